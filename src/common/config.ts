@@ -1,0 +1,29 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is
+// built, so each one must be read by its full literal name. Defaults point at the local
+// demo server; no real key lives in the code.
+//
+// Anything set here ships inside the app and can be read out of it by anyone who has
+// the app; that holds for the WeChat app secret too, which the OAuth exchange needs.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const Config = {
+  /** The shop API's scheme and host, without a trailing slash. */
+  shopApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_SHOP_API_URL, 'http://127.0.0.1:8790')),
+  /** The AMap location SDK key. */
+  amapKey: setting(process.env.EXPO_PUBLIC_AMAP_KEY, ''),
+  /** The map vendor's web service (reverse geocoding), scheme and host. */
+  mapApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_MAP_API_URL, 'http://127.0.0.1:8790')),
+  mapWebKey: setting(process.env.EXPO_PUBLIC_MAP_WEB_KEY, ''),
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  wechatAppSecret: setting(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, ''),
+  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
+  /** Time after which a request to the shop API is given up. */
+  requestTimeoutMs: 30_000,
+};

@@ -1,0 +1,280 @@
+import { pushNamed } from '../routes';
+import { User } from '../model/user';
+import { AppInfo } from '../platform/app_info';
+import { openLoadingDialog, type LoadingHandle } from '../platform/loading_dialog';
+import { Config } from './config';
+import { Location } from './location';
+import { MultipartForm } from './multipart_form';
+import { netLog, redact, redactUrl } from './net_log';
+import { ToastUtil } from './toast_util';
+
+// The only road to the shop API. Each call returns at once and reports through its
+// callbacks: success with the envelope's "data" and "message", failure with one text.
+
+export type SuccessCallback = (data: unknown, message: string) => void;
+export type ErrorCallback = (message: string) => void;
+export type QueryParams = { [key: string]: unknown };
+export type Body = { [key: string]: unknown } | MultipartForm;
+
+export interface GetOptions {
+  params?: QueryParams;
+  errorCallBack?: ErrorCallback;
+  isInterceptError?: boolean;
+  isShowLoading?: boolean;
+}
+
+export interface PostOptions {
+  params?: Body;
+  errorCallBack?: ErrorCallback;
+  isInterceptError?: boolean;
+  isShowLoading?: boolean;
+}
+
+export interface PutOptions {
+  params?: MultipartForm;
+  isShowLoading?: boolean;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A failed exchange: an error status, no reply at all, or no reply in time. */
+export class NetError extends Error {
+  constructor(
+    readonly kind: 'badResponse' | 'connectionError' | 'timeout',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'NetError';
+  }
+
+  override toString(): string {
+    return `NetError [${this.kind}]: ${this.message}`;
+  }
+}
+
+interface Call {
+  method: Method;
+  path: string;
+  success?: SuccessCallback;
+  errorCallBack?: ErrorCallback;
+  isInterceptError: boolean;
+  isShowLoading: boolean;
+  query?: QueryParams;
+  body?: Body;
+  loading?: LoadingHandle;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.toString();
+  return String(e);
+}
+
+function buildQuery(query: QueryParams | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    // an absent value is left out, never sent as "null"
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+async function sessionHeaders(): Promise<{ [name: string]: string }> {
+  const [token, place, version] = await Promise.all([
+    User.getUserToken(),
+    Location.getLocationInfo(),
+    AppInfo.version().catch(() => ''),
+  ]);
+  return {
+    Accept: '*/*',
+    Authorization: token,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    adcode: place.adcode,
+    location: encodeURIComponent(place.location),
+    version,
+    platform: AppInfo.platformName(),
+  };
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  if (/json/i.test(type) || /^\s*[[{]/.test(text)) return JSON.parse(text);
+  return text;
+}
+
+export class NetUtil {
+  static get(path: string, success: SuccessCallback, options: GetOptions = {}): void {
+    // every GET carries "per"; the caller's own map receives the key
+    const query = options.params ?? {};
+    if (query.per === undefined || query.per === null) query.per = '10';
+    NetUtil._request({
+      method: 'GET',
+      path,
+      success,
+      errorCallBack: options.errorCallBack,
+      isInterceptError: options.isInterceptError ?? true,
+      isShowLoading: options.isShowLoading ?? false,
+      query,
+    });
+  }
+
+  static post(path: string, success: SuccessCallback, options: PostOptions = {}): void {
+    NetUtil._request({
+      method: 'POST',
+      path,
+      success,
+      errorCallBack: options.errorCallBack,
+      isInterceptError: options.isInterceptError ?? true,
+      isShowLoading: options.isShowLoading ?? false,
+      body: options.params,
+    });
+  }
+
+  static put(path: string, success: SuccessCallback, options: PutOptions = {}): void {
+    NetUtil._request({
+      method: 'PUT',
+      path,
+      success,
+      isInterceptError: true,
+      isShowLoading: options.isShowLoading ?? false,
+      body: options.params,
+    });
+  }
+
+  static delete(path: string, success: SuccessCallback): void {
+    NetUtil._request({ method: 'DELETE', path, success, isInterceptError: true, isShowLoading: false });
+  }
+
+  private static _request(call: Call): void {
+    // opened before anything is awaited, so the spinner shows at once
+    if (call.isShowLoading) call.loading = openLoadingDialog();
+    void NetUtil._exchange(call);
+  }
+
+  private static async _exchange(call: Call): Promise<void> {
+    let res: Response;
+    let body: unknown;
+    try {
+      const url = Config.shopApiUrl + call.path + (call.method === 'GET' ? buildQuery(call.query) : '');
+      const init: RequestInit = { method: call.method, headers: {} };
+      if (call.body instanceof MultipartForm) {
+        init.body = await call.body.toFormData();
+      } else if (call.body) {
+        init.body = JSON.stringify(call.body);
+        (init.headers as Record<string, string>)['Content-Type'] = 'application/json; charset=utf-8';
+      }
+      netLog(
+        'request',
+        call.method,
+        redactUrl(url),
+        'body',
+        call.body instanceof MultipartForm ? call.body.entries() : call.body,
+      );
+      const headers = await sessionHeaders();
+      Object.assign(init.headers as Record<string, string>, headers);
+      const { Authorization: _token, ...shown } = headers;
+      netLog('request options headers: ', shown);
+      ({ res, body } = await NetUtil._send(url, init));
+      netLog('response', res.status, redactUrl(url), redact(body));
+    } catch (e) {
+      NetUtil._closeLoading(call);
+      if (e instanceof NetError && e.status !== undefined && call.isInterceptError) NetUtil._onErrorStatus(e.status);
+      netLog('error', errorText(e));
+      NetUtil._handError(call.errorCallBack, errorText(e), false);
+      return;
+    }
+    NetUtil._closeLoading(call);
+    try {
+      NetUtil._handRes(body, call.success, call.errorCallBack);
+    } catch (e) {
+      // a malformed envelope or a throwing success callback
+      NetUtil._handError(call.errorCallBack, errorText(e), false);
+    }
+  }
+
+  private static async _send(url: string, init: RequestInit): Promise<{ res: Response; body: unknown }> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), Config.requestTimeoutMs);
+    try {
+      let res: Response;
+      try {
+        res = await fetch(url, { ...init, signal: abort.signal });
+      } catch (e) {
+        if (abort.signal.aborted) throw new NetError('timeout', `no reply within ${Config.requestTimeoutMs} ms`);
+        throw new NetError('connectionError', e instanceof Error ? e.message : String(e));
+      }
+      const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
+      if (!ok) {
+        // drain the body so the connection can be reused
+        await res.text().catch(() => '');
+        throw new NetError('badResponse', `Http status error [${res.status}]`, res.status);
+      }
+      let body: unknown;
+      try {
+        body = res.status === 304 ? '' : await readBody(res);
+      } catch (e) {
+        if (abort.signal.aborted) throw new NetError('timeout', `no reply within ${Config.requestTimeoutMs} ms`);
+        throw e;
+      }
+      return { res, body };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static _closeLoading(call: Call): void {
+    call.loading?.close();
+  }
+
+  private static _onErrorStatus(status: number): void {
+    if (status === 401) {
+      NetUtil._onSessionExpired();
+    } else {
+      ToastUtil.showMessageToast(`Http status error [${status}]`);
+    }
+  }
+
+  // Status 401: the token is gone; open sign-in once, through the root navigator.
+  private static _onSessionExpired(): void {
+    ToastUtil.showMessageToast('登录超时');
+    void User.cleanUserToken();
+    if (User.isInLogin) return;
+    User.isInLogin = true;
+    // nothing opened (navigator not ready, sign-in not registered): leave the flag clear
+    if (!pushNamed('/login_page')) User.isInLogin = false;
+  }
+
+  /** The envelope check of a reply. */
+  static _handRes(body: unknown, success?: SuccessCallback, errorCallBack?: ErrorCallback): void {
+    let result = false;
+    let message = '';
+    if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'result' in body) {
+      const envelope = body as { result: unknown; message?: unknown; data?: unknown };
+      if (typeof envelope.result !== 'boolean') {
+        throw new TypeError(`envelope "result" is ${JSON.stringify(envelope.result)}, not a boolean`);
+      }
+      result = envelope.result;
+      message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message ?? '');
+      if (result) {
+        success?.('data' in envelope ? envelope.data : '', message);
+        return;
+      }
+    }
+    NetUtil._handError(errorCallBack, message, true);
+  }
+
+  static _handError(errorCallBack: ErrorCallback | undefined, message: string, toast: boolean): void {
+    if (toast) ToastUtil.showMessageToast(message);
+    try {
+      errorCallBack?.(message);
+    } catch (e) {
+      // nothing above this call could handle it
+      console.log('<net> errorCallBack threw: ' + errorText(e));
+    }
+    console.log('<net> _handError errorMsg :' + message);
+  }
+}

@@ -1,0 +1,226 @@
+import { CredentialStore } from '../platform/credential_store';
+import { Preferences } from '../platform/preferences';
+import { J, recordReader } from './json_reader';
+
+// The signed-in shopper as the shop API sends it, and the copy of it kept on the device:
+// the token in the credential store, everything else in the preference store.
+
+export interface UserMembership {
+  id?: number;
+  name?: string;
+  avatar?: string;
+  big_avatar?: string;
+  /** The text form of whatever the server sends. */
+  discount?: string;
+  price?: string;
+}
+
+export const UserMembership = {
+  fromJson: recordReader<UserMembership>('UserMembership', {
+    id: J.int,
+    name: J.text,
+    avatar: J.text,
+    big_avatar: J.text,
+    discount: J.anyText,
+    price: J.anyText,
+  }),
+
+  /** Keys in this order; a field without value gives null. */
+  toJson(m: UserMembership): { [key: string]: unknown } {
+    return {
+      id: m.id ?? null,
+      name: m.name ?? null,
+      avatar: m.avatar ?? null,
+      big_avatar: m.big_avatar ?? null,
+      discount: m.discount ?? null,
+      price: m.price ?? null,
+    };
+  },
+};
+
+export interface UserFields {
+  id?: number;
+  nickname?: string;
+  sex?: string;
+  auth_token?: string;
+  phone?: string;
+  avatar?: string;
+  favorite_spus_count?: number;
+  favorite_shops_count?: number;
+  favorite_brands_count?: number;
+  spu_tracks_count?: number;
+  moneybag?: string;
+  membership?: UserMembership;
+  share_title?: string;
+  share_content?: string;
+  share_avatar?: string;
+  share_url?: string;
+}
+
+const readUserFields = recordReader<UserFields>('User', {
+  id: J.int,
+  nickname: J.text,
+  sex: J.text,
+  auth_token: J.text,
+  phone: J.text,
+  avatar: J.text,
+  favorite_spus_count: J.int,
+  favorite_shops_count: J.int,
+  favorite_brands_count: J.int,
+  spu_tracks_count: J.int,
+  moneybag: J.text,
+  membership: J.obj(() => UserMembership.fromJson),
+  share_title: J.text,
+  share_content: J.text,
+  share_avatar: J.text,
+  share_url: J.text,
+});
+
+export const TOKEN_KEY = 'user_auth_token';
+const COUNT_KEYS = [
+  'favorite_spus_count',
+  'favorite_shops_count',
+  'favorite_brands_count',
+  'spu_tracks_count',
+] as const;
+const SHARE_KEYS = ['share_title', 'share_content', 'share_avatar', 'share_url'] as const;
+const PRIVACY_KEY = 'is_show_privacy';
+
+export class User implements UserFields {
+  id?: number;
+  nickname?: string;
+  sex?: string;
+  auth_token?: string;
+  phone?: string;
+  avatar?: string;
+  favorite_spus_count?: number;
+  favorite_shops_count?: number;
+  favorite_brands_count?: number;
+  spu_tracks_count?: number;
+  moneybag?: string;
+  membership?: UserMembership;
+  share_title?: string;
+  share_content?: string;
+  share_avatar?: string;
+  share_url?: string;
+
+  /** True while the sign-in screen is open; memory only. */
+  static isInLogin = false;
+
+  static fromJson(json: unknown): User {
+    return Object.assign(new User(), readUserFields(json));
+  }
+
+  /** Signed in: a stored id above 0 and a non-empty token. */
+  isSignedIn(): boolean {
+    return (this.id ?? 0) > 0 && (this.auth_token ?? '') !== '';
+  }
+
+  // Every operation on the stored copy runs through Preferences.serially, in the order
+  // started, so the next screen or request sees what a sign-in just stored.
+
+  static saveUserToken(token: string | undefined): Promise<void> {
+    return Preferences.serially(() => CredentialStore.set(TOKEN_KEY, token ?? ''));
+  }
+
+  static getUserToken(): Promise<string> {
+    return Preferences.serially(readToken);
+  }
+
+  static cleanUserToken(): Promise<void> {
+    return Preferences.serially(() => CredentialStore.remove(TOKEN_KEY));
+  }
+
+  /** Stores every field but the token, one write after another. */
+  static saveUserInfo(user: UserFields): Promise<void> {
+    return Preferences.serially(() => writeUserInfo(user));
+  }
+
+  /** Fills this record from the stored copy. */
+  getUserInfo(): Promise<void> {
+    return Preferences.serially(() => readUserInfo(this));
+  }
+
+  /** Removes the sixteen keys of the stored copy; consent and the last place stay. */
+  static cleanUserInfo(): Promise<void> {
+    return Preferences.serially(removeUserInfo);
+  }
+
+  static getIsShowPrivacy(): Promise<boolean> {
+    return Preferences.serially(async () => {
+      await Preferences.load();
+      return Preferences.getBool(PRIVACY_KEY) === true;
+    });
+  }
+
+  static saveIsShowPrivacy(): Promise<void> {
+    return Preferences.serially(async () => {
+      await Preferences.load();
+      await Preferences.set(PRIVACY_KEY, true);
+    });
+  }
+}
+
+async function readToken(): Promise<string> {
+  return (await CredentialStore.get(TOKEN_KEY)) ?? '';
+}
+
+async function writeUserInfo(user: UserFields): Promise<void> {
+  await Preferences.load();
+  await Preferences.set('user_id', user.id ?? 0);
+  await Preferences.set('user_nickname', user.nickname ?? '');
+  await Preferences.set('user_sex', user.sex ?? '');
+  await Preferences.set('user_phone', user.phone ?? '');
+  await Preferences.set('user_avatar', user.avatar ?? '');
+  for (const key of COUNT_KEYS) await Preferences.set(key, user[key] ?? 0);
+  await Preferences.set('moneybag', user.moneybag ?? '');
+  await Preferences.set('membership', user.membership ? JSON.stringify(UserMembership.toJson(user.membership)) : '');
+  for (const key of SHARE_KEYS) await Preferences.set(key, user[key] ?? '');
+}
+
+async function readUserInfo(user: User): Promise<void> {
+  await Preferences.load();
+  user.id = Preferences.getInt('user_id') ?? 0;
+  user.nickname = Preferences.getString('user_nickname') ?? '';
+  user.sex = Preferences.getString('user_sex') ?? '';
+  user.auth_token = await readToken();
+  user.phone = Preferences.getString('user_phone') ?? '';
+  user.avatar = Preferences.getString('user_avatar') ?? '';
+  for (const key of COUNT_KEYS) user[key] = Preferences.getInt(key);
+  user.moneybag = Preferences.getString('moneybag');
+  const membership = Preferences.getString('membership');
+  if (membership) {
+    try {
+      user.membership = UserMembership.fromJson(JSON.parse(membership));
+    } catch {
+      // a damaged stored copy is no membership, not a crash
+    }
+  }
+  for (const key of SHARE_KEYS) user[key] = Preferences.getString(key);
+  console.log(
+    'user_data ' +
+      [
+        ['id', user.id],
+        ['nickname', user.nickname],
+        ['sex', user.sex],
+        ['phone', user.phone],
+        ['avatar', user.avatar],
+        ...COUNT_KEYS.map((k) => [k, user[k]]),
+        ['moneybag', user.moneybag],
+        ['membership', user.membership ? JSON.stringify(UserMembership.toJson(user.membership)) : ''],
+        ...SHARE_KEYS.map((k) => [k, user[k]]),
+      ]
+        .map(([label, value]) => ` ${label} ${value ?? ''}`)
+        .join(''),
+  );
+}
+
+async function removeUserInfo(): Promise<void> {
+  await Preferences.load();
+  await Preferences.remove('user_id');
+  await Preferences.remove('user_nickname');
+  await CredentialStore.remove(TOKEN_KEY);
+  for (const key of ['user_sex', 'user_phone', 'user_avatar', ...COUNT_KEYS, 'moneybag', 'membership', ...SHARE_KEYS]) {
+    await Preferences.remove(key);
+  }
+}

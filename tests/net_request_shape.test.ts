@@ -1,0 +1,147 @@
+import { Config } from '../src/common/config';
+import { Location } from '../src/common/location';
+import { FilePart, MultipartForm } from '../src/common/multipart_form';
+import { NetUtil } from '../src/common/net_util';
+import { User } from '../src/model/user';
+import { getOutcome, postOutcome } from './helpers/net';
+import { ScriptServer } from './helpers/script_server';
+
+const server = new ScriptServer();
+
+beforeAll(async () => {
+  await server.start();
+  Config.shopApiUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reply = () => ({ json: { result: true, message: '', data: null } });
+});
+
+function query(url: string): { [key: string]: string } {
+  return Object.fromEntries(new URL(url, 'http://x').searchParams);
+}
+
+describe('"per" on GETs', () => {
+  test.each<[string, { [key: string]: unknown } | undefined, { [key: string]: string }]>([
+    ['no parameters: "per" alone', undefined, { per: '10' }],
+    ['the caller\'s "per" stays', { per: '12', page: '2' }, { per: '12', page: '2' }],
+    ['a null "per" counts as none', { per: null }, { per: '10' }],
+    ['absent values are left out, never "null"', { level: undefined, lat: null, page: '1' }, { page: '1', per: '10' }],
+  ])('%s', async (_name, params, want) => {
+    await getOutcome('/api/v1/spus', { params });
+    expect(query(server.last().url)).toEqual(want);
+  });
+
+  test("the caller's own map receives the key", async () => {
+    const params: { [key: string]: unknown } = { page: '1' };
+    await getOutcome('/api/v1/spus', { params });
+    expect(params.per).toBe('10');
+  });
+
+  test('a POST never gets "per" and sends its map as JSON', async () => {
+    await postOutcome('/api/v1/favorites', { params: { type: 'Spu', id: 3 } });
+    const seen = server.last();
+    expect(seen.url).toBe('/api/v1/favorites');
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen.body.toString())).toEqual({ type: 'Spu', id: 3 });
+  });
+
+  test('DELETE and PUT use their methods', async () => {
+    NetUtil.delete('/api/v1/addresses/4', () => undefined);
+    NetUtil.put('/api/v1/users/1', () => undefined, { params: new MultipartForm({ 'user[sex]': 'female' }) });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(
+      server.seen
+        .slice(-2)
+        .map((s) => `${s.method} ${s.url}`)
+        .sort(),
+    ).toEqual(['DELETE /api/v1/addresses/4', 'PUT /api/v1/users/1']);
+  });
+});
+
+describe('session and place headers, read afresh for every request', () => {
+  test('before sign-in and with no place, the headers are empty texts', async () => {
+    await User.cleanUserToken();
+    await Location.saveLocationInfo(undefined, undefined, undefined, undefined);
+    await getOutcome('/api/v1/swipers');
+    const h = server.last().headers;
+    expect({
+      accept: h.accept,
+      auth: h.authorization,
+      lat: h.latitude,
+      lng: h.longitude,
+      ad: h.adcode,
+      loc: h.location,
+    }).toEqual({
+      accept: '*/*',
+      auth: '',
+      lat: '',
+      lng: '',
+      ad: '',
+      loc: '',
+    });
+    expect(h.platform).toBe('ios');
+    expect(typeof h.version).toBe('string');
+  });
+
+  test('a token and a place saved a moment ago go with the next request', async () => {
+    await User.saveUserToken('tok-123');
+    await Location.saveLocationInfo('31.23', '121.47', '浦东新区', '310115');
+    await getOutcome('/api/v1/swipers');
+    const h = server.last().headers;
+    expect(h.authorization).toBe('tok-123');
+    expect([h.latitude, h.longitude, h.adcode]).toEqual(['31.23', '121.47', '310115']);
+    // three UTF-8 bytes per character, each as %XX
+    expect(h.location).toBe('%E6%B5%A6%E4%B8%9C%E6%96%B0%E5%8C%BA');
+  });
+});
+
+describe('multipart bodies', () => {
+  test('record[field] keys, lists as "[]" parts, nulls left out, a file part', async () => {
+    const picture = 'data:image/png;base64,' + Buffer.from('fake-png').toString('base64');
+    await postOutcome('/api/v1/refund_pictures', {
+      params: new MultipartForm({
+        'user[nickname]': '小红',
+        'deposit[money]': 100,
+        coupon_ids: [3, null, 5],
+        'user[sex]': null,
+        'refund_picture[avatar]': new FilePart(picture, 'proof.png', 'image/png'),
+      }),
+    });
+    const seen = server.last();
+    const form = await new Request('http://x/', {
+      method: 'POST',
+      headers: { 'content-type': String(seen.headers['content-type']) },
+      body: new Uint8Array(seen.body),
+    }).formData();
+    const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()].map(
+      ([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}:${v.size}`],
+    );
+    expect(entries).toEqual([
+      ['user[nickname]', '小红'],
+      ['deposit[money]', '100'],
+      ['coupon_ids[]', '3'],
+      ['coupon_ids[]', '5'],
+      ['refund_picture[avatar]', 'file:proof.png:8'],
+    ]);
+  });
+});
+
+describe('the request log', () => {
+  test('never carries the token, a password, a key or a secret', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      await User.saveUserToken('tok-SECRET-1');
+      server.reply = () => ({ json: { result: true, message: '', data: { id: 1, auth_token: 'tok-SECRET-2' } } });
+      await postOutcome('/api/v1/sessions', {
+        params: { phone: '138', password: 'pw-SECRET-3', user: { app_secret: 'as-SECRET-4' } },
+      });
+      await getOutcome('/api/v1/sessions/wechat', { params: { password: 'pw-SECRET-5', access_token: 'at-SECRET-6' } });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+import { clearToasts } from '../../src/platform/toast';
+
+afterEach(() => clearToasts());
