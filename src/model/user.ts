@@ -86,24 +86,11 @@ const COUNT_KEYS = [
 const SHARE_KEYS = ['share_title', 'share_content', 'share_avatar', 'share_url'] as const;
 const PRIVACY_KEY = 'is_show_privacy';
 
-export class User implements UserFields {
-  id?: number;
-  nickname?: string;
-  sex?: string;
-  auth_token?: string;
-  phone?: string;
-  avatar?: string;
-  favorite_spus_count?: number;
-  favorite_shops_count?: number;
-  favorite_brands_count?: number;
-  spu_tracks_count?: number;
-  moneybag?: string;
-  membership?: UserMembership;
-  share_title?: string;
-  share_content?: string;
-  share_avatar?: string;
-  share_url?: string;
+// The class carries the operations; its fields are those of the record.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface User extends UserFields {}
 
+export class User {
   /** True while the sign-in screen is open; memory only. */
   static isInLogin = false;
 
