@@ -7,6 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ['scripts/**'],
+    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+  {
     files: ['tests/**', 'jest.config.js', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -3,5 +3,6 @@ import { startDemoServer } from './server';
 // `npm run demo:server`: the demo shop API alone (DEMO_PORT, default 8790; WEB_DIR to serve a web export).
 const port = Number(process.env.DEMO_PORT ?? 8790);
 startDemoServer({ port, webDir: process.env.WEB_DIR }).then((s) => {
-  console.log(`demo server listening on ${s.url}`);
+  console.log(process.env.WEB_DIR ? `demo: open ${s.url}/ in a browser` : `demo server listening on ${s.url}`);
+  console.log(`seeded shopper: phone 13800138000, password 123456`);
 });

@@ -1,4 +1,15 @@
+import { createCatalogue } from './catalogue_seed';
+
 // Seeded sample data for the demo server: fresh for every server started.
+
+const PRIVACY_POLICY = `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+<h3>隐私政策</h3>
+<p>我们非常重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的个人信息。</p>
+<h4>一、我们收集的信息</h4><p>为向您提供购物服务，我们会收集您的手机号、收货地址、订单信息，以及经您同意后的位置信息。</p>
+<h4>二、信息的使用</h4><p>我们仅在提供商品展示、下单配送、售后服务和安全保障所必需的范围内使用您的信息。</p>
+<h4>三、信息的保护</h4><p>我们采用加密存储和访问控制等措施保护您的信息，未经您的同意不会向第三方提供。</p>
+<h4>四、您的权利</h4><p>您可以查询、更正、删除您的个人信息，也可以注销账户。</p>
+</body></html>`;
 
 export interface DemoUser {
   id: number;
@@ -9,6 +20,8 @@ export interface DemoUser {
   avatar: string;
   moneybag: string;
   membership: { id: number; name: string; avatar: string; big_avatar: string; discount: string; price: string } | null;
+  /** The WeChat openid bound to the account, once a WeChat sign-in bound one. */
+  wechatOpenId?: string;
 }
 
 export function createDb(baseUrl: string) {
@@ -43,9 +56,11 @@ export function createDb(baseUrl: string) {
       ios_qrcode_url: pic('qrcode.png'),
       android_qrcode_url: pic('qrcode.png'),
       tel: '400-800-8888',
-      privacy_agreement: `${baseUrl}/pages/privacy.html`,
+      privacy_agreement: PRIVACY_POLICY,
     } as { [key: string]: unknown },
     users,
+    catalogue: createCatalogue(),
+    pic,
     /** session token -> user id */
     tokens: new Map<string, number>(),
   };

@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -99,6 +101,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   db = createDb(url);
   router = new Router();
   accountRoutes(router, db);
+  catalogueRoutes(router, db);
+  productRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -41,7 +41,7 @@ describe('app settings', () => {
       appName: '优选商城',
       cityOrDistrict: 'district',
       tel: '400-800-8888',
-      privacyAgreement: `${demo.url}/pages/privacy.html`,
+      privacyAgreement: expect.stringContaining('<h3>隐私政策</h3>'),
       iQRUrl: `${demo.url}/images/qrcode.png`,
     });
   });

@@ -47,4 +47,14 @@ export function accountRoutes(router: Router, db: Db): void {
     if (!user || user.password !== password) return fail('手机号或密码错误');
     return ok(userJson(db, user, issueToken(db, user.id)), '登录成功');
   });
+  // WeChat sign-in: the real API takes these in the query of a GET
+  router.on('GET', '/api/v1/sessions/wechat', (req) => {
+    const openId = req.query.get('open_id') ?? '';
+    const user = db.users.find((u) => u.phone === req.query.get('phone'));
+    if (!user || user.password !== req.query.get('password')) return fail('手机号或密码错误');
+    if (openId === '') return fail('缺少微信授权信息');
+    for (const u of db.users) if (u.wechatOpenId === openId) delete u.wechatOpenId;
+    user.wechatOpenId = openId;
+    return ok(userJson(db, user, issueToken(db, user.id)), '绑定成功');
+  });
 }

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is
 // built, so each one must be read by its full literal name. Defaults point at the local
 // demo server; no real key lives in the code.
@@ -9,21 +11,30 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// The browser build is served by the demo server (or the shop's own host) by default:
+// there the page's own origin is the API's.
+function localServer(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return Platform.OS === 'web' && origin && /^https?:/.test(origin) ? origin : 'http://127.0.0.1:8790';
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
 export const Config = {
   /** The shop API's scheme and host, without a trailing slash. */
-  shopApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_SHOP_API_URL, 'http://127.0.0.1:8790')),
+  shopApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_SHOP_API_URL, localServer())),
   /** The AMap location SDK key. */
   amapKey: setting(process.env.EXPO_PUBLIC_AMAP_KEY, ''),
   /** The map vendor's web service (reverse geocoding), scheme and host. */
-  mapApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_MAP_API_URL, 'http://127.0.0.1:8790')),
+  mapApiUrl: stripSlash(setting(process.env.EXPO_PUBLIC_MAP_API_URL, localServer())),
   mapWebKey: setting(process.env.EXPO_PUBLIC_MAP_WEB_KEY, ''),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
   wechatAppSecret: setting(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, ''),
   wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
+  /** Quoted in the privacy dialog. */
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),
   /** Time after which a request to the shop API is given up. */
   requestTimeoutMs: 30_000,
 };

@@ -34,3 +34,13 @@ jest.mock('expo-secure-store', () => {
 if (!process.env.SHOW_APP_LOGS) {
   console.log = () => undefined;
 }
+
+// No native web view under jest: a plain view that shows what it was asked to load.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: (props) =>
+      createElement(View, { testID: 'web_view', accessibilityLabel: props.source?.uri ?? props.source?.html }),
+  };
+});

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startApp, type AppSession } from './harness';
+
+describe('first start and the tab frame', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  test('consent is asked on the first start and not on the next', async () => {
+    const { page } = app;
+    await app.open('/');
+    const dialog = page.getByTestId('privacy_dialog');
+    await dialog.waitFor({ timeout: 8000 });
+    assert.match(await dialog.innerText(), /感谢您对本公司的支持/);
+    await page.getByText('同意', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('home_page').waitFor();
+    await page.waitForTimeout(3500);
+    assert.equal(await dialog.count(), 0);
+  });
+
+  test('the privacy links open the in-app pages and come back to the dialog', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.clear());
+    await app.open('/');
+    await page.getByTestId('privacy_dialog').waitFor({ timeout: 8000 });
+    await page.getByText('《用户协议》').click();
+    const frame = page.frameLocator('[data-testid="web_frame"]');
+    await frame.getByText('《用户许可使用协议》').waitFor();
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('privacy_dialog').waitFor();
+  });
+
+  test('tabs switch and show the current one', async () => {
+    const { page } = app;
+    await app.open('/');
+    for (const [i, title] of ['首页', '分类', '购物车', '我的'].entries()) {
+      const index = [0, 1, 3, 4][i];
+      await page.getByTestId(`tab_${index}`).click();
+      assert.equal(await page.getByTestId(`tab_${index}`).getAttribute('aria-selected'), 'true', title);
+    }
+  });
+
+  test('in a browser without a camera the scan tab ends in a toast and keeps the tab', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('tab_3').click();
+    await page.getByTestId('tab_2').click();
+    await page
+      .getByText(/^Unknown error: |^未授权摄像头权限$/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByTestId('tab_3').getAttribute('aria-selected'), 'true');
+  });
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The title bar of pushed screens: back arrow, centred title, optional actions.
+
+export const BRAND = '#144884';
+
+export function AppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable onPress={onBack} hitSlop={12} accessibilityLabel="返回" testID="app_bar_back">
+              <Text style={styles.back}>‹</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BRAND },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 64 },
+  right: { alignItems: 'flex-end' },
+  back: { color: '#fff', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 17, fontWeight: '500' },
+});

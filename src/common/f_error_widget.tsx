@@ -1,0 +1,52 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigationRef } from '../routes';
+
+// The page that stands in place of a screen that failed to build. "返回" closes that
+// screen: through `onBack` when the frame gives one, else through the nearest navigator
+// (the context is read directly, so the page also renders outside any navigator).
+
+const errorPicture = require('../../assets/images/error.png');
+
+export function FErrorWidget({ onBack }: { onBack?: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+  return (
+    <View style={styles.ground} testID="error_page">
+      <Image source={errorPicture} style={styles.picture} />
+      <Text style={styles.line}>系统繁忙, 请重试</Text>
+      <Text style={styles.line}>或者联系工作人员</Text>
+      <Pressable
+        onPress={back}
+        accessibilityRole="button"
+        testID="error_back"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 60, height: 60, marginBottom: 12 },
+  line: { color: '#333', fontSize: 14, marginTop: 4 },
+  button: {
+    marginTop: 16,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 2,
+    alignItems: 'center',
+    backgroundColor: '#E0E0E0',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { backgroundColor: '#BDBDBD', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)' },
+  buttonText: { color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: '500' },
+});

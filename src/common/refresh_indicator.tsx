@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+// The header and footer of a refreshable list: one row, 60 high, an icon left of the text.
+// The status codes are the ones callers hand to `RefreshListView.sendBack`.
+
+export const RefreshStatus = {
+  idle: 0,
+  ready: 1,
+  refreshing: 2,
+  completed: 3,
+  failed: 4,
+  noMore: 5,
+} as const;
+
+export type RefreshStatusCode = (typeof RefreshStatus)[keyof typeof RefreshStatus];
+
+export const REFRESH_TEXTS: Readonly<Record<RefreshStatusCode, string>> = {
+  0: '拉动刷新',
+  1: '松开刷新数据',
+  2: '刷新中...',
+  3: '刷新完成',
+  4: '刷新失败',
+  5: '没有更多的数据',
+};
+
+export const INDICATOR_HEIGHT = 60;
+
+// The footer's arrows point the other way: the list is pulled up, not down.
+const HEADER_ICONS: Record<RefreshStatusCode, string> = { 0: '↓', 1: '↑', 2: '', 3: '✓', 4: '✕', 5: '' };
+const FOOTER_ICONS: Record<RefreshStatusCode, string> = { 0: '↑', 1: '↓', 2: '', 3: '✓', 4: '✕', 5: '' };
+
+const TEXT_COLOR = '#808080';
+
+export function RefreshIndicator({
+  status,
+  footer = false,
+  testID,
+}: {
+  status: RefreshStatusCode;
+  footer?: boolean;
+  testID?: string;
+}) {
+  const glyph = (footer ? FOOTER_ICONS : HEADER_ICONS)[status];
+  let icon = null;
+  if (status === RefreshStatus.refreshing) {
+    icon = <ActivityIndicator size="small" color={TEXT_COLOR} style={styles.icon} />;
+  } else if (glyph) {
+    icon = <Text style={[styles.text, styles.icon]}>{glyph}</Text>;
+  }
+  return (
+    <View style={styles.row}>
+      {icon}
+      <Text style={styles.text} testID={testID}>
+        {REFRESH_TEXTS[status]}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 15 },
+  text: { color: TEXT_COLOR, fontSize: 15 },
+});

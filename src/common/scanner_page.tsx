@@ -1,0 +1,83 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CameraScanner, isCameraAvailable, requestCameraPermission } from '../platform/camera_scanner';
+import { setResult, type RootStackParamList } from '../routes';
+
+// The code scanner. It asks for the camera itself and hands back what it read, the
+// empty text when cancelled, or an error ("PERMISSION_NOT_GRANTED" when refused).
+
+export type ScanResult = { text: string } | { error: string };
+export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'scanner'>;
+
+export function ScannerPage({ route, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [ready, setReady] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const done = useRef(false);
+  const requestId = route.params?.requestId;
+
+  const finish = useCallback(
+    (result: ScanResult) => {
+      if (done.current) return;
+      done.current = true;
+      setResult(requestId, result);
+      navigation.goBack();
+    },
+    [navigation, requestId],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        if (!(await isCameraAvailable())) return finish({ error: 'no camera can be used here' });
+        if (!(await requestCameraPermission())) return finish({ error: PERMISSION_NOT_GRANTED });
+        if (alive) setReady(true);
+      } catch (e) {
+        finish({ error: e instanceof Error ? e.message : String(e) });
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [finish]);
+
+  return (
+    <View style={styles.page} testID="scanner_page">
+      {ready ? (
+        <CameraScanner
+          style={StyleSheet.absoluteFill}
+          torch={torch}
+          onScanned={(text) => finish({ text })}
+          onError={(message) => finish({ error: message })}
+        />
+      ) : null}
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable onPress={() => finish({ text: '' })} testID="scanner_cancel">
+          <Text style={styles.action}>取消</Text>
+        </Pressable>
+        <Pressable onPress={() => setTorch((t) => !t)} testID="scanner_torch">
+          <Text style={styles.action}>{torch ? '关闭闪光灯' : '打开闪光灯'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingTop: 16,
+  },
+  action: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { JsonReadError } from '../model/json_reader';
+import { NetUtil, type QueryParams } from './net_util';
+import type { RefreshListViewHandle } from './refresh_list_view';
+import { RefreshStatus } from './refresh_indicator';
+
+// How every paged list asks for its pages and what it does with the replies.
+//
+//   const list = usePagedList({ path: '/api/v1/products', query: { sort }, read: Product.fromJson });
+//   <RefreshListView {...list.listProps} enablePullUp data={list.rows} renderItem={...} />
+//
+// Page 1 loads on mount and again whenever the path or the query changes (by value), which
+// also clears the rows. A page asks with "page" = n (text) beside the query's own keys.
+// Success: page 1 replaces the rows, later pages append, and more pages are offered
+// exactly when the page brought `per` rows or more. Failure keeps the rows and the page
+// number, so the next pull-up asks the same page again. Only the newest request's reply
+// counts: one that a newer load, a query change or the unmount overtook is dropped.
+
+export interface PageCallbacks {
+  /** The reply's "data". */
+  onSuccess(data: unknown): void;
+  onError(message: string): void;
+}
+
+/** Loads page `page` (from 1) and reports through exactly one of the callbacks. */
+export type PageLoader = (page: number, done: PageCallbacks) => void;
+
+interface CommonOptions<T> {
+  /** The record reader applied to each row, e.g. `Product.fromJson`. */
+  read: (json: unknown) => T;
+  /** Rows per page: sent as "per" and the count that allows loading more. Default 10. */
+  per?: number;
+  /** Where the rows sit in the reply's "data", for replies that nest them. Default: "data" itself. */
+  rowsOf?: (data: unknown) => unknown;
+}
+
+interface GetSource {
+  /** GET path of the shop API, e.g. "/api/v1/products". */
+  path: string;
+  /** The list's own query keys; "page" (and "per" when set) are added. */
+  query?: QueryParams;
+}
+
+interface LoaderSource {
+  /** For a request that is not a plain GET. */
+  load: PageLoader;
+  /** A change of this value (compared by value) starts over from page 1. */
+  key?: unknown;
+}
+
+export type PagedListOptions<T> = CommonOptions<T> & (GetSource | LoaderSource);
+
+export interface PagedList<T> {
+  rows: T[];
+  /** The last page that loaded. */
+  page: number;
+  /** True when the first page brought nothing, or failed while there were no rows. */
+  showEmpty: boolean;
+  listRef: RefObject<RefreshListViewHandle | null>;
+  /** The list's callback: up loads page 1, otherwise the next page. */
+  onRefresh(up: boolean): void;
+  /** Loads page 1; the rows stay until it arrives. */
+  refresh(): void;
+  loadMore(): void;
+  /** The empty view's "重新加载": loads page 1. */
+  reload(): void;
+  /** Clears the rows and loads page 1. */
+  reset(): void;
+  /** Spread into `<RefreshListView>`: ref, showEmpty, onRefresh, onReload. */
+  listProps: {
+    ref: RefObject<RefreshListViewHandle | null>;
+    showEmpty: boolean;
+    onRefresh: (up: boolean) => void;
+    onReload: () => void;
+  };
+}
+
+const DEFAULT_PER = 10;
+
+/** How a reply ends on the list's header or footer, applied once the rows are on screen. */
+interface Completion {
+  up: boolean;
+  ok: boolean;
+  hasMore: boolean;
+  /** A load-more was overtaken; its footer must not stay at "refreshing". */
+  freeFooter: boolean;
+}
+
+interface State<T> {
+  rows: T[];
+  page: number;
+  showEmpty: boolean;
+  completion: Completion | null;
+}
+
+function initialState<T>(): State<T> {
+  return { rows: [], page: 1, showEmpty: false, completion: null };
+}
+
+function perOf(options: PagedListOptions<unknown>): number {
+  if (options.per !== undefined) return options.per;
+  const sent = 'path' in options ? Number(options.query?.per) : NaN;
+  return Number.isInteger(sent) && sent > 0 ? sent : DEFAULT_PER;
+}
+
+function readRows<T>(data: unknown, options: PagedListOptions<T>): T[] {
+  const list = options.rowsOf ? options.rowsOf(data) : data;
+  // the request layer hands "" when "data" is absent
+  if (list === undefined || list === null || list === '') return [];
+  if (!Array.isArray(list)) throw new JsonReadError(`rows: expected list, got ${typeof list}`);
+  return list.map((row) => options.read(row));
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const [state, setState] = useState<State<T>>(initialState);
+  const listRef = useRef<RefreshListViewHandle | null>(null);
+  const latest = useRef(options);
+  const generation = useRef(0);
+  const page = useRef(1);
+  // the kind of load now in flight, if any
+  const inFlight = useRef<'first' | 'more' | null>(null);
+
+  const sourceKey = JSON.stringify('path' in options ? [options.path, options.query ?? {}] : [options.key ?? null]);
+  const [seenKey, setSeenKey] = useState(sourceKey);
+  if (seenKey !== sourceKey) {
+    // a new query: the old rows do not belong to it
+    setSeenKey(sourceKey);
+    setState(initialState<T>());
+  }
+
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const load = useCallback((n: number) => {
+    const first = n === 1;
+    const freeFooter = inFlight.current === 'more';
+    const mine = ++generation.current;
+    inFlight.current = first ? 'first' : 'more';
+    const o = latest.current;
+    const per = perOf(o as PagedListOptions<unknown>);
+
+    const finish = (next: (prev: State<T>) => State<T>) => {
+      if (mine !== generation.current) return;
+      inFlight.current = null;
+      setState(next);
+    };
+    const fail = () =>
+      finish((prev) => ({
+        ...prev,
+        showEmpty: first && prev.rows.length === 0,
+        completion: { up: first, ok: false, hasMore: true, freeFooter },
+      }));
+    const succeed = (data: unknown) => {
+      if (mine !== generation.current) return;
+      let rows: T[];
+      try {
+        rows = readRows(data, o);
+      } catch {
+        // a row the reader rejects fails the whole page, as a failed request would
+        fail();
+        return;
+      }
+      page.current = n;
+      finish((prev) => ({
+        rows: first ? rows : [...prev.rows, ...rows],
+        page: n,
+        showEmpty: first && rows.length === 0,
+        completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
+      }));
+    };
+
+    if ('load' in o) {
+      o.load(n, { onSuccess: succeed, onError: fail });
+    } else {
+      const params: QueryParams = { ...o.query, page: String(n) };
+      if (o.per !== undefined) params.per = String(o.per);
+      NetUtil.get(o.path, succeed, { params, errorCallBack: fail });
+    }
+  }, []);
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current === 'first') {
+      // the next page of rows that are about to be replaced means nothing
+      listRef.current?.sendBack(false, RefreshStatus.ready, true);
+      return;
+    }
+    load(page.current + 1);
+  }, [load]);
+
+  const refresh = useCallback(() => load(1), [load]);
+  const onRefresh = useCallback((up: boolean) => (up ? refresh() : loadMore()), [refresh, loadMore]);
+  const reset = useCallback(() => {
+    page.current = 1;
+    setState(initialState<T>());
+    load(1);
+  }, [load]);
+
+  // page 1 on mount and on every new source; leaving drops whatever is still in flight
+  useEffect(() => {
+    const replies = generation;
+    page.current = 1;
+    load(1);
+    return () => {
+      replies.current++;
+    };
+  }, [sourceKey, load]);
+
+  // the list's header and footer follow the rows once those are on screen, so a list
+  // that just left its empty view hears of it
+  const { completion } = state;
+  useEffect(() => {
+    const list = listRef.current;
+    if (!completion || !list) return;
+    if (completion.freeFooter) list.sendBack(false, RefreshStatus.ready, true);
+    if (completion.ok) list.refreshCompleted(completion.up, { hasMore: completion.hasMore });
+    else if (completion.up) list.sendBack(true, RefreshStatus.failed, true);
+    else list.refreshCompleted(false);
+  }, [completion]);
+
+  const listProps = useMemo(
+    () => ({ ref: listRef, showEmpty: state.showEmpty, onRefresh, onReload: refresh }),
+    [state.showEmpty, onRefresh, refresh],
+  );
+
+  return {
+    rows: state.rows,
+    page: state.page,
+    showEmpty: state.showEmpty,
+    listRef,
+    onRefresh,
+    refresh,
+    loadMore,
+    reload: refresh,
+    reset,
+    listProps,
+  };
+}

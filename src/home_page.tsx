@@ -1,0 +1,145 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState, type ComponentType, type Ref } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from './common/app_bar';
+import { PrivacyDialog } from './common/privacy_dialog';
+import { ScanWidget } from './home/scan_widget';
+import { _HomePageState } from './home_page_state';
+import type { RootStackParamList } from './routes';
+
+// The five-tab frame. All five pages are made at once and stay mounted; only the
+// current one is visible, so each keeps its state and scroll position.
+
+export type SelectTab = (index: number, params?: string) => void;
+
+/** What a tab page receives from the frame. */
+export interface TabPageProps {
+  onSelectTab: SelectTab;
+}
+
+export interface CategoriesPageProps extends TabPageProps {
+  rootCategoryId: number;
+}
+
+// The tab pages. A page that has not been built yet is an empty page.
+function EmptyTabPage() {
+  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+}
+
+export const TabPages: {
+  home: ComponentType<TabPageProps>;
+  categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
+  cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
+  mine: ComponentType<TabPageProps>;
+} = { home: EmptyTabPage, categories: EmptyTabPage, cart: EmptyTabPage, mine: EmptyTabPage };
+
+const TABS = [
+  { title: '首页', icon: require('../assets/images/home.png') },
+  { title: '分类', icon: require('../assets/images/category.png') },
+  { title: '扫一扫', icon: require('../assets/images/home_share.png') },
+  { title: '购物车', icon: require('../assets/images/shopping_cart.png') },
+  { title: '我的', icon: require('../assets/images/mine.png') },
+];
+
+type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+
+export function HomePage({ route, navigation }: Props) {
+  const firstTab = route.params?.tab ?? 0;
+  const rootCategoryId = route.params?.rootCategoryId ?? 0;
+  const [tab, setTab] = useState(firstTab);
+  const [privacyShown, showPrivacyDialog] = useState(false);
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new _HomePageState({ setTab, showPrivacyDialog }));
+
+  const bindCategories = useCallback(
+    (page: { initData(rootId?: number): void } | null) => state.bindCategories(page),
+    [state],
+  );
+  const bindCart = useCallback((page: { initData(): void } | null) => state.bindCart(page), [state]);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // The back key, while the frame is the screen on top.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        state._requestPop();
+        return true;
+      });
+      return () => sub.remove();
+    }, [state]),
+  );
+
+  useEffect(() => {
+    // a new frame replaces this one with its own start hook; keep the title off
+    navigation.setOptions({ title: '' });
+  }, [navigation]);
+
+  const { home: Home, categories: Categories, cart: Cart, mine: Mine } = TabPages;
+  const content = [
+    <Home key="0" onSelectTab={state._onSelectTab} />,
+    <Categories key="1" ref={bindCategories} rootCategoryId={rootCategoryId} onSelectTab={state._onSelectTab} />,
+    <ScanWidget key="2" />,
+    <Cart key="3" ref={bindCart} onSelectTab={state._onSelectTab} />,
+    <Mine key="4" onSelectTab={state._onSelectTab} />,
+  ];
+
+  return (
+    <View style={styles.frame} testID="home_page">
+      <View style={styles.pages}>
+        {content.map((page, i) => (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}
+            pointerEvents={i === tab ? 'auto' : 'none'}
+            aria-hidden={i !== tab}
+            importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
+            testID={`tab_page_${i}`}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+        {TABS.map((t, i) => (
+          <Pressable
+            key={t.title}
+            style={styles.tab}
+            onPress={() => state.onTabTapped(i)}
+            role="tab"
+            aria-selected={i === tab}
+            testID={`tab_${i}`}
+          >
+            <Image source={t.icon} style={styles.icon} />
+            <Text style={[styles.title, { color: i === tab ? BRAND : '#616161' }]}>{t.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {privacyShown ? (
+        <PrivacyDialog onAgree={() => state.onPrivacyAgree()} onRefuse={() => state.onPrivacyRefuse()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FAFAFA' },
+  pages: { flex: 1 },
+  // kept laid out (not display: none), so lists keep their scroll positions
+  hidden: { opacity: 0, zIndex: -1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 20, height: 20 },
+  title: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,176 @@
+import { AMapLocation, START_OPTIONS } from './platform/amap_location';
+import { AppExit } from './platform/app_exit';
+import { AppInfo } from './platform/app_info';
+import { Consent } from './common/consent';
+import { LaunchUtil } from './common/launch_util';
+import { SettingUtil } from './common/setting_util';
+import { ToastUtil } from './common/toast_util';
+import { User } from './model/user';
+import { pushForResult, pushNamed } from './routes';
+import { PERMISSION_NOT_GRANTED, type ScanResult } from './common/scanner_page';
+
+// The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
+// the back key and the consent timers. Every timer ends when the frame is disposed.
+
+export const TAB_SCAN = 2;
+export const TAB_CATEGORY = 1;
+export const TAB_CART = 3;
+export const BACK_EXIT_WINDOW_MS = 2000;
+export const PRIVACY_CHECK_DELAY_MS = 3000;
+
+export interface TabPageHandles {
+  categories?: { initData(rootId?: number): void } | null;
+  cart?: { initData(): void } | null;
+}
+
+export interface FrameView {
+  setTab(index: number): void;
+  showPrivacyDialog(show: boolean): void;
+}
+
+const SCAN_INTEGER = /^\s*([+-]?)(0[xX][0-9a-fA-F]+|\d+)\s*$/;
+
+export class _HomePageState {
+  private lastBackPress: number | undefined;
+  private disposed = false;
+  private stops: Array<() => void> = [];
+
+  constructor(
+    private readonly view: FrameView,
+    private readonly pages: TabPageHandles = {},
+  ) {}
+
+  // callback refs of the two pages the frame reloads
+  bindCategories = (page: TabPageHandles['categories']): void => {
+    this.pages.categories = page;
+  };
+
+  bindCart = (page: TabPageHandles['cart']): void => {
+    this.pages.cart = page;
+  };
+
+  /** A scanned text read as an integer: optional sign, decimal or 0x hex, blanks around. */
+  static parseScanInteger(text: string): number | null {
+    const m = SCAN_INTEGER.exec(text);
+    if (!m) return null;
+    const magnitude = m[2].toLowerCase().startsWith('0x') ? parseInt(m[2].slice(2), 16) : parseInt(m[2], 10);
+    const value = m[1] === '-' ? -magnitude : magnitude;
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
+  initState(): void {
+    void LaunchUtil.initCanLaunch();
+    // next turn: the loading dialog needs the frame mounted
+    this.later(() => SettingUtil.init(), 0);
+    this._initLocation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  onTabTapped(index: number): void {
+    if (index === TAB_SCAN) {
+      void this._scan();
+      return;
+    }
+    if (this.disposed) return;
+    this.view.setTab(index);
+    if (index === TAB_CART) this.pages.cart?.initData();
+  }
+
+  _onSelectTab = (index: number, params?: string): void => {
+    if (this.disposed) return;
+    this.view.setTab(index);
+    if (index !== TAB_CATEGORY) return;
+    if (!params) {
+      this.pages.categories?.initData(0);
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(params);
+    } catch {
+      return; // not JSON: the tab switches, nothing reloads
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+    const rootId = (decoded as { root_id?: unknown }).root_id;
+    if (rootId === undefined || rootId === null) this.pages.categories?.initData(undefined);
+    else if (typeof rootId === 'number' && Number.isInteger(rootId)) this.pages.categories?.initData(rootId);
+  };
+
+  async _scan(): Promise<void> {
+    try {
+      const result = await pushForResult<ScanResult>('scanner');
+      if (!result) return;
+      if ('error' in result) {
+        ToastUtil.showMessageToast(
+          result.error === PERMISSION_NOT_GRANTED ? '未授权摄像头权限' : `Unknown error: ${result.error}`,
+        );
+        return;
+      }
+      const id = _HomePageState.parseScanInteger(result.text);
+      if (id !== null && id > 0) pushNamed('/goods_details', { id });
+    } catch (e) {
+      ToastUtil.showMessageToast(`Unknown error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The back key: a second press within 2 s quits; the first only warns. */
+  _requestPop(now = Date.now()): boolean {
+    if (this.lastBackPress !== undefined && now - this.lastBackPress < BACK_EXIT_WINDOW_MS) {
+      AppExit.quit();
+      return true;
+    }
+    this.lastBackPress = now;
+    ToastUtil.showMessageToast('再按一次将退出当前APP');
+    return false;
+  }
+
+  _initLocation(): void {
+    this._setTimeToCheckPersmission();
+    // the web build asks like Android does; iOS shows no dialog
+    if (AppInfo.isIOS()) return;
+    this.later(async () => {
+      const granted = await User.getIsShowPrivacy();
+      if (!granted && !this.disposed) this._showPrivacyDialog();
+    }, PRIVACY_CHECK_DELAY_MS);
+  }
+
+  _setTimeToCheckPersmission(): void {
+    this.stops.push(Consent.whenGranted(() => void this._AMapLocationClientStart()));
+  }
+
+  async _AMapLocationClientStart(): Promise<void> {
+    try {
+      await AMapLocation.startup(START_OPTIONS);
+    } catch {
+      // not reported: the poll has ended and does not retry
+    }
+  }
+
+  _showPrivacyDialog(): void {
+    this.view.showPrivacyDialog(true);
+  }
+
+  /** "同意": close the dialog, then store consent. */
+  onPrivacyAgree(): void {
+    this.view.showPrivacyDialog(false);
+    void User.saveIsShowPrivacy();
+  }
+
+  /** "拒绝": close the dialog and quit; the dialog comes again at the next start. */
+  onPrivacyRefuse(): void {
+    this.view.showPrivacyDialog(false);
+    AppExit.quit();
+  }
+
+  private later(work: () => void | Promise<void>, ms: number): void {
+    const timer = setTimeout(() => {
+      if (!this.disposed) void work();
+    }, ms);
+    this.stops.push(() => clearTimeout(timer));
+  }
+}

@@ -1,0 +1,332 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { PrivacyDialog } from '../common/privacy_dialog';
+import { ToastUtil } from '../common/toast_util';
+import { isJsonObject, jsonText, type JsonObject } from '../model/json_reader';
+import { User } from '../model/user';
+import { AppExit } from '../platform/app_exit';
+import { StatusBarStyle } from '../platform/status_bar';
+import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
+import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
+import { exchangeWxCode } from './wechat_oauth';
+
+// The sign-in screen: account and password, and the end of a WeChat sign-in, whose
+// authorisation responses arrive on the WeChat response stream while it is open.
+
+export const PRIVACY_CHECK_DELAY_MS = 3000;
+
+export interface LoginView {
+  rebuild(): void;
+  showPrivacyDialog(show: boolean): void;
+  close(): void;
+}
+
+/** Two responses in a row that are equal are one response delivered twice. */
+function sameResponse(a: WeChatResponse, b: WeChatResponse): boolean {
+  if (a.kind === 'auth' && b.kind === 'auth') {
+    return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
+  }
+  return a.kind === b.kind && a.errCode === b.errCode && a.errStr === b.errStr;
+}
+
+/** "name value \n" for each of the keys the reply holds. */
+function fieldLines(reply: JsonObject, keys: string[]): string {
+  return keys
+    .filter((key) => key in reply)
+    .map((key) => `${key} ${jsonText(reply[key])} \n`)
+    .join('');
+}
+
+export class _LoginPageSate {
+  _user = new User();
+  _account: string | null = null;
+  _password: string | null = null;
+  private _unsubscribe?: () => void;
+  private _lastResponse?: WeChatResponse;
+  private _privacyTimer?: ReturnType<typeof setTimeout>;
+  private _mounted = false;
+
+  constructor(private readonly view: LoginView) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  initState(): void {
+    this._mounted = true;
+    User.isInLogin = true;
+    this._lastResponse = undefined;
+    this._unsubscribe = WeChat.subscribe((response) => this._onWeChatResponse(response));
+    void this._getUserInfo();
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    User.isInLogin = false;
+    StatusBarStyle.set('light');
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+    if (this._privacyTimer !== undefined) clearTimeout(this._privacyTimer);
+    this._privacyTimer = undefined;
+  }
+
+  async _getUserInfo(): Promise<void> {
+    try {
+      await this._user.getUserInfo();
+    } catch {
+      // an unreadable stored copy shows as nobody; the consent check still runs
+    }
+    if (!this._mounted) return;
+    this.view.rebuild();
+    this._privacyTimer = setTimeout(() => void this._checkPrivacy(), PRIVACY_CHECK_DELAY_MS);
+  }
+
+  private async _checkPrivacy(): Promise<void> {
+    this._privacyTimer = undefined;
+    // iOS asks for no consent; the browser build asks as Android does
+    if (!this._mounted || Platform.OS === 'ios') return;
+    const agreed = await User.getIsShowPrivacy().catch(() => false);
+    if (agreed !== true && this._mounted) this._showPrivacyDialog();
+  }
+
+  _showPrivacyDialog(): void {
+    this.view.showPrivacyDialog(true);
+  }
+
+  /** "同意": close the dialog, then store consent. */
+  _onPrivacyAgree(): void {
+    this.view.showPrivacyDialog(false);
+    void User.saveIsShowPrivacy();
+  }
+
+  /** "拒绝": close the dialog and quit. */
+  _onPrivacyRefuse(): void {
+    this.view.showPrivacyDialog(false);
+    AppExit.quit();
+  }
+
+  /** The back key closes the dialog without consent; it shows again next time. */
+  _onPrivacyBack(): void {
+    this.view.showPrivacyDialog(false);
+  }
+
+  _onAccountChanged(text: string): void {
+    this._account = text;
+  }
+
+  _onPasswordChanged(text: string): void {
+    this._password = text;
+  }
+
+  _loginAction(): void {
+    if (!this._account) {
+      ToastUtil.showMessageToast('请输入账号');
+      return;
+    }
+    if (!this._password) {
+      ToastUtil.showMessageToast('请输入密码');
+      return;
+    }
+    this._login(this._account, this._password);
+  }
+
+  _login(phone: string, password: string): void {
+    NetUtil.post(
+      '/api/v1/sessions',
+      (data, message) => {
+        // read before the toast: a reply the reader rejects takes the error road silently
+        const user = User.fromJson(data);
+        ToastUtil.showMessageToast(message);
+        void this._signedIn(user);
+      },
+      { params: { phone, password, registration_id: 'registration_id' }, isShowLoading: true },
+    );
+  }
+
+  private async _signedIn(user: User): Promise<void> {
+    await storeSignedInUser(user);
+    if (this._mounted) this.view.close();
+  }
+
+  _onWeChatResponse(response: WeChatResponse): void {
+    const previous = this._lastResponse;
+    this._lastResponse = response;
+    if (previous && sameResponse(previous, response)) return;
+    if (response.kind !== 'auth') return;
+    // the code is a credential: never in the log
+    console.log(
+      `<LoginPage> wechat auth errCode ${response.errCode} country ${response.country} ` +
+        `lang ${response.lang} state ${response.state}`,
+    );
+    // a cancelled or refused authorisation carries no code
+    if (!response.code) return;
+    void this._getWxAccessToken(response.code);
+  }
+
+  async _getWxAccessToken(code: string): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await exchangeWxCode(code);
+    } catch (e) {
+      // nothing for the shopper; the screen stays as it was
+      console.log('<_getWxAccessToken> exchange failed: ' + (e instanceof Error ? e.name : 'unknown'));
+      return;
+    }
+    if (isJsonObject(reply) && 'access_token' in reply) {
+      console.log(
+        '<_getWxAccessToken> _responseResult ' + fieldLines(reply, ['expires_in', 'openid', 'scope', 'unionid']),
+      );
+      const openid = reply.openid;
+      if (typeof openid !== 'string' && typeof openid !== 'number') return;
+      if (!this._mounted) return;
+      const bound = await pushForResult<boolean>('third_auth_login', { openid: String(openid) });
+      if (bound === true && this._mounted) this.view.close();
+    } else {
+      console.log(
+        '<_getWxAccessToken> _errorResult ' + (isJsonObject(reply) ? fieldLines(reply, ['errcode', 'errmsg']) : ''),
+      );
+    }
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, '/login_page'>;
+
+export function LoginPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [privacyShown, showPrivacyDialog] = useState(false);
+  const [state] = useState(
+    () => new _LoginPageSate({ rebuild, showPrivacyDialog, close: () => closeSignInScreen(navigation) }),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // every build: dark content on this screen's light background
+  useEffect(() => StatusBarStyle.set('dark'));
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!privacyShown) return;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        state._onPrivacyBack();
+        return true;
+      });
+      return () => sub.remove();
+    }, [privacyShown, state]),
+  );
+
+  const avatar = state._user.avatar ?? '';
+  const nickname = state._user.nickname ?? '';
+
+  return (
+    <View style={styles.page} testID="login_page">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.topRow}>
+          <Pressable
+            onPress={() => closeSignInScreen(navigation)}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="login_close"
+          >
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+          <Pressable onPress={() => pushNamed('/register_page')} hitSlop={12} testID="login_register">
+            <Text style={styles.register}>注册</Text>
+          </Pressable>
+        </View>
+        <View style={styles.avatar} testID="login_avatar_circle">
+          {avatar !== '' ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" testID="login_avatar" />
+          ) : null}
+        </View>
+        <Text style={styles.nickname}>{nickname !== '' ? nickname : '用户名'}</Text>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="账号"
+            placeholderTextColor={HINT}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(text) => state._onAccountChanged(text)}
+            testID="login_account"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="请输入密码"
+            placeholderTextColor={HINT}
+            secureTextEntry
+            contextMenuHidden
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(text) => state._onPasswordChanged(text)}
+            testID="login_password"
+          />
+          <Pressable onPress={() => pushNamed('/reset_password')} hitSlop={8} testID="login_forgot">
+            <Text style={styles.forgot}>忘记密码</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => state._loginAction()}
+          accessibilityRole="button"
+          testID="login_submit"
+        >
+          <Text style={styles.buttonText}>立即进入</Text>
+        </Pressable>
+      </ScrollView>
+      {privacyShown ? (
+        <PrivacyDialog onAgree={() => state._onPrivacyAgree()} onRefuse={() => state._onPrivacyRefuse()} />
+      ) : null}
+    </View>
+  );
+}
+
+const BODY = '#4A4848';
+const HINT = '#B0AEAD';
+const PANEL = '#F2F2F2';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 52 },
+  close: { fontSize: 22, color: BODY },
+  register: { fontSize: 16, color: BODY },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: PANEL,
+    alignSelf: 'center',
+    marginTop: 24,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 80, height: 80 },
+  nickname: { fontSize: 16, color: BODY, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    marginBottom: 12,
+  },
+  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
+  forgot: { fontSize: 14, color: HINT, paddingLeft: 12 },
+  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,209 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { ToastUtil } from '../common/toast_util';
+import { User } from '../model/user';
+import { setResult, type RootStackParamList } from '../routes';
+import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
+
+// The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
+// to the account. Closes with true once signed in, with nothing otherwise.
+
+export interface ThirdAuthLoginView {
+  /** Leaves the screen with the result true. */
+  finish(): void;
+}
+
+export class ThirdAuthLoginPageState {
+  readonly _openid: string;
+  _phone: string | null = null;
+  _password: string | null = null;
+  /** A bind request is on its way; there is no loading dialog to stop a second tap. */
+  private _busy = false;
+  private _mounted = false;
+
+  constructor(
+    openid: string,
+    private readonly view: ThirdAuthLoginView,
+  ) {
+    this._openid = openid;
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  initState(): void {
+    this._mounted = true;
+  }
+
+  dispose(): void {
+    this._mounted = false;
+  }
+
+  _onPhoneChanged(text: string): void {
+    this._phone = text;
+  }
+
+  _onPasswordChanged(text: string): void {
+    this._password = text;
+  }
+
+  _loginAction(): void {
+    if (this._busy) return;
+    if (!this._phone) {
+      ToastUtil.showMessageToast('请输入电话号码');
+      return;
+    }
+    if (!this._password) {
+      ToastUtil.showMessageToast('请输入密码');
+      return;
+    }
+    this._thirdAuthLogin(this._openid, this._phone, this._password);
+  }
+
+  _thirdAuthLogin(openid: string, phone: string, password: string): void {
+    this._busy = true;
+    // the server takes these in the query; the request layer masks the password in its log
+    NetUtil.get(
+      '/api/v1/sessions/wechat',
+      (data, message) => {
+        // read before the toast: a reply the reader rejects takes the error road silently
+        const user = User.fromJson(data);
+        ToastUtil.showMessageToast(message);
+        void this._signedIn(user);
+      },
+      {
+        params: { open_id: openid, phone, password },
+        // the request layer toasts the failure; this only frees the button
+        errorCallBack: () => {
+          this._busy = false;
+        },
+      },
+    );
+  }
+
+  private async _signedIn(user: User): Promise<void> {
+    await storeSignedInUser(user);
+    this._busy = false;
+    if (this._mounted) this.view.finish();
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'third_auth_login'>;
+
+export function ThirdAuthLoginPage({ route, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const requestId = route.params?.requestId;
+  const [state] = useState(
+    () =>
+      new ThirdAuthLoginPageState(route.params?.openid ?? '', {
+        finish: () => {
+          setResult(requestId, true);
+          closeSignInScreen(navigation);
+        },
+      }),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID="third_auth_login_page">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => closeSignInScreen(navigation)}
+            hitSlop={12}
+            style={styles.closeButton}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="third_auth_close"
+          >
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+          <Text style={styles.title}>绑定手机号</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>国家</Text>
+          <View style={styles.rowEnd}>
+            <Text style={styles.label}>+86</Text>
+            <Image source={require('../../assets/images/right_arrow.png')} style={styles.arrow} contentFit="contain" />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.lock} accessibilityElementsHidden importantForAccessibility="no">
+            🔒
+          </Text>
+          <TextInput
+            style={styles.input}
+            placeholder="+86 请输入手机号"
+            placeholderTextColor={HINT}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(text) => state._onPhoneChanged(text)}
+            testID="third_auth_phone"
+          />
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            style={styles.input}
+            placeholder="密码"
+            placeholderTextColor={HINT}
+            secureTextEntry
+            contextMenuHidden
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(text) => state._onPasswordChanged(text)}
+            testID="third_auth_password"
+          />
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => state._loginAction()}
+          accessibilityRole="button"
+          testID="third_auth_submit"
+        >
+          <Text style={styles.buttonText}>绑定</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const BODY = '#4A4848';
+const HINT = '#B0AEAD';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24 },
+  titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
+  closeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  close: { fontSize: 22, color: BODY },
+  title: { fontSize: 18, color: BODY, fontWeight: '500' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    marginBottom: 12,
+  },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 15, color: BODY },
+  arrow: { width: 14, height: 14, marginLeft: 6 },
+  lock: { fontSize: 16, marginRight: 8 },
+  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
+  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,56 @@
+// The WeChat SDK layer: register the app, share a web page, pay, and one process-wide
+// stream of responses. No WeChat module is linked in this build, so WeChat counts as
+// not installed and nothing is sent; the response stream still exists, so screens
+// subscribe to it the same way everywhere.
+
+export interface WeChatAuthResponse {
+  kind: 'auth';
+  errCode: number;
+  errStr?: string;
+  code?: string;
+  country?: string;
+  lang?: string;
+  state?: string;
+}
+
+export interface WeChatPayResponse {
+  kind: 'pay';
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WeChatShareResponse {
+  kind: 'share';
+  errCode: number;
+  errStr?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatShareResponse;
+
+type Listener = (response: WeChatResponse) => void;
+const listeners = new Set<Listener>();
+
+export const WeChat = {
+  isVendorLinked: false,
+
+  async register(_appId: string, _universalLink: string): Promise<boolean> {
+    return false;
+  },
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  },
+
+  /** Every response goes to every subscriber; the returned function ends the subscription. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Delivers a response from the vendor module (and from tests) to every subscriber. */
+  deliver(response: WeChatResponse): void {
+    for (const l of [...listeners]) l(response);
+  },
+};

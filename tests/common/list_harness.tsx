@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { QueryParams } from '../../src/common/net_util';
+import { RefreshListView } from '../../src/common/refresh_list_view';
+import { usePagedList } from '../../src/common/use_paged_list';
+import { Comment } from '../../src/model/comment';
+import type { Seen } from '../helpers/script_server';
+
+// A review list as a screen would build it, and the gestures a shopper makes on it.
+
+export function ReviewList({
+  query,
+  per,
+  enablePullUp = true,
+  emptyTips,
+  onRead,
+}: {
+  query?: QueryParams;
+  per?: number;
+  enablePullUp?: boolean;
+  emptyTips?: string;
+  /** Told of every row read. */
+  onRead?: () => void;
+}) {
+  const read = (json: unknown) => {
+    onRead?.();
+    return Comment.fromJson(json);
+  };
+  const list = usePagedList({ path: '/api/v1/comments', query, read, per });
+  return (
+    <RefreshListView
+      {...list.listProps}
+      enablePullUp={enablePullUp}
+      emptyTips={emptyTips}
+      data={list.rows}
+      initialNumToRender={100}
+      keyExtractor={(_c, i) => String(i)}
+      renderItem={({ item }) => <Text testID="row">{item.content}</Text>}
+    />
+  );
+}
+
+/** `count` reviews named `${prefix}1` … */
+export function reviews(prefix: string, count: number): { content: string }[] {
+  return Array.from({ length: count }, (_, i) => ({ content: `${prefix}${i + 1}` }));
+}
+
+export function pageOf(req: Seen): number {
+  return Number(new URL(req.url, 'http://x').searchParams.get('page'));
+}
+
+export function queryOf(req: Seen): Record<string, string> {
+  return Object.fromEntries(new URL(req.url, 'http://x').searchParams);
+}
+
+export const headerText = () => screen.getByTestId('refresh_header').props.children as string;
+export const footerText = () => screen.getByTestId('refresh_footer').props.children as string;
+export const shown = () => screen.queryAllByTestId('row').map((t) => t.props.children as string);
+
+/** Drags the list down from its top by `distance`, lets go, and lets the header settle. */
+export async function pullDown(distance: number, release = true): Promise<void> {
+  const box = screen.getByTestId('refresh_view');
+  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
+  fireEvent(box, 'startShouldSetResponderCapture', at(200));
+  const taken = fireEvent(box, 'moveShouldSetResponderCapture', at(220)) as unknown as boolean;
+  if (!taken) return;
+  fireEvent(box, 'responderGrant', at(220));
+  fireEvent(box, 'responderMove', at(200 + distance));
+  if (release) fireEvent(box, 'responderRelease', at(200 + distance));
+  await wait(250);
+}
+
+/** Scrolls the list so that its end is `left` pixels below the bottom of the viewport. */
+export async function scrollTo(offset: number, left: number, viewport = 600): Promise<void> {
+  fireEvent.scroll(screen.getByTestId('refresh_list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: offset + viewport + left },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+  // the list renders the cells that came into view a moment later
+  await wait(60);
+}
+
+export function wait(ms: number): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+}

@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../src/model/user';
+import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { Preferences } from '../../src/platform/preferences';
+import { navigationRef, pushNamed } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+
+// Shared steps of the sign-in tests.
+
+export async function freshDevice(): Promise<void> {
+  await User.cleanUserInfo();
+  await Preferences.flush();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  User.isInLogin = false;
+}
+
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The tab frame with the sign-in screen opened above it, once the frame's start-up is done. */
+export async function openLoginOverHome(): Promise<void> {
+  renderScreen('/');
+  // the frame loads the app settings behind a loading dialog first
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+  await act(async () => {
+    pushNamed('/login_page');
+  });
+  await screen.findByTestId('login_page');
+}
+
+/** The sign-in screen as the only screen, with nobody stored, once it has loaded. */
+export async function openLoginAlone(): Promise<void> {
+  renderScreen('/login_page');
+  await screen.findByText('用户名');
+}
+
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+export function tap(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+/** Every console line written while `lines` is read, for checks that a secret never shows. */
+export function captureConsole(): { lines: () => string[]; restore: () => void } {
+  const seen: string[] = [];
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      seen.push(args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '));
+    }),
+  );
+  return { lines: () => [...seen], restore: () => spies.forEach((s) => s.mockRestore()) };
+}
+
+function safeText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

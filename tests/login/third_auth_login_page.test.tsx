@@ -1,0 +1,189 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { User } from '../../src/model/user';
+import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { visibleToasts } from '../../src/platform/toast';
+import { pushForResult } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import { ScriptServer } from '../helpers/script_server';
+import { captureConsole, freshDevice, routeNames, sleep, tap, type } from './sign_in_helpers';
+
+let demo: DemoServer;
+const shop = new ScriptServer();
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+  await shop.start();
+});
+afterAll(async () => {
+  await demo.close();
+  await shop.close();
+});
+beforeEach(async () => {
+  Config.shopApiUrl = shop.url;
+  shop.seen.length = 0;
+  shop.reply = () => ({ json: { result: false, message: '手机号或密码错误' } });
+  await freshDevice();
+});
+
+function openBindAlone(openid = 'o-9'): void {
+  renderScreen('third_auth_login', { openid });
+}
+
+/** The tab frame with the bind screen pushed on it; resolves with the bind screen's result. */
+async function openBindOverHome(openid = 'o-9'): Promise<{ result: Promise<boolean | undefined> }> {
+  Config.shopApiUrl = demo.url;
+  renderScreen('/');
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = pushForResult<boolean>('third_auth_login', { openid });
+  });
+  await screen.findByTestId('third_auth_login_page');
+  // wrapped: an async function would wait for a returned promise itself
+  return { result };
+}
+
+test('shows the title, the country row and the fields', () => {
+  openBindAlone();
+  for (const text of ['绑定手机号', '国家', '+86', '绑定']) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByPlaceholderText('+86 请输入手机号')).toBeTruthy();
+  expect(screen.getByPlaceholderText('密码').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('关闭')).toBeTruthy();
+});
+
+test.each<[string, string, [string, string][]]>([
+  ['both fields empty', '请输入电话号码', []],
+  ['a phone only', '请输入密码', [['third_auth_phone', '13800138000']]],
+  [
+    'a phone typed and erased',
+    '请输入电话号码',
+    [
+      ['third_auth_phone', '1'],
+      ['third_auth_phone', ''],
+      ['third_auth_password', 'pw'],
+    ],
+  ],
+  [
+    'a password typed and erased',
+    '请输入密码',
+    [
+      ['third_auth_phone', '13800138000'],
+      ['third_auth_password', 'p'],
+      ['third_auth_password', ''],
+    ],
+  ],
+])('%s: toasts %s and sends nothing', async (_case, toast, edits) => {
+  openBindAlone();
+  for (const [field, text] of edits) type(field, text);
+  tap('third_auth_submit');
+  expect(visibleToasts()).toEqual([toast]);
+  await sleep(50);
+  expect(shop.seen).toHaveLength(0);
+});
+
+test('the openid, phone and password travel in the query of a GET; the password is in no log', async () => {
+  const logs = captureConsole();
+  openBindAlone('o-wx-77');
+  type('third_auth_phone', '13900001111');
+  type('third_auth_password', 'pw-Secret-9');
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
+  const lines = logs.lines();
+  logs.restore();
+  const sent = shop.last();
+  const url = new URL(sent.url, 'http://local');
+  expect([sent.method, url.pathname]).toEqual(['GET', '/api/v1/sessions/wechat']);
+  expect(Object.fromEntries(url.searchParams)).toEqual({
+    open_id: 'o-wx-77',
+    phone: '13900001111',
+    password: 'pw-Secret-9',
+    per: '10',
+  });
+  expect(openLoadingDialogCount()).toBe(0);
+  expect(lines.some((l) => l.includes('/api/v1/sessions/wechat'))).toBe(true);
+  expect(lines.filter((l) => l.includes('pw-Secret-9'))).toEqual([]);
+  // the screen stays with the typed texts: another tap sends them again
+  expect(screen.getByTestId('third_auth_login_page')).toBeTruthy();
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toHaveLength(2));
+  expect(shop.seen).toHaveLength(2);
+});
+
+test('taps while the request is on its way send nothing more', async () => {
+  shop.reply = () => ({ delayMs: 250, json: { result: false, message: '手机号或密码错误' } });
+  openBindAlone();
+  type('third_auth_phone', '13800138000');
+  type('third_auth_password', '123456');
+  tap('third_auth_submit');
+  tap('third_auth_submit');
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
+  expect(shop.seen).toHaveLength(1);
+  // the failure frees the button
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toHaveLength(2));
+  expect(shop.seen).toHaveLength(2);
+});
+
+test('no reply frees the button too', async () => {
+  Config.shopApiUrl = 'http://127.0.0.1:9';
+  openBindAlone();
+  type('third_auth_phone', '13800138000');
+  type('third_auth_password', '123456');
+  tap('third_auth_submit');
+  await sleep(300);
+  Config.shopApiUrl = shop.url;
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
+  expect(shop.seen).toHaveLength(1);
+});
+
+test('a reply the shopper reader rejects shows nothing and frees the button', async () => {
+  shop.reply = () => ({ json: { result: true, message: '绑定成功', data: { id: 1, phone: 13800138000 } } });
+  openBindAlone();
+  type('third_auth_phone', '13800138000');
+  type('third_auth_password', '123456');
+  tap('third_auth_submit');
+  await waitFor(() => expect(shop.seen).toHaveLength(1));
+  await sleep(100);
+  expect(visibleToasts()).toEqual([]);
+  expect(await User.getUserToken()).toBe('');
+  expect(screen.getByTestId('third_auth_login_page')).toBeTruthy();
+  tap('third_auth_submit');
+  await waitFor(() => expect(shop.seen).toHaveLength(2));
+  await sleep(100);
+});
+
+test('a bind stores the shopper and closes with true', async () => {
+  const { result } = await openBindOverHome('o-wx-1');
+  type('third_auth_phone', '13800138000');
+  type('third_auth_password', '123456');
+  tap('third_auth_submit');
+  expect(await result).toBe(true);
+  expect(routeNames()).toEqual(['/']);
+  const stored = new User();
+  await stored.getUserInfo();
+  expect(stored.id).toBe(1);
+  expect(demo.db.tokens.get(stored.auth_token ?? '')).toBe(1);
+  expect(demo.db.users[0].wechatOpenId).toBe('o-wx-1');
+  expect(visibleToasts()).toEqual(['绑定成功']);
+});
+
+test('a wrong password at the demo server binds nothing', async () => {
+  await openBindOverHome('o-wx-2');
+  type('third_auth_phone', '13800138000');
+  type('third_auth_password', 'nope');
+  tap('third_auth_submit');
+  await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
+  expect(demo.db.users[0].wechatOpenId).not.toBe('o-wx-2');
+  expect(routeNames()).toEqual(['/', 'third_auth_login']);
+});
+
+test('the close icon closes without a result', async () => {
+  const { result } = await openBindOverHome();
+  tap('third_auth_close');
+  expect(await result).toBeUndefined();
+  expect(routeNames()).toEqual(['/']);
+});
