@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingHost } from './platform/loading_dialog';
 import { ToastHost } from './platform/toast';
 import { AppNavigator } from './route_table';
+import { ShareSheetHost } from './common/share_util';
 
 // The root application: theme, routes, and the toast host over everything.
 export function MyApp() {
@@ -13,6 +14,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <AppNavigator />
+        <ShareSheetHost />
         <LoadingHost />
         <ToastHost />
       </SafeAreaProvider>

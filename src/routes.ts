@@ -42,6 +42,7 @@ export type RootStackParamList = {
   '/topup_record_page': undefined;
   // pushed pages
   webview: { url: string; title?: string };
+  order_details: { orderId?: number; name: string; params?: string; state: string };
   scanner: ResultParams | undefined;
   third_auth_login: { openid: string } & ResultParams;
   // Catalogue pages pushed with arguments. Product details ({ id }), the shop storefront

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { originList } from './url_origin';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is
 // built, so each one must be read by its full literal name. Defaults point at the local
@@ -35,6 +36,16 @@ export const Config = {
   wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
   /** Quoted in the privacy dialog. */
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),
+  /**
+   * The only origins whose web pages may post links to the app from an in-app web page;
+   * by default the shop API's and the local demo server's.
+   */
+  webMessageOrigins: [] as string[],
   /** Time after which a request to the shop API is given up. */
   requestTimeoutMs: 30_000,
 };
+
+// Set here because its default needs the shop API's address above.
+Config.webMessageOrigins = originList(
+  setting(process.env.EXPO_PUBLIC_WEB_MESSAGE_ORIGINS, `${Config.shopApiUrl},http://127.0.0.1:8790`),
+);

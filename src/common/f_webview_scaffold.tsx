@@ -1,24 +1,167 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { PlatformWebView } from '../platform/web_view';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../routes';
-import { AppBar } from './app_bar';
+import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
+import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
+import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
+import { AppBar, BRAND } from './app_bar';
+import { OpenPageUtil } from './open_page_util';
 
-// The in-app web page: a title bar with a back arrow over a web view.
+// The in-app web page: a title bar over the shared web view, which is kept over the
+// page's body. Whatever the page posts is read as a link and opened like a server link.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
+export const RESIZE_DEBOUNCE_MS = 250;
+
+const MESSAGE_KEYS = [
+  'type',
+  'pageUrl',
+  'params',
+  'name',
+  'shareTitle',
+  'shareAvatar',
+  'shareContent',
+  'showTips',
+] as const;
+type LinkMessage = { [K in (typeof MESSAGE_KEYS)[number]]?: string };
+
+/** A posted text as a link, or null when it is not one (every value a text or absent). */
+export function readLinkMessage(data: string | null | undefined): LinkMessage | null {
+  if (!data) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const out: LinkMessage = {};
+  for (const key of MESSAGE_KEYS) {
+    const v = Object.prototype.hasOwnProperty.call(json, key) ? (json as { [k: string]: unknown })[key] : undefined;
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') return null;
+    out[key] = v;
+  }
+  return out;
+}
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+export class _FWebviewScaffoldState {
+  readonly webviewPlugin = WebviewPlugin.shared();
+  _rect: Rect | null = null;
+  _resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  _onWebviewMessage: StreamSubscription | null = null;
+
+  constructor(readonly url: string) {}
+
+  initState(): void {
+    // a web view some other page left open goes first
+    void this.webviewPlugin.close().catch(() => undefined);
+    this._onWebviewMessage = this.webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+  }
+
+  /** The body's place on screen: the first one launches, later ones resize after a calm spell. */
+  _onRectChanged = (rect: Rect): void => {
+    if (this._rect === null) {
+      this._rect = rect;
+      void this.webviewPlugin.launch(this.url, rect, { withJavascript: true, clearCache: true }).catch(() => undefined);
+      return;
+    }
+    if (sameRect(this._rect, rect)) return;
+    this._rect = rect;
+    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
+    this._resizeTimer = setTimeout(() => {
+      this._resizeTimer = null;
+      if (this._rect) void this.webviewPlugin.resize(this._rect).catch(() => undefined);
+    }, RESIZE_DEBOUNCE_MS);
+  };
+
+  _onMessage(data: string): void {
+    const m = readLinkMessage(data);
+    if (!m) return;
+    OpenPageUtil.openPage(m.type, m.pageUrl, m.params, m.name, {
+      shareTitle: m.shareTitle,
+      shareAvatar: m.shareAvatar,
+      shareContent: m.shareContent,
+      showTips: m.showTips,
+    });
+  }
+
+  dispose(): void {
+    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
+    this._resizeTimer = null;
+    void this.webviewPlugin.close().catch(() => undefined);
+    this._onWebviewMessage?.cancel();
+    this._onWebviewMessage = null;
+    this.webviewPlugin.dispose();
+  }
+}
+
+/**
+ * The page body. It reports its place on screen whenever that changes, and once more
+ * to a new callback.
+ */
+function FWebviewPlaceholder({
+  onRectChanged,
+  children,
+}: {
+  onRectChanged: (rect: Rect) => void;
+  children: ReactNode;
+}) {
+  const last = useRef<Rect | null>(null);
+  const notified = useRef(onRectChanged);
+  useEffect(() => {
+    if (notified.current === onRectChanged) return;
+    notified.current = onRectChanged;
+    if (last.current) onRectChanged(last.current);
+  }, [onRectChanged]);
+  // the page fills the window, so the body's offset in it is its place on screen
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { x, y, width, height } = e.nativeEvent.layout;
+    const rect = { left: x, top: y, right: x + width, bottom: y + height };
+    if (last.current && sameRect(last.current, rect)) return;
+    last.current = rect;
+    onRectChanged(rect);
+  };
+  return (
+    <View style={styles.body} onLayout={onLayout} testID="webview_body">
+      {children}
+    </View>
+  );
+}
+
 export function FWebviewScaffold({ route, navigation }: Props) {
   const { url, title } = route.params;
+  const state = useRef<_FWebviewScaffoldState | null>(null);
+  // before the body's first layout report, which launches the web view
+  useLayoutEffect(() => {
+    const s = new _FWebviewScaffoldState(url);
+    state.current = s;
+    s.initState();
+    return () => {
+      state.current = null;
+      s.dispose();
+    };
+  }, [url]);
+  const onRectChanged = useCallback((rect: Rect) => state.current?._onRectChanged(rect), []);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="webview_page">
       <AppBar title={title ?? ''} onBack={() => navigation.goBack()} />
-      <PlatformWebView url={url} style={styles.web} />
+      <FWebviewPlaceholder onRectChanged={onRectChanged}>
+        <ActivityIndicator style={styles.spinner} color={BRAND} testID="webview_spinner" />
+        <NativeWebViewHost />
+      </FWebviewPlaceholder>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  web: { flex: 1 },
+  body: { flex: 1 },
+  spinner: { flex: 1, alignSelf: 'center' },
 });

@@ -27,13 +27,36 @@ export interface WeChatShareResponse {
 
 export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatShareResponse;
 
+/** Where a share goes: a chat, or Moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page to share: its address, title, description and a network picture as thumbnail. */
+export interface WeChatWebPageShare {
+  webpageUrl: string;
+  title?: string;
+  description: string;
+  thumbnailUrl: string;
+  scene: WeChatScene;
+}
+
+/** Registration on each platform; both wanted unless said otherwise. */
+export interface WeChatRegisterFlags {
+  doOnIOS?: boolean;
+  doOnAndroid?: boolean;
+}
+
 type Listener = (response: WeChatResponse) => void;
 const listeners = new Set<Listener>();
 
 export const WeChat = {
   isVendorLinked: false,
 
-  async register(_appId: string, _universalLink: string): Promise<boolean> {
+  async register(_appId: string, _universalLink: string, _flags: WeChatRegisterFlags = {}): Promise<boolean> {
+    return false;
+  },
+
+  /** Hands a web page to WeChat; false when it was not handed over. */
+  async shareWebPage(_share: WeChatWebPageShare): Promise<boolean> {
     return false;
   },
 

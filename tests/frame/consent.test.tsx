@@ -84,6 +84,10 @@ describe('on Android and in the browser', () => {
     await advance(3100);
     fireEvent.press(screen.getByText('《用户协议》'));
     await advance(0);
+    // the web view is laid over the page body once the body has its size
+    fireEvent(screen.getByTestId('webview_body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 48, width: 390, height: 796 } },
+    });
     expect(screen.getByText('用户协议')).toBeTruthy();
     const page = screen.getByTestId('web_view');
     expect(decodeURIComponent(page.props.accessibilityLabel)).toContain('《用户许可使用协议》');

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingHost } from '../../src/platform/loading_dialog';
 import { ToastHost } from '../../src/platform/toast';
+import { ShareSheetHost } from '../../src/common/share_util';
 import { AppNavigator } from '../../src/route_table';
 import type { RouteName } from '../../src/routes';
 
@@ -15,6 +16,7 @@ export function renderScreen(name: RouteName = '/', params?: object) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppNavigator initialRouteName={name} initialParams={params} useLinking={false} />
+      <ShareSheetHost />
       <LoadingHost />
       <ToastHost />
     </SafeAreaProvider>,

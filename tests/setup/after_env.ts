@@ -1,3 +1,6 @@
+import { act } from '@testing-library/react-native';
 import { clearToasts } from '../../src/platform/toast';
 
-afterEach(() => clearToasts());
+afterEach(() => {
+  act(() => clearToasts());
+});
