@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BODY, FormInput, HINT } from './form_input';
 import { BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
@@ -255,25 +256,12 @@ export function LoginPage({ navigation }: Props) {
         </View>
         <Text style={styles.nickname}>{nickname !== '' ? nickname : '用户名'}</Text>
         <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="账号"
-            placeholderTextColor={HINT}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onChangeText={(text) => state._onAccountChanged(text)}
-            testID="login_account"
-          />
+          <FormInput placeholder="账号" onChangeText={(text) => state._onAccountChanged(text)} testID="login_account" />
         </View>
         <View style={styles.field}>
-          <TextInput
-            style={styles.input}
+          <FormInput
             placeholder="请输入密码"
-            placeholderTextColor={HINT}
-            secureTextEntry
-            contextMenuHidden
-            autoCapitalize="none"
-            autoCorrect={false}
+            secret
             onChangeText={(text) => state._onPasswordChanged(text)}
             testID="login_password"
           />
@@ -297,8 +285,6 @@ export function LoginPage({ navigation }: Props) {
   );
 }
 
-const BODY = '#4A4848';
-const HINT = '#B0AEAD';
 const PANEL = '#F2F2F2';
 
 const styles = StyleSheet.create({
@@ -325,7 +311,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
   forgot: { fontSize: 14, color: HINT, paddingLeft: 12 },
   button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
   buttonText: { color: '#fff', fontSize: 16 },

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BODY, FormInput } from './form_input';
 import { BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
@@ -144,25 +145,16 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
           <Text style={styles.lock} accessibilityElementsHidden importantForAccessibility="no">
             🔒
           </Text>
-          <TextInput
-            style={styles.input}
+          <FormInput
             placeholder="+86 请输入手机号"
-            placeholderTextColor={HINT}
-            autoCapitalize="none"
-            autoCorrect={false}
             onChangeText={(text) => state._onPhoneChanged(text)}
             testID="third_auth_phone"
           />
         </View>
         <View style={styles.row}>
-          <TextInput
-            style={styles.input}
+          <FormInput
             placeholder="密码"
-            placeholderTextColor={HINT}
-            secureTextEntry
-            contextMenuHidden
-            autoCapitalize="none"
-            autoCorrect={false}
+            secret
             onChangeText={(text) => state._onPasswordChanged(text)}
             testID="third_auth_password"
           />
@@ -179,9 +171,6 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
     </View>
   );
 }
-
-const BODY = '#4A4848';
-const HINT = '#B0AEAD';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
@@ -203,7 +192,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: BODY },
   arrow: { width: 14, height: 14, marginLeft: 6 },
   lock: { fontSize: 16, marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
   button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
   buttonText: { color: '#fff', fontSize: 16 },
 });

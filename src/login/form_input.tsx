@@ -1,0 +1,32 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+// The one-line text field of the sign-in forms. A secret field is obscured and offers
+// no copy or cut.
+
+export const BODY = '#4A4848';
+export const HINT = '#B0AEAD';
+
+export function FormInput(props: {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  secret?: boolean;
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={props.placeholder}
+      placeholderTextColor={HINT}
+      secureTextEntry={props.secret}
+      contextMenuHidden={props.secret}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onChangeText={props.onChangeText}
+      testID={props.testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
+});
