@@ -143,3 +143,45 @@ export function productDetailJson(cat: Catalogue, p: SeedProduct, pic: Pic, favo
     share_url: `https://shop.example/spus/${p.id}`,
   };
 }
+
+/** A category as the category tab and the product list read it, with its depth (1 at the top). */
+export function categoryTileJson(cat: Catalogue, c: SeedCategory, pic: Pic) {
+  let level = 1;
+  for (let p = c.parent_id; p !== null; level++) p = cat.categories.find((x) => x.id === p)?.parent_id ?? null;
+  return { id: c.id, name: c.name, avatar: pic(c.avatar), level };
+}
+
+/** A second-level entry of the category tab with its third-level tiles. */
+export function categoryGroupJson(cat: Catalogue, c: SeedCategory, pic: Pic) {
+  return {
+    ...categoryTileJson(cat, c, pic),
+    children: cat.categories.filter((x) => x.parent_id === c.id).map((x) => categoryTileJson(cat, x, pic)),
+  };
+}
+
+/** A brand with its first products, as the brand list shows it. */
+export function brandWithSpusJson(cat: Catalogue, b: SeedBrand, pic: Pic, count = 5) {
+  return {
+    ...brandJson(b, pic),
+    spus: cat.products
+      .filter((p) => p.brand_id === b.id)
+      .slice(0, count)
+      .map((p) => productCardJson(p, pic)),
+  };
+}
+
+/** A shop with its distance and first products, as the nearby list shows it. */
+export function nearStoreJson(cat: Catalogue, s: SeedShop, pic: Pic, distance?: number, count = 4) {
+  return {
+    ...storeJson(s, pic, { distance }),
+    spus: cat.products
+      .filter((p) => p.shop_id === s.id)
+      .slice(0, count)
+      .map((p) => productCardJson(p, pic)),
+  };
+}
+
+/** One entry of the shopper's search history. */
+export function searchKeyJson(k: { id: number; search_key: string; search_times: number }) {
+  return { id: k.id, search_key: k.search_key, search_times: k.search_times };
+}

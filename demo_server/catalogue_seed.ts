@@ -72,6 +72,10 @@ export interface SeedProduct {
   parameters: { key: string; value: string }[];
   clearance: boolean;
   active_ids: number[];
+  /** The third-level category the product also sits in (below `category_id`). */
+  sub_category_id: number;
+  /** On the hand-picked selection. */
+  handpick: boolean;
 }
 
 const ROOTS: Array<[string, string[]]> = [
@@ -93,6 +97,38 @@ const SHOPS: Array<[string, string, number, number]> = [
   ['优选自营馆', '上海市静安区', 31.2286, 121.4478],
 ];
 
+// Third-level categories under each second-level one; the first child of "手机" holds
+// 14 of its 23 products, so its list pages too.
+const SUBS: Record<string, string[]> = {
+  手机: ['5G手机', '老人手机'],
+  耳机: ['蓝牙耳机', '头戴耳机'],
+  平板电脑: ['学习平板', '办公平板'],
+  智能手表: ['运动手表', '儿童手表'],
+  电饭煲: ['智能电饭煲', '迷你电饭煲'],
+  空气净化器: ['家用净化器', '车载净化器'],
+  吸尘器: ['无线吸尘器', '扫地机器人'],
+  男装: ['T恤', '夹克'],
+  女装: ['连衣裙', '针织衫'],
+  运动鞋: ['跑步鞋', '篮球鞋'],
+  双肩包: ['电脑包', '旅行包'],
+  水果: ['苹果', '柑橘'],
+  零食: ['坚果', '饼干'],
+  茶叶: ['绿茶', '红茶'],
+  面霜: ['保湿面霜', '修护面霜'],
+  洗发水: ['去屑洗发水', '控油洗发水'],
+  口红: ['哑光口红', '滋润口红'],
+};
+
+// Shops beyond the first six sell nothing yet; they make the nearby list page.
+const MORE_SHOPS: Array<[string, string, number, number]> = [
+  ['松果生活馆', '上海市长宁区', 31.2204, 121.4248],
+  ['晨曦母婴店', '上海市普陀区', 31.2497, 121.3975],
+  ['悦动运动城', '上海市杨浦区', 31.2595, 121.5263],
+  ['锦鲤茶庄', '杭州市上城区', 30.2425, 120.1691],
+  ['北极光户外', '苏州市工业园区', 31.3168, 120.6686],
+  ['木槿花艺', '南京市秦淮区', 32.0337, 118.7947],
+];
+
 const REVIEW_TEXTS: Record<SeedComment['review'], string[]> = {
   well: ['质量很好，物流也快，非常满意！', '做工精细，和描述一致，推荐购买。', '第二次回购了，一如既往的好。'],
   normal: ['还可以，价格再低点就更好了。', '中规中矩，包装有点简陋。'],
@@ -111,6 +147,16 @@ export function createCatalogue() {
     }
   }
   const leaves = categories.filter((c) => c.parent_id !== null);
+  // appended after the first two levels, so their ids stay as they were
+  const subsOf = new Map<number, SeedCategory[]>();
+  for (const leaf of leaves) {
+    const subs = (SUBS[leaf.name] ?? []).map((name) => {
+      const id = categoryId++;
+      return { id, name, avatar: `category_${id}.png`, parent_id: leaf.id };
+    });
+    subsOf.set(leaf.id, subs);
+    categories.push(...subs);
+  }
 
   const brands: SeedBrand[] = BRANDS.map((name, i) => ({
     id: i + 1,
@@ -208,6 +254,8 @@ export function createCatalogue() {
         ],
         clearance: id % 6 === 0,
         active_ids: id % 5 === 1 ? [1] : id % 7 === 2 ? [2] : [],
+        sub_category_id: subsOf.get(leaf.id)![k < Math.ceil((perLeaf(leafIndex) * 3) / 5) ? 0 : 1].id,
+        handpick: id % 3 === 1,
       });
       const grades: SeedComment['review'][] = ['well', 'well', 'normal', 'bad'];
       const count = id === 1 ? 14 : id % 4;
@@ -225,6 +273,20 @@ export function createCatalogue() {
         });
       }
     }
+  });
+
+  MORE_SHOPS.forEach(([name, area, latitude, longitude]) => {
+    const id = shops.length + 1;
+    shops.push({
+      id,
+      name,
+      avatar: `shop_${id}.png`,
+      phone: `021-6${String(1000000 + (id - 1) * 1111).slice(1)}`,
+      intro: `${name}，正品保障，七天无理由退换。`,
+      area,
+      latitude,
+      longitude,
+    });
   });
 
   const actives = [

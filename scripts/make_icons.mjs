@@ -1,52 +1,9 @@
 // Draws the tab-bar icons (simple line pictures) into assets/images/. Run once with
 // `node scripts/make_icons.mjs`; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { png } from './png_paint.mjs';
 
 const S = 60;
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
-function png(inside, rgb) {
-  const rows = [];
-  for (let y = 0; y < S; y++) {
-    const row = Buffer.alloc(1 + S * 4);
-    for (let x = 0; x < S; x++) {
-      // 3x3 supersampling for soft edges
-      let hits = 0;
-      for (let sy = 0; sy < 3; sy++)
-        for (let sx = 0; sx < 3; sx++) if (inside(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)) hits++;
-      row.set([...rgb, Math.round((hits / 9) * 255)], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(S, 0);
-  ihdr.writeUInt32BE(S, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const W = 4; // stroke width
 const seg = (x, y, ax, ay, bx, by) => {
@@ -181,5 +138,8 @@ const icons = {
 };
 
 for (const [name, shape] of Object.entries(icons))
-  writeFileSync(`assets/images/${name}`, png(shape, [0x66, 0x66, 0x66]));
+  writeFileSync(
+    `assets/images/${name}`,
+    png(S, (x, y) => (shape(x, y) ? [0x66, 0x66, 0x66, 255] : null)),
+  );
 console.log('wrote', Object.keys(icons).join(', '));

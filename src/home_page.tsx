@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CategoriesPage } from './category/categories_page';
 import { BRAND } from './common/app_bar';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
@@ -34,7 +35,7 @@ export const TabPages: {
   categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
   cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
   mine: ComponentType<TabPageProps>;
-} = { home: EmptyTabPage, categories: EmptyTabPage, cart: EmptyTabPage, mine: EmptyTabPage };
+} = { home: EmptyTabPage, categories: CategoriesPage, cart: EmptyTabPage, mine: EmptyTabPage };
 
 const TABS = [
   { title: '首页', icon: require('../assets/images/home.png') },

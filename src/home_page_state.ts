@@ -6,8 +6,7 @@ import { LaunchUtil } from './common/launch_util';
 import { SettingUtil } from './common/setting_util';
 import { ToastUtil } from './common/toast_util';
 import { User } from './model/user';
-import { pushForResult, pushNamed } from './routes';
-import { PERMISSION_NOT_GRANTED, type ScanResult } from './common/scanner_page';
+import { parseScanInteger, scanAndOpen } from './common/code_scan';
 
 // The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
 // the back key and the consent timers. Every timer ends when the frame is disposed.
@@ -28,8 +27,6 @@ export interface FrameView {
   showPrivacyDialog(show: boolean): void;
 }
 
-const SCAN_INTEGER = /^\s*([+-]?)(0[xX][0-9a-fA-F]+|\d+)\s*$/;
-
 export class _HomePageState {
   private lastBackPress: number | undefined;
   private disposed = false;
@@ -49,14 +46,8 @@ export class _HomePageState {
     this.pages.cart = page;
   };
 
-  /** A scanned text read as an integer: optional sign, decimal or 0x hex, blanks around. */
-  static parseScanInteger(text: string): number | null {
-    const m = SCAN_INTEGER.exec(text);
-    if (!m) return null;
-    const magnitude = m[2].toLowerCase().startsWith('0x') ? parseInt(m[2].slice(2), 16) : parseInt(m[2], 10);
-    const value = m[1] === '-' ? -magnitude : magnitude;
-    return Number.isSafeInteger(value) ? value : null;
-  }
+  /** A scanned text read as an integer (see code_scan). */
+  static parseScanInteger = parseScanInteger;
 
   initState(): void {
     void LaunchUtil.initCanLaunch();
@@ -101,21 +92,8 @@ export class _HomePageState {
     else if (typeof rootId === 'number' && Number.isInteger(rootId)) this.pages.categories?.initData(rootId);
   };
 
-  async _scan(): Promise<void> {
-    try {
-      const result = await pushForResult<ScanResult>('scanner');
-      if (!result) return;
-      if ('error' in result) {
-        ToastUtil.showMessageToast(
-          result.error === PERMISSION_NOT_GRANTED ? '未授权摄像头权限' : `Unknown error: ${result.error}`,
-        );
-        return;
-      }
-      const id = _HomePageState.parseScanInteger(result.text);
-      if (id !== null && id > 0) pushNamed('/goods_details', { id });
-    } catch (e) {
-      ToastUtil.showMessageToast(`Unknown error: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  _scan(): Promise<void> {
+    return scanAndOpen();
   }
 
   /** The back key: a second press within 2 s quits; the first only warns. */

@@ -4,6 +4,14 @@ import type { ComponentType, ReactNode } from 'react';
 import { FWebviewScaffold } from './common/f_webview_scaffold';
 import { ScannerPage } from './common/scanner_page';
 import { withScreenFrame } from './common/screen_frame';
+import { BrandListPage } from './brands/brand_list_page';
+import { GoodsCommentPage } from './goods/goods_comment_page';
+import { GoodsListWidget } from './goods/goods_list_widget';
+import { SearchGoodsPage } from './goods/search_goods_page';
+import { ActivesPage } from './home/actives_page';
+import { ClearanceListPage } from './home/clearance_list_page';
+import { HomeGoodsListPage } from './home/home_goods_list_page';
+import { NearStoreListPage } from './store/near_store_list_page';
 import { HomePage } from './home_page';
 import { LoginPage } from './login/login_page';
 import { ThirdAuthLoginPage } from './login/third_auth_login_page';
@@ -25,6 +33,14 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
+  { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
+  { name: 'goods_comments', component: GoodsCommentPage, path: 'goods_comments' },
+  { name: 'home_goods_list', component: HomeGoodsListPage, path: 'home_goods_list' },
+  { name: 'actives', component: ActivesPage, path: 'actives' },
+  { name: 'clearance_list', component: ClearanceListPage, path: 'clearance_list' },
+  { name: 'brand_list', component: BrandListPage, path: 'brand_list' },
+  { name: '/near_store_list_page', component: NearStoreListPage, path: 'near_store_list_page' },
 ];
 
 const framed = ROUTES.map((r) => ({ ...r, component: withScreenFrame(r.component) }));

@@ -49,7 +49,7 @@ export type RootStackParamList = {
   // ({ id }: it loads the rest itself) and the nearby shops are pushed under their named
   // routes above, with their arguments; each page has exactly one name here.
   home_goods_list: { pageName: string; title?: string; params?: string };
-  goods_list: { id?: number; name?: string; level?: number; searchText?: string };
+  goods_list: { id?: number; name?: string; level?: number; searchKey?: string };
   goods_comments: { id: number };
   clearance_list: { title?: string };
   actives: { title?: string; params?: string };

@@ -23,7 +23,8 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   Object.assign(camera, { available: true, granted: true, code: '' });
   jest.spyOn(SettingUtil, 'init').mockImplementation(() => undefined);
-  push = jest.spyOn(routes, 'pushNamed');
+  // product details would cover the frame: record the push, open nothing
+  push = jest.spyOn(routes, 'pushNamed').mockImplementation(() => true);
 });
 afterEach(() => jest.restoreAllMocks());
 

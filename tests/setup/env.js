@@ -3,6 +3,10 @@ if (typeof performance !== 'undefined' && typeof performance.markResourceTiming 
   performance.markResourceTiming = () => undefined;
 }
 
+// The preset's ReadableStream polyfill stalls undici on replies over one 16 KB chunk;
+// undici must be loaded on the platform's own stream class.
+globalThis.ReadableStream = require('node:stream/web').ReadableStream;
+
 // jest-expo replaces fetch with a mock; the tests talk to real local HTTP servers instead.
 const undici = require('undici');
 globalThis.fetch = undici.fetch;

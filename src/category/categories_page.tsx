@@ -1,0 +1,231 @@
+import { Image } from 'expo-image';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from '../common/app_bar';
+import { EmptyWidget } from '../common/empty_widget';
+import { NetUtil } from '../common/net_util';
+import type { CategoriesPageProps } from '../home_page';
+import { isJsonObject, type JsonObject } from '../model/json_reader';
+import { pushNamed } from '../routes';
+import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
+import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
+import { scanAndOpen } from '../common/code_scan';
+
+// The category tab: the root categories on the left; on the right a shop category's
+// second level with its tiles, or the brand wall. The frame keeps this page mounted and
+// calls `initData` to select a root.
+
+export interface CategoriesPageHandle {
+  initData(rootId?: number): void;
+}
+
+const SCAN_ICON = require('../../assets/images/scan.png');
+const SEARCH_ICON = require('../../assets/images/search.png');
+const MESSAGE_ICON = require('../../assets/images/message.png');
+
+const typeOf = (root: JsonObject | undefined) => (typeof root?.type === 'string' ? root.type : '');
+
+/** Which root a right side belongs to; a reply for another root is dropped. */
+const rootTag = (root: JsonObject | undefined) => (root ? `${typeOf(root)}:${String(root.id)}` : '');
+
+function listOf(data: unknown): JsonObject[] {
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPageProps>(function CategoriesPage(
+  { rootCategoryId },
+  ref,
+) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [rootCategories, setRootCategories] = useState<JsonObject[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [categoryChildren, setCategoryChildren] = useState<JsonObject[]>([]);
+  // the root the right side's entries belong to, and whether its reply is still awaited
+  const [childrenTag, setChildrenTag] = useState('');
+  const [loadingChildren, setLoadingChildren] = useState(false);
+
+  const alive = useRef(true);
+  const rootId = useRef<number | undefined>(rootCategoryId);
+  const rootsRequest = useRef(0);
+  const childrenRequest = useRef(0);
+  const shownTag = useRef('');
+
+  /**
+   * Loads the right side of `root` (or, with `request` false, only moves to it); entries
+   * of another root are cleared at once, and replies still awaited are dropped.
+   */
+  const loadRightSide = useCallback((root: JsonObject, request = true) => {
+    const tag = rootTag(root);
+    const mine = ++childrenRequest.current;
+    if (shownTag.current !== tag) {
+      shownTag.current = tag;
+      setCategoryChildren([]);
+      setChildrenTag(tag);
+    }
+    const done = (data: unknown) => {
+      if (!alive.current || mine !== childrenRequest.current) return;
+      setCategoryChildren(listOf(data));
+      setLoadingChildren(false);
+    };
+    const failed = () => {
+      if (alive.current && mine === childrenRequest.current) setLoadingChildren(false);
+    };
+    const type = typeOf(root);
+    if (!request) {
+      setLoadingChildren(false);
+    } else if (type === 'ShopCategory') {
+      setLoadingChildren(true);
+      NetUtil.get('/api/v1/shop_categories.json', done, {
+        params: { parent_id: String(root.id) },
+        errorCallBack: failed,
+      });
+    } else if (type === 'Brand') {
+      setLoadingChildren(true);
+      NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
+    } else {
+      // a root of no known kind has nothing to show
+      setLoadingChildren(false);
+    }
+  }, []);
+
+  const _getCategoryList = useCallback(() => {
+    const mine = ++rootsRequest.current;
+    NetUtil.get('/api/v1/pages/categories.json', (data) => {
+      if (!alive.current || mine !== rootsRequest.current) return;
+      const roots = listOf(data);
+      const found = roots.findIndex((r) => r.id === rootId.current);
+      const index = found >= 0 ? found : 0;
+      setSelectedIndex(index);
+      setRootCategories(roots);
+      const root = roots[index];
+      if (!root) {
+        // no root to own the right side: it falls back to its empty view
+        childrenRequest.current++;
+        setLoadingChildren(false);
+        return;
+      }
+      const id = typeof root.id === 'number' ? root.id : 0;
+      // a shop category without an id, or a root of no known kind, loads nothing here
+      loadRightSide(root, (typeOf(root) === 'ShopCategory' && id > 0) || typeOf(root) === 'Brand');
+    });
+  }, [loadRightSide]);
+
+  const initData = useCallback(
+    (id?: number) => {
+      rootId.current = id;
+      _getCategoryList();
+    },
+    [_getCategoryList],
+  );
+
+  useImperativeHandle(ref, () => ({ initData }), [initData]);
+
+  useEffect(() => {
+    alive.current = true;
+    _getCategoryList();
+    return () => {
+      alive.current = false;
+    };
+    // loaded once; later loads come through initData
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRootTap = (index: number) => {
+    if (!alive.current) return;
+    setSelectedIndex(index);
+    loadRightSide(rootCategories[index]);
+  };
+
+  const selected = rootCategories[selectedIndex];
+  const rootType = typeOf(selected);
+  const tileWidth = Math.floor(childTileWidth(width, ROOT_COLUMN_WIDTH));
+  const rightSideShown = childrenTag === rootTag(selected) && categoryChildren.length > 0;
+
+  let rightSide;
+  if (rightSideShown) {
+    rightSide = (
+      <FlatList
+        data={categoryChildren}
+        keyExtractor={(entry, i) => `${String(entry.id)}_${i}`}
+        renderItem={({ item }) => (
+          <CategoryChildrenListItem category={item} rootType={rootType} tileWidth={tileWidth} />
+        )}
+        testID="category_children"
+      />
+    );
+  } else if (loadingChildren) {
+    rightSide = <View style={styles.blank} />;
+  } else {
+    rightSide = <EmptyWidget tips="没有符合条件的分类." onReload={() => initData(rootId.current)} />;
+  }
+
+  return (
+    <View style={styles.page} testID="categories_page">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.headerRow}>
+          <Pressable onPress={() => void scanAndOpen()} hitSlop={10} testID="category_scan" accessibilityLabel="扫一扫">
+            <Image source={SCAN_ICON} style={styles.icon} />
+          </Pressable>
+          <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="category_search">
+            <Image source={SEARCH_ICON} style={styles.searchIcon} />
+            <Text style={styles.pillText}>搜索</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => pushNamed('/message_center_page')}
+            hitSlop={10}
+            testID="category_message"
+            accessibilityLabel="消息"
+          >
+            <Image source={MESSAGE_ICON} style={styles.icon} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.rootColumn}>
+          {rootCategories.length === 0 ? (
+            <EmptyWidget />
+          ) : (
+            <FlatList
+              data={rootCategories}
+              keyExtractor={(root, i) => `${String(root.id)}_${i}`}
+              renderItem={({ item, index }) => (
+                <RootCategoryListItem
+                  category={item}
+                  isSelected={index === selectedIndex}
+                  onPress={() => onRootTap(index)}
+                />
+              )}
+              testID="root_categories"
+            />
+          )}
+        </View>
+        <View style={styles.right}>{rightSide}</View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: BRAND },
+  headerRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  icon: { width: 20, height: 20 },
+  pill: {
+    flex: 1,
+    height: 28,
+    borderRadius: 14,
+    marginHorizontal: 12,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  pillText: { color: '#fff', fontSize: 14 },
+  body: { flex: 1, flexDirection: 'row' },
+  rootColumn: { width: ROOT_COLUMN_WIDTH, backgroundColor: '#F2F2F2' },
+  right: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1 },
+});

@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pictureSource, PLACEHOLDER } from '../goods/goods_picture';
+import { intParam } from '../goods/link_params';
+import type { JsonObject } from '../model/json_reader';
+import { isJsonObject } from '../model/json_reader';
+import { pushNamed } from '../routes';
+
+// One group of the category tab's right side: the heading and a wrap of tiles, three to
+// a line. A brand tile opens the brand's storefront, any other the category's products.
+
+export const GROUP_MARGIN = 15;
+export const TILE_GAP = 24;
+
+/** Three tiles, two gaps and the group's margins fill what the root column leaves. */
+export function childTileWidth(screenWidth: number, rootColumnWidth: number): number {
+  return (screenWidth - rootColumnWidth - 2 * GROUP_MARGIN - 2 * TILE_GAP) / 3;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function CategoryChildrenListItem({
+  category,
+  rootType,
+  tileWidth,
+}: {
+  category: JsonObject;
+  rootType: string;
+  tileWidth: number;
+}) {
+  const raw = rootType === 'Brand' ? category.brands : category.children;
+  const tiles = Array.isArray(raw) ? raw.filter(isJsonObject) : [];
+
+  const open = (tile: JsonObject) => {
+    const id = intParam(tile.id);
+    if (rootType === 'Brand') {
+      pushNamed('brands_details', { id });
+      return;
+    }
+    pushNamed('goods_list', { id, name: text(tile.name), level: intParam(tile.level) });
+  };
+
+  return (
+    <View style={styles.group}>
+      <Text style={styles.heading}>{text(category.name)}</Text>
+      {tiles.length === 0 ? (
+        <Text style={styles.none}>没有符合条件的分类.</Text>
+      ) : (
+        <View style={styles.wrap}>
+          {tiles.map((tile, i) => (
+            <Pressable
+              key={`${String(tile.id)}_${i}`}
+              style={[styles.tile, { width: tileWidth }, i % 3 !== 2 ? styles.gap : null]}
+              onPress={() => open(tile)}
+              testID={`category_tile_${String(tile.id)}`}
+            >
+              <Image
+                source={pictureSource(text(tile.avatar))}
+                placeholder={PLACEHOLDER}
+                contentFit="fill"
+                style={{ width: tileWidth, height: tileWidth }}
+              />
+              <Text style={styles.tileName} numberOfLines={1}>
+                {text(tile.name)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginHorizontal: GROUP_MARGIN, paddingTop: 12 },
+  heading: { fontSize: 14, color: '#333', fontWeight: '500', marginBottom: 10 },
+  none: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { marginBottom: 12, alignItems: 'center' },
+  gap: { marginRight: TILE_GAP },
+  tileName: { fontSize: 12, color: '#666', marginTop: 4, alignSelf: 'stretch', textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { RefreshListView } from '../common/refresh_list_view';
+import { usePagedList } from '../common/use_paged_list';
+import { Comment } from '../model/comment';
+import type { RootStackParamList } from '../routes';
+import { PLACEHOLDER, pictureSource } from './goods_picture';
+import { intParam } from './link_params';
+
+// Every review of one product, page by page.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'goods_comments'>;
+
+const GRADES: { [review: string]: string } = { well: '好评', normal: '中评', bad: '差评' };
+
+/** The pill text of a review's grade; "" for none or an unknown one. */
+export function gradeText(review: string | undefined): string {
+  return (review !== undefined && GRADES[review]) || '';
+}
+
+function _getTagView(text: string) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText}>{text}</Text>
+    </View>
+  );
+}
+
+function CommentRow({ comment }: { comment: Comment }) {
+  const grade = gradeText(comment.review);
+  return (
+    <View style={styles.row} testID="comment_row">
+      <View style={styles.user}>
+        <Image source={pictureSource(comment.user?.avatar)} placeholder={PLACEHOLDER} style={styles.avatar} />
+        <Text style={styles.nickname}>{comment.user?.nickname ?? ''}</Text>
+      </View>
+      {grade !== '' ? _getTagView(grade) : null}
+      <Text style={styles.content}>{comment.content ?? ''}</Text>
+    </View>
+  );
+}
+
+export function GoodsCommentPage({ route, navigation }: Props) {
+  const spuId = intParam(route.params?.id);
+  const list = usePagedList<Comment>({
+    path: '/api/v1/comments',
+    query: { spu_id: spuId === undefined ? undefined : String(spuId) },
+    read: Comment.fromJson,
+  });
+  return (
+    <View style={styles.screen} testID="goods_comment_page">
+      <AppBar title="全部评论" onBack={() => navigation.goBack()} />
+      <RefreshListView<Comment>
+        {...list.listProps}
+        enablePullUp
+        data={list.rows}
+        keyExtractor={(_c, i) => String(i)}
+        renderItem={({ item }) => <CommentRow comment={item} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: { backgroundColor: '#fff', padding: 12, marginBottom: 1 },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  nickname: { marginLeft: 8, fontSize: 14, color: '#333' },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FDECEC',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 8,
+  },
+  tagText: { color: '#E53935', fontSize: 12 },
+  content: { marginTop: 8, fontSize: 13, color: '#555' },
+});

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import type { Product } from '../model/product';
+import { pushNamed } from '../routes';
+import { PLACEHOLDER, pictureSource } from './goods_picture';
+import { GoodsTag } from './goods_tag';
+
+// The product cards: the tile of every two-column product grid, and the small card of
+// the footprint grid. Prices are shown exactly as the server sends them.
+
+/** "¥" and the price, "0.0" in place of an absent one. */
+export function yuan(price: string | undefined): string {
+  return `¥${price ?? '0.0'}`;
+}
+
+/** The tag row: "自营", "促销价", then the fixed rating text that every card shows. */
+export function GoodsTagRow({ product }: { product: Product }) {
+  return (
+    <View style={styles.tagRow}>
+      {product.direct_sale === true ? <GoodsTag text="自营" /> : null}
+      {product.promotion === true ? <GoodsTag text="促销价" /> : null}
+      <Text style={styles.rating}>98.0%好评</Text>
+    </View>
+  );
+}
+
+/** The price row: the current price, and on promotion the struck sale price after it. */
+export function GoodsPriceRow({ product }: { product: Product }) {
+  const promotion = product.promotion === true;
+  return (
+    <View style={styles.priceRow}>
+      <Text style={styles.price} testID="goods_price">
+        {yuan(promotion ? product.low_promotion_price : product.low_sale_price)}
+      </Text>
+      {promotion ? (
+        <Text style={styles.struck} testID="goods_struck_price">
+          {yuan(product.low_sale_price)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Opens the product's details; a row without an id has nothing to open. */
+export function openGoodsDetails(product: Product): void {
+  if (product.id !== undefined) pushNamed('/goods_details', { id: product.id });
+}
+
+export function GoodsListItemWidget({ product, width }: { product: Product; width: number }) {
+  return (
+    <Pressable
+      onPress={() => openGoodsDetails(product)}
+      style={[styles.tile, { width, height: width / 0.65 }]}
+      testID={`goods_card_${product.id ?? ''}`}
+      accessibilityRole="button"
+    >
+      <Image
+        source={pictureSource(product.avatar)}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={{ width, height: width }}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name ?? ''}
+        </Text>
+        <GoodsTagRow product={product} />
+        <GoodsPriceRow product={product} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function FavoritesGoodsItemWidget({ product, width }: { product: Product; width: number }) {
+  return (
+    <View style={[styles.tile, { width }]}>
+      <Image
+        source={pictureSource(product.avatar)}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={{ width, height: width }}
+      />
+      <Text style={styles.smallName} numberOfLines={1} ellipsizeMode="tail">
+        {product.name ?? ''}
+      </Text>
+      <Text style={styles.smallPrice}>{yuan(product.low_sale_price)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#fff', overflow: 'hidden' },
+  body: { flex: 1, paddingHorizontal: 6, paddingBottom: 6, paddingTop: 4 },
+  name: { flex: 1, fontSize: 13, color: '#333' },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  rating: { fontSize: 10, color: '#999' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+  price: { color: BRAND, fontSize: 16, fontWeight: '500' },
+  struck: { color: '#999', fontSize: 11, marginLeft: 6, textDecorationLine: 'line-through' },
+  smallName: { flex: 1, fontSize: 12, color: '#333', paddingHorizontal: 4, paddingTop: 4 },
+  smallPrice: { fontSize: 12, color: '#999', textAlign: 'center', paddingVertical: 4 },
+});

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Product } from '../model/product';
+import { GoodsPriceRow, GoodsTagRow, openGoodsDetails } from './goods_list_item_widget';
+import { PLACEHOLDER, pictureSource } from './goods_picture';
+
+// A product as one row of the product list's list mode: picture, name, tags and prices.
+export function GoodsListRow({ product }: { product: Product }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => openGoodsDetails(product)}
+      testID={`goods_row_${product.id ?? ''}`}
+      accessibilityRole="button"
+    >
+      <Image
+        source={pictureSource(product.avatar)}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={styles.picture}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name ?? ''}
+        </Text>
+        <GoodsTagRow product={product} />
+        <GoodsPriceRow product={product} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    padding: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  picture: { width: 120, height: 120 },
+  body: { flex: 1, height: 120, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontSize: 14, color: '#333' },
+});

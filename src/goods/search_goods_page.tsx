@@ -1,0 +1,190 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MultipartForm } from '../common/multipart_form';
+import { NetUtil } from '../common/net_util';
+import { ToastUtil } from '../common/toast_util';
+import { SearchKey } from '../model/home_records';
+import { StatusBarStyle } from '../platform/status_bar';
+import { pushNamed, type RootStackParamList } from '../routes';
+
+// Search: the text field and the shopper's recent searches, which the server keeps.
+// A tap on a tag searches it again, a double tap deletes it.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/search_goods_page'>;
+
+const SEARCH_ICON = require('../../assets/images/search.png');
+export const DOUBLE_TAP_MS = 300;
+
+function _gotoSearch(text: string): void {
+  pushNamed('goods_list', { searchKey: text });
+}
+
+/** A history tag that tells a single tap from a double tap. */
+function SearchTag({ entry, onTap, onDoubleTap }: { entry: SearchKey; onTap(): void; onDoubleTap(): void }) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+  const press = () => {
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+  return (
+    <Pressable style={styles.tag} onPress={press} testID={`search_tag_${entry.id ?? ''}`}>
+      <Text style={styles.tagText}>{entry.search_key ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+export function SearchGoodsPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [searchKeys, setSearchKeys] = useState<SearchKey[]>([]);
+  const alive = useRef(true);
+  const historyRequest = useRef(0);
+
+  const _getSearchKeys = useCallback(() => {
+    const mine = ++historyRequest.current;
+    NetUtil.get('/api/v1/user_search_keys', (data) => {
+      if (!alive.current || mine !== historyRequest.current) return;
+      let keys: SearchKey[] = [];
+      try {
+        if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
+      } catch {
+        return; // an unreadable reply leaves the tags as they were
+      }
+      setSearchKeys(keys);
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    StatusBarStyle.set('dark');
+    _getSearchKeys();
+    return () => {
+      alive.current = false;
+      StatusBarStyle.set('light');
+    };
+  }, [_getSearchKeys]);
+
+  // Blanks around the words mean nothing to the search; an empty text is neither stored nor searched.
+  const _addSearchKeys = (typed: string) => {
+    const words = typed.trim();
+    if (words === '') return;
+    NetUtil.post(
+      '/api/v1/user_search_keys',
+      (_data, message) => {
+        ToastUtil.showMessageToast(message);
+        if (!alive.current) return;
+        setText('');
+        _getSearchKeys();
+        _gotoSearch(words);
+      },
+      {
+        params: new MultipartForm({ search_key: words }),
+        isInterceptError: false,
+        errorCallBack: () => {
+          if (alive.current) _gotoSearch(words);
+        },
+      },
+    );
+  };
+
+  const _deleteSearchKeys = (id: number) => {
+    NetUtil.delete(`/api/v1/user_search_keys/${id}`, (_data, message) => {
+      ToastUtil.showMessageToast(message);
+      if (alive.current) _getSearchKeys();
+    });
+  };
+
+  const clearAll = () => {
+    NetUtil.post('/api/v1/user_search_keys/destroy_all.json', (_data, message) => {
+      ToastUtil.showMessageToast(message);
+      if (alive.current) _getSearchKeys();
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="search_goods_page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.pill}>
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#999" />
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="搜索商品"
+            placeholderTextColor="#999"
+            returnKeyType="search"
+            autoFocus
+            onSubmitEditing={(e) => _addSearchKeys(e.nativeEvent.text)}
+            testID="search_input"
+          />
+        </View>
+        <Pressable onPress={() => navigation.goBack()} hitSlop={8} testID="search_cancel">
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+      </View>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>最近搜索</Text>
+        <Pressable onPress={clearAll} hitSlop={8} testID="search_clear">
+          <Text style={styles.clear}>清空</Text>
+        </Pressable>
+      </View>
+      {searchKeys.length === 0 ? (
+        <Text style={styles.none}>暂无搜索内容</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.tags}>
+          {searchKeys.map((entry, i) => (
+            <SearchTag
+              key={`${entry.id ?? 'x'}_${i}`}
+              entry={entry}
+              onTap={() => _gotoSearch(entry.search_key ?? '')}
+              onDoubleTap={() => entry.id !== undefined && _deleteSearchKeys(entry.id)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
+  pill: {
+    flex: 1,
+    height: 34,
+    marginVertical: 11,
+    borderRadius: 17,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#333', borderWidth: 0 },
+  cancel: { color: '#999', fontSize: 15, marginLeft: 12 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 10 },
+  headingText: { fontSize: 15, color: '#333', fontWeight: '500' },
+  clear: { fontSize: 14, color: '#999' },
+  none: { paddingHorizontal: 15, color: '#999', fontSize: 14 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  tag: { backgroundColor: '#F2F2F2', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, margin: 5 },
+  tagText: { fontSize: 13, color: '#333' },
+});

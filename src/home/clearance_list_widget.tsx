@@ -1,0 +1,30 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshListView } from '../common/refresh_list_view';
+import { usePagedList } from '../common/use_paged_list';
+import { productGridProps } from '../goods/product_grid';
+import { Product } from '../model/product';
+
+// One category's clearance products, in the shared product grid.
+export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
+  const { width } = useWindowDimensions();
+  const list = usePagedList<Product>({
+    path: '/api/v1/pages/clearance',
+    query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
+    read: Product.fromJson,
+  });
+  return (
+    <View style={styles.ground}>
+      <RefreshListView<Product>
+        {...list.listProps}
+        showEmpty={false}
+        enablePullUp
+        data={list.rows}
+        {...productGridProps(width)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,100 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import type { QueryParams } from '../common/net_util';
+import { RefreshListView } from '../common/refresh_list_view';
+import { usePagedList } from '../common/use_paged_list';
+import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
+import { linkQuery, textParam } from '../goods/link_params';
+import { jsonText } from '../model/json_reader';
+import type { Product } from '../model/product';
+import { Store } from '../model/store';
+import { pushNamed, type RootStackParamList } from '../routes';
+
+// The shops near a place, nearest first, each with up to three of its products.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/near_store_list_page'>;
+
+/** A place value as it is sent: unchanged text, numbers written out, nothing when absent. */
+function placeValue(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  return jsonText(value);
+}
+
+function StoreCard({ store, side }: { store: Store; side: number }) {
+  const products = (store.spus ?? []).filter((p): p is Product => p !== null).slice(0, 3);
+  const distance = placeValue(store.distance);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => store.id !== undefined && pushNamed('/store_detail_page', { id: store.id })}
+      testID={`near_store_${store.id ?? ''}`}
+    >
+      <View style={styles.head}>
+        <Image source={pictureSource(store.avatar)} placeholder={PLACEHOLDER} style={styles.logo} />
+        <View style={styles.title}>
+          <Text style={styles.name} numberOfLines={1}>
+            {store.name ?? ''}
+          </Text>
+          {distance !== undefined ? <Text style={styles.distance}>{`${distance} 公里`}</Text> : null}
+        </View>
+        <Text style={styles.enter}>进店</Text>
+      </View>
+      {products.length > 0 ? (
+        <View style={styles.pictures}>
+          {products.map((p, i) => (
+            <Image
+              key={`${p.id ?? 'x'}_${i}`}
+              source={pictureSource(p.avatar)}
+              placeholder={PLACEHOLDER}
+              contentFit="fill"
+              style={{ width: side, height: side, marginHorizontal: i === 1 ? 8 : 0 }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function NearStoreListPage({ route, navigation }: Props) {
+  const link = linkQuery(textParam(route.params?.params));
+  const { width } = useWindowDimensions();
+  // an unknown place is left out of the query rather than sent as an empty or "null" text;
+  // the request headers carry the last place and its area code in any case
+  const place: QueryParams = {
+    latitude: placeValue(route.params?.latitude),
+    longitude: placeValue(route.params?.longitude),
+  };
+  const list = usePagedList<Store>(
+    link.ok
+      ? { path: '/api/v1/shops/near', query: { ...place, ...link.query }, per: link.per, read: Store.fromJson }
+      : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Store.fromJson },
+  );
+  const side = (width - 60) / 3;
+  return (
+    <View style={styles.screen} testID="near_store_list_page">
+      <AppBar title="附近门店" onBack={() => navigation.goBack()} />
+      <RefreshListView<Store>
+        {...list.listProps}
+        enablePullUp
+        data={list.rows}
+        keyExtractor={(s, i) => `${s.id ?? 'x'}_${i}`}
+        renderItem={({ item }) => <StoreCard store={item} side={side} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: '#fff', marginTop: 10, marginHorizontal: 10, padding: 10, borderRadius: 6 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 40, height: 40 },
+  title: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, color: '#333' },
+  distance: { fontSize: 12, color: '#999', marginTop: 2 },
+  enter: { color: BRAND, fontSize: 14 },
+  pictures: { flexDirection: 'row', marginTop: 10 },
+});
