@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
+import { homeRoutes } from './routes/home';
 import { catalogueRoutes } from './routes/catalogue';
 import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
@@ -103,6 +104,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   accountRoutes(router, db);
   catalogueRoutes(router, db);
   productRoutes(router, db);
+  homeRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

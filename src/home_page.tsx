@@ -6,6 +6,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
 import { BRAND } from './common/app_bar';
+import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
 import { _HomePageState } from './home_page_state';
@@ -35,7 +36,7 @@ export const TabPages: {
   categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
   cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
   mine: ComponentType<TabPageProps>;
-} = { home: EmptyTabPage, categories: CategoriesPage, cart: EmptyTabPage, mine: EmptyTabPage };
+} = { home: HomeWidget, categories: CategoriesPage, cart: EmptyTabPage, mine: EmptyTabPage };
 
 const TABS = [
   { title: '首页', icon: require('../assets/images/home.png') },

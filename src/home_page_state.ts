@@ -1,8 +1,7 @@
-import { AMapLocation, START_OPTIONS } from './platform/amap_location';
 import { AppExit } from './platform/app_exit';
 import { AppInfo } from './platform/app_info';
-import { Consent } from './common/consent';
 import { LaunchUtil } from './common/launch_util';
+import { LocationService } from './common/location_service';
 import { SettingUtil } from './common/setting_util';
 import { ToastUtil } from './common/toast_util';
 import { User } from './model/user';
@@ -117,16 +116,10 @@ export class _HomePageState {
     }, PRIVACY_CHECK_DELAY_MS);
   }
 
+  // The location service waits for consent while the frame holds it, and then starts the
+  // client (after the key, before any fix).
   _setTimeToCheckPersmission(): void {
-    this.stops.push(Consent.whenGranted(() => void this._AMapLocationClientStart()));
-  }
-
-  async _AMapLocationClientStart(): Promise<void> {
-    try {
-      await AMapLocation.startup(START_OPTIONS);
-    } catch {
-      // not reported: the poll has ended and does not retry
-    }
+    this.stops.push(LocationService.hold());
   }
 
   _showPrivacyDialog(): void {

@@ -11,6 +11,7 @@ import { SearchGoodsPage } from './goods/search_goods_page';
 import { ActivesPage } from './home/actives_page';
 import { ClearanceListPage } from './home/clearance_list_page';
 import { HomeGoodsListPage } from './home/home_goods_list_page';
+import { SelectRegionsPage } from './mine/select_regions_page';
 import { NearStoreListPage } from './store/near_store_list_page';
 import { HomePage } from './home_page';
 import { LoginPage } from './login/login_page';
@@ -33,6 +34,7 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
   { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
   { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
   { name: 'goods_comments', component: GoodsCommentPage, path: 'goods_comments' },

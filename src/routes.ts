@@ -23,7 +23,8 @@ export type RootStackParamList = {
   '/reset_password': undefined;
   '/address_manage': ({ selectMode?: boolean } & ResultParams) | undefined;
   '/address_add': undefined;
-  '/select_regions': ({ level?: number; maxLevel?: number } & ResultParams) | undefined;
+  // regionsKey: where a deeper level finds its regions (kept in memory by the chooser)
+  '/select_regions': ({ level?: number; maxLevel?: number; regionsKey?: string } & ResultParams) | undefined;
   '/account_safe': undefined;
   '/reset_phone': undefined;
   '/about': undefined;

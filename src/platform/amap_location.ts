@@ -66,6 +66,24 @@ export interface LocationFix {
   city?: string;
   district?: string;
   adcode?: string;
+  // What the SDK reports beside the place; read only for the console.
+  success?: boolean;
+  errorCode?: number;
+  errorInfo?: string;
+  /** Milliseconds since the epoch. */
+  time?: number;
+  accuracy?: number;
+  altitude?: number;
+  speed?: number;
+  formattedAddress?: string;
+  country?: string;
+  cityCode?: string;
+  street?: string;
+  number?: string;
+  poiName?: string;
+  aoiName?: string;
+  locationType?: number;
+  provider?: string;
 }
 
 let apiKey: string | undefined;
@@ -92,13 +110,39 @@ export const AMapLocation = {
     return options !== undefined;
   },
 
-  /** One fix. Fails when the permission is refused or no position can be had. */
+  /** Whether the app may use the location (the runtime permission). */
+  async hasLocationPermission(): Promise<boolean> {
+    return (await ExpoLocation.getForegroundPermissionsAsync()).granted;
+  },
+
+  /** Asks the shopper for the location permission; true when it is granted. */
+  async requestLocationPermission(): Promise<boolean> {
+    return (await ExpoLocation.requestForegroundPermissionsAsync()).granted;
+  },
+
+  /**
+   * One fix. Fails when the permission is missing or no position can be had. As the SDK
+   * does, it asks for the permission itself only on iOS; elsewhere the caller asks first,
+   * so a refusal is not asked twice.
+   */
   async fetchLocation(): Promise<LocationFix> {
-    const permission = await ExpoLocation.requestForegroundPermissionsAsync();
+    const permission =
+      Platform.OS === 'ios'
+        ? await ExpoLocation.requestForegroundPermissionsAsync()
+        : await ExpoLocation.getForegroundPermissionsAsync();
     if (!permission.granted) throw new Error('location permission not granted');
     const accuracy = Platform.OS === 'ios' ? ExpoLocation.Accuracy.Balanced : ExpoLocation.Accuracy.High;
     const position = await ExpoLocation.getCurrentPositionAsync({ accuracy });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    const { latitude, longitude, altitude, accuracy: metres, speed } = position.coords;
+    return {
+      latitude,
+      longitude,
+      success: true,
+      time: position.timestamp,
+      accuracy: metres ?? undefined,
+      altitude: altitude ?? undefined,
+      speed: speed ?? undefined,
+    };
   },
 
   async stop(): Promise<void> {},

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startApp, type AppSession } from './harness';
+
+// The home feed in the browser: the page is granted geolocation at fixed coordinates in
+// Shanghai's Xuhui district, so the whole road runs for real: consent, the fix, the
+// lookup at the demo server's geocoding stand-in, the label and the feed.
+
+const XUHUI = { latitude: 31.1885, longitude: 121.4365 };
+
+describe('the home feed', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ consent: true, geolocation: XUHUI });
+  });
+  after(() => app.close());
+
+  const home = () => app.page.getByTestId('tab_page_0');
+  const label = () => home().getByTestId('home_place_label');
+
+  test('a consented start finds the place and loads the feed', async () => {
+    await app.open('/');
+    // the consent poll fires after 5 seconds; then the fix and the lookup
+    await home().getByText('徐汇区', { exact: true }).waitFor({ timeout: 15_000 });
+    for (const text of ['搜索', '推荐', '手机', '手机数码', '热销品牌', '为你推荐', '今日特价']) {
+      await home().getByText(text, { exact: true }).first().waitFor();
+    }
+    await home().getByTestId('home_banner_slide_1').waitFor();
+    await home().getByTestId('home_notices').waitFor();
+    await home().getByTestId('goods_card_1').waitFor();
+    const saved = await app.page.evaluate(() => localStorage.getItem('location'));
+    assert.equal(saved === null ? null : JSON.parse(saved), '徐汇区');
+  });
+
+  test('a region picked by hand becomes the label and reloads the feed', async () => {
+    const { page } = app;
+    await home().getByTestId('home_place').click();
+    await page.getByText('选择地区').first().waitFor();
+    for (const name of ['广东省', '广州市', '天河区']) {
+      await page.getByTestId('select_regions_page').last().getByText(name, { exact: true }).click();
+    }
+    await page.getByTestId('select_regions_page').first().waitFor({ state: 'detached' });
+    assert.equal(await label().innerText(), '天河区');
+    await home().getByTestId('goods_card_1').waitFor();
+  });
+
+  test('pull-ups page the recommendations until a page brings nothing new', async () => {
+    const { page } = app;
+    const cards = home().locator('[data-testid^="goods_card_"]');
+    const footer = home().getByTestId('refresh_footer');
+    assert.equal(await cards.count(), 10);
+    for (let i = 0; i < 10 && (await footer.innerText()) !== '没有更多的数据'; i++) {
+      const before = await cards.count();
+      // the shopper's own gesture: the wheel over the list, down to its end
+      await home().getByTestId('refresh_list').hover();
+      await page.mouse.wheel(0, 5000);
+      await page.waitForFunction(
+        ([n]) => {
+          const tab = document.querySelector('[data-testid="tab_page_0"]');
+          const shown = tab?.querySelectorAll('[data-testid^="goods_card_"]').length ?? 0;
+          const end = tab?.querySelector('[data-testid="refresh_footer"]')?.textContent === '没有更多的数据';
+          return shown > n || end;
+        },
+        [before],
+      );
+    }
+    assert.equal(await footer.innerText(), '没有更多的数据');
+    const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    assert.equal(ids.length, 24);
+    assert.equal(new Set(ids).size, 24);
+  });
+});

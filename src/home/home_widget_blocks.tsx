@@ -1,0 +1,302 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import { Carousel, PageDots } from '../common/carousel';
+import { Marquee } from '../common/marquee';
+import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
+import type { Advertisement, Channel, HeadLine } from '../model/home_records';
+import type { Brand } from '../model/store';
+import { HomeWidgetState } from './home_widget_state';
+
+// The blocks above the recommendations: banner and channels, notices, headlines, the
+// headings and the hot brands. Plain builder functions of the state and the screen width,
+// called in the feed's render.
+
+export const FUN_VIEW_HEIGHT = 280;
+export const BANNER_HEIGHT = 175;
+const CHANNEL_CELL_HEIGHT = 70;
+const CHANNELS_PER_ROW = 5;
+const MARQUEE_HEIGHT = 30;
+const LIGHT_GREY = '#EEEEEE';
+
+const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
+
+/** Where the banner's page dots sit: 30 above its lower edge, over the channel card. */
+export const _indicatorContainer = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: BANNER_HEIGHT - 30 - 4,
+} as const;
+
+/** One slide, its picture stretched over it. */
+export function _getBannerImage(state: HomeWidgetState, ad: Advertisement, index: number, width: number) {
+  return (
+    <Pressable onPress={() => void state.openAdvertisement(ad)} testID={`home_banner_slide_${index}`}>
+      <Image
+        source={pictureSource(ad.image)}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={{ width, height: BANNER_HEIGHT }}
+      />
+    </Pressable>
+  );
+}
+
+export function _createBannerView(state: HomeWidgetState, width: number, onPage: (page: number) => void) {
+  const slides = state.swipers ?? [];
+  if (slides.length === 0) return <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_empty" />;
+  return (
+    <Carousel
+      items={slides}
+      width={width}
+      height={BANNER_HEIGHT}
+      showIndicator={false}
+      onPageChange={onPage}
+      renderItem={(ad, i) => _getBannerImage(state, ad, i, width)}
+      testID="home_banner"
+    />
+  );
+}
+
+/** One channel: its icon over its name. */
+export function _getFunView(state: HomeWidgetState, channel: Channel, index: number) {
+  return (
+    <Pressable
+      key={index}
+      style={styles.channel}
+      onPress={() => void state.openChannel(channel)}
+      testID={`home_channel_${index}`}
+    >
+      <Image source={pictureSource(channel.avatar)} placeholder={PLACEHOLDER} style={styles.channelIcon} />
+      <Text style={styles.channelName} numberOfLines={1}>
+        {channel.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Records 1-5 and 6-10; a left-out "Share" channel still counts among the ten. */
+function channelRow(state: HomeWidgetState, from: number) {
+  const canShare = HomeWidgetState.canShare();
+  const cells = (state.channels ?? [])
+    .slice(from, from + CHANNELS_PER_ROW)
+    .map((channel, i) => ({ channel, index: from + i }))
+    .filter(({ channel }) => channel.page_type !== 'Share' || canShare);
+  return (
+    <View style={styles.channelRow} testID={`home_channel_row_${from / CHANNELS_PER_ROW}`}>
+      {cells.map(({ channel, index }) => _getFunView(state, channel, index))}
+    </View>
+  );
+}
+
+/** The banner with the channel card laid over the bottom of its area. */
+export function _createFunView(state: HomeWidgetState, width: number) {
+  return <FunView state={state} width={width} />;
+}
+
+// The card covers the banner's lower edge, so the dots are drawn here, above both.
+function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
+  const slides = state.swipers ?? [];
+  const [page, setPage] = useState(0);
+  const [shownSlides, setShownSlides] = useState(slides);
+  if (shownSlides !== slides) {
+    setShownSlides(slides);
+    setPage(0);
+  }
+  return (
+    <View style={{ width, height: FUN_VIEW_HEIGHT }}>
+      {_createBannerView(state, width, setPage)}
+      <View style={styles.channelCard} testID="home_channels">
+        {channelRow(state, 0)}
+        {channelRow(state, CHANNELS_PER_ROW)}
+      </View>
+      {slides.length > 0 ? (
+        <PageDots
+          count={slides.length}
+          current={page}
+          activeColor={BRAND}
+          inactiveColor={LIGHT_GREY}
+          style={_indicatorContainer}
+          testID="home_banner"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function _createMarqueeWidget(state: HomeWidgetState) {
+  const notices = state.notices ?? [];
+  if (notices.length === 0) return null;
+  return (
+    <View style={styles.notices} testID="home_notices">
+      <Image source={ANNOUNCEMENT_ICON} style={styles.announcement} />
+      <Marquee
+        lines={notices.map((n) => n.name ?? '')}
+        height={MARQUEE_HEIGHT}
+        interval={3000}
+        duration={300}
+        textStyle={styles.noticeText}
+        style={styles.marquee}
+        testID="home_marquee"
+      />
+    </View>
+  );
+}
+
+/** One headline: its name over its first two pictures. */
+export function _getHeadLineItemView(state: HomeWidgetState, headLine: HeadLine, index: number, width: number) {
+  const cell = (width - 22) / 2;
+  const picture = (cell - 24) / 2;
+  const items = (headLine.items ?? []).slice(0, 2);
+  return (
+    <Pressable
+      key={index}
+      style={[styles.headLine, { width: cell }]}
+      onPress={() => void state.openHeadLine(headLine)}
+      testID={`home_headline_${index}`}
+    >
+      <Text style={styles.headLineName} numberOfLines={1}>
+        {headLine.name ?? ''}
+      </Text>
+      {items.length > 0 ? (
+        <View style={styles.headLinePictures}>
+          {items.map((item, i) => (
+            <Image
+              key={i}
+              source={pictureSource(item?.avatar)}
+              placeholder={PLACEHOLDER}
+              contentFit="fill"
+              style={{ width: picture, height: 50 }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function _createHeadLineView(state: HomeWidgetState, width: number) {
+  return (
+    <View style={styles.headLines} testID="home_headlines">
+      {(state.headLines ?? []).map((h, i) => _getHeadLineItemView(state, h, i, width))}
+    </View>
+  );
+}
+
+export function _getTipsTitle(title: string) {
+  return (
+    <View style={styles.tips}>
+      <Text style={styles.tipsText}>{title}</Text>
+    </View>
+  );
+}
+
+/** One brand card: its picture over its name. */
+export function _getSubChoseView(state: HomeWidgetState, brand: Brand, index: number) {
+  return (
+    <Pressable
+      key={index}
+      style={styles.brand}
+      onPress={() => state.openBrand(brand)}
+      testID={`home_brand_${brand.id ?? ''}`}
+    >
+      <Image source={pictureSource(brand.avatar)} placeholder={PLACEHOLDER} style={styles.brandAvatar} />
+      <Text style={styles.brandName} numberOfLines={1}>
+        {brand.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The row of brand cards, scrolling sideways. */
+export function _getChoseView(state: HomeWidgetState, brands: Brand[]) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} testID="home_brands">
+      {brands.map((b, i) => _getSubChoseView(state, b, i))}
+    </ScrollView>
+  );
+}
+
+/** Hot brands with the first advertisement; without brands, neither shows. */
+export function _createChoseView(state: HomeWidgetState, width: number) {
+  const brands = state.brands ?? [];
+  if (brands.length === 0) return null;
+  const ad = (state.advertisements ?? [])[0];
+  return (
+    <View style={styles.chose}>
+      {ad?.image ? (
+        <Pressable onPress={() => void state.openAdvertisement(ad)} testID="home_hot_brands_ad">
+          <Image source={{ uri: ad.image }} contentFit="fill" style={{ width: width - 20, height: 150 }} />
+        </Pressable>
+      ) : null}
+      {_getChoseView(state, brands)}
+    </View>
+  );
+}
+
+/** Every block above the product grid, in order. */
+export function _createBlocks(state: HomeWidgetState, width: number) {
+  return (
+    <View testID="home_blocks">
+      {_createFunView(state, width)}
+      {_createMarqueeWidget(state)}
+      {_createHeadLineView(state, width)}
+      {_getTipsTitle('热销品牌')}
+      {_createChoseView(state, width)}
+      {_getTipsTitle('为你推荐')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  channelCard: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 0,
+    paddingTop: 10,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+  },
+  channelRow: { height: CHANNEL_CELL_HEIGHT, flexDirection: 'row', justifyContent: 'center' },
+  channel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  channelIcon: { width: 35, height: 35 },
+  channelName: { fontSize: 11, color: '#333', marginTop: 4 },
+  notices: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    marginTop: 8,
+    paddingHorizontal: 10,
+  },
+  announcement: { width: 15, height: 15, marginRight: 8 },
+  marquee: { flex: 1 },
+  noticeText: { color: BRAND, fontSize: 13 },
+  headLines: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    marginHorizontal: 5,
+    marginTop: 8,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+  },
+  headLine: {
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  headLineName: { fontWeight: 'bold', color: '#424242', fontSize: 14, marginBottom: 6 },
+  headLinePictures: { flexDirection: 'row', justifyContent: 'space-between' },
+  tips: { alignItems: 'center', paddingVertical: 12 },
+  tipsText: { fontSize: 16, color: '#333', fontWeight: '500' },
+  chose: { alignItems: 'center' },
+  brands: { height: 135, alignSelf: 'stretch', backgroundColor: '#fff', marginTop: 8 },
+  brand: { width: 105, alignItems: 'center', paddingTop: 10 },
+  brandAvatar: { width: 95, height: 95 },
+  brandName: { fontSize: 12, color: '#333', marginTop: 6, maxWidth: 95 },
+});

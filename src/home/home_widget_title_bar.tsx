@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import type { HotTag } from '../model/home_records';
+import type { HomeWidgetState } from './home_widget_state';
+import { shownLabel } from './location_header';
+
+// The home feed's title bar: the place label, scan and messages, the search pill and
+// the row of hot-search tags. It reaches up behind the status bar.
+
+const LOCATION_ICON = require('../../assets/images/location.png');
+const ARROW_DOWN_ICON = require('../../assets/images/arrow-down.png');
+const SCAN_ICON = require('../../assets/images/scan.png');
+const MESSAGE_ICON = require('../../assets/images/message.png');
+const SEARCH_ICON = require('../../assets/images/search.png');
+
+const TRANSLUCENT = 'rgba(255,255,255,0.25)';
+
+// The builders are plain functions of the state, called in the feed's render.
+
+/** One hot-search tag; the tags share the row's width. */
+export function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
+  return (
+    <Pressable
+      key={index}
+      style={styles.tag}
+      onPress={() => void state.openHotTag(tag)}
+      testID={`home_hot_tag_${index}`}
+    >
+      <Text style={styles.tagText} numberOfLines={1} ellipsizeMode="tail">
+        {tag.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _createTitleBar(state: HomeWidgetState) {
+  const tags = state.hotTags ?? [];
+  return (
+    <View style={[styles.bar, { paddingTop: state.topInset }]} testID="home_title_bar">
+      <View style={styles.firstRow}>
+        <Pressable
+          style={styles.place}
+          onPress={() => void state._chooseRegion()}
+          testID="home_place"
+          accessibilityRole="button"
+        >
+          <Image source={LOCATION_ICON} style={styles.placeIcon} />
+          <Text style={styles.placeText} numberOfLines={1} testID="home_place_label">
+            {shownLabel(state.locationText)}
+          </Text>
+          <Image source={ARROW_DOWN_ICON} style={styles.arrow} />
+        </Pressable>
+        <Pressable onPress={() => state._scan()} hitSlop={8} testID="home_scan" accessibilityLabel="扫一扫">
+          <Image source={SCAN_ICON} style={styles.icon} />
+        </Pressable>
+        <Pressable onPress={() => state.openMessages()} hitSlop={8} testID="home_message" accessibilityLabel="消息">
+          <Image source={MESSAGE_ICON} style={styles.icon} />
+        </Pressable>
+      </View>
+      <Pressable style={styles.search} onPress={() => state.openSearch()} testID="home_search">
+        <Image source={SEARCH_ICON} style={styles.searchIcon} />
+        <Text style={styles.searchText}>搜索</Text>
+      </Pressable>
+      <View style={styles.tagRow} testID="home_hot_tags">
+        <Text style={styles.recommend}>推荐</Text>
+        {tags.map((tag, i) => _getRecommendBtn(state, tag, i))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BRAND, paddingHorizontal: 10, paddingBottom: 8 },
+  firstRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  placeIcon: { width: 16, height: 16, marginRight: 4 },
+  placeText: { color: '#fff', fontSize: 15, flexShrink: 1 },
+  arrow: { width: 12, height: 12, marginLeft: 2 },
+  icon: { width: 22, height: 22, marginLeft: 14 },
+  search: {
+    height: 27,
+    borderRadius: 13.5,
+    backgroundColor: TRANSLUCENT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchIcon: { width: 14, height: 14, marginRight: 6 },
+  searchText: { color: '#fff', fontSize: 13 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  recommend: { color: '#fff', fontSize: 13, marginRight: 6 },
+  tag: {
+    flex: 1,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: TRANSLUCENT,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    marginLeft: 6,
+  },
+  tagText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { Regions } from '../model/address';
+import type { JsonMap } from '../model/json_reader';
+import { pushForResult, setResult, type RootStackParamList } from '../routes';
+
+// The region chooser, one level per screen. The top level loads the whole tree; a deeper
+// level gets its regions from the level above through an in-memory store (route params
+// stay plain data). The level tapped last starts the answer with its own entry, and each
+// level above adds its own while handing it up, so the opener receives the whole chain.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/select_regions'>;
+
+/** Level number ("1", "2", ...) to the region chosen there, in its JSON form. */
+export type RegionsResult = { [level: string]: JsonMap };
+
+// The regions of the deeper levels now open, by the key in their params.
+const openLevels = new Map<string, Regions[]>();
+let nextLevelKey = 1;
+
+function present<T>(list: Array<T | null> | undefined): T[] {
+  return (list ?? []).filter((r): r is T => r !== null);
+}
+
+/** Whether a tap on `region` opens the next level rather than answering. */
+export function opensNextLevel(region: Regions, level: number, maxLevel: number): boolean {
+  // an empty "childs" is a leaf like an absent one
+  const hasChildren = present(region.childs).length > 0;
+  return hasChildren && (maxLevel <= 0 || level < maxLevel);
+}
+
+export function SelectRegionsPage({ route, navigation }: Props) {
+  const level = Number(route.params?.level ?? 1);
+  const maxLevel = Number(route.params?.maxLevel ?? 0);
+  const requestId = route.params?.requestId;
+  const levelKey = route.params?.regionsKey;
+  // a level whose regions are gone (a reloaded browser page) shows no rows
+  const [regions, setRegions] = useState<Regions[]>(() => (levelKey ? (openLevels.get(levelKey) ?? []) : []));
+  const alive = useRef(true);
+  // a deeper level is open, or this one is closing: further taps wait
+  const busy = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    // the top level loads the whole tree, once
+    const _getRegions = () =>
+      NetUtil.get('/api/v1/regions', (data) => {
+        if (!alive.current) return;
+        if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
+        setRegions(data.map((r) => Regions.fromJson(r)));
+      });
+    if (levelKey === undefined) _getRegions();
+    return () => {
+      alive.current = false;
+    };
+  }, [levelKey]);
+
+  const close = (result: RegionsResult) => {
+    busy.current = true;
+    setResult(requestId, result);
+    navigation.goBack();
+  };
+
+  const onTap = async (region: Regions) => {
+    if (busy.current) return;
+    const entry = { [String(level)]: Regions.toJson(region) };
+    if (!opensNextLevel(region, level, maxLevel)) {
+      close(entry);
+      return;
+    }
+    busy.current = true;
+    const key = `regions_${nextLevelKey++}`;
+    openLevels.set(key, present(region.childs));
+    const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', {
+      regionsKey: key,
+      level: level + 1,
+      maxLevel,
+    });
+    openLevels.delete(key);
+    busy.current = false;
+    // back from the deeper level: this one stays as it was
+    if (!answer || !alive.current) return;
+    close({ ...answer, ...entry });
+  };
+
+  return (
+    <View style={styles.screen} testID="select_regions_page">
+      <AppBar title="选择地区" onBack={() => navigation.goBack()} />
+      <FlatList
+        data={regions}
+        keyExtractor={(r, i) => `${r.id ?? 'x'}_${i}`}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => void onTap(item)} testID={`region_${item.id ?? ''}`}>
+            <Text style={styles.name}>{item.value ?? ''}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14 },
+  name: { fontSize: 15, color: '#333' },
+  separator: { height: 1 },
+});

@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { homeRequests, setHomeDelay, setRegeoReply, type HomeRequest } from '../../demo_server/routes/home';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { LaunchUtil } from '../../src/common/launch_util';
+import { SettingUtil } from '../../src/common/setting_util';
+import { User } from '../../src/model/user';
+import { AMapLocation, type LocationFix } from '../../src/platform/amap_location';
+import { Preferences } from '../../src/platform/preferences';
+import { renderScreen } from '../helpers/render_app';
+
+// The home feed against the demo server over real HTTP. Only the location layer is a
+// stand-in: each test says which fix it answers. The clock is jest's, so the 5-second
+// consent poll and the feed's own timers can be stepped; the network stays real.
+
+export const SHANGHAI_XUHUI = { latitude: 31.1885, longitude: 121.4365 };
+export const BEIJING_DONGCHENG = { latitude: 39.9288, longitude: 116.416 };
+export const DONGGUAN = { latitude: 23.02, longitude: 113.75 };
+export const OPEN_SEA = { latitude: 0, longitude: 0 };
+
+export const MAP_KEY = '0123456789abcdef0123456789abcdef';
+
+export async function startHomeServer(): Promise<DemoServer> {
+  const demo = await startDemoServer();
+  Config.shopApiUrl = demo.url;
+  Config.mapApiUrl = demo.url;
+  return demo;
+}
+
+export interface LocationLayer {
+  fetchLocation: jest.SpyInstance;
+  startup: jest.SpyInstance;
+  setApiKey: jest.SpyInstance;
+  hasPermission: jest.SpyInstance;
+  requestPermission: jest.SpyInstance;
+}
+
+/** Fresh stores, the consent given, and a location layer that answers `fix`. */
+export async function prepare(fix: LocationFix | Error, options: { consent?: boolean } = {}): Promise<LocationLayer> {
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  if (options.consent !== false) await User.saveIsShowPrivacy();
+  // animations run on the faked clock too; I/O needs the real ticks
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  jest.spyOn(SettingUtil, 'init').mockImplementation(() => undefined);
+  jest.spyOn(LaunchUtil, 'initCanLaunch').mockResolvedValue(undefined);
+  return {
+    fetchLocation: jest
+      .spyOn(AMapLocation, 'fetchLocation')
+      .mockImplementation(() => (fix instanceof Error ? Promise.reject(fix) : Promise.resolve(fix))),
+    startup: jest.spyOn(AMapLocation, 'startup').mockResolvedValue(true),
+    setApiKey: jest.spyOn(AMapLocation, 'setApiKey'),
+    hasPermission: jest.spyOn(AMapLocation, 'hasLocationPermission').mockResolvedValue(true),
+    requestPermission: jest.spyOn(AMapLocation, 'requestLocationPermission').mockResolvedValue(true),
+  };
+}
+
+export function resetHome(demo: DemoServer): void {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  homeRequests(demo.db).length = 0;
+  setHomeDelay(demo.db, () => 0);
+  setRegeoReply(demo.db, null);
+  SettingUtil.cityOrDistrict = 'district';
+  SettingUtil.appStoreAudit = undefined;
+  LaunchUtil.isInstallWeixin = undefined;
+  Config.mapApiUrl = demo.url;
+  Config.mapWebKey = '';
+}
+
+/** Steps the clock, letting promises and replies that the timers started land. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await turn();
+}
+
+/** Lets real I/O and promises run once. */
+export async function turn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => setImmediate(done));
+  });
+}
+
+/** Lets replies that are on their way land (a few real milliseconds of I/O). */
+export async function settle(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i++) await turn();
+}
+
+/** Waits (in real time) for `check`, which may throw until it holds. */
+export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  // Date is faked; the real clock is hrtime's
+  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+  const start = now();
+  for (;;) {
+    try {
+      if (check() !== false) return;
+    } catch (e) {
+      if (now() - start > timeoutMs) throw e;
+    }
+    if (now() - start > timeoutMs) throw new Error('condition not met in time');
+    await turn();
+  }
+}
+
+/** The frame on tab 0, past the first consent poll (when consent is given, the fix follows). */
+export async function openHome(): Promise<ReturnType<typeof renderScreen>> {
+  const view = renderScreen('/');
+  await advance(5000);
+  return view;
+}
+
+export const home = () => within(screen.getByTestId('tab_page_0'));
+export const placeLabel = () => home().getByTestId('home_place_label').props.children as string;
+
+export function requestsTo(demo: DemoServer, path: string): HomeRequest[] {
+  return homeRequests(demo.db).filter((r) => r.path === path);
+}
+
+/** The feed has loaded: the recommendations came (the last of the eight to be asked is not waited for). */
+export async function feedLoaded(demo: DemoServer, loads = 1): Promise<void> {
+  await until(() => requestsTo(demo, '/api/v1/hot_tags').length >= loads);
+  await until(() => home().queryAllByTestId(/^goods_card_/).length > 0);
+  // the replies of the other blocks, close behind
+  await settle(10);
+}
+
+/** The ids of the product cards of the home tab, in order. */
+export function cardIds(): number[] {
+  return home()
+    .queryAllByTestId(/^goods_card_\d+$/)
+    .map((el) => Number(String(el.props.testID).slice('goods_card_'.length)));
+}
+
+export function tapHome(testID: string): void {
+  fireEvent.press(home().getByTestId(testID));
+}
+
+/**
+ * Scrolls the home list to its end, which asks for the next page of recommendations. The
+ * screen is reported very tall, so that the list draws every row it holds.
+ */
+export function scrollToEnd(): void {
+  const list = home().getByTestId('refresh_list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 100_000 } } });
+  fireEvent(list, 'contentSizeChange', 390, 100_050);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 100_050 },
+      layoutMeasurement: { width: 390, height: 100_000 },
+    },
+  });
+}
+
+/** Drags the home list down from its top past the trigger and lets go. */
+export function pullDown(): void {
+  const box = home().getByTestId('refresh_view');
+  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
+  fireEvent(box, 'startShouldSetResponderCapture', at(200));
+  fireEvent(box, 'moveShouldSetResponderCapture', at(220));
+  fireEvent(box, 'responderGrant', at(220));
+  fireEvent(box, 'responderMove', at(360));
+  fireEvent(box, 'responderRelease', at(360));
+}
+
+export const footerText = () => home().getByTestId('refresh_footer').props.children as string;
+export const headerText = () => home().getByTestId('refresh_header').props.children as string;
