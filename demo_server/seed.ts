@@ -24,6 +24,19 @@ export interface DemoUser {
   wechatOpenId?: string;
 }
 
+export interface DemoFavorite {
+  user_id: number;
+  type: 'Spu' | 'Brand' | 'Shop';
+  id: number;
+}
+
+export interface DemoOrderItem {
+  id: number;
+  user_id: number;
+  sku_id: number;
+  quantity: number;
+}
+
 export function createDb(baseUrl: string) {
   const pic = (name: string) => `${baseUrl}/images/${name}`;
   const users: DemoUser[] = [
@@ -63,6 +76,14 @@ export function createDb(baseUrl: string) {
     pic,
     /** session token -> user id */
     tokens: new Map<string, number>(),
+    /** What each shopper favourited or follows: products ("Spu"), brands and shops. */
+    favorites: [] as DemoFavorite[],
+    /** Cart lines, one per shopper and SKU. */
+    orderItems: [] as DemoOrderItem[],
+    /** Coupons the shoppers claimed. */
+    userCoupons: [] as { user_id: number; coupon_id: number }[],
+    /** The browsing footprint, newest last. */
+    spuTracks: [] as { user_id: number; spu_id: number }[],
   };
 }
 

@@ -5,18 +5,21 @@ import { FWebviewScaffold } from './common/f_webview_scaffold';
 import { ScannerPage } from './common/scanner_page';
 import { withScreenFrame } from './common/screen_frame';
 import { BrandListPage } from './brands/brand_list_page';
+import { BrandsDetailsPage } from './brands/brands_details_page';
 import { GoodsCommentPage } from './goods/goods_comment_page';
+import { GoodsDetailsPage } from './goods/goods_details_page';
 import { GoodsListWidget } from './goods/goods_list_widget';
 import { SearchGoodsPage } from './goods/search_goods_page';
 import { ActivesPage } from './home/actives_page';
 import { ClearanceListPage } from './home/clearance_list_page';
 import { HomeGoodsListPage } from './home/home_goods_list_page';
-import { SelectRegionsPage } from './mine/select_regions_page';
-import { NearStoreListPage } from './store/near_store_list_page';
 import { HomePage } from './home_page';
 import { LoginPage } from './login/login_page';
 import { ThirdAuthLoginPage } from './login/third_auth_login_page';
+import { SelectRegionsPage } from './mine/select_regions_page';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
+import { NearStoreListPage } from './store/near_store_list_page';
+import { StoreDetailPage } from './store/store_detail_page';
 
 // Which screen each route name builds, and its web path. Only names listed here open
 // anything; the others stay unknown until their screens exist.
@@ -43,6 +46,9 @@ export const ROUTES: Entry[] = [
   { name: 'clearance_list', component: ClearanceListPage, path: 'clearance_list' },
   { name: 'brand_list', component: BrandListPage, path: 'brand_list' },
   { name: '/near_store_list_page', component: NearStoreListPage, path: 'near_store_list_page' },
+  { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
+  { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
+  { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
 ];
 
 const framed = ROUTES.map((r) => ({ ...r, component: withScreenFrame(r.component) }));

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startApp, type AppSession } from './harness';
+
+// A signed-in shopper opens a product in the browser, chooses a SKU, puts it in the
+// cart and goes on to the shop.
+
+describe('product details', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ consent: true });
+    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+    // where the browser build keeps the session: the token per tab, the rest in the preferences
+    await app.context.addInitScript(
+      ({ token, id }) => {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      },
+      { token: data.auth_token, id: data.id },
+    );
+  });
+  after(() => app.close());
+
+  test('choose a SKU, add it to the cart, open the shop', async () => {
+    const { page, server } = app;
+    await page.goto(`${server.url}/goods_details?id=1`);
+    await page.getByTestId('goods_details_price').waitFor();
+    await page.getByText('请选择 规格').waitFor();
+
+    await page.getByTestId('goods_details_cart').click();
+    await page.getByTestId('goods_skus_widget').waitFor();
+    // the first SKU is sold out: the cart refuses it
+    await page.getByTestId('sku_add_cart').click();
+    await page.getByText('库存不足或者商品数据有误').first().waitFor();
+
+    await page.getByTestId('sku_value_5').click();
+    await page.getByText('库存2件').waitFor();
+    await page.getByTestId('sku_plus').click();
+    await page.getByTestId('sku_plus').click();
+    assert.equal(await page.getByTestId('sku_quantity').textContent(), '2');
+    await page.getByTestId('sku_add_cart').click();
+    await page.getByText('加入购物车成功').waitFor();
+    assert.deepEqual(
+      server.db.orderItems.map(({ sku_id, quantity }) => ({ sku_id, quantity })),
+      [{ sku_id: 2, quantity: 2 }],
+    );
+
+    await page.getByTestId('sku_sheet_dim').click();
+    await page.getByTestId('goods_skus_widget').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('goods_details_chosen').textContent(), '已选:"曜石黑" "高配版" ');
+
+    await page.getByTestId('goods_details_store').click();
+    await page.getByTestId('store_detail_page').waitFor();
+    await page.getByText('山海家电专营店').first().waitFor();
+    assert.match(page.url(), /\/store_detail_page\?id=2$/);
+  });
+});

@@ -1,0 +1,54 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PageCallbacks } from '../common/use_paged_list';
+import { intParam } from '../goods/link_params';
+import { Brand } from '../model/store';
+import type { RootStackParamList } from '../routes';
+import { Storefront } from '../store/storefront';
+import { StorefrontState, type StorefrontTab, type TabFlag } from '../store/storefront_state';
+
+// The brand storefront, opened with a brand id (absent when the opener has none).
+
+type Props = NativeStackScreenProps<RootStackParamList, 'brands_details'>;
+
+const BRAND_TABS: readonly StorefrontTab[] = [
+  { label: '首页', flag: 'hot', ranking: true },
+  { label: '商品', ranking: false },
+  { label: '促销', flag: 'promotion', ranking: false },
+];
+
+export class BrandsDetailsPageState extends StorefrontState<Brand> {
+  readonly tabs = BRAND_TABS;
+  readonly rankingSubtitle = '每日10点更新品牌热销榜';
+  readonly followType = 'Brand';
+  readonly isInterceptError = true;
+  protected readonly apiPath = '/api/v1/brands';
+
+  protected readRecord(json: unknown): Brand {
+    return Brand.fromJson(json);
+  }
+
+  protected _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void {
+    this._getBrandSpus(id, flag === 'promotion', flag === 'hot', page, done);
+  }
+
+  /** The header request. */
+  _getBrands(id: number): void {
+    this._getHeader(id);
+  }
+
+  _getBrandSpus(id: number, promotion: boolean, hot: boolean, page: number, done: PageCallbacks): void {
+    if (!(id > 0)) return;
+    this._getProducts(id, { promotion, hot }, page, done);
+  }
+}
+
+export function BrandsDetailsPage({ route, navigation }: Props) {
+  const id = intParam(route.params?.id);
+  return (
+    <Storefront
+      makeState={(view) => new BrandsDetailsPageState(id, view)}
+      onBack={() => navigation.goBack()}
+      testID="brands_details_page"
+    />
+  );
+}

@@ -1,0 +1,138 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The app bar row over the top of the details list (it fades in as the list scrolls)
+// and the bottom bar with its five buttons. The icons are drawn, not pictures.
+
+const BUTTON = 36;
+
+export function _createAppBarRow({
+  title,
+  alpha,
+  topInset,
+  showShare,
+  onBack,
+  onShare,
+}: {
+  title: string;
+  /** 0 clear to 255 opaque. */
+  alpha: number;
+  topInset: number;
+  showShare: boolean;
+  onBack: () => void;
+  onShare: () => void;
+}) {
+  const a = alpha / 255;
+  return (
+    <View
+      style={[styles.appBar, { paddingTop: topInset, backgroundColor: `rgba(255,255,255,${a})` }]}
+      testID="goods_details_app_bar"
+    >
+      <View style={styles.appBarRow}>
+        <Pressable style={styles.round} onPress={onBack} testID="goods_details_back" accessibilityLabel="返回">
+          <Text style={styles.backGlyph}>‹</Text>
+        </Pressable>
+        <Text
+          style={[styles.title, { color: `rgba(0,0,0,${a})` }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="goods_details_title"
+        >
+          {title}
+        </Text>
+        {showShare ? (
+          <Pressable style={styles.round} onPress={onShare} testID="goods_details_share" accessibilityLabel="分享">
+            <Text style={styles.shareGlyph}>⇪</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.gap} testID="goods_details_share_space" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type IconKind = 'collect' | 'store' | 'service';
+
+function BarIcon({ kind }: { kind: IconKind }) {
+  const glyph = kind === 'collect' ? '☆' : kind === 'store' ? '⌂' : '☏';
+  return (
+    <View style={styles.icon}>
+      <Text style={styles.iconGlyph}>{glyph}</Text>
+    </View>
+  );
+}
+
+/** An icon over its label, tappable. */
+export function _getIconTextButton(kind: IconKind, label: string, onPress: () => void, testID: string) {
+  return (
+    <Pressable style={styles.iconButton} onPress={onPress} testID={testID} accessibilityRole="button">
+      <BarIcon kind={kind} />
+      <Text style={styles.iconLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function GoodsDetailsBottomBar({
+  onCollect,
+  onStore,
+  onService,
+  onCart,
+  onBuy,
+}: {
+  onCollect: () => void;
+  onStore: () => void;
+  onService: () => void;
+  onCart: () => void;
+  onBuy: () => void;
+}) {
+  return (
+    <View style={styles.bottomBar} testID="goods_details_bottom_bar">
+      {_getIconTextButton('collect', '收藏', onCollect, 'goods_details_collect')}
+      {_getIconTextButton('store', '店铺', onStore, 'goods_details_store')}
+      {_getIconTextButton('service', '客服', onService, 'goods_details_service')}
+      <View style={styles.pill}>
+        <Pressable style={[styles.pillButton, styles.cart]} onPress={onCart} testID="goods_details_cart">
+          <Text style={styles.pillText}>购物车</Text>
+        </Pressable>
+        <Pressable style={[styles.pillButton, styles.buy]} onPress={onBuy} testID="goods_details_buy">
+          <Text style={styles.pillText}>立即购买</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  appBarRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  round: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { width: BUTTON, height: BUTTON },
+  backGlyph: { color: '#fff', fontSize: 28, lineHeight: 30, marginTop: -3 },
+  shareGlyph: { color: '#fff', fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', marginHorizontal: 8 },
+  bottomBar: {
+    height: 70,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  iconButton: { width: 48, alignItems: 'center' },
+  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  iconGlyph: { fontSize: 17, lineHeight: 20, color: '#555' },
+  iconLabel: { fontSize: 11, color: '#555', marginTop: 2 },
+  pill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  pillButton: { width: 100, height: 50, alignItems: 'center', justifyContent: 'center' },
+  cart: { backgroundColor: '#FF9800', borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  buy: { backgroundColor: '#F44336', borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  pillText: { color: '#fff', fontSize: 15 },
+});

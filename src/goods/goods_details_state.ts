@@ -1,0 +1,209 @@
+import type { RefObject } from 'react';
+import { LaunchUtil } from '../common/launch_util';
+import { NetUtil } from '../common/net_util';
+import type { RefreshListViewHandle } from '../common/refresh_list_view';
+import { SettingUtil } from '../common/setting_util';
+import { ShareUtil } from '../common/share_util';
+import { ToastUtil } from '../common/toast_util';
+import { Product, type PSkus } from '../model/product';
+import { User } from '../model/user';
+import { StatusBarStyle } from '../platform/status_bar';
+import { UrlLauncher } from '../platform/url_launcher';
+
+// Product details apart from their view: the loads, the footprint, the chooser's
+// reports, favourites, coupon claims and the phone call.
+
+/** How the state asks its view to follow. */
+export interface GoodsDetailsView {
+  rebuild(): void;
+}
+
+/** The app bar row is opaque from this scroll offset on. */
+export const FADE_EXTENT = 70;
+
+/** 0 (clear) to 255 (opaque) for a scroll offset; an overscroll above the top counts as 0. */
+export function fadeAlpha(offset: number, extent: number): number {
+  let a = offset > 0 ? offset / extent : 0;
+  if (a > 1) a = 1;
+  return Math.floor(255 * a);
+}
+
+/** The price shown: the SKU's when one is chosen, the product's lowest otherwise. */
+export function priceText(product: Product, sku: PSkus | undefined): string | undefined {
+  const promotion = product.promotion === true;
+  if (sku) return promotion ? sku.promotion_price : sku.sale_price;
+  return promotion ? product.low_promotion_price : product.low_sale_price;
+}
+
+/** The struck sale price beside a promotion price. */
+export function salePriceText(product: Product, sku: PSkus | undefined): string | undefined {
+  return sku ? sku.sale_price : product.low_sale_price;
+}
+
+/** "¥" and the price, "¥0.0" when there is none. */
+export function yuanOf(price: string | undefined): string {
+  return `¥${price ?? '0.0'}`;
+}
+
+/** The freight line: a fee above 0 in yuan, "免运费" otherwise; a fee that is no number as sent. */
+export function freightText(fee: string | undefined): string {
+  if (fee === undefined || fee.trim() === '') return '运费: 免运费';
+  const n = Number(fee);
+  if (Number.isNaN(n)) return `运费: ${fee}`;
+  return n > 0 ? `运费: ¥${fee}` : '运费: 免运费';
+}
+
+const GRADES: { [review: string]: string } = { well: '好评', normal: '中评', bad: '差评' };
+
+export function gradeText(review: string | undefined): string {
+  return (review !== undefined && GRADES[review]) || '';
+}
+
+/** A "tel:" link with only the digits, "+", "-" and blanks of the phone text; none without a digit. */
+export function telUrl(phone: string | undefined): string | undefined {
+  const kept = (phone ?? '').replace(/[^0-9+\- ]/g, '').trim();
+  return /\d/.test(kept) ? `tel:${kept}` : undefined;
+}
+
+/** The share gate of every share control. */
+export function canShare(): boolean {
+  return LaunchUtil.isInstallWeixin === true && !SettingUtil.isAppStoreAudit();
+}
+
+export class GoodsDetailsPageState {
+  /** The content list, once there is a product to show. */
+  readonly listRef: RefObject<RefreshListViewHandle | null> = { current: null };
+  user = new User();
+  product: Product | undefined;
+  sku: PSkus | undefined;
+  quantity = 1;
+  private mounted = false;
+
+  constructor(
+    /** Absent when opened through the named route. */
+    readonly id: number | undefined,
+    private readonly view: GoodsDetailsView,
+  ) {}
+
+  /** Without an id above 0 there is nothing to ask for: the page shows its empty view. */
+  get hasId(): boolean {
+    return this.id !== undefined && this.id > 0;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this._getUserInfoFromLocate();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    StatusBarStyle.set('light');
+  }
+
+  _getUserInfoFromLocate(): void {
+    const id = this.id;
+    if (id === undefined || id <= 0) return;
+    const user = new User();
+    void user.getUserInfo().then(() => {
+      if (!this.mounted) return;
+      this.user = user;
+      this._getProductInfo(id);
+    });
+  }
+
+  _getProductInfo(id: number): void {
+    const userId = this.user.id ?? 0;
+    NetUtil.get(
+      `/api/v1/spus/${id}`,
+      (data) => {
+        if (!this.mounted) return;
+        this.product = Product.fromJson(data);
+        if (this.product.id !== undefined) this._addTracks(this.product.id);
+        this.view.rebuild();
+        this.listRef.current?.refreshCompleted(true);
+      },
+      {
+        params: userId >= 1 ? { user_id: String(userId) } : {},
+        errorCallBack: () => {
+          if (this.mounted) this.listRef.current?.refreshCompleted(true);
+        },
+      },
+    );
+  }
+
+  _addTracks(spuId: number): void {
+    NetUtil.post('/api/v1/spu_tracks', () => undefined, {
+      params: { spu_id: String(spuId) },
+      isInterceptError: false,
+      isShowLoading: true,
+    });
+  }
+
+  _onRefresh = (up: boolean): void => {
+    if (up) this._getUserInfoFromLocate();
+  };
+
+  /**
+   * The chooser reports while it is being built, so its choice lands a turn later, and
+   * only while this screen is still there.
+   */
+  _onSelectSku = (sku: PSkus | undefined, quantity: number): void => {
+    setTimeout(() => {
+      if (!this.mounted) return;
+      this.sku = sku;
+      this.quantity = quantity;
+      this.view.rebuild();
+    }, 0);
+  };
+
+  /** "收藏": every tap posts; the button shows no state of its own. */
+  onCollect(): void {
+    if (this.id !== undefined && this.id > 0) this._favorites(this.id);
+  }
+
+  _favorites(id: number): void {
+    NetUtil.post('/api/v1/favorites', (_data, message) => ToastUtil.showMessageToast(message), {
+      params: { type: 'Spu', id: String(id) },
+      isShowLoading: true,
+    });
+  }
+
+  _receiveCoupon(couponId: number): void {
+    NetUtil.post('/api/v1/user_coupons', (_data, message) => ToastUtil.showMessageToast(message), {
+      params: { coupon_id: String(couponId) },
+      isShowLoading: true,
+    });
+  }
+
+  /** "客服": the shop's phone. */
+  onCallShop(): void {
+    const url = telUrl(this.product?.shop?.phone);
+    if (url === undefined) {
+      ToastUtil.showMessageToast('商家电话错误');
+      return;
+    }
+    void this._makePhoneCall(url);
+  }
+
+  async _makePhoneCall(url: string): Promise<void> {
+    try {
+      if (await UrlLauncher.canOpen(url)) {
+        await UrlLauncher.open(url);
+        return;
+      }
+    } catch {
+      // a launcher that fails counts as one that cannot
+    }
+    ToastUtil.showMessageToast('无法拨打电话');
+  }
+
+  onShare(): void {
+    const p = this.product;
+    if (!p || !canShare()) return;
+    ShareUtil.showShareSelect(p.share_url, p.share_title, p.share_content, p.share_avatar);
+  }
+}

@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PageCallbacks } from '../common/use_paged_list';
+import { intParam } from '../goods/link_params';
+import { Store } from '../model/store';
+import type { RootStackParamList } from '../routes';
+import { Storefront } from './storefront';
+import { StorefrontState, type StorefrontTab, type StorefrontView, type TabFlag } from './storefront_state';
+
+// The shop storefront. Openers hand over the shop's id; the page starts from a record
+// of that id alone (so follow works at once) and loads the rest itself.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/store_detail_page'>;
+
+const SHOP_TABS: readonly StorefrontTab[] = [
+  { label: '首页', flag: 'hot', ranking: true },
+  { label: '商品', ranking: false },
+  { label: '新品', flag: 'newest', ranking: false },
+  { label: '促销', flag: 'promotion', ranking: false },
+];
+
+export class StoreDetailPageState extends StorefrontState<Store> {
+  readonly tabs = SHOP_TABS;
+  readonly rankingSubtitle = '每日12点更新店铺热销榜';
+  readonly followType = 'Shop';
+  readonly isInterceptError = false;
+  protected readonly apiPath = '/api/v1/shops';
+
+  constructor(id: number | undefined, view: StorefrontView) {
+    super(id, view);
+    if (id !== undefined && id > 0) this.record = Store.fromId(id);
+  }
+
+  get store(): Store | undefined {
+    return this.record;
+  }
+
+  protected readRecord(json: unknown): Store {
+    return Store.fromJson(json);
+  }
+
+  protected _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void {
+    this._getShopsProducts(id, flag === 'promotion', flag === 'hot', flag === 'newest', page, done);
+  }
+
+  /** The header request. */
+  _getStore(id: number): void {
+    this._getHeader(id);
+  }
+
+  _getShopsProducts(
+    id: number,
+    promotion: boolean,
+    hot: boolean,
+    newest: boolean,
+    page: number,
+    done: PageCallbacks,
+  ): void {
+    // an id of 0 or less would put "0" in the path; there is no such shop to ask about
+    if (!(id > 0)) return;
+    this._getProducts(id, { promotion, hot, newest }, page, done);
+  }
+}
+
+export function StoreDetailPage({ route, navigation }: Props) {
+  const id = intParam(route.params?.id);
+  return (
+    <Storefront
+      makeState={(view) => new StoreDetailPageState(id, view)}
+      onBack={() => navigation.goBack()}
+      testID="store_detail_page"
+    />
+  );
+}

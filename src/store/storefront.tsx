@@ -1,0 +1,266 @@
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from '../common/app_bar';
+import { EmptyWidget } from '../common/empty_widget';
+import { fadeAlpha, canShare } from '../goods/goods_details_state';
+import { pictureSource } from '../goods/goods_picture';
+import { pushNamed } from '../routes';
+import type { StorefrontRecord, StorefrontState, StorefrontView } from './storefront_state';
+import { BAR_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
+
+// The storefront of a brand or a shop: the header with cover, avatar, name, intro and
+// follow; the bar over it that turns grey as the page scrolls; the tab strip that pins
+// below the bar; and one product list per tab, each keeping its own pages.
+
+export const HEADER_HEIGHT = 398;
+const CARD_HEIGHT = 200;
+const AVATAR = 86;
+const SEARCH_ICON = require('../../assets/images/search.png');
+/** A sideways drag this long changes the tab. */
+const SWIPE = 50;
+
+export function Storefront<R extends StorefrontRecord>({
+  makeState,
+  onBack,
+  testID,
+}: {
+  makeState: (view: StorefrontView) => StorefrontState<R>;
+  onBack: () => void;
+  testID: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  const topInset = useSafeAreaInsets().top;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => makeState({ rebuild }));
+  const tabCount = state.tabs.length;
+  const [tab, setTab] = useState(0);
+  // how often each tab was chosen; 0 for one never shown, whose list is not made yet
+  const [visits, setVisits] = useState<number[]>(() => state.tabs.map((_, i) => (i === 0 ? 1 : 0)));
+  /** No background until the first scroll notification. */
+  const [barAlpha, setBarAlpha] = useState<number | undefined>(undefined);
+  const offsets = useRef<number[]>([]);
+  const current = useRef(0);
+  const extent = BAR_HEIGHT + topInset;
+  const dragStart = useRef({ x: 0, y: 0 });
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const selectTab = (index: number) => {
+    if (index === current.current || index < 0 || index >= tabCount) return;
+    current.current = index;
+    setTab(index);
+    setVisits((v) => v.map((n, i) => (i === index ? n + 1 : n)));
+    // the bar follows the scroll of the tab now in view; a new tab starts at its top
+    const y = offsets.current[index] ?? 0;
+    setBarAlpha((prev) => (prev === undefined ? prev : fadeAlpha(y, extent)));
+  };
+
+  const onScrollY = (index: number, y: number) => {
+    offsets.current[index] = y;
+    if (index !== current.current) return;
+    const a = fadeAlpha(y, extent);
+    setBarAlpha((prev) => (prev === a ? prev : a));
+  };
+
+  // sideways drags change the tab; vertical ones stay with the lists
+  const swipe = {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      dragStart.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - dragStart.current.x;
+      const dy = e.nativeEvent.pageY - dragStart.current.y;
+      return Math.abs(dx) > 24 && Math.abs(dx) > 2 * Math.abs(dy);
+    },
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - dragStart.current.x;
+      if (dx <= -SWIPE) selectTab(current.current + 1);
+      else if (dx >= SWIPE) selectTab(current.current - 1);
+    },
+    onResponderTerminationRequest: () => true,
+  };
+
+  const record = state.record;
+
+  const _createSearchAppBar = (opaque: boolean) => {
+    const a = opaque ? 255 : barAlpha;
+    const background = a === undefined ? undefined : `rgba(170,170,170,${a / 255})`;
+    return (
+      <View
+        style={[styles.bar, { height: extent, paddingTop: topInset, backgroundColor: background }]}
+        testID="storefront_bar"
+      >
+        <Pressable onPress={onBack} hitSlop={10} testID="storefront_back" accessibilityLabel="返回">
+          <Text style={styles.back}>‹</Text>
+        </Pressable>
+        <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="storefront_search">
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#fff" />
+          <Text style={styles.pillText}>搜索品牌内商品</Text>
+        </Pressable>
+        {canShare() ? (
+          <Pressable onPress={() => state.onShare()} hitSlop={10} testID="storefront_share" accessibilityLabel="分享">
+            <Text style={styles.share}>⇪</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.shareSpace} />
+        )}
+      </View>
+    );
+  };
+
+  const followed = record?.favorited === true;
+  const _createDetails = () => (
+    <View style={styles.header} testID="storefront_header">
+      {record?.avatar ? (
+        <Image
+          source={{ uri: record.avatar }}
+          style={[styles.cover, { width }]}
+          contentFit="cover"
+          pointerEvents="none"
+        />
+      ) : (
+        <View style={[styles.cover, styles.coverNone, { width }]} />
+      )}
+      <View style={styles.card}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1} testID="storefront_name">
+            {record?.name ?? ''}
+          </Text>
+          <Pressable
+            style={[styles.follow, followed ? styles.followOn : styles.followOff]}
+            onPress={() => state.onFollow()}
+            testID="storefront_follow"
+          >
+            <Text style={followed ? styles.followTextOn : styles.followTextOff}>{followed ? '已关注' : '+关注'}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.intro} numberOfLines={4} testID="storefront_intro">
+          {record?.intro ?? ''}
+        </Text>
+      </View>
+      {record?.avatar ? (
+        <Image source={pictureSource(record.avatar)} style={styles.avatar} contentFit="cover" />
+      ) : (
+        <View style={[styles.avatar, styles.avatarNone]} testID="storefront_avatar_grey" />
+      )}
+    </View>
+  );
+
+  const _createTabView = () => (
+    <View style={styles.strip}>
+      {state.tabs.map((t, i) => (
+        <Pressable key={t.label} style={styles.tab} onPress={() => selectTab(i)} testID={`storefront_tab_label_${i}`}>
+          <Text style={[styles.tabText, { color: i === tab ? BRAND : '#666' }]}>{t.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  const _createTabBarView = () => {
+    const header = _createDetails();
+    const strip = _createTabView();
+    return (
+      <View style={styles.pages} {...swipe}>
+        {state.tabs.map((_t, i) =>
+          visits[i] > 0 ? (
+            <StorefrontTabPage
+              key={i}
+              state={state}
+              index={i}
+              visit={visits[i]}
+              active={i === tab}
+              header={header}
+              strip={strip}
+              topInset={topInset}
+              screenWidth={width}
+              screenHeight={height}
+              onScrollY={onScrollY}
+            />
+          ) : null,
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      {state.hasId ? (
+        _createTabBarView()
+      ) : (
+        <View style={[styles.pages, { paddingTop: extent }]}>
+          <EmptyWidget />
+        </View>
+      )}
+      {_createSearchAppBar(!state.hasId)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  pages: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  back: { color: '#fff', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  pill: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginHorizontal: 6,
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  pillText: { color: '#fff', fontSize: 14 },
+  share: { color: '#fff', fontSize: 20, paddingHorizontal: 8 },
+  shareSpace: { width: 36 },
+  header: { height: HEADER_HEIGHT, backgroundColor: '#fff' },
+  cover: { height: HEADER_HEIGHT - CARD_HEIGHT },
+  coverNone: { backgroundColor: '#BDBDBD' },
+  card: { height: CARD_HEIGHT, backgroundColor: '#fff', paddingHorizontal: 12 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: AVATAR + 12,
+    height: 48,
+  },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#222' },
+  follow: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 3 },
+  followOn: { borderColor: BRAND },
+  followOff: { borderColor: '#DDD' },
+  followTextOn: { color: BRAND, fontSize: 12 },
+  followTextOff: { color: '#999', fontSize: 12 },
+  intro: { marginTop: 20, fontSize: 13, color: '#666', lineHeight: 19 },
+  avatar: {
+    position: 'absolute',
+    left: 12,
+    top: HEADER_HEIGHT - CARD_HEIGHT - AVATAR / 2,
+    width: AVATAR,
+    height: AVATAR,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  avatarNone: { backgroundColor: '#E0E0E0' },
+  strip: { height: STRIP_HEIGHT, flexDirection: 'row', backgroundColor: '#F0F0F0' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15 },
+});

@@ -1,0 +1,153 @@
+import { NetUtil, type QueryParams } from '../common/net_util';
+import { ShareUtil } from '../common/share_util';
+import { ToastUtil } from '../common/toast_util';
+import type { PageCallbacks } from '../common/use_paged_list';
+import { canShare } from '../goods/goods_details_state';
+
+// What the brand and the shop storefront share apart from their view: the header
+// record, one page of a tab's products, follow and share. The twins differ only in
+// what the subclasses state.
+
+/** What the storefront shows of a Brand or a Store. */
+export interface StorefrontRecord {
+  id?: number;
+  name?: string;
+  avatar?: string;
+  intro?: string;
+  favorited?: boolean;
+  share_url?: string;
+  share_title?: string;
+  share_content?: string;
+  share_avatar?: string;
+}
+
+export type TabFlag = 'hot' | 'promotion' | 'newest';
+
+export interface StorefrontTab {
+  label: string;
+  /** Sent as "true" under its key; no flag sends none. */
+  flag?: TabFlag;
+  /** Tab 0 is the ranking, the others grids. */
+  ranking: boolean;
+}
+
+export interface StorefrontView {
+  rebuild(): void;
+}
+
+/** The product request's query: "page", then the tab's one flag; false flags are left out. */
+export function productQuery(
+  page: number,
+  flags: { promotion?: boolean; hot?: boolean; newest?: boolean },
+): QueryParams {
+  const query: QueryParams = { page: String(page) };
+  if (flags.promotion) query.promotion = 'true';
+  if (flags.hot) query.hot = 'true';
+  if (flags.newest) query.newest = 'true';
+  return query;
+}
+
+export abstract class StorefrontState<R extends StorefrontRecord> {
+  abstract readonly tabs: readonly StorefrontTab[];
+  abstract readonly rankingSubtitle: string;
+  abstract readonly followType: 'Brand' | 'Shop';
+  /** The shop's requests leave error statuses to the screen; the brand's do not. */
+  abstract readonly isInterceptError: boolean;
+  protected abstract readonly apiPath: string;
+  /** The header record: what the opener gave, then each header reply. */
+  record: R | undefined;
+  private mounted = false;
+
+  constructor(
+    readonly id: number | undefined,
+    protected readonly view: StorefrontView,
+  ) {}
+
+  protected abstract readRecord(json: unknown): R;
+
+  /** Without an id above 0 nothing is asked for, and the page shows its empty view. */
+  get hasId(): boolean {
+    return this.id !== undefined && this.id > 0;
+  }
+
+  initState(): void {
+    this.mounted = true;
+    // tab 0's first page is asked for by its own list when it mounts
+    if (this.id !== undefined) this._getHeader(this.id);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  protected _getHeader(id: number): void {
+    if (!(id > 0)) return;
+    NetUtil.get(
+      `${this.apiPath}/${id}`,
+      (data) => {
+        if (!this.mounted) return;
+        this.record = this.readRecord(data);
+        this.view.rebuild();
+      },
+      { isInterceptError: this.isInterceptError },
+    );
+  }
+
+  /** One page of tab `index`'s products, reported to that tab's own list. */
+  loadTabPage(index: number, page: number, done: PageCallbacks): void {
+    const id = this.id;
+    if (id === undefined || id <= 0) {
+      done.onSuccess([]);
+      return;
+    }
+    this._requestTab(id, this.tabs[index]?.flag, page, done);
+  }
+
+  /** The twin's own product request for one tab's flag. */
+  protected abstract _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void;
+
+  protected _getProducts(
+    id: number,
+    flags: { promotion?: boolean; hot?: boolean; newest?: boolean },
+    page: number,
+    done: PageCallbacks,
+  ): void {
+    NetUtil.get(
+      `${this.apiPath}/${id}/spus`,
+      (data) => {
+        if (this.mounted) done.onSuccess(data);
+      },
+      {
+        params: productQuery(page, flags),
+        isInterceptError: this.isInterceptError,
+        errorCallBack: (message) => {
+          if (this.mounted) done.onError(message);
+        },
+      },
+    );
+  }
+
+  /** The follow button: posts, toasts, and reads the header again for its new state. */
+  onFollow(): void {
+    const id = this.record?.id;
+    if (id !== undefined) this._favorites(id);
+  }
+
+  _favorites(id: number): void {
+    NetUtil.post(
+      '/api/v1/favorites',
+      (_data, message) => {
+        ToastUtil.showMessageToast(message);
+        const held = this.record?.id;
+        if (this.mounted && held !== undefined) this._getHeader(held);
+      },
+      { params: { type: this.followType, id: String(id) }, isShowLoading: true },
+    );
+  }
+
+  onShare(): void {
+    const r = this.record;
+    if (!r || !canShare()) return;
+    ShareUtil.showShareSelect(r.share_url, r.share_title, r.share_content, r.share_avatar);
+  }
+}
