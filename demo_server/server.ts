@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
-import { homeRoutes } from './routes/home';
 import { catalogueRoutes } from './routes/catalogue';
+import { homeRoutes } from './routes/home';
 import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
 
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   host?: string;
   /** A web export to serve at "/", so the demo runs from one origin. */
   webDir?: string;
+  /** Extra products in a category of their own, for the long-list benchmark (default none). */
+  benchProducts?: number;
 }
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
@@ -100,11 +103,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
   db = createDb(url);
+  if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   router = new Router();
   accountRoutes(router, db);
   catalogueRoutes(router, db);
-  productRoutes(router, db);
   homeRoutes(router, db);
+  productRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -1,25 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
 import { startDemoServer, type DemoServer } from '../demo_server/server';
 
 // Browser tests: the web export served by the demo server, driven in Debian's chromium.
 
 const WEB_DIR = resolve(__dirname, '..', 'dist');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
-}
 
 export interface AppSession {
   server: DemoServer;
@@ -36,17 +24,7 @@ export async function startApp(
 ): Promise<AppSession> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error('no web export: run `npm run build:web` first');
   const server = await startDemoServer({ webDir: WEB_DIR });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',

@@ -1,0 +1,104 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The four exports the figures need: the shop client and the blank app, each for the
+// browser and as Android bytecode, built the way `npm run build:web` builds.
+
+export const ROOT = resolve(__dirname, '..');
+export const OUT = join(__dirname, 'out');
+export const BLANK_APP = join(__dirname, 'blank_app');
+// the CLI straight from the shop client's node_modules: the blank app has none of its own
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+export interface Build {
+  name: string;
+  project: string;
+  platform: 'web' | 'android';
+  dir: string;
+}
+
+export const BUILDS = {
+  appWeb: build('app_web', ROOT, 'web'),
+  appAndroid: build('app_android', ROOT, 'android'),
+  blankWeb: build('blank_web', BLANK_APP, 'web'),
+  blankAndroid: build('blank_android', BLANK_APP, 'android'),
+};
+
+function build(name: string, project: string, platform: Build['platform']): Build {
+  return { name, project, platform, dir: join(OUT, 'build', name) };
+}
+
+function isBuilt(b: Build): boolean {
+  return existsSync(join(b.dir, 'metadata.json'));
+}
+
+export function exportOne(b: Build): Promise<void> {
+  rmSync(b.dir, { recursive: true, force: true });
+  mkdirSync(join(OUT, 'logs'), { recursive: true });
+  const log = join(OUT, 'logs', `${b.name}.log`);
+  const sink = createWriteStream(log);
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', b.platform, '--output-dir', b.dir], {
+      cwd: b.project,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(sink);
+    child.stderr.pipe(sink);
+    child.on('error', failed);
+    child.on('close', (code) =>
+      code === 0 ? done() : failed(new Error(`export of ${b.name} failed (${code}); see ${log}`)),
+    );
+  });
+}
+
+/** Builds every export, or with `reuse` only the missing ones. */
+export async function buildAll(reuse: boolean): Promise<void> {
+  for (const b of Object.values(BUILDS)) {
+    if (reuse && isBuilt(b)) continue;
+    const t0 = Date.now();
+    process.stdout.write(`building ${b.name} ... `);
+    await exportOne(b);
+    console.log(`${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(dir, f))
+    .filter((f) => statSync(f).isFile());
+}
+
+export interface BundleSize {
+  bytes: number;
+  gzip: number;
+  files: string[];
+}
+
+function sizeOf(files: string[], root: string): BundleSize {
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(f);
+    bytes += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { bytes, gzip, files: files.map((f) => f.slice(root.length + 1)) };
+}
+
+/** The Hermes bytecode bundle of an Android export. */
+export function androidBundle(b: Build): BundleSize {
+  const files = filesUnder(b.dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no .hbc in ${b.dir}`);
+  return sizeOf(files, b.dir);
+}
+
+/** The scripts a web export's page loads at start (chunks loaded later are left out). */
+export function webStartBundle(b: Build): BundleSize {
+  const html = readFileSync(join(b.dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(b.dir, m[1]));
+  if (files.length === 0) throw new Error(`no script in ${b.dir}/index.html`);
+  return sizeOf(files, b.dir);
+}

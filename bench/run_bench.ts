@@ -1,0 +1,229 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { benchCategoryOf } from '../demo_server/bench_catalogue';
+import { startDemoServer } from '../demo_server/server';
+import { CPU_SLOWDOWN, launchBrowser } from './browser';
+import { androidBundle, buildAll, BUILDS, OUT, ROOT, webStartBundle } from './builds';
+import { listRun, type ListRun, type ListTarget } from './list_run';
+import { formatTable, median, row, type Row } from './report';
+import { appStart, blankStart, type AppStart, type BlankStart } from './start_run';
+
+// `npm run bench [-- --runs N] [--quick] [--reuse] [--products N]`: builds, measures,
+// prints the table and writes bench/out/results.json. Budgets are reported, never
+// enforced: the exit status says only whether the benchmark itself ran.
+
+interface Options {
+  runs: number;
+  quick: boolean;
+  reuse: boolean;
+  products: number;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { runs: 5, quick: false, reuse: false, products: 1000 };
+  let products: number | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 1);
+    else if (a === '--quick') o.quick = true;
+    else if (a === '--reuse') o.reuse = true;
+    else if (a === '--products') products = Math.max(20, Number(argv[++i]) || 1000);
+    else throw new Error(`unknown option ${a}`);
+  }
+  // the quick run only proves the benchmark still works: a shorter list
+  o.products = products ?? (o.quick ? 200 : 1000);
+  return o;
+}
+
+/** The product list's web path, once its screen is registered. */
+function goodsListPath(): string | null {
+  const table = readFileSync(join(ROOT, 'src', 'route_table.tsx'), 'utf8');
+  const m = /name:\s*'goods_list',\s*component:\s*\w+,\s*path:\s*'([^']*)'/.exec(table);
+  return m ? `/${m[1]}` : null;
+}
+
+// a phone network's round trip, for counting the round trips (see appStart)
+const LATENCY_MS = 150;
+
+interface Runs {
+  blank: (BlankStart | null)[];
+  app: (AppStart | null)[];
+  /** The same start with every request LATENCY_MS slower: the request figures. */
+  slowNet: (AppStart | null)[];
+  list: (ListRun | null)[];
+  errors: string[];
+}
+
+async function attempt<T>(what: string, errors: string[], work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (e) {
+    const text = `${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    errors.push(text);
+    console.error(`  ${text}`);
+    return null;
+  }
+}
+
+async function measure(o: Options): Promise<{ runs: Runs; listNote?: string }> {
+  const appServer = await startDemoServer({ webDir: BUILDS.appWeb.dir });
+  const blankServer = await startDemoServer({ webDir: BUILDS.blankWeb.dir });
+  const listServer = await startDemoServer({ webDir: BUILDS.appWeb.dir, benchProducts: o.products });
+  const browser = await launchBrowser();
+  const runs: Runs = { blank: [], app: [], slowNet: [], list: [], errors: [] };
+
+  const listPath = goodsListPath();
+  const category = benchCategoryOf(listServer.db.catalogue)!;
+  const lastProductId = Math.max(
+    ...listServer.db.catalogue.products.filter((p) => p.category_id === category.id).map((p) => p.id),
+  );
+  const target: ListTarget | null = listPath
+    ? {
+        path: `${listPath}?id=${category.id}&name=${encodeURIComponent(category.name)}`,
+        lastProductId,
+        step: 150,
+      }
+    : null;
+
+  try {
+    for (let i = 0; i < o.runs; i++) {
+      console.log(`run ${i + 1} of ${o.runs}`);
+      // the app and its floor back to back, so a slow moment hits both
+      runs.blank.push(await attempt('blank start', runs.errors, () => blankStart(browser, blankServer.url + '/')));
+      runs.app.push(await attempt('app start', runs.errors, () => appStart(browser, appServer.url + '/')));
+      runs.slowNet.push(
+        await attempt('app start, slow network', runs.errors, () => appStart(browser, appServer.url + '/', LATENCY_MS)),
+      );
+      if (target)
+        runs.list.push(await attempt('long list', runs.errors, () => listRun(browser, listServer.url, target)));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), blankServer.close(), listServer.close()]);
+  }
+  return { runs, listNote: target ? undefined : 'the product list has no web path yet' };
+}
+
+function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
+  const pairs = runs.app.map((a, i) => ({ a, b: runs.blank[i] }));
+  const feeds = runs.app.map((a) => a?.feed ?? null);
+  const slowFeeds = runs.slowNet.map((a) => a?.feed ?? null);
+  const feedNote = feeds.some(Boolean)
+    ? `the card came from ${feeds.find(Boolean)!.cardEndpoint}`
+    : (runs.app.find((a) => a?.feedNote)?.feedNote ?? 'no run finished');
+  const lists = runs.list;
+  const noList = lists.some(Boolean) ? undefined : (listNote ?? 'no run finished');
+  const mb = (bytes: number | undefined) => (bytes === undefined ? null : bytes / 1024 / 1024);
+
+  const appHbc = androidBundle(BUILDS.appAndroid);
+  const blankHbc = androidBundle(BUILDS.blankAndroid);
+  const appJs = webStartBundle(BUILDS.appWeb);
+  const blankJs = webStartBundle(BUILDS.blankWeb);
+
+  return [
+    row(
+      "start: navigation to the frame's first paint",
+      'ms',
+      pairs.map(({ a, b }) => ({ app: a?.framePaint, floor: b?.firstText })),
+      { on: 'ratio', max: 1.5 },
+      "floor: the blank app's first text",
+    ),
+    row(
+      'feed: first request to first product card',
+      'ms',
+      feeds.map((f) => ({ app: f?.toFirstCard, floor: f?.bareFetch })),
+      { on: 'ratio', max: 2 },
+      `floor: a bare fetch of the card's endpoint plus one frame; ${feedNote}`,
+    ),
+    row(
+      "consent poll: navigation to the feed's first request",
+      'ms',
+      feeds.map((f) => ({ app: f?.consentWait })),
+      undefined,
+      'the 5 s consent poll, in neither ratio',
+    ),
+    row(
+      `list of ${o.products}: longest task while scrolling`,
+      'ms',
+      lists.map((l) => ({ app: l?.longestTask })),
+      { on: 'app', max: 100 },
+      noList ?? 'during the scroll; 0 would mean none over 50 ms',
+    ),
+    row(
+      `list of ${o.products}: tasks over 50 ms`,
+      '',
+      lists.map((l) => ({ app: l?.tasksOver50 })),
+      undefined,
+      noList,
+    ),
+    row(
+      `list of ${o.products}: JS heap after the scroll`,
+      'MB',
+      lists.map((l) => ({ app: mb(l?.heapAfterScroll), floor: mb(l?.heapFirstPage) })),
+      { on: 'ratio', max: 2 },
+      noList ?? 'floor: the heap after the first page',
+    ),
+    row('size: Android bytecode (.hbc)', 'KB', [{ app: appHbc.bytes / 1024, floor: blankHbc.bytes / 1024 }], {
+      on: 'ratio',
+      max: 3,
+    }),
+    row('size: web start-up bundle, gzip', 'KB', [{ app: appJs.gzip / 1024, floor: blankJs.gzip / 1024 }]),
+    row(
+      'requests: sent before the first product card',
+      '',
+      slowFeeds.map((f, i) => ({ app: f?.requests, floor: f ? runs.blank[i]?.requests : null })),
+      undefined,
+      slowFeeds.some(Boolean)
+        ? `of them to the API: ${median(slowFeeds.map((f) => f?.apiRequests))}; floor: the blank app's before its text`
+        : feedNote,
+    ),
+    row(
+      "requests: round trips on the feed's path",
+      '',
+      slowFeeds.map((f) => ({ app: f?.roundTrips, floor: f ? 1 : null })),
+      { on: 'app', max: 2 },
+      slowFeeds.some(Boolean)
+        ? `with ${LATENCY_MS} ms a request: ${slowFeeds.find(Boolean)!.chain.join(' → ')}`
+        : feedNote,
+    ),
+  ];
+}
+
+async function main(): Promise<void> {
+  const o = parseArgs(process.argv.slice(2));
+  await buildAll(o.reuse);
+  const { runs, listNote } = await measure(o);
+  if (!runs.app.some(Boolean) || !runs.blank.some(Boolean)) {
+    throw new Error(`no start-up run finished:\n${runs.errors.join('\n')}`);
+  }
+  const table = rows(o, runs, listNote);
+  console.log('');
+  console.log(`medians of ${o.runs} run(s), CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(formatTable(table));
+  mkdirSync(OUT, { recursive: true });
+  const file = join(OUT, 'results.json');
+  const result = {
+    when: new Date().toISOString(),
+    machine: { cpu: cpus()[0]?.model, cpus: cpus().length, node: process.version },
+    settings: { ...o, cpuSlowdown: CPU_SLOWDOWN },
+    rows: table,
+    sizes: {
+      appAndroid: androidBundle(BUILDS.appAndroid),
+      blankAndroid: androidBundle(BUILDS.blankAndroid),
+      appWeb: webStartBundle(BUILDS.appWeb),
+      blankWeb: webStartBundle(BUILDS.blankWeb),
+    },
+    runs,
+  };
+  writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
+  console.log(`\nwritten: ${file.slice(ROOT.length + 1)}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  },
+);

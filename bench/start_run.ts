@@ -1,0 +1,189 @@
+import type { Browser, Page } from 'playwright-core';
+import { marksOf, nowIn, openPage, resourcesOf, sleep, waitMark, type PageTiming } from './browser';
+
+// One cold start of the blank app, and one of the shop client: when its tab frame
+// paints, and from the home feed's first request to its first product card.
+
+const FRAME = '[data-testid="home_page"]';
+// the feed's grid shares the product card of the lists; either id scheme counts
+const CARD =
+  '[data-testid="tab_page_0"] [data-testid^="goods_card_"], [data-testid="tab_page_0"] [data-testid^="goods_item_"]';
+const BLANK_TEXT = '[data-testid="blank_text"]';
+
+// The home feed's own endpoints, its place header's reverse geocoding among them; the
+// category tab's pages/ requests are not.
+const FEED_PATH =
+  /^\/(v3\/geocode\/regeo|api\/v1\/(swipers|advertisements|channels|hot_tags|notices|headlines|pages\/(?!categories\.json|brands_wall\.json|search|clearance)))/;
+
+/** After the consent poll this long without a feed request, the feed does not exist yet. */
+const FEED_GRACE_MS = 8000;
+const FEED_TIMEOUT_MS = 30000;
+
+export interface BlankStart {
+  /** Navigation to the first text's frame, ms. */
+  firstText: number;
+  /** Requests started before the text showed, the page itself included. */
+  requests: number;
+}
+
+export interface AppStart {
+  /** Navigation to the tab frame's first frame, ms. */
+  framePaint: number;
+  feed: FeedStart | null;
+  /** Why there is no feed figure. */
+  feedNote?: string;
+}
+
+export interface FeedStart {
+  /** Navigation to the feed's first request: the consent poll's wait. */
+  consentWait: number;
+  /** The feed's first request to its first product card's frame, ms. */
+  toFirstCard: number;
+  /** A bare fetch of the card's endpoint from the same page, plus one frame, ms. */
+  bareFetch: number;
+  /** The endpoint that brought the card's product. */
+  cardEndpoint: string;
+  /** Requests started before the card showed (the page itself included), and of them the API's. */
+  requests: number;
+  apiRequests: number;
+  /** Requests in series from the feed's first request to the card's. */
+  roundTrips: number;
+  chain: string[];
+}
+
+const pathOf = (url: string) => new URL(url).pathname;
+const isApi = (t: PageTiming) => /\/(api|v3)\//.test(pathOf(t.name)) && t.initiatorType !== 'img';
+
+export async function blankStart(browser: Browser, url: string): Promise<BlankStart> {
+  const bp = await openPage(browser, { text: BLANK_TEXT });
+  try {
+    await bp.page.goto(url, { waitUntil: 'commit' });
+    const mark = await waitMark(bp.page, 'text', 30000);
+    const timings = await resourcesOf(bp.page);
+    return { firstText: mark.frame, requests: 1 + timings.filter((t) => t.startTime < mark.seen).length };
+  } finally {
+    await bp.close();
+  }
+}
+
+/**
+ * With `latencyMs`, every request takes that much longer, as on a phone's network: requests
+ * sent together then overlap, and only one that waited for another's reply starts after it
+ * ended. On loopback a reply can end before the next request of the same burst has started.
+ */
+export async function appStart(browser: Browser, url: string, latencyMs = 0): Promise<AppStart> {
+  const bp = await openPage(browser, { frame: FRAME, card: CARD });
+  const { page, cdp } = bp;
+  if (latencyMs > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  // the replies, to find which one brought the card's product
+  const bodies = new Map<string, string>();
+  page.on('response', async (r) => {
+    if (!/\/(api|v3)\//.test(r.url())) return;
+    try {
+      bodies.set(r.url(), await r.text());
+    } catch {
+      // the page went away first
+    }
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const frame = await waitMark(page, 'frame', 30000);
+    const result: AppStart = { framePaint: frame.frame, feed: null };
+
+    let card = undefined;
+    for (;;) {
+      card = (await marksOf(page)).card;
+      if (card) break;
+      const now = await nowIn(page);
+      const feedAsked = (await resourcesOf(page)).some((t) => FEED_PATH.test(pathOf(t.name)));
+      if ((!feedAsked && now > FEED_GRACE_MS) || now > FEED_TIMEOUT_MS) {
+        result.feedNote = feedAsked ? 'the feed showed no product card' : 'no home feed request';
+        return result;
+      }
+      await sleep(200);
+    }
+    result.feed = await feedFigures(page, card, bodies);
+    if (!result.feed) result.feedNote = 'no reply carried the first card';
+    return result;
+  } finally {
+    await bp.close();
+  }
+}
+
+async function feedFigures(
+  page: Page,
+  card: { seen: number; frame: number; id: string | null },
+  bodies: Map<string, string>,
+): Promise<FeedStart | null> {
+  const timings = await resourcesOf(page);
+  const productId = /(\d+)$/.exec(card.id ?? '')?.[1];
+  const api = timings.filter(isApi);
+  // the earliest reply, ended before the card, whose rows include the card's product picture
+  const source = api
+    .filter((t) => t.responseEnd <= card.seen && productId && bodies.get(t.name)?.includes(`/spu_${productId}.png`))
+    .sort((a, b) => a.responseEnd - b.responseEnd)[0];
+  if (!source) return null;
+
+  const feed = api.filter((t) => FEED_PATH.test(pathOf(t.name)) || t === source);
+  const first = feed.reduce((a, b) => (b.startTime < a.startTime ? b : a));
+  const { depth, chain } = longestChain(
+    api.filter((t) => t.startTime >= first.startTime),
+    source,
+  );
+
+  // the floor: the same endpoint fetched bare, after the start-up work has settled
+  await sleep(1000);
+  const bare: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    bare.push(
+      (await page.evaluate(`(async () => {
+        const t0 = performance.now();
+        const r = await fetch(${JSON.stringify(source.name)}, { cache: 'no-store' });
+        await r.json();
+        await new Promise((done) => requestAnimationFrame(done));
+        return performance.now() - t0;
+      })()`)) as number,
+    );
+  }
+  bare.sort((a, b) => a - b);
+
+  const before = timings.filter((t) => t.startTime < card.seen);
+  return {
+    consentWait: first.startTime,
+    toFirstCard: card.frame - first.startTime,
+    bareFetch: bare[1],
+    cardEndpoint: pathOf(source.name),
+    requests: 1 + before.length,
+    apiRequests: before.filter(isApi).length,
+    roundTrips: depth,
+    chain: chain.map((t) => pathOf(t.name)),
+  };
+}
+
+/** The longest run of requests ending at `last` where each starts after the one before it ended. */
+function longestChain(requests: PageTiming[], last: PageTiming): { depth: number; chain: PageTiming[] } {
+  const memo = new Map<PageTiming, PageTiming[]>();
+  const chainTo = (r: PageTiming): PageTiming[] => {
+    const known = memo.get(r);
+    if (known) return known;
+    let best: PageTiming[] = [];
+    for (const q of requests) {
+      if (q !== r && q.responseEnd <= r.startTime) {
+        const c = chainTo(q);
+        if (c.length > best.length) best = c;
+      }
+    }
+    const mine = [...best, r];
+    memo.set(r, mine);
+    return mine;
+  };
+  const chain = chainTo(last);
+  return { depth: chain.length, chain };
+}
