@@ -9,46 +9,18 @@ import {
   searchKeyJson,
 } from '../catalogue_json';
 import type { SeedProduct } from '../catalogue_seed';
-import { fail, ok, type Handler, type Req, type Router } from '../http_kit';
+import { fail, ok, type Req, type Router } from '../http_kit';
+import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db } from '../seed';
 
 // Catalogue lists: categories, product lists and search, reviews, brands, activities,
 // clearance and nearby shops. Every list honours "page" and "per" (10 when absent).
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: { [key: string]: string };
-}
+export type { SeenRequest };
 
-interface Tap {
-  seen: SeenRequest[];
-  /** Milliseconds to hold a reply back; tests use it to answer out of order. */
-  delay: (req: SeenRequest) => number;
-}
-
-const taps = new WeakMap<Db, Tap>();
-
-function tapOf(db: Db): Tap {
-  let tap = taps.get(db);
-  if (!tap) {
-    tap = { seen: [], delay: () => 0 };
-    taps.set(db, tap);
-  }
-  return tap;
-}
-
-/** What the catalogue endpoints of this server received, oldest first. */
-export function catalogueRequests(db: Db): SeenRequest[] {
-  return tapOf(db).seen;
-}
-
-/** Holds replies back by the returned number of milliseconds (0: at once). */
-export function setCatalogueDelay(db: Db, delay: (req: SeenRequest) => number): void {
-  tapOf(db).delay = delay;
-}
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const tap = new RequestTap();
+export const catalogueRequests = tap.requests;
+export const setCatalogueDelay = tap.setDelay;
 
 function intOf(text: string | null, fallback: number): number {
   const n = Number(text);
@@ -66,16 +38,7 @@ const lowSale = (p: SeedProduct) => Math.min(...p.skus.map((s) => Number(s.sale_
 export function catalogueRoutes(router: Router, db: Db): void {
   const cat = db.catalogue;
   const pic = db.pic;
-  const tap = tapOf(db);
-
-  const on = (method: string, path: string, handler: Handler) =>
-    router.on(method, path, async (req) => {
-      const seen = { method, path: req.path, query: Object.fromEntries(req.query) };
-      tap.seen.push(seen);
-      const ms = tap.delay(seen);
-      if (ms > 0) await sleep(ms);
-      return handler(req);
-    });
+  const on = tap.on(router, db);
 
   const categoryOf = (id: number) => cat.categories.find((c) => c.id === id);
   const rootOf = (id: number): number => {

@@ -1,6 +1,7 @@
 import { brandJson, productCardJson, productDetailJson, storeJson, type Pic } from '../catalogue_json';
 import type { SeedProduct, SeedShop } from '../catalogue_seed';
-import { fail, ok, type Handler, type Req, type Router } from '../http_kit';
+import { fail, ok, type Req, type Router } from '../http_kit';
+import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db, DemoFavorite, DemoUser } from '../seed';
 import { requireUser } from './account';
 
@@ -8,41 +9,11 @@ import { requireUser } from './account';
 // coupon claims, add-to-cart, and the brand and shop storefronts with their product
 // tabs. Lists honour "page" and "per" (10 when absent).
 
-export interface SeenProductRequest {
-  method: string;
-  path: string;
-  query: { [key: string]: string };
-  body: { [key: string]: unknown };
-}
+export type SeenProductRequest = SeenRequest;
 
-interface Tap {
-  seen: SeenProductRequest[];
-  /** Milliseconds to hold a reply back; tests use it to answer out of order. */
-  delay: (req: SeenProductRequest) => number;
-}
-
-const taps = new WeakMap<Db, Tap>();
-
-function tapOf(db: Db): Tap {
-  let tap = taps.get(db);
-  if (!tap) {
-    tap = { seen: [], delay: () => 0 };
-    taps.set(db, tap);
-  }
-  return tap;
-}
-
-/** What the product and storefront endpoints of this server received, oldest first. */
-export function productRequests(db: Db): SeenProductRequest[] {
-  return tapOf(db).seen;
-}
-
-/** Holds replies back by the returned number of milliseconds (0: at once). */
-export function setProductDelay(db: Db, delay: (req: SeenProductRequest) => number): void {
-  tapOf(db).delay = delay;
-}
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const tap = new RequestTap();
+export const productRequests = tap.requests;
+export const setProductDelay = tap.setDelay;
 
 /** A positive integer from a path segment or a field, else null. */
 function idOf(value: unknown): number | null {
@@ -124,16 +95,7 @@ const FAVORITE_TYPES = ['Spu', 'Brand', 'Shop'] as const;
 export function productRoutes(router: Router, db: Db): void {
   const cat = db.catalogue;
   const pic = db.pic;
-  const tap = tapOf(db);
-
-  const on = (method: string, path: string, handler: Handler) =>
-    router.on(method, path, async (req) => {
-      const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
-      tap.seen.push(seen);
-      const ms = tap.delay(seen);
-      if (ms > 0) await sleep(ms);
-      return handler(req);
-    });
+  const on = tap.on(router, db);
 
   const isFavorite = (user: DemoUser | undefined, type: DemoFavorite['type'], id: number) =>
     user !== undefined && db.favorites.some((f) => f.user_id === user.id && f.type === type && f.id === id);
