@@ -1,35 +1,50 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
-import { FWebviewScaffold } from './common/f_webview_scaffold';
-import { ScannerPage } from './common/scanner_page';
 import { withScreenFrame } from './common/screen_frame';
-import { BrandListPage } from './brands/brand_list_page';
-import { BrandsDetailsPage } from './brands/brands_details_page';
-import { GoodsCommentPage } from './goods/goods_comment_page';
-import { GoodsDetailsPage } from './goods/goods_details_page';
-import { GoodsListWidget } from './goods/goods_list_widget';
-import { SearchGoodsPage } from './goods/search_goods_page';
-import { ActivesPage } from './home/actives_page';
-import { ClearanceListPage } from './home/clearance_list_page';
-import { HomeGoodsListPage } from './home/home_goods_list_page';
 import { HomePage } from './home_page';
-import { LoginPage } from './login/login_page';
-import { ThirdAuthLoginPage } from './login/third_auth_login_page';
-import { SelectRegionsPage } from './mine/select_regions_page';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
-import { NearStoreListPage } from './store/near_store_list_page';
-import { StoreDetailPage } from './store/store_detail_page';
 
 // Which screen each route name builds, and its web path. Only names listed here open
 // anything; the others stay unknown until their screens exist.
 
+// each screen types its own props from RootStackParamList
+type Screen = ComponentType<any>;
+
+/** A screen whose module is evaluated only when its route first opens. */
+interface Deferred {
+  load: () => Screen;
+}
+
+function deferred(load: () => Screen): Deferred {
+  return { load };
+}
+
 interface Entry {
   name: RouteName;
-  // each screen types its own props from RootStackParamList
-  component: ComponentType<any>;
+  /** The tab frame is eager; every other screen waits until it is opened. */
+  component: Screen | Deferred;
   path: string;
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
+const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').FWebviewScaffold);
+const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
+const LoginPage = deferred(() => require('./login/login_page').LoginPage);
+const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
+const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
+const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
+const GoodsCommentPage = deferred(() => require('./goods/goods_comment_page').GoodsCommentPage);
+const HomeGoodsListPage = deferred(() => require('./home/home_goods_list_page').HomeGoodsListPage);
+const ActivesPage = deferred(() => require('./home/actives_page').ActivesPage);
+const ClearanceListPage = deferred(() => require('./home/clearance_list_page').ClearanceListPage);
+const BrandListPage = deferred(() => require('./brands/brand_list_page').BrandListPage);
+const NearStoreListPage = deferred(() => require('./store/near_store_list_page').NearStoreListPage);
+const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
+const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
+const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
@@ -51,7 +66,13 @@ export const ROUTES: Entry[] = [
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
 ];
 
-const framed = ROUTES.map((r) => ({ ...r, component: withScreenFrame(r.component) }));
+/** The framed screen, made once on first use so that the navigator always gets the same component. */
+function framedOnce(component: Screen | Deferred): () => Screen {
+  let framed: Screen | undefined;
+  return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
+}
+
+const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -93,7 +114,7 @@ export function AppNavigator({
           <Stack.Screen
             key={r.name}
             name={r.name}
-            component={r.component}
+            getComponent={r.getComponent}
             initialParams={r.name === initialRouteName ? initialParams : undefined}
           />
         ))}

@@ -2,9 +2,13 @@ import {
   createElement,
   isValidElement,
   useEffect,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -79,6 +83,32 @@ function renderSlot(slot: Slot): ReactNode {
   return isValidElement(slot) ? slot : createElement(slot as ComponentType);
 }
 
+/** One indicator's status, kept outside the list so that a change redraws the indicator only. */
+class StatusCell {
+  private value: RefreshStatusCode = RefreshStatus.idle;
+  private readonly listeners = new Set<() => void>();
+  readonly set = (status: RefreshStatusCode) => {
+    if (status === this.value) return;
+    this.value = status;
+    for (const listener of this.listeners) listener();
+  };
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+function StatusView({ cell, render }: { cell: StatusCell; render: (status: RefreshStatusCode) => ReactNode }) {
+  const status = useSyncExternalStore(cell.subscribe, cell.get, cell.get);
+  return <>{render(status)}</>;
+}
+
+const renderFooter = (status: RefreshStatusCode) => <RefreshIndicator status={status} footer testID="refresh_footer" />;
+const renderHeader = (status: RefreshStatusCode) => <RefreshIndicator status={status} testID="refresh_header" />;
+
 export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const {
     onRefresh,
@@ -94,9 +124,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     ...content
   } = props;
 
-  const [headerStatus, setHeaderStatus] = useState<RefreshStatusCode>(RefreshStatus.idle);
-  const [footerStatus, setFooterStatus] = useState<RefreshStatusCode>(RefreshStatus.idle);
-  const [ctl] = useState(() => new RefreshController(setHeaderStatus, setFooterStatus));
+  const [cells] = useState(() => ({ header: new StatusCell(), footer: new StatusCell() }));
+  const [ctl] = useState(() => new RefreshController(cells.header.set, cells.footer.set));
 
   const flat = 'renderItem' in content && content.renderItem !== undefined;
   const rowCount = flat ? ((content as FlatContent<T>).data?.length ?? 0) : 1;
@@ -125,6 +154,48 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 
   useEffect(() => () => ctl.dispose(), [ctl]);
 
+  const footerView = enablePullUp ? <StatusView cell={cells.footer} render={renderFooter} /> : null;
+  const ownerFooter = flat ? (content as FlatContent<T>).ListFooterComponent : undefined;
+  // kept while its inputs stay, so a status change or a parent's render leaves the rows alone
+  const flatFooter = useMemo(
+    () =>
+      ownerFooter || enablePullUp ? (
+        <>
+          {renderSlot(ownerFooter as Slot)}
+          {enablePullUp ? <StatusView cell={cells.footer} render={renderFooter} /> : null}
+        </>
+      ) : undefined,
+    [ownerFooter, enablePullUp, cells],
+  );
+
+  // Handlers that stay the same across renders, so the list is not redrawn for new ones.
+  const owner = useRef({ ownerScroll, ownerLayout, ownerContentSize });
+  useLayoutEffect(() => {
+    owner.current = { ownerScroll, ownerLayout, ownerContentSize };
+  });
+  const ownScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      owner.current.ownerScroll?.(e);
+      ctl.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
+    },
+    [ctl],
+  );
+  const ownLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      owner.current.ownerLayout?.(e);
+      ctl.onLayout(e.nativeEvent.layout.height);
+    },
+    [ctl],
+  );
+  const ownContentSize = useCallback(
+    (w: number, h: number) => {
+      owner.current.ownerContentSize?.(w, h);
+      ctl.onContentSize(h);
+    },
+    [ctl],
+  );
+
   useEffect(() => {
     if (showEmpty) ctl.forgetList();
   }, [ctl, showEmpty]);
@@ -135,43 +206,17 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   }
 
   const scrollProps = {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      ownerScroll?.(e);
-      ctl.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
-    },
-    onLayout: (e: LayoutChangeEvent) => {
-      ownerLayout?.(e);
-      ctl.onLayout(e.nativeEvent.layout.height);
-    },
-    onContentSizeChange: (w: number, h: number) => {
-      ownerContentSize?.(w, h);
-      ctl.onContentSize(h);
-    },
+    onScroll: ownScroll,
+    onLayout: ownLayout,
+    onContentSizeChange: ownContentSize,
     scrollEventThrottle: 16,
     // the header is the overscroll; a native bounce would fight the pull
     bounces: false,
   };
-  const footerView = enablePullUp ? <RefreshIndicator status={footerStatus} footer testID="refresh_footer" /> : null;
-
   let list: ReactNode;
   if (flat) {
-    const { ListFooterComponent, ...rest } = content as FlatContent<T>;
-    list = (
-      <FlatList<T>
-        testID="refresh_list"
-        {...rest}
-        {...scrollProps}
-        ListFooterComponent={
-          ListFooterComponent || footerView ? (
-            <>
-              {renderSlot(ListFooterComponent as Slot)}
-              {footerView}
-            </>
-          ) : undefined
-        }
-      />
-    );
+    const { ListFooterComponent: _ownerFooter, ...rest } = content as FlatContent<T>;
+    list = <FlatList<T> testID="refresh_list" {...rest} {...scrollProps} ListFooterComponent={flatFooter} />;
   } else {
     const { children, ...rest } = content as ScrollContent;
     list = (
@@ -185,11 +230,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   return (
     <View style={[styles.box, containerStyle]} testID="refresh_view" {...ctl.responder}>
       <Animated.View style={[styles.header, { height: ctl.pull }]}>
-        {headerBuilder ? (
-          headerBuilder(headerStatus)
-        ) : (
-          <RefreshIndicator status={headerStatus} testID="refresh_header" />
-        )}
+        <StatusView cell={cells.header} render={headerBuilder ?? renderHeader} />
       </Animated.View>
       {list}
     </View>

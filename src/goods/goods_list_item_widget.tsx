@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import type { Product } from '../model/product';
@@ -47,7 +48,14 @@ export function openGoodsDetails(product: Product): void {
   if (product.id !== undefined) pushNamed('/goods_details', { id: product.id });
 }
 
-export function GoodsListItemWidget({ product, width }: { product: Product; width: number }) {
+interface CardProps {
+  product: Product;
+  width: number;
+}
+
+// Rows are records that are replaced, never changed in place: the same record and width
+// draw the same tile, so a list's re-render skips the tiles it already has.
+export const GoodsListItemWidget = memo(function GoodsListItemWidget({ product, width }: CardProps) {
   return (
     <Pressable
       onPress={() => openGoodsDetails(product)}
@@ -70,7 +78,7 @@ export function GoodsListItemWidget({ product, width }: { product: Product; widt
       </View>
     </Pressable>
   );
-}
+});
 
 export function FavoritesGoodsItemWidget({ product, width }: { product: Product; width: number }) {
   return (

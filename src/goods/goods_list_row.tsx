@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../model/product';
 import { GoodsPriceRow, GoodsTagRow, openGoodsDetails } from './goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 
 // A product as one row of the product list's list mode: picture, name, tags and prices.
-export function GoodsListRow({ product }: { product: Product }) {
+// the same record draws the same row, so a list's re-render skips it
+export const GoodsListRow = memo(function GoodsListRow({ product }: { product: Product }) {
   return (
     <Pressable
       style={styles.row}
@@ -28,7 +30,7 @@ export function GoodsListRow({ product }: { product: Product }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND } from '../common/app_bar';
 import { NetUtil, type QueryParams } from '../common/net_util';
@@ -13,7 +13,7 @@ import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { intParam, textParam } from './link_params';
-import { productGridProps } from './product_grid';
+import { productGridProps, productGridRowLayout } from './product_grid';
 
 // The product list: one shop category's products, or the results of one search text,
 // sorted by the control bar and, for a category, filtered by one brand.
@@ -52,6 +52,16 @@ export function controlFields(c: ListControls, withBrand: boolean): QueryParams 
   fields.newest = c.newest ? 'true' : 'false';
   return fields;
 }
+
+const renderRow = ({ item }: { item: Product }) => <GoodsListRow product={item} />;
+
+// Counted in rows (two tiles in the grid): small batches keep each task short while
+// scrolling, and cells far off screen are let go.
+const LIST_TUNING = {
+  maxToRenderPerBatch: 2,
+  windowSize: 5,
+  removeClippedSubviews: Platform.OS !== 'web',
+} as const;
 
 export function GoodsListWidget({ route, navigation }: Props) {
   const id = intParam(route.params?.id);
@@ -240,12 +250,10 @@ export function GoodsListWidget({ route, navigation }: Props) {
           enablePullUp
           emptyTips="没有符合条件的商品"
           data={list.rows}
+          {...LIST_TUNING}
           {...(isListMode
-            ? {
-                keyExtractor: grid.keyExtractor,
-                renderItem: ({ item }: { item: Product }) => <GoodsListRow product={item} />,
-              }
-            : grid)}
+            ? { keyExtractor: grid.keyExtractor, renderItem: renderRow }
+            : { ...grid, getItemLayout: productGridRowLayout(width) })}
         />
         {panelOpen ? (
           <GoodsSelectConditionWidget

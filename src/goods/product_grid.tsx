@@ -1,4 +1,4 @@
-import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
+import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import type { Product } from '../model/product';
 import { GoodsListItemWidget } from './goods_list_item_widget';
 
@@ -21,14 +21,43 @@ export interface ProductGridProps {
   renderItem: NonNullable<FlatListProps<Product>['renderItem']>;
 }
 
+// each row carries the gap above it, so the first row gets the top margin and none is left at the bottom
+const COLUMN_WRAPPER: ViewStyle = { paddingHorizontal: GRID_GAP, gap: GRID_GAP, marginTop: GRID_GAP };
+
+const gridKey = (item: Product, index: number) => `${item.id ?? 'x'}_${index}`;
+
+// One set per width, so the list's cells are not all re-rendered by a fresh renderItem.
+const byWidth = new Map<number, ProductGridProps>();
+
 /** FlatList props for the grid on a screen `screenWidth` wide; spread them beside `data`. */
 export function productGridProps(screenWidth: number): ProductGridProps {
-  const width = tileWidth(screenWidth);
-  return {
-    numColumns: 2,
-    // each row carries the gap above it, so the first row gets the top margin and none is left at the bottom
-    columnWrapperStyle: { paddingHorizontal: GRID_GAP, gap: GRID_GAP, marginTop: GRID_GAP },
-    keyExtractor: (item, index) => `${item.id ?? 'x'}_${index}`,
-    renderItem: ({ item }) => <GoodsListItemWidget product={item} width={width} />,
-  };
+  let props = byWidth.get(screenWidth);
+  if (!props) {
+    const width = tileWidth(screenWidth);
+    const renderItem: ListRenderItem<Product> = ({ item }) => <GoodsListItemWidget product={item} width={width} />;
+    props = { numColumns: 2, columnWrapperStyle: COLUMN_WRAPPER, keyExtractor: gridKey, renderItem };
+    byWidth.set(screenWidth, props);
+  }
+  return props;
+}
+
+type RowLayout = (
+  data: ArrayLike<unknown> | null | undefined,
+  row: number,
+) => { length: number; offset: number; index: number };
+
+const layoutByWidth = new Map<number, RowLayout>();
+
+/**
+ * The grid's row layout (FlatList's `getItemLayout`, counted in rows) for a grid with no
+ * list header: every row is one tile high plus the gap above it.
+ */
+export function productGridRowLayout(screenWidth: number): RowLayout {
+  let layout = layoutByWidth.get(screenWidth);
+  if (!layout) {
+    const length = tileWidth(screenWidth) / GRID_RATIO + GRID_GAP;
+    layout = (_data, row) => ({ length, offset: length * row, index: row });
+    layoutByWidth.set(screenWidth, layout);
+  }
+  return layout;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshListView } from '../common/refresh_list_view';
 import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
@@ -26,16 +26,22 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   }, [state]);
 
   state.init(insets.top, width);
+  const tile = state.tileWidth;
+  // the same function while the tile width stays, so a rebuild skips the tiles already drawn
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <GoodsListItemWidget product={item} width={tile} />,
+    [tile],
+  );
   return (
     <View style={styles.page} testID="home_widget">
       {_createTitleBar(state)}
-      {_createRefresh(state, width)}
+      {_createRefresh(state, width, renderItem)}
     </View>
   );
 }
 
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
-function _createRefresh(state: HomeWidgetState, width: number) {
+function _createRefresh(state: HomeWidgetState, width: number, renderItem: ListRenderItem<Product>) {
   return (
     <RefreshListView<Product>
       ref={state.refreshListView}
@@ -43,18 +49,12 @@ function _createRefresh(state: HomeWidgetState, width: number) {
       enablePullUp
       data={state.products ?? []}
       ListHeaderComponent={_createBlocks(state, width)}
-      {..._buildRecommendGirdList(state, width)}
+      {...productGridProps(width)}
+      renderItem={renderItem}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS !== 'web'}
     />
   );
-}
-
-/** The grid's props: part of the list, scrolling with it. */
-function _buildRecommendGirdList(state: HomeWidgetState, width: number) {
-  const grid = productGridProps(width);
-  return {
-    ...grid,
-    renderItem: ({ item }: { item: Product }) => <GoodsListItemWidget product={item} width={state.tileWidth} />,
-  };
 }
 
 const styles = StyleSheet.create({

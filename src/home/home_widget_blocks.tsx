@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import { Carousel, PageDots } from '../common/carousel';
@@ -236,15 +236,23 @@ export function _createChoseView(state: HomeWidgetState, width: number) {
   );
 }
 
+/** A block drawn again only when one of `deps` changed, so one reply redraws its own block. */
+const Block = memo(
+  function Block({ build }: { build: () => ReactNode; deps: readonly unknown[] }) {
+    return <>{build()}</>;
+  },
+  (a, b) => a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
+);
+
 /** Every block above the product grid, in order. */
 export function _createBlocks(state: HomeWidgetState, width: number) {
   return (
     <View testID="home_blocks">
-      {_createFunView(state, width)}
-      {_createMarqueeWidget(state)}
-      {_createHeadLineView(state, width)}
+      <Block deps={[state, width, state.swipers, state.channels]} build={() => _createFunView(state, width)} />
+      <Block deps={[state, state.notices]} build={() => _createMarqueeWidget(state)} />
+      <Block deps={[state, width, state.headLines]} build={() => _createHeadLineView(state, width)} />
       {_getTipsTitle('热销品牌')}
-      {_createChoseView(state, width)}
+      <Block deps={[state, width, state.brands, state.advertisements]} build={() => _createChoseView(state, width)} />
       {_getTipsTitle('为你推荐')}
     </View>
   );
