@@ -2,7 +2,9 @@ import { startDemoServer } from './server';
 
 // `npm run demo:server`: the demo shop API alone (DEMO_PORT, default 8790; WEB_DIR to serve a web export).
 const port = Number(process.env.DEMO_PORT ?? 8790);
-startDemoServer({ port, webDir: process.env.WEB_DIR }).then((s) => {
+// loopback unless asked: DEMO_HOST set to this computer's LAN address lets a phone reach it
+// (picture links then carry that address too)
+startDemoServer({ port, host: process.env.DEMO_HOST, webDir: process.env.WEB_DIR }).then((s) => {
   console.log(process.env.WEB_DIR ? `demo: open ${s.url}/ in a browser` : `demo server listening on ${s.url}`);
   console.log(`seeded shopper: phone 13800138000, password 123456`);
 });
