@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
@@ -52,8 +51,4 @@ export async function startApp(
       await server.close();
     },
   };
-}
-
-export function tempDir(): string {
-  return mkdtempSync(join(tmpdir(), 'shop-e2e-'));
 }
