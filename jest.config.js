@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache makes the first render of a suite take seconds; a test that jest
+  // abandons mid-act leaves React's act scope open for every later test in its file.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/tests/setup/env.js'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/after_env.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
