@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from './platform/gesture_root';
 import { LoadingHost } from './platform/loading_dialog';
 import { ToastHost } from './platform/toast';
 import { AppNavigator } from './route_table';
@@ -10,7 +10,7 @@ import { ShareSheetHost } from './common/share_util';
 // The root application: theme, routes, and the toast host over everything.
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <AppNavigator />
@@ -18,7 +18,7 @@ export function MyApp() {
         <LoadingHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

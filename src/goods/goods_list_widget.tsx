@@ -55,10 +55,10 @@ export function controlFields(c: ListControls, withBrand: boolean): QueryParams 
 
 const renderRow = ({ item }: { item: Product }) => <GoodsListRow product={item} />;
 
-// Counted in rows (two tiles in the grid): small batches keep each task short while
-// scrolling, and cells far off screen are let go.
+// Counted in rows (two tiles in the grid): one row a batch keeps each task short while
+// scrolling (a tile costs a few ms to mount), and cells far off screen are let go.
 const LIST_TUNING = {
-  maxToRenderPerBatch: 2,
+  maxToRenderPerBatch: 1,
   windowSize: 5,
   removeClippedSubviews: Platform.OS !== 'web',
 } as const;
