@@ -88,6 +88,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
 
   const _createMainContentView = () => {
     if (!state.hasId) return <EmptyWidget />;
+    if (!product && state.loadFailed) return <EmptyWidget onReload={state._reload} />;
     if (!product) {
       return (
         <View style={styles.loading}>

@@ -77,6 +77,8 @@ export class GoodsDetailsPageState {
   product: Product | undefined;
   sku: PSkus | undefined;
   quantity = 1;
+  /** The first load failed: the page offers to try again instead of loading forever. */
+  loadFailed = false;
   private mounted = false;
 
   constructor(
@@ -122,6 +124,7 @@ export class GoodsDetailsPageState {
       (data) => {
         if (!this.mounted) return;
         this.product = Product.fromJson(data);
+        this.loadFailed = false;
         if (this.product.id !== undefined) this._addTracks(this.product.id);
         this.view.rebuild();
         this.listRef.current?.refreshCompleted(true);
@@ -129,7 +132,12 @@ export class GoodsDetailsPageState {
       {
         params: userId >= 1 ? { user_id: String(userId) } : {},
         errorCallBack: () => {
-          if (this.mounted) this.listRef.current?.refreshCompleted(true);
+          if (!this.mounted) return;
+          if (this.product === undefined) {
+            this.loadFailed = true;
+            this.view.rebuild();
+          }
+          this.listRef.current?.refreshCompleted(true);
         },
       },
     );
@@ -145,6 +153,13 @@ export class GoodsDetailsPageState {
 
   _onRefresh = (up: boolean): void => {
     if (up) this._getUserInfoFromLocate();
+  };
+
+  /** "重新加载" after a failed first load: back to "加载中..." and ask again. */
+  _reload = (): void => {
+    this.loadFailed = false;
+    this.view.rebuild();
+    this._getUserInfoFromLocate();
   };
 
   /**

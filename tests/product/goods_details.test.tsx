@@ -238,11 +238,24 @@ describe('a page without an id', () => {
     expect(visibleToasts()).toEqual(['商家电话错误']);
   });
 
-  test('until the product is there the page says "加载中..."', async () => {
+  test('"加载中..." until the product is there; a failed load offers "重新加载", which asks again', async () => {
     renderScreen('/goods_details', { id: 9999 });
     expect(screen.getByText('加载中...')).toBeTruthy();
-    await waitFor(() => expect(visibleToasts()).toEqual(['商品不存在']));
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(visibleToasts()).toEqual(['商品不存在']);
+    expect(screen.queryByText('加载中...')).toBeNull();
+
+    // the product exists by the second ask
+    const products = demo.db.catalogue.products;
+    products.push({ ...products[0], id: 9999 });
+    try {
+      tap('empty_reload');
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(await screen.findByTestId('goods_details_price')).toBeTruthy();
+      expect(requests(demo).filter((r) => r.path === '/api/v1/spus/9999')).toHaveLength(2);
+    } finally {
+      products.pop();
+    }
   });
 });
 
