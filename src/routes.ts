@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { OrderItem } from './model/cart';
 
 // The route names and their parameters. The named routes ("/...") are the ones a name
 // from the server or another screen may open; the others are pages pushed with
@@ -44,6 +45,12 @@ export type RootStackParamList = {
   // pushed pages
   webview: { url: string; title?: string };
   order_details: { orderId?: number; name: string; params?: string; state: string };
+  // the buying road's pushed pages
+  buy_success: { money: string; orderId: string };
+  logistics: { orderId: number };
+  order_after_sale: { item: OrderItem } & ResultParams;
+  order_product_comment: { orderId: number };
+  order_comment: { item: OrderItem } & ResultParams;
   scanner: ResultParams | undefined;
   third_auth_login: { openid: string } & ResultParams;
   // Catalogue pages pushed with arguments. Product details ({ id }), the shop storefront
