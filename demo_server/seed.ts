@@ -1,4 +1,5 @@
 import { createCatalogue } from './catalogue_seed';
+import { createOrderStore } from './orders_seed';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -82,6 +83,8 @@ export function createDb(baseUrl: string) {
     orderItems: [] as DemoOrderItem[],
     /** Coupons the shoppers claimed. */
     userCoupons: [] as { user_id: number; coupon_id: number }[],
+    /** Placed orders and their id counters. */
+    orderStore: createOrderStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
   };
