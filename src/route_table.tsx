@@ -25,6 +25,8 @@ interface Entry {
   /** The tab frame is eager; every other screen waits until it is opened. */
   component: Screen | Deferred;
   path: string;
+  /** Params that stay in memory, off the web address (records an opener hands over). */
+  offPath?: string[];
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
@@ -62,7 +64,7 @@ export const ROUTES: Entry[] = [
   { name: 'brand_list', component: BrandListPage, path: 'brand_list' },
   { name: '/near_store_list_page', component: NearStoreListPage, path: 'near_store_list_page' },
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
-  { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
+  { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page', offPath: ['store'] },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
 ];
 
@@ -74,12 +76,20 @@ function framedOnce(component: Screen | Deferred): () => Screen {
 
 const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
 
+// a param stringified to undefined is left out of the address
+const leaveOut = (): string => undefined as unknown as string;
+
+function screenPath(r: Entry): string | { path: string; stringify: { [param: string]: () => string } } {
+  if (!r.offPath) return r.path;
+  return { path: r.path, stringify: Object.fromEntries(r.offPath.map((p) => [p, leaveOut])) };
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
     initialRouteName: '/',
-    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.path])) as Record<RouteName, string>,
+    screens: Object.fromEntries(ROUTES.map((r) => [r.name, screenPath(r)])) as Record<RouteName, string>,
   },
 };
 

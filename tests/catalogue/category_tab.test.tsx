@@ -6,6 +6,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { CategoriesPage, type CategoriesPageHandle } from '../../src/category/categories_page';
 import { SettingUtil } from '../../src/common/setting_util';
 import * as routes from '../../src/routes';
+import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
@@ -85,10 +86,11 @@ describe('taps', () => {
   });
 
   test('the search pill and the message icon open their named routes', async () => {
-    const push = watchPushes();
     await openTab();
-    tap('category_message');
-    expect(push).toHaveBeenLastCalledWith('/message_center_page');
+    const opens = watchOpens();
+    await act(async () => tap('category_message'));
+    opens.stop();
+    opens.expectOpened('/message_center_page');
     await act(async () => tap('category_search'));
     await waitFor(() => expect(routes.navigationRef.getCurrentRoute()?.name).toBe('/search_goods_page'));
   });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Config } from '../../src/common/config';
-import { RESIZE_DEBOUNCE_MS } from '../../src/common/f_webview_scaffold';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import type { MethodCall } from '../../src/webview_plugin/method_channel';
@@ -122,7 +121,7 @@ describe('the page and its web view', () => {
     layout({ ...BODY, height: 500 });
     layout({ ...BODY, height: 400 });
     layout({ ...BODY, height: 300 });
-    act(() => jest.advanceTimersByTime(RESIZE_DEBOUNCE_MS - 1));
+    act(() => jest.advanceTimersByTime(249));
     expect(methods()).toEqual(['close', 'launch']);
     act(() => jest.advanceTimersByTime(1));
     expect(sent.slice(2)).toEqual([

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { pushes, quietFrame, spyOnPushes, stackNames, topRoute } from './link_helpers';
 
@@ -59,9 +60,23 @@ describe('a screen link opens the screen its page name stands for', () => {
   ];
   test.each(table)('%s with params %s', (page, params, name, route, routeParams) => {
     renderScreen('/');
+    const opens = watchOpens();
     open('app', page, params, name, '不会显示');
+    opens.stop();
     expect(pushes(push)).toEqual([[route, routeParams]]);
+    opens.expectOpened(route, routeParams);
     expect(visibleToasts()).toEqual([]);
+    // the opened screen's requests end with it
+    screen.unmount();
+  });
+
+  test('the screens built so far open and stand on top with their params', () => {
+    renderScreen('/');
+    open('app', 'goods_details_page', '{"id":12}');
+    expect(topRoute()).toEqual({ name: '/goods_details', params: { id: 12 } });
+    open('app', 'brands_page', '{}', '品牌');
+    expect(topRoute()).toEqual({ name: 'brand_list', params: { title: '品牌', params: '{}' } });
+    expect(stackNames()).toEqual(['/', '/goods_details', 'brand_list']);
   });
 
   test('"Native" is the same as "app"; other spellings are not', () => {
@@ -74,9 +89,19 @@ describe('a screen link opens the screen its page name stands for', () => {
 
   test('two taps push two screens', () => {
     renderScreen('/');
+    open('app', 'goods_details_page', '{"id":5}');
+    open('app', 'goods_details_page', '{"id":5}');
+    expect(stackNames()).toEqual(['/', '/goods_details', '/goods_details']);
+  });
+
+  test('two taps on a route whose screen is not built yet log one line each and open nothing', () => {
+    renderScreen('/');
+    const opens = watchOpens();
     open('app', 'topup_page');
     open('app', 'topup_page');
-    expect(push).toHaveBeenCalledTimes(2);
+    opens.stop();
+    opens.expectOpened('/topup_page', undefined, 2);
+    expect(visibleToasts()).toEqual([]);
   });
 });
 

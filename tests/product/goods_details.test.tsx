@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { fadeAlpha, freightText, priceText, telUrl } from '../../src/goods/goods_details_state';
@@ -65,6 +66,18 @@ describe('the blocks of a product', () => {
     expect(inside('goods_details_brand').getByText('在售商品80件')).toBeTruthy();
     expect(screen.getByText('图文详情')).toBeTruthy();
     expect(screen.getAllByTestId('goods_details_picture')).toHaveLength(2);
+  });
+
+  test('a detail picture keeps its own proportions at the full width', async () => {
+    await openProduct(1);
+    const picture = screen.getAllByTestId('goods_details_picture')[0];
+    const style = () => StyleSheet.flatten(screen.getAllByTestId('goods_details_picture')[0].props.style);
+    expect(style()).toMatchObject({ width: 750, aspectRatio: 1 });
+    expect(picture.props.contentFit).toBe('contain');
+    // a picture 750 wide and 1500 tall stands twice as tall as it is wide
+    act(() => picture.props.onLoad({ nativeEvent: { source: { width: 750, height: 1500 } } }));
+    expect(style()).toMatchObject({ width: 750, aspectRatio: 0.5 });
+    expect(style().height).toBeUndefined();
   });
 
   test('a promotion shows its price, the pill and the struck sale price', async () => {

@@ -4,6 +4,7 @@ import type { Product } from '../../src/model/product';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
+import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { currentRoute, freshStart, paths, serverData, signIn, sleep, startShop, tap, textOf } from './product_harness';
 
@@ -161,14 +162,15 @@ test('the back key closes the sheet first, then the page', async () => {
 });
 
 test('"立即购买" opens order confirmation for the SKU and quantity; the sheet stays', async () => {
-  const push = jest.spyOn(routes, 'pushNamed');
   await openProduct(1);
   await openChooser();
   tap('sku_value_2');
   tap('sku_plus');
-  tap('sku_buy_now');
-  expect(push).toHaveBeenLastCalledWith('/confirm_order_page', { skuId: 3, quantity: 2 });
-  expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
+  const opens = watchOpens();
+  await act(async () => tap('sku_buy_now'));
+  opens.stop();
+  opens.expectOpened('/confirm_order_page', { skuId: 3, quantity: 2 });
+  expect(screen.getByTestId('goods_skus_widget', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a product with one SKU and no options: that SKU is chosen and can go in the cart', async () => {
