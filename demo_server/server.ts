@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
-import { tilePng } from './images';
+import { pictureSvg } from './picture_art';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
@@ -109,7 +109,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
-  router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
+  router.on('GET', '/images/:name', (req) => ({
+    bytes: Buffer.from(pictureSvg(db.catalogue, req.params.name)),
+    type: 'image/svg+xml',
+  }));
   return {
     url,
     port,
