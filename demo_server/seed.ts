@@ -1,4 +1,5 @@
 import { createCatalogue } from './catalogue_seed';
+import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore } from './orders_seed';
 
 // Seeded sample data for the demo server: fresh for every server started.
@@ -84,7 +85,7 @@ export function createDb(baseUrl: string) {
     /** Coupons the shoppers claimed. */
     userCoupons: [] as { user_id: number; coupon_id: number }[],
     /** Placed orders and their id counters. */
-    orderStore: createOrderStore(),
+    orderStore: seedDemoOrders(createOrderStore(), pic),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
   };

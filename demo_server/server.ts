@@ -7,6 +7,7 @@ import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
+import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
 
@@ -109,6 +110,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
+  ordersRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -44,6 +44,9 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
+const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
+const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -64,6 +67,9 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: '/order_page', component: OrderPage, path: 'order_page' },
+  { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
+  { name: 'logistics', component: LogisticsPage, path: 'logistics' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
