@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar, BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { J } from '../model/json_reader';
@@ -18,7 +18,7 @@ const readSteps = J.records(() => Logistics.fromJson);
 
 function _createLogisticsItem(step: Logistics, textColor: string, timeColor: string, index: number) {
   return (
-    <View style={styles.row} testID={`logistics_row_${index}`}>
+    <View key={index} style={styles.row} testID={`logistics_row_${index}`}>
       <View style={styles.panel}>
         <Text style={[styles.content, { color: textColor }]} testID={`logistics_content_${index}`}>
           {step.content ?? ''}
@@ -61,13 +61,11 @@ export function LogisticsPage({ route, navigation }: Props) {
   return (
     <View style={styles.screen} testID="logistics_page">
       <AppBar title="物流信息" onBack={() => navigation.goBack()} />
-      <FlatList
-        data={logistics}
-        keyExtractor={(_s, i) => String(i)}
-        renderItem={({ item, index }) =>
-          index === 0 ? _createLogisticsItem(item, BRAND, BRAND, index) : _createLogisticsItem(item, DARK, DARK, index)
-        }
-      />
+      <ScrollView>
+        {logistics.map((step, i) =>
+          i === 0 ? _createLogisticsItem(step, BRAND, BRAND, i) : _createLogisticsItem(step, DARK, DARK, i),
+        )}
+      </ScrollView>
     </View>
   );
 }

@@ -130,7 +130,7 @@ function _getCtlBtnWidget(button: OrderButton, onPress: () => void) {
 export function ButtonsBlock({ buttons, onPress }: { buttons: OrderButton[]; onPress: (b: OrderButton) => void }) {
   if (buttons.length === 0) return null;
   return (
-    <View style={[styles.block, styles.buttons]} testID="details_buttons">
+    <View style={[styles.block, styles.buttons]} testID="details_button_row">
       {buttons.map((b) => _getCtlBtnWidget(b, () => onPress(b)))}
     </View>
   );
