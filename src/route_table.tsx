@@ -44,6 +44,7 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -64,6 +65,7 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
