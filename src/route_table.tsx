@@ -47,6 +47,7 @@ const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page')
 const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
 const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
 const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
+const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -70,6 +71,7 @@ export const ROUTES: Entry[] = [
   { name: '/order_page', component: OrderPage, path: 'order_page' },
   { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
   { name: 'logistics', component: LogisticsPage, path: 'logistics' },
+  { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
