@@ -7,9 +7,9 @@ import { NetUtil } from '../common/net_util';
 import type { OrderItem } from '../model/cart';
 import { isJsonObject } from '../model/json_reader';
 import type { Order } from '../model/order';
+import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
-import { useOrderRepay } from './order_repay';
 import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
@@ -59,7 +59,8 @@ export function OrderDetailsPage({ route, navigation }: Props) {
     };
   }, [_load]);
 
-  const repay = useOrderRepay('order_details', _load);
+  // paid or failed, the sheet closes and the order loads again
+  const pay = usePaySheet('order_details', { reload: _load });
 
   if (id === undefined) {
     return (
@@ -96,7 +97,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
         });
         break;
       case 'pay':
-        repay.open(order);
+        pay.showPayWay(orderPayTarget(order));
         break;
       case 'logistics':
         pushNamed('logistics', { orderId });
@@ -129,7 +130,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
         <TradeBlock order={order} />
         <ButtonsBlock buttons={afterSale ? [] : orderButtons(order)} onPress={onButton} />
       </ScrollView>
-      {repay.sheet}
+      {pay.sheet}
     </View>
   );
 }

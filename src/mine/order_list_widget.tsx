@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { Order } from '../model/order';
+import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
 import { OrderListItem } from './order_list_item';
-import { useOrderRepay } from './order_repay';
 import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
 
 // One tab of the order list: the orders of one state, page by page, each card with the
-// buttons of its own state. A tab's state lives only while the tab is shown.
+// buttons of its own state. A tab's state lives only while the tab is shown. The page's
+// bar and tab strip come in as `frame`, so that the tab's pay sheet lies over all of it.
 //
 // Every reload (after an action, after a screen opened from a card closes, after a
 // payment) is the pull-down's own load of page 1. Deleting and refunding change the card
@@ -19,7 +20,7 @@ import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
 /** What an action's reply did to one order, by id: null once deleted, else its new record. */
 type Edits = ReadonlyMap<number, Order | null>;
 
-export function OrderListWidget({ state }: { state: string }) {
+export function OrderListWidget({ state, frame }: { state: string; frame?: ReactNode }) {
   const afterSale = state === AFTER_SALE;
   const list = usePagedList<Order>(
     afterSale
@@ -46,7 +47,8 @@ export function OrderListWidget({ state }: { state: string }) {
     setEdits((prev) => new Map(prev).set(id, order));
   }, []);
 
-  const repay = useOrderRepay('order_list', _reload);
+  // the re-payment sheet of this tab: paid or failed, it closes and page 1 loads again
+  const pay = usePaySheet('order_list', { reload: _reload });
 
   const rows = useMemo(
     () =>
@@ -85,7 +87,7 @@ export function OrderListWidget({ state }: { state: string }) {
           OrderActions.refund(id, (replied) => (replied?.id === id ? edit(id, replied) : _reload()));
           break;
         case 'pay':
-          repay.open(order);
+          pay.showPayWay(orderPayTarget(order));
           break;
         case 'logistics':
           void pushForResult('logistics', { orderId: id }).then(_reload);
@@ -95,11 +97,12 @@ export function OrderListWidget({ state }: { state: string }) {
           break;
       }
     },
-    [_reload, edit, repay],
+    [_reload, edit, pay],
   );
 
   return (
     <View style={styles.tab} testID={`order_list_${state || 'all'}`}>
+      {frame}
       <RefreshListView<Order>
         {...list.listProps}
         enablePullUp
@@ -109,7 +112,7 @@ export function OrderListWidget({ state }: { state: string }) {
           <OrderListItem order={item} showButtons={!afterSale} onOpen={onOpen} onAction={onAction} />
         )}
       />
-      {repay.sheet}
+      {pay.sheet}
     </View>
   );
 }

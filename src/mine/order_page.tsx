@@ -14,8 +14,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/order_page'>;
 export function OrderPage({ route, navigation }: Props) {
   // a link may carry any index: the six tabs are all there is
   const [tabIndex, setTabIndex] = useState(() => orderTabIndex(route.params?.index));
-  return (
-    <View style={styles.screen} testID="order_page">
+  const frame = (
+    <>
       <AppBar title="我的订单" onBack={() => navigation.goBack()} />
       <View style={styles.strip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
@@ -36,9 +36,12 @@ export function OrderPage({ route, navigation }: Props) {
           })}
         </ScrollView>
       </View>
-      <View style={styles.body}>
-        <OrderListWidget key={tabIndex} state={ORDER_TABS[tabIndex].state} />
-      </View>
+      <View style={styles.gap} />
+    </>
+  );
+  return (
+    <View style={styles.screen} testID="order_page">
+      <OrderListWidget key={tabIndex} state={ORDER_TABS[tabIndex].state} frame={frame} />
     </View>
   );
 }
@@ -56,5 +59,5 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderColor: BRAND },
   tabText: { fontSize: 15 },
-  body: { flex: 1, marginTop: 10 },
+  gap: { height: 10 },
 });

@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seedDemoOrders } from '../../demo_server/orders_demo_seed';
@@ -119,4 +120,55 @@ export function sleep(ms: number): Promise<void> {
 
 export async function cardsShown(ids: number[]): Promise<void> {
   await waitFor(() => expect(cardIds()).toEqual(ids));
+}
+
+/** What the pay endpoint answers, and what it does to the server's orders first. */
+export type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
+
+/**
+ * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no
+ * payments of its own here); everything else passes through unchanged.
+ */
+export async function startPayFront(
+  demo: DemoServer,
+): Promise<{ url: string; script: { pay: PayScript }; paid: unknown[]; close(): Promise<void> }> {
+  const state = { pay: (() => ({ result: false, message: '未安排' })) as PayScript };
+  const paid: unknown[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      if (req.method === 'POST' && req.url === '/api/v1/pay') {
+        const sent = JSON.parse(body.toString('utf8') || '{}') as { orders?: string; pay_method?: string };
+        paid.push(sent);
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(state.pay(sent)));
+        return;
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host') headers[k] = v;
+      void fetch(demo.url + (req.url ?? '/'), {
+        method: req.method,
+        headers,
+        body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+      }).then(async (r) => {
+        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
+        res.end(Buffer.from(await r.arrayBuffer()));
+      });
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const addr = server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  return {
+    url,
+    script: state,
+    paid,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
 }
