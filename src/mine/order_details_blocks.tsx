@@ -29,7 +29,7 @@ export function BuyerBlock({ order }: { order: Order | null }) {
       : '';
   return (
     <View style={[styles.block, styles.buyer]} testID="order_buyer_block">
-      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" />
+      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={BRAND} />
       <View style={styles.flex}>
         <Text style={styles.dark} testID="order_buyer">
           {buyer}
