@@ -194,6 +194,14 @@ describe('ids that are no order', () => {
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
   });
 
+  test('订单详情 on the success page opens the paid order', async () => {
+    renderScreen('buy_success', { money: '196.00', orderId: '1012' });
+    await screen.findByTestId('buy_success_details');
+    tap('buy_success_details');
+    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    expect(currentRoute()?.params).toMatchObject({ orderId: 1012, state: '' });
+  });
+
   test('a link to order_page opens the list on its tab', async () => {
     renderScreen('order_details', { orderId: 1012, name: '', state: '' });
     await screen.findByTestId('details_cancel');

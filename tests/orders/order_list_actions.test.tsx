@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
-import { pullDown } from '../common/list_harness';
+import { pullDown, scrollTo } from '../common/list_harness';
 import {
   asked,
   buttonsOf,
@@ -230,6 +230,46 @@ describe('tabs', () => {
       'GET /api/v1/orders state=completed page=1',
       'GET /api/v1/order_items/after_sales page=1',
     ]);
+  });
+
+  test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
+    renderScreen('/order_page', { index: 5 });
+    await cardsShown([5004]);
+    clearAsked(demo);
+    tap('order_card_5004');
+    await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004']));
+    tap('app_bar_back');
+    await waitFor(() =>
+      expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004', 'GET /api/v1/order_items/after_sales page=1']),
+    );
+    await cardsShown([5004]);
+  });
+
+  test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {
+    setState(demo, 1009, 'sent');
+    setState(demo, 1007, 'sent');
+    renderScreen('/order_page', { index: 2 });
+    await screen.findByText('暂无数据');
+    setState(demo, 1007, 'checkouted');
+    tap('empty_reload');
+    await cardsShown([1007]);
+    expect(asked(demo)).toEqual([
+      'GET /api/v1/orders state=checkouted page=1',
+      'GET /api/v1/orders state=checkouted page=1',
+    ]);
+  });
+
+  test('a first page of 10 lets the list load page 2, which brings the last 2', async () => {
+    await openAll();
+    await scrollTo(2000, 10);
+    await waitFor(() =>
+      expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
+    );
+    await waitFor(() => expect(screen.getByTestId('refresh_footer').props.children).toBe('没有更多的数据'));
+    // the rows the list holds (it draws cells only as they scroll into view)
+    const rows = screen.getByTestId('refresh_list').props.data as { id: number }[];
+    expect(rows.map((o) => o.id)).toEqual([...FIRST_PAGE, 1002, 1001]);
   });
 
   test('a card: date, state, lines, the count of lines and the total', async () => {

@@ -106,6 +106,8 @@ describe('from the card of the 待付款 tab', () => {
     expect(asked(demo).filter((a) => a.startsWith('GET /api/v1/orders state'))).toEqual([
       'GET /api/v1/orders state=pending page=1',
     ]);
+    // the list finishes drawing its new rows
+    await sleep(100);
   });
 
   test.each([
@@ -122,6 +124,7 @@ describe('from the card of the 待付款 tab', () => {
     await waitFor(() => expect(screen.queryByTestId('pay_sheet')).toBeNull());
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders state=pending page=1']));
     expect(currentRoute()?.name).toBe('/order_page');
+    await sleep(100);
   });
 
   test('cancelled inside WeChat: nothing, the sheet stays', async () => {
