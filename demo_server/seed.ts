@@ -1,5 +1,6 @@
 import { createCatalogue } from './catalogue_seed';
 import { createOrderStore } from './orders_seed';
+import { createUploadStore } from './uploads';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -87,6 +88,8 @@ export function createDb(baseUrl: string) {
     orderStore: createOrderStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
+    /** Pictures the shoppers uploaded, served back under "/uploads/". */
+    uploads: createUploadStore(baseUrl),
   };
 }
 
