@@ -104,7 +104,6 @@ export function RegisterPage({ navigation }: Props) {
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/login_page'));
   const [state] = useState(() => new RegisterPageState({ rebuild, close }));
 
-
   useEffect(() => {
     state.initState();
     return () => state.dispose();
