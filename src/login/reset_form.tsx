@@ -8,6 +8,11 @@ import { BODY, HINT } from './form_input';
 
 const PANEL = '#F2F2F2';
 
+export interface ResetView {
+  rebuild(): void;
+  close(): void;
+}
+
 export function ResetFormFrame({
   title,
   onBack,

@@ -3,16 +3,11 @@ import { useEffect, useReducer, useState } from 'react';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
-import { ResetFormFrame, _createInputItem } from './reset_form';
+import { ResetFormFrame, _createInputItem, type ResetView } from './reset_form';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
 
 // A new password for a phone number, with an SMS code. The server compares the two
 // passwords; nothing on the device changes.
-
-export interface ResetView {
-  rebuild(): void;
-  close(): void;
-}
 
 export class ResetPasswordPageState {
   _phone: string | null = null;
@@ -46,18 +41,12 @@ export class ResetPasswordPageState {
   }
 
   _resetPasswordAction(): void {
-    const checks: Array<[string | null, string]> = [
-      [this._phone, '请输入手机号'],
-      [this._password, '请输入密码'],
-      [this._confirmPassword, '请输入确认密码'],
-      [this._code, '请输入验证码'],
-    ];
-    const missing = checks.find(([value]) => !value);
-    if (missing) {
-      ToastUtil.showMessageToast(missing[1]);
-      return;
-    }
-    this._resetPassword(this._phone!, this._password!, this._confirmPassword!, this._code!);
+    const { _phone: phone, _password: password, _confirmPassword: confirm, _code: code } = this;
+    if (!phone) ToastUtil.showMessageToast('请输入手机号');
+    else if (!password) ToastUtil.showMessageToast('请输入密码');
+    else if (!confirm) ToastUtil.showMessageToast('请输入确认密码');
+    else if (!code) ToastUtil.showMessageToast('请输入验证码');
+    else this._resetPassword(phone, password, confirm, code);
   }
 
   _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {

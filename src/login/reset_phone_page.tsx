@@ -4,8 +4,7 @@ import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import type { RootStackParamList } from '../routes';
-import { ResetFormFrame, _createInputItem } from './reset_form';
-import type { ResetView } from './reset_password_page';
+import { ResetFormFrame, _createInputItem, type ResetView } from './reset_form';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
 
 // Moves the signed-in account to a new phone number. The code request names the stored

@@ -5,7 +5,7 @@ import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../login/sign_in_helpers';
+import { captureConsole, freshDevice } from '../login/sign_in_helpers';
 import { codeLabel, sent, settled, tap, topRoute, type, wait } from './account_harness';
 
 let demo: DemoServer;
@@ -147,9 +147,14 @@ test('a new shopper registers with the issued code, lands back on sign-in signed
   type('register_password', 'secret9');
   type('register_code', code);
   tap('register_agree');
+  const log = captureConsole();
   tap('register_submit');
 
   await waitFor(() => expect(screen.queryByTestId('register_page')).toBeNull());
+  log.restore();
+  // the password and the code never reach the log
+  expect(log.lines().some((l) => l.includes('/api/v1/users'))).toBe(true);
+  expect(log.lines().filter((l) => l.includes('secret9') || l.includes(code))).toEqual([]);
   expect(visibleToasts()).toContain('注册成功');
   expect(topRoute()).toBe('/login_page');
   const body = sent(demo, USERS).at(-1)!.body;
