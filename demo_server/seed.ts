@@ -1,5 +1,7 @@
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createOrderStore } from './orders_seed';
+import { createUploadStore } from './uploads';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -87,6 +89,10 @@ export function createDb(baseUrl: string) {
     orderStore: createOrderStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
+    /** Pictures the shoppers uploaded, served back under "/uploads/". */
+    uploads: createUploadStore(baseUrl),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 
