@@ -5,10 +5,12 @@ import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
+import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -107,9 +109,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  uploadRoutes(router, db);
   // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
   ordersRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
