@@ -28,6 +28,8 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshOrders(demo));
+// the list's last batch of cells lands before the screen goes
+afterEach(() => sleep(120));
 
 async function openDetails(orderId: number, state = ''): Promise<void> {
   renderScreen('order_details', { orderId, name: '', state });

@@ -30,6 +30,8 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshOrders(demo));
+// the list's last batch of cells lands before the screen goes
+afterEach(() => sleep(120));
 
 const FIRST_PAGE = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003];
 const RELOAD = 'GET /api/v1/orders state= page=1';
