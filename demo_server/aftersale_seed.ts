@@ -42,8 +42,11 @@ export function createAfterSaleStore() {
   return { afterSales: [] as DemoAfterSale[], reviews: [] as DemoReview[], nextReviewId: 1 };
 }
 
-/** The line state of a line with an after-sale request (no longer open to another). */
-export const AFTER_SALE_LINE_STATE = 'after_sale';
+/** The line state once a request was made (no longer open to another): a refund, or a return with refund. */
+export const AFTER_SALE_LINE_STATES: Record<AfterSaleType, string> = { refund: 'refunding', returned: 'returning' };
+
+/** Trade numbers of the orders seeded here start with this. */
+export const AFTER_SALE_TRADE_PREFIX = 'AS';
 
 type OrderStore = ReturnType<typeof createOrderStore>;
 
@@ -74,7 +77,7 @@ function order(
   return {
     id,
     user_id: 1,
-    trade_no: `AS2026120${id}`,
+    trade_no: `${AFTER_SALE_TRADE_PREFIX}2026120${id}`,
     shop_id: shop.id,
     shop_name: shop.name,
     state,

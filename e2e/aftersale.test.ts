@@ -47,7 +47,9 @@ describe('after-sale request and review', () => {
 
   test("a refund with one uploaded picture changes the line's state", async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find((o) => o.user_id === 1 && o.state === 'sent');
+    const order = server.db.orderStore.orders.find(
+      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+    );
     assert.ok(order);
     const line = order.items[0];
     await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
@@ -79,7 +81,7 @@ describe('after-sale request and review', () => {
     await page.getByTestId('after_sale_submit').click();
     await page.getByText('售后申请已提交').first().waitFor();
     await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
-    assert.equal(line.state, 'after_sale');
+    assert.equal(line.state, 'refunding');
     const request = server.db.afterSale.afterSales.at(-1);
     assert.equal(request?.order_item_id, line.id);
     assert.equal(request?.after_sale_type, 'refund');
@@ -88,7 +90,9 @@ describe('after-sale request and review', () => {
 
   test("a received order's line is reviewed and leaves the list", async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find((o) => o.user_id === 1 && o.state === 'completed');
+    const order = server.db.orderStore.orders.find(
+      (o) => o.user_id === 1 && o.state === 'completed' && o.trade_no.startsWith('AS'),
+    );
     assert.ok(order);
     await page.goto(`${server.url}/order_product_comment?orderId=${order.id}`);
     await page.getByTestId('order_product_comment_page').waitFor();

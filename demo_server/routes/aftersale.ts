@@ -1,4 +1,4 @@
-import { AFTER_SALE_LINE_STATE, REFUND_REASONS, type AfterSaleType, type DemoReview } from '../aftersale_seed';
+import { AFTER_SALE_LINE_STATES, REFUND_REASONS, type AfterSaleType, type DemoReview } from '../aftersale_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder, DemoOrderLine } from '../orders_seed';
 import { RequestTap, type SeenRequest } from '../request_tap';
@@ -104,7 +104,7 @@ export function afterSaleRoutes(router: Router, db: Db): void {
       picture_ids: ids,
       line_state: line.state,
     });
-    line.state = AFTER_SALE_LINE_STATE;
+    line.state = AFTER_SALE_LINE_STATES[type];
     return ok(lineJson(line), '售后申请已提交');
   });
 
@@ -112,7 +112,7 @@ export function afterSaleRoutes(router: Router, db: Db): void {
     const user = requireUser(db, req);
     const order = db.orderStore.orders.find((o) => o.user_id === user.id && o.id === idOf(req.params.id));
     if (!order) return fail('订单不存在');
-    if (order.state !== 'completed') return ok([]);
+    if (order.state !== 'completed' || order.is_evaluated) return ok([]);
     return ok(order.items.filter((l) => !reviewed(db, l.id)).map(lineJson));
   });
 
@@ -123,7 +123,7 @@ export function afterSaleRoutes(router: Router, db: Db): void {
     if (!found) return fail('订单商品不存在');
     const { order, line } = found;
     if (order.state !== 'completed') return fail('订单未完成，暂不能评价');
-    if (reviewed(db, line.id)) return fail('该商品已评价');
+    if (order.is_evaluated || reviewed(db, line.id)) return fail('该商品已评价');
     if (idOf(b['comment[spu_id]']) !== line.spu_id) return fail('商品不存在');
     const review = textOf(b['comment[review]']);
     if (!review || !REVIEWS.has(review)) return fail('请选择评分');

@@ -107,7 +107,7 @@ describe('the after-sale form', () => {
         },
       ],
     ]);
-    expect(line.state).toBe('after_sale');
+    expect(line.state).toBe('returning');
   });
 
   it('the back arrow leaves without a result and sends nothing', async () => {
@@ -121,7 +121,7 @@ describe('the after-sale form', () => {
   it('a failed submission keeps every choice, and "提交" sends again', async () => {
     // a line whose after-sale was asked for already: the server refuses it
     const line = seededOrder(demo, 'sent').items[1];
-    line.state = 'after_sale';
+    line.state = 'refunding';
     try {
       await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
       await choose('after_sale_type', '仅退款');

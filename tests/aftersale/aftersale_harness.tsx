@@ -30,9 +30,11 @@ export async function startShop(): Promise<DemoServer> {
   return demo;
 }
 
-/** The seeded order of shopper 1 in this state. */
+/** The order of shopper 1 in this state that the after-sale seed added (trade numbers "AS…"). */
 export function seededOrder(demo: DemoServer, state: 'sent' | 'completed'): DemoOrder {
-  const order = demo.db.orderStore.orders.find((o) => o.user_id === 1 && o.state === state);
+  const order = demo.db.orderStore.orders.find(
+    (o) => o.user_id === 1 && o.state === state && o.trade_no.startsWith('AS'),
+  );
   if (!order) throw new Error(`no ${state} order seeded`);
   return order;
 }
