@@ -12,7 +12,7 @@ import { OrderItem } from '../../src/model/cart';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';
-import { navigationRef, pushForResult, type RouteName } from '../../src/routes';
+import { navigationRef, pushForResult, pushNamed, type RouteName } from '../../src/routes';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, type FakeAnswer } from '../helpers/fake_picker';
 import { renderScreen } from '../helpers/render_app';
@@ -62,9 +62,21 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-/** Opens a screen on its own route, with the tab frame under it for the back arrow. */
+/** The tab frame, settled, as the screen under the ones a test opens. */
+async function renderFrame(): Promise<void> {
+  renderScreen('/');
+  await screen.findByTestId('home_page');
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+  // the feed's lists lay out their rows in batches; let them finish first
+  await sleep(300);
+}
+
+/** Opens a screen above the tab frame, as a link or another screen would. */
 export async function openOnRoute(name: RouteName, params: object, shownTestID: string): Promise<void> {
-  renderScreen(name, params);
+  await renderFrame();
+  await act(async () => {
+    pushNamed(name, params as never);
+  });
   await screen.findByTestId(shownTestID);
 }
 
@@ -74,11 +86,7 @@ export async function openForResult(
   params: { item: OrderItem },
   shownTestID: string,
 ): Promise<{ result: Promise<unknown> }> {
-  renderScreen('/');
-  await screen.findByTestId('home_page');
-  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
-  // the feed's lists lay out their rows in batches; let them finish first
-  await sleep(300);
+  await renderFrame();
   let result: Promise<unknown> = Promise.resolve(undefined);
   await act(async () => {
     result = pushForResult(name, params);

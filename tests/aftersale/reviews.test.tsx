@@ -50,6 +50,13 @@ async function openFirstReview() {
   return order;
 }
 
+/** After a review sent from the list: the list is back and has asked the server again. */
+async function listAskedAgain() {
+  await screen.findByTestId('order_product_comment_page');
+  await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
+  await sleep(50);
+}
+
 function filledStars(): boolean[] {
   return [1, 2, 3].map((n) => screen.getByTestId(`review_star_${n}`).props.accessibilityState.selected);
 }
@@ -117,6 +124,7 @@ describe('the review form', () => {
         'comment[hide_user]': 'true',
       },
     ]);
+    await listAskedAgain();
   });
 
   it.each([
@@ -130,6 +138,7 @@ describe('the review form', () => {
     tap('comment_submit');
     await waitFor(() => expect(comments()).toHaveLength(1));
     expect(comments()[0].body['comment[review]']).toBe(review);
+    await listAskedAgain();
   });
 
   it('a text typed and erased goes out empty; an unticked box sends "false"', async () => {
@@ -144,6 +153,7 @@ describe('the review form', () => {
     expect(comments()[0].body['comment[hide_user]']).toBe('false');
     await toastShows('评价成功');
     expect(demo.db.catalogue.comments.at(-1)?.nickname).toBe('小明');
+    await listAskedAgain();
   });
 
   it('pictures go to the review uploads; a removed one is not sent', async () => {
@@ -162,6 +172,7 @@ describe('the review form', () => {
     await waitFor(() => expect(comments()).toHaveLength(1));
     expect(comments()[0].body['comment[comment_picture_ids][]']).toEqual([String(ids[1]), String(ids[2])]);
     expect(comments()[0].body['comment[content]']).toBe('包装很好');
+    await listAskedAgain();
   });
 
   it('taps on "提交" while the review is in flight send nothing more', async () => {
@@ -173,6 +184,7 @@ describe('the review form', () => {
     tap('comment_submit');
     await toastShows('评价成功');
     expect(comments()).toHaveLength(1);
+    await listAskedAgain();
   });
 
   it('a refused review keeps the form as it was', async () => {
