@@ -1,4 +1,5 @@
 import { createAfterSaleStore } from './aftersale_seed';
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createOrderStore } from './orders_seed';
 import { createUploadStore } from './uploads';
@@ -93,6 +94,8 @@ export function createDb(baseUrl: string) {
     uploads: createUploadStore(baseUrl),
     /** After-sale requests and reviews of order lines. */
     afterSale: createAfterSaleStore(),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 

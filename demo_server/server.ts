@@ -7,6 +7,7 @@ import { tilePng } from './images';
 import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
 import { afterSaleRoutes } from './routes/aftersale';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { productRoutes } from './routes/product';
@@ -110,6 +111,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
