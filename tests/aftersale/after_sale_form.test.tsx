@@ -38,8 +38,16 @@ const AFTER_SALE = /^\/api\/v1\/order_items\/\d+\/after_sale$/;
 async function openForm(lineIndex = 0) {
   const line = seededOrder(demo, 'sent').items[lineIndex];
   await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
-  await waitFor(() => expect(seen(demo, '/api/v1/refund_reasons')).toHaveLength(1));
+  await reasonsLoaded();
   return line;
+}
+
+/** The reasons have arrived: the reason sheet lists them (it is closed again). */
+async function reasonsLoaded() {
+  tap('after_sale_reason');
+  await screen.findByText('商品质量问题');
+  tap('after_sale_reason_sheet_barrier');
+  await waitFor(() => expect(screen.queryByTestId('after_sale_reason_sheet')).toBeNull());
 }
 
 async function choose(row: 'after_sale_type' | 'after_sale_reason', text: string) {
@@ -52,6 +60,7 @@ describe('the after-sale form', () => {
   it('shows the line with "x1" and its own fee, and both choices as "请选择"', async () => {
     const line = seededOrder(demo, 'sent').items[1];
     await openOnRoute('order_after_sale', { item: { ...asItem(line), quantity: 3 } }, 'order_after_sale_page');
+    await reasonsLoaded();
     expect(screen.getByText(line.name)).toBeTruthy();
     expect(screen.getByText('x1')).toBeTruthy();
     expect(screen.getByText(`¥ ${line.fee}`)).toBeTruthy();
@@ -88,6 +97,7 @@ describe('the after-sale form', () => {
   it('sends type, reason, the line\'s fee and no picture ids; the line leaves "sent"; the opener gets true', async () => {
     const line = seededOrder(demo, 'sent').items[0];
     const { result } = await openForResult('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
+    await reasonsLoaded();
     await choose('after_sale_type', '退货退款');
     await choose('after_sale_reason', '收到商品破损');
     expect(screen.getByText('退货退款')).toBeTruthy();
@@ -113,6 +123,7 @@ describe('the after-sale form', () => {
   it('the back arrow leaves without a result and sends nothing', async () => {
     const line = seededOrder(demo, 'sent').items[1];
     const { result } = await openForResult('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
+    await reasonsLoaded();
     tap('app_bar_back');
     await expect(result).resolves.toBeUndefined();
     expect(seen(demo, AFTER_SALE)).toEqual([]);
@@ -124,6 +135,7 @@ describe('the after-sale form', () => {
     line.state = 'refunding';
     try {
       await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
+      await reasonsLoaded();
       await choose('after_sale_type', '仅退款');
       await choose('after_sale_reason', '不想要了');
       tap('after_sale_submit');
@@ -143,6 +155,7 @@ describe('the after-sale form', () => {
     setAfterSaleDelay(demo.db, (r) => (AFTER_SALE.test(r.path) ? 400 : 0));
     const line = seededOrder(demo, 'sent').items[1];
     await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
+    await reasonsLoaded();
     await choose('after_sale_type', '仅退款');
     await choose('after_sale_reason', '发错货');
     tap('after_sale_submit');
