@@ -1,3 +1,4 @@
+import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createOrderStore } from './orders_seed';
@@ -91,6 +92,8 @@ export function createDb(baseUrl: string) {
     spuTracks: [] as { user_id: number; spu_id: number }[],
     /** Pictures the shoppers uploaded, served back under "/uploads/". */
     uploads: createUploadStore(baseUrl),
+    /** After-sale requests and reviews of order lines. */
+    afterSale: createAfterSaleStore(),
     /** SMS codes, notifications and shop applications. */
     accountForms: createAccountForms(baseUrl),
   };

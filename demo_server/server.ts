@@ -4,7 +4,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { afterSaleRoutes } from './routes/aftersale';
 import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
@@ -106,6 +108,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const url = `http://${host}:${port}`;
   db = createDb(url);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
+  seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
   accountFormRoutes(router, db);
@@ -113,6 +116,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   homeRoutes(router, db);
   productRoutes(router, db);
   uploadRoutes(router, db);
+  afterSaleRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
+import { OrderItem } from './model/cart';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
 
 // Which screen each route name builds, and its web path. Only names listed here open
@@ -25,6 +26,9 @@ interface Entry {
   /** The tab frame is eager; every other screen waits until it is opened. */
   component: Screen | Deferred;
   path: string;
+  /** Params that travel in a web address as JSON text (records), or as numbers. */
+  parse?: { [param: string]: (text: string) => unknown };
+  stringify?: { [param: string]: (value: never) => string };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
@@ -49,7 +53,24 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
+const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
+const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// an order line in a web address: its JSON, read back by the line's own reader
+const ORDER_ITEM_IN_ADDRESS: Pick<Entry, 'parse' | 'stringify'> = {
+  parse: { item: (text) => readJsonParam(text, OrderItem.fromJson) },
+  stringify: { item: ({ isSelect: _local, ...item }: OrderItem) => JSON.stringify(item) },
+};
+
+function readJsonParam<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
@@ -74,6 +95,9 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
+  { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
+  { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
@@ -84,12 +108,19 @@ function framedOnce(component: Screen | Deferred): () => Screen {
 
 const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
 
+type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
     initialRouteName: '/',
-    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.path])) as Record<RouteName, string>,
+    screens: Object.fromEntries(
+      ROUTES.map((r) => [
+        r.name,
+        r.parse || r.stringify ? { path: r.path, parse: r.parse, stringify: r.stringify } : r.path,
+      ]),
+    ) as LinkingScreens,
   },
 };
 
