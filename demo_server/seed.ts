@@ -1,4 +1,5 @@
 import { createCatalogue } from './catalogue_seed';
+import { createMineStore } from './mine_seed';
 import { createOrderStore } from './orders_seed';
 import { createUploadStore } from './uploads';
 
@@ -90,6 +91,8 @@ export function createDb(baseUrl: string) {
     spuTracks: [] as { user_id: number; spu_id: number }[],
     /** Pictures the shoppers uploaded, served back under "/uploads/". */
     uploads: createUploadStore(baseUrl),
+    /** Feedback and the shoppers' own shops. */
+    mine: createMineStore(),
   };
 }
 

@@ -7,6 +7,7 @@ import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
+import { mineRoutes } from './routes/mine';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
@@ -111,6 +112,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   homeRoutes(router, db);
   productRoutes(router, db);
   uploadRoutes(router, db);
+  // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
+  mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -32,6 +32,12 @@ const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').F
 const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
 const LoginPage = deferred(() => require('./login/login_page').LoginPage);
 const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const PersonInfoPage = deferred(() => require('./mine/person_info_page').PersonInfoPage);
+const InputContentPage = deferred(() => require('./mine/input_content_page').InputContentPage);
+const SettingPage = deferred(() => require('./mine/setting_page').SettingPage);
+const AccountSafePage = deferred(() => require('./mine/account_safe_page').AccountSafePage);
+const AboutPage = deferred(() => require('./mine/about_page').AboutPage);
+const FeedbackPage = deferred(() => require('./mine/feedback_page').FeedbackPage);
 const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
 const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
 const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
@@ -52,6 +58,12 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/person_info_page', component: PersonInfoPage, path: 'person_info_page' },
+  { name: '/input_content', component: InputContentPage, path: 'input_content' },
+  { name: '/setting_page', component: SettingPage, path: 'setting_page' },
+  { name: '/account_safe', component: AccountSafePage, path: 'account_safe' },
+  { name: '/about', component: AboutPage, path: 'about' },
+  { name: '/feedback_page', component: FeedbackPage, path: 'feedback_page' },
   { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
   { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
   { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
