@@ -84,7 +84,15 @@ function framedOnce(component: Screen | Deferred): () => Screen {
   return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
 }
 
-const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
+// made when the navigator is first drawn, so that a test can add a stand-in entry before that
+const framedByEntry = new Map<Entry, () => Screen>();
+function framedRoutes(): Array<{ name: RouteName; getComponent: () => Screen }> {
+  return ROUTES.map((r) => {
+    let getComponent = framedByEntry.get(r);
+    if (!getComponent) framedByEntry.set(r, (getComponent = framedOnce(r.component)));
+    return { name: r.name, getComponent };
+  });
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -122,7 +130,7 @@ export function AppNavigator({
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {framed.map((r) => (
+        {framedRoutes().map((r) => (
           <Stack.Screen
             key={r.name}
             name={r.name}
