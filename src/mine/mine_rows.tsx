@@ -40,7 +40,13 @@ export function ArrowRow({
     <Pressable style={[styles.row, style]} onPress={onPress} testID={testID}>
       <Text style={[styles.label, { fontSize: labelSize }]}>{label}</Text>
       <View style={styles.end}>
-        {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+        {typeof value === 'string' ? (
+          <Text style={styles.value} testID={testID ? `${testID}_value` : undefined}>
+            {value}
+          </Text>
+        ) : (
+          value
+        )}
         {children}
         <Image source={RIGHT_ARROW} style={styles.arrow} />
       </View>

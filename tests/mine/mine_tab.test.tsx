@@ -18,6 +18,7 @@ import {
   pullMineDown,
   settle,
   signIn,
+  sleep,
   standIns,
   startMineServer,
   tap,
@@ -213,6 +214,9 @@ describe('the pull-down', () => {
     // the card keeps what it showed, and no toast: the tab does not intercept errors
     expect(text('mine_nickname')).toBe('阿花');
     expect(visibleToasts()).toEqual([]);
+    // the header folds away after its completed state
+    await sleep(1200);
+    expect(mineHeaderText()).toBe('拉动刷新');
   });
 });
 
