@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { SettingUtil } from '../../src/common/setting_util';
+import { ShareUtil } from '../../src/common/share_util';
 import { User } from '../../src/model/user';
 import { AppInfo } from '../../src/platform/app_info';
 import { UrlLauncher } from '../../src/platform/url_launcher';
@@ -238,6 +239,40 @@ describe('the services row', () => {
     expect(screen.queryByText('分享给好友') !== null).toBe(shown);
     expect(screen.getByText('帮助与客服')).toBeTruthy();
     demo.db.settings.app_store_audit = false;
+  });
+
+  test.each<[string, { [key: string]: string }, unknown[]]>([
+    [
+      "the shopper's own share texts",
+      {
+        share_url: 'http://s.test/u',
+        share_avatar: 'http://s.test/a.png',
+        share_title: '来逛逛',
+        share_content: '好物',
+      },
+      ['http://s.test/u', '来逛逛', '好物', 'http://s.test/a.png'],
+    ],
+    [
+      "only a share link: the app's download page",
+      { share_url: 'http://s.test/u', share_title: '来逛逛' },
+      ['http://dl.test/android', '优选', '', 'assets://images/ic_launcher.png'],
+    ],
+  ])('"分享给好友" shares %s', async (_case, shares, expected) => {
+    jest.spyOn(UrlLauncher, 'canOpen').mockImplementation(async (url) => url === 'weixin://');
+    jest.spyOn(AppInfo, 'isIOS').mockReturnValue(false);
+    jest.spyOn(AppInfo, 'appName').mockReturnValue('优选');
+    const share = jest.spyOn(ShareUtil, 'showShareSelect').mockImplementation(() => undefined);
+    await User.saveUserToken('t0k3n');
+    await User.saveUserInfo(User.fromJson({ id: 5, nickname: '阿花' }));
+    Config.shopApiUrl = script.url;
+    script.reply = (req) =>
+      req.url.startsWith('/api/v1/settings')
+        ? { json: { result: true, message: '', data: { android_download_url: 'http://dl.test/android' } } }
+        : { json: { result: true, message: '', data: { id: 5, nickname: '阿花', ...shares } } };
+    await openMineTab();
+    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
+    tap('mine_share');
+    expect(share.mock.calls).toEqual([expected]);
   });
 
   test('"帮助与客服" calls the shop\'s number, or says why it cannot', async () => {
