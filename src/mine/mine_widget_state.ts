@@ -20,7 +20,8 @@ export interface MineView {
 export const LAUNCHER_THUMBNAIL = 'assets://images/ic_launcher.png';
 
 export class MineWidgetState {
-  _user = new User();
+  private readonly _initialUser = new User();
+  _user = this._initialUser;
   _refreshListView: RefreshListViewHandle | null = null;
   private _mounted = false;
 
@@ -37,16 +38,20 @@ export class MineWidgetState {
 
   /** The first load (`first`) or a reload, which always ends the pull-down. */
   async _getUserInfoFromLocate(first: boolean): Promise<void> {
-    // filled in place; shown with the next redraw
-    await this._user.getUserInfo();
-    if (this._user.isSignedIn()) {
-      this._getUserInfoFromNet(this._user.id ?? 0, first);
+    const stored = new User();
+    await stored.getUserInfo();
+    if (stored.isSignedIn()) {
+      // shown with the next redraw
+      this._user = stored;
+      this._getUserInfoFromNet(stored.id ?? 0, first);
       return;
     }
     if (!this._mounted) return;
     if (!first) this._refreshListView?.refreshCompleted(true);
+    // the card was drawn from the empty record it starts with: nothing to redraw then
+    const unchanged = this._user === this._initialUser;
     this._user = new User();
-    this.view.rebuild();
+    if (!unchanged) this.view.rebuild();
   }
 
   _getUserInfoFromNet(id: number, first: boolean): void {
