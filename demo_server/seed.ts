@@ -1,3 +1,4 @@
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createMineStore } from './mine_seed';
 import { createOrderStore } from './orders_seed';
@@ -93,6 +94,8 @@ export function createDb(baseUrl: string) {
     uploads: createUploadStore(baseUrl),
     /** Feedback and the shoppers' own shops. */
     mine: createMineStore(),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 

@@ -5,6 +5,7 @@ import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { mineRoutes } from './routes/mine';
@@ -108,6 +109,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);

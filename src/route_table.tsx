@@ -38,6 +38,11 @@ const SettingPage = deferred(() => require('./mine/setting_page').SettingPage);
 const AccountSafePage = deferred(() => require('./mine/account_safe_page').AccountSafePage);
 const AboutPage = deferred(() => require('./mine/about_page').AboutPage);
 const FeedbackPage = deferred(() => require('./mine/feedback_page').FeedbackPage);
+const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
+const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
+const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
+const MessageCenterPage = deferred(() => require('./mine/message_center_page').MessageCenterPage);
+const OpenStorePage = deferred(() => require('./mine/open_store_page').OpenStorePage);
 const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
 const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
 const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
@@ -64,6 +69,11 @@ export const ROUTES: Entry[] = [
   { name: '/account_safe', component: AccountSafePage, path: 'account_safe' },
   { name: '/about', component: AboutPage, path: 'about' },
   { name: '/feedback_page', component: FeedbackPage, path: 'feedback_page' },
+  { name: '/register_page', component: RegisterPage, path: 'register_page' },
+  { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
+  { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
+  { name: '/message_center_page', component: MessageCenterPage, path: 'message_center_page' },
+  { name: '/open_store_page', component: OpenStorePage, path: 'open_store_page' },
   { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
   { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
   { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
