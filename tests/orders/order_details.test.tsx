@@ -137,10 +137,44 @@ describe('the actions of the details', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('logistics'));
     tap('app_bar_back');
     await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
-    // the review list is not on this branch: nothing opens, and its return reloads at once
     tap('details_comment');
+    await screen.findByTestId('order_product_comment_page');
+    expect(currentRoute()?.params).toMatchObject({ orderId: 1012 });
+    tap('app_bar_back');
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/express_tracks', 'GET /api/v1/orders/1012']));
+  });
+
+  test('申请售后 on the second line opens the form for that line; a request sent reloads the details', async () => {
+    // order 1012 as shipped: both its lines open to after-sale
+    setState(demo, 1012, 'sent');
+    await openDetails(1012);
+    const second = order(demo, 1012).items[1];
+    clearAsked(demo);
+    tap('order_after_sale_1');
+    await screen.findByTestId('order_after_sale_page');
+    expect(currentRoute()?.params).toMatchObject({ item: { id: second.id, name: second.name } });
+    tap('after_sale_type');
+    tap('after_sale_type_sheet_row_0');
+    tap('after_sale_reason');
+    await screen.findByTestId('after_sale_reason_sheet_row_0');
+    tap('after_sale_reason_sheet_row_0');
+    tap('after_sale_submit');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']));
+    // the line now in after-sale no longer offers it; the other still does
+    await waitFor(() => expect(screen.queryByTestId('order_after_sale_1')).toBeNull());
+    expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
+  });
+
+  test('leaving the after-sale form without sending reloads nothing', async () => {
+    await openDetails(1010);
+    clearAsked(demo);
+    tap('order_after_sale_0');
+    await screen.findByTestId('order_after_sale_page');
+    tap('app_bar_back');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
     await sleep(100);
-    expect(asked(demo)).toEqual(['GET /api/v1/express_tracks', 'GET /api/v1/orders/1012']);
+    expect(asked(demo)).toEqual([]);
   });
 
   test('deleting closes the details with the server message, and the list beneath reloads', async () => {

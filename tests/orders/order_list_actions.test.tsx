@@ -117,17 +117,18 @@ describe('buttons by state, and what each action sends', () => {
     expect(screen.queryByTestId('order_buttons_1011')).toBeNull();
   });
 
-  test('查看物流 opens the tracking of that order, and the tab reloads when it closes', async () => {
+  test.each([
+    ['查看物流', 'logistics', 1010, 'logistics_page', ['GET /api/v1/express_tracks', RELOAD]],
+    ['评价', 'comment', 1006, 'order_product_comment_page', [RELOAD]],
+  ])('%s opens its screen for that order, and the tab reloads when it closes', async (_l, action, id, page, sent) => {
     await openAll();
     clearAsked(demo);
-    tap('order_logistics_1010');
-    await waitFor(() => expect(currentRoute()?.name).toBe('logistics'));
-    expect(currentRoute()?.params).toEqual({ orderId: 1010, requestId: expect.any(String) });
-    await screen.findByTestId('logistics_row_0');
+    tap(`order_${action}_${id}`);
+    await screen.findByTestId(page);
+    expect(currentRoute()?.params).toEqual({ orderId: id, requestId: expect.any(String) });
     tap('app_bar_back');
     await cardsShown(FIRST_PAGE);
-    await sleep(50);
-    expect(asked(demo)).toEqual(['GET /api/v1/express_tracks', RELOAD]);
+    await waitFor(() => expect(asked(demo)).toEqual(sent));
   });
 
   test('a tap on a card, also on the edge of a button outside its label, opens its details', async () => {

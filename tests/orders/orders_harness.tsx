@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
 import { seedDemoOrders } from '../../demo_server/orders_demo_seed';
 import { createOrderStore, type DemoOrder, type DemoOrderState } from '../../demo_server/orders_seed';
 import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
@@ -27,6 +28,7 @@ export async function freshOrders(demo: DemoServer): Promise<void> {
   Preferences.resetForTests();
   User.isInLogin = false;
   Object.assign(demo.db.orderStore, seedDemoOrders(createOrderStore(), demo.db.pic));
+  Object.assign(demo.db.afterSale, createAfterSaleStore());
   orderRequests(demo.db).length = 0;
   setOrderDelay(demo.db, () => 0);
   await signIn(demo);
