@@ -11,6 +11,7 @@ const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
 describe('orders', () => {
   let app: AppSession;
   let placed = 0;
+  let total = '';
   before(async () => {
     app = await startApp({ consent: true });
     const res = await fetch(`${app.server.url}/api/v1/sessions`, {
@@ -30,6 +31,7 @@ describe('orders', () => {
     const store = app.server.db.orderStore;
     const template = store.orders[store.orders.length - 1];
     placed = store.nextOrderId++;
+    total = template.total_fee;
     store.orders.push({
       ...template,
       id: placed,
@@ -62,7 +64,7 @@ describe('orders', () => {
     // paying again: the sheet over the whole page, the order's total; a tap outside closes it
     await page.getByTestId(`order_pay_${placed}`).click();
     await page.getByTestId('pay_sheet').waitFor();
-    assert.equal(await page.getByTestId('pay_sheet_amount').textContent(), '¥ 196.00');
+    assert.equal(await page.getByTestId('pay_sheet_amount').textContent(), `¥ ${total}`);
     await page.screenshot({ path: `${SHOTS}/orders_pay_sheet.png` });
     await page.getByTestId('pay_sheet_barrier').click({ position: { x: 200, y: 30 } });
     await page.getByTestId('pay_sheet').waitFor({ state: 'detached' });
