@@ -11,6 +11,7 @@ import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
 import { mineRoutes } from './routes/mine';
+import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
@@ -118,6 +119,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   productRoutes(router, db);
   uploadRoutes(router, db);
   afterSaleRoutes(router, db);
+  // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
+  ordersRoutes(router, db);
   // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
   mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
