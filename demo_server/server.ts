@@ -4,10 +4,16 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { pictureSvg } from './picture_art';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { afterSaleRoutes } from './routes/aftersale';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
+import { mineRoutes } from './routes/mine';
+import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
+import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -104,11 +110,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const url = `http://${host}:${port}`;
   db = createDb(url);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
+  seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  uploadRoutes(router, db);
+  afterSaleRoutes(router, db);
+  // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
+  ordersRoutes(router, db);
+  // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
+  mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({
     bytes: Buffer.from(pictureSvg(db.catalogue, req.params.name)),
     type: 'image/svg+xml',

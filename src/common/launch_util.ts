@@ -1,4 +1,5 @@
 import { UrlLauncher } from '../platform/url_launcher';
+import { Alipay } from '../platform/alipay';
 import { WeChat } from '../platform/wechat';
 
 // Whether the WeChat and Alipay apps are on the phone, found by asking whether their
@@ -9,8 +10,8 @@ import { WeChat } from '../platform/wechat';
 export class LaunchUtil {
   static isInstallWeixin: boolean | undefined;
   static isInstallAlipay: boolean | undefined;
-  /** Whether a vendor module is linked; the Alipay layer sets its own when it has one. */
-  static vendorLinked = { weixin: (): boolean => WeChat.isVendorLinked, alipay: (): boolean => false };
+  /** Whether each vendor module is linked. */
+  static vendorLinked = { weixin: (): boolean => WeChat.isVendorLinked, alipay: (): boolean => Alipay.isVendorLinked };
 
   static async isCanLaunch(url: string): Promise<boolean> {
     return UrlLauncher.canOpen(url);
