@@ -167,6 +167,8 @@ describe('the nearby shops', () => {
     // the storefront shows the shop from the list's record at once
     const storefront = within(screen.getByTestId('store_detail_page'));
     expect(storefront.getByTestId('storefront_name').props.children).toBe(name);
+    // the storefront's own first replies land before the test ends
+    await act(async () => new Promise((done) => setTimeout(done, 150)));
   });
 });
 

@@ -215,7 +215,7 @@ describe("the opener's record of the shop", () => {
       const page = within(screen.getByTestId('store_detail_page'));
       expect(page.getByTestId('storefront_name').props.children).toBe(name);
       await waitFor(() => expect(requests(demo, 'GET').some((r) => r.path === '/api/v1/shops/2')).toBe(true));
-      await sleep(100);
+      await act(async () => sleep(150));
       expect(page.getByTestId('storefront_name').props.children).toBe(name);
     } finally {
       shops.splice(1, 0, shop);
@@ -232,6 +232,7 @@ describe("the opener's record of the shop", () => {
     await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
     expect(textOf('storefront_name', tabPage(0))).toBe('');
     await waitFor(() => expect(textOf('storefront_name', tabPage(0))).not.toBe(''));
+    await waitFor(() => expect(idsIn(0).length).toBeGreaterThan(0));
     setProductDelay(demo.db, () => 0);
   });
 });
