@@ -7,6 +7,7 @@ import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { homeRoutes } from './routes/home';
+import { payRoutes } from './routes/pay';
 import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
 
@@ -109,6 +110,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  payRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -45,6 +45,8 @@ const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').Go
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
 const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
+const TopupPage = deferred(() => require('./topup/topup_page').TopupPage);
+const TopupRecordPage = deferred(() => require('./topup/topup_record_page').TopupRecordPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -66,6 +68,8 @@ export const ROUTES: Entry[] = [
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
   { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
+  { name: '/topup_page', component: TopupPage, path: 'topup_page' },
+  { name: '/topup_record_page', component: TopupRecordPage, path: 'topup_record_page' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
