@@ -44,6 +44,9 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
+const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
+const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -64,6 +67,9 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
+  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
+  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */

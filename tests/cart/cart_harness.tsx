@@ -3,6 +3,7 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { checkoutRequests, setCheckoutDelay, type SeenCheckoutRequest } from '../../demo_server/routes/checkout';
 import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
+import { seedAddresses } from '../../demo_server/checkout_seed';
 import type { DemoServer } from '../../demo_server/server';
 import { TabPages } from '../../src/home_page';
 import { renderScreen } from '../helpers/render_app';
@@ -35,7 +36,7 @@ export function restoreTabs(): void {
   Object.assign(TabPages, original);
 }
 
-/** Nobody signed in, the cart empty, the seeded addresses, clean request logs. */
+/** Nobody signed in, the cart empty, the seeded addresses, no orders, clean request logs. */
 export async function resetShop(demo: DemoServer): Promise<void> {
   await freshStart(demo);
   checkoutRequests(demo.db).length = 0;
@@ -43,6 +44,10 @@ export async function resetShop(demo: DemoServer): Promise<void> {
   setCheckoutDelay(demo.db, () => 0);
   setAddressDelay(demo.db, () => 0);
   demo.db.orderStore.orders.length = 0;
+  // the seeded addresses again: 李华 (1) and the default 小明 (2)
+  demo.db.addresses.rows.length = 0;
+  demo.db.addresses.nextId = 1;
+  seedAddresses(demo.db.addresses, 1);
 }
 
 /** A SKU priced as the test needs, in a shop of the test's choice: [product id, SKU index]. */
