@@ -1,4 +1,5 @@
 import { createCatalogue } from './catalogue_seed';
+import { createAddressStore } from './checkout_seed';
 import { createOrderStore } from './orders_seed';
 
 // Seeded sample data for the demo server: fresh for every server started.
@@ -85,6 +86,8 @@ export function createDb(baseUrl: string) {
     userCoupons: [] as { user_id: number; coupon_id: number }[],
     /** Placed orders and their id counters. */
     orderStore: createOrderStore(),
+    /** Delivery addresses and their id counter. */
+    addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
   };

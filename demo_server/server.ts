@@ -4,8 +4,11 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
+import { seedCheckout } from './checkout_seed';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { payRoutes } from './routes/pay';
 import { productRoutes } from './routes/product';
@@ -104,6 +107,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
   db = createDb(url);
+  seedCheckout(db);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   router = new Router();
   accountRoutes(router, db);
@@ -111,6 +115,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   homeRoutes(router, db);
   productRoutes(router, db);
   payRoutes(router, db);
+  checkoutRoutes(router, db);
+  addressRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

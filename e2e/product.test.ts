@@ -45,8 +45,9 @@ describe('product details', () => {
     assert.equal(await page.getByTestId('sku_quantity').textContent(), '2');
     await page.getByTestId('sku_add_cart').click();
     await page.getByText('加入购物车成功').waitFor();
+    // the seeded cart holds other SKUs
     assert.deepEqual(
-      server.db.orderItems.map(({ sku_id, quantity }) => ({ sku_id, quantity })),
+      server.db.orderItems.filter((l) => l.sku_id === 2).map(({ sku_id, quantity }) => ({ sku_id, quantity })),
       [{ sku_id: 2, quantity: 2 }],
     );
 

@@ -47,6 +47,9 @@ const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page')
 const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
 const TopupPage = deferred(() => require('./topup/topup_page').TopupPage);
 const TopupRecordPage = deferred(() => require('./topup/topup_record_page').TopupRecordPage);
+const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
+const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
+const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -70,6 +73,9 @@ export const ROUTES: Entry[] = [
   { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
   { name: '/topup_page', component: TopupPage, path: 'topup_page' },
   { name: '/topup_record_page', component: TopupRecordPage, path: 'topup_record_page' },
+  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
+  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
+  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
