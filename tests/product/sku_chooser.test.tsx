@@ -167,7 +167,8 @@ test('"立即购买" opens order confirmation for the SKU and quantity; the shee
   tap('sku_plus');
   tap('sku_buy_now');
   expect(push).toHaveBeenLastCalledWith('/confirm_order_page', { skuId: 3, quantity: 2 });
-  expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
+  // under the confirmation page, which now opens
+  expect(screen.getByTestId('goods_skus_widget', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a product with one SKU and no options: that SKU is chosen and can go in the cart', async () => {
