@@ -125,3 +125,17 @@ test('"取消" and the back arrow lead to the cancel dialog; "去意已决" leav
   expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['pending', 'pending']);
   expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/pay')).toEqual([]);
 });
+
+test('"返回首页" on the success page leaves the tab frame alone: the confirmation takes no steps of its own', async () => {
+  demo.db.users[0].moneybag = '1000.00';
+  await placeTwoShops();
+  const warnings = jest.spyOn(console, 'error');
+  tap('pay_row_moneybag');
+  await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
+  await screen.findByTestId('buy_success_page');
+  await act(async () => fireEvent.press(screen.getByTestId('buy_success_home')));
+  await waitFor(() => expect(stack()).toEqual(['/']));
+  await act(() => sleep(50));
+  expect(stack()).toEqual(['/']);
+  expect(warnings.mock.calls.filter((c) => /GO_BACK|not handled/.test(String(c[0])))).toEqual([]);
+});
