@@ -1,11 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { fail, HttpError, ok, type Req, type Router } from '../http_kit';
+import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder } from '../orders_seed';
 import { cents, centsText, createPaySeed, type DemoDeposit, type PaySeed } from '../pay_seed';
 import type { Db, DemoUser } from '../seed';
 import { RequestTap } from '../request_tap';
 import { homeSeed } from './home';
-import { requireUser, userJson } from './account';
+import { requireUser } from './account';
 
 // Paying placed orders (the wallet settles at once; WeChat Pay and Alipay get signed-looking
 // hand-off data), the purchase-success extras, and wallet top-ups with their offers.
@@ -161,12 +161,6 @@ export function payRoutes(router: Router, db: Db): void {
     const order = db.orderStore.orders.find((o) => String(o.id) === req.params.id && o.user_id === user.id);
     if (!order) return fail('订单不存在');
     return ok({ scratch_cards_url: `${base}/pages/scratch_card.html?order=${order.id}` });
-  });
-
-  on('GET', '/api/v1/users/:id', (req) => {
-    const user = requireUser(db, req);
-    if (String(user.id) !== req.params.id) throw new HttpError(403, '无权查看');
-    return ok(userJson(db, user));
   });
 
   on('GET', '/api/v1/deposit_preferences', () => ok(seed.preferences));
