@@ -1,6 +1,7 @@
 import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
+import { createAddressStore } from './checkout_seed';
 import { createMineStore } from './mine_seed';
 import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore } from './orders_seed';
@@ -90,6 +91,8 @@ export function createDb(baseUrl: string) {
     userCoupons: [] as { user_id: number; coupon_id: number }[],
     /** Placed orders and their id counters. */
     orderStore: seedDemoOrders(createOrderStore(), pic),
+    /** Delivery addresses and their id counter. */
+    addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
     /** Pictures the shoppers uploaded, served back under "/uploads/". */

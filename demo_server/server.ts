@@ -4,12 +4,16 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { pictureSvg } from './picture_art';
+import { seedCheckout } from './checkout_seed';
 import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { afterSaleRoutes } from './routes/aftersale';
 import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
+import { payRoutes } from './routes/pay';
 import { mineRoutes } from './routes/mine';
 import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
@@ -109,6 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
   db = createDb(url);
+  seedCheckout(db);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
@@ -117,6 +122,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  payRoutes(router, db);
+  checkoutRoutes(router, db);
+  addressRoutes(router, db);
   uploadRoutes(router, db);
   afterSaleRoutes(router, db);
   // after the other order routes: its "/api/v1/orders/:id" would take their fixed names

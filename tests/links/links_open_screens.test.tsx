@@ -67,7 +67,10 @@ describe('a screen link opens the screen its page name stands for', () => {
     const opens = watchOpens();
     await open('app', page, params, name, '不会显示');
     opens.stop();
-    expect(pushes(push)).toEqual([[route, routeParams]]);
+    // a screen whose first request answers 401 opens sign-in over itself
+    expect(pushes(push).filter(([r]) => r !== '/login_page' || route === '/login_page')).toEqual([
+      [route, routeParams],
+    ]);
     opens.expectOpened(route, routeParams);
     expect(visibleToasts()).toEqual([]);
     // the opened screen's requests end with it
@@ -101,10 +104,10 @@ describe('a screen link opens the screen its page name stands for', () => {
   test('two taps on a route whose screen is not built yet log one line each and open nothing', async () => {
     renderScreen('/');
     const opens = watchOpens();
-    await open('app', 'topup_page');
-    await open('app', 'topup_page');
+    await open('app', 'coupon_center_page');
+    await open('app', 'coupon_center_page');
     opens.stop();
-    opens.expectOpened('/topup_page', undefined, 2);
+    opens.expectOpened('/coupon_center_page', undefined, 2);
     expect(visibleToasts()).toEqual([]);
   });
 });
