@@ -42,11 +42,26 @@ export function exportOne(b: Build): Promise<void> {
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', b.platform, '--output-dir', b.dir], {
       cwd: b.project,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_DEMO_BUILD: '1',
+        // a Metro cache of each build's own: a shared one may hand back another build's settings
+        SHOP_METRO_CACHE_DIR: join(OUT, 'metro_cache', b.name),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout.pipe(sink);
-    child.stderr.pipe(sink);
+    // the whole output in the log; its progress lines on the console as they come
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.pipe(sink);
+      stream.on('data', (chunk: Buffer) => {
+        for (const line of chunk.toString().split('\n')) {
+          if (/Bundl|Export|error/i.test(line)) process.stdout.write(`\n  ${b.name}: ${line.trim()}`);
+        }
+      });
+    }
     child.on('error', failed);
     child.on('close', (code) =>
       code === 0 ? done() : failed(new Error(`export of ${b.name} failed (${code}); see ${log}`)),

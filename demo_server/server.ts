@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
-import { tilePng } from './images';
+import { pictureSvg } from './picture_art';
 import { seedCheckout } from './checkout_seed';
 import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
@@ -131,7 +131,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   ordersRoutes(router, db);
   // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
   mineRoutes(router, db);
-  router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
+  router.on('GET', '/images/:name', (req) => ({
+    bytes: Buffer.from(pictureSvg(db.catalogue, req.params.name)),
+    type: 'image/svg+xml',
+  }));
   return {
     url,
     port,

@@ -59,7 +59,7 @@ describe('links posted by an in-app web page', () => {
     assert.equal(await page.getByTestId('webview_page').count(), 0);
   });
 
-  test('a web link opens a second web page, which takes over the web view', async () => {
+  test('a web link opens a second web page, which takes over the web view; back, the first page loads again', async () => {
     const { page } = app;
     const frame = await openWebPage(bridgePage());
     await frame.getByText('打开第二个网页').click();
@@ -68,9 +68,11 @@ describe('links posted by an in-app web page', () => {
     assert.equal(await second.locator('#query').innerText(), '?uid=');
     assert.equal(await page.getByTestId('web_frame').count(), 1);
     await page.getByTestId('app_bar_back').last().click();
-    // the first page's web view was closed by the second one
-    await page.getByTestId('web_frame').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('webview_spinner').last().isVisible(), true);
+    // the second page closed the one web view; the first page, shown again, launches its own
+    const again = page.frameLocator('[data-testid="web_frame"]');
+    await again.getByText('打开第二个网页').waitFor();
+    assert.equal(await page.getByTestId('web_frame').count(), 1);
+    assert.match((await page.getByTestId('web_frame').getAttribute('src')) ?? '', /\/pages\/bridge\.html/);
   });
 
   test('an unknown type shows its tip; a share without WeChat and a broken message do nothing', async () => {

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState, type ComponentType, type Ref } from 'react';
+import { Component, useCallback, useEffect, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
 import { BRAND } from './common/app_bar';
+import { FErrorWidget } from './common/f_error_widget';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
@@ -46,6 +47,25 @@ const TABS = [
 ];
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+
+// A tab page that fails to build shows the error page in its own place; the tab bar
+// and the other pages stay, and "重试" builds the page again.
+class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error): void {
+    console.error(error.stack ?? String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <FErrorWidget onRetry={() => this.setState({ failed: false })} />;
+  }
+}
 
 export function HomePage({ route, navigation }: Props) {
   const firstTab = route.params?.tab ?? 0;
@@ -103,7 +123,7 @@ export function HomePage({ route, navigation }: Props) {
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
             testID={`tab_page_${i}`}
           >
-            {page}
+            <TabErrorBoundary>{page}</TabErrorBoundary>
           </View>
         ))}
       </View>

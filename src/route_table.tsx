@@ -74,6 +74,9 @@ const OrderCommentPage = deferred(() => require('./order/order_comment_page').Or
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // an order line in a web address: its JSON, read back by the line's own reader
+// a param stringified to undefined is left out of the address
+const leaveOut = (): string => undefined as unknown as string;
+
 const ORDER_ITEM_IN_ADDRESS: Pick<Entry, 'parse' | 'stringify'> = {
   parse: { item: (text) => readJsonParam(text, OrderItem.fromJson) },
   stringify: { item: ({ isSelect: _local, ...item }: OrderItem) => JSON.stringify(item) },
@@ -114,7 +117,13 @@ export const ROUTES: Entry[] = [
   { name: 'brand_list', component: BrandListPage, path: 'brand_list' },
   { name: '/near_store_list_page', component: NearStoreListPage, path: 'near_store_list_page' },
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
-  { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
+  {
+    name: '/store_detail_page',
+    component: StoreDetailPage,
+    path: 'store_detail_page',
+    // the opener's shop record stays in memory, off the web address
+    stringify: { store: leaveOut },
+  },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
   { name: '/order_page', component: OrderPage, path: 'order_page' },
   { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { OrderItem } from './model/cart';
+import type { Store } from './model/store';
 
 // The route names and their parameters. The named routes ("/...") are the ones a name
 // from the server or another screen may open; the others are pages pushed with
@@ -34,7 +35,8 @@ export type RootStackParamList = {
   // orderItemIds: the cart lines to order, their ids joined with ","
   '/confirm_order_page': ({ skuId?: number; quantity?: number; orderItemIds?: string } & ResultParams) | undefined;
   '/near_store_list_page': { latitude?: string; longitude?: string; params?: string } | undefined;
-  '/store_detail_page': { id?: number } | undefined;
+  // store: the opener's record of the shop, shown until the header reply replaces it
+  '/store_detail_page': { id?: number; store?: Store } | undefined;
   '/search_goods_page': undefined;
   '/feedback_page': undefined;
   '/collect_page': undefined;
@@ -79,7 +81,11 @@ export function isRouteRegistered(name: string): name is RouteName {
 
 /** Pushes a route on the root navigator; false when nothing was opened. */
 export function pushNamed<N extends RouteName>(name: N, params?: RootStackParamList[N]): boolean {
-  if (!isRouteRegistered(name)) return false;
+  if (!isRouteRegistered(name)) {
+    // a screen not built yet: the tap does nothing, but says so once in the log
+    if (navigationRef.isReady()) console.log(`<routes> no screen is registered for "${name}"`);
+    return false;
+  }
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   return true;
 }

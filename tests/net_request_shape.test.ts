@@ -144,4 +144,81 @@ describe('the request log', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
   });
+
+  async function logOf(run: () => Promise<unknown>): Promise<string[]> {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      await run();
+    } finally {
+      spy.mockRestore();
+    }
+    return lines.filter((l) => l.startsWith('<net>'));
+  }
+
+  function nested(levels: number, leaf: unknown): unknown {
+    let v = leaf;
+    for (let i = 0; i < levels; i++) v = { level: v };
+    return v;
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a multipart sign-in form',
+      () =>
+        postOutcome('/api/v1/sessions', {
+          params: new MultipartForm({ phone: '13800138000', 'user[password]': 'pw-SECRET-7' }),
+        }),
+    ],
+    [
+      'a token nested past the masking depth',
+      () => postOutcome('/api/v1/favorites', { params: { deep: nested(40, { note: 'tok-SECRET-8' }) } }),
+    ],
+    [
+      'a reply that lists records with their tokens',
+      async () => {
+        server.reply = () => ({
+          json: {
+            result: true,
+            message: '',
+            data: [
+              { id: 1, auth_token: 'tok-SECRET-9' },
+              { id: 2, token: 'x-SECRET' },
+            ],
+          },
+        });
+        return getOutcome('/api/v1/users');
+      },
+    ],
+    [
+      'a reply that repeats the stored token under a name the masking does not know',
+      async () => {
+        await User.saveUserToken('tok-SECRET-10');
+        server.reply = () => ({ json: { result: true, message: '', data: { id: 1, session_id: 'tok-SECRET-10' } } });
+        return getOutcome('/api/v1/users');
+      },
+    ],
+    [
+      'a message that echoes the password just sent',
+      async () => {
+        server.reply = () => ({ json: { result: false, message: '密码 pw-SECRET-11 不正确', data: null } });
+        return postOutcome('/api/v1/sessions', { params: { phone: '138', password: 'pw-SECRET-11' } });
+      },
+    ],
+  ])('masks %s', async (_name, run) => {
+    const lines = await logOf(run);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
+  });
+
+  test('the parts of a multipart form are logged by name, secrets masked', async () => {
+    const lines = await logOf(() =>
+      postOutcome('/api/v1/sessions', {
+        params: new MultipartForm({ phone: '13800138000', password: 'pw-SECRET-12' }),
+      }),
+    );
+    expect(lines).toContain(
+      '<net> request POST ' + server.url + '/api/v1/sessions body [["phone","13800138000"],["password","***"]]',
+    );
+  });
 });

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Config } from '../src/common/config';
 import { Location } from '../src/common/location';
 import { User, UserMembership } from '../src/model/user';
 import { Preferences } from '../src/platform/preferences';
+import { getOutcome } from './helpers/net';
+import { ScriptServer } from './helpers/script_server';
 
 // A new process: the preference store is read from disk again.
 async function restart(): Promise<void> {
@@ -109,6 +112,36 @@ test('sign-out removes the session and leaves consent and the last place', async
   expect(left).toEqual(['adcode', 'is_show_privacy', 'latitude', 'location', 'longitude']);
   expect(await User.getIsShowPrivacy()).toBe(true);
   expect((await loaded()).isSignedIn()).toBe(false);
+});
+
+test('a failed first load of the store is tried again: the next request goes out', async () => {
+  const server = await new ScriptServer().start();
+  Config.shopApiUrl = server.url;
+  try {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    expect(await getOutcome('/api/v1/users')).toEqual({ ok: false, error: 'Error: disk' });
+    expect(await getOutcome('/api/v1/users')).toEqual({ ok: true, data: null, message: '' });
+    expect(server.seen.map((r) => r.url)).toEqual(['/api/v1/users?per=10']);
+  } finally {
+    jest.restoreAllMocks();
+    await server.close();
+  }
+});
+
+test('at start, a stored shopper without a token is signed out: the profile is dropped', async () => {
+  await User.saveUserInfo(shopper);
+  // the token went with the browser tab that held it
+  await restart();
+  await User.dropProfileWithoutToken();
+  const user = await loaded();
+  expect([user.id, user.nickname, user.isSignedIn()]).toEqual([0, '', false]);
+});
+
+test('at start, a stored shopper with a token stays signed in', async () => {
+  await Promise.all([User.saveUserToken('tok-7'), User.saveUserInfo(shopper)]);
+  await restart();
+  await User.dropProfileWithoutToken();
+  expect((await loaded()).isSignedIn()).toBe(true);
 });
 
 test('saveLocationInfo stores "" for an absent place name', async () => {

@@ -83,6 +83,10 @@ describe('app settings', () => {
 });
 
 describe('launch probes', () => {
+  // the probes mean something only where the vendor modules are linked
+  beforeEach(() => {
+    jest.replaceProperty(LaunchUtil, 'vendorLinked', { weixin: () => true, alipay: () => true });
+  });
   afterEach(() => {
     jest.restoreAllMocks();
     LaunchUtil.isInstallWeixin = undefined;
@@ -123,6 +127,15 @@ describe('launch probes', () => {
     phone(answers);
     await LaunchUtil.initCanLaunch();
     expect([LaunchUtil.isInstallWeixin, LaunchUtil.isInstallAlipay]).toEqual([weixin, alipay]);
+  });
+
+  test('without linked vendor modules both count as not installed, though the phone has both', async () => {
+    jest.restoreAllMocks();
+    const probe = phone({ 'weixin://': [true, 1], 'alipay://': [true, 1], 'alipays://': [true, 1] });
+    LaunchUtil.isInstallWeixin = true;
+    await LaunchUtil.initCanLaunch();
+    expect([LaunchUtil.isInstallWeixin, LaunchUtil.isInstallAlipay]).toEqual([false, false]);
+    expect(probe).not.toHaveBeenCalled();
   });
 
   test('a flag already true is not probed again', async () => {

@@ -38,14 +38,26 @@ export const Config = {
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.com'),
   /**
    * The only origins whose web pages may post links to the app from an in-app web page;
-   * by default the shop API's and the local demo server's.
+   * by default the shop API's alone, and in builds for the demo and the tests also the
+   * local demo server's.
    */
   webMessageOrigins: [] as string[],
   /** Time after which a request to the shop API is given up. */
   requestTimeoutMs: 30_000,
 };
 
+/** The demo server's own address. */
+export const DEMO_SERVER_ORIGIN = 'http://127.0.0.1:8790';
+
+/** The allow-list when none is set: the shop API's origin, and the demo server's only in a demo or test build. */
+export function defaultMessageOrigins(shopApiUrl: string, demoBuild: boolean): string {
+  return demoBuild ? `${shopApiUrl},${DEMO_SERVER_ORIGIN}` : shopApiUrl;
+}
+
+// The demo, browser-test and benchmark builds set EXPO_PUBLIC_DEMO_BUILD=1; jest is a test build too.
+const isDemoBuild = process.env.EXPO_PUBLIC_DEMO_BUILD === '1' || process.env.NODE_ENV === 'test';
+
 // Set here because its default needs the shop API's address above.
 Config.webMessageOrigins = originList(
-  setting(process.env.EXPO_PUBLIC_WEB_MESSAGE_ORIGINS, `${Config.shopApiUrl},http://127.0.0.1:8790`),
+  setting(process.env.EXPO_PUBLIC_WEB_MESSAGE_ORIGINS, defaultMessageOrigins(Config.shopApiUrl, isDemoBuild)),
 );

@@ -1,15 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../routes';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
 import { AppBar, BRAND } from './app_bar';
+import { EmptyWidget } from './empty_widget';
 import { OpenPageUtil } from './open_page_util';
+import { SettingUtil } from './setting_util';
+import { urlOrigin } from './url_origin';
+import { builtInPageUri } from './user_agreement';
 
 // The in-app web page: a title bar over the shared web view, which is kept over the
 // page's body. Whatever the page posts is read as a link and opened like a server link.
+// Only http(s) addresses and the app's own built-in pages load; any other address (a
+// script, a file, a data: page handed in from outside) shows the empty view.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
@@ -45,6 +51,14 @@ export function readLinkMessage(data: string | null | undefined): LinkMessage | 
     out[key] = v;
   }
   return out;
+}
+
+/** What the web view loads for the route's `url`, or null when it may load nothing. */
+export function loadableUrl(url: string | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const builtIn = builtInPageUri(url, SettingUtil.privacyAgreement);
+  if (builtIn !== null) return builtIn;
+  return urlOrigin(url) !== null && /^https?:\/\//i.test(url) ? url : null;
 }
 
 function sameRect(a: Rect, b: Rect): boolean {
@@ -92,6 +106,14 @@ export class _FWebviewScaffoldState {
     });
   }
 
+  /** Another page is shown over this one: it no longer hears the shared web view. */
+  pause(): void {
+    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
+    this._resizeTimer = null;
+    this._onWebviewMessage?.cancel();
+    this._onWebviewMessage = null;
+  }
+
   dispose(): void {
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this._resizeTimer = null;
@@ -136,26 +158,58 @@ function FWebviewPlaceholder({
 }
 
 export function FWebviewScaffold({ route, navigation }: Props) {
-  const { url, title } = route.params;
+  const { url, title } = route.params ?? { url: '' };
+  const loadable = loadableUrl(url);
   const state = useRef<_FWebviewScaffoldState | null>(null);
+  // The web view is shared: a page pushed over this one takes it and closes it when it
+  // goes. Shown again, this page starts over with a view of its own.
+  const [shownAgain, setShownAgain] = useState(0);
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+      state.current?.pause();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      setShownAgain((n) => n + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
   // before the body's first layout report, which launches the web view
   useLayoutEffect(() => {
-    const s = new _FWebviewScaffoldState(url);
+    if (loadable === null) return;
+    const s = new _FWebviewScaffoldState(loadable);
     state.current = s;
     s.initState();
     return () => {
       state.current = null;
       s.dispose();
     };
-  }, [url]);
-  const onRectChanged = useCallback((rect: Rect) => state.current?._onRectChanged(rect), []);
+  }, [loadable, shownAgain]);
+  // a new callback for each start, so the body reports its place to it once more
+  const onRectChanged = useCallback(
+    (rect: Rect) => {
+      void shownAgain;
+      state.current?._onRectChanged(rect);
+    },
+    [shownAgain],
+  );
   return (
     <View style={styles.page} testID="webview_page">
       <AppBar title={title ?? ''} onBack={() => navigation.goBack()} />
-      <FWebviewPlaceholder onRectChanged={onRectChanged}>
-        <ActivityIndicator style={styles.spinner} color={BRAND} testID="webview_spinner" />
-        <NativeWebViewHost />
-      </FWebviewPlaceholder>
+      {loadable === null ? (
+        <EmptyWidget />
+      ) : (
+        <FWebviewPlaceholder onRectChanged={onRectChanged}>
+          <ActivityIndicator style={styles.spinner} color={BRAND} testID="webview_spinner" />
+          <NativeWebViewHost />
+        </FWebviewPlaceholder>
+      )}
     </View>
   );
 }

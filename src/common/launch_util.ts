@@ -1,11 +1,17 @@
 import { UrlLauncher } from '../platform/url_launcher';
+import { Alipay } from '../platform/alipay';
+import { WeChat } from '../platform/wechat';
 
 // Whether the WeChat and Alipay apps are on the phone, found by asking whether their
-// URL schemes can be opened. Unset counts as not installed.
+// URL schemes can be opened. Unset counts as not installed. Without a linked vendor
+// module the app cannot talk to either, so each then counts as not installed on every
+// platform, whatever the phone has.
 
 export class LaunchUtil {
   static isInstallWeixin: boolean | undefined;
   static isInstallAlipay: boolean | undefined;
+  /** Whether each vendor module is linked. */
+  static vendorLinked = { weixin: (): boolean => WeChat.isVendorLinked, alipay: (): boolean => Alipay.isVendorLinked };
 
   static async isCanLaunch(url: string): Promise<boolean> {
     return UrlLauncher.canOpen(url);
@@ -14,7 +20,8 @@ export class LaunchUtil {
   /** Starts the probes; a flag already true is not probed again. */
   static initCanLaunch(): Promise<void> {
     const probes: Promise<void>[] = [];
-    if (LaunchUtil.isInstallWeixin !== true) {
+    if (!LaunchUtil.vendorLinked.weixin()) LaunchUtil.isInstallWeixin = false;
+    else if (LaunchUtil.isInstallWeixin !== true) {
       probes.push(
         LaunchUtil.isCanLaunch('weixin://').then(
           (can) => void (LaunchUtil.isInstallWeixin = can),
@@ -22,7 +29,8 @@ export class LaunchUtil {
         ),
       );
     }
-    if (LaunchUtil.isInstallAlipay !== true) {
+    if (!LaunchUtil.vendorLinked.alipay()) LaunchUtil.isInstallAlipay = false;
+    else if (LaunchUtil.isInstallAlipay !== true) {
       // either scheme opens the Alipay app; a "no" never overwrites a "yes"
       for (const scheme of ['alipay://', 'alipays://']) {
         probes.push(

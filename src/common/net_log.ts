@@ -1,26 +1,87 @@
+import { Config } from './config';
+import { MultipartForm } from './multipart_form';
+
 // The request log. It never writes the Authorization value, nor any value whose name
-// looks like a password, secret, key or token, in a request or in a reply.
+// looks like a password, secret, key or token, in a request or in a reply. A value seen
+// under such a name, and every secret the app knows (the stored token, the keys of its
+// settings), is also masked wherever else it appears in the same line: a reply may repeat
+// a token under another name, a message may echo a password.
 
 const SECRET_NAME = /pass(word)?|secret|key|token|authorization|^code$/i;
 const MASK = '***';
+/** Deeper than any request or reply nests; what lies below is masked, never written. */
+const MAX_DEPTH = 20;
+/** Shorter values would mask ordinary words and numbers all over a line. */
+const MIN_SECRET_LENGTH = 4;
+/** Recently masked values, kept so that the next lines (a reply echoing them) mask them too. */
+const REMEMBERED = 32;
+
+const known = new Set<string>();
+const remembered: string[] = [];
+
+function settingSecrets(): string[] {
+  return [Config.wechatAppSecret, Config.amapKey, Config.mapWebKey];
+}
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-/** A copy of a JSON-like value with every secret-named field masked, at any depth. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+export const NetLogSecrets = {
+  /** A secret to mask anywhere in a line from now on (the session token as it is sent). */
+  remember(value: string | undefined): void {
+    if (value === undefined || value.length < MIN_SECRET_LENGTH || known.has(value)) return;
+    known.add(value);
+    remembered.push(value);
+    if (remembered.length > REMEMBERED) known.delete(remembered.shift()!);
+  },
+
+  /** Tests only. */
+  forget(): void {
+    known.clear();
+    remembered.length = 0;
+  },
+};
+
+function collect(value: unknown, into: Set<string>, depth = 0): void {
+  if (depth > MAX_DEPTH) return;
+  if (typeof value === 'string') into.add(value);
+  else if (typeof value === 'number' || typeof value === 'bigint') into.add(String(value));
+  else if (Array.isArray(value)) for (const v of value) collect(v, into, depth + 1);
+  else if (value !== null && typeof value === 'object')
+    for (const v of Object.values(value)) collect(v, into, depth + 1);
+}
+
+/**
+ * A copy of a JSON-like value with every secret-named field masked, at any depth; a
+ * multipart form becomes its list of [name, value] parts, masked by the same names.
+ * Masked values are added to `found`.
+ */
+export function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unknown {
+  if (value instanceof MultipartForm) {
+    return value.entries().map(([name, v]) => {
+      if (!isSecretName(name)) return [name, typeof v === 'object' ? { file: v.name } : v];
+      collect(v, found);
+      return [name, MASK];
+    });
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, found));
   const out: { [key: string]: unknown } = {};
   for (const [k, v] of Object.entries(value as object)) {
-    out[k] = isSecretName(k) ? MASK : redact(v, depth + 1);
+    if (isSecretName(k)) {
+      collect(v, found);
+      out[k] = MASK;
+    } else {
+      out[k] = redact(v, depth + 1, found);
+    }
   }
   return out;
 }
 
 /** The URL with the values of secret-named query parameters masked. */
-export function redactUrl(url: string): string {
+export function redactUrl(url: string, found?: Set<string>): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const query = url
@@ -29,20 +90,50 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const name = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
-      return eq >= 0 && isSecretName(name) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      if (eq < 0 || !isSecretName(name)) return pair;
+      found?.add(safeDecode(pair.slice(eq + 1)));
+      return `${pair.slice(0, eq)}=${MASK}`;
     })
     .join('&');
   return `${url.slice(0, q)}?${query}`;
 }
 
-export function netLog(...parts: unknown[]): void {
-  console.log('<net> ' + parts.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' '));
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
-function safeJson(value: unknown): string {
+/** The line with every secret masked in each form it may take there (as is, JSON-escaped, URL-encoded). */
+export function maskSecrets(line: string, secrets: Iterable<string>): string {
+  const forms = new Set<string>();
+  for (const s of secrets) {
+    if (s.length < MIN_SECRET_LENGTH) continue;
+    forms.add(s);
+    forms.add(JSON.stringify(s).slice(1, -1));
+    forms.add(encodeURIComponent(s));
+  }
+  let out = line;
+  // longest first, so a secret that holds another is masked whole
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+    if (form !== '' && form !== MASK) out = out.split(form).join(MASK);
+  }
+  return out;
+}
+
+export function netLog(...parts: unknown[]): void {
+  const found = new Set<string>();
+  const text = parts.map((p) => (typeof p === 'string' ? p : safeJson(p, found))).join(' ');
+  for (const value of found) NetLogSecrets.remember(value);
+  console.log('<net> ' + maskSecrets(text, [...found, ...known, ...settingSecrets()]));
+}
+
+function safeJson(value: unknown, found: Set<string>): string {
   try {
-    return JSON.stringify(redact(value));
+    return JSON.stringify(redact(value, 0, found)) ?? String(value);
   } catch {
-    return String(value);
+    return MASK;
   }
 }

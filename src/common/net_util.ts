@@ -5,7 +5,7 @@ import { openLoadingDialog, type LoadingHandle } from '../platform/loading_dialo
 import { Config } from './config';
 import { Location } from './location';
 import { MultipartForm } from './multipart_form';
-import { netLog, redact, redactUrl } from './net_log';
+import { netLog, NetLogSecrets, redactUrl } from './net_log';
 import { ToastUtil } from './toast_util';
 
 // The only road to the shop API. Each call returns at once and reports through its
@@ -173,6 +173,8 @@ export class NetUtil {
   private static async _exchange(call: Call): Promise<void> {
     let res: Response;
     let body: unknown;
+    // the token this request carried: a 401 speaks of that session only
+    let sentToken = '';
     try {
       const url = Config.shopApiUrl + call.path + (call.method === 'GET' ? buildQuery(call.query) : '');
       const init: RequestInit = { method: call.method, headers: {} };
@@ -182,22 +184,20 @@ export class NetUtil {
         init.body = JSON.stringify(call.body);
         (init.headers as Record<string, string>)['Content-Type'] = 'application/json; charset=utf-8';
       }
-      netLog(
-        'request',
-        call.method,
-        redactUrl(url),
-        'body',
-        call.body instanceof MultipartForm ? call.body.entries() : call.body,
-      );
       const headers = await sessionHeaders();
+      sentToken = headers.Authorization;
+      NetLogSecrets.remember(sentToken);
+      netLog('request', call.method, redactUrl(url), 'body', call.body);
       Object.assign(init.headers as Record<string, string>, headers);
       const { Authorization: _token, ...shown } = headers;
       netLog('request options headers: ', shown);
       ({ res, body } = await NetUtil._send(url, init));
-      netLog('response', res.status, redactUrl(url), redact(body));
+      netLog('response', res.status, redactUrl(url), body);
     } catch (e) {
       NetUtil._closeLoading(call);
-      if (e instanceof NetError && e.status !== undefined && call.isInterceptError) NetUtil._onErrorStatus(e.status);
+      if (e instanceof NetError && e.status !== undefined && call.isInterceptError) {
+        NetUtil._onErrorStatus(e.status, sentToken);
+      }
       netLog('error', errorText(e));
       NetUtil._handError(call.errorCallBack, errorText(e), false);
       return;
@@ -245,18 +245,19 @@ export class NetUtil {
     call.loading?.close();
   }
 
-  private static _onErrorStatus(status: number): void {
+  private static _onErrorStatus(status: number, sentToken: string): void {
     if (status === 401) {
-      NetUtil._onSessionExpired();
+      void NetUtil._onSessionExpired(sentToken);
     } else {
       ToastUtil.showMessageToast(`Http status error [${status}]`);
     }
   }
 
-  // Status 401: the token is gone; open sign-in once, through the root navigator.
-  private static _onSessionExpired(): void {
+  // Status 401: the token is gone; open sign-in once, through the root navigator. A 401
+  // to a request sent before a newer sign-in stored its token says nothing of that one.
+  private static async _onSessionExpired(sentToken: string): Promise<void> {
+    if (!(await User.cleanUserTokenIf(sentToken))) return;
     ToastUtil.showMessageToast('登录超时');
-    void User.cleanUserToken();
     if (User.isInLogin) return;
     User.isInLogin = true;
     // nothing opened (navigator not ready, sign-in not registered): leave the flag clear
@@ -288,8 +289,8 @@ export class NetUtil {
       errorCallBack?.(message);
     } catch (e) {
       // nothing above this call could handle it
-      console.log('<net> errorCallBack threw: ' + errorText(e));
+      netLog('errorCallBack threw: ' + errorText(e));
     }
-    console.log('<net> _handError errorMsg :' + message);
+    netLog('_handError errorMsg :' + message);
   }
 }

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../routes';
 import { Config } from './config';
-import { SettingUtil } from './setting_util';
-import { textDataUri, USER_AGREEMENT_HTML } from './user_agreement';
+import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './user_agreement';
 
 // The privacy-consent dialog, drawn over its screen (not as a native modal), so the
 // pages its links open are pushed above it and going back returns to it.
@@ -11,11 +10,11 @@ const BODY = '#4A4848';
 const LINK = '#1ABC9C';
 
 export function openPrivacyPolicy(): void {
-  pushNamed('webview', { title: '隐私政策', url: textDataUri(SettingUtil.privacyAgreement ?? '') });
+  pushNamed('webview', { title: '隐私政策', url: PRIVACY_POLICY_PAGE });
 }
 
 export function openUserAgreement(): void {
-  pushNamed('webview', { title: '用户协议', url: textDataUri(USER_AGREEMENT_HTML) });
+  pushNamed('webview', { title: '用户协议', url: USER_AGREEMENT_PAGE });
 }
 
 export function PrivacyDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {

@@ -7,7 +7,7 @@ import { settleResult } from '../routes';
 // error page in the failed screen's place, and the hand-over of the screen's result to
 // its opener when the screen is removed.
 
-type ErrorPage = ComponentType<{ onBack: () => void }>;
+type ErrorPage = ComponentType<{ onBack: () => void; onRetry?: () => void }>;
 
 let errorPage: ErrorPage | null = null;
 
@@ -18,6 +18,8 @@ export function setCustomErrorPage(page: ErrorPage): void {
 
 class ScreenErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
   override state = { failed: false };
+
+  private readonly _retry = (): void => this.setState({ failed: false });
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -30,7 +32,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode; onBack: () =>
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const Page = errorPage;
-    return Page ? <Page onBack={this.props.onBack} /> : null;
+    return Page ? <Page onBack={this.props.onBack} onRetry={this._retry} /> : null;
   }
 }
 

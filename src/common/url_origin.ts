@@ -1,3 +1,5 @@
+import { lookUp } from '../model/json_reader';
+
 // The origin (scheme, host and port) of an absolute URL, as a browser would write it:
 // lower case, no user info, no default port. Done by hand because not every runtime
 // the app runs on has a complete URL class.
@@ -18,7 +20,8 @@ export function urlOrigin(url: string | null | undefined): string | null {
   const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
   const hp = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(hostPort);
   if (!hp) return null;
-  const port = hp[2] === undefined || hp[2] === '' || hp[2] === DEFAULT_PORTS[scheme] ? '' : `:${Number(hp[2])}`;
+  const port =
+    hp[2] === undefined || hp[2] === '' || hp[2] === lookUp(DEFAULT_PORTS, scheme) ? '' : `:${Number(hp[2])}`;
   return `${scheme}://${hp[1]}${port}`;
 }
 

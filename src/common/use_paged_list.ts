@@ -9,8 +9,8 @@ import { RefreshStatus } from './refresh_indicator';
 //   const list = usePagedList({ path: '/api/v1/products', query: { sort }, read: Product.fromJson });
 //   <RefreshListView {...list.listProps} enablePullUp data={list.rows} renderItem={...} />
 //
-// Page 1 loads on mount and again whenever the path or the query changes (by value), which
-// also clears the rows. A page asks with "page" = n (text) beside the query's own keys.
+// Page 1 loads on mount and again whenever the path or the query changes (by value); the
+// rows shown stay until its reply replaces them, and a failed one leaves them. A page asks with "page" = n (text) beside the query's own keys.
 // Success: page 1 replaces the rows, later pages append, and more pages are offered
 // exactly when the page brought `per` rows or more. Failure keeps the rows and the page
 // number, so the next pull-up asks the same page again. Only the newest request's reply
@@ -91,10 +91,12 @@ interface State<T> {
   page: number;
   showEmpty: boolean;
   completion: Completion | null;
+  /** The rows belong to an earlier query: no page of the new one may follow them. */
+  stale: boolean;
 }
 
 function initialState<T>(): State<T> {
-  return { rows: [], page: 1, showEmpty: false, completion: null };
+  return { rows: [], page: 1, showEmpty: false, completion: null, stale: false };
 }
 
 function perOf(options: PagedListOptions<unknown>): number {
@@ -123,10 +125,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const sourceKey = JSON.stringify('path' in options ? [options.path, options.query ?? {}] : [options.key ?? null]);
   const [seenKey, setSeenKey] = useState(sourceKey);
   if (seenKey !== sourceKey) {
-    // a new query: the old rows do not belong to it
+    // a new query: the old rows stay on screen until its first page replaces them
     setSeenKey(sourceKey);
-    setState(initialState<T>());
+    setState((prev) => ({ ...prev, page: 1, showEmpty: false, completion: null, stale: prev.rows.length > 0 }));
   }
+  const stale = useRef(false);
+  useLayoutEffect(() => {
+    stale.current = state.stale;
+  });
 
   useLayoutEffect(() => {
     latest.current = options;
@@ -167,6 +173,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         page: n,
         showEmpty: first && rows.length === 0,
         completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
+        stale: first ? false : prev.stale,
       }));
     };
 
@@ -180,9 +187,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, []);
 
   const loadMore = useCallback(() => {
-    if (inFlight.current === 'first') {
-      // the next page of rows that are about to be replaced means nothing
+    if (inFlight.current === 'first' || stale.current) {
+      // the next page of rows that are about to be replaced means nothing; rows of an
+      // earlier query are replaced by the new query's first page
       listRef.current?.sendBack(false, RefreshStatus.ready, true);
+      if (inFlight.current !== 'first') load(1);
       return;
     }
     load(page.current + 1);

@@ -114,7 +114,29 @@ export const USER_AGREEMENT_HTML = `<html><head><meta charset="utf-8"><meta name
 ${body}
 </body></html>`;
 
-/** A data URI of a text: no media type, charset utf-8, the text percent-encoded. */
-export function textDataUri(text: string): string {
-  return `data:;charset=utf-8,${encodeURIComponent(text)}`;
+/** A data URI of an HTML page, charset utf-8, the page percent-encoded. */
+export function htmlDataUri(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+// The in-app web page's own pages go by these short names, so the whole text never
+// stands in a route's address (the browser build shows it in the address bar).
+export const USER_AGREEMENT_PAGE = 'builtin:user_agreement';
+export const PRIVACY_POLICY_PAGE = 'builtin:privacy_policy';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A text the server sends may be HTML or plain: plain text is shown as written. */
+function asPage(title: string, text: string): string {
+  if (/<[a-z!/]/i.test(text)) return text;
+  return `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><div style="white-space: pre-wrap">${escapeHtml(text)}</div></body></html>`;
+}
+
+/** The data URI of a built-in page, or null when `url` names none. */
+export function builtInPageUri(url: string, privacyText: string | undefined): string | null {
+  if (url === USER_AGREEMENT_PAGE) return htmlDataUri(USER_AGREEMENT_HTML);
+  if (url === PRIVACY_POLICY_PAGE) return htmlDataUri(asPage('隐私政策', privacyText ?? ''));
+  return null;
 }

@@ -5,6 +5,7 @@ import { AppBar } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { Comment } from '../model/comment';
+import { lookUp } from '../model/json_reader';
 import type { RootStackParamList } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { intParam } from './link_params';
@@ -17,7 +18,7 @@ const GRADES: { [review: string]: string } = { well: '好评', normal: '中评',
 
 /** The pill text of a review's grade; "" for none or an unknown one. */
 export function gradeText(review: string | undefined): string {
-  return (review !== undefined && GRADES[review]) || '';
+  return lookUp(GRADES, review) ?? '';
 }
 
 function _getTagView(text: string) {

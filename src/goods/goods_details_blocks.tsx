@@ -287,17 +287,26 @@ export function _createDetailTabView() {
   );
 }
 
-export function _createProductDetailView(product: Product, width: number): ReactNode {
-  return nonNull(product.details).map((p, i) => (
+/** A picture as wide as the screen and as tall as its own proportions ask; square until it has loaded. */
+export function DetailPicture({ uri, width }: { uri: string | undefined; width: number }) {
+  const [ratio, setRatio] = useState(1);
+  return (
     <Image
-      key={i}
-      source={pictureSource(p.url)}
+      source={pictureSource(uri)}
       placeholder={PLACEHOLDER}
-      contentFit="fill"
-      style={{ width, height: width }}
+      contentFit="contain"
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setRatio(w / h);
+      }}
+      style={{ width, aspectRatio: ratio }}
       testID="goods_details_picture"
     />
-  ));
+  );
+}
+
+export function _createProductDetailView(product: Product, width: number): ReactNode {
+  return nonNull(product.details).map((p, i) => <DetailPicture key={i} uri={p.url} width={width} />);
 }
 
 const styles = StyleSheet.create({

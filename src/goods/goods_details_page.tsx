@@ -82,8 +82,8 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
   };
 
   const onStore = () => {
-    const shopId = product?.shop?.id;
-    if (shopId !== undefined) pushNamed('/store_detail_page', { id: shopId });
+    const shop = product?.shop;
+    if (shop?.id !== undefined) pushNamed('/store_detail_page', { id: shop.id, store: shop });
   };
 
   const _createMainContentView = () => {

@@ -6,6 +6,7 @@ import { SettingUtil } from '../common/setting_util';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import { Product, type PSkus } from '../model/product';
+import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
 import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
@@ -45,18 +46,20 @@ export function yuanOf(price: string | undefined): string {
   return `¥${price ?? '0.0'}`;
 }
 
-/** The freight line: a fee above 0 in yuan, "免运费" otherwise; a fee that is no number as sent. */
+/**
+ * The freight line: a fee above 0 in yuan, "免运费" for none or zero. Anything but a plain
+ * decimal text ("0x10", "1e3", "Infinity", "-5") is shown as sent, never read as free.
+ */
 export function freightText(fee: string | undefined): string {
   if (fee === undefined || fee.trim() === '') return '运费: 免运费';
-  const n = Number(fee);
-  if (Number.isNaN(n)) return `运费: ${fee}`;
-  return n > 0 ? `运费: ¥${fee}` : '运费: 免运费';
+  if (!/^\d+(\.\d+)?$/.test(fee.trim())) return `运费: ${fee}`;
+  return /[1-9]/.test(fee) ? `运费: ¥${fee}` : '运费: 免运费';
 }
 
 const GRADES: { [review: string]: string } = { well: '好评', normal: '中评', bad: '差评' };
 
 export function gradeText(review: string | undefined): string {
-  return (review !== undefined && GRADES[review]) || '';
+  return lookUp(GRADES, review) ?? '';
 }
 
 /** A "tel:" link with only the digits, "+", "-" and blanks of the phone text; none without a digit. */

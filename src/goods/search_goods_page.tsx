@@ -9,6 +9,7 @@ import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
+import { NO_FOCUS_RING } from '../login/form_input';
 
 // Search: the text field and the shopper's recent searches, which the server keeps.
 // A tap on a tag searches it again, a double tap deletes it.
@@ -124,7 +125,7 @@ export function SearchGoodsPage({ navigation }: Props) {
         <View style={styles.pill}>
           <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#999" />
           <TextInput
-            style={styles.input}
+            style={[styles.input, NO_FOCUS_RING]}
             value={text}
             onChangeText={setText}
             placeholder="搜索商品"

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../home_page';
 import type { Product } from '../model/product';
+import { StatusBarStyle } from '../platform/status_bar';
 import { _createBlocks } from './home_widget_blocks';
 import { HomeWidgetState } from './home_widget_state';
 import { _createTitleBar } from './home_widget_title_bar';
@@ -24,6 +26,10 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
     state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // the title bar in the brand colour reaches up behind the status bar: white content on it,
+  // whatever a page shown over the feed left
+  useFocusEffect(useCallback(() => StatusBarStyle.set('light'), []));
 
   state.init(insets.top, width);
   const tile = state.tileWidth;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState, type ReactNode } from 'react';
+import { Component, memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import { Carousel, PageDots } from '../common/carousel';
@@ -19,6 +19,7 @@ const CHANNEL_CELL_HEIGHT = 70;
 const CHANNELS_PER_ROW = 5;
 const MARQUEE_HEIGHT = 30;
 const LIGHT_GREY = '#EEEEEE';
+const NO_SLIDES: Advertisement[] = [];
 
 const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
 
@@ -98,7 +99,8 @@ export function _createFunView(state: HomeWidgetState, width: number) {
 
 // The card covers the banner's lower edge, so the dots are drawn here, above both.
 function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
-  const slides = state.swipers ?? [];
+  // one empty list for every reply without slides, so a null list does not restart the dots each render
+  const slides = state.swipers ?? NO_SLIDES;
   const [page, setPage] = useState(0);
   const [shownSlides, setShownSlides] = useState(slides);
   if (shownSlides !== slides) {
@@ -236,10 +238,49 @@ export function _createChoseView(state: HomeWidgetState, width: number) {
   );
 }
 
+/** A block that fails to draw leaves its place empty instead of taking the feed down. */
+// A new reply (new deps) gives the block another try.
+interface BoundaryProps {
+  deps: readonly unknown[];
+  children: ReactNode;
+}
+interface BoundaryState {
+  failed: boolean;
+  deps: readonly unknown[];
+}
+
+class BlockBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, deps: this.props.deps };
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.deps === state.deps ? null : { failed: false, deps: props.deps };
+  }
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('<home> a feed block failed to draw: ' + String(error));
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Built({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
 /** A block drawn again only when one of `deps` changed, so one reply redraws its own block. */
 const Block = memo(
-  function Block({ build }: { build: () => ReactNode; deps: readonly unknown[] }) {
-    return <>{build()}</>;
+  function Block({ build, deps }: { build: () => ReactNode; deps: readonly unknown[] }) {
+    return (
+      <BlockBoundary deps={deps}>
+        <Built build={build} />
+      </BlockBoundary>
+    );
   },
   (a, b) => a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
 );

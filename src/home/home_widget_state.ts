@@ -42,6 +42,8 @@ export interface HomeWidgetView {
 export type RegionChoice = { [level: string]: unknown };
 
 export const PULL_DOWN_END_MS = 2000;
+/** More than any real feed block holds; the rest of a longer server list is not drawn. */
+export const FEED_LIST_CAP = 200;
 export const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
 
@@ -264,7 +266,7 @@ export class HomeWidgetState {
       (data) => {
         if (!this.mounted) return;
         // throws for anything but a list of records: the block stays as it was
-        store(data === null ? undefined : readRows(data, read));
+        store(data === null ? undefined : readRows(data, read, FEED_LIST_CAP));
         this.rebuild();
       },
       { params, errorCallBack: () => undefined },
@@ -444,7 +446,7 @@ export class HomeWidgetState {
   }
 }
 
-function readRows<T>(data: unknown, read: (json: unknown) => T): T[] {
+function readRows<T>(data: unknown, read: (json: unknown) => T, cap = Infinity): T[] {
   if (!Array.isArray(data)) throw new JsonReadError('data: expected list');
-  return data.map((row) => read(row));
+  return data.slice(0, cap).map((row) => read(row));
 }

@@ -1,7 +1,10 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 // The one-line text field of the sign-in forms. A secret field is obscured and offers
 // no copy or cut.
+
+/** A browser draws a focus ring round a field; one without a border draws none. */
+export const NO_FOCUS_RING: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 
 export const BODY = '#4A4848';
 export const HINT = '#B0AEAD';
@@ -14,7 +17,7 @@ export function FormInput(props: {
 }) {
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, NO_FOCUS_RING]}
       placeholder={props.placeholder}
       placeholderTextColor={HINT}
       secureTextEntry={props.secret}

@@ -35,7 +35,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch (e) {
+    // nested past what the engine can write out
+    if (e instanceof RangeError) throw new JsonReadError('value nested too deep');
+    throw e;
+  }
 }
 
 export type Reader<T> = (json: unknown) => T;
@@ -74,19 +80,32 @@ export const J = {
   },
 };
 
+/** Deeper than any record of the shop API nests; a deeper value is malformed, not a stack overflow. */
+export const MAX_RECORD_DEPTH = 64;
+let depth = 0;
+
 // Nested failures name the path from the outermost record.
 function readNested<T>(reader: Reader<T>, value: JsonObject, where: string): T {
+  if (depth >= MAX_RECORD_DEPTH) throw new JsonReadError(`${where}: nested deeper than ${MAX_RECORD_DEPTH} records`);
+  depth++;
   try {
     return reader(value);
   } catch (e) {
     if (e instanceof JsonReadError) throw new JsonReadError(`${where}.${e.message}`);
     throw e;
+  } finally {
+    depth--;
   }
 }
 
 // Only the object's own keys count: an inherited member is never a value the server sent.
 function ownValue(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/** A table's entry for a text that came from outside: own keys only, so "__proto__" or "toString" find nothing. */
+export function lookUp<T>(table: { readonly [key: string]: T }, key: string | undefined): T | undefined {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 type Defined<T> = Exclude<T, undefined>;

@@ -118,6 +118,15 @@ export class User {
     return Preferences.serially(() => CredentialStore.remove(TOKEN_KEY));
   }
 
+  /** Removes the token only while it is still `token`; true when it was (and is now gone). */
+  static cleanUserTokenIf(token: string): Promise<boolean> {
+    return Preferences.serially(async () => {
+      if ((await readToken()) !== token) return false;
+      await CredentialStore.remove(TOKEN_KEY);
+      return true;
+    });
+  }
+
   /** Stores every field but the token, one write after another. */
   static saveUserInfo(user: UserFields): Promise<void> {
     return Preferences.serially(() => writeUserInfo(user));
@@ -131,6 +140,17 @@ export class User {
   /** Removes the sixteen keys of the stored copy; consent and the last place stay. */
   static cleanUserInfo(): Promise<void> {
     return Preferences.serially(removeUserInfo);
+  }
+
+  /**
+   * At start: a stored shopper whose token is gone (the browser keeps the token per tab
+   * and the rest for good) is signed out, not a half-signed-in profile.
+   */
+  static dropProfileWithoutToken(): Promise<void> {
+    return Preferences.serially(async () => {
+      await Preferences.load();
+      if ((Preferences.getInt('user_id') ?? 0) > 0 && (await readToken()) === '') await removeUserInfo();
+    });
   }
 
   static getIsShowPrivacy(): Promise<boolean> {

@@ -28,10 +28,10 @@ function enqueue(work: () => Promise<void>): Promise<void> {
 }
 
 export const Preferences = {
-  /** Loads every stored entry once; later calls share the first load. */
+  /** Loads every stored entry once; later calls share the first load. A failed load is tried again on the next call. */
   load(): Promise<void> {
     if (!loading) {
-      loading = (async () => {
+      const attempt: Promise<void> = (async () => {
         const keys = await AsyncStorage.getAllKeys();
         const pairs = await AsyncStorage.multiGet(keys);
         for (const [key, raw] of pairs) {
@@ -40,6 +40,10 @@ export const Preferences = {
           if (v !== undefined && !cache.has(key)) cache.set(key, v);
         }
       })();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
     }
     return loading;
   },

@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 're
 import { OverlayStore } from './overlay_store';
 
 // Centred toasts over every screen. A new toast does not remove one still showing:
-// they stack, the newer above. Touches pass through.
+// they stack, the newer above, unless its text is the one showing. Touches pass through.
 
 export const TOAST_DURATION_MS = 2300;
 const FADE_MS = 250;
@@ -19,6 +19,8 @@ export const toastStore = new OverlayStore<ToastItem>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 export function showToast(text: string): void {
+  // the same text already showing is not stacked again (fifty failing requests, one toast)
+  if (toastStore.snapshot().some((t) => t.text === text)) return;
   const id = nextId++;
   toastStore.add({ id, text });
   timers.set(

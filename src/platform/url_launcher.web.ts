@@ -10,6 +10,9 @@ export const UrlLauncher = {
 
   async open(url: string): Promise<void> {
     if (!OPENABLE.test(url)) throw new Error(`cannot open ${url}`);
-    window.open(url, /^https?:/i.test(url) ? '_blank' : '_self');
+    // "tel:" and "mailto:" too go to a window of their own: the phone or mail app takes
+    // them from there, and a navigation of this window to them would leave Chromium's
+    // page deaf to input
+    window.open(url, '_blank', 'noopener');
   },
 };

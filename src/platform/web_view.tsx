@@ -1,5 +1,6 @@
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { lookUp } from '../model/json_reader';
 
 // The embedded web view. A data: URI is handed over as its HTML, which every platform's
 // web view renders, rather than as an address some of them refuse.
@@ -76,7 +77,7 @@ export function PlatformWebView(props: WebViewProps) {
   const html = decodeDataUri(props.url);
   const allowFiles = props.allowFileUrls ?? false;
   const shouldStart = (request: WebViewNavigation): boolean => {
-    props.onShouldStart?.(request.url, NAVIGATION_TYPES[request.navigationType ?? 'other'] ?? 5);
+    props.onShouldStart?.(request.url, lookUp(NAVIGATION_TYPES, request.navigationType ?? 'other') ?? 5);
     if (loadsInView(request.url, props.url, allowFiles)) return true;
     if (props.openAppSchemes && isAppScheme(request.url)) void Linking.openURL(request.url).catch(() => undefined);
     return false;

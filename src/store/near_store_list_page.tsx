@@ -28,7 +28,7 @@ function StoreCard({ store, side }: { store: Store; side: number }) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => store.id !== undefined && pushNamed('/store_detail_page', { id: store.id })}
+      onPress={() => store.id !== undefined && pushNamed('/store_detail_page', { id: store.id, store })}
       testID={`near_store_${store.id ?? ''}`}
     >
       <View style={styles.head}>

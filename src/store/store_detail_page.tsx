@@ -6,8 +6,9 @@ import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
 import { StorefrontState, type StorefrontTab, type StorefrontView, type TabFlag } from './storefront_state';
 
-// The shop storefront. Openers hand over the shop's id; the page starts from a record
-// of that id alone (so follow works at once) and loads the rest itself.
+// The shop storefront. Openers hand over the shop's id and, when they have it, their
+// record of the shop, shown at once until the header reply replaces it; a direct web
+// address starts from a record of the id alone (so follow works at once).
 
 type Props = NativeStackScreenProps<RootStackParamList, '/store_detail_page'>;
 
@@ -25,9 +26,9 @@ export class StoreDetailPageState extends StorefrontState<Store> {
   readonly isInterceptError = false;
   protected readonly apiPath = '/api/v1/shops';
 
-  constructor(id: number | undefined, view: StorefrontView) {
+  constructor(id: number | undefined, view: StorefrontView, opener?: unknown) {
     super(id, view);
-    if (id !== undefined && id > 0) this.record = Store.fromId(id);
+    if (id !== undefined && id > 0) this.record = openerRecord(id, opener) ?? Store.fromId(id);
   }
 
   get store(): Store | undefined {
@@ -61,11 +62,23 @@ export class StoreDetailPageState extends StorefrontState<Store> {
   }
 }
 
+/** The opener's record of this shop, read again as a reply would be; none when it is not one. */
+function openerRecord(id: number, opener: unknown): Store | undefined {
+  if (typeof opener !== 'object' || opener === null) return undefined;
+  try {
+    const store = Store.fromJson(opener);
+    return store.id === id ? store : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function StoreDetailPage({ route, navigation }: Props) {
   const id = intParam(route.params?.id);
+  const opener: unknown = route.params?.store;
   return (
     <Storefront
-      makeState={(view) => new StoreDetailPageState(id, view)}
+      makeState={(view) => new StoreDetailPageState(id, view, opener)}
       onBack={() => navigation.goBack()}
       testID="store_detail_page"
     />

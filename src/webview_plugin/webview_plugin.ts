@@ -1,5 +1,6 @@
 import { BroadcastStreamController, type Stream } from './broadcast_stream';
 import type { MethodCall } from './method_channel';
+import { lookUp } from '../model/json_reader';
 // the web view's own half, which answers on the channel
 import './native_web_view';
 import { webviewChannel } from './webview_channel';
@@ -185,7 +186,7 @@ export class WebviewPlugin {
         text(call, 'url');
         if (!Number.isInteger(num(call, 'navigationType')))
           throw new WebviewArgumentError(call.method, 'navigationType');
-        this._onStateChanged.add(new WebViewStateChanged(STATES[type]));
+        this._onStateChanged.add(new WebViewStateChanged(lookUp(STATES, type)));
         break;
       }
       case 'onHttpError':

@@ -66,7 +66,8 @@ describe('the order keys', () => {
       { coupon_ids: '', address_id: '2', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
     ]);
     expect(textOf('confirm_address_sendee')).toBe('收货人: 小明');
-    expect(visibleToasts().filter((t) => t === '获取成功')).toHaveLength(2);
+    // each preview toasts "获取成功"; the second, while the first still shows, is not stacked on it
+    expect(visibleToasts().filter((t) => t === '获取成功')).toHaveLength(1);
     expect(textOf('confirm_shop_0_total')).toBe('¥210.00');
     expect(textOf('confirm_shop_0_express_fee')).toBe('¥10.00');
     expect(textOf('confirm_total')).toBe('¥260.00');

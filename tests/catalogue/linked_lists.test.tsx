@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { footerText, scrollTo } from '../common/list_harness';
@@ -145,7 +145,8 @@ describe('the nearby shops', () => {
   });
 
   test('pages of the link’s "per" until a short one; a card shows the distance and opens the shop', async () => {
-    const push = watchPushes();
+    // the shop's own page opens for real
+    const push = watchPushes([]);
     await firstTwoPages(
       '/api/v1/shops/near',
       '/near_store_list_page',
@@ -160,8 +161,14 @@ describe('the nearby shops', () => {
     // the nearest shop is shop 1, at the very place
     expect(shownIds('near_store_')[0]).toBe(1);
     expect(screen.getByText('0 公里')).toBeTruthy();
-    tap('near_store_1');
-    expect(push).toHaveBeenLastCalledWith('/store_detail_page', { id: 1 });
+    const name = demo.db.catalogue.shops[0].name;
+    await act(async () => tap('near_store_1'));
+    expect(push).toHaveBeenLastCalledWith('/store_detail_page', { id: 1, store: expect.objectContaining({ id: 1 }) });
+    // the storefront shows the shop from the list's record at once
+    const storefront = within(screen.getByTestId('store_detail_page'));
+    expect(storefront.getByTestId('storefront_name').props.children).toBe(name);
+    // the storefront's own first replies land before the test ends
+    await act(async () => new Promise((done) => setTimeout(done, 150)));
   });
 });
 

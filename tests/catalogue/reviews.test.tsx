@@ -3,6 +3,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { footerText, pullDown, scrollTo } from '../common/list_harness';
 import { gradeText } from '../../src/goods/goods_comment_page';
+import { gradeText as detailsGradeText } from '../../src/goods/goods_details_state';
 import { renderScreen } from '../helpers/render_app';
 import { requestsTo, resetServer, sleep, startCatalogue } from './catalogue_harness';
 
@@ -63,6 +64,10 @@ test.each<[string | undefined, string]>([
   ['bad', '差评'],
   ['great', ''],
   [undefined, ''],
-])('the grade %p shows the pill %p', (review, pill) => {
+  ['__proto__', ''],
+  ['constructor', ''],
+  ['toString', ''],
+])('the grade %p shows the pill %p, on the reviews list and on product details', (review, pill) => {
   expect(gradeText(review)).toBe(pill);
+  expect(detailsGradeText(review)).toBe(pill);
 });

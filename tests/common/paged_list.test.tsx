@@ -216,7 +216,7 @@ describe('only the newest request counts', () => {
     expect(requests()).toEqual([1, 2, 1]);
   });
 
-  test('a new query clears the rows, starts at page 1 and drops the old query’s reply', async () => {
+  test('a new query keeps the rows until its page 1 replaces them, and drops the old query’s reply', async () => {
     server.reply = (req) => {
       const { review } = queryOf(req);
       if (review === 'bad') return ok(reviews('slow', 10), 300);
@@ -230,7 +230,7 @@ describe('only the newest request counts', () => {
     await scrollTo(800, 40);
     await firstShown('wellmore1');
     view.rerender(<ReviewList query={{ review: 'good' }} />);
-    expect(shown()).toEqual([]);
+    expect(shown().slice(0, 2)).toEqual(['well1', 'well2']);
     await firstShown('good1');
     expect(server.seen.map((s) => [queryOf(s).review, pageOf(s)])).toEqual([
       ['bad', 1],
@@ -238,6 +238,26 @@ describe('only the newest request counts', () => {
       ['well', 2],
       ['good', 1],
     ]);
+  });
+
+  test('a failed page 1 of a new query keeps the rows shown, and a pull-up asks that page 1 again', async () => {
+    server.reply = (req) => (queryOf(req).review === 'bad' ? { status: 500, json: {} } : ok(reviews('well', 10)));
+    const view = render(<ReviewList query={{ review: 'well' }} />);
+    await firstShown('well1');
+    view.rerender(<ReviewList query={{ review: 'bad' }} />);
+    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await wait(100);
+    expect(shown()).toEqual(reviews('well', 10).map((r) => r.content));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await scrollTo(800, 40);
+    await waitFor(() => expect(server.seen).toHaveLength(3));
+    await wait(100);
+    expect(server.seen.map((s) => [queryOf(s).review, pageOf(s)])).toEqual([
+      ['well', 1],
+      ['bad', 1],
+      ['bad', 1],
+    ]);
+    expect(shown()).toEqual(reviews('well', 10).map((r) => r.content));
   });
 
   test('a reply after the screen has gone is dropped unread', async () => {

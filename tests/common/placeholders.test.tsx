@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { EmptyWidget } from '../../src/common/empty_widget';
 import { FErrorWidget } from '../../src/common/f_error_widget';
+import { setCustomErrorPage, withScreenFrame } from '../../src/common/screen_frame';
 import { navigationRef, type RootStackParamList } from '../../src/routes';
 
 describe('EmptyWidget', () => {
@@ -64,5 +65,34 @@ describe('FErrorWidget', () => {
     render(<FErrorWidget />);
     fireEvent.press(screen.getByText('返回'));
     expect(screen.getByText('系统繁忙, 请重试')).toBeTruthy();
+  });
+});
+
+describe('a screen that fails to build', () => {
+  test('on the root screen the error page offers "重试", which builds the screen again', async () => {
+    setCustomErrorPage(FErrorWidget);
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    let fail = true;
+    const Broken = withScreenFrame(function Broken() {
+      if (fail) throw new Error('broken screen');
+      return <Text>built</Text>;
+    } as never) as unknown as () => React.JSX.Element;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="/" component={Broken} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      expect(await screen.findByText('系统繁忙, 请重试')).toBeTruthy();
+      expect(screen.queryByText('返回')).toBeNull();
+      fail = false;
+      await act(async () => fireEvent.press(screen.getByText('重试')));
+      expect(await screen.findByText('built')).toBeTruthy();
+    } finally {
+      error.mockRestore();
+    }
   });
 });

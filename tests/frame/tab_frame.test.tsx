@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
@@ -71,6 +71,35 @@ describe('the five-tab frame', () => {
   });
 });
 
+describe('a tab page that fails to build', () => {
+  test('shows the error page in its own place, keeps the tab bar, and "重试" builds it again', async () => {
+    let fail = true;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    TabPages.mine = function Mine() {
+      if (fail) throw new Error('broken page');
+      return <Text>mine page</Text>;
+    };
+    try {
+      renderScreen('/');
+      fireEvent.press(screen.getByTestId('tab_4'));
+      const mine = within(screen.getByTestId('tab_page_4'));
+      expect(mine.getByText('系统繁忙, 请重试')).toBeTruthy();
+      // on the root screen there is nowhere to go back to
+      expect(mine.queryByText('返回')).toBeNull();
+      const hidden = { includeHiddenElements: true };
+      expect(within(screen.getByTestId('tab_page_0', hidden)).queryByTestId('error_page', hidden)).toBeNull();
+      fireEvent.press(screen.getByTestId('tab_0'));
+      expect(selectedTab()).toBe(0);
+      fail = false;
+      fireEvent.press(screen.getByTestId('tab_4'));
+      fireEvent.press(mine.getByText('重试'));
+      expect(await mine.findByText('mine page')).toBeTruthy();
+    } finally {
+      error.mockRestore();
+    }
+  });
+});
+
 describe('_onSelectTab', () => {
   test.each<[number, string | undefined, number | undefined | 'not called']>([
     [1, '', 0],
@@ -97,7 +126,8 @@ describe('_onSelectTab', () => {
 describe('the back key', () => {
   test.each<[number, boolean, number]>([
     [1500, true, 1],
-    [2500, false, 2],
+    // the first toast's text is still showing under the test's clock: it is not stacked again
+    [2500, false, 1],
   ])('a second press %p ms after the first quits: %p', (gap, quits, toasts) => {
     const quit = jest.spyOn(AppExit, 'quit').mockImplementation(() => undefined);
     const frame = new _HomePageState({ setTab: jest.fn(), showPrivacyDialog: jest.fn() }, {});

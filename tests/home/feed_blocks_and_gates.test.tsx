@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { homeSeed } from '../../demo_server/routes/home';
 import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
+import { StatusBarStyle } from '../../src/platform/status_bar';
 import { navigationRef } from '../../src/routes';
 import {
   advance,
@@ -175,4 +176,14 @@ test('an "app" link of a channel opens its screen', async () => {
   tapHome('home_channel_3');
   await until(() => expect(navigationRef.getCurrentRoute()?.name).toBe('clearance_list'));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '清仓' });
+});
+
+test('the feed sets white status-bar content when shown, and again when a page over it closes', async () => {
+  const style = jest.spyOn(StatusBarStyle, 'set');
+  await openFeed();
+  expect(style.mock.calls).toEqual([['light']]);
+  StatusBarStyle.set('dark');
+  await act(async () => void navigationRef.navigate('brand_list', { title: '品牌' }));
+  await act(async () => navigationRef.goBack());
+  expect(style.mock.calls.at(-1)).toEqual(['light']);
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Config } from '../../src/common/config';
-import { RESIZE_DEBOUNCE_MS } from '../../src/common/f_webview_scaffold';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import type { MethodCall } from '../../src/webview_plugin/method_channel';
@@ -124,7 +123,7 @@ describe('the page and its web view', () => {
     layout({ ...BODY, height: 500 });
     layout({ ...BODY, height: 400 });
     layout({ ...BODY, height: 300 });
-    act(() => jest.advanceTimersByTime(RESIZE_DEBOUNCE_MS - 1));
+    act(() => jest.advanceTimersByTime(249));
     expect(methods()).toEqual(['close', 'launch']);
     act(() => jest.advanceTimersByTime(1));
     expect(sent.slice(2)).toEqual([
@@ -170,6 +169,11 @@ describe('what the page posts', () => {
       'https://127.0.0.1:8790/',
       'http://127.0.0.1:8791/',
       'http://127.0.0.1:8790@evil.example/',
+      // origins that extend, or are cut from, an allowed one
+      'http://127.0.0.1:87901/',
+      'https://shop.example.evil.example/',
+      'https://shop.exampl/',
+      'http://127.0.0.1:879/',
       'https://evil.example\\@shop.example/',
       'data:text/html,hi',
       'about:blank',
@@ -213,7 +217,7 @@ describe('what the page posts', () => {
 });
 
 describe('a web page opened from a web page', () => {
-  test('takes over the one web view; both pages hear its texts; closing it leaves the first with its spinner', async () => {
+  test('takes over the one web view, alone hears it, and closing it relaunches the first page', async () => {
     await openPage();
     await post(JSON.stringify({ type: 'web', pageUrl: 'https://shop.example/second', name: '第二页' }));
     expect(stackNames()).toEqual(['webview', 'webview']);
@@ -232,14 +236,49 @@ describe('a web page opened from a web page', () => {
     // heard, not opened: the pages under test stay on top
     push.mockReturnValue(false);
     await post(JSON.stringify({ type: 'app', pageUrl: 'topup_page' }), 'https://shop.example/second');
-    expect(linkPushes()).toEqual([
-      ['/topup_page', undefined],
-      ['/topup_page', undefined],
-    ]);
+    expect(linkPushes()).toEqual([['/topup_page', undefined]]);
+    sent.length = 0;
     await act(async () => navigationRef.goBack());
+    await flush();
     expect(stackNames()).toEqual(['webview']);
-    expect(screen.queryByTestId('web_view')).toBeNull();
-    expect(screen.getByTestId('webview_spinner')).toBeTruthy();
+    // shown again, the first page launches its own page once more, in its own place
+    const launches = sent.filter((c) => c.method === 'launch');
+    expect(launches).toHaveLength(1);
+    expect(launches[0].arguments).toMatchObject({ url: PAGE, rect: { left: 0, top: 48, width: 390, height: 796 } });
+    expect(methods().at(-1)).toBe('launch');
+    expect(mockWebView.props?.source).toEqual({ uri: PAGE });
+    expect(screen.getAllByTestId('web_view')).toHaveLength(1);
+  });
+});
+
+describe('the addresses the page opens', () => {
+  test.each([
+    'javascript:alert(1)',
+    'javascript:alert("http://shop.example/")',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    'about:blank',
+    'intent://x#Intent;end',
+    '',
+  ])('%j shows the empty view and launches nothing', (url) => {
+    renderScreen('webview', { url, title: '活动' });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('webview_body')).toBeNull();
+    expect(methods()).toEqual([]);
+  });
+
+  test.each([
+    ['builtin:user_agreement', '《用户许可使用协议》'],
+    ['builtin:privacy_policy', '隐私政策'],
+  ])('the built-in page %s loads as an HTML page', (url, text) => {
+    renderScreen('webview', { url, title: '协议' });
+    layout();
+    const launched = String(
+      (sent.find((c) => c.method === 'launch')?.arguments as { url?: string } | undefined)?.url ?? '',
+    );
+    expect(launched.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(decodeURIComponent(launched)).toContain(text);
+    expect(mockWebView.props?.source.html).toContain(text);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { pushes, quietFrame, spyOnPushes, stackNames, topRoute } from './link_helpers';
 
@@ -12,8 +13,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// the opened screen's first replies (no server answers here) land within the wait, inside act
 const open = (type: string | undefined, page: string | undefined, params?: string, name?: string, tip?: string) =>
-  act(() => OpenPageUtil.openPage(type, page, params, name, { latitude: '31.2', longitude: '121.4', showTips: tip }));
+  act(async () => {
+    OpenPageUtil.openPage(type, page, params, name, { latitude: '31.2', longitude: '121.4', showTips: tip });
+    await new Promise((done) => setTimeout(done, 30));
+  });
 
 const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
 
@@ -57,49 +62,76 @@ describe('a screen link opens the screen its page name stands for', () => {
     ['order_page', '{"index":3}', undefined, '/order_page', { index: 3 }],
     ['order_page', '{}', undefined, '/order_page', { index: 0 }],
   ];
-  test.each(table)('%s with params %s', (page, params, name, route, routeParams) => {
+  test.each(table)('%s with params %s', async (page, params, name, route, routeParams) => {
     renderScreen('/');
-    open('app', page, params, name, '不会显示');
-    expect(pushes(push)).toEqual([[route, routeParams]]);
+    const opens = watchOpens();
+    await open('app', page, params, name, '不会显示');
+    opens.stop();
+    // a screen whose first request answers 401 opens sign-in over itself
+    expect(pushes(push).filter(([r]) => r !== '/login_page' || route === '/login_page')).toEqual([
+      [route, routeParams],
+    ]);
+    opens.expectOpened(route, routeParams);
     expect(visibleToasts()).toEqual([]);
+    // the opened screen's requests end with it
+    screen.unmount();
   });
 
-  test('"Native" is the same as "app"; other spellings are not', () => {
+  test('the screens built so far open and stand on top with their params', async () => {
     renderScreen('/');
-    open('Native', 'goods_details_page', '{"id":5}');
-    open('APP', 'goods_details_page', '{"id":5}', undefined, '无法打开');
+    await open('app', 'goods_details_page', '{"id":12}');
+    expect(topRoute()).toEqual({ name: '/goods_details', params: { id: 12 } });
+    await open('app', 'brands_page', '{}', '品牌');
+    expect(topRoute()).toEqual({ name: 'brand_list', params: { title: '品牌', params: '{}' } });
+    expect(stackNames()).toEqual(['/', '/goods_details', 'brand_list']);
+  });
+
+  test('"Native" is the same as "app"; other spellings are not', async () => {
+    renderScreen('/');
+    await open('Native', 'goods_details_page', '{"id":5}');
+    await open('APP', 'goods_details_page', '{"id":5}', undefined, '无法打开');
     expect(pushes(push)).toEqual([['/goods_details', { id: 5 }]]);
     expect(visibleToasts()).toEqual(['无法打开']);
   });
 
-  test('two taps push two screens', () => {
+  test('two taps push two screens', async () => {
     renderScreen('/');
-    open('app', 'topup_page');
-    open('app', 'topup_page');
-    expect(push).toHaveBeenCalledTimes(2);
+    await open('app', 'goods_details_page', '{"id":5}');
+    await open('app', 'goods_details_page', '{"id":5}');
+    expect(stackNames()).toEqual(['/', '/goods_details', '/goods_details']);
+  });
+
+  test('two taps on a route whose screen is not built yet log one line each and open nothing', async () => {
+    renderScreen('/');
+    const opens = watchOpens();
+    await open('app', 'coupon_center_page');
+    await open('app', 'coupon_center_page');
+    opens.stop();
+    opens.expectOpened('/coupon_center_page', undefined, 2);
+    expect(visibleToasts()).toEqual([]);
   });
 });
 
 describe('other page names go to the named route "/" + name', () => {
-  test('a known named route opens', () => {
+  test('a known named route opens', async () => {
     renderScreen('/');
-    open('Native', 'login_page', undefined, undefined, '不会显示');
+    await open('Native', 'login_page', undefined, undefined, '不会显示');
     expect(pushes(push)).toEqual([['/login_page', undefined]]);
     expect(stackNames()).toEqual(['/', '/login_page']);
     expect(visibleToasts()).toEqual([]);
   });
 
-  test('"coupon_center_page" asks for "/coupon_center_page"', () => {
+  test('"coupon_center_page" asks for "/coupon_center_page"', async () => {
     renderScreen('/');
-    open('Native', 'coupon_center_page');
+    await open('Native', 'coupon_center_page');
     expect(pushes(push)).toEqual([['/coupon_center_page', undefined]]);
   });
 
-  test('a name the route table lacks opens nothing and shows no tip', () => {
+  test('a name the route table lacks opens nothing and shows no tip', async () => {
     renderScreen('/');
-    open('app', 'no_such_page', undefined, undefined, '不会显示');
-    open('app', 'constructor');
-    open('app', '__proto__');
+    await open('app', 'no_such_page', undefined, undefined, '不会显示');
+    await open('app', 'constructor');
+    await open('app', '__proto__');
     expect(stackNames()).toEqual(['/']);
     expect(visibleToasts()).toEqual([]);
   });
@@ -115,34 +147,34 @@ describe('the params object', () => {
     ['a number', '5'],
     ['a text', '"id"'],
   ];
-  test.each(bad)('%s: nothing opens and nothing shows', (_what, params) => {
+  test.each(bad)('%s: nothing opens and nothing shows', async (_what, params) => {
     renderScreen('/');
-    for (const page of pages) open('app', page, params, '标题', '不会显示');
+    for (const page of pages) await open('app', page, params, '标题', '不会显示');
     expect(push).not.toHaveBeenCalled();
     expect(visibleToasts()).toEqual([]);
   });
 
-  test('a key of another kind opens nothing', () => {
+  test('a key of another kind opens nothing', async () => {
     renderScreen('/');
-    open('app', 'goods_details_page', '{"id":"12"}');
-    open('app', 'goods_details_page', '{"id":1.5}');
-    open('app', 'goods_list_widget', '{"id":1,"name":3}');
-    open('app', 'order_page', '{"index":"3"}');
-    open('app', 'brands_details_page', '{"id":true}');
+    await open('app', 'goods_details_page', '{"id":"12"}');
+    await open('app', 'goods_details_page', '{"id":1.5}');
+    await open('app', 'goods_list_widget', '{"id":1,"name":3}');
+    await open('app', 'order_page', '{"index":"3"}');
+    await open('app', 'brands_details_page', '{"id":true}');
     expect(push).not.toHaveBeenCalled();
   });
 
-  test('a key holding null counts as absent', () => {
+  test('a key holding null counts as absent', async () => {
     renderScreen('/');
-    open('app', 'goods_details_page', '{"id":null}');
+    await open('app', 'goods_details_page', '{"id":null}');
     expect(pushes(push)).toEqual([['/goods_details', { id: 0 }]]);
   });
 
-  test('an order tab outside 0 to 5 is brought to the nearest tab', () => {
+  test('an order tab outside 0 to 5 is brought to the nearest tab', async () => {
     renderScreen('/');
-    open('app', 'order_page', '{"index":9}');
-    open('app', 'order_page', '{"index":-2}');
-    open('app', 'order_page', '{"index":5}');
+    await open('app', 'order_page', '{"index":9}');
+    await open('app', 'order_page', '{"index":-2}');
+    await open('app', 'order_page', '{"index":5}');
     expect(pushes(push)).toEqual([
       ['/order_page', { index: 5 }],
       ['/order_page', { index: 0 }],
@@ -152,29 +184,29 @@ describe('the params object', () => {
 });
 
 describe('params "null"', () => {
-  test('product details and the order list take their defaults', () => {
+  test('product details and the order list take their defaults', async () => {
     renderScreen('/');
-    open('app', 'goods_details_page', 'null');
-    open('app', 'order_page', 'null');
+    await open('app', 'goods_details_page', 'null');
+    await open('app', 'order_page', 'null');
     expect(pushes(push)).toEqual([
       ['/goods_details', { id: 0 }],
       ['/order_page', { index: 0 }],
     ]);
   });
 
-  test('the product list falls back to "/goods_list_widget", which does not exist', () => {
+  test('the product list falls back to "/goods_list_widget", which does not exist', async () => {
     renderScreen('/');
-    open('app', 'goods_list_widget', 'null', undefined, '不会显示');
+    await open('app', 'goods_list_widget', 'null', undefined, '不会显示');
     expect(pushes(push)).toEqual([['/goods_list_widget', undefined]]);
     expect(stackNames()).toEqual(['/']);
     expect(visibleToasts()).toEqual([]);
   });
 
-  test('storefronts and the category tab do nothing at all', () => {
+  test('storefronts and the category tab do nothing at all', async () => {
     renderScreen('/');
-    open('app', 'store_detail_page', 'null', undefined, '不会显示');
-    open('app', 'brands_details_page', 'null', undefined, '不会显示');
-    open('app', 'category_widget', 'null', undefined, '不会显示');
+    await open('app', 'store_detail_page', 'null', undefined, '不会显示');
+    await open('app', 'brands_details_page', 'null', undefined, '不会显示');
+    await open('app', 'category_widget', 'null', undefined, '不会显示');
     expect(push).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['/']);
     expect(visibleToasts()).toEqual([]);
@@ -182,11 +214,11 @@ describe('params "null"', () => {
 });
 
 describe('"category_widget"', () => {
-  test('leaves one new tab frame on the category tab with the root id', () => {
+  test('leaves one new tab frame on the category tab with the root id', async () => {
     renderScreen('/');
-    open('Native', 'login_page');
+    await open('Native', 'login_page');
     const before = rootRoutes()[0].key;
-    open('app', 'category_widget', '{"root_id":5}');
+    await open('app', 'category_widget', '{"root_id":5}');
     const after = rootRoutes();
     expect(after).toHaveLength(1);
     expect(after[0].name).toBe('/');
@@ -195,17 +227,17 @@ describe('"category_widget"', () => {
     expect(screen.getByTestId('tab_1').props.accessibilityState?.selected).toBe(true);
   });
 
-  test('without "root_id" the frame opens on the category tab with no root', () => {
+  test('without "root_id" the frame opens on the category tab with no root', async () => {
     renderScreen('/');
-    open('app', 'category_widget', '{}');
+    await open('app', 'category_widget', '{}');
     expect(topRoute()).toEqual({ name: '/', params: { tab: 1, rootCategoryId: undefined } });
   });
 
-  test('a "root_id" of another kind, or params that are not JSON, do nothing', () => {
+  test('a "root_id" of another kind, or params that are not JSON, do nothing', async () => {
     renderScreen('/');
-    open('Native', 'login_page');
-    open('app', 'category_widget', '{"root_id":"5"}');
-    open('app', 'category_widget', 'oops');
+    await open('Native', 'login_page');
+    await open('app', 'category_widget', '{"root_id":"5"}');
+    await open('app', 'category_widget', 'oops');
     expect(stackNames()).toEqual(['/', '/login_page']);
   });
 });

@@ -54,6 +54,9 @@ describe('a web link opens the in-app web page', () => {
   test.each([
     'javascript:alert(1)',
     ' javascript:alert(1)',
+    // "http://" further in is no web address
+    'javascript:alert("http://shop.example/")',
+    'data:text/html,http://shop.example/',
     'file:///etc/hosts',
     'intent://scan/#Intent;scheme=zxing;end',
     'data:text/html,<script>alert(1)</script>',

@@ -1,4 +1,4 @@
-import { Config } from '../../src/common/config';
+import { Config, defaultMessageOrigins } from '../../src/common/config';
 import { originList, urlOrigin } from '../../src/common/url_origin';
 
 test.each([
@@ -29,8 +29,13 @@ test('the allow-list setting: comma-separated, normalised, without repeats or ju
   ]);
 });
 
-test("by default the shop API's origin and the demo server's", () => {
-  expect(Config.webMessageOrigins).toEqual(
-    expect.arrayContaining([urlOrigin(Config.shopApiUrl), 'http://127.0.0.1:8790']),
-  );
+test.each<[string, boolean, string[]]>([
+  ['a shop build hears the shop API alone', false, ['https://shop.example']],
+  ['a demo or test build also hears the demo server', true, ['https://shop.example', 'http://127.0.0.1:8790']],
+])('%s', (_name, demoBuild, origins) => {
+  expect(originList(defaultMessageOrigins('https://shop.example', demoBuild))).toEqual(origins);
+});
+
+test('this test build hears the demo server', () => {
+  expect(Config.webMessageOrigins).toContain('http://127.0.0.1:8790');
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Config } from '../../src/common/config';
 import { closeShareSheets, ShareSheetHost, ShareUtil } from '../../src/common/share_util';
-import { visibleToasts } from '../../src/platform/toast';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { WeChat } from '../../src/platform/wechat';
 
 let register: jest.SpyInstance;
@@ -28,11 +28,17 @@ describe('argument checks', () => {
   ];
   test.each(bad)('%s: "分享参数数据有误" and nothing else', (_what, url, thumb) => {
     render(<ShareSheetHost />);
-    act(() => ShareUtil.showShareSelect(url, '标题', '描述', thumb));
-    act(() => ShareUtil.shareWXSession(url, '标题', thumb, '描述'));
-    act(() => ShareUtil.shareWXTimeLine(url, '标题', thumb, '描述'));
-    expect(ShareUtil.getShareDialog(url, '标题', '描述', thumb, () => undefined)).toBeNull();
-    expect(visibleToasts()).toEqual(Array(4).fill('分享参数数据有误'));
+    const toasts: string[][] = [];
+    const step = (run: () => unknown) => {
+      act(() => void run());
+      toasts.push(visibleToasts());
+      act(() => clearToasts());
+    };
+    step(() => ShareUtil.showShareSelect(url, '标题', '描述', thumb));
+    step(() => ShareUtil.shareWXSession(url, '标题', thumb, '描述'));
+    step(() => ShareUtil.shareWXTimeLine(url, '标题', thumb, '描述'));
+    step(() => expect(ShareUtil.getShareDialog(url, '标题', '描述', thumb, () => undefined)).toBeNull());
+    expect(toasts).toEqual(Array(4).fill(['分享参数数据有误']));
     expect(screen.queryByTestId('share_sheet')).toBeNull();
     expect(register).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { Preferences } from '../../src/platform/preferences';
 import { StatusBarStyle } from '../../src/platform/status_bar';
-import { visibleToasts } from '../../src/platform/toast';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
@@ -119,8 +119,9 @@ describe('signing in', () => {
     expect(await User.getUserToken()).toBe('');
     // the typed texts stay: a second tap sends them again
     Config.shopApiUrl = script.url;
+    act(() => clearToasts());
     tap('login_submit');
-    await waitFor(() => expect(visibleToasts()).toHaveLength(2));
+    await waitFor(() => expect(visibleToasts()).toHaveLength(1));
     expect(script.seen).toHaveLength(1);
     expect(JSON.parse(script.last().body.toString())).toMatchObject({ phone: '13800138000', password: 'wrong' });
   });

@@ -3,7 +3,7 @@ import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
-import { visibleToasts } from '../../src/platform/toast';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { pushForResult } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
@@ -106,8 +106,9 @@ test('the openid, phone and password travel in the query of a GET; the password 
   expect(lines.filter((l) => l.includes('pw-Secret-9'))).toEqual([]);
   // the screen stays with the typed texts: another tap sends them again
   expect(screen.getByTestId('third_auth_login_page')).toBeTruthy();
+  act(() => clearToasts());
   tap('third_auth_submit');
-  await waitFor(() => expect(visibleToasts()).toHaveLength(2));
+  await waitFor(() => expect(visibleToasts()).toHaveLength(1));
   expect(shop.seen).toHaveLength(2);
 });
 
@@ -122,8 +123,9 @@ test('taps while the request is on its way send nothing more', async () => {
   await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
   expect(shop.seen).toHaveLength(1);
   // the failure frees the button
+  act(() => clearToasts());
   tap('third_auth_submit');
-  await waitFor(() => expect(visibleToasts()).toHaveLength(2));
+  await waitFor(() => expect(visibleToasts()).toHaveLength(1));
   expect(shop.seen).toHaveLength(2);
 });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
+import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { ShareUtil } from '../../src/common/share_util';
 import { User } from '../../src/model/user';
@@ -222,6 +223,11 @@ describe('the pull-down', () => {
 });
 
 describe('the services row', () => {
+  // the probe means something only where the WeChat module is linked
+  beforeEach(() => {
+    jest.replaceProperty(LaunchUtil, 'vendorLinked', { weixin: () => true, alipay: () => false });
+  });
+
   test.each<[string, boolean | 'fails', boolean, boolean]>([
     ['WeChat installed: shown', true, false, true],
     ['WeChat not installed: hidden', false, false, false],

@@ -1,4 +1,6 @@
 import { JsonReadError } from '../../src/model/json_reader';
+import { Regions } from '../../src/model/address';
+import { UserMembership } from '../../src/model/user';
 import { allReaders } from './all_readers';
 import { samples } from './api_replies';
 
@@ -127,5 +129,28 @@ describe('malformed replies', () => {
     // Both outcomes must occur, or the cases tested nothing.
     expect(read).toBeGreaterThan(50);
     expect(refused).toBeGreaterThan(50);
+  });
+});
+
+describe('values nested without end fail with the read error too', () => {
+  function deep(levels: number, wrap: (inner: unknown) => unknown, leaf: unknown): unknown {
+    let v = leaf;
+    for (let i = 0; i < levels; i++) v = wrap(v);
+    return v;
+  }
+
+  test.each<[string, () => unknown]>([
+    ['regions nested 3,000 levels', () => Regions.fromJson(deep(3000, (c) => ({ id: 1, childs: [c] }), { id: 2 }))],
+    [
+      'a text field holding lists nested 200,000 levels',
+      () => UserMembership.fromJson({ id: 1, discount: deep(200_000, (c) => [c], 1) }),
+    ],
+  ])('%s', (_name, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+
+  test('ordinary nesting still reads', () => {
+    const region = Regions.fromJson(deep(5, (c) => ({ id: 1, childs: [c] }), { id: 2 }));
+    expect(region.id).toBe(1);
   });
 });

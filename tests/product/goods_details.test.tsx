@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { fadeAlpha, freightText, priceText, telUrl } from '../../src/goods/goods_details_state';
@@ -67,6 +68,18 @@ describe('the blocks of a product', () => {
     expect(screen.getAllByTestId('goods_details_picture')).toHaveLength(2);
   });
 
+  test('a detail picture keeps its own proportions at the full width', async () => {
+    await openProduct(1);
+    const picture = screen.getAllByTestId('goods_details_picture')[0];
+    const style = () => StyleSheet.flatten(screen.getAllByTestId('goods_details_picture')[0].props.style);
+    expect(style()).toMatchObject({ width: 750, aspectRatio: 1 });
+    expect(picture.props.contentFit).toBe('contain');
+    // a picture 750 wide and 1500 tall stands twice as tall as it is wide
+    act(() => picture.props.onLoad({ nativeEvent: { source: { width: 750, height: 1500 } } }));
+    expect(style()).toMatchObject({ width: 750, aspectRatio: 0.5 });
+    expect(style().height).toBeUndefined();
+  });
+
   test('a promotion shows its price, the pill and the struck sale price', async () => {
     await openProduct(4);
     const p = await serverData<Product>(demo, '/api/v1/spus/4');
@@ -105,9 +118,15 @@ describe('the blocks of a product', () => {
     [undefined, '运费: 免运费'],
     ['0', '运费: 免运费'],
     ['0.00', '运费: 免运费'],
-    ['-3.00', '运费: 免运费'],
     ['8.00', '运费: ¥8.00'],
+    ['0.50', '运费: ¥0.50'],
     ['到付', '运费: 到付'],
+    // only a plain decimal text is read as an amount
+    ['-3.00', '运费: -3.00'],
+    ['-5', '运费: -5'],
+    ['0x10', '运费: 0x10'],
+    ['1e3', '运费: 1e3'],
+    ['Infinity', '运费: Infinity'],
   ])('the fee %p reads %p', (fee, text) => {
     expect(freightText(fee)).toBe(text);
   });

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
-import { STOCK_TIP } from '../../src/goods/goods_skus_widget_state';
 import type { Product } from '../../src/model/product';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
-import { visibleToasts } from '../../src/platform/toast';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
+import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { currentRoute, freshStart, paths, serverData, signIn, sleep, startShop, tap, textOf } from './product_harness';
 
@@ -63,8 +63,10 @@ test('a sold-out SKU: both buttons refuse and nothing is sent', async () => {
   await openProduct(1);
   await openChooser();
   tap('sku_add_cart');
+  expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
+  act(() => clearToasts());
   tap('sku_buy_now');
-  expect(visibleToasts()).toEqual([STOCK_TIP, STOCK_TIP]);
+  expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
   await sleep(20);
   expect(cartPosts()).toEqual([]);
 });
@@ -160,14 +162,14 @@ test('the back key closes the sheet first, then the page', async () => {
 });
 
 test('"立即购买" opens order confirmation for the SKU and quantity; the sheet stays', async () => {
-  const push = jest.spyOn(routes, 'pushNamed');
   await openProduct(1);
   await openChooser();
   tap('sku_value_2');
   tap('sku_plus');
-  tap('sku_buy_now');
-  expect(push).toHaveBeenLastCalledWith('/confirm_order_page', { skuId: 3, quantity: 2 });
-  // under the confirmation page, which now opens
+  const opens = watchOpens();
+  await act(async () => tap('sku_buy_now'));
+  opens.stop();
+  opens.expectOpened('/confirm_order_page', { skuId: 3, quantity: 2 });
   expect(screen.getByTestId('goods_skus_widget', { includeHiddenElements: true })).toBeTruthy();
 });
 
@@ -189,8 +191,10 @@ test('a product out of stock: both buttons refuse', async () => {
   await openProduct(9);
   await openChooser();
   tap('sku_add_cart');
+  expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
+  act(() => clearToasts());
   tap('sku_buy_now');
-  expect(visibleToasts()).toEqual([STOCK_TIP, STOCK_TIP]);
+  expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
 });
 
 test('on promotion, the page shows the chosen SKU’s promotion price and strikes its sale price', async () => {

@@ -5,11 +5,10 @@ import {
   GoodsSkusWidgetState,
   matchSku,
   skuStock,
-  STOCK_TIP,
   type GoodsSkusInputs,
 } from '../../src/goods/goods_skus_widget_state';
 import type { POptionType, PSkus } from '../../src/model/product';
-import { visibleToasts } from '../../src/platform/toast';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
 
 // The chooser's rules without a screen: which SKU the chosen values select, the
@@ -160,6 +159,8 @@ describe('what the two buttons allow', () => {
   ])('%s: %p', (_name, inputs, allowed) => {
     const { state } = chooser(inputs);
     state.addToCart();
+    const afterCart = visibleToasts();
+    clearToasts();
     state.buyAtOnce();
     const posts = (NetUtil.post as jest.Mock).mock.calls;
     const pushes = (routes.pushNamed as jest.Mock).mock.calls;
@@ -173,11 +174,11 @@ describe('what the two buttons allow', () => {
         ],
       ]);
       expect(pushes).toEqual([['/confirm_order_page', { skuId: id, quantity: 1 }]]);
-      expect(visibleToasts()).toEqual([]);
+      expect([afterCart, visibleToasts()]).toEqual([[], []]);
     } else {
       expect(posts).toEqual([]);
       expect(pushes).toEqual([]);
-      expect(visibleToasts()).toEqual([STOCK_TIP, STOCK_TIP]);
+      expect([afterCart, visibleToasts()]).toEqual([['库存不足或者商品数据有误'], ['库存不足或者商品数据有误']]);
     }
   });
 });

@@ -200,6 +200,43 @@ describe('follow', () => {
   });
 });
 
+describe("the opener's record of the shop", () => {
+  test('from product details the shop shows at once, and stays when its header request fails', async () => {
+    const name = demo.db.catalogue.shops[1].name;
+    renderScreen('/goods_details', { id: 1 });
+    await waitFor(() => expect(screen.getByTestId('goods_details_store')).toBeTruthy());
+    await sleep(50);
+    // the shop is gone from the server: its header request fails
+    const shops = demo.db.catalogue.shops;
+    const [shop] = shops.splice(1, 1);
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('goods_details_store')));
+      expect(currentRoute()).toMatchObject({ name: '/store_detail_page', params: { id: 2 } });
+      const page = within(screen.getByTestId('store_detail_page'));
+      expect(page.getByTestId('storefront_name').props.children).toBe(name);
+      await waitFor(() => expect(requests(demo, 'GET').some((r) => r.path === '/api/v1/shops/2')).toBe(true));
+      await act(async () => sleep(150));
+      expect(page.getByTestId('storefront_name').props.children).toBe(name);
+    } finally {
+      shops.splice(1, 0, shop);
+    }
+  });
+
+  test.each<[string, unknown]>([
+    ['a record of another shop', { id: 3, name: '别的店' }],
+    ['a text in its place (a hand-made web address)', '{"id":2,"name":"假店"}'],
+    ['a record that is no shop record', { id: 2, name: 5 }],
+  ])('%s is not shown', async (_name, store) => {
+    setProductDelay(demo.db, (r) => (/^\/api\/v1\/shops\/\d+$/.test(r.path) ? 300 : 0));
+    renderScreen('/store_detail_page', { id: 2, store });
+    await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
+    expect(textOf('storefront_name', tabPage(0))).toBe('');
+    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).not.toBe(''));
+    await waitFor(() => expect(idsIn(0).length).toBeGreaterThan(0));
+    setProductDelay(demo.db, () => 0);
+  });
+});
+
 describe('a storefront without an id', () => {
   test.each<[string, 'brands_details' | '/store_detail_page', object | undefined]>([
     ['a brand without an id', 'brands_details', undefined],

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { startDemoServer } from '../demo_server/server';
+import { exportWeb } from '../scripts/export_web.mjs';
+import { launchChromium } from './chromium';
+
+// Two demo builds in a row with different settings: each bundle carries its own, none
+// the other's from a shared Metro cache; and a build without settings talks to the
+// server that serves it, on whatever port.
+
+const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'demo-builds-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+function bundleText(dir: string): string {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
+}
+
+describe('demo builds', () => {
+  test('two builds for two ports each carry their own shop API address', async () => {
+    const first = join(work, 'first');
+    const second = join(work, 'second');
+    await exportWeb(first, { EXPO_PUBLIC_SHOP_API_URL: 'http://127.0.0.1:18791' });
+    await exportWeb(second, { EXPO_PUBLIC_SHOP_API_URL: 'http://127.0.0.1:18792' });
+    assert.ok(bundleText(first).includes('http://127.0.0.1:18791'));
+    assert.ok(bundleText(second).includes('http://127.0.0.1:18792'));
+    assert.ok(!bundleText(second).includes('http://127.0.0.1:18791'));
+  });
+
+  test('a build without settings talks to the server that serves it', async () => {
+    const dir = join(work, 'plain');
+    await exportWeb(dir, { EXPO_PUBLIC_SHOP_API_URL: '' });
+    const browser = await launchChromium();
+    try {
+      for (const _run of [1, 2]) {
+        const server = await startDemoServer({ webDir: dir });
+        try {
+          const page = await browser.newPage();
+          const asked: string[] = [];
+          page.on('request', (r) => {
+            if (r.url().includes('/api/v1/')) asked.push(new URL(r.url()).origin);
+          });
+          await page.goto(server.url + '/');
+          await page.getByTestId('home_page').waitFor();
+          await page.waitForTimeout(500);
+          assert.ok(asked.length > 0);
+          assert.deepEqual([...new Set(asked)], [server.url]);
+          await page.close();
+        } finally {
+          await server.close();
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+});

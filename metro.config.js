@@ -1,0 +1,12 @@
+// Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined, so a build made with
+// other settings could ship a bundle with the old ones. The export scripts give each set
+// of settings a cache directory of its own (SHOP_METRO_CACHE_DIR).
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+if (process.env.SHOP_METRO_CACHE_DIR) {
+  config.cacheStores = [new FileStore({ root: process.env.SHOP_METRO_CACHE_DIR })];
+}
+
+module.exports = config;

@@ -1,0 +1,64 @@
+// The browser export every script uses (`npm run build:web`, `npm run demo`): a build made
+// for the demo and the tests (EXPO_PUBLIC_DEMO_BUILD=1), in a Metro cache of its own for
+// each set of build-time settings, printing its progress as it goes.
+//   node scripts/export_web.mjs [output dir]
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** The settings a bundle is built with: the EXPO_PUBLIC_* variables and the .env files Expo reads. */
+function settingsKey(env) {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(env)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${env[name]}\n`);
+  }
+  for (const file of ['.env', '.env.local', '.env.production', '.env.production.local']) {
+    const path = join(ROOT, file);
+    if (existsSync(path)) hash.update(`${file}\n${readFileSync(path, 'utf8')}\n`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Exports the browser version to `outDir`; resolves once it is written, rejects when the export fails. */
+export function exportWeb(outDir = 'dist', extraEnv = {}) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_DEMO_BUILD: '1',
+    ...extraEnv,
+  };
+  const cacheDir = join(env.TMPDIR || tmpdir(), 'shop-client-metro', settingsKey(env));
+  env.SHOP_METRO_CACHE_DIR = cacheDir;
+  const started = Date.now();
+  console.log(`building the browser version into ${outDir} (Metro cache ${cacheDir}) ...`);
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', failed);
+    child.on('close', (code) => {
+      if (code !== 0) return failed(new Error(`the browser export failed (${code})`));
+      console.log(`built the browser version in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      done();
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  exportWeb(process.argv[2] ?? 'dist').catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}
