@@ -80,7 +80,9 @@ export function AddressManagePage({ route, navigation }: Props) {
         onBack={() => navigation.goBack()}
         right={
           <Pressable onPress={() => void onNew()} hitSlop={8} testID="address_new">
-            <Text style={styles.action}>新建地址</Text>
+            <Text style={styles.action} numberOfLines={1}>
+              新建地址
+            </Text>
           </Pressable>
         }
       />
@@ -126,7 +128,7 @@ function _getTagView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  action: { color: '#fff', fontSize: 14, paddingHorizontal: 8 },
+  action: { color: '#fff', fontSize: 13 },
   row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15 },
   first: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 20, fontWeight: 'bold', color: '#4A4848' },

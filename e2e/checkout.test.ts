@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+// The buying road in the browser: the seeded cart (lines 5001 and 5004 in one shop, 5002
+// and 5003 in two others), order confirmation with the default address, the address list,
+// and "立即购买" from a product.
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function signedIn(app: AppSession): Promise<void> {
+  const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+  await app.context.addInitScript(
+    ({ token, id }) => {
+      sessionStorage.setItem('credential:user_auth_token', token);
+      localStorage.setItem('user_id', JSON.stringify(id));
+    },
+    { token: data.auth_token, id: data.id },
+  );
+}
+
+const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
+const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
+
+/** Slides a row open with the mouse, as a finger would, from its price (which takes no taps). */
+async function slideOpen(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(`${testID}_fee`).boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+describe('cart and checkout', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ consent: true });
+    await signedIn(app);
+  });
+  after(() => app.close());
+
+  test('tick lines of two shops, change a quantity, delete a line, see the total', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('tab_3').click();
+    await page.getByTestId('cart_item_5001').waitFor();
+    assert.equal(await text(page, 'cart_total'), '¥0.0');
+    await click(page, 'cart_item_5001_check');
+    await click(page, 'cart_item_5002_check');
+    assert.equal(await text(page, 'cart_total'), '¥502.0');
+    assert.equal(await text(page, 'cart_checkout_text'), '结算(3)');
+    await click(page, 'cart_item_5001_plus');
+    await page.getByText('修改成功').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="cart_total"]')?.textContent === '¥578.0');
+    assert.equal(await text(page, 'cart_item_5001_quantity'), '2');
+    await slideOpen(page, 'cart_item_5003');
+    await click(page, 'cart_item_5003_delete');
+    await page.getByText('删除成功').first().waitFor();
+    await page.getByTestId('cart_item_5003').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('稻香食品直营店').count(), 0);
+    assert.equal(await text(page, 'cart_total'), '¥578.0');
+    assert.equal(await text(page, 'cart_checkout_text'), '结算(4)');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart.png` });
+  });
+
+  test('from the cart to placed orders, with the address changed through the list', async () => {
+    const { page, server } = app;
+    await click(page, 'cart_checkout');
+    await page.getByTestId('confirm_order_page').waitFor();
+    await page.getByText('收货人: 小明').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥578.00',
+    );
+    assert.match(page.url(), /\/confirm_order_page\?orderItemIds=5001%2C5002/);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/confirm.png` });
+
+    await click(page, 'confirm_address');
+    await page.getByTestId('address_manage_page').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/addresses.png` });
+    await click(page, 'address_1_tap');
+    await page.getByText('收货人: 李华').waitFor();
+
+    await click(page, 'confirm_submit');
+    await page.getByText('下单成功').first().waitFor();
+    const placed = server.db.orderStore.orders.map((o) => [o.state, o.buyer_name, o.total_fee]);
+    assert.deepEqual(placed, [
+      ['pending', '李华', '152.00'],
+      ['pending', '李华', '426.00'],
+    ]);
+    assert.deepEqual(
+      server.db.orderItems.map((l) => l.id),
+      [5004],
+    );
+    // back on the cart, the placed lines are gone
+    await click(page, 'app_bar_back');
+    await page.getByTestId('cart_item_5004').waitFor();
+    assert.equal(await page.locator('[data-testid="cart_item_5001"]').count(), 0);
+    assert.equal(await text(page, 'cart_total'), '¥0.0');
+  });
+
+  test('"立即购买" from a product reaches a placed order with the default address', async () => {
+    const { page, server } = app;
+    await page.goto(`${server.url}/goods_details?id=3`);
+    await page.getByTestId('goods_details_price').waitFor();
+    await page.getByTestId('goods_details_buy').click();
+    await page.getByTestId('sku_buy_now').click();
+    await page.getByTestId('confirm_order_page').waitFor();
+    await page.getByText('收货人: 小明').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥150.00',
+    );
+    await click(page, 'confirm_submit');
+    await page.getByText('下单成功').first().waitFor();
+    assert.deepEqual(
+      server.db.orderStore.orders.slice(2).map((o) => [o.state, o.buyer_name, o.total_fee, o.items[0].spu_id]),
+      [['pending', '小明', '150.00', 3]],
+    );
+  });
+});
