@@ -1,6 +1,8 @@
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createAddressStore } from './checkout_seed';
 import { createOrderStore } from './orders_seed';
+import { createUploadStore } from './uploads';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -90,6 +92,10 @@ export function createDb(baseUrl: string) {
     addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
+    /** Pictures the shoppers uploaded, served back under "/uploads/". */
+    uploads: createUploadStore(baseUrl),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 

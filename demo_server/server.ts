@@ -6,11 +6,13 @@ import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { seedCheckout } from './checkout_seed';
 import { accountRoutes } from './routes/account';
+import { accountFormRoutes } from './routes/account_forms';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { productRoutes } from './routes/product';
+import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -110,9 +112,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  uploadRoutes(router, db);
   checkoutRoutes(router, db);
   addressRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));

@@ -32,6 +32,11 @@ const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').F
 const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
 const LoginPage = deferred(() => require('./login/login_page').LoginPage);
 const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
+const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
+const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
+const MessageCenterPage = deferred(() => require('./mine/message_center_page').MessageCenterPage);
+const OpenStorePage = deferred(() => require('./mine/open_store_page').OpenStorePage);
 const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
 const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
 const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
@@ -55,6 +60,11 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/register_page', component: RegisterPage, path: 'register_page' },
+  { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
+  { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
+  { name: '/message_center_page', component: MessageCenterPage, path: 'message_center_page' },
+  { name: '/open_store_page', component: OpenStorePage, path: 'open_store_page' },
   { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
   { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
   { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
