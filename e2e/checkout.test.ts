@@ -28,9 +28,9 @@ async function signedIn(app: AppSession): Promise<void> {
 const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
 
-/** Slides a row open with the mouse, as a finger would, from its price (which takes no taps). */
-async function slideOpen(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(`${testID}_fee`).boundingBox();
+/** Slides a row open with the mouse, as a finger would, starting on the part given. */
+async function slideOpen(page: Page, from: string): Promise<void> {
+  const box = await page.getByTestId(from).boundingBox();
   assert.ok(box);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
@@ -62,7 +62,9 @@ describe('cart and checkout', () => {
     await page.getByText('修改成功').first().waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="cart_total"]')?.textContent === '¥578.0');
     assert.equal(await text(page, 'cart_item_5001_quantity'), '2');
-    await slideOpen(page, 'cart_item_5003');
+    // a slide that starts on the name opens the row, not the product
+    await slideOpen(page, 'cart_item_5003_name');
+    assert.equal(await page.locator('[data-testid="goods_details_page"]').count(), 0);
     await click(page, 'cart_item_5003_delete');
     await page.getByText('删除成功').first().waitFor();
     await page.getByTestId('cart_item_5003').waitFor({ state: 'detached' });
@@ -123,6 +125,39 @@ describe('cart and checkout', () => {
     assert.deepEqual(
       server.db.orderStore.orders.slice(2).map((o) => [o.state, o.buyer_name, o.total_fee, o.items[0].spu_id]),
       [['pending', '小明', '150.00', 3]],
+    );
+  });
+
+  test('the address list: a slide deletes without opening the form; a new address is listed once saved', async () => {
+    const { page, server } = app;
+    await page.goto(`${server.url}/address_manage`);
+    await page.getByTestId('address_1_tap').waitFor();
+    await slideOpen(page, 'address_1_tap');
+    assert.equal(await page.locator('[data-testid="address_add_page"]').count(), 0);
+    await click(page, 'address_1_delete');
+    await page.getByText('删除成功').first().waitFor();
+    await page.getByTestId('address_1').waitFor({ state: 'detached' });
+
+    await click(page, 'address_new');
+    await page.getByTestId('address_add_page').waitFor();
+    await page.getByTestId('address_sendee').fill('王五');
+    await page.getByTestId('address_phone').fill('13700137000');
+    await click(page, 'address_region');
+    await page.getByText('浙江省').click();
+    await page.getByText('杭州市').click();
+    await page.getByText('西湖区').click();
+    await page.getByTestId('address_add_page').waitFor();
+    await page.getByText('浙江省杭州市西湖区').waitFor();
+    await page.getByTestId('address_street').fill('文三路1号');
+    await click(page, 'address_save');
+    await page.getByText('保存成功').first().waitFor();
+    await page.getByText('王五').waitFor();
+    assert.deepEqual(
+      server.db.addresses.rows.map((a) => [a.sendee, a.district]),
+      [
+        ['小明', server.db.addresses.rows[0].district],
+        ['王五', '西湖区'],
+      ],
     );
   });
 });
