@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 describe('first start and the tab frame', () => {
   let app: AppSession;
@@ -37,6 +37,8 @@ describe('first start and the tab frame', () => {
 
   test('tabs switch and show the current one', async () => {
     const { page } = app;
+    // a tap on the cart tab reloads the cart, which sends a signed-out shopper to sign in
+    await signInSeededShopper(app);
     await app.open('/');
     for (const [i, title] of ['首页', '分类', '购物车', '我的'].entries()) {
       const index = [0, 1, 3, 4][i];

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // The buying road in the browser: the seeded cart (lines 5001 and 5004 in one shop, 5002
 // and 5003 in two others), order confirmation with the default address, the address list,
 // and "立即购买" from a product.
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function signedIn(app: AppSession): Promise<void> {
-  const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-  });
-  const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-  await app.context.addInitScript(
-    ({ token, id }) => {
-      sessionStorage.setItem('credential:user_auth_token', token);
-      localStorage.setItem('user_id', JSON.stringify(id));
-    },
-    { token: data.auth_token, id: data.id },
-  );
-}
 
 const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
@@ -44,7 +28,7 @@ describe('cart and checkout', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp({ consent: true });
-    await signedIn(app);
+    await signInSeededShopper(app);
   });
   after(() => app.close());
 

@@ -57,7 +57,8 @@ describe('product details', () => {
 
     await page.getByTestId('goods_details_store').click();
     await page.getByTestId('store_detail_page').waitFor();
-    await page.getByText('山海家电专营店').first().waitFor();
+    // the cart tab under the page lists the shop too
+    await page.getByTestId('store_detail_page').getByText('山海家电专营店').first().waitFor();
     assert.match(page.url(), /\/store_detail_page\?id=2$/);
   });
 });
