@@ -125,6 +125,7 @@ describe('product details', () => {
     // the line changes meanwhile; the cart shows the new quantity once back
     demo.db.orderItems[0].quantity = 3;
     await act(async () => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('/');
     await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/order_items')).toHaveLength(loads + 1));
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
     // the reply brings the tick back by id and resettles
