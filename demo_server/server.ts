@@ -4,13 +4,17 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { seedCheckout } from './checkout_seed';
 import { accountRoutes } from './routes/account';
+import { afterSaleRoutes } from './routes/aftersale';
 import { accountFormRoutes } from './routes/account_forms';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
+import { mineRoutes } from './routes/mine';
+import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
@@ -110,6 +114,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   db = createDb(url);
   seedCheckout(db);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
+  seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
   accountFormRoutes(router, db);
@@ -117,8 +122,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   homeRoutes(router, db);
   productRoutes(router, db);
   uploadRoutes(router, db);
+  // before the order routes: their "/api/v1/orders/:id" would take "/api/v1/orders/new"
   checkoutRoutes(router, db);
   addressRoutes(router, db);
+  afterSaleRoutes(router, db);
+  // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
+  ordersRoutes(router, db);
+  // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
+  mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
-// The buying road in the browser: the seeded cart (lines 5001 and 5004 in one shop, 5002
-// and 5003 in two others), order confirmation with the default address, the address list,
-// and "立即购买" from a product.
+// The buying road in the browser: the seeded cart (its first and fourth lines in one shop,
+// the second and third in two others), order confirmation with the default address, the
+// address list, and "立即购买" from a product.
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -26,9 +26,15 @@ async function slideOpen(page: Page, from: string): Promise<void> {
 
 describe('cart and checkout', () => {
   let app: AppSession;
+  /** The seeded cart's line ids, in cart order. */
+  let line: string[];
+  /** Orders the demo server starts with. */
+  let seededOrders: number;
   before(async () => {
     app = await startApp({ consent: true });
     await signInSeededShopper(app);
+    line = app.server.db.orderItems.map((l) => `cart_item_${l.id}`);
+    seededOrders = app.server.db.orderStore.orders.length;
   });
   after(() => app.close());
 
@@ -36,22 +42,22 @@ describe('cart and checkout', () => {
     const { page } = app;
     await app.open('/');
     await page.getByTestId('tab_3').click();
-    await page.getByTestId('cart_item_5001').waitFor();
+    await page.getByTestId(line[0]).waitFor();
     assert.equal(await text(page, 'cart_total'), '¥0.0');
-    await click(page, 'cart_item_5001_check');
-    await click(page, 'cart_item_5002_check');
+    await click(page, `${line[0]}_check`);
+    await click(page, `${line[1]}_check`);
     assert.equal(await text(page, 'cart_total'), '¥502.0');
     assert.equal(await text(page, 'cart_checkout_text'), '结算(3)');
-    await click(page, 'cart_item_5001_plus');
+    await click(page, `${line[0]}_plus`);
     await page.getByText('修改成功').first().waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="cart_total"]')?.textContent === '¥578.0');
-    assert.equal(await text(page, 'cart_item_5001_quantity'), '2');
+    assert.equal(await text(page, `${line[0]}_quantity`), '2');
     // a slide that starts on the name opens the row, not the product
-    await slideOpen(page, 'cart_item_5003_name');
+    await slideOpen(page, `${line[2]}_name`);
     assert.equal(await page.locator('[data-testid="goods_details_page"]').count(), 0);
-    await click(page, 'cart_item_5003_delete');
+    await click(page, `${line[2]}_delete`);
     await page.getByText('删除成功').first().waitFor();
-    await page.getByTestId('cart_item_5003').waitFor({ state: 'detached' });
+    await page.getByTestId(line[2]).waitFor({ state: 'detached' });
     assert.equal(await page.getByText('稻香食品直营店').count(), 0);
     assert.equal(await text(page, 'cart_total'), '¥578.0');
     assert.equal(await text(page, 'cart_checkout_text'), '结算(4)');
@@ -66,7 +72,8 @@ describe('cart and checkout', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥578.00',
     );
-    assert.match(page.url(), /\/confirm_order_page\?orderItemIds=5001%2C5002/);
+    const [first, second, , fourth] = line.map((t) => t.replace('cart_item_', ''));
+    assert.ok(page.url().endsWith(`/confirm_order_page?orderItemIds=${first}%2C${second}`), page.url());
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/confirm.png` });
 
     await click(page, 'confirm_address');
@@ -77,19 +84,19 @@ describe('cart and checkout', () => {
 
     await click(page, 'confirm_submit');
     await page.getByText('下单成功').first().waitFor();
-    const placed = server.db.orderStore.orders.map((o) => [o.state, o.buyer_name, o.total_fee]);
+    const placed = server.db.orderStore.orders.slice(seededOrders).map((o) => [o.state, o.buyer_name, o.total_fee]);
     assert.deepEqual(placed, [
       ['pending', '李华', '152.00'],
       ['pending', '李华', '426.00'],
     ]);
     assert.deepEqual(
       server.db.orderItems.map((l) => l.id),
-      [5004],
+      [Number(fourth)],
     );
     // back on the cart, the placed lines are gone
     await click(page, 'app_bar_back');
-    await page.getByTestId('cart_item_5004').waitFor();
-    assert.equal(await page.locator('[data-testid="cart_item_5001"]').count(), 0);
+    await page.getByTestId(line[3]).waitFor();
+    assert.equal(await page.locator(`[data-testid="${line[0]}"]`).count(), 0);
     assert.equal(await text(page, 'cart_total'), '¥0.0');
   });
 
@@ -107,7 +114,9 @@ describe('cart and checkout', () => {
     await click(page, 'confirm_submit');
     await page.getByText('下单成功').first().waitFor();
     assert.deepEqual(
-      server.db.orderStore.orders.slice(2).map((o) => [o.state, o.buyer_name, o.total_fee, o.items[0].spu_id]),
+      server.db.orderStore.orders
+        .slice(seededOrders + 2)
+        .map((o) => [o.state, o.buyer_name, o.total_fee, o.items[0].spu_id]),
       [['pending', '小明', '150.00', 3]],
     );
   });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
+import { OrderItem } from './model/cart';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
 
 // Which screen each route name builds, and its web path. Only names listed here open
@@ -25,6 +26,9 @@ interface Entry {
   /** The tab frame is eager; every other screen waits until it is opened. */
   component: Screen | Deferred;
   path: string;
+  /** Params that travel in a web address as JSON text (records), or as numbers. */
+  parse?: { [param: string]: (text: string) => unknown };
+  stringify?: { [param: string]: (value: never) => string };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
@@ -32,6 +36,12 @@ const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').F
 const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
 const LoginPage = deferred(() => require('./login/login_page').LoginPage);
 const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const PersonInfoPage = deferred(() => require('./mine/person_info_page').PersonInfoPage);
+const InputContentPage = deferred(() => require('./mine/input_content_page').InputContentPage);
+const SettingPage = deferred(() => require('./mine/setting_page').SettingPage);
+const AccountSafePage = deferred(() => require('./mine/account_safe_page').AccountSafePage);
+const AboutPage = deferred(() => require('./mine/about_page').AboutPage);
+const FeedbackPage = deferred(() => require('./mine/feedback_page').FeedbackPage);
 const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
 const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
 const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
@@ -52,7 +62,28 @@ const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page')
 const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
 const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
 const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
+const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
+const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
+const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
+const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
+const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
+const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
+const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// an order line in a web address: its JSON, read back by the line's own reader
+const ORDER_ITEM_IN_ADDRESS: Pick<Entry, 'parse' | 'stringify'> = {
+  parse: { item: (text) => readJsonParam(text, OrderItem.fromJson) },
+  stringify: { item: ({ isSelect: _local, ...item }: OrderItem) => JSON.stringify(item) },
+};
+
+function readJsonParam<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
@@ -60,6 +91,12 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/person_info_page', component: PersonInfoPage, path: 'person_info_page' },
+  { name: '/input_content', component: InputContentPage, path: 'input_content' },
+  { name: '/setting_page', component: SettingPage, path: 'setting_page' },
+  { name: '/account_safe', component: AccountSafePage, path: 'account_safe' },
+  { name: '/about', component: AboutPage, path: 'about' },
+  { name: '/feedback_page', component: FeedbackPage, path: 'feedback_page' },
   { name: '/register_page', component: RegisterPage, path: 'register_page' },
   { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
   { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
@@ -80,6 +117,13 @@ export const ROUTES: Entry[] = [
   { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
   { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
   { name: '/address_add', component: AddressAddPage, path: 'address_add' },
+  { name: '/order_page', component: OrderPage, path: 'order_page' },
+  { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
+  { name: 'logistics', component: LogisticsPage, path: 'logistics' },
+  { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
+  { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
+  { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
+  { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
@@ -88,14 +132,29 @@ function framedOnce(component: Screen | Deferred): () => Screen {
   return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
 }
 
-const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
+// made when the navigator is first drawn, so that a test can add a stand-in entry before that
+const framedByEntry = new Map<Entry, () => Screen>();
+function framedRoutes(): Array<{ name: RouteName; getComponent: () => Screen }> {
+  return ROUTES.map((r) => {
+    let getComponent = framedByEntry.get(r);
+    if (!getComponent) framedByEntry.set(r, (getComponent = framedOnce(r.component)));
+    return { name: r.name, getComponent };
+  });
+}
+
+type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
     initialRouteName: '/',
-    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.path])) as Record<RouteName, string>,
+    screens: Object.fromEntries(
+      ROUTES.map((r) => [
+        r.name,
+        r.parse || r.stringify ? { path: r.path, parse: r.parse, stringify: r.stringify } : r.path,
+      ]),
+    ) as LinkingScreens,
   },
 };
 
@@ -126,7 +185,7 @@ export function AppNavigator({
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {framed.map((r) => (
+        {framedRoutes().map((r) => (
           <Stack.Screen
             key={r.name}
             name={r.name}

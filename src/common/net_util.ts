@@ -33,7 +33,7 @@ export interface PostOptions {
 export interface PutOptions {
   params?: MultipartForm;
   isShowLoading?: boolean;
-  /** Told of a failure after the request layer's own handling. */
+  /** Told of a failure after the request layer's own toast (errors are always intercepted). */
   errorCallBack?: ErrorCallback;
 }
 
