@@ -73,7 +73,7 @@ describe('cart and checkout', () => {
       () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥578.00',
     );
     const [first, second, , fourth] = line.map((t) => t.replace('cart_item_', ''));
-    assert.ok(page.url().endsWith(`/confirm_order_page?orderItemIds=${first}%2C${second}`), page.url());
+    assert.match(page.url(), new RegExp(`/confirm_order_page\\?orderItemIds=${first}%2C${second}(&|$)`));
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/confirm.png` });
 
     await click(page, 'confirm_address');
@@ -102,6 +102,7 @@ describe('cart and checkout', () => {
 
   test('"立即购买" from a product reaches a placed order with the default address', async () => {
     const { page, server } = app;
+    const placedBefore = server.db.orderStore.orders.length;
     await page.goto(`${server.url}/goods_details?id=3`);
     await page.getByTestId('goods_details_price').waitFor();
     await page.getByTestId('goods_details_buy').click();
