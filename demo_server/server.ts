@@ -4,15 +4,16 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
-import { seedAfterSaleOrders } from './aftersale_seed';
 import { seedCheckout } from './checkout_seed';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { afterSaleRoutes } from './routes/aftersale';
 import { accountFormRoutes } from './routes/account_forms';
-import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
+import { payRoutes } from './routes/pay';
 import { mineRoutes } from './routes/mine';
 import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
@@ -121,10 +122,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
-  uploadRoutes(router, db);
-  // before the order routes: their "/api/v1/orders/:id" would take "/api/v1/orders/new"
+  payRoutes(router, db);
   checkoutRoutes(router, db);
   addressRoutes(router, db);
+  uploadRoutes(router, db);
   afterSaleRoutes(router, db);
   // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
   ordersRoutes(router, db);

@@ -93,8 +93,12 @@ describe('cart and checkout', () => {
       server.db.orderItems.map((l) => l.id),
       [Number(fourth)],
     );
+    // the pay sheet opens for them; leaving it unpaid goes through the cancel dialog
+    await page.getByTestId('pay_sheet').waitFor();
+    await page.getByTestId('pay_sheet_cancel').click();
+    await page.getByTestId('pay_cancel_leave').click();
+    await page.getByTestId('confirm_order_page').waitFor({ state: 'detached' });
     // back on the cart, the placed lines are gone
-    await click(page, 'app_bar_back');
     await page.getByTestId(line[3]).waitFor();
     assert.equal(await page.locator(`[data-testid="${line[0]}"]`).count(), 0);
     assert.equal(await text(page, 'cart_total'), '¥0.0');
@@ -116,7 +120,7 @@ describe('cart and checkout', () => {
     await page.getByText('下单成功').first().waitFor();
     assert.deepEqual(
       server.db.orderStore.orders
-        .slice(seededOrders + 2)
+        .slice(placedBefore)
         .map((o) => [o.state, o.buyer_name, o.total_fee, o.items[0].spu_id]),
       [['pending', '小明', '150.00', 3]],
     );

@@ -57,7 +57,7 @@ describe('product details', () => {
 
     await page.getByTestId('goods_details_store').click();
     await page.getByTestId('store_detail_page').waitFor();
-    // the cart tab under the page lists the shop too
+    // the cart tab beneath lists the same shop
     await page.getByTestId('store_detail_page').getByText('山海家电专营店').first().waitFor();
     assert.match(page.url(), /\/store_detail_page\?id=2$/);
   });

@@ -9,8 +9,8 @@ import { BRAND } from './common/app_bar';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
-import { MineWidget } from './mine/mine_widget';
 import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
+import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
 
@@ -27,6 +27,8 @@ export interface TabPageProps {
 export interface CategoriesPageProps extends TabPageProps {
   rootCategoryId: number;
 }
+
+// The tab pages.
 
 export const TabPages: {
   home: ComponentType<TabPageProps>;

@@ -59,13 +59,15 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
-const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
-const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
-const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
 const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
 const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
 const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
 const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
+const TopupPage = deferred(() => require('./topup/topup_page').TopupPage);
+const TopupRecordPage = deferred(() => require('./topup/topup_record_page').TopupRecordPage);
+const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
+const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
+const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
 const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
 const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
 const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
@@ -114,13 +116,15 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
-  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
-  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
-  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
   { name: '/order_page', component: OrderPage, path: 'order_page' },
   { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
   { name: 'logistics', component: LogisticsPage, path: 'logistics' },
   { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
+  { name: '/topup_page', component: TopupPage, path: 'topup_page' },
+  { name: '/topup_record_page', component: TopupRecordPage, path: 'topup_record_page' },
+  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
+  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
+  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
   { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
   { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
   { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },

@@ -38,6 +38,7 @@ export interface PutOptions {
 }
 
 export interface DeleteOptions {
+  /** Told of a failure after the request layer's own handling. */
   errorCallBack?: ErrorCallback;
 }
 

@@ -11,7 +11,15 @@ import { SettingUtil } from '../common/setting_util';
 import { urlOrigin } from '../common/url_origin';
 import { isJsonObject } from '../model/json_reader';
 import { Advertisement } from '../model/home_records';
-import { isRouteRegistered, navigationRef, pushForResult, type RootStackParamList, type RouteName } from '../routes';
+import {
+  isRouteRegistered,
+  navigationRef,
+  pushForResult,
+  setResult,
+  type RootStackParamList,
+  type RouteName,
+} from '../routes';
+import { BUY_SUCCESS_HOME } from './pay_flow';
 import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
@@ -47,11 +55,13 @@ export class BuySuccessPageState {
   _advertisements: Advertisement[] = [];
   _scratchCardsUrl: string | null = null;
   private _mounted = false;
+  private readonly _requestId: string | undefined;
 
   constructor(
-    params: { money: string; orderId: string },
+    params: { money: string; orderId: string; requestId?: string },
     private readonly _view: View_,
   ) {
+    this._requestId = params.requestId;
     this.amount = params.money;
     this.orderId = params.orderId;
   }
@@ -132,6 +142,7 @@ export class BuySuccessPageState {
   /** "返回首页": only a fresh tab frame is left. */
   _onHome(): void {
     this._closeWebview();
+    setResult(this._requestId, BUY_SUCCESS_HOME);
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
   }

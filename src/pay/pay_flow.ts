@@ -22,6 +22,8 @@ import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
 
 export const ORDER_ERROR = '下单错误, 请重试';
 export const WECHAT_PAY_ERROR = '微信支付错误';
+/** What the success page hands back when it went home, leaving none of the screens beneath. */
+export const BUY_SUCCESS_HOME = 'home';
 
 /** What is being paid: the order ids (or the deposit id) as texts, and the amount shown. */
 export interface PayTarget {
@@ -270,9 +272,9 @@ export class PayFlow<V extends PayVariantName> {
     const orderId = this._target.ids[0] ?? '';
     // the success page covers the payer; the sheet would only outlive it
     this._set({ sheet: false, walletDialog: false });
-    await pushForResult('buy_success', { money, orderId });
+    const result = await pushForResult<string>('buy_success', { money, orderId });
     // after "返回首页" the payer is gone and nothing more happens
-    if (!this._alive) return;
+    if (!this._alive || result === BUY_SUCCESS_HOME) return;
     if (this.variant.paid === 'close_page') (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();
     else (this._callbacks as PayerCallbacks<'order_list'>).reload();
   }

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import type { ConfirmOrder } from '../model/order';
+import { usePaySheet } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { _createAddressView, _createBottomBar, _createExpressRow, _createShopItem } from './confirm_order_blocks';
@@ -33,6 +34,9 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
         },
       ),
   );
+
+  const pay = usePaySheet('confirm_order', { closePage: () => navigation.canGoBack() && navigation.goBack() });
+  useEffect(() => state.attachPay(pay));
 
   useEffect(() => {
     state.initState();
@@ -81,6 +85,7 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
           }}
         />
       ) : null}
+      {pay.sheet}
     </View>
   );
 }

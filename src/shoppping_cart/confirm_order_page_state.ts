@@ -4,6 +4,7 @@ import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { ConfirmOrder, ConfirmOrderData } from '../model/order';
+import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
 
@@ -79,6 +80,7 @@ export class ConfirmOrderPageState {
   private _placing = false;
   /** The address list is open. */
   private _choosing = false;
+  private _pay: PaySheetHandle | null = null;
 
   constructor(
     private readonly view: ConfirmOrderView,
@@ -87,6 +89,11 @@ export class ConfirmOrderPageState {
     this.carts = input.carts;
     this.skuId = input.skuId;
     this.quantity = input.quantity;
+  }
+
+  /** The page's pay sheet (the confirmation variant). */
+  attachPay(pay: PaySheetHandle): void {
+    this._pay = pay;
   }
 
   get isBuyAtOnce(): boolean {
@@ -208,8 +215,8 @@ export class ConfirmOrderPageState {
   }
 
   /** The pay sheet opens here, for the placed orders and the preview's total. */
-  _openPaySheet(_orderIds: string[], _totalFee: string): void {
-    // no payment is wired in yet: the page stays on its second phase
+  _openPaySheet(orderIds: string[], totalFee: string): void {
+    this._pay?.showPayWay({ ids: orderIds, amount: totalFee });
   }
 
   /** "提交订单". */
@@ -232,8 +239,9 @@ export class ConfirmOrderPageState {
       this.view.close();
       return;
     }
-    // after placing, the pay sheet's cancel dialog opens here; until it exists the page closes
-    this.view.close();
+    // placed orders are left only through the cancel dialog ("去意已决" closes the page)
+    if (this._pay) this._pay.showCancelPayDialog();
+    else this.view.close();
   }
 
   /** The address row: the shopper's choice from the list, or none when it was left without one. */

@@ -233,7 +233,7 @@ describe('the two phases', () => {
   test.each<[string, boolean]>([
     ['before the orders exist', false],
     ['after placing', true],
-  ])('the back arrow %s closes the page', async (_name, place) => {
+  ])('the back arrow %s closes the page (after placing, through the cancel dialog)', async (_name, place) => {
     const [a] = twoShops();
     await openCart(demo);
     tap(`cart_item_${a}_check`);
@@ -245,6 +245,10 @@ describe('the two phases', () => {
       await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
     }
     await act(async () => fireEvent.press(screen.getByTestId('app_bar_back')));
+    if (place) {
+      expect(screen.getByText('确定是否取消支付?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('pay_cancel_leave')));
+    }
     await waitFor(() => expect(currentRoute()?.name).toBe('/'));
     // the cart reloads on the return and starts over at zero
     await waitFor(() => expect(textOf('cart_total')).toBe('¥0.0'));

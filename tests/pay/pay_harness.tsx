@@ -136,11 +136,17 @@ export class FakeWeChat {
   readonly requests: WeChatPayRequest[] = [];
   responses: Array<Omit<WeChatPayResponse, 'kind'> | null> = [];
   opened: boolean | 'throw' = true;
+  /** Runs before a scripted response is delivered (WeChat's server telling the shop, say). */
+  beforeResponse: (() => void) | null = null;
   private _spy = jest.spyOn(WeChat, 'pay').mockImplementation(async (request) => {
     this.requests.push(request);
     if (this.opened === 'throw') throw new Error('bridge failed');
     const next = this.responses.shift();
-    if (next) setTimeout(() => WeChat.deliver({ kind: 'pay', ...next }), 0);
+    if (next)
+      setTimeout(() => {
+        this.beforeResponse?.();
+        WeChat.deliver({ kind: 'pay', ...next });
+      }, 0);
     return this.opened;
   });
 
