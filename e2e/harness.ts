@@ -52,3 +52,20 @@ export async function startApp(
     },
   };
 }
+
+/** Signs the seeded shopper in and leaves the session where the browser build keeps it, for every page opened after. */
+export async function signInSeededShopper(app: AppSession): Promise<void> {
+  const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+  await app.context.addInitScript(
+    ({ token, id }) => {
+      sessionStorage.setItem('credential:user_auth_token', token);
+      localStorage.setItem('user_id', JSON.stringify(id));
+    },
+    { token: data.auth_token, id: data.id },
+  );
+}

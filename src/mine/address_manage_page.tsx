@@ -5,6 +5,7 @@ import { AppBar, BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
+import { TapGuard } from '../common/tap_guard';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
 import { Address } from '../model/address';
@@ -33,6 +34,7 @@ export function AddressManagePage({ route, navigation }: Props) {
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
   const alive = useRef(true);
   const closing = useRef(false);
+  const [tapGuard] = useState(() => new TapGuard());
 
   const { refresh } = list;
   const reload = useCallback(() => {
@@ -80,7 +82,9 @@ export function AddressManagePage({ route, navigation }: Props) {
         onBack={() => navigation.goBack()}
         right={
           <Pressable onPress={() => void onNew()} hitSlop={8} testID="address_new">
-            <Text style={styles.action}>新建地址</Text>
+            <Text style={styles.action} numberOfLines={1}>
+              新建地址
+            </Text>
           </Pressable>
         }
       />
@@ -94,21 +98,27 @@ export function AddressManagePage({ route, navigation }: Props) {
             testID={`address_${item.id ?? ''}`}
             onDelete={() => item.id !== undefined && _deleteAddress(item.id)}
           >
-            <Pressable style={styles.row} onPress={() => void onTap(item)} testID={`address_${item.id ?? ''}_tap`}>
-              <View style={styles.first}>
-                <Text style={styles.name}>{item.sendee ?? ''}</Text>
-                <Text style={[styles.name, styles.phone]}>{item.phone ?? ''}</Text>
-                {item.is_default === true ? _getTagView() : null}
-              </View>
-              <View style={styles.second}>
-                <Text style={styles.line}>{addressLine(item)}</Text>
-                {/* the icon takes its own taps and does nothing with them */}
-                <Pressable onPress={() => {}} hitSlop={6} testID={`address_${item.id ?? ''}_edit`}>
-                  <Text style={styles.edit}>✎</Text>
-                </Pressable>
-              </View>
-              <View style={styles.divider} />
-            </Pressable>
+            <View onStartShouldSetResponderCapture={tapGuard.captureStart}>
+              <Pressable
+                style={styles.row}
+                onPress={(e) => tapGuard.isTap(e) && void onTap(item)}
+                testID={`address_${item.id ?? ''}_tap`}
+              >
+                <View style={styles.first}>
+                  <Text style={styles.name}>{item.sendee ?? ''}</Text>
+                  <Text style={[styles.name, styles.phone]}>{item.phone ?? ''}</Text>
+                  {item.is_default === true ? _getTagView() : null}
+                </View>
+                <View style={styles.second}>
+                  <Text style={styles.line}>{addressLine(item)}</Text>
+                  {/* the icon takes its own taps and does nothing with them */}
+                  <Pressable onPress={() => {}} hitSlop={6} testID={`address_${item.id ?? ''}_edit`}>
+                    <Text style={styles.edit}>✎</Text>
+                  </Pressable>
+                </View>
+                <View style={styles.divider} />
+              </Pressable>
+            </View>
           </SlideDeleteRow>
         )}
       />
@@ -126,7 +136,7 @@ function _getTagView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  action: { color: '#fff', fontSize: 14, paddingHorizontal: 8 },
+  action: { color: '#fff', fontSize: 13 },
   row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15 },
   first: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 20, fontWeight: 'bold', color: '#4A4848' },

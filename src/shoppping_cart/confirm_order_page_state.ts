@@ -76,6 +76,10 @@ export class ConfirmOrderPageState {
   /** Only the newest preview's reply is shown. */
   private _preview = 0;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The place request awaits its reply: another tap must not place the orders twice. */
+  private _placing = false;
+  /** The address list is open. */
+  private _choosing = false;
   private _pay: PaySheetHandle | null = null;
 
   constructor(
@@ -179,15 +183,24 @@ export class ConfirmOrderPageState {
   }
 
   _confirmOrder(): void {
+    if (this._placing) return;
+    this._placing = true;
     NetUtil.post(
       '/api/v1/orders',
       (data, message) => {
+        this._placing = false;
         ToastUtil.showMessageToast(message);
         if (!this._shown) return;
         const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
         this._onOrdersPlaced(ids, this._orderData?.total_fee ?? '0.0');
       },
-      { params: this._orderKeys(true), isShowLoading: true },
+      {
+        params: this._orderKeys(true),
+        isShowLoading: true,
+        errorCallBack: () => {
+          this._placing = false;
+        },
+      },
     );
   }
 
@@ -233,7 +246,10 @@ export class ConfirmOrderPageState {
 
   /** The address row: the shopper's choice from the list, or none when it was left without one. */
   async _onAddressTap(): Promise<void> {
+    if (this._choosing) return;
+    this._choosing = true;
     const chosen = await pushForResult<Address, '/address_manage'>('/address_manage', { selectMode: true });
+    this._choosing = false;
     if (!this._shown) return;
     this._address = chosen ?? undefined;
     this.view.redraw();

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
+import { TapGuard } from '../common/tap_guard';
 import { pictureSource } from '../goods/goods_picture';
 import type { TabPageProps } from '../home_page';
 import type { OrderItem, ShoppingCart } from '../model/cart';
@@ -75,18 +76,24 @@ function _createShoppingCartItem(state: ShoppingCartWidgetState, group: Shopping
   );
 }
 
+// one pointer at a time, so one guard serves every row
+const tapGuard = new TapGuard();
+
 function _createShoppingCartGoodsItem(state: ShoppingCartWidgetState, item: OrderItem, gi: number, ii: number) {
   const tag = `cart_item_${item.id ?? `${gi}_${ii}`}`;
   const changing = state.isChanging(item.id);
+  const openDetails = (e: GestureResponderEvent) => {
+    if (tapGuard.isTap(e)) void state.onOpenDetails(item);
+  };
   return (
     <SlideDeleteRow key={tag} testID={tag} onDelete={() => item.id !== undefined && state._deleteShoppingCart(item.id)}>
-      <View style={styles.item}>
+      <View style={styles.item} onStartShouldSetResponderCapture={tapGuard.captureStart}>
         <CartCheckBox
           value={item.isSelect}
           onChange={(v) => state._selectShoppingCartItem(gi, ii, v)}
           testID={`${tag}_check`}
         />
-        <Pressable onPress={() => void state.onOpenDetails(item)} testID={`${tag}_picture`}>
+        <Pressable onPress={openDetails} testID={`${tag}_picture`}>
           {item.avatar ? (
             <Image source={pictureSource(item.avatar)} style={styles.avatar} contentFit="cover" />
           ) : (
@@ -94,7 +101,7 @@ function _createShoppingCartGoodsItem(state: ShoppingCartWidgetState, item: Orde
           )}
         </Pressable>
         <View style={styles.info}>
-          <Pressable onPress={() => void state.onOpenDetails(item)} testID={`${tag}_name`}>
+          <Pressable onPress={openDetails} testID={`${tag}_name`}>
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {item.name ?? ''}
             </Text>

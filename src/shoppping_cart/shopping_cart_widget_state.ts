@@ -35,6 +35,8 @@ export class ShoppingCartWidgetState {
   /** Lines already reported for a fee that is no number. */
   private readonly _badFees = new Set<string>();
   private _shown = false;
+  /** A page opened from the cart is still open: a second tap opens nothing more. */
+  private _away = false;
 
   constructor(private readonly view: CartView) {}
 
@@ -233,13 +235,23 @@ export class ShoppingCartWidgetState {
     }
     // only the line ids travel: the page prices them itself, and they fit in a web address
     const ids = carts.flatMap((g) => itemsOf(g).map((i) => i.id)).filter((id) => id !== undefined);
-    await pushForResult('/confirm_order_page', { orderItemIds: ids.join(',') });
-    this._reloadAndReset();
+    await this._openAndReset(() => pushForResult('/confirm_order_page', { orderItemIds: ids.join(',') }));
   }
 
   async onOpenDetails(item: OrderItem): Promise<void> {
-    if (item.spu_id === undefined) return;
-    await pushForResult('/goods_details', { id: item.spu_id });
+    const id = item.spu_id;
+    if (id === undefined) return;
+    await this._openAndReset(() => pushForResult('/goods_details', { id }));
+  }
+
+  private async _openAndReset(open: () => Promise<unknown>): Promise<void> {
+    if (this._away) return;
+    this._away = true;
+    try {
+      await open();
+    } finally {
+      this._away = false;
+    }
     this._reloadAndReset();
   }
 

@@ -86,6 +86,8 @@ describe('the list', () => {
     tap('address_11_tap');
     await screen.findByTestId('confirm_order_page');
     await waitFor(() => expect(textOf('confirm_address_sendee')).toBe('收货人: 收货人11'));
+    // the preview for the new address lands before the screen goes
+    await sleep(100);
   });
 
   test('a slid row deletes at once, without a reload', async () => {

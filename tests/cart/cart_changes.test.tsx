@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { setCheckoutDelay } from '../../demo_server/routes/checkout';
 import { User } from '../../src/model/user';
+import { navigationRef } from '../../src/routes';
 import { visibleToasts } from '../../src/platform/toast';
 import {
   checkoutSeen,
@@ -106,6 +107,29 @@ describe('quantities', () => {
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
     expect(textOf(`cart_item_${b}_quantity`)).toBe('5');
     expect(bar()).toEqual(['¥17.0', '结算(7)']);
+  });
+});
+
+describe('product details', () => {
+  beforeEach(() => signIn(demo));
+
+  test('a tap on the picture opens the product; on the return the cart reloads and starts over', async () => {
+    const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 2 }]);
+    await openCart(demo);
+    tap(`cart_item_${a}_check`);
+    expect(bar()).toEqual(['¥5.0', '结算(2)']);
+    const loads = checkoutSeen(demo, 'GET', '/api/v1/order_items').length;
+    tap(`cart_item_${a}_picture`);
+    await screen.findByTestId('goods_details_price');
+    expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id: 20 } });
+    // the line changes meanwhile; the cart shows the new quantity once back
+    demo.db.orderItems[0].quantity = 3;
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('/');
+    await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/order_items')).toHaveLength(loads + 1));
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+    // the reply brings the tick back by id and resettles
+    expect(bar()).toEqual(['¥7.5', '结算(3)']);
   });
 });
 

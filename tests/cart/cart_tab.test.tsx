@@ -100,7 +100,7 @@ describe('the total of the ticked lines is exact', () => {
 describe('ticks', () => {
   test('a group follows its lines and "全选" follows the groups', async () => {
     const [a, b, c] = fillCart(demo, [
-      { sku: skuOf(20, 0), quantity: 1 },
+      { sku: sku(20, '10.00'), quantity: 1 },
       { sku: skuOf(20, 1), quantity: 2 },
       { sku: sku(21, '5.00'), quantity: 1 },
     ]);

@@ -34,7 +34,10 @@ beforeEach(async () => {
   await signIn(demo);
   quietOtherTabs();
 });
-afterEach(() => restoreTabs());
+afterEach(() => {
+  restoreTabs();
+  jest.restoreAllMocks();
+});
 
 const previews = () => checkoutSeen(demo, 'GET', '/api/v1/orders/new').map((r) => r.query);
 const placings = () => checkoutSeen(demo, 'POST', '/api/v1/orders').map((r) => r.body);
@@ -202,6 +205,18 @@ describe('the two phases', () => {
     await screen.findByTestId('address_manage_page');
   });
 
+  test('a second tap while the order is being placed places nothing more', async () => {
+    const [a] = twoShops();
+    await openConfirm({ orderItemIds: String(a) });
+    setCheckoutDelay(demo.db, (r) => (r.method === 'POST' ? 150 : 0));
+    tap('confirm_submit');
+    tap('confirm_submit');
+    await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
+    await sleep(50);
+    expect(placings()).toHaveLength(1);
+    expect(demo.db.orderStore.orders).toHaveLength(1);
+  });
+
   test('a refused order leaves the first phase, so the next tap places again', async () => {
     const [a] = twoShops();
     await openConfirm({ orderItemIds: String(a) });
@@ -259,7 +274,6 @@ describe('from the cart', () => {
     await waitFor(() => expect(previews().length).toBeGreaterThan(0));
     expect(previews()[0].order_item_ids).toBe(`${a},${c}`);
     expect(b).toBeGreaterThan(0);
-    jest.restoreAllMocks();
   });
 });
 

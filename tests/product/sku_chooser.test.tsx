@@ -162,15 +162,18 @@ test('the back key closes the sheet first, then the page', async () => {
 });
 
 test('"立即购买" opens order confirmation for the SKU and quantity; the sheet stays', async () => {
+  await signIn(demo);
   await openProduct(1);
   await openChooser();
   tap('sku_value_2');
   tap('sku_plus');
-  const opens = watchOpens();
-  await act(async () => tap('sku_buy_now'));
-  opens.stop();
-  opens.expectOpened('/confirm_order_page', { skuId: 3, quantity: 2 });
-  expect(screen.getByTestId('goods_skus_widget', { includeHiddenElements: true })).toBeTruthy();
+  tap('sku_buy_now');
+  await screen.findByTestId('confirm_order_page');
+  expect(currentRoute()).toMatchObject({ name: '/confirm_order_page', params: { skuId: 3, quantity: 2 } });
+  // the preview for 2 × SKU 3 (珍珠白 标准版, 76.00)
+  await waitFor(() => expect(textOf('confirm_total')).toBe('¥152.00'));
+  await act(async () => routes.navigationRef.goBack());
+  expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
 });
 
 test('a product with one SKU and no options: that SKU is chosen and can go in the cart', async () => {
