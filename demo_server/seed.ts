@@ -1,4 +1,5 @@
 import { createCatalogue } from './catalogue_seed';
+import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
 import { createOrderStore } from './orders_seed';
 
 // Seeded sample data for the demo server: fresh for every server started.
@@ -78,15 +79,17 @@ export function createDb(baseUrl: string) {
     /** session token -> user id */
     tokens: new Map<string, number>(),
     /** What each shopper favourited or follows: products ("Spu"), brands and shops. */
-    favorites: [] as DemoFavorite[],
+    favorites: seededFavorites(),
     /** Cart lines, one per shopper and SKU. */
     orderItems: [] as DemoOrderItem[],
     /** Coupons the shoppers claimed. */
-    userCoupons: [] as { user_id: number; coupon_id: number }[],
+    userCoupons: seededUserCoupons(),
     /** Placed orders and their id counters. */
     orderStore: createOrderStore(),
     /** The browsing footprint, newest last. */
-    spuTracks: [] as { user_id: number; spu_id: number }[],
+    spuTracks: seededSpuTracks(),
+    /** Coupons the shoppers used or let run out. */
+    collections: createCollections(),
   };
 }
 

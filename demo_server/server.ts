@@ -6,6 +6,7 @@ import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
+import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
 import { productRoutes } from './routes/product';
 import { createDb, type Db } from './seed';
@@ -109,6 +110,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  collectionRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

@@ -44,6 +44,11 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const CouponCenterPage = deferred(() => require('./mine/coupon_center_page').CouponCenterPage);
+const CouponPage = deferred(() => require('./mine/coupon_page').CouponPage);
+const CollectPage = deferred(() => require('./mine/collect_page').CollectPage);
+const FootPrintPage = deferred(() => require('./mine/foot_print_page').FootPrintPage);
+const FollowPage = deferred(() => require('./mine/follow_page').FollowPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const ROUTES: Entry[] = [
@@ -64,6 +69,11 @@ export const ROUTES: Entry[] = [
   { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
   { name: '/store_detail_page', component: StoreDetailPage, path: 'store_detail_page' },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: '/coupon_center_page', component: CouponCenterPage, path: 'coupon_center_page' },
+  { name: '/coupon_page', component: CouponPage, path: 'coupon_page' },
+  { name: '/collect_page', component: CollectPage, path: 'collect_page' },
+  { name: '/footprint_page', component: FootPrintPage, path: 'footprint_page' },
+  { name: '/follow_page', component: FollowPage, path: 'follow_page' },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
