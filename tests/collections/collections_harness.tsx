@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   seededFavorites,
   seededSpuTracks,
@@ -62,8 +62,31 @@ export function posts(demo: DemoServer, path: string): SeenRequest[] {
   return productRequests(demo.db).filter((r) => r.method === 'POST' && r.path === path);
 }
 
+/** After each test: lets the lists draw their last cells inside act, then unmounts. */
+export async function settleAndUnmount(): Promise<void> {
+  await wait(200);
+  cleanup();
+}
+
 export function wait(ms: number): Promise<void> {
   return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+}
+
+/**
+ * Retries `check` until it passes, waiting inside act between tries, so that the list's
+ * own timed redraws land inside act as well.
+ */
+export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeoutMs) throw e;
+    }
+    await wait(25);
+  }
 }
 
 export function currentRoute(): { name: string; params?: { id?: number } } | undefined {
@@ -76,7 +99,8 @@ export function routeNames(): string[] {
 
 export async function goBack(): Promise<void> {
   await act(async () => navigationRef.goBack());
-  await wait(30);
+  // the screen shown again redraws its list's cells a moment later
+  await wait(150);
 }
 
 /** The part of the screen with this testID. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
@@ -16,6 +16,8 @@ import {
   startShop,
   textOf,
   wait,
+  eventually,
+  settleAndUnmount,
 } from './collections_harness';
 
 // The coupon centre against the demo server. The first category ("手机数码") offers the
@@ -28,6 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshShopper(demo));
+afterEach(settleAndUnmount);
 
 const TAB0 = 'coupon_list_1';
 
@@ -35,13 +38,14 @@ const asked = () => gets(demo, '/api/v1/coupons').map((r) => `${r.query.shop_cat
 
 async function openCentre(): Promise<void> {
   renderScreen('/coupon_center_page');
-  await waitFor(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
 }
 
 async function detailsOpen(id: number): Promise<void> {
-  await waitFor(() => expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id } }));
-  await waitFor(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
-  await wait(100);
+  await eventually(() => expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id } }));
+  await eventually(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
+  // the details page draws the rest of its lists a moment later
+  await wait(300);
 }
 
 describe('tabs and pages', () => {
@@ -57,13 +61,13 @@ describe('tabs and pages', () => {
     expect(textOf(screen.getByTestId('coupon_price_11'))).toMatch(/^现价¥\d+\.\d\d$/);
 
     fireEvent.press(screen.getByTestId('category_tab_1'));
-    await waitFor(() => expect(asked()).toEqual(['1 1', '6 1']));
+    await eventually(() => expect(asked()).toEqual(['1 1', '6 1']));
   });
 
   test('a pull-up asks the next page of the same category', async () => {
     await openCentre();
     await scrollToEnd(TAB0);
-    await waitFor(() => expect(footerIn(TAB0)).toBe('没有更多的数据'));
+    await eventually(() => expect(footerIn(TAB0)).toBe('没有更多的数据'));
     expect(asked()).toEqual(['1 1', '1 2']);
   });
 
@@ -71,14 +75,14 @@ describe('tabs and pages', () => {
     setCollectionDelay(demo.db, (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
     setCollectionFault(demo.db, (r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
-    await waitFor(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
     expect(visibleToasts()).toContain('服务器繁忙');
 
     setCollectionFault(demo.db, () => null);
     fireEvent.press(screen.getByText('重新加载'));
-    await waitFor(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
     expect(asked()).toEqual(['1 1', '1 1']);
   });
 });
@@ -90,7 +94,7 @@ describe('claiming', () => {
     await detailsOpen(6);
     expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
     expect(demo.db.userCoupons).toContainEqual({ user_id: 1, coupon_id: 11 });
-    await waitFor(() => expect(asked()).toEqual(['1 1', '1 1']));
+    await eventually(() => expect(asked()).toEqual(['1 1', '1 1']));
 
     // back in the centre the coupon is held: a tap opens the product without a request
     await goBack();
@@ -118,7 +122,7 @@ describe('claiming', () => {
     // claimed elsewhere after the list came
     demo.db.userCoupons.push({ user_id: 1, coupon_id: 21 });
     fireEvent.press(screen.getByTestId('coupon_receive_21'));
-    await waitFor(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
+    await eventually(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
     await wait(50);
     expect(routeNames()).toEqual(['/coupon_center_page']);
     expect(asked()).toEqual(['1 1']);

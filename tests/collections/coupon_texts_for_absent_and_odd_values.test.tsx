@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Config } from '../../src/common/config';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
-import { currentRoute, routeNames, textOf, wait } from './collections_harness';
+import { currentRoute, eventually, routeNames, settleAndUnmount, textOf, wait } from './collections_harness';
 
 // The coupon tiles of the centre and of "我的优惠券" for entries whose fields are
 // missing or odd, from a scripted server.
@@ -24,6 +24,7 @@ beforeEach(() => {
   server.seen.length = 0;
   clearToasts();
 });
+afterEach(settleAndUnmount);
 
 /** Where the pictures inside one element come from: a bundled asset's path or an address. */
 function picturesIn(testID: string): string[] {
@@ -41,7 +42,7 @@ describe('the coupon centre', () => {
   test('a coupon without an amount and a product without price or picture', async () => {
     centre([{ had: false, coupon: { id: 1 }, spu: { id: 3, name: '耳机' } }]);
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
     expect(textOf(screen.getByTestId('coupon_badge_1'))).toBe('¥0');
     expect(textOf(screen.getByTestId('coupon_money_1'))).toBe('0元');
     expect(textOf(screen.getByTestId('coupon_price_1'))).toBe('现价¥0.0');
@@ -58,9 +59,9 @@ describe('the coupon centre', () => {
   ])('a held coupon with %s toasts instead of opening details', async (_name, entry) => {
     centre([entry]);
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(screen.getByTestId('coupon_item_2')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('coupon_item_2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('coupon_item_2'));
-    await waitFor(() => expect(visibleToasts()).toContain('优惠券数据有误，请重试'));
+    await eventually(() => expect(visibleToasts()).toContain('优惠券数据有误，请重试'));
     expect(currentRoute()?.name).toBe('/coupon_center_page');
     expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
@@ -68,7 +69,7 @@ describe('the coupon centre', () => {
   test('a coupon not held and without an id: a tap changes nothing', async () => {
     centre([{ had: false, coupon: { money: '5' }, spu: { id: 3 } }]);
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(screen.getByTestId('coupon_item_x')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('coupon_item_x')).toBeTruthy());
     fireEvent.press(screen.getByTestId('coupon_receive_x'));
     await wait(50);
     expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
@@ -78,7 +79,7 @@ describe('the coupon centre', () => {
   test('no categories: no tabs and no list', async () => {
     replies = { '/api/v1/coupons/categories': null };
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(server.seen).toHaveLength(1));
+    await eventually(() => expect(server.seen).toHaveLength(1));
     await wait(30);
     expect(screen.getByText('领券中心')).toBeTruthy();
     expect(screen.queryByTestId('category_tab_0')).toBeNull();
@@ -104,7 +105,7 @@ describe('my coupons', () => {
     };
     renderScreen('/coupon_page');
     const list = () => within(screen.getByTestId('mine_coupon_list_unused'));
-    await waitFor(() => expect(list().getAllByTestId('mine_coupon_threshold')).toHaveLength(9));
+    await eventually(() => expect(list().getAllByTestId('mine_coupon_threshold')).toHaveLength(9));
     expect(list().getAllByTestId('mine_coupon_threshold').map(textOf)).toEqual([
       '满¥100可使用',
       '无金额门槛',
@@ -138,7 +139,7 @@ describe('my coupons', () => {
   test('a coupon without a shop, or an entry without a coupon, ignores taps', async () => {
     replies = { '/api/v1/user_coupons': [{ coupon: { id: 1, money: '5' } }, {}] };
     renderScreen('/coupon_page');
-    await waitFor(() => expect(screen.getByTestId('mine_coupon_1')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('mine_coupon_1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('mine_coupon_1'));
     fireEvent.press(screen.getByTestId('mine_coupon_x1'));
     fireEvent.press(screen.getByText('使用优惠券说明'));

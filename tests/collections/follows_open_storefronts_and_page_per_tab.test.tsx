@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
 import type { DemoServer } from '../../demo_server/server';
 import { renderScreen } from '../helpers/render_app';
@@ -7,12 +7,13 @@ import {
   footerIn,
   freshShopper,
   gets,
-  goBack,
   inside,
   pullDown,
   scrollToEnd,
   startShop,
   wait,
+  eventually,
+  settleAndUnmount,
 } from './collections_harness';
 
 // "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
@@ -24,6 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshShopper(demo));
+afterEach(settleAndUnmount);
 
 const BRANDS = 'follow_page_0';
 const SHOPS = 'follow_page_1';
@@ -40,7 +42,7 @@ const asked = () => gets(demo, '/api/v1/favorites').map((r) => `${r.query.type} 
 
 async function openFollows(): Promise<void> {
   renderScreen('/follow_page');
-  await waitFor(() => expect(rowIds(BRANDS, 'brand')).toEqual([9, 5, 2]));
+  await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([9, 5, 2]));
 }
 
 async function chooseTab(i: number): Promise<void> {
@@ -66,7 +68,7 @@ describe('the two tabs', () => {
     expect(inside(BRANDS).getAllByText('进入品牌')).toHaveLength(3);
 
     await chooseTab(1);
-    await waitFor(() => expect(rowIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
     expect(asked()).toEqual(['Brand 1', 'Shop 1']);
     expect(inside(SHOPS).getByText('优选自营馆')).toBeTruthy();
     expect(inside(SHOPS).getAllByText('进店')).toHaveLength(3);
@@ -79,10 +81,10 @@ describe('the two tabs', () => {
     await openFollows();
     if (tab === 1) {
       await chooseTab(1);
-      await waitFor(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+      await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
     }
     fireEvent.press(screen.getByTestId(row));
-    await waitFor(() => expect(screen.getByTestId(shows)).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId(shows)).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: route, params: { id } });
     await wait(100);
   });
@@ -90,21 +92,21 @@ describe('the two tabs', () => {
   test('nothing followed: the tab shows "暂无关注记录" without a reload button', async () => {
     demo.db.favorites.length = 0;
     renderScreen('/follow_page');
-    await waitFor(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
+    await eventually(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   test('each visit to a tab starts it over from page 1', async () => {
     await openFollows();
     await chooseTab(1);
-    await waitFor(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
     // brand 9 is unfollowed meanwhile: the brand tab's next visit shows it gone
     demo.db.favorites.splice(
       demo.db.favorites.findIndex((f) => f.type === 'Brand' && f.id === 9),
       1,
     );
     await chooseTab(0);
-    await waitFor(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
   });
 });
@@ -113,23 +115,23 @@ describe('each tab keeps its own page counter', () => {
   test('a failed page 1 on one tab leaves its counter alone: its next pull-up asks page 2', async () => {
     followAll();
     renderScreen('/follow_page');
-    await waitFor(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
     await chooseTab(1);
-    await waitFor(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(10));
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(10));
 
     // the brand tab goes on to its page 2
     await chooseTab(0);
-    await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
+    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
     await scrollToEnd(BRANDS);
-    await waitFor(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
+    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
 
     // back on the shop tab its page 1 is refused: its rows stay, and a pull-up asks its own page 2
     setCollectionFault(demo.db, (r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
     await chooseTab(1);
-    await waitFor(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
     expect(rowIds(SHOPS, 'shop')).toHaveLength(10);
     await scrollToEnd(SHOPS);
-    await waitFor(() => expect(footerIn(SHOPS)).toBe('没有更多的数据'));
+    await eventually(() => expect(footerIn(SHOPS)).toBe('没有更多的数据'));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1', 'Brand 2', 'Shop 1', 'Shop 2']);
   });
 
@@ -149,7 +151,7 @@ describe('each tab keeps its own page counter', () => {
     );
     await chooseTab(1);
     await chooseTab(0);
-    await waitFor(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
     // the slow reply has arrived by now and changed nothing
     await wait(600);
     expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]);
@@ -159,13 +161,12 @@ describe('each tab keeps its own page counter', () => {
   test('a pull-down asks page 1 of the tab shown', async () => {
     followAll();
     renderScreen('/follow_page');
-    await waitFor(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
     await scrollToEnd(BRANDS);
-    await waitFor(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
+    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
     await pullDown(BRANDS);
-    await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
+    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
     // page 1 replaced the rows: more pages are offered again
-    await waitFor(() => expect(footerIn(BRANDS)).toBe('松开刷新数据'));
-    await goBack();
+    await eventually(() => expect(footerIn(BRANDS)).toBe('松开刷新数据'));
   });
 });
