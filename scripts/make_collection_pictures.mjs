@@ -40,14 +40,16 @@ const pictures = {
       return y < 8 || x < 6 || x > 114 ? DARK_RED : RED;
     },
   ],
-  // the ground of one of the shopper's coupons: a pale amount part left of a dashed cut
+  // the ground of one of the shopper's coupons: a pale amount part left of a dashed cut,
+  // over a band for the remark below a dashed line
   'coupon_bg.png': [
     300,
     (x, y) => {
-      if (disc(100, 0, 14)(x, y) || disc(100, 300, 14)(x, y)) return null;
+      if (disc(100, 0, 14)(x, y)) return null;
       if (x < 3 || x > 297 || y < 3 || y > 297) return BLUE;
-      if (Math.abs(x - 100) < 1.5 && Math.floor(y / 12) % 2 === 0) return BLUE;
-      return x < 100 ? PALE : WHITE;
+      if (y < 222 && Math.abs(x - 100) < 1.5 && Math.floor(y / 12) % 2 === 0) return BLUE;
+      if (Math.abs(y - 225) < 1 && x > 12 && x < 288 && Math.floor(x / 10) % 2 === 0) return GREY;
+      return x < 100 && y < 225 ? PALE : WHITE;
     },
   ],
   'no_collection.png': [200, (x, y) => (heart(x, y) ? GREY : null)],

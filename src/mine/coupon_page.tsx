@@ -18,7 +18,19 @@ const LABELS = TABS.map((t) => t.label);
 
 function _createAppBar(onBack: () => void) {
   // the explanation has no page yet: the text is shown and does nothing
-  return <AppBar title="我的优惠券" onBack={onBack} right={<Text style={styles.note}>使用优惠券说明</Text>} />;
+  return (
+    <AppBar
+      title="我的优惠券"
+      onBack={onBack}
+      right={
+        <View style={styles.noteBox}>
+          <Text style={styles.note} numberOfLines={1}>
+            使用优惠券说明
+          </Text>
+        </View>
+      }
+    />
+  );
 }
 
 export function CouponPage({ navigation }: Props) {
@@ -36,5 +48,7 @@ export function CouponPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  // wider than the bar's side: it reaches left towards the title
+  noteBox: { width: 100, alignItems: 'flex-end' },
   note: { color: '#fff', fontSize: 12 },
 });

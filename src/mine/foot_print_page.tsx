@@ -7,7 +7,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { FavoritesGoodsItemWidget } from '../goods/goods_list_item_widget';
 import { Favorites } from '../model/account_records';
 import type { Product } from '../model/product';
-import { pushForResult, type RootStackParamList } from '../routes';
+import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_BROWSE } from './collection_empty_view';
 
 // "我的足迹": the products the shopper looked at, 12 a page in a three-column grid. Coming
@@ -26,20 +26,22 @@ export function FootPrintPage({ navigation }: Props) {
   // "per" goes with every page, and a page of that many rows offers the next
   const list = usePagedList<Favorites>({ path: '/api/v1/spu_tracks', query: { per: PER }, read: Favorites.fromJson });
   const { refresh } = list;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // set while a product opened from here is on top; its return starts the list over
+  const viewing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!viewing.current) return;
+        viewing.current = false;
+        refresh();
+      }),
+    [navigation, refresh],
+  );
 
   const open = (product: Product) => {
     const id = product.id;
     if (id === undefined) return;
-    void pushForResult('/goods_details', { id }).then(() => {
-      if (shown.current) refresh();
-    });
+    if (pushNamed('/goods_details', { id })) viewing.current = true;
   };
 
   return (

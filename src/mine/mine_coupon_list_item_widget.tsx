@@ -77,12 +77,13 @@ export function MineCouponListItemWidget({ state }: { state: UserCouponState }) 
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: '#F2F2F2' },
-  tile: { margin: 10, marginBottom: 0, minHeight: 130, overflow: 'hidden' },
-  top: { flexDirection: 'row', minHeight: 100 },
+  tile: { margin: 10, marginBottom: 0, height: 132, overflow: 'hidden' },
+  // the ground's cut ends three quarters down, above the remark's band
+  top: { flexDirection: 'row', height: 99 },
   left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   money: { fontSize: 30, color: BRAND, fontWeight: '600' },
   threshold: { fontSize: 12, color: '#4A4848', marginTop: 4, textAlign: 'center' },
-  right: { flex: 1, paddingHorizontal: 12, paddingTop: 12 },
+  right: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   cash: {
     fontSize: 10,
@@ -97,12 +98,12 @@ const styles = StyleSheet.create({
   validity: { fontSize: 11, color: '#B0AEAD', marginTop: 6 },
   use: {
     alignSelf: 'flex-end',
-    marginTop: 4,
+    marginTop: 2,
     backgroundColor: BRAND,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   useText: { color: '#fff', fontSize: 12 },
-  remark: { fontSize: 11, color: '#B0AEAD', paddingHorizontal: 12, paddingVertical: 8 },
+  remark: { height: 33, lineHeight: 33, fontSize: 11, color: '#B0AEAD', paddingHorizontal: 12 },
 });
