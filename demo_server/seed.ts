@@ -1,6 +1,9 @@
+import { createAfterSaleStore } from './aftersale_seed';
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
 import { createOrderStore } from './orders_seed';
+import { createUploadStore } from './uploads';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -90,6 +93,12 @@ export function createDb(baseUrl: string) {
     spuTracks: seededSpuTracks(),
     /** Coupons the shoppers used or let run out. */
     collections: createCollections(),
+    /** Pictures the shoppers uploaded, served back under "/uploads/". */
+    uploads: createUploadStore(baseUrl),
+    /** After-sale requests and reviews of order lines. */
+    afterSale: createAfterSaleStore(),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 

@@ -4,11 +4,15 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { afterSaleRoutes } from './routes/aftersale';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
 import { productRoutes } from './routes/product';
+import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -105,12 +109,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const url = `http://${host}:${port}`;
   db = createDb(url);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
+  seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
   collectionRoutes(router, db);
+  uploadRoutes(router, db);
+  afterSaleRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

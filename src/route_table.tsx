@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
+import { OrderItem } from './model/cart';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
 
 // Which screen each route name builds, and its web path. Only names listed here open
@@ -25,6 +26,9 @@ interface Entry {
   /** The tab frame is eager; every other screen waits until it is opened. */
   component: Screen | Deferred;
   path: string;
+  /** Params that travel in a web address as JSON text (records), or as numbers. */
+  parse?: { [param: string]: (text: string) => unknown };
+  stringify?: { [param: string]: (value: never) => string };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
@@ -32,6 +36,11 @@ const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').F
 const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
 const LoginPage = deferred(() => require('./login/login_page').LoginPage);
 const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
+const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
+const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
+const MessageCenterPage = deferred(() => require('./mine/message_center_page').MessageCenterPage);
+const OpenStorePage = deferred(() => require('./mine/open_store_page').OpenStorePage);
 const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
 const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
 const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
@@ -49,7 +58,24 @@ const CouponPage = deferred(() => require('./mine/coupon_page').CouponPage);
 const CollectPage = deferred(() => require('./mine/collect_page').CollectPage);
 const FootPrintPage = deferred(() => require('./mine/foot_print_page').FootPrintPage);
 const FollowPage = deferred(() => require('./mine/follow_page').FollowPage);
+const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
+const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
+const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// an order line in a web address: its JSON, read back by the line's own reader
+const ORDER_ITEM_IN_ADDRESS: Pick<Entry, 'parse' | 'stringify'> = {
+  parse: { item: (text) => readJsonParam(text, OrderItem.fromJson) },
+  stringify: { item: ({ isSelect: _local, ...item }: OrderItem) => JSON.stringify(item) },
+};
+
+function readJsonParam<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
@@ -57,6 +83,11 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/register_page', component: RegisterPage, path: 'register_page' },
+  { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
+  { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
+  { name: '/message_center_page', component: MessageCenterPage, path: 'message_center_page' },
+  { name: '/open_store_page', component: OpenStorePage, path: 'open_store_page' },
   { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
   { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
   { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
@@ -74,6 +105,9 @@ export const ROUTES: Entry[] = [
   { name: '/collect_page', component: CollectPage, path: 'collect_page' },
   { name: '/footprint_page', component: FootPrintPage, path: 'footprint_page' },
   { name: '/follow_page', component: FollowPage, path: 'follow_page' },
+  { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
+  { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
+  { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },
 ];
 
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
@@ -84,12 +118,19 @@ function framedOnce(component: Screen | Deferred): () => Screen {
 
 const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
 
+type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
     initialRouteName: '/',
-    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.path])) as Record<RouteName, string>,
+    screens: Object.fromEntries(
+      ROUTES.map((r) => [
+        r.name,
+        r.parse || r.stringify ? { path: r.path, parse: r.parse, stringify: r.stringify } : r.path,
+      ]),
+    ) as LinkingScreens,
   },
 };
 
