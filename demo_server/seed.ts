@@ -2,6 +2,7 @@ import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
+import { createMineStore } from './mine_seed';
 import { createOrderStore } from './orders_seed';
 import { createUploadStore } from './uploads';
 
@@ -97,6 +98,8 @@ export function createDb(baseUrl: string) {
     uploads: createUploadStore(baseUrl),
     /** After-sale requests and reviews of order lines. */
     afterSale: createAfterSaleStore(),
+    /** Feedback and the shoppers' own shops. */
+    mine: createMineStore(),
     /** SMS codes, notifications and shop applications. */
     accountForms: createAccountForms(baseUrl),
   };

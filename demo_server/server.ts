@@ -11,6 +11,7 @@ import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
+import { mineRoutes } from './routes/mine';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
@@ -119,6 +120,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   collectionRoutes(router, db);
   uploadRoutes(router, db);
   afterSaleRoutes(router, db);
+  // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
+  mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

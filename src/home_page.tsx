@@ -9,6 +9,7 @@ import { BRAND } from './common/app_bar';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
+import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
 
@@ -36,7 +37,7 @@ export const TabPages: {
   categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
   cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
   mine: ComponentType<TabPageProps>;
-} = { home: HomeWidget, categories: CategoriesPage, cart: EmptyTabPage, mine: EmptyTabPage };
+} = { home: HomeWidget, categories: CategoriesPage, cart: EmptyTabPage, mine: MineWidget };
 
 const TABS = [
   { title: '首页', icon: require('../assets/images/home.png') },

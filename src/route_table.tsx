@@ -36,6 +36,12 @@ const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').F
 const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
 const LoginPage = deferred(() => require('./login/login_page').LoginPage);
 const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
+const PersonInfoPage = deferred(() => require('./mine/person_info_page').PersonInfoPage);
+const InputContentPage = deferred(() => require('./mine/input_content_page').InputContentPage);
+const SettingPage = deferred(() => require('./mine/setting_page').SettingPage);
+const AccountSafePage = deferred(() => require('./mine/account_safe_page').AccountSafePage);
+const AboutPage = deferred(() => require('./mine/about_page').AboutPage);
+const FeedbackPage = deferred(() => require('./mine/feedback_page').FeedbackPage);
 const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
 const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
 const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
@@ -83,6 +89,12 @@ export const ROUTES: Entry[] = [
   { name: 'scanner', component: ScannerPage, path: 'scanner' },
   { name: '/login_page', component: LoginPage, path: 'login_page' },
   { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
+  { name: '/person_info_page', component: PersonInfoPage, path: 'person_info_page' },
+  { name: '/input_content', component: InputContentPage, path: 'input_content' },
+  { name: '/setting_page', component: SettingPage, path: 'setting_page' },
+  { name: '/account_safe', component: AccountSafePage, path: 'account_safe' },
+  { name: '/about', component: AboutPage, path: 'about' },
+  { name: '/feedback_page', component: FeedbackPage, path: 'feedback_page' },
   { name: '/register_page', component: RegisterPage, path: 'register_page' },
   { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
   { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
@@ -116,7 +128,15 @@ function framedOnce(component: Screen | Deferred): () => Screen {
   return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
 }
 
-const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));
+// made when the navigator is first drawn, so that a test can add a stand-in entry before that
+const framedByEntry = new Map<Entry, () => Screen>();
+function framedRoutes(): Array<{ name: RouteName; getComponent: () => Screen }> {
+  return ROUTES.map((r) => {
+    let getComponent = framedByEntry.get(r);
+    if (!getComponent) framedByEntry.set(r, (getComponent = framedOnce(r.component)));
+    return { name: r.name, getComponent };
+  });
+}
 
 type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
 
@@ -161,7 +181,7 @@ export function AppNavigator({
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {framed.map((r) => (
+        {framedRoutes().map((r) => (
           <Stack.Screen
             key={r.name}
             name={r.name}

@@ -33,6 +33,8 @@ export interface PostOptions {
 export interface PutOptions {
   params?: MultipartForm;
   isShowLoading?: boolean;
+  /** Told of a failure after the request layer's own toast (errors are always intercepted). */
+  errorCallBack?: ErrorCallback;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -139,6 +141,7 @@ export class NetUtil {
       method: 'PUT',
       path,
       success,
+      errorCallBack: options.errorCallBack,
       isInterceptError: true,
       isShowLoading: options.isShowLoading ?? false,
       body: options.params,

@@ -20,16 +20,17 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
 
 export const ActionSheet = {
   /**
-   * Shows `actions` over a separate `cancel` button; answers the index of the action chosen,
+   * Shows `actions` (under `title`, when given) over a separate `cancel` button; answers the index of the action chosen,
    * or null for the cancel button, a tap outside or the back key.
    */
-  show(actions: string[], cancel: string): Promise<number | null> {
+  show(actions: string[], cancel: string, title?: string): Promise<number | null> {
     const sheet = host.current;
     if (!sheet) return Promise.resolve(null);
     return new Promise((resolve) => {
       sheet.showActionSheetWithOptions(
         {
           options: [...actions, cancel],
+          title,
           cancelButtonIndex: actions.length,
           showSeparators: true,
           cancelButtonTintColor: '#4A4848',

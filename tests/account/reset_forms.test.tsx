@@ -193,10 +193,12 @@ describe('the phone change', () => {
     await settled();
     expect(sent(demo, '/api/v1/users/reset_phone').at(-1)!.body).toEqual({ phone: '13900000012', code });
     expect(demo.db.users[0].phone).toBe('13900000012');
-    // the stored copy keeps the old phone until the record is loaded again
+    // the page closes onto the tab frame, whose 我的 tab loads the record again and stores the new phone
     const stored = new User();
-    await stored.getUserInfo();
-    expect(stored.phone).toBe('13800138000');
+    await waitFor(async () => {
+      await stored.getUserInfo();
+      expect(stored.phone).toBe('13900000012');
+    });
     demo.db.users[0].phone = '13800138000';
   });
 });
