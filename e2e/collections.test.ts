@@ -33,9 +33,12 @@ describe('collections', () => {
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
   };
 
-  test('claim a coupon in the centre, see it under my coupons, open a followed shop', async () => {
+  test('from the 我的 tab: claim a coupon in the centre, see it under my coupons, open a followed shop', async () => {
     const { page, server } = app;
-    await page.goto(`${server.url}/coupon_center_page`);
+    await app.open('/');
+    await page.getByTestId('tab_4').click();
+    await page.getByTestId('mine_coupon_center').click();
+    await page.getByTestId('coupon_center_page').waitFor();
     await page.getByTestId('coupon_item_11').waitFor();
     await page.getByTestId('category_tab_0').getByText('手机数码').waitFor();
     await shot('coupon_center');
@@ -45,20 +48,27 @@ describe('collections', () => {
     assert.match(page.url(), /\/goods_details\?id=6$/);
     assert.ok(server.db.userCoupons.some((c) => c.user_id === 1 && c.coupon_id === 11));
 
-    await page.goto(`${server.url}/coupon_page`);
+    // back past the product and the centre to the tab
+    await page.goBack();
+    await page.getByTestId('goods_details_page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('coupon_center_page').waitFor({ state: 'detached' });
+    await page.getByTestId('mine_coupons').click();
     await page.getByTestId('mine_coupon_11').waitFor();
     assert.equal(await page.getByTestId('mine_coupon_11').getByText('满¥199.00可使用').count(), 1);
     await shot('my_coupons');
     await page.getByTestId('coupon_tab_2').click();
     await page.getByTestId('mine_coupon_905').waitFor();
-    if (SHOTS) await page.waitForTimeout(800);
+    if (SHOTS) await page.waitForTimeout(800); // the pages' slide to the tab
     await shot('my_coupons_overdue');
 
-    await page.goto(`${server.url}/follow_page`);
+    await page.goBack();
+    await page.getByTestId('coupon_page').waitFor({ state: 'detached' });
+    await page.getByTestId('mine_follow').click();
     await page.getByTestId('follow_brand_9').waitFor();
     await page.getByTestId('follow_tab_1').click();
     await page.getByTestId('follow_shop_3').waitFor();
-    if (SHOTS) await page.waitForTimeout(800); // the pages' slide to the tab
+    if (SHOTS) await page.waitForTimeout(800);
     await shot('follow_shops');
     await page.getByTestId('follow_shop_3').click();
     await page.getByTestId('store_detail_page').waitFor();
