@@ -2,7 +2,9 @@ import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
+import { createAddressStore } from './checkout_seed';
 import { createMineStore } from './mine_seed';
+import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore } from './orders_seed';
 import { createUploadStore } from './uploads';
 
@@ -89,7 +91,9 @@ export function createDb(baseUrl: string) {
     /** Coupons the shoppers claimed. */
     userCoupons: seededUserCoupons(),
     /** Placed orders and their id counters. */
-    orderStore: createOrderStore(),
+    orderStore: seedDemoOrders(createOrderStore(), pic),
+    /** Delivery addresses and their id counter. */
+    addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
     spuTracks: seededSpuTracks(),
     /** Coupons the shoppers used or let run out. */

@@ -64,8 +64,10 @@ describe('account forms', () => {
     await page.mouse.up();
     await page.getByTestId('message_row_0_delete').getByText('删除').click();
     await page.getByText('删除成功').waitFor();
-    await page.getByText('暂无数据').waitFor();
-    await page.getByText('重新加载').waitFor();
+    // the empty cart of the tab frame beneath says the same
+    const centre = page.getByTestId('message_center_page');
+    await centre.getByText('暂无数据').waitFor();
+    await centre.getByText('重新加载').waitFor();
     assert.equal(app.server.db.accountForms.notifications.filter((n) => n.name.startsWith('欢迎加入')).length, 0);
   });
 

@@ -64,6 +64,15 @@ const CouponPage = deferred(() => require('./mine/coupon_page').CouponPage);
 const CollectPage = deferred(() => require('./mine/collect_page').CollectPage);
 const FootPrintPage = deferred(() => require('./mine/foot_print_page').FootPrintPage);
 const FollowPage = deferred(() => require('./mine/follow_page').FollowPage);
+const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
+const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
+const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
+const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
+const TopupPage = deferred(() => require('./topup/topup_page').TopupPage);
+const TopupRecordPage = deferred(() => require('./topup/topup_record_page').TopupRecordPage);
+const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
+const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
+const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
 const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
 const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
 const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
@@ -117,6 +126,15 @@ export const ROUTES: Entry[] = [
   { name: '/collect_page', component: CollectPage, path: 'collect_page' },
   { name: '/footprint_page', component: FootPrintPage, path: 'footprint_page' },
   { name: '/follow_page', component: FollowPage, path: 'follow_page' },
+  { name: '/order_page', component: OrderPage, path: 'order_page' },
+  { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
+  { name: 'logistics', component: LogisticsPage, path: 'logistics' },
+  { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
+  { name: '/topup_page', component: TopupPage, path: 'topup_page' },
+  { name: '/topup_record_page', component: TopupRecordPage, path: 'topup_record_page' },
+  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
+  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
+  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
   { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
   { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
   { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },

@@ -37,6 +37,11 @@ export interface PutOptions {
   errorCallBack?: ErrorCallback;
 }
 
+export interface DeleteOptions {
+  /** Told of a failure after the request layer's own handling. */
+  errorCallBack?: ErrorCallback;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A failed exchange: an error status, no reply at all, or no reply in time. */
@@ -148,8 +153,15 @@ export class NetUtil {
     });
   }
 
-  static delete(path: string, success: SuccessCallback): void {
-    NetUtil._request({ method: 'DELETE', path, success, isInterceptError: true, isShowLoading: false });
+  static delete(path: string, success: SuccessCallback, options: DeleteOptions = {}): void {
+    NetUtil._request({
+      method: 'DELETE',
+      path,
+      success,
+      errorCallBack: options.errorCallBack,
+      isInterceptError: true,
+      isShowLoading: false,
+    });
   }
 
   private static _request(call: Call): void {
