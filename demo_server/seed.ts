@@ -1,6 +1,7 @@
 import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
+import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
 import { createAddressStore } from './checkout_seed';
 import { createMineStore } from './mine_seed';
 import { seedDemoOrders } from './orders_demo_seed';
@@ -84,17 +85,19 @@ export function createDb(baseUrl: string) {
     /** session token -> user id */
     tokens: new Map<string, number>(),
     /** What each shopper favourited or follows: products ("Spu"), brands and shops. */
-    favorites: [] as DemoFavorite[],
+    favorites: seededFavorites(),
     /** Cart lines, one per shopper and SKU. */
     orderItems: [] as DemoOrderItem[],
     /** Coupons the shoppers claimed. */
-    userCoupons: [] as { user_id: number; coupon_id: number }[],
+    userCoupons: seededUserCoupons(),
     /** Placed orders and their id counters. */
     orderStore: seedDemoOrders(createOrderStore(), pic),
     /** Delivery addresses and their id counter. */
     addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
-    spuTracks: [] as { user_id: number; spu_id: number }[],
+    spuTracks: seededSpuTracks(),
+    /** Coupons the shoppers used or let run out. */
+    collections: createCollections(),
     /** Pictures the shoppers uploaded, served back under "/uploads/". */
     uploads: createUploadStore(baseUrl),
     /** After-sale requests and reviews of order lines. */

@@ -11,6 +11,7 @@ import { addressRoutes } from './routes/addresses';
 import { afterSaleRoutes } from './routes/aftersale';
 import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
+import { collectionRoutes } from './routes/collections';
 import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
 import { payRoutes } from './routes/pay';
@@ -122,6 +123,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  collectionRoutes(router, db);
   payRoutes(router, db);
   checkoutRoutes(router, db);
   addressRoutes(router, db);

@@ -32,6 +32,9 @@ describe('the 我的 tab', () => {
   before(async () => {
     app = await startApp({ consent: true });
     const { db } = app.server;
+    // counted from a clean slate, not from the seeded collections
+    db.favorites.length = 0;
+    db.spuTracks.length = 0;
     db.favorites.push(
       { user_id: 1, type: 'Spu', id: 1 },
       { user_id: 1, type: 'Spu', id: 2 },

@@ -59,6 +59,11 @@ const NearStoreListPage = deferred(() => require('./store/near_store_list_page')
 const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
 const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
 const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
+const CouponCenterPage = deferred(() => require('./mine/coupon_center_page').CouponCenterPage);
+const CouponPage = deferred(() => require('./mine/coupon_page').CouponPage);
+const CollectPage = deferred(() => require('./mine/collect_page').CollectPage);
+const FootPrintPage = deferred(() => require('./mine/foot_print_page').FootPrintPage);
+const FollowPage = deferred(() => require('./mine/follow_page').FollowPage);
 const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
 const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
 const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
@@ -125,6 +130,11 @@ export const ROUTES: Entry[] = [
     stringify: { store: leaveOut },
   },
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
+  { name: '/coupon_center_page', component: CouponCenterPage, path: 'coupon_center_page' },
+  { name: '/coupon_page', component: CouponPage, path: 'coupon_page' },
+  { name: '/collect_page', component: CollectPage, path: 'collect_page' },
+  { name: '/footprint_page', component: FootPrintPage, path: 'footprint_page' },
+  { name: '/follow_page', component: FollowPage, path: 'follow_page' },
   { name: '/order_page', component: OrderPage, path: 'order_page' },
   { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
   { name: 'logistics', component: LogisticsPage, path: 'logistics' },

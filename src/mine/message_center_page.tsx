@@ -65,16 +65,24 @@ export function MessageCenterPage({ navigation }: Props) {
         keyExtractor={(m, i) => `${m.id ?? 'x'}_${i}`}
         renderItem={({ item, index }) => (
           <SlideDeleteRow onDelete={() => _deleteMessage(item.id)} testID={`message_row_${index}`}>
-            <Pressable
-              style={styles.row}
-              onPress={() => _openMessage(item)}
-              accessibilityRole="button"
-              testID={`message_${item.id ?? index}`}
+            <View
+              // notes where each touch began, never takes it
+              onStartShouldSetResponderCapture={(e) => {
+                pressStartX = e?.nativeEvent?.pageX;
+                return false;
+              }}
             >
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-                {item.name ?? ''}
-              </Text>
-            </Pressable>
+              <Pressable
+                style={styles.row}
+                onPress={(e) => isTap(e?.nativeEvent?.pageX) && _openMessage(item)}
+                accessibilityRole="button"
+                testID={`message_${item.id ?? index}`}
+              >
+                <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  {item.name ?? ''}
+                </Text>
+              </Pressable>
+            </View>
           </SlideDeleteRow>
         )}
         ItemSeparatorComponent={Separator}
@@ -85,6 +93,14 @@ export function MessageCenterPage({ navigation }: Props) {
 
 function Separator() {
   return <View style={styles.gap} />;
+}
+
+// In a browser the click that ends a mouse drag also presses the row, so sliding a row
+// open would open its link as well: a press that ends further off than a tap is a slide.
+const TAP_SLOP = 8;
+let pressStartX: number | undefined;
+function isTap(endX: number | undefined): boolean {
+  return pressStartX === undefined || endX === undefined || Math.abs(endX - pressStartX) <= TAP_SLOP;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NetUtil } from '../common/net_util';
+import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
+import { CouponCategory } from '../model/coupon';
+import { StatusBarStyle } from '../platform/status_bar';
+import type { RootStackParamList } from '../routes';
+import { CouponListWidget } from './coupon_list_widget';
+
+// "领券中心": the coupon categories as tabs, each with its own paged coupon grid.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
+
+/** The categories of a reply; "data" null (or no list) gives none. */
+export function couponCategoriesOf(data: unknown): CouponCategory[] {
+  return Array.isArray(data) ? data.map((c) => CouponCategory.fromJson(c)) : [];
+}
+
+export function CouponCenterPage({ navigation }: Props) {
+  const [categories, setCategories] = useState<CouponCategory[]>([]);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
+    _getCouponsCategories();
+    return () => {
+      shown.current = false;
+      if (Platform.OS === 'ios') StatusBarStyle.set('light');
+    };
+
+    function _getCouponsCategories() {
+      NetUtil.get('/api/v1/coupons/categories', (data) => {
+        if (!shown.current) return;
+        try {
+          setCategories(couponCategoriesOf(data));
+        } catch {
+          // an unreadable reply leaves the centre without tabs
+        }
+      });
+    }
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="coupon_center_page">
+      <WhiteTitleBar title="领券中心" onBack={() => navigation.goBack()} />
+      <CategoryTabsView categories={categories} renderPage={(c) => <CouponListWidget categoryId={c.id} />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,150 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { EmptyWidget } from '../common/empty_widget';
+import { NetUtil } from '../common/net_util';
+import { RefreshListView } from '../common/refresh_list_view';
+import { ToastUtil } from '../common/toast_util';
+import { usePagedList } from '../common/use_paged_list';
+import { CouponItem } from '../model/coupon';
+import { pushNamed } from '../routes';
+import { CouponListItemWidget } from './coupon_list_item_widget';
+
+// One category of the coupon centre: a paged two-column grid of coupons, and the claim.
+// A claimed coupon, or one already held, leads on to the product it belongs to.
+
+const GAP = 5;
+
+export interface CouponListView {
+  /** Shows or hides the claim overlay. */
+  setWaiting(waiting: boolean): void;
+  /** Page 1 of this tab again. */
+  reload(): void;
+}
+
+/** The claim: what a tap on a tile does. Kept apart from the grid so its steps stay plain. */
+export class CouponListWidgetState {
+  isWaiting = false;
+  /** Where the overlay leads: the tapped entry's product id. */
+  goodsId: number | undefined = 0;
+  private shown = false;
+
+  constructor(private readonly view: CouponListView) {}
+
+  initState(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  _click(item: CouponItem): void {
+    if (this.isWaiting) return;
+    this.goodsId = item.spu?.id;
+    if (item.had === true) {
+      this._showWait();
+      return;
+    }
+    const couponId = item.coupon?.id;
+    if (couponId !== undefined) this._receiveCoupon(couponId);
+  }
+
+  _receiveCoupon(couponId: number): void {
+    NetUtil.post(
+      '/api/v1/user_coupons',
+      () => {
+        if (!this.shown) return;
+        this.view.reload();
+        this._showWait();
+      },
+      { params: { coupon_id: String(couponId) }, isShowLoading: true },
+    );
+  }
+
+  _showWait(): void {
+    this.isWaiting = true;
+    this.view.setWaiting(true);
+    setTimeout(() => {
+      if (!this.shown) return;
+      this.isWaiting = false;
+      this.view.setWaiting(false);
+      const id = this.goodsId;
+      if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
+      else pushNamed('/goods_details', { id });
+    }, 0);
+  }
+}
+
+function _getWaitingDialog() {
+  return (
+    <View style={styles.overlay} pointerEvents="none" testID="coupon_waiting">
+      <View style={styles.waitBox}>
+        <ActivityIndicator size={50} color="#fff" />
+        <Text style={styles.waitText}>{'领取成功\n正在跳转商品详情...'}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function CouponListWidget({ categoryId }: { categoryId?: number }) {
+  const { width } = useWindowDimensions();
+  const itemWidth = (width - 15) / 2;
+  const list = usePagedList<CouponItem>({
+    path: '/api/v1/coupons',
+    query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
+    read: CouponItem.fromJson,
+  });
+  const [isWaiting, setWaiting] = useState(false);
+  const { refresh } = list;
+  const [state] = useState(() => new CouponListWidgetState({ setWaiting, reload: () => refresh() }));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // before the first reply the tab says it is loading; after it, that nothing matched
+  const replied = list.rows.length > 0 || list.showEmpty;
+  const loading = useMemo(() => <EmptyWidget tips="正在加载数据中..." />, []);
+
+  return (
+    <View style={styles.ground} testID={`coupon_list_${categoryId ?? 'x'}`}>
+      <RefreshListView<CouponItem>
+        {...list.listProps}
+        showEmpty={list.showEmpty || !replied}
+        emptyView={replied ? undefined : loading}
+        emptyTips="没有符合条件的优惠券"
+        enablePullUp
+        data={list.rows}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        keyExtractor={(item, i) => `${item.coupon?.id ?? 'x'}_${i}`}
+        renderItem={({ item }) => (
+          <CouponListItemWidget
+            item={item}
+            width={itemWidth}
+            onTap={() => state._click(item)}
+            onReceive={() => state._click(item)}
+          />
+        )}
+      />
+      {isWaiting ? _getWaitingDialog() : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#F2F2F2' },
+  row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
+  content: { paddingBottom: GAP },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  waitBox: {
+    width: 200,
+    height: 150,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.39)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitText: { color: '#fff', textAlign: 'center', marginTop: 12, fontSize: 14 },
+});

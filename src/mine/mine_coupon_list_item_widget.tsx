@@ -1,0 +1,109 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import { RefreshListView } from '../common/refresh_list_view';
+import { usePagedList } from '../common/use_paged_list';
+import { CouponItem } from '../model/coupon';
+import { pushNamed } from '../routes';
+import { CouponTexts } from './coupon_texts';
+
+// One tab of "我的优惠券": the shopper's coupons in one state, paged. A tap opens the
+// storefront of the shop that issued the coupon.
+
+const COUPON_BG: number = require('../../assets/images/coupon_bg.png');
+
+export type UserCouponState = 'unused' | 'used' | 'overdue';
+
+function openShop(item: CouponItem): void {
+  const shop = item.coupon?.shop;
+  if (shop) pushNamed('/store_detail_page', { id: shop.id });
+}
+
+export function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
+  const coupon = item.coupon;
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => openShop(item)}
+      testID={`mine_coupon_${coupon?.id ?? `x${index}`}`}
+      accessibilityRole="button"
+    >
+      <Image source={COUPON_BG} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit testID="mine_coupon_money">
+            {CouponTexts.money(coupon)}
+          </Text>
+          <Text style={styles.threshold} testID="mine_coupon_threshold">
+            {CouponTexts.threshold(coupon)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <View style={styles.nameLine}>
+            <Text style={styles.cash}>现金券</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {coupon?.name ?? ''}
+            </Text>
+          </View>
+          <Text style={styles.validity} testID="mine_coupon_validity">
+            {CouponTexts.validity(coupon)}
+          </Text>
+          <View style={styles.use}>
+            <Text style={styles.useText}>立即使用</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.remark} numberOfLines={1}>
+        {coupon?.remark ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function MineCouponListItemWidget({ state }: { state: UserCouponState }) {
+  const list = usePagedList<CouponItem>({ path: '/api/v1/user_coupons', query: { state }, read: CouponItem.fromJson });
+  return (
+    <View style={styles.ground} testID={`mine_coupon_list_${state}`}>
+      <RefreshListView<CouponItem>
+        {...list.listProps}
+        enablePullUp
+        data={list.rows}
+        keyExtractor={(item, i) => `${item.coupon?.id ?? 'x'}_${i}`}
+        renderItem={({ item, index }) => <MineCouponTile item={item} index={index} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#F2F2F2' },
+  tile: { margin: 10, marginBottom: 0, height: 132, overflow: 'hidden' },
+  // the ground's cut ends three quarters down, above the remark's band
+  top: { flexDirection: 'row', height: 99 },
+  left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  money: { fontSize: 30, color: BRAND, fontWeight: '600' },
+  threshold: { fontSize: 12, color: '#4A4848', marginTop: 4, textAlign: 'center' },
+  right: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  cash: {
+    fontSize: 10,
+    color: '#fff',
+    backgroundColor: BRAND,
+    paddingHorizontal: 4,
+    marginRight: 6,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  name: { flex: 1, fontSize: 15, color: '#4A4848', fontWeight: '500' },
+  validity: { fontSize: 11, color: '#B0AEAD', marginTop: 6 },
+  use: {
+    alignSelf: 'flex-end',
+    marginTop: 2,
+    backgroundColor: BRAND,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  useText: { color: '#fff', fontSize: 12 },
+  remark: { height: 33, lineHeight: 33, fontSize: 11, color: '#B0AEAD', paddingHorizontal: 12 },
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
+import type { DemoServer } from '../../demo_server/server';
+import { visibleToasts } from '../../src/platform/toast';
+import { renderScreen } from '../helpers/render_app';
+import {
+  currentRoute,
+  footerIn,
+  freshShopper,
+  gets,
+  goBack,
+  inside,
+  posts,
+  routeNames,
+  scrollToEnd,
+  startShop,
+  textOf,
+  wait,
+  eventually,
+  settleAndUnmount,
+} from './collections_harness';
+
+// The coupon centre against the demo server. The first category ("手机数码") offers the
+// twelve coupons of the six shops (11, 12, 21, … 62), ten a page; coupons 11 and 12 lead
+// to product 6, 21 to product 1. The shopper holds 12 and 31 already.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshShopper(demo));
+afterEach(settleAndUnmount);
+
+const TAB0 = 'coupon_list_1';
+
+const asked = () => gets(demo, '/api/v1/coupons').map((r) => `${r.query.shop_category_id} ${r.query.page}`);
+
+async function openCentre(): Promise<void> {
+  renderScreen('/coupon_center_page');
+  await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+}
+
+async function detailsOpen(id: number): Promise<void> {
+  await eventually(() => expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id } }));
+  await eventually(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
+  // the details page draws the rest of its lists a moment later
+  await wait(300);
+}
+
+describe('tabs and pages', () => {
+  test('the categories as tabs in the order of the reply; the first tab shows its coupons', async () => {
+    await openCentre();
+    expect(screen.getByText('领券中心')).toBeTruthy();
+    expect(
+      ['0', '1', '2', '3', '4'].map((i) => textOf(screen.getByTestId(`category_tab_${i}`).children[0] as never)),
+    ).toEqual(['手机数码', '家用电器', '服饰鞋包', '食品生鲜', '美妆个护']);
+    expect(gets(demo, '/api/v1/coupons')[0].query).toEqual({ shop_category_id: '1', page: '1', per: '10' });
+    expect(textOf(screen.getByTestId('coupon_badge_11'))).toBe('¥20.00');
+    expect(textOf(screen.getByTestId('coupon_money_11'))).toBe('20.00元');
+    expect(textOf(screen.getByTestId('coupon_price_11'))).toMatch(/^现价¥\d+\.\d\d$/);
+
+    fireEvent.press(screen.getByTestId('category_tab_1'));
+    await eventually(() => expect(asked()).toEqual(['1 1', '6 1']));
+  });
+
+  test('a pull-up asks the next page of the same category', async () => {
+    await openCentre();
+    await scrollToEnd(TAB0);
+    await eventually(() => expect(footerIn(TAB0)).toBe('没有更多的数据'));
+    expect(asked()).toEqual(['1 1', '1 2']);
+  });
+
+  test('until the first reply the tab says it is loading; a failed first page offers a reload', async () => {
+    setCollectionDelay(demo.db, (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
+    setCollectionFault(demo.db, (r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
+    renderScreen('/coupon_center_page');
+    await eventually(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
+    expect(screen.queryByText('重新加载')).toBeNull();
+    await eventually(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
+    expect(visibleToasts()).toContain('服务器繁忙');
+
+    setCollectionFault(demo.db, () => null);
+    fireEvent.press(screen.getByText('重新加载'));
+    await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+    expect(asked()).toEqual(['1 1', '1 1']);
+  });
+});
+
+describe('claiming', () => {
+  test('a claim sends the coupon id, asks page 1 again and opens the product', async () => {
+    await openCentre();
+    fireEvent.press(screen.getByTestId('coupon_receive_11'));
+    await detailsOpen(6);
+    expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
+    expect(demo.db.userCoupons).toContainEqual({ user_id: 1, coupon_id: 11 });
+    await eventually(() => expect(asked()).toEqual(['1 1', '1 1']));
+
+    // back in the centre the coupon is held: a tap opens the product without a request
+    await goBack();
+    fireEvent.press(screen.getByTestId('coupon_item_11'));
+    await detailsOpen(6);
+    expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1);
+  });
+
+  test('a coupon already held sends nothing: the overlay shows and the product opens; more taps do nothing', async () => {
+    await openCentre();
+    act(() => {
+      fireEvent.press(screen.getByTestId('coupon_item_31'));
+      fireEvent.press(screen.getByTestId('coupon_item_31'));
+      fireEvent.press(screen.getByTestId('coupon_receive_11'));
+    });
+    expect(inside(TAB0).getByText('领取成功\n正在跳转商品详情...')).toBeTruthy();
+    await detailsOpen(2);
+    expect(routeNames()).toEqual(['/coupon_center_page', '/goods_details']);
+    expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(0);
+    expect(screen.queryByText('领取成功\n正在跳转商品详情...')).toBeNull();
+  });
+
+  test('a refused claim toasts the server message; nothing reloads and nothing opens', async () => {
+    await openCentre();
+    // claimed elsewhere after the list came
+    demo.db.userCoupons.push({ user_id: 1, coupon_id: 21 });
+    fireEvent.press(screen.getByTestId('coupon_receive_21'));
+    await eventually(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
+    await wait(50);
+    expect(routeNames()).toEqual(['/coupon_center_page']);
+    expect(asked()).toEqual(['1 1']);
+  });
+});

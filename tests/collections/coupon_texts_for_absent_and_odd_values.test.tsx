@@ -1,0 +1,149 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Config } from '../../src/common/config';
+import { clearToasts, visibleToasts } from '../../src/platform/toast';
+import { renderScreen } from '../helpers/render_app';
+import { ScriptServer } from '../helpers/script_server';
+import { currentRoute, eventually, routeNames, settleAndUnmount, textOf, wait } from './collections_harness';
+
+// The coupon tiles of the centre and of "我的优惠券" for entries whose fields are
+// missing or odd, from a scripted server.
+
+const server = new ScriptServer();
+let replies: { [path: string]: unknown } = {};
+
+beforeAll(async () => {
+  await server.start();
+  Config.shopApiUrl = server.url;
+  server.reply = (req) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    return { json: { result: true, message: '', data: replies[path] ?? [] } };
+  };
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  clearToasts();
+});
+afterEach(settleAndUnmount);
+
+/** Where the pictures inside one element come from: a bundled asset's path or an address. */
+function picturesIn(testID: string): string[] {
+  return screen
+    .getByTestId(testID)
+    .findAll((n) => typeof n.type === 'function' && n.type.name === 'Image' && n.props.source !== undefined)
+    .map((n) => (n.props.source.uri ?? n.props.source.testUri) as string);
+}
+
+describe('the coupon centre', () => {
+  const centre = (entries: unknown[]) => {
+    replies = { '/api/v1/coupons/categories': [{ id: 7, name: '数码' }], '/api/v1/coupons': entries };
+  };
+
+  test('a coupon without an amount and a product without price or picture', async () => {
+    centre([{ had: false, coupon: { id: 1 }, spu: { id: 3, name: '耳机' } }]);
+    renderScreen('/coupon_center_page');
+    await eventually(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
+    expect(textOf(screen.getByTestId('coupon_badge_1'))).toBe('¥0');
+    expect(textOf(screen.getByTestId('coupon_money_1'))).toBe('0元');
+    expect(textOf(screen.getByTestId('coupon_price_1'))).toBe('现价¥0.0');
+    // the product picture is the bundled placeholder, the badge its own ground
+    expect(picturesIn('coupon_item_1')).toEqual([
+      expect.stringMatching(/assets\/images\/placeholder\.png$/),
+      expect.stringMatching(/assets\/images\/coupon_tag\.png$/),
+    ]);
+  });
+
+  test.each([
+    ['a product id of 0', { had: true, coupon: { id: 2, money: '5' }, spu: { id: 0 } }],
+    ['no product at all', { had: true, coupon: { id: 2, money: '5' } }],
+  ])('a held coupon with %s toasts instead of opening details', async (_name, entry) => {
+    centre([entry]);
+    renderScreen('/coupon_center_page');
+    await eventually(() => expect(screen.getByTestId('coupon_item_2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('coupon_item_2'));
+    await eventually(() => expect(visibleToasts()).toContain('优惠券数据有误，请重试'));
+    expect(currentRoute()?.name).toBe('/coupon_center_page');
+    expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a coupon not held and without an id: a tap changes nothing', async () => {
+    centre([{ had: false, coupon: { money: '5' }, spu: { id: 3 } }]);
+    renderScreen('/coupon_center_page');
+    await eventually(() => expect(screen.getByTestId('coupon_item_x')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('coupon_receive_x'));
+    await wait(50);
+    expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
+    expect(routeNames()).toEqual(['/coupon_center_page']);
+  });
+
+  test('no categories: no tabs and no list', async () => {
+    replies = { '/api/v1/coupons/categories': null };
+    renderScreen('/coupon_center_page');
+    await eventually(() => expect(server.seen).toHaveLength(1));
+    await wait(30);
+    expect(screen.getByText('领券中心')).toBeTruthy();
+    expect(screen.queryByTestId('category_tab_0')).toBeNull();
+    expect(screen.queryByTestId('refresh_view')).toBeNull();
+  });
+});
+
+describe('my coupons', () => {
+  test('the threshold, amount and validity texts', async () => {
+    const coupon = (id: number, fields: object) => ({ coupon: { id, ...fields } });
+    replies = {
+      '/api/v1/user_coupons': [
+        coupon(1, { money: '10', full_money: '100', name: '满100减10', start_at: '2026-12-01', end_at: '2026-12-31' }),
+        coupon(2, { money: '5', full_money: '0' }),
+        coupon(3, { money: '5', full_money: '0.00' }),
+        coupon(4, { money: '5' }),
+        coupon(5, { money: '5', full_money: 'abc' }),
+        coupon(6, { money: '5', full_money: 'null' }),
+        coupon(7, { money: '5', full_money: '-20' }),
+        coupon(8, { full_money: '99.5' }),
+        {},
+      ],
+    };
+    renderScreen('/coupon_page');
+    const list = () => within(screen.getByTestId('mine_coupon_list_unused'));
+    await eventually(() => expect(list().getAllByTestId('mine_coupon_threshold')).toHaveLength(9));
+    expect(list().getAllByTestId('mine_coupon_threshold').map(textOf)).toEqual([
+      '满¥100可使用',
+      '无金额门槛',
+      '无金额门槛',
+      '无金额门槛',
+      '无金额门槛',
+      '无金额门槛',
+      '无金额门槛',
+      '满¥99.5可使用',
+      '无金额门槛',
+    ]);
+    expect(list().getAllByTestId('mine_coupon_money').map(textOf)).toEqual([
+      '¥10',
+      '¥5',
+      '¥5',
+      '¥5',
+      '¥5',
+      '¥5',
+      '¥5',
+      '¥0.0',
+      '¥0.0',
+    ]);
+    const validity = list().getAllByTestId('mine_coupon_validity').map(textOf);
+    expect(validity[0]).toBe('2026-12-01 至 \n2026-12-31');
+    expect(validity[8]).toBe(' 至 \n');
+    expect(list().getByText('满100减10')).toBeTruthy();
+    // the list draws its cells a moment later
+    await wait(100);
+  });
+
+  test('a coupon without a shop, or an entry without a coupon, ignores taps', async () => {
+    replies = { '/api/v1/user_coupons': [{ coupon: { id: 1, money: '5' } }, {}] };
+    renderScreen('/coupon_page');
+    await eventually(() => expect(screen.getByTestId('mine_coupon_1')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('mine_coupon_1'));
+    fireEvent.press(screen.getByTestId('mine_coupon_x1'));
+    fireEvent.press(screen.getByText('使用优惠券说明'));
+    await wait(50);
+    expect(routeNames()).toEqual(['/coupon_page']);
+  });
+});

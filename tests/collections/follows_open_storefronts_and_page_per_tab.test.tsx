@@ -1,0 +1,172 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
+import type { DemoServer } from '../../demo_server/server';
+import { renderScreen } from '../helpers/render_app';
+import {
+  currentRoute,
+  footerIn,
+  freshShopper,
+  gets,
+  inside,
+  pullDown,
+  scrollToEnd,
+  startShop,
+  wait,
+  eventually,
+  settleAndUnmount,
+} from './collections_harness';
+
+// "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
+// 1, 3, 6 (newest first on the lists).
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshShopper(demo));
+afterEach(settleAndUnmount);
+
+const BRANDS = 'follow_page_0';
+const SHOPS = 'follow_page_1';
+
+/** The ids of the rows on one tab, in order. */
+function rowIds(scope: string, kind: 'brand' | 'shop'): number[] {
+  const pattern = new RegExp(`^follow_${kind}_(\\d+)$`);
+  return inside(scope)
+    .queryAllByTestId(pattern)
+    .map((el) => Number(pattern.exec(String(el.props.testID))![1]));
+}
+
+const asked = () => gets(demo, '/api/v1/favorites').map((r) => `${r.query.type} ${r.query.page}`);
+
+async function openFollows(): Promise<void> {
+  renderScreen('/follow_page');
+  await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([9, 5, 2]));
+}
+
+async function chooseTab(i: number): Promise<void> {
+  fireEvent.press(screen.getByTestId(`follow_tab_${i}`));
+  await wait(30);
+}
+
+/** Every brand and every shop followed: 12 of each, so each tab has two pages. */
+function followAll(): void {
+  demo.db.favorites.length = 0;
+  for (let id = 1; id <= 12; id++) {
+    demo.db.favorites.push({ user_id: 1, type: 'Brand', id }, { user_id: 1, type: 'Shop', id });
+  }
+}
+
+describe('the two tabs', () => {
+  test('brands load first; the shop tab loads when it is chosen; each row names its action', async () => {
+    await openFollows();
+    expect(screen.getByText('我的关注')).toBeTruthy();
+    expect(asked()).toEqual(['Brand 1']);
+    expect(gets(demo, '/api/v1/favorites')[0].query.per).toBe('10');
+    expect(inside(BRANDS).getByText('锦鲤')).toBeTruthy();
+    expect(inside(BRANDS).getAllByText('进入品牌')).toHaveLength(3);
+
+    await chooseTab(1);
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
+    expect(asked()).toEqual(['Brand 1', 'Shop 1']);
+    expect(inside(SHOPS).getByText('优选自营馆')).toBeTruthy();
+    expect(inside(SHOPS).getAllByText('进店')).toHaveLength(3);
+  });
+
+  test.each([
+    { tab: 0, row: 'follow_brand_5', route: 'brands_details', id: 5, shows: 'brands_details_page' },
+    { tab: 1, row: 'follow_shop_3', route: '/store_detail_page', id: 3, shows: 'store_detail_page' },
+  ])('a tap on $row opens its storefront', async ({ tab, row, route, id, shows }) => {
+    await openFollows();
+    if (tab === 1) {
+      await chooseTab(1);
+      await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+    }
+    fireEvent.press(screen.getByTestId(row));
+    await eventually(() => expect(screen.getByTestId(shows)).toBeTruthy());
+    expect(currentRoute()).toMatchObject({ name: route, params: { id } });
+    await wait(100);
+  });
+
+  test('nothing followed: the tab shows "暂无关注记录" without a reload button', async () => {
+    demo.db.favorites.length = 0;
+    renderScreen('/follow_page');
+    await eventually(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  test('each visit to a tab starts it over from page 1', async () => {
+    await openFollows();
+    await chooseTab(1);
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+    // brand 9 is unfollowed meanwhile: the brand tab's next visit shows it gone
+    demo.db.favorites.splice(
+      demo.db.favorites.findIndex((f) => f.type === 'Brand' && f.id === 9),
+      1,
+    );
+    await chooseTab(0);
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
+    expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
+  });
+});
+
+describe('each tab keeps its own page counter', () => {
+  test('a failed page 1 on one tab leaves its counter alone: its next pull-up asks page 2', async () => {
+    followAll();
+    renderScreen('/follow_page');
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await chooseTab(1);
+    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(10));
+
+    // the brand tab goes on to its page 2
+    await chooseTab(0);
+    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
+    await scrollToEnd(BRANDS);
+    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
+
+    // back on the shop tab its page 1 is refused: its rows stay, and a pull-up asks its own page 2
+    setCollectionFault(demo.db, (r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
+    await chooseTab(1);
+    await eventually(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
+    expect(rowIds(SHOPS, 'shop')).toHaveLength(10);
+    await scrollToEnd(SHOPS);
+    await eventually(() => expect(footerIn(SHOPS)).toBe('没有更多的数据'));
+    expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1', 'Brand 2', 'Shop 1', 'Shop 2']);
+  });
+
+  test('only the newest reply of a tab counts: a slow older one is dropped', async () => {
+    // the first brand request answers late, with the brands followed at that moment
+    let first = true;
+    setCollectionDelay(demo.db, (r) => {
+      if (r.query.type !== 'Brand' || !first) return 0;
+      first = false;
+      return 500;
+    });
+    renderScreen('/follow_page');
+    await wait(50);
+    demo.db.favorites.splice(
+      demo.db.favorites.findIndex((f) => f.type === 'Brand' && f.id === 9),
+      1,
+    );
+    await chooseTab(1);
+    await chooseTab(0);
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
+    // the slow reply has arrived by now and changed nothing
+    await wait(600);
+    expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]);
+    expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
+  });
+
+  test('a pull-down asks page 1 of the tab shown', async () => {
+    followAll();
+    renderScreen('/follow_page');
+    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await scrollToEnd(BRANDS);
+    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
+    await pullDown(BRANDS);
+    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
+    // page 1 replaced the rows: more pages are offered again
+    await eventually(() => expect(footerIn(BRANDS)).toBe('松开刷新数据'));
+  });
+});

@@ -1,0 +1,87 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { renderScreen } from '../helpers/render_app';
+import {
+  currentRoute,
+  footerIn,
+  freshShopper,
+  gets,
+  scrollToEnd,
+  startShop,
+  textOf,
+  wait,
+  eventually,
+  settleAndUnmount,
+} from './collections_harness';
+
+// "我的优惠券" against the demo server: the shopper holds coupons 31 and 12 (newest
+// first), used 901 and 902, and let 903, 904 and 905 run out.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshShopper(demo));
+afterEach(settleAndUnmount);
+
+const list = (state: string) => within(screen.getByTestId(`mine_coupon_list_${state}`));
+const asked = () => gets(demo, '/api/v1/user_coupons').map((r) => `${r.query.state} ${r.query.page}`);
+
+function couponIds(state: string): number[] {
+  const pattern = /^mine_coupon_(\d+)$/;
+  return list(state)
+    .queryAllByTestId(pattern)
+    .map((el) => Number(pattern.exec(String(el.props.testID))![1]));
+}
+
+async function openCoupons(): Promise<void> {
+  renderScreen('/coupon_page');
+  await eventually(() => expect(couponIds('unused')).toEqual([31, 12]));
+}
+
+test('three tabs, each asking its own state; a tile shows the coupon and opens its shop', async () => {
+  await openCoupons();
+  expect(screen.getByText('我的优惠券')).toBeTruthy();
+  expect(['未使用', '已使用', '已过期'].map((t) => screen.getByText(t))).toHaveLength(3);
+  expect(gets(demo, '/api/v1/user_coupons')[0].query).toEqual({ state: 'unused', page: '1', per: '10' });
+  const first = within(screen.getByTestId('mine_coupon_31'));
+  expect(textOf(first.getByTestId('mine_coupon_money'))).toBe('¥20.00');
+  expect(textOf(first.getByTestId('mine_coupon_threshold'))).toBe('满¥199.00可使用');
+  expect(textOf(first.getByTestId('mine_coupon_validity'))).toBe('2026-12-01 00:00 至 \n2026-12-31 23:59');
+  expect(first.getByText('满199减20')).toBeTruthy();
+  expect(first.getByText('全店通用，每人限领一张')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('coupon_tab_1'));
+  await eventually(() => expect(couponIds('used')).toEqual([901, 902]));
+  expect(textOf(within(screen.getByTestId('mine_coupon_902')).getByTestId('mine_coupon_threshold'))).toBe('无金额门槛');
+  expect(asked()).toEqual(['unused 1', 'used 1']);
+
+  fireEvent.press(screen.getByTestId('mine_coupon_901'));
+  await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
+  expect(currentRoute()).toMatchObject({ name: '/store_detail_page', params: { id: 2 } });
+  await wait(100);
+});
+
+test('a pull-up on "已过期" asks its page 2 with its own state, whatever the other tabs loaded', async () => {
+  for (let i = 0; i < 10; i++) {
+    const coupon = { ...demo.db.collections.pastCoupons[2].coupon, id: 910 + i };
+    demo.db.collections.pastCoupons.push({ user_id: 1, state: 'overdue', coupon });
+  }
+  await openCoupons();
+  fireEvent.press(screen.getByTestId('coupon_tab_2'));
+  await eventually(() => expect(couponIds('overdue')).toHaveLength(10));
+  await scrollToEnd('mine_coupon_list_overdue');
+  await eventually(() => expect(footerIn('mine_coupon_list_overdue')).toBe('没有更多的数据'));
+  expect(asked()).toEqual(['unused 1', 'overdue 1', 'overdue 2']);
+});
+
+test('nothing in a state: "暂无数据" with a reload button', async () => {
+  demo.db.userCoupons.length = 0;
+  renderScreen('/coupon_page');
+  await eventually(() => expect(list('unused').getByText('暂无数据')).toBeTruthy());
+  demo.db.userCoupons.push({ user_id: 1, coupon_id: 11 });
+  fireEvent.press(list('unused').getByText('重新加载'));
+  await eventually(() => expect(couponIds('unused')).toEqual([11]));
+  await wait(100);
+});
