@@ -4,7 +4,6 @@ import type { Product } from '../../src/model/product';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
-import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
 import { currentRoute, freshStart, paths, serverData, signIn, sleep, startShop, tap, textOf } from './product_harness';
 
