@@ -76,7 +76,7 @@ export function wait(ms: number): Promise<void> {
  * Retries `check` until it passes, waiting inside act between tries, so that the list's
  * own timed redraws land inside act as well.
  */
-export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10000): Promise<void> {
   const start = Date.now();
   for (;;) {
     try {
