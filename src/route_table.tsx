@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
@@ -11,13 +12,34 @@ import { navigationRef, type RootStackParamList, type RouteName } from './routes
 // each screen types its own props from RootStackParamList
 type Screen = ComponentType<any>;
 
-/** A screen whose module is evaluated only when its route first opens. */
+/**
+ * A screen whose module is loaded only when its route first opens: on the web its code is a
+ * chunk of its own, fetched then, so start-up carries the frame alone.
+ */
 interface Deferred {
-  load: () => Screen;
+  load: () => Promise<Screen>;
+  loaded?: Screen;
 }
 
-function deferred(load: () => Screen): Deferred {
-  return { load };
+function deferred(importer: () => Promise<Screen>): Deferred {
+  let pending: Promise<Screen> | undefined;
+  const d: Deferred = {
+    load: () =>
+      (pending ??= importer().then(
+        (screen) => (d.loaded = screen),
+        (e) => {
+          // a failed chunk may load on the next try
+          pending = undefined;
+          throw e;
+        },
+      )),
+  };
+  return d;
+}
+
+/** Loads every deferred screen (tests render them without waiting). */
+export function loadAllScreens(): Promise<unknown> {
+  return Promise.all(ROUTES.map((r) => ('load' in r.component ? r.component.load() : null)));
 }
 
 interface Entry {
@@ -27,24 +49,22 @@ interface Entry {
   path: string;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
-const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').FWebviewScaffold);
-const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
-const LoginPage = deferred(() => require('./login/login_page').LoginPage);
-const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
-const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
-const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
-const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
-const GoodsCommentPage = deferred(() => require('./goods/goods_comment_page').GoodsCommentPage);
-const HomeGoodsListPage = deferred(() => require('./home/home_goods_list_page').HomeGoodsListPage);
-const ActivesPage = deferred(() => require('./home/actives_page').ActivesPage);
-const ClearanceListPage = deferred(() => require('./home/clearance_list_page').ClearanceListPage);
-const BrandListPage = deferred(() => require('./brands/brand_list_page').BrandListPage);
-const NearStoreListPage = deferred(() => require('./store/near_store_list_page').NearStoreListPage);
-const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
-const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
-const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
-/* eslint-enable @typescript-eslint/no-require-imports */
+const FWebviewScaffold = deferred(() => import('./common/f_webview_scaffold').then((m) => m.FWebviewScaffold));
+const ScannerPage = deferred(() => import('./common/scanner_page').then((m) => m.ScannerPage));
+const LoginPage = deferred(() => import('./login/login_page').then((m) => m.LoginPage));
+const ThirdAuthLoginPage = deferred(() => import('./login/third_auth_login_page').then((m) => m.ThirdAuthLoginPage));
+const SelectRegionsPage = deferred(() => import('./mine/select_regions_page').then((m) => m.SelectRegionsPage));
+const SearchGoodsPage = deferred(() => import('./goods/search_goods_page').then((m) => m.SearchGoodsPage));
+const GoodsListWidget = deferred(() => import('./goods/goods_list_widget').then((m) => m.GoodsListWidget));
+const GoodsCommentPage = deferred(() => import('./goods/goods_comment_page').then((m) => m.GoodsCommentPage));
+const HomeGoodsListPage = deferred(() => import('./home/home_goods_list_page').then((m) => m.HomeGoodsListPage));
+const ActivesPage = deferred(() => import('./home/actives_page').then((m) => m.ActivesPage));
+const ClearanceListPage = deferred(() => import('./home/clearance_list_page').then((m) => m.ClearanceListPage));
+const BrandListPage = deferred(() => import('./brands/brand_list_page').then((m) => m.BrandListPage));
+const NearStoreListPage = deferred(() => import('./store/near_store_list_page').then((m) => m.NearStoreListPage));
+const GoodsDetailsPage = deferred(() => import('./goods/goods_details_page').then((m) => m.GoodsDetailsPage));
+const StoreDetailPage = deferred(() => import('./store/store_detail_page').then((m) => m.StoreDetailPage));
+const BrandsDetailsPage = deferred(() => import('./brands/brands_details_page').then((m) => m.BrandsDetailsPage));
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
@@ -66,10 +86,28 @@ export const ROUTES: Entry[] = [
   { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
 ];
 
+function Loading(props: { deferred: Deferred; screenProps: object }) {
+  // the same component on every render: the module's export, loaded once
+  const Loaded = props.deferred.loaded ?? use(props.deferred.load());
+  // eslint-disable-next-line react-hooks/static-components -- a module export, not made here
+  return <Loaded {...props.screenProps} />;
+}
+
+/** A deferred screen: blank until its module is there, then the screen itself. */
+function suspending(d: Deferred): Screen {
+  return function Suspending(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
+        <Loading deferred={d} screenProps={props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
 function framedOnce(component: Screen | Deferred): () => Screen {
   let framed: Screen | undefined;
-  return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
+  return () => (framed ??= withScreenFrame('load' in component ? suspending(component) : component));
 }
 
 const framed = ROUTES.map((r) => ({ name: r.name, getComponent: framedOnce(r.component) }));

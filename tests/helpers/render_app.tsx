@@ -3,8 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingHost } from '../../src/platform/loading_dialog';
 import { ToastHost } from '../../src/platform/toast';
 import { ShareSheetHost } from '../../src/common/share_util';
-import { AppNavigator } from '../../src/route_table';
+import { AppNavigator, loadAllScreens } from '../../src/route_table';
 import type { RouteName } from '../../src/routes';
+
+// screens load on first open in the app; tests render them at once
+beforeAll(() => loadAllScreens());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
