@@ -51,20 +51,20 @@ interface Entry {
 
 const FWebviewScaffold = deferred(() => import('./common/f_webview_scaffold').then((m) => m.FWebviewScaffold));
 const ScannerPage = deferred(() => import('./common/scanner_page').then((m) => m.ScannerPage));
-const LoginPage = deferred(() => import('./login/login_page').then((m) => m.LoginPage));
-const ThirdAuthLoginPage = deferred(() => import('./login/third_auth_login_page').then((m) => m.ThirdAuthLoginPage));
+const LoginPage = deferred(() => import('./sign_in_screens').then((m) => m.LoginPage));
+const ThirdAuthLoginPage = deferred(() => import('./sign_in_screens').then((m) => m.ThirdAuthLoginPage));
 const SelectRegionsPage = deferred(() => import('./mine/select_regions_page').then((m) => m.SelectRegionsPage));
-const SearchGoodsPage = deferred(() => import('./goods/search_goods_page').then((m) => m.SearchGoodsPage));
-const GoodsListWidget = deferred(() => import('./goods/goods_list_widget').then((m) => m.GoodsListWidget));
-const GoodsCommentPage = deferred(() => import('./goods/goods_comment_page').then((m) => m.GoodsCommentPage));
-const HomeGoodsListPage = deferred(() => import('./home/home_goods_list_page').then((m) => m.HomeGoodsListPage));
-const ActivesPage = deferred(() => import('./home/actives_page').then((m) => m.ActivesPage));
-const ClearanceListPage = deferred(() => import('./home/clearance_list_page').then((m) => m.ClearanceListPage));
-const BrandListPage = deferred(() => import('./brands/brand_list_page').then((m) => m.BrandListPage));
-const NearStoreListPage = deferred(() => import('./store/near_store_list_page').then((m) => m.NearStoreListPage));
-const GoodsDetailsPage = deferred(() => import('./goods/goods_details_page').then((m) => m.GoodsDetailsPage));
-const StoreDetailPage = deferred(() => import('./store/store_detail_page').then((m) => m.StoreDetailPage));
-const BrandsDetailsPage = deferred(() => import('./brands/brands_details_page').then((m) => m.BrandsDetailsPage));
+const SearchGoodsPage = deferred(() => import('./catalogue_screens').then((m) => m.SearchGoodsPage));
+const GoodsListWidget = deferred(() => import('./catalogue_screens').then((m) => m.GoodsListWidget));
+const GoodsCommentPage = deferred(() => import('./catalogue_screens').then((m) => m.GoodsCommentPage));
+const HomeGoodsListPage = deferred(() => import('./catalogue_screens').then((m) => m.HomeGoodsListPage));
+const ActivesPage = deferred(() => import('./catalogue_screens').then((m) => m.ActivesPage));
+const ClearanceListPage = deferred(() => import('./catalogue_screens').then((m) => m.ClearanceListPage));
+const BrandListPage = deferred(() => import('./catalogue_screens').then((m) => m.BrandListPage));
+const NearStoreListPage = deferred(() => import('./catalogue_screens').then((m) => m.NearStoreListPage));
+const GoodsDetailsPage = deferred(() => import('./catalogue_screens').then((m) => m.GoodsDetailsPage));
+const StoreDetailPage = deferred(() => import('./catalogue_screens').then((m) => m.StoreDetailPage));
+const BrandsDetailsPage = deferred(() => import('./catalogue_screens').then((m) => m.BrandsDetailsPage));
 
 export const ROUTES: Entry[] = [
   { name: '/', component: HomePage, path: '' },
