@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from './platform/picture';
-import { useCallback, useEffect, useState, type ComponentType, type Ref } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
@@ -67,6 +67,11 @@ export function HomePage({ route, navigation }: Props) {
     return () => state.dispose();
   }, [state]);
 
+  // The first frame waits for the page shown only; the other four are made right after, in
+  // a transition that yields to the browser, and then kept like the first.
+  const [allPages, showAllPages] = useState(false);
+  useEffect(() => startTransition(() => showAllPages(true)), []);
+
   // The back key, while the frame is the screen on top.
   useFocusEffect(
     useCallback(() => {
@@ -104,7 +109,7 @@ export function HomePage({ route, navigation }: Props) {
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
             testID={`tab_page_${i}`}
           >
-            {page}
+            {allPages || i === firstTab ? page : null}
           </View>
         ))}
       </View>
