@@ -84,7 +84,7 @@ const TREE: Array<[Place, Array<[Place, Place[] | null]>]> = [
   [['海南省', '460000', 20.0174, 110.3492], [[['三沙市', '460300', 16.8311, 112.3386, '2898'], null]]],
 ];
 
-function regionTree(): RegionNode[] {
+export function regionTree(): RegionNode[] {
   let id = 1;
   const node = ([value, adcode, latitude, longitude, citycode]: Place): RegionNode => ({
     id: id++,

@@ -10,8 +10,15 @@ export interface Req {
   /** JSON body, or the fields of a multipart form (lists under "key[]" as arrays). */
   body: { [key: string]: unknown };
   /** Files of a multipart form, by key. */
-  files: { [key: string]: { name: string; size: number; type: string }[] };
+  files: { [key: string]: UploadedFile[] };
   params: { [name: string]: string };
+}
+
+export interface UploadedFile {
+  name: string;
+  size: number;
+  type: string;
+  bytes: Buffer;
 }
 
 export type Reply = { status?: number; json?: unknown; text?: string; type?: string; bytes?: Buffer };
@@ -97,7 +104,8 @@ export async function parseBody(req: IncomingMessage): Promise<Pick<Req, 'body' 
         if (key.endsWith('[]')) ((body[key] ??= []) as unknown[]).push(value);
         else body[key] = value;
       } else {
-        (files[key] ??= []).push({ name: value.name, size: value.size, type: value.type });
+        const bytes = Buffer.from(await value.arrayBuffer());
+        (files[key] ??= []).push({ name: value.name, size: value.size, type: value.type, bytes });
       }
     }
     return { body, files };

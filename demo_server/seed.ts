@@ -1,5 +1,11 @@
+import { createAfterSaleStore } from './aftersale_seed';
+import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
+import { createAddressStore } from './checkout_seed';
+import { createMineStore } from './mine_seed';
+import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore } from './orders_seed';
+import { createUploadStore } from './uploads';
 
 // Seeded sample data for the demo server: fresh for every server started.
 
@@ -84,9 +90,19 @@ export function createDb(baseUrl: string) {
     /** Coupons the shoppers claimed. */
     userCoupons: [] as { user_id: number; coupon_id: number }[],
     /** Placed orders and their id counters. */
-    orderStore: createOrderStore(),
+    orderStore: seedDemoOrders(createOrderStore(), pic),
+    /** Delivery addresses and their id counter. */
+    addresses: createAddressStore(),
     /** The browsing footprint, newest last. */
     spuTracks: [] as { user_id: number; spu_id: number }[],
+    /** Pictures the shoppers uploaded, served back under "/uploads/". */
+    uploads: createUploadStore(baseUrl),
+    /** After-sale requests and reviews of order lines. */
+    afterSale: createAfterSaleStore(),
+    /** Feedback and the shoppers' own shops. */
+    mine: createMineStore(),
+    /** SMS codes, notifications and shop applications. */
+    accountForms: createAccountForms(baseUrl),
   };
 }
 

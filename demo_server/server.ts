@@ -4,10 +4,20 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { addBenchProducts } from './bench_catalogue';
 import { HttpError, parseBody, Router, send, type Reply } from './http_kit';
 import { tilePng } from './images';
+import { seedCheckout } from './checkout_seed';
+import { seedAfterSaleOrders } from './aftersale_seed';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
+import { afterSaleRoutes } from './routes/aftersale';
+import { accountFormRoutes } from './routes/account_forms';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes } from './routes/checkout';
 import { homeRoutes } from './routes/home';
+import { payRoutes } from './routes/pay';
+import { mineRoutes } from './routes/mine';
+import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
+import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -103,12 +113,24 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
   db = createDb(url);
+  seedCheckout(db);
   if (options.benchProducts) addBenchProducts(db.catalogue, options.benchProducts);
+  seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
+  accountFormRoutes(router, db);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);
+  payRoutes(router, db);
+  checkoutRoutes(router, db);
+  addressRoutes(router, db);
+  uploadRoutes(router, db);
+  afterSaleRoutes(router, db);
+  // after the other order routes: its "/api/v1/orders/:id" would take their fixed names
+  ordersRoutes(router, db);
+  // last: its "/api/v1/users/:id" must not shadow the named paths under /api/v1/users/
+  mineRoutes(router, db);
   router.on('GET', '/images/:name', (req) => ({ bytes: tilePng(req.params.name), type: 'image/png' }));
   return {
     url,

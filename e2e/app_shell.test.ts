@@ -35,8 +35,26 @@ describe('first start and the tab frame', () => {
     await page.getByTestId('privacy_dialog').waitFor();
   });
 
+  /** The cart tab loads the shopper's cart when tapped, so these tabs are tried signed in. */
+  async function signedIn(): Promise<void> {
+    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+    await app.context.addInitScript(
+      ({ token, id }) => {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      },
+      { token: data.auth_token, id: data.id },
+    );
+  }
+
   test('tabs switch and show the current one', async () => {
     const { page } = app;
+    await signedIn();
     await app.open('/');
     for (const [i, title] of ['首页', '分类', '购物车', '我的'].entries()) {
       const index = [0, 1, 3, 4][i];

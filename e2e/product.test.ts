@@ -45,8 +45,9 @@ describe('product details', () => {
     assert.equal(await page.getByTestId('sku_quantity').textContent(), '2');
     await page.getByTestId('sku_add_cart').click();
     await page.getByText('加入购物车成功').waitFor();
+    // the seeded cart holds other SKUs
     assert.deepEqual(
-      server.db.orderItems.map(({ sku_id, quantity }) => ({ sku_id, quantity })),
+      server.db.orderItems.filter((l) => l.sku_id === 2).map(({ sku_id, quantity }) => ({ sku_id, quantity })),
       [{ sku_id: 2, quantity: 2 }],
     );
 
@@ -56,7 +57,8 @@ describe('product details', () => {
 
     await page.getByTestId('goods_details_store').click();
     await page.getByTestId('store_detail_page').waitFor();
-    await page.getByText('山海家电专营店').first().waitFor();
+    // the cart tab beneath lists the same shop
+    await page.getByTestId('store_detail_page').getByText('山海家电专营店').first().waitFor();
     assert.match(page.url(), /\/store_detail_page\?id=2$/);
   });
 });

@@ -9,6 +9,8 @@ import { BRAND } from './common/app_bar';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
+import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
+import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
 
@@ -26,17 +28,14 @@ export interface CategoriesPageProps extends TabPageProps {
   rootCategoryId: number;
 }
 
-// The tab pages. A page that has not been built yet is an empty page.
-function EmptyTabPage() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
-}
+// The tab pages.
 
 export const TabPages: {
   home: ComponentType<TabPageProps>;
   categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
   cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
   mine: ComponentType<TabPageProps>;
-} = { home: HomeWidget, categories: CategoriesPage, cart: EmptyTabPage, mine: EmptyTabPage };
+} = { home: HomeWidget, categories: CategoriesPage, cart: ShoppingCartWidget, mine: MineWidget };
 
 const TABS = [
   { title: '首页', icon: require('../assets/images/home.png') },

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActionSheetHost } from './platform/action_sheet';
 import { GestureRoot } from './platform/gesture_root';
 import { LoadingHost } from './platform/loading_dialog';
 import { ToastHost } from './platform/toast';
@@ -13,7 +14,9 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <AppNavigator />
+        <ActionSheetHost>
+          <AppNavigator />
+        </ActionSheetHost>
         <ShareSheetHost />
         <LoadingHost />
         <ToastHost />

@@ -23,14 +23,16 @@ export type RootStackParamList = {
   '/input_content': ({ title?: string } & ResultParams) | undefined;
   '/reset_password': undefined;
   '/address_manage': ({ selectMode?: boolean } & ResultParams) | undefined;
-  '/address_add': undefined;
+  // address: the address to edit, as the JSON text of its record
+  '/address_add': ({ address?: string } & ResultParams) | undefined;
   // regionsKey: where a deeper level finds its regions (kept in memory by the chooser)
   '/select_regions': ({ level?: number; maxLevel?: number; regionsKey?: string } & ResultParams) | undefined;
   '/account_safe': undefined;
   '/reset_phone': undefined;
   '/about': undefined;
-  '/goods_details': { id?: number } | undefined;
-  '/confirm_order_page': { skuId?: number; quantity?: number } | undefined;
+  '/goods_details': ({ id?: number } & ResultParams) | undefined;
+  // orderItemIds: the cart lines to order, their ids joined with ","
+  '/confirm_order_page': ({ skuId?: number; quantity?: number; orderItemIds?: string } & ResultParams) | undefined;
   '/near_store_list_page': { latitude?: string; longitude?: string; params?: string } | undefined;
   '/store_detail_page': { id?: number } | undefined;
   '/search_goods_page': undefined;

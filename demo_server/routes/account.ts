@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fail, HttpError, ok, type Req, type Router } from '../http_kit';
+import { userCounts } from '../mine_seed';
 import type { Db, DemoUser } from '../seed';
 
 export function issueToken(db: Db, userId: number): string {
@@ -25,10 +26,7 @@ export function userJson(db: Db, user: DemoUser, token?: string) {
     ...(token ? { auth_token: token } : {}),
     phone: user.phone,
     avatar: user.avatar,
-    favorite_spus_count: 0,
-    favorite_shops_count: 0,
-    favorite_brands_count: 0,
-    spu_tracks_count: 0,
+    ...userCounts(db, user.id),
     moneybag: user.moneybag,
     membership: user.membership,
     share_title: `${user.nickname}邀请你来逛逛`,

@@ -183,7 +183,7 @@ export function productRoutes(router: Router, db: Db): void {
     const line = db.orderItems.find((i) => i.user_id === user.id && i.sku_id === sku.id);
     if ((line?.quantity ?? 0) + quantity > sku.on_hand_count) return fail('库存不足');
     if (line) line.quantity += quantity;
-    else db.orderItems.push({ id: db.orderItems.length + 1, user_id: user.id, sku_id: sku.id, quantity });
+    else db.orderItems.push({ id: db.orderStore.nextLineId++, user_id: user.id, sku_id: sku.id, quantity });
     const saved = line ?? db.orderItems[db.orderItems.length - 1];
     return ok({ id: saved.id, sku_id: saved.sku_id, quantity: saved.quantity }, '加入购物车成功');
   });

@@ -33,6 +33,13 @@ export interface PostOptions {
 export interface PutOptions {
   params?: MultipartForm;
   isShowLoading?: boolean;
+  /** Told of a failure after the request layer's own toast (errors are always intercepted). */
+  errorCallBack?: ErrorCallback;
+}
+
+export interface DeleteOptions {
+  /** Told of a failure after the request layer's own handling. */
+  errorCallBack?: ErrorCallback;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -139,14 +146,22 @@ export class NetUtil {
       method: 'PUT',
       path,
       success,
+      errorCallBack: options.errorCallBack,
       isInterceptError: true,
       isShowLoading: options.isShowLoading ?? false,
       body: options.params,
     });
   }
 
-  static delete(path: string, success: SuccessCallback): void {
-    NetUtil._request({ method: 'DELETE', path, success, isInterceptError: true, isShowLoading: false });
+  static delete(path: string, success: SuccessCallback, options: DeleteOptions = {}): void {
+    NetUtil._request({
+      method: 'DELETE',
+      path,
+      success,
+      errorCallBack: options.errorCallBack,
+      isInterceptError: true,
+      isShowLoading: false,
+    });
   }
 
   private static _request(call: Call): void {

@@ -9,7 +9,7 @@ import {
 
 // In the browser a picture is the page's own <img>: expo-image's web build adds nothing the
 // browser lacks and costs its start-up script a fifth more. The props are the phone's subset
-// that this app uses: source, placeholder, contentFit, style.
+// that this app uses: source, placeholder, contentFit, tintColor, style and the labels.
 
 export type { ImageContentFit, ImageProps, ImageSource };
 
@@ -30,15 +30,24 @@ function sourceOf(source: ImageProps['source']): ImageSourcePropType | undefined
   return uri ? { uri } : undefined;
 }
 
-export function Image({ source, placeholder, contentFit = 'cover', style, testID }: ImageProps) {
+export function Image({
+  source,
+  placeholder,
+  contentFit = 'cover',
+  tintColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: ImageProps) {
   const fallback = sourceOf(placeholder as ImageProps['source']);
   return (
     <WebImage
       source={sourceOf(source) ?? fallback ?? { uri: '' }}
       defaultSource={fallback && !Array.isArray(fallback) ? fallback : undefined}
       resizeMode={RESIZE[contentFit] ?? 'cover'}
-      style={style as StyleProp<ImageStyle>}
+      style={[style as StyleProp<ImageStyle>, tintColor ? { tintColor } : null]}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -15,8 +15,11 @@ export interface WeChatAuthResponse {
 
 export interface WeChatPayResponse {
   kind: 'pay';
-  errCode: number;
+  /** 0 paid, -1 failed, -2 cancelled in WeChat; absent when the SDK sent none. */
+  errCode?: number;
   errStr?: string;
+  type?: number;
+  extData?: string;
 }
 
 export interface WeChatShareResponse {
@@ -39,6 +42,17 @@ export interface WeChatWebPageShare {
   scene: WeChatScene;
 }
 
+/** A payment the server prepared and signed, as the SDK takes it. */
+export interface WeChatPayRequest {
+  appId?: string;
+  partnerId?: string;
+  prepayId?: string;
+  packageValue?: string;
+  nonceStr?: string;
+  timeStamp: number;
+  sign?: string;
+}
+
 /** Registration on each platform; both wanted unless said otherwise. */
 export interface WeChatRegisterFlags {
   doOnIOS?: boolean;
@@ -57,6 +71,14 @@ export const WeChat = {
 
   /** Hands a web page to WeChat; false when it was not handed over. */
   async shareWebPage(_share: WeChatWebPageShare): Promise<boolean> {
+    return false;
+  },
+
+  /**
+   * Hands a payment to WeChat; true when WeChat was opened. The outcome comes later as a
+   * "pay" response on the stream.
+   */
+  async pay(_request: WeChatPayRequest): Promise<boolean> {
     return false;
   },
 

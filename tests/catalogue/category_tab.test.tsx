@@ -84,13 +84,22 @@ describe('taps', () => {
     expect(push).toHaveBeenLastCalledWith('brands_details', { id: 4 });
   });
 
-  test('the search pill and the message icon open their named routes', async () => {
+  test('the message icon opens the message centre', async () => {
     const push = watchPushes();
     await openTab();
-    tap('category_message');
+    await act(async () => tap('category_message'));
     expect(push).toHaveBeenLastCalledWith('/message_center_page');
+    await screen.findByTestId('message_center_page');
+    // nobody is signed in: the notifications answer 401, which opens the sign-in screen
+    await waitFor(() => expect(routes.navigationRef.getCurrentRoute()?.name).toBe('/login_page'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+  });
+
+  test('the search pill opens its named route', async () => {
+    await openTab();
     await act(async () => tap('category_search'));
     await waitFor(() => expect(routes.navigationRef.getCurrentRoute()?.name).toBe('/search_goods_page'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
   });
 });
 

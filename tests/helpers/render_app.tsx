@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActionSheetHost } from '../../src/platform/action_sheet';
 import { LoadingHost } from '../../src/platform/loading_dialog';
 import { ToastHost } from '../../src/platform/toast';
 import { ShareSheetHost } from '../../src/common/share_util';
@@ -18,7 +19,9 @@ const metrics = {
 export function renderScreen(name: RouteName = '/', params?: object) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator initialRouteName={name} initialParams={params} useLinking={false} />
+      <ActionSheetHost>
+        <AppNavigator initialRouteName={name} initialParams={params} useLinking={false} />
+      </ActionSheetHost>
       <ShareSheetHost />
       <LoadingHost />
       <ToastHost />

@@ -58,6 +58,8 @@ afterEach(() => {
 });
 
 const methods = () => sent.map((c) => c.method);
+// the top-up page a link opens asks a shopper who is not signed in to sign in first
+const linkPushes = () => pushes(push).filter(([route]) => route !== '/login_page');
 
 function layout(box = BODY) {
   fireEvent(screen.getAllByTestId('webview_body').at(-1)!, 'layout', { nativeEvent: { layout: box } });
@@ -184,7 +186,7 @@ describe('what the page posts', () => {
   test('an allowed origin is heard whatever its path and letter case', async () => {
     await openPage();
     await post(JSON.stringify({ type: 'app', pageUrl: 'topup_page' }), 'HTTPS://Shop.Example:443/deep/page?x=1');
-    expect(pushes(push)).toEqual([['/topup_page', undefined]]);
+    expect(linkPushes()).toEqual([['/topup_page', undefined]]);
   });
 
   test.each([
@@ -227,8 +229,10 @@ describe('a web page opened from a web page', () => {
     await act(async () => mockWebView.props?.onLoadEnd({ nativeEvent: { url: 'https://shop.example/second' } }));
     await flush();
     push.mockClear();
+    // heard, not opened: the pages under test stay on top
+    push.mockReturnValue(false);
     await post(JSON.stringify({ type: 'app', pageUrl: 'topup_page' }), 'https://shop.example/second');
-    expect(pushes(push)).toEqual([
+    expect(linkPushes()).toEqual([
       ['/topup_page', undefined],
       ['/topup_page', undefined],
     ]);

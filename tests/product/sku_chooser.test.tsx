@@ -81,7 +81,7 @@ test('"+" stops at the SKU’s stock, and the cart gets that SKU and quantity', 
   expect(textOf('sku_quantity')).toBe('2');
   tap('sku_add_cart');
   await waitFor(() => expect(visibleToasts()).toEqual(['加入购物车成功']));
-  expect(demo.db.orderItems).toEqual([{ id: 1, user_id: 1, sku_id: 2, quantity: 2 }]);
+  expect(demo.db.orderItems).toEqual([{ id: expect.any(Number), user_id: 1, sku_id: 2, quantity: 2 }]);
   // the sheet stays, and the page follows the choice
   expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
   expect(textOf('goods_details_chosen')).toBe('已选:"曜石黑" "高配版" ');
@@ -167,7 +167,8 @@ test('"立即购买" opens order confirmation for the SKU and quantity; the shee
   tap('sku_plus');
   tap('sku_buy_now');
   expect(push).toHaveBeenLastCalledWith('/confirm_order_page', { skuId: 3, quantity: 2 });
-  expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
+  // under the confirmation page, which now opens
+  expect(screen.getByTestId('goods_skus_widget', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a product with one SKU and no options: that SKU is chosen and can go in the cart', async () => {
@@ -181,7 +182,7 @@ test('a product with one SKU and no options: that SKU is chosen and can go in th
   expect(textOf('goods_details_chosen')).toBe('已选:');
   tap('sku_add_cart');
   await waitFor(() => expect(visibleToasts()).toEqual(['加入购物车成功']));
-  expect(demo.db.orderItems).toEqual([{ id: 1, user_id: 1, sku_id: p.skus?.[0]?.id, quantity: 1 }]);
+  expect(demo.db.orderItems).toEqual([{ id: expect.any(Number), user_id: 1, sku_id: p.skus?.[0]?.id, quantity: 1 }]);
 });
 
 test('a product out of stock: both buttons refuse', async () => {

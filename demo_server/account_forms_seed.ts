@@ -1,0 +1,107 @@
+// The account forms' sample data: SMS codes as issued, each shopper's notifications with
+// their links, and the shop applications. Fresh for every server started.
+
+/** The last code issued to a phone, and what it was asked for. */
+export interface IssuedCode {
+  code: string;
+  /** "register", "password" or "phone". */
+  type: string;
+}
+
+export interface DemoNotification {
+  id: number;
+  user_id: number;
+  name: string;
+  page_type: string;
+  page_url: string;
+  params: string;
+  read: boolean;
+}
+
+/** A shop application as the server keeps it: texts and the uploaded pictures' addresses. */
+export interface DemoShopApplication {
+  name?: string;
+  contact_name?: string;
+  contact_phone?: string;
+  province_id?: number;
+  province?: string;
+  city_id?: number;
+  city?: string;
+  district_id?: number;
+  district?: string;
+  address?: string;
+  avatar?: string;
+  idcard_front?: string;
+  idcard_back?: string;
+  license?: string;
+  submitted: boolean;
+}
+
+/** What one POST to the shop application received: its text keys and its file keys, in order. */
+export interface SeenShopForm {
+  fields: { [key: string]: string };
+  files: string[];
+}
+
+// Links a notification may carry: screens by page name and a web page of the demo server.
+function seededLinks(baseUrl: string): Array<Omit<DemoNotification, 'id' | 'user_id' | 'name' | 'read'>> {
+  return [
+    { page_type: 'app', page_url: 'order_page', params: '{"index":1}' },
+    { page_type: 'app', page_url: 'goods_details', params: '{"id":1}' },
+    { page_type: 'web', page_url: `${baseUrl}/pages/second.html`, params: '' },
+    { page_type: 'app', page_url: 'coupon_center_page', params: '' },
+  ];
+}
+
+const SEEDED_TITLES = [
+  '您的订单已发货，请注意查收',
+  '新品上架：冬季保暖系列',
+  '平台公告：元旦假期物流安排',
+  '优惠券到账提醒',
+  '您关注的店铺上新了',
+  '您的订单已签收，欢迎评价',
+  '会员专享：本周折扣日',
+  '退款已原路退回',
+  '积分即将过期提醒',
+  '您的售后申请已受理',
+  '限时秒杀即将开始',
+  '账户安全提醒：新设备登录',
+];
+
+export function createAccountForms(baseUrl: string) {
+  const links = seededLinks(baseUrl);
+  const notifications: DemoNotification[] = SEEDED_TITLES.map((name, i) => ({
+    id: 101 + i,
+    user_id: 1,
+    name,
+    ...links[i % links.length],
+    read: false,
+  }));
+  return {
+    baseUrl,
+    /** phone -> the last code issued to it */
+    identifyCodes: new Map<string, IssuedCode>(),
+    notifications,
+    nextNotificationId: 1001,
+    /** user id -> the shop application */
+    shopApplications: new Map<number, DemoShopApplication>(),
+    /** Every form POSTed to "/api/v1/shops/validate", oldest first. */
+    shopForms: [] as SeenShopForm[],
+    nextUserId: 2,
+  };
+}
+
+export type AccountForms = ReturnType<typeof createAccountForms>;
+
+/** The first notification of a new account. */
+export function welcomeNotification(forms: AccountForms, userId: number): DemoNotification {
+  return {
+    id: forms.nextNotificationId++,
+    user_id: userId,
+    name: '欢迎加入，新人专享券已发放',
+    page_type: 'app',
+    page_url: 'coupon_center_page',
+    params: '',
+    read: false,
+  };
+}

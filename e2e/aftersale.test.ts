@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { tilePng } from '../demo_server/images';
+import { lineJson } from '../demo_server/routes/aftersale';
+import { startApp, type AppSession } from './harness';
+
+// A signed-in shopper asks for a refund on a shipped line with one proof picture picked
+// through the browser's file input, then reviews a line of a received order.
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/work/tmp/aftersale';
+
+/** Width and height from a JPEG's start-of-frame. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  return null;
+}
+
+describe('after-sale request and review', () => {
+  let app: AppSession;
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp({ consent: true });
+    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+    await app.context.addInitScript(
+      ({ token, id }) => {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      },
+      { token: data.auth_token, id: data.id },
+    );
+  });
+  after(() => app.close());
+
+  test("a refund with one uploaded picture changes the line's state", async () => {
+    const { page, server } = app;
+    const order = server.db.orderStore.orders.find(
+      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+    );
+    assert.ok(order);
+    const line = order.items[0];
+    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
+    await page.getByTestId('order_after_sale_page').waitFor();
+    await page.getByText(line.name).first().waitFor();
+
+    await page.getByTestId('after_sale_type').click();
+    await page.getByText('仅退款').click();
+    await page.getByTestId('after_sale_reason').click();
+    await page.getByText('商品质量问题').click();
+
+    await page.getByTestId('picture_strip_add').click();
+    await page.getByText('取消', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/picture_sheet.png` });
+    // the picker's file input opens the browser's file chooser, answered here
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tilePng('proof', 1200) });
+    await page.getByTestId('picture_strip_tile_0').waitFor();
+    await page.getByText('上传成功').first().waitFor();
+    const [uploaded] = [...server.db.uploads.files.values()];
+    // scaled in the browser to the form's width before it went out
+    assert.equal(uploaded.type, 'image/jpeg');
+    assert.deepEqual(jpegSize(uploaded.bytes), { width: 600, height: 600 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/after_sale_form.png` });
+
+    await page.getByTestId('after_sale_submit').click();
+    await page.getByText('售后申请已提交').first().waitFor();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+    assert.equal(line.state, 'refunding');
+    const request = server.db.afterSale.afterSales.at(-1);
+    assert.equal(request?.order_item_id, line.id);
+    assert.equal(request?.after_sale_type, 'refund');
+    assert.deepEqual(request?.picture_ids, [uploaded.id]);
+  });
+
+  test("a received order's line is reviewed and leaves the list", async () => {
+    const { page, server } = app;
+    const order = server.db.orderStore.orders.find(
+      (o) => o.user_id === 1 && o.state === 'completed' && o.trade_no.startsWith('AS'),
+    );
+    assert.ok(order);
+    await page.goto(`${server.url}/order_product_comment?orderId=${order.id}`);
+    await page.getByTestId('order_product_comment_page').waitFor();
+    await page.getByText(order.items[1].name).first().waitFor();
+    await page.getByTestId('evaluate_button_0').click();
+    await page.getByTestId('order_comment_page').waitFor();
+    await page.getByTestId('review_star_2').click();
+    await page.getByPlaceholder('请输入商品评价').fill('物流很快，质量不错');
+    await page.getByTestId('comment_hide_user').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/review_form.png` });
+    await page.getByTestId('comment_submit').click();
+    await page.getByText('评价成功').first().waitFor();
+    await page.getByTestId('order_comment_page').waitFor({ state: 'detached' });
+    await page.getByText(order.items[0].name).first().waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('evaluate_button_0').count(), 1);
+    const review = server.db.afterSale.reviews.at(-1);
+    assert.equal(review?.order_item_id, order.items[0].id);
+    assert.equal(review?.review, 'normal');
+    assert.equal(review?.content, '物流很快，质量不错');
+    assert.equal(review?.hide_user, false);
+  });
+});

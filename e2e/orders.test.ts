@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { startApp, type AppSession } from './harness';
+
+// A signed-in shopper finds a just-placed unpaid order under "待付款", opens its details,
+// cancels it from its card and finds it under "全部" as cancelled.
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
+
+describe('orders', () => {
+  let app: AppSession;
+  let placed = 0;
+  let total = '';
+  before(async () => {
+    app = await startApp({ consent: true });
+    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
+    await app.context.addInitScript(
+      ({ token, id }) => {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      },
+      { token: data.auth_token, id: data.id },
+    );
+    // an order as checkout leaves it: placed, not paid
+    const store = app.server.db.orderStore;
+    const template = store.orders[store.orders.length - 1];
+    placed = store.nextOrderId++;
+    total = template.total_fee;
+    store.orders.push({
+      ...template,
+      id: placed,
+      trade_no: `20261221${placed}`,
+      state: 'pending',
+      created_at: '2026-12-21 20:15:00',
+      items: template.items.map((l) => ({ ...l, id: store.nextLineId++, state: 'pending' })),
+    });
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(() => app.close());
+
+  test('an unpaid order: under 待付款, its details, cancelled from its card', async () => {
+    const { page, server } = app;
+    await page.goto(`${server.url}/order_page?index=1`);
+    const card = page.getByTestId(`order_card_${placed}`);
+    await card.waitFor();
+    assert.equal(await page.getByTestId(`order_state_${placed}`).textContent(), '待付款');
+    assert.equal(await page.getByTestId(`order_cancel_${placed}`).textContent(), '取消订单');
+    await page.screenshot({ path: `${SHOTS}/orders_list.png` });
+
+    await card.getByText('2026-12-21').click();
+    await page.getByTestId('order_details_page').waitFor();
+    await page.getByText(`订单编号: 20261221${placed}`).waitFor();
+    assert.equal(await page.getByTestId('order_time').textContent(), '下单时间: 2026-12-21 20:15:00');
+    await page.getByTestId('details_pay').waitFor();
+    await page.screenshot({ path: `${SHOTS}/orders_details.png` });
+    await page.getByTestId('order_details_page').getByTestId('app_bar_back').click();
+
+    // paying again: the sheet over the whole page, the order's total; a tap outside closes it
+    await page.getByTestId(`order_pay_${placed}`).click();
+    await page.getByTestId('pay_sheet').waitFor();
+    assert.equal(await page.getByTestId('pay_sheet_amount').textContent(), `¥ ${total}`);
+    await page.screenshot({ path: `${SHOTS}/orders_pay_sheet.png` });
+    await page.getByTestId('pay_sheet_barrier').click({ position: { x: 200, y: 30 } });
+    await page.getByTestId('pay_sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId(`order_cancel_${placed}`).click();
+    await page.getByText('订单已取消').first().waitFor();
+    await card.waitFor({ state: 'detached' });
+    assert.equal(server.db.orderStore.orders.find((o) => o.id === placed)?.state, 'cancel');
+
+    await page.getByTestId('order_tab_0').click();
+    await page.getByTestId(`order_card_${placed}`).waitFor();
+    assert.equal(await page.getByTestId(`order_state_${placed}`).textContent(), '已取消');
+    assert.equal(await page.getByTestId(`order_delete_${placed}`).textContent(), '删除订单');
+  });
+});

@@ -1,0 +1,233 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { openUserAgreement } from '../common/privacy_dialog';
+import { ToastUtil } from '../common/toast_util';
+import { StatusBarStyle } from '../platform/status_bar';
+import type { RootStackParamList } from '../routes';
+import { BODY, FormInput, HINT } from './form_input';
+import { VerifyCode, VerifyCodeButton } from './verify_code';
+
+// Registration: phone, password, SMS code and the agreement. It creates the account and
+// goes back to the sign-in screen; it signs nobody in.
+
+const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+const MOBILE_ICON = require('../../assets/images/mobile.png');
+const PWD_ICON = require('../../assets/images/pwd.png');
+const CODE_ICON = require('../../assets/images/vierfy_code.png');
+
+export interface RegisterView {
+  rebuild(): void;
+  close(): void;
+}
+
+export class RegisterPageState {
+  _agreed = false;
+  _codeSent = false;
+  _phone: string | null = null;
+  _password: string | null = null;
+  _code: string | null = null;
+  private _mounted = false;
+
+  constructor(private readonly view: RegisterView) {}
+
+  initState(): void {
+    this._mounted = true;
+  }
+
+  dispose(): void {
+    this._mounted = false;
+  }
+
+  /** A field's change stores its text ("" for none). */
+  _onChanged(field: '_phone' | '_password' | '_code', text: string): void {
+    this[field] = text ?? '';
+  }
+
+  _onAgreedChanged(value: boolean): void {
+    this._agreed = value;
+    this.view.rebuild();
+  }
+
+  /** One code per screen: once it went out, further taps do nothing. */
+  _getVerifyCode(phone: string | null): void {
+    // a field typed into and emptied again has nothing to send a code to
+    if (!VerifyCode.hasPhone(phone) || this._codeSent) return;
+    VerifyCode.request('register', { phone }, () => {
+      this._codeSent = true;
+      if (this._mounted) this.view.rebuild();
+    });
+  }
+
+  _registerAction(): void {
+    if (!this._phone) {
+      ToastUtil.showMessageToast('请输入电话号码');
+      return;
+    }
+    if (!this._password) {
+      ToastUtil.showMessageToast('请输入密码');
+      return;
+    }
+    if (!this._code) {
+      ToastUtil.showMessageToast('请输入验证码');
+      return;
+    }
+    if (this._agreed !== true) {
+      ToastUtil.showMessageToast('请阅读 用户服务使用协议');
+      return;
+    }
+    this._register(this._phone, this._password, this._password, this._code);
+  }
+
+  /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
+  _register(phone: string, password: string, confirmPassword: string, code: string): void {
+    NetUtil.post(
+      '/api/v1/users',
+      (_data, message) => {
+        ToastUtil.showMessageToast(message);
+        if (this._mounted) this.view.close();
+      },
+      { params: { phone, password, confirm_password: confirmPassword, code }, isShowLoading: true },
+    );
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, '/register_page'>;
+
+export function RegisterPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/login_page'));
+  const [state] = useState(() => new RegisterPageState({ rebuild, close }));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // every build: dark content on the white page
+  useEffect(() => StatusBarStyle.set('dark'));
+
+  return (
+    <View style={styles.page} testID="register_page">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={close}
+            hitSlop={12}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="register_close"
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+          <Text style={styles.title}>注册</Text>
+        </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>国家</Text>
+          <Text style={styles.country}>+86</Text>
+          <Image source={RIGHT_ARROW} style={styles.arrow} />
+        </View>
+        <View style={styles.field}>
+          <Image source={MOBILE_ICON} style={styles.icon} />
+          <FormInput
+            placeholder="+86 请输入手机号"
+            onChangeText={(text) => state._onChanged('_phone', text)}
+            testID="register_phone"
+          />
+        </View>
+        <View style={styles.field}>
+          <Image source={PWD_ICON} style={styles.icon} />
+          <FormInput
+            placeholder="密码"
+            secret
+            onChangeText={(text) => state._onChanged('_password', text)}
+            testID="register_password"
+          />
+        </View>
+        <View style={styles.field}>
+          <Image source={CODE_ICON} style={styles.icon} />
+          <FormInput
+            placeholder="验证码"
+            onChangeText={(text) => state._onChanged('_code', text)}
+            testID="register_code"
+          />
+          <VerifyCodeButton sent={state._codeSent} onPress={() => state._getVerifyCode(state._phone)} />
+        </View>
+        <View style={styles.agreement}>
+          <Pressable
+            onPress={() => state._onAgreedChanged(!state._agreed)}
+            hitSlop={8}
+            style={[styles.box, state._agreed ? styles.boxOn : null]}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state._agreed }}
+            testID="register_agree"
+          >
+            {state._agreed ? <Text style={styles.tick}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.agreementText}>
+            {'我已阅读并同意"'}
+            <Text style={styles.link} onPress={openUserAgreement} testID="register_agreement_link">
+              用户服务使用协议
+            </Text>
+            {'"'}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => state._registerAction()}
+          accessibilityRole="button"
+          testID="register_submit"
+        >
+          <Text style={styles.buttonText}>立即进入</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24 },
+  titleRow: { height: 52, justifyContent: 'center', marginBottom: 24 },
+  close: { position: 'absolute', left: 0, zIndex: 1 },
+  closeText: { fontSize: 22, color: BODY },
+  title: { fontSize: 18, color: BODY, textAlign: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    marginBottom: 12,
+  },
+  label: { flex: 1, fontSize: 15, color: BODY },
+  country: { fontSize: 15, color: BODY, marginRight: 6 },
+  arrow: { width: 12, height: 12 },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: HINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  boxOn: { backgroundColor: BRAND, borderColor: BRAND },
+  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  agreementText: { fontSize: 13, color: BODY, flexShrink: 1 },
+  link: { color: BRAND },
+  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

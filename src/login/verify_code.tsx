@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { ToastUtil } from '../common/toast_util';
+import { HINT } from './form_input';
+
+// The SMS code request and its button, shared by registration, the password reset and
+// the phone change. There is no countdown: once a code went out the label says so until
+// the screen closes.
+
+/** The purposes the server issues codes for. */
+export type VerifyCodeType = 'register' | 'password' | 'phone';
+
+export class VerifyCode {
+  /** Whether a phone field's text can receive a code: typed, and more than blanks. */
+  static hasPhone(phone: string | null | undefined): phone is string {
+    return phone !== null && phone !== undefined && phone.trim() !== '';
+  }
+
+  /**
+   * Asks for a code; `onSent` runs after a reply whose "result" is true, before the
+   * server's message is toasted. A failure ends with the request layer's toast.
+   */
+  static request(type: VerifyCodeType, body: { phone?: string; old_phone?: string }, onSent: () => void): void {
+    NetUtil.post(
+      '/api/v1/identify_codes',
+      (_data, message) => {
+        onSent();
+        ToastUtil.showMessageToast(message);
+      },
+      { params: { ...body, type }, isShowLoading: true },
+    );
+  }
+}
+
+export function VerifyCodeButton({ sent, onPress }: { sent: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="verify_code_button">
+      <Text style={[styles.label, { color: sent ? HINT : BRAND }]}>{sent ? '验证码已发送' : '发送验证码'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, paddingLeft: 12 },
+});

@@ -1,0 +1,93 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { User } from '../model/user';
+import { pushNamed, type RootStackParamList, type RouteName } from '../routes';
+import { BODY_TEXT, PANEL, RIGHT_ARROW } from './mine_rows';
+import { maskPhone } from './shopper_record';
+
+// Account safety: the ways to the password change and the phone change.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/account_safe'>;
+
+function SafeRow({
+  title,
+  subtitle,
+  value,
+  route,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  value: string;
+  route: RouteName;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => pushNamed(route)} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Text style={styles.value} testID={`${testID}_value`}>
+        {value}
+      </Text>
+      <Image source={RIGHT_ARROW} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+export function AccountSafePage({ navigation }: Props) {
+  // the stored shopper's phone, masked; nothing while nobody is signed in
+  const [phone, setPhone] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    const user = new User();
+    void user.getUserInfo().then(() => {
+      if (shown) setPhone(user.isSignedIn() ? maskPhone(user.phone) : '');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="account_safe_page">
+      <AppBar title="账号安全" onBack={() => navigation.goBack()} />
+      <SafeRow
+        title="修改登录密码"
+        subtitle="建议你定期更改密码以保护账号安全"
+        value=""
+        route="/reset_password"
+        testID="safe_password"
+      />
+      <SafeRow
+        title="修改手机号码"
+        subtitle="若手机更换请尽快修改"
+        value={phone}
+        route="/reset_phone"
+        testID="safe_phone"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PANEL },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    marginTop: 1,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', color: BODY_TEXT },
+  subtitle: { fontSize: 14, color: 'grey', marginTop: 6 },
+  value: { fontSize: 14, color: 'grey', textAlign: 'right', marginLeft: 8 },
+  arrow: { width: 14, height: 14, marginLeft: 6 },
+});

@@ -1,0 +1,129 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import { Address } from '../model/address';
+import type { RootStackParamList } from '../routes';
+import { AddressAddPageState } from './address_add_page_state';
+
+// The address form, for a new address and for an edit alike ("新建收货人"). It closes
+// without a result once the server has saved; its opener reloads on every return.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/address_add'>;
+
+const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+
+/** The address to edit, handed over as the JSON text of its record. */
+function addressOf(text: string | undefined): Address | undefined {
+  if (!text) return undefined;
+  try {
+    return Address.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function _getInputView(
+  label: string,
+  hint: string | undefined,
+  onChange: (t: string) => void,
+  value: string,
+  id: string,
+) {
+  return (
+    <View style={styles.inputRow}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={(t) => onChange(t ?? '')}
+        placeholder={hint}
+        placeholderTextColor="#B0AEAD"
+        testID={id}
+      />
+    </View>
+  );
+}
+
+export function AddressAddPage({ route, navigation }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () =>
+      new AddressAddPageState(
+        { redraw, close: () => navigation.canGoBack() && navigation.goBack() },
+        addressOf(route.params?.address),
+      ),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.screen} testID="address_add_page">
+      <AppBar
+        title="新建收货人"
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable onPress={() => state._saveAction()} hitSlop={8} testID="address_save">
+            <Text style={styles.action}>保存</Text>
+          </Pressable>
+        }
+      />
+      {_getInputView('收货人:', undefined, (t) => state.setSendee(t), state._sendee, 'address_sendee')}
+      {_getInputView('手机号码:', undefined, (t) => state.setPhone(t), state._phone, 'address_phone')}
+      <Pressable style={styles.region} onPress={() => void state.onRegionTap()} testID="address_region">
+        <Text style={styles.label}>所在地区:</Text>
+        <Text style={styles.regionText} testID="address_region_text">
+          {state._regionText}
+        </Text>
+        <Image source={RIGHT_ARROW} style={styles.arrow} />
+      </Pressable>
+      <View style={styles.street}>
+        {_getInputView('详细地址:', '街道，楼牌号等', (t) => state.setStreet(t), state._street, 'address_street')}
+      </View>
+      <View style={styles.defaultRow}>
+        <Text style={styles.defaultText}>
+          {
+            '设置默认地址\n提醒: 每次下单时会使用改地址(轻松购下单除外)\n实际下单地址会根据您购物切换的地区进行只能判断\n请在下单时确认哦'
+          }
+        </Text>
+        <Switch
+          value={state._isDefault}
+          onValueChange={(v) => state.setDefault(v)}
+          trackColor={{ true: BRAND, false: '#E0E0E0' }}
+          testID="address_default"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  action: { color: '#fff', fontSize: 14, paddingHorizontal: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    height: 50,
+    marginBottom: 1,
+  },
+  label: { color: '#4A4848', fontSize: 14, marginRight: 10 },
+  input: { flex: 1, fontSize: 14, color: '#4A4848', paddingVertical: 0 },
+  region: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    height: 65,
+    marginBottom: 1,
+  },
+  regionText: { flex: 1, fontSize: 14, color: '#4A4848' },
+  arrow: { width: 10, height: 10 },
+  street: { height: 100, backgroundColor: '#fff', marginBottom: 10 },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 15 },
+  defaultText: { flex: 1, fontSize: 12, color: '#4A4848', lineHeight: 18 },
+});

@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { setResult, type RootStackParamList } from '../routes';
+import { BODY_TEXT, HINT_TEXT, PANEL } from './mine_rows';
+
+// One line of text handed back to the opener by "完成"; the back arrow hands back nothing.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/input_content'>;
+
+export function InputContentPage({ route, navigation }: Props) {
+  const title = route.params?.title ?? '';
+  const requestId = route.params?.requestId;
+  // absent until the field changes
+  const content = useRef<string | undefined>(undefined);
+
+  const done = () => {
+    setResult(requestId, content.current);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="input_content_page">
+      <AppBar
+        title={title}
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable onPress={done} hitSlop={8} testID="input_content_done">
+            <Text style={styles.done}>完成</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.box}>
+        <TextInput
+          style={styles.field}
+          placeholder="请输入内容"
+          placeholderTextColor={HINT_TEXT}
+          onChangeText={(text) => (content.current = text)}
+          autoFocus
+          testID="input_content_field"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PANEL },
+  done: { color: '#fff', fontSize: 15, paddingHorizontal: 8 },
+  box: { height: 54, marginTop: 20, backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 15 },
+  field: { fontSize: 15, color: BODY_TEXT, padding: 0 },
+});

@@ -1,0 +1,173 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppBar, BRAND } from '../common/app_bar';
+import { SettingUtil } from '../common/setting_util';
+import type { RootStackParamList } from '../routes';
+import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
+
+// "立即开店": the shop application form.
+
+const BODY = '#4A4848';
+const HINT = '#B0AEAD';
+const PANEL = '#F2F2F2';
+
+const HEADER_ICON = require('../../assets/images/open_store_ic.png');
+const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+const PLACEHOLDERS: Record<PhotoSlotInfo['slot'], number> = {
+  2: require('../../assets/images/open_store_1.png'),
+  3: require('../../assets/images/open_store_2.png'),
+  1: require('../../assets/images/open_store_3.png'),
+  4: require('../../assets/images/open_store_4.png'),
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, '/open_store_page'>;
+
+export function OpenStorePage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new OpenStorePageState({ rebuild, close: () => navigation.goBack() }));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const tileWidth = (width - 30) / 2;
+
+  const _createInputItem = (
+    label: string,
+    hint: string,
+    value: string,
+    onChanged: (text: string) => void,
+    testID: string,
+  ) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor={HINT}
+        value={value}
+        onChangeText={(text) => {
+          onChanged(text ?? '');
+          rebuild();
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+
+  const _createImageSelect = (info: PhotoSlotInfo) => {
+    const uri = state.tileUri(info);
+    return (
+      <Pressable
+        key={info.slot}
+        onPress={() => void state._showSelectPhoto(info.slot)}
+        accessibilityRole="button"
+        testID={`open_store_photo_${info.stored}`}
+      >
+        <Image
+          source={uri ? { uri } : PLACEHOLDERS[info.slot]}
+          style={{ width: tileWidth, height: tileWidth / 1.6 }}
+          contentFit="fill"
+          testID={`open_store_photo_${info.stored}_image`}
+          accessibilityLabel={uri ?? 'placeholder'}
+        />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="open_store_page">
+      <AppBar title="立即开店" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Image source={HEADER_ICON} style={styles.headerIcon} />
+          <Text style={styles.headerTitle}>店铺信息</Text>
+          <Text
+            style={styles.headerLine}
+          >{`请填写正确的店铺信息，即可享受${SettingUtil.appName ?? ''}的开店疯赚服务`}</Text>
+        </View>
+        {_createInputItem(
+          '店铺名称',
+          '请填写您的店铺名称',
+          state._name,
+          (t) => state._onChanged('_name', t),
+          'open_store_name',
+        )}
+        {_createInputItem(
+          '联系人',
+          '请填写您的姓名',
+          state._contactName,
+          (t) => state._onChanged('_contactName', t),
+          'open_store_contact',
+        )}
+        <Pressable style={styles.row} onPress={() => void state._chooseRegion()} testID="open_store_region">
+          <Text style={styles.label}>地址</Text>
+          <Text style={[styles.region, state._regionText === '' ? styles.hint : null]} numberOfLines={1}>
+            {state._regionText !== '' ? state._regionText : '请选择地址'}
+          </Text>
+          <Image source={RIGHT_ARROW} style={styles.arrow} />
+        </Pressable>
+        {_createInputItem(
+          '门牌号',
+          '例:16号楼427室',
+          state._address,
+          (t) => state._onChanged('_address', t),
+          'open_store_address',
+        )}
+        {_createInputItem(
+          '固话号码',
+          '请输入固定电话号码',
+          state._contactPhone,
+          (t) => state._onChanged('_contactPhone', t),
+          'open_store_phone',
+        )}
+        <View style={styles.photos}>
+          <Text style={styles.photosTitle}>请按图示要求上传您的相关证件照片</Text>
+          <View style={styles.tiles}>{PHOTO_SLOTS.map(_createImageSelect)}</View>
+        </View>
+      </ScrollView>
+      <Pressable
+        style={[styles.submit, { marginBottom: insets.bottom }]}
+        onPress={() => state._submit()}
+        accessibilityRole="button"
+        testID="open_store_submit"
+      >
+        <Text style={styles.submitText}>立即开店</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PANEL },
+  scroll: { flex: 1 },
+  header: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
+  headerIcon: { width: 40, height: 40 },
+  headerTitle: { fontSize: 16, color: BODY, textAlign: 'center', marginTop: 8 },
+  headerLine: { fontSize: 12, color: BODY, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  row: {
+    height: 50,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PANEL,
+  },
+  label: { width: 70, fontSize: 12, color: BODY },
+  input: { flex: 1, fontSize: 12, color: BODY, paddingVertical: 0, borderWidth: 0 },
+  region: { flex: 1, fontSize: 12, color: BODY },
+  hint: { color: HINT },
+  arrow: { width: 10, height: 10 },
+  photos: { backgroundColor: '#fff', marginTop: 10, padding: 10 },
+  photosTitle: { fontSize: 12, color: HINT, marginBottom: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  submit: { height: 50, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#fff', fontSize: 16 },
+});

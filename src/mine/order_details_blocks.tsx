@@ -1,0 +1,160 @@
+import { Image } from '../platform/picture';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import { SettingUtil } from '../common/setting_util';
+import type { OrderItem } from '../model/cart';
+import type { Order } from '../model/order';
+import { OrderPillButton } from './order_list_item';
+import type { OrderButton } from './order_states';
+
+// The blocks of the order details: buyer and address, shop, one block per line, the
+// trade number and time, and the row of buttons. Each shows its empty form while there
+// is no order yet.
+
+const DARK = '#4A4848';
+const LIGHT = '#B0AEAD';
+const PANEL = '#F2F2F2';
+const ADDRESS_ICON = require('../../assets/images/location.png');
+const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+
+/** The line's state allows an after-sale request. */
+function canAskAfterSale(item: OrderItem): boolean {
+  return item.state === 'sent' || item.state === 'completed';
+}
+
+export function BuyerBlock({ order }: { order: Order | null }) {
+  const buyer =
+    order?.buyer_name !== undefined && order.buyer_phone !== undefined
+      ? `${order.buyer_name} ${order.buyer_phone}`
+      : '';
+  return (
+    <View style={[styles.block, styles.buyer]} testID="order_buyer_block">
+      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={BRAND} />
+      <View style={styles.flex}>
+        <Text style={styles.dark} testID="order_buyer">
+          {buyer}
+        </Text>
+        <Text style={[styles.dark, styles.gap]} testID="order_address">
+          {`地址: ${order?.address ?? ''}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ShopBlock({ order }: { order: Order | null }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.dark} testID="order_shop">
+        {order?.shop_name ?? SettingUtil.appName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** One line of the order (`_createOrderItemWidget`): a tap opens its product. */
+export function OrderItemWidget({
+  item,
+  index,
+  onOpen,
+  onAfterSale,
+}: {
+  item: OrderItem;
+  index: number;
+  onOpen: (item: OrderItem) => void;
+  onAfterSale: (item: OrderItem) => void;
+}) {
+  const option = item.option_value_presentation ?? '';
+  return (
+    <Pressable style={styles.lineBox} onPress={() => onOpen(item)} testID={`order_line_${index}`}>
+      <View style={styles.line}>
+        {item.avatar ? (
+          <Image source={{ uri: item.avatar }} style={styles.picture} contentFit="cover" />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]} />
+        )}
+        <View style={[styles.flex, styles.lineBody]}>
+          <Text style={styles.dark} numberOfLines={2}>
+            {item.name ?? ''}
+          </Text>
+          <Text style={styles.light}>{`数量: ${item.quantity ?? ''} ${option}`.trimEnd()}</Text>
+          <Text style={styles.fee}>{`¥${item.fee ?? ''}`}</Text>
+          {canAskAfterSale(item) ? (
+            <View style={styles.afterSale}>
+              <OrderPillButton
+                label="申请售后"
+                primary={false}
+                onLabelPress={() => onAfterSale(item)}
+                testID={`order_after_sale_${index}`}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.service}>
+        <Text style={[styles.light, styles.flex]}>服务: 商品全面无忧保障</Text>
+        <Text style={styles.light}>立即购买</Text>
+        <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
+      </View>
+    </Pressable>
+  );
+}
+
+export function TradeBlock({ order }: { order: Order | null }) {
+  const time =
+    order?.created_at !== undefined && order.created_time_at !== undefined
+      ? `${order.created_at}${order.created_time_at}`
+      : '';
+  return (
+    <View style={styles.block}>
+      <Text style={styles.dark} testID="order_trade_no">{`订单编号: ${order?.trade_no ?? ''}`}</Text>
+      <Text style={[styles.dark, styles.gap]} testID="order_time">{`下单时间: ${time}`}</Text>
+    </View>
+  );
+}
+
+function _getCtlBtnWidget(button: OrderButton, onPress: () => void) {
+  return (
+    <Pressable
+      key={button.action}
+      style={[styles.ctl, button.primary ? styles.ctlPrimary : styles.ctlPlain]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`details_${button.action}`}
+    >
+      <Text style={{ color: button.primary ? '#fff' : DARK, fontSize: 14 }}>{button.label}</Text>
+    </Pressable>
+  );
+}
+
+export function ButtonsBlock({ buttons, onPress }: { buttons: OrderButton[]; onPress: (b: OrderButton) => void }) {
+  if (buttons.length === 0) return null;
+  return (
+    <View style={[styles.block, styles.buttons]} testID="details_button_row">
+      {buttons.map((b) => _getCtlBtnWidget(b, () => onPress(b)))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  block: { backgroundColor: '#fff', padding: 15, marginBottom: 10 },
+  buyer: { flexDirection: 'row', alignItems: 'center' },
+  addressIcon: { width: 22, height: 22, marginRight: 12 },
+  dark: { color: DARK, fontSize: 14 },
+  light: { color: LIGHT, fontSize: 13, marginTop: 4 },
+  gap: { marginTop: 6 },
+  lineBox: { backgroundColor: '#fff', marginBottom: 10 },
+  line: { flexDirection: 'row', padding: 15 },
+  picture: { width: 100, height: 100 },
+  noPicture: { backgroundColor: PANEL },
+  lineBody: { marginLeft: 12 },
+  fee: { color: BRAND, fontSize: 15, marginTop: 4 },
+  afterSale: { alignSelf: 'flex-end', marginTop: 6 },
+  service: { flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, paddingHorizontal: 15, height: 36 },
+  arrow: { width: 12, height: 12, marginLeft: 4, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  ctl: { height: 32, paddingHorizontal: 14, justifyContent: 'center', marginLeft: 10, borderWidth: 1 },
+  ctlPrimary: { backgroundColor: BRAND, borderColor: BRAND },
+  ctlPlain: { backgroundColor: '#fff', borderColor: DARK },
+});

@@ -1,0 +1,158 @@
+import { Image } from '../platform/picture';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND } from '../common/app_bar';
+import type { OrderItem } from '../model/cart';
+import type { Order } from '../model/order';
+import { orderButtons, type OrderAction } from './order_states';
+
+// One order's card in the order list: date and state, its lines, the count and total,
+// and the buttons its state allows. Only a button's label takes its tap; the rest of
+// the card opens the order.
+
+const DARK = '#4A4848';
+const LIGHT = '#B0AEAD';
+const PANEL = '#F2F2F2';
+
+/** A pill button; only its label answers a tap. */
+export function OrderPillButton({
+  label,
+  primary,
+  onLabelPress,
+  testID,
+}: {
+  label: string;
+  primary: boolean;
+  /** Only the label answers; a touch elsewhere on the pill goes to what lies under it. */
+  onLabelPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.pill, primary ? styles.pillAccent : styles.pillPlain]} testID={testID && `${testID}_pill`}>
+      <Text
+        style={[styles.pillText, { color: primary ? '#fff' : DARK }]}
+        onPress={onLabelPress}
+        suppressHighlighting
+        accessibilityRole="button"
+        testID={testID}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function ItemBlock({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.item} testID="order_card_item">
+      {item.avatar ? (
+        <Image source={{ uri: item.avatar }} style={styles.picture} contentFit="cover" />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} />
+      )}
+      <View style={styles.itemBody}>
+        <Text style={styles.itemName} numberOfLines={3}>
+          {item.name ?? ''}
+        </Text>
+        <View style={styles.itemSide}>
+          <Text style={styles.light}>{`¥${item.fee ?? ''}`}</Text>
+          <Text style={styles.light}>{`x${item.quantity ?? ''}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export interface OrderListItemProps {
+  order: Order;
+  /** The after-sale tab shows no buttons. */
+  showButtons: boolean;
+  onOpen: (order: Order) => void;
+  onAction: (action: OrderAction, order: Order) => void;
+}
+
+export const OrderListItem = memo(function OrderListItem({ order, showButtons, onOpen, onAction }: OrderListItemProps) {
+  const items = (order.items ?? []).filter((i): i is OrderItem => i !== null);
+  const buttons = showButtons ? orderButtons(order) : [];
+  const id = order.id ?? 0;
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(order)} testID={`order_card_${id}`}>
+      <View style={styles.header}>
+        <Text style={styles.date}>{order.created_at ?? ''}</Text>
+        <Text style={styles.state} testID={`order_state_${id}`}>
+          {order.state_zh ?? ''}
+        </Text>
+      </View>
+      {items.map((item, i) => (
+        <ItemBlock key={i} item={item} />
+      ))}
+      <View style={styles.summary}>
+        <Text style={styles.light}>{`共${order.items?.length ?? 0}件 应付总额: `}</Text>
+        <Text style={styles.total}>{`¥ ${order.total_fee ?? ''}`}</Text>
+      </View>
+      {showButtons && buttons.length > 0 ? (
+        <View style={styles.buttons} testID={`order_buttons_${id}`}>
+          {buttons.map((b) => (
+            <View key={b.action} style={styles.buttonGap}>
+              <OrderPillButton
+                label={b.label}
+                primary={b.primary}
+                onLabelPress={() => onAction(b.action, order)}
+                testID={`order_${b.action}_${id}`}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginBottom: 1,
+  },
+  date: { color: DARK, fontSize: 15 },
+  state: { color: BRAND, fontSize: 15 },
+  item: { flexDirection: 'row', backgroundColor: '#fff', padding: 10, marginBottom: 1 },
+  picture: { width: 90, height: 120 },
+  noPicture: { backgroundColor: PANEL },
+  itemBody: { flex: 1, height: 120, flexDirection: 'row', marginLeft: 10 },
+  itemName: { flex: 1, color: DARK, fontSize: 14 },
+  itemSide: { alignItems: 'flex-end', marginLeft: 10 },
+  light: { color: LIGHT, fontSize: 14 },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginBottom: 1,
+  },
+  total: { color: BRAND, fontSize: 15 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  buttonGap: { marginLeft: 15 },
+  pill: {
+    height: 30,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  pillPlain: { backgroundColor: '#fff', borderColor: LIGHT },
+  pillAccent: { backgroundColor: BRAND, borderColor: BRAND },
+  pillText: { fontSize: 12 },
+});

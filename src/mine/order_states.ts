@@ -1,0 +1,126 @@
+import { NetUtil } from '../common/net_util';
+import { ToastUtil } from '../common/toast_util';
+import { Order } from '../model/order';
+
+// The order states, the buttons each allows, and the order actions with their requests.
+// The order list and the order details show the same buttons and send the same requests;
+// every action is addressed by the order's id, never by where its card sits.
+
+/** The tabs of the order list: label and the state it asks for. */
+export const ORDER_TABS: ReadonlyArray<{ label: string; state: string }> = [
+  { label: '全部', state: '' },
+  { label: '待付款', state: 'pending' },
+  { label: '待发货', state: 'checkouted' },
+  { label: '待收货', state: 'sent' },
+  { label: '评价', state: 'completed' },
+  { label: '退款退货', state: 'after_sale' },
+];
+
+/** The tab whose rows are after-sale lines; its cards show no buttons. */
+export const AFTER_SALE = 'after_sale';
+
+export type OrderAction = 'cancel' | 'pay' | 'refund' | 'logistics' | 'complete' | 'delete' | 'comment';
+
+export interface OrderButton {
+  action: OrderAction;
+  label: string;
+  /** Filled with the brand colour. */
+  primary: boolean;
+}
+
+const CANCEL: OrderButton = { action: 'cancel', label: '取消订单', primary: false };
+const PAY: OrderButton = { action: 'pay', label: '立即付款', primary: true };
+const REFUND: OrderButton = { action: 'refund', label: '退款', primary: false };
+const LOGISTICS: OrderButton = { action: 'logistics', label: '查看物流', primary: false };
+const COMPLETE: OrderButton = { action: 'complete', label: '确认收货', primary: true };
+const DELETE: OrderButton = { action: 'delete', label: '删除订单', primary: false };
+const COMMENT: OrderButton = { action: 'comment', label: '评价', primary: true };
+
+/** The buttons of an order, left to right, by its own state. */
+export function orderButtons(order: Order | null | undefined): OrderButton[] {
+  switch (order?.state) {
+    case 'pending':
+      return [CANCEL, PAY];
+    case 'checkouted':
+      return [REFUND];
+    case 'sent':
+      return [LOGISTICS, COMPLETE];
+    case 'completed':
+      // a review is offered only when the server says none was written
+      return order.is_evaluated === false ? [DELETE, LOGISTICS, COMMENT] : [DELETE, LOGISTICS];
+    case 'cancel':
+      return [DELETE];
+    default:
+      return [];
+  }
+}
+
+/** The tab to show for an index from a route or a link: one of the six, else the first. */
+export function orderTabIndex(index: unknown): number {
+  const n = typeof index === 'string' && /^\s*-?\d+\s*$/.test(index) ? Number(index) : index;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return 0;
+  return Math.min(ORDER_TABS.length - 1, Math.max(0, n));
+}
+
+/** An order id as a route or a link carries it (a number or its digits); none unless positive. */
+export function orderIdOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** The order a reply's "data" holds, or null when it holds none that reads. */
+export function orderOf(data: unknown): Order | null {
+  try {
+    return Order.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
+const orderPath = (id: number) => `/api/v1/orders/${id}`;
+
+export class OrderActions {
+  /** POST ".../cancel" behind the loading dialog; `done` after the server's message was shown. */
+  static cancel(id: number, done: () => void): void {
+    NetUtil.post(
+      `${orderPath(id)}/cancel`,
+      (_data, message) => {
+        ToastUtil.showMessageToast(message);
+        done();
+      },
+      { isShowLoading: true },
+    );
+  }
+
+  /** POST ".../complete": the shopper received the parcel. */
+  static complete(id: number, done: () => void): void {
+    NetUtil.post(
+      `${orderPath(id)}/complete`,
+      (_data, message) => {
+        ToastUtil.showMessageToast(message);
+        done();
+      },
+      { isShowLoading: true },
+    );
+  }
+
+  /** DELETE the order. */
+  static delete(id: number, done: () => void): void {
+    NetUtil.delete(orderPath(id), (_data, message) => {
+      ToastUtil.showMessageToast(message);
+      done();
+    });
+  }
+
+  /** POST ".../refund"; `done` gets the order as the reply carries it (null when it carries none). */
+  static refund(id: number, done: (order: Order | null) => void): void {
+    NetUtil.post(
+      `${orderPath(id)}/refund`,
+      (data, message) => {
+        ToastUtil.showMessageToast(message);
+        done(orderOf(data));
+      },
+      { isShowLoading: true },
+    );
+  }
+}

@@ -1,0 +1,143 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { openPrivacyPolicy, openUserAgreement } from '../common/privacy_dialog';
+import { User } from '../model/user';
+import { AppInfo } from '../platform/app_info';
+import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
+import { ArrowRow, AvatarCircle, BODY_TEXT, HINT_TEXT, PANEL, RIGHT_ARROW } from './mine_rows';
+import { userFromReply } from './shopper_record';
+
+// Settings: the shopper's header, the rows leading on, and signing out.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/setting_page'>;
+
+export class SettingPageState {
+  _user = new User();
+  private _mounted = false;
+  private _startTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly view: { rebuild(): void }) {}
+
+  initState(): void {
+    this._mounted = true;
+    // one event-loop turn after the page starts
+    this._startTimer = setTimeout(() => void this._getUserInfoFromLocate(), 0);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    if (this._startTimer !== undefined) clearTimeout(this._startTimer);
+  }
+
+  async _getUserInfoFromLocate(): Promise<void> {
+    await this._user.getUserInfo();
+    const id = this._user.id ?? 0;
+    if (id > 0) {
+      this._getUserInfoFromNet(id);
+      return;
+    }
+    if (this._mounted) this.view.rebuild();
+  }
+
+  _getUserInfoFromNet(id: number): void {
+    const token = this._user.auth_token;
+    NetUtil.get(
+      `/api/v1/users/${id}`,
+      (data) => {
+        if (!this._mounted) return;
+        this._user = userFromReply(data, token);
+        void User.saveUserInfo(this._user);
+        this.view.rebuild();
+      },
+      { isInterceptError: false },
+    );
+  }
+
+  onHeader = (): void => {
+    if ((this._user.auth_token ?? '') !== '') {
+      pushNamed('/person_info_page');
+      return;
+    }
+    void pushForResult('/login_page').then(() => this._reloadIfShown());
+  };
+
+  /** "退出当前账户": the session is gone before the sign-in screen can read it. */
+  _signOut = async (): Promise<void> => {
+    await User.cleanUserToken();
+    await User.cleanUserInfo();
+    if (!this._mounted) return;
+    await pushForResult('/login_page');
+    this._reloadIfShown();
+  };
+
+  private _reloadIfShown(): void {
+    if (this._mounted) void this._getUserInfoFromLocate();
+  }
+}
+
+export function SettingPage({ navigation }: Props) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SettingPageState({ rebuild }));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const user = state._user;
+  // the agreement rows are Android's; the browser build follows Android
+  const agreements = !AppInfo.isIOS();
+
+  return (
+    <View style={styles.screen} testID="setting_page">
+      <AppBar title="设置" onBack={() => navigation.goBack()} />
+      <ScrollView>
+        <Pressable style={styles.header} onPress={state.onHeader} testID="setting_header">
+          <AvatarCircle uri={user.avatar} size={48} testID="setting_avatar" />
+          <View style={styles.who}>
+            <Text style={styles.nickname} numberOfLines={1} testID="setting_nickname">
+              {user.nickname ? user.nickname : '未登录'}
+            </Text>
+            <Text style={styles.phone} testID="setting_phone">
+              {'手机号: ' + (user.phone ?? '')}
+            </Text>
+          </View>
+          <Image source={RIGHT_ARROW} style={styles.arrow} />
+        </Pressable>
+        <ArrowRow label="我的收货地址" onPress={() => pushNamed('/address_manage')} testID="setting_addresses" />
+        <ArrowRow label="账户与安全" onPress={() => pushNamed('/account_safe')} testID="setting_account_safe" />
+        <ArrowRow label="问题反馈" onPress={() => pushNamed('/feedback_page')} testID="setting_feedback" />
+        {agreements ? (
+          <>
+            <ArrowRow label="用户协议" onPress={openUserAgreement} testID="setting_user_agreement" />
+            <ArrowRow label="隐私政策" onPress={openPrivacyPolicy} testID="setting_privacy" />
+          </>
+        ) : null}
+        <Pressable style={styles.signOut} onPress={() => void state._signOut()} testID="setting_sign_out">
+          <Text style={styles.signOutText}>退出当前账户</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PANEL },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    padding: 15,
+    marginBottom: 10,
+  },
+  who: { flex: 1, marginLeft: 12 },
+  nickname: { fontSize: 19, color: BODY_TEXT },
+  phone: { fontSize: 10, color: HINT_TEXT, marginTop: 6 },
+  arrow: { width: 14, height: 14 },
+  signOut: { height: 50, marginVertical: 40, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
+  signOutText: { color: '#fff', fontSize: 16 },
+});

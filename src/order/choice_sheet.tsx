@@ -1,0 +1,57 @@
+import { Image } from '../platform/picture';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+// A bottom sheet with a title and one row per choice (its text and a right arrow).
+
+export const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+
+export function ChoiceSheet({
+  title,
+  choices,
+  onChoose,
+  onClose,
+  testID,
+}: {
+  title: string;
+  choices: string[];
+  onChoose: (index: number) => void;
+  onClose: () => void;
+  testID: string;
+}) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.ground}>
+        <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel="关闭" testID={`${testID}_barrier`} />
+        <View style={styles.panel} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          <ScrollView style={styles.list}>
+            {choices.map((text, i) => (
+              <Pressable key={i} style={styles.row} onPress={() => onChoose(i)} testID={`${testID}_row_${i}`}>
+                <Text style={styles.rowText}>{text}</Text>
+                <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#FFFFFF', maxHeight: '60%', paddingBottom: 16 },
+  title: { textAlign: 'center', fontSize: 16, color: '#4A4848', paddingVertical: 14 },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 48,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#F2F2F2',
+  },
+  rowText: { flex: 1, fontSize: 15, color: '#4A4848' },
+  arrow: { width: 14, height: 14 },
+});

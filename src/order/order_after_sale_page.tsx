@@ -1,0 +1,210 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import { MultipartForm } from '../common/multipart_form';
+import { NetUtil } from '../common/net_util';
+import { PictureStrip } from '../common/picture_strip';
+import { ToastUtil } from '../common/toast_util';
+import type { OrderItem } from '../model/cart';
+import { RefundReason } from '../model/order';
+import { setResult, type RootStackParamList } from '../routes';
+import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
+import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+
+// The after-sale request on one order line: a refund only or a return with refund, one
+// of the server's reasons and up to three proof pictures. Closes with true once sent.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'order_after_sale'>;
+
+const AFTER_SALE_TYPES: { code: string; name: string }[] = [
+  { code: 'refund', name: '仅退款' },
+  { code: 'returned', name: '退货退款' },
+];
+
+type Sheet = 'type' | 'reason' | null;
+
+export function OrderAfterSalePage({ navigation, route }: Props) {
+  const item: OrderItem | undefined = route.params?.item;
+  const requestId = route.params?.requestId;
+  const shown = useShown();
+  const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
+  const [refundReasonId, setRefundReasonId] = useState<number | null>(null);
+  const [refundReasonName, setRefundReasonName] = useState<string | null>(null);
+  const [afterSaleType, setAfterSaleType] = useState<string | null>(null);
+  const [afterSaleTypeName, setAfterSaleTypeName] = useState<string | null>(null);
+  const [refundReasons, setRefundReasons] = useState<RefundReason[]>([]);
+  // the shopper's own words; no key of the request carries them
+  const [remark, setRemark] = useState('');
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    NetUtil.get('/api/v1/refund_reasons', (data) => {
+      if (!shown.current) return;
+      if (!Array.isArray(data)) throw new TypeError('refund reasons: "data" is not a list');
+      setRefundReasons(data.filter((e) => e !== null).map((e) => RefundReason.fromJson(e)));
+    });
+  }, [shown]);
+
+  const afterSale = () => {
+    if (!item || item.id === undefined) return;
+    if (sending.current) return; // the request in flight is the one that counts
+    if (!afterSaleType) {
+      ToastUtil.showMessageToast('请选择售后类型');
+      return;
+    }
+    if (refundReasonId === null || refundReasonId < 1) {
+      ToastUtil.showMessageToast('请选择退款原因');
+      return;
+    }
+    sending.current = true;
+    NetUtil.post(
+      `/api/v1/order_items/${item.id}/after_sale`,
+      (_data, message) => {
+        if (!shown.current) return;
+        ToastUtil.showMessageToast(message);
+        setResult(requestId, true);
+        navigation.goBack();
+      },
+      {
+        params: new MultipartForm({
+          'order_item[refund_reason_id]': String(refundReasonId),
+          'order_item[refund_fee]': item.fee,
+          'order_item[refund_pictures_ids]': pictureIds,
+          'order_item[after_sale_type]': afterSaleType,
+          'order_item[refund_remark]': refundReasonName,
+        }),
+        isShowLoading: true,
+        // the request layer has shown the failure; the form stays as it is, ready to send again
+        errorCallBack: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="order_after_sale_page">
+      <AppBar
+        title="申请售后"
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable onPress={afterSale} hitSlop={8} testID="after_sale_submit">
+            <Text style={styles.action}>提交</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.header}>退款商品</Text>
+        <View style={styles.line}>
+          {item?.avatar ? (
+            <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+          ) : (
+            <View style={styles.avatar} />
+          )}
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {item?.name ?? ''}
+          </Text>
+        </View>
+        <ItemRow label="售后类型" value={afterSaleTypeName} onPress={() => setSheet('type')} testID="after_sale_type" />
+        <ItemRow
+          label="退款原因"
+          value={refundReasonName}
+          onPress={() => setSheet('reason')}
+          testID="after_sale_reason"
+        />
+        <View style={styles.block}>
+          <Text style={styles.text}>
+            商品件数: <Text>x1</Text>
+          </Text>
+          <Text style={[styles.text, styles.gap]}>
+            退款金额: <Text style={styles.fee}>{`¥ ${item?.fee ?? ''}`}</Text>
+          </Text>
+        </View>
+        <View style={[styles.block, styles.remarkRow]}>
+          <Text style={styles.text}>退款说明:</Text>
+          <TextInput
+            style={styles.remark}
+            value={remark}
+            onChangeText={setRemark}
+            placeholder="选填"
+            placeholderTextColor="#B0AEAD"
+            testID="after_sale_remark"
+          />
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.text}>上传凭证</Text>
+          <PictureStrip pictures={pictures} onPicked={upload} onRemove={remove} limit={MAX_PICTURES} />
+        </View>
+      </ScrollView>
+      {sheet === 'type' ? (
+        <ChoiceSheet
+          title="售后类型"
+          choices={AFTER_SALE_TYPES.map((t) => t.name)}
+          onChoose={(i) => {
+            setAfterSaleType(AFTER_SALE_TYPES[i].code);
+            setAfterSaleTypeName(AFTER_SALE_TYPES[i].name);
+            setSheet(null);
+          }}
+          onClose={() => setSheet(null)}
+          testID="after_sale_type_sheet"
+        />
+      ) : null}
+      {sheet === 'reason' ? (
+        <ChoiceSheet
+          title="退款原因"
+          choices={refundReasons.map((r) => r.name ?? '')}
+          onChoose={(i) => {
+            setRefundReasonName(refundReasons[i].name ?? null);
+            setRefundReasonId(refundReasons[i].id ?? null);
+            setSheet(null);
+          }}
+          onClose={() => setSheet(null)}
+          testID="after_sale_reason_sheet"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ItemRow({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string | null;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={[styles.block, styles.itemRow]} onPress={onPress} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.value, value ? null : styles.hint]}>{value || '请选择'}</Text>
+      <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  action: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  column: { paddingBottom: 24 },
+  header: { backgroundColor: '#FFFFFF', padding: 12, fontSize: 15, color: '#4A4848' },
+  line: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingBottom: 12 },
+  avatar: { width: 80, height: 80, backgroundColor: '#F2F2F2' },
+  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#4A4848' },
+  block: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontSize: 14, color: '#4A4848' },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#4A4848', marginRight: 6 },
+  hint: { color: '#B0AEAD' },
+  arrow: { width: 14, height: 14 },
+  gap: { marginTop: 10 },
+  fee: { color: BRAND },
+  remarkRow: { flexDirection: 'row', alignItems: 'center' },
+  remark: { flex: 1, marginLeft: 8, fontSize: 14, color: '#4A4848', paddingVertical: 4 },
+});

@@ -1,0 +1,181 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import { MultipartForm } from '../common/multipart_form';
+import { NetUtil } from '../common/net_util';
+import { PictureStrip } from '../common/picture_strip';
+import { ToastUtil } from '../common/toast_util';
+import type { OrderItem } from '../model/cart';
+import { pushNamed, setResult, type RootStackParamList } from '../routes';
+import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+
+// The review of one order line: a three-step rating, a text, up to three pictures and
+// anonymity. Closes with true once the review was taken.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'order_comment'>;
+
+type Review = 'bad' | 'normal' | 'well';
+/** The rating of each icon, left to right; the first n icons show filled. */
+const REVIEWS: Review[] = ['bad', 'normal', 'well'];
+
+const STAR_ON = require('../../assets/images/collect_p_s.png');
+const STAR_OFF = require('../../assets/images/collect_p_u.png');
+
+export function OrderCommentPage({ navigation, route }: Props) {
+  const item: OrderItem | undefined = route.params?.item;
+  const requestId = route.params?.requestId;
+  const shown = useShown();
+  // null until the field first changes: an untouched field sends no text at all
+  const [content, setContent] = useState<string | null>(null);
+  const [review, setReview] = useState<Review>('well');
+  const [hideUser, setHideUser] = useState(true);
+  const { pictures, pictureIds, upload, remove } = useProofPictures(
+    '/api/v1/comment_pictures',
+    'comment_picture[image]',
+  );
+  const sending = useRef(false);
+
+  const comment = () => {
+    if (!item) return;
+    if (sending.current) return; // the review in flight is the one that counts
+    sending.current = true;
+    NetUtil.post(
+      '/api/v1/comments',
+      (_data, message) => {
+        if (!shown.current) return;
+        ToastUtil.showMessageToast(message);
+        setResult(requestId, true);
+        navigation.goBack();
+      },
+      {
+        params: new MultipartForm({
+          'comment[content]': content,
+          'comment[spu_id]': item.spu_id === undefined ? null : String(item.spu_id),
+          'comment[order_item_id]': item.id === undefined ? null : String(item.id),
+          'comment[review]': review,
+          'comment[hide_user]': hideUser ? 'true' : 'false',
+          'comment[comment_picture_ids]': pictureIds,
+        }),
+        isShowLoading: true,
+        errorCallBack: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  const filled = REVIEWS.indexOf(review) + 1;
+
+  return (
+    <View style={styles.page} testID="order_comment_page">
+      <AppBar
+        title="订单评价"
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable onPress={comment} hitSlop={8} testID="comment_submit">
+            <Text style={styles.action}>提交</Text>
+          </Pressable>
+        }
+      />
+      {!item ? (
+        <View style={styles.empty}>
+          <Text style={styles.text}>暂时没有数据</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Pressable
+            style={styles.product}
+            onPress={() => pushNamed('/goods_details', { id: item.spu_id })}
+            testID="comment_product"
+          >
+            {item.avatar ? (
+              <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+            ) : (
+              <View style={styles.avatar} />
+            )}
+            <View style={styles.main}>
+              <Text style={styles.text} numberOfLines={2}>
+                {item.name ?? ''}
+              </Text>
+              <Text style={[styles.text, styles.gap]}>商品评分</Text>
+              <View style={styles.stars}>
+                {REVIEWS.map((r, i) => (
+                  <Pressable
+                    key={r}
+                    onPress={() => setReview(r)}
+                    testID={`review_star_${i + 1}`}
+                    accessibilityState={{ selected: i < filled }}
+                    hitSlop={4}
+                  >
+                    <Image source={i < filled ? STAR_ON : STAR_OFF} style={styles.star} contentFit="contain" />
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </Pressable>
+          <View style={styles.contentBox}>
+            <TextInput
+              style={styles.content}
+              multiline
+              numberOfLines={5}
+              textAlignVertical="top"
+              placeholder="请输入商品评价"
+              placeholderTextColor="#B0AEAD"
+              value={content ?? ''}
+              onChangeText={(text) => setContent(text ?? '')}
+              testID="comment_content"
+            />
+          </View>
+          <View style={styles.pictures}>
+            <PictureStrip pictures={pictures} onPicked={upload} onRemove={remove} limit={MAX_PICTURES} />
+            <Pressable
+              style={styles.hideRow}
+              onPress={() => setHideUser((v) => !v)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: hideUser }}
+              testID="comment_hide_user"
+            >
+              <View style={[styles.box, hideUser ? styles.boxOn : null]}>
+                {hideUser ? <Text style={styles.tick}>✓</Text> : null}
+              </View>
+              <Text style={styles.text}>匿名评价</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingBottom: 24 },
+  product: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 12 },
+  avatar: { width: 100, height: 100, backgroundColor: '#F2F2F2' },
+  main: { flex: 1, marginLeft: 10 },
+  text: { fontSize: 14, color: '#4A4848' },
+  gap: { marginTop: 10 },
+  stars: { flexDirection: 'row', marginTop: 6, gap: 6 },
+  star: { width: 30, height: 30 },
+  contentBox: { height: 130, backgroundColor: '#F2F2F2', marginHorizontal: 12, padding: 8 },
+  content: { flex: 1, fontSize: 14, color: '#4A4848', padding: 0 },
+  pictures: { backgroundColor: '#F2F2F2', margin: 12, paddingHorizontal: 10, paddingBottom: 10 },
+  hideRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 1,
+    borderColor: '#B0AEAD',
+    borderRadius: 3,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  boxOn: { backgroundColor: BRAND, borderColor: BRAND },
+  tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+});

@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBar, BRAND } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { intParam } from '../goods/link_params';
+import { OrderItem } from '../model/cart';
+import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
+import { useShown } from './proof_pictures';
+
+// The lines of one order that still await a review, as the server reports them; each
+// opens the review form, and a review sent asks the server again.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>;
+
+export function OrderProductCommentPage({ navigation, route }: Props) {
+  const orderId = intParam(route.params?.orderId);
+  const shown = useShown();
+  const [items, setItems] = useState<Array<OrderItem | null>>([]);
+
+  const getOrdersEvaluate = useCallback(
+    (id: number | undefined) => {
+      NetUtil.get(`/api/v1/orders/${id}/evaluate`, (data) => {
+        if (!shown.current) return;
+        if (!Array.isArray(data)) throw new TypeError('items to review: "data" is not a list');
+        setItems(data.map((e) => (e === null ? null : OrderItem.fromJson(e))));
+      });
+    },
+    [shown],
+  );
+
+  useEffect(() => {
+    if (orderId !== undefined) getOrdersEvaluate(orderId);
+  }, [orderId, getOrdersEvaluate]);
+
+  const review = async (item: OrderItem) => {
+    const done = await pushForResult<boolean>('order_comment', { item });
+    if (done === true && shown.current) getOrdersEvaluate(orderId);
+  };
+
+  return (
+    <View style={styles.page} testID="order_product_comment_page">
+      <AppBar title="订单评价" onBack={() => navigation.goBack()} />
+      <ScrollView>
+        {items.map((item, i) =>
+          item ? (
+            <Pressable
+              key={`${item.id ?? 'line'}_${i}`}
+              style={styles.row}
+              onPress={() => pushNamed('/goods_details', { id: item.spu_id })}
+              testID={`evaluate_row_${i}`}
+            >
+              {item.avatar ? (
+                <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+              ) : (
+                <View style={styles.avatar} />
+              )}
+              <View style={styles.main}>
+                <View style={styles.nameBox}>
+                  <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                    {item.name ?? ''}
+                  </Text>
+                </View>
+                <Pressable style={styles.strip} onPress={() => void review(item)} testID={`evaluate_button_${i}`}>
+                  {_getTagView('评价商品')}
+                </Pressable>
+              </View>
+            </Pressable>
+          ) : (
+            <View key={`empty_${i}`} style={styles.row} testID={`evaluate_row_${i}`} />
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _getTagView(text: string) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 12, marginTop: 10, minHeight: 104 },
+  avatar: { width: 80, height: 80, backgroundColor: '#F2F2F2' },
+  main: { flex: 1, marginLeft: 10 },
+  nameBox: { height: 50 },
+  name: { fontSize: 14, color: '#4A4848' },
+  strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
+  tag: {
+    borderWidth: 1,
+    borderColor: BRAND,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    height: 28,
+    justifyContent: 'center',
+  },
+  tagText: { color: BRAND, fontSize: 13 },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../common/net_util';
+import { PicturePicker, type PickedPicture } from '../common/picture_strip';
+import { ToastUtil } from '../common/toast_util';
+import { Picture } from '../model/product';
+
+// The pictures of an after-sale request or a review: each picked file is uploaded at
+// once, and joins the form only when the server took it ("result" true with a picture).
+
+export const MAX_PICTURES = 3;
+
+/** Whether the screen that owns a request is still shown. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function useProofPictures(path: string, field: string) {
+  const shown = useShown();
+  const [pictures, setPictures] = useState<Picture[]>([]);
+
+  const upload = (picked: PickedPicture) => {
+    NetUtil.post(
+      path,
+      (data, message) => {
+        if (!shown.current) return;
+        const picture = Picture.fromJson(data);
+        ToastUtil.showMessageToast(message);
+        // a reply without an id names nothing the form could send
+        if (picture.id === undefined) return;
+        setPictures((now) => (now.length >= MAX_PICTURES ? now : [...now, picture]));
+      },
+      { params: PicturePicker.uploadForm(field, picked), isShowLoading: true },
+    );
+  };
+
+  const remove = (index: number) => setPictures((now) => now.filter((_, i) => i !== index));
+
+  /** The ids to send, in upload order, written out in digits. */
+  const pictureIds = pictures.map((p) => String(p.id));
+
+  return { pictures, pictureIds, upload, remove };
+}

@@ -1,0 +1,252 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from '../platform/picture';
+import { useEffect, useReducer, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { readLinkMessage } from '../common/f_webview_scaffold';
+import { NetUtil } from '../common/net_util';
+import { OpenPageUtil } from '../common/open_page_util';
+import { SettingUtil } from '../common/setting_util';
+import { urlOrigin } from '../common/url_origin';
+import { isJsonObject } from '../model/json_reader';
+import { Advertisement } from '../model/home_records';
+import {
+  isRouteRegistered,
+  navigationRef,
+  pushForResult,
+  setResult,
+  type RootStackParamList,
+  type RouteName,
+} from '../routes';
+import { BUY_SUCCESS_HOME } from './pay_flow';
+import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
+import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
+import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
+
+// The page after a paid purchase: the amount, the way on to the order or home, the
+// page's advertisement, a safety notice, and the order's scratch card (a web page in a
+// strip over the bottom of the screen) when the server offers one.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
+
+export const STRIP_HEIGHT = 100;
+const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
+const GREY = '#F2F2F2';
+
+/** The order id as a positive integer, or null: "35" is 35; "", "0", "3.5", "35a" are not ids. */
+export function orderIdNumber(text: string): number | null {
+  if (!/^[1-9]\d*$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+interface View_ {
+  rebuild(): void;
+  close(): void;
+  size(): { width: number; height: number };
+}
+
+export class BuySuccessPageState {
+  readonly amount: string;
+  readonly orderId: string;
+  readonly _webviewPlugin = WebviewPlugin.shared();
+  _onMessageSubscription: StreamSubscription | null = null;
+  _advertisements: Advertisement[] = [];
+  _scratchCardsUrl: string | null = null;
+  private _mounted = false;
+  private readonly _requestId: string | undefined;
+
+  constructor(
+    params: { money: string; orderId: string; requestId?: string },
+    private readonly _view: View_,
+  ) {
+    this._requestId = params.requestId;
+    this.amount = params.money;
+    this.orderId = params.orderId;
+  }
+
+  initState(): void {
+    this._mounted = true;
+    this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+    this._getAdvertisements();
+    this._getSuccess(this.orderId);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._onMessageSubscription?.cancel();
+    this._onMessageSubscription = null;
+    this._closeWebview();
+  }
+
+  _getAdvertisements(): void {
+    NetUtil.get(
+      '/api/v1/advertisements',
+      (data) => {
+        if (!this._mounted) return;
+        this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
+        this._view.rebuild();
+      },
+      { params: { page_name: 'buy_success' }, errorCallBack: () => undefined },
+    );
+  }
+
+  _getSuccess(orderId: string): void {
+    NetUtil.get(`/api/v1/orders/${encodeURIComponent(orderId)}/success`, (data) => {
+      if (!this._mounted || !isJsonObject(data)) return;
+      const url = data.scratch_cards_url;
+      this._scratchCardsUrl = typeof url === 'string' ? url : null;
+      this._view.rebuild();
+      this._closeWebview();
+      // only a web page goes into the strip, never a script, a file or another app
+      if (this._scratchCardsUrl && urlOrigin(this._scratchCardsUrl) !== null) {
+        const { width, height } = this._view.size();
+        const rect: Rect = { left: 0, top: height - STRIP_HEIGHT, right: width, bottom: height };
+        void this._webviewPlugin.launch(this._scratchCardsUrl, rect).catch(() => undefined);
+      }
+    });
+  }
+
+  /** A text the strip's page posted (the channel lets only allowed origins through): a link. */
+  _onMessage(data: string): void {
+    const m = readLinkMessage(data);
+    if (!m) return;
+    OpenPageUtil.openPage(m.type, m.pageUrl, m.params, m.name, {
+      shareTitle: m.shareTitle,
+      shareAvatar: m.shareAvatar,
+      shareContent: m.shareContent,
+      showTips: m.showTips,
+    });
+  }
+
+  _onBanner(): void {
+    const ad = this._advertisements[0];
+    if (!ad) return;
+    this._closeWebview();
+    OpenPageUtil.openPage(ad.page_type, ad.page_url, ad.params, ad.name);
+  }
+
+  /** "订单详情": the order's details, or the order list; this page closes when that screen does. */
+  async _onOrderDetails(): Promise<void> {
+    const id = orderIdNumber(this.orderId);
+    const route: RouteName = id !== null ? 'order_details' : '/order_page';
+    // a screen this build cannot open leaves the page as it is
+    if (!isRouteRegistered(route)) return;
+    this._closeWebview();
+    if (id !== null) await pushForResult('order_details', { orderId: id, name: '', state: '' });
+    else await pushForResult('/order_page');
+    if (this._mounted) this._view.close();
+  }
+
+  /** "返回首页": only a fresh tab frame is left. */
+  _onHome(): void {
+    this._closeWebview();
+    setResult(this._requestId, BUY_SUCCESS_HOME);
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+  }
+
+  private _closeWebview(): void {
+    void this._webviewPlugin.close().catch(() => undefined);
+  }
+}
+
+function _getButtonView(label: string, onPress: () => void, testID: string) {
+  return (
+    <View style={styles.button}>
+      <Text style={styles.buttonText} onPress={onPress} testID={testID}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function BuySuccessPage({ route, navigation }: Props) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const window = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new BuySuccessPageState(route.params, {
+        rebuild,
+        close: () => navigation.canGoBack() && navigation.goBack(),
+        size: () => Dimensions.get('window'),
+      }),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const bannerWidth = window.width - 30;
+  const ad = state._advertisements[0];
+  const strip = state._scratchCardsUrl ? STRIP_HEIGHT : 0;
+  return (
+    <View style={styles.page} testID="buy_success_page">
+      <AppBar title="购买成功" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.page}>
+        <View style={styles.block}>
+          <View style={styles.centreRow}>
+            <Image source={require('../../assets/images/pay_result_2.png')} style={styles.resultIcon} />
+            <Text style={styles.headline}>购买成功</Text>
+          </View>
+          <Text style={styles.amount} testID="buy_success_amount">{`实付¥${state.amount}`}</Text>
+          <View style={styles.buttons}>
+            {_getButtonView('订单详情', () => void state._onOrderDetails(), 'buy_success_details')}
+            {_getButtonView('返回首页', () => state._onHome(), 'buy_success_home')}
+          </View>
+          <Pressable onPress={() => state._onBanner()} testID="buy_success_banner">
+            {ad ? (
+              <Image
+                source={ad.image ? { uri: ad.image } : undefined}
+                contentFit="fill"
+                style={[styles.banner, { width: bannerWidth, height: bannerWidth / 3 }]}
+                testID="buy_success_banner_image"
+              />
+            ) : (
+              <View style={[styles.banner, styles.grey, { width: bannerWidth, height: bannerWidth / 3 }]} />
+            )}
+          </Pressable>
+          <View style={styles.noticeHead}>
+            <Image source={require('../../assets/images/pay_result_1.png')} style={styles.noticeIcon} />
+            <Text style={styles.noticeTitle}>安全提醒</Text>
+          </View>
+          <Text style={styles.notice} testID="buy_success_notice">{`${SettingUtil.appName ?? ''}${NOTICE}`}</Text>
+        </View>
+        <View style={{ marginTop: 10, height: strip }} testID="buy_success_strip_space" />
+      </ScrollView>
+      {state._scratchCardsUrl ? (
+        <View style={[styles.strip, { height: STRIP_HEIGHT }]} pointerEvents="box-none" testID="buy_success_strip">
+          <NativeWebViewHost />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY },
+  block: { backgroundColor: '#fff', paddingVertical: 70 },
+  centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  resultIcon: { width: 28, height: 28, marginRight: 8 },
+  headline: { fontSize: 28, fontWeight: 'bold', color: '#4A4848' },
+  amount: { marginTop: 10, marginBottom: 70, textAlign: 'center', fontSize: 16, color: '#4A4848' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#B0AEAD',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#4A4848' },
+  banner: { marginHorizontal: 15, marginTop: 50 },
+  grey: { backgroundColor: GREY },
+  noticeHead: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 15 },
+  noticeIcon: { width: 15, height: 15, marginRight: 6 },
+  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: '#4A4848' },
+  notice: { marginTop: 15, marginHorizontal: 15, fontSize: 13, color: '#B0AEAD', lineHeight: 20 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

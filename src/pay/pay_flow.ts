@@ -1,0 +1,316 @@
+import { LaunchUtil } from '../common/launch_util';
+import { MultipartForm } from '../common/multipart_form';
+import { NetUtil, type Body } from '../common/net_util';
+import { SettingUtil } from '../common/setting_util';
+import { ToastUtil } from '../common/toast_util';
+import { WechatPayInfo } from '../model/payment';
+import { Alipay, type AlipayResult } from '../platform/alipay';
+import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
+import { pushForResult } from '../routes';
+import {
+  PAY_VARIANTS,
+  type PayerCallbacks,
+  type PayMethod,
+  type PayVariant,
+  type PayVariantName,
+} from './pay_variants';
+import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
+
+// One payment sheet's state and everything a payment does: the pay request, the hand-off
+// to WeChat Pay or Alipay, their results and the roads that follow, as the payer's variant
+// says. Nothing here is paid until the server (the wallet) or the vendor's result says so.
+
+export const ORDER_ERROR = '下单错误, 请重试';
+export const WECHAT_PAY_ERROR = '微信支付错误';
+/** What the success page hands back when it went home, leaving none of the screens beneath. */
+export const BUY_SUCCESS_HOME = 'home';
+
+/** What is being paid: the order ids (or the deposit id) as texts, and the amount shown. */
+export interface PayTarget {
+  ids: readonly string[];
+  amount?: string | null;
+}
+
+/** What the sheet shows; a new object on every change. */
+export interface PayFlowView {
+  sheet: boolean;
+  walletDialog: boolean;
+  cancelDialog: boolean;
+  amount: string;
+  rows: readonly PayMethod[];
+  cancel: PayVariant['cancel'];
+}
+
+/** Both gates of the WeChat Pay and Alipay rows: the app is there and the store is not reviewing us. */
+export function payMethodShown(method: PayMethod): boolean {
+  if (method === 'moneybag') return true;
+  const installed = method === 'wepay' ? LaunchUtil.isInstallWeixin : LaunchUtil.isInstallAlipay;
+  return installed === true && !SettingUtil.isAppStoreAudit();
+}
+
+const INTEGER = /^[+-]?\d+$/;
+
+/** The SDK's request from a "wepay" reply, or null when the reply cannot be paid with. */
+export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
+  let info: WechatPayInfo;
+  try {
+    info = WechatPayInfo.fromJson(data);
+  } catch {
+    return null;
+  }
+  if (info.timestamp === undefined || !INTEGER.test(info.timestamp)) return null;
+  const timeStamp = parseInt(info.timestamp, 10);
+  if (!Number.isSafeInteger(timeStamp)) return null;
+  return {
+    appId: info.appid,
+    partnerId: info.partnerid,
+    prepayId: info.prepayid,
+    packageValue: info.package,
+    nonceStr: info.noncestr,
+    timeStamp,
+    sign: info.sign,
+  };
+}
+
+export class PayFlow<V extends PayVariantName> {
+  readonly variant: PayVariant;
+  private _target: PayTarget = { ids: [] };
+  private _sheet = false;
+  private _walletDialog = false;
+  private _cancelDialog = false;
+  private _busy = false;
+  private _alive = true;
+  private _handOff: WeChatHandOff | null = null;
+  private _view: PayFlowView;
+
+  constructor(
+    readonly name: V,
+    private _callbacks: PayerCallbacks<V>,
+    private readonly _onChange: () => void = () => undefined,
+  ) {
+    this.variant = PAY_VARIANTS[name];
+    this._view = this._makeView();
+  }
+
+  /** The payer's newest callbacks (a screen's functions change with its renders). */
+  setCallbacks(callbacks: PayerCallbacks<V>): void {
+    this._callbacks = callbacks;
+  }
+
+  get view(): PayFlowView {
+    return this._view;
+  }
+
+  get alive(): boolean {
+    return this._alive;
+  }
+
+  /** The pay sheet for `target`. */
+  showPayWay(target: PayTarget): void {
+    if (!this._alive) return;
+    this._target = { ids: [...target.ids], amount: target.amount };
+    this._set({ sheet: true, walletDialog: false, cancelDialog: false });
+  }
+
+  /** The confirmation's dialog on leaving with unpaid orders; other payers have none. */
+  showCancelPayDialog(): void {
+    if (!this._alive || this.variant.cancel !== 'dialog') return;
+    this._set({ sheet: false, walletDialog: false, cancelDialog: true });
+  }
+
+  /** A tap outside the sheet (or the back key): closed without a result. */
+  dismissSheet(): void {
+    this._closeSheet(undefined);
+  }
+
+  /** "取消" on the sheet's top line. */
+  cancelSheet(): void {
+    if (this.variant.cancel === 'none') return;
+    this._closeSheet(false);
+  }
+
+  choose(method: PayMethod): void {
+    if (!this._alive || !this._sheet || this._busy) return;
+    if (!this.variant.rows.includes(method) || !payMethodShown(method)) return;
+    if (method === 'moneybag' && this.variant.walletConfirm) this._showConfirmPayDialog();
+    else this._pay(method);
+  }
+
+  /** The wallet confirmation's "支付" (true) or "取消" / a tap outside (false). */
+  answerWalletDialog(pay: boolean): void {
+    if (!this._walletDialog) return;
+    this._set({ walletDialog: false });
+    if (pay) this._pay('moneybag');
+  }
+
+  /** "去意已决" (leave) or "重新支付"; the dialog cannot be left any other way. */
+  answerCancelDialog(leave: boolean): void {
+    if (!this._alive || !this._cancelDialog) return;
+    this._set({ cancelDialog: false });
+    if (leave) (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();
+    else this._set({ sheet: true });
+  }
+
+  /** The payer closed: late replies and results change nothing from now on. */
+  dispose(): void {
+    this._alive = false;
+    this._handOff?.release();
+    this._handOff = null;
+  }
+
+  private _showConfirmPayDialog(): void {
+    this._set({ walletDialog: true });
+  }
+
+  private _closeSheet(result: boolean | undefined): void {
+    if (!this._alive || !this._sheet) return;
+    this._set({ sheet: false, walletDialog: false });
+    if (result === false && this.variant.cancel === 'dialog') this._set({ cancelDialog: true });
+  }
+
+  private _pay(method: PayMethod): void {
+    const ids = this._target.ids.filter((id) => id !== '');
+    if (ids.length === 0) {
+      ToastUtil.showMessageToast(ORDER_ERROR);
+      this._closeSheet(true);
+      return;
+    }
+    this._getPayInfo(ids, method);
+  }
+
+  private _getPayInfo(ids: readonly string[], method: PayMethod): void {
+    const { path, body } = this.variant.request;
+    const params: Body =
+      body === 'orders'
+        ? { orders: ids.join(','), pay_method: method }
+        : new MultipartForm({ deposit_id: ids[0], pay_method: method });
+    this._busy = true;
+    NetUtil.post(
+      path,
+      (data, message) => {
+        this._busy = false;
+        if (!this._alive) return;
+        ToastUtil.showMessageToast(message);
+        if (method === 'moneybag') this._paid();
+        else if (method === 'wepay') void this._startWeChatPay(data);
+        else void this._callAlipay(data);
+      },
+      {
+        params,
+        isShowLoading: true,
+        // the request layer has already said what went wrong; the sheet stays for another try
+        errorCallBack: () => {
+          this._busy = false;
+        },
+      },
+    );
+  }
+
+  private async _startWeChatPay(data: unknown): Promise<void> {
+    const request = weChatPayRequest(data);
+    if (request === null) return;
+    this._handOff?.release();
+    const handOff = WeChatPayOwner.handOff((response) => this._onWeChatPayResponse(response));
+    this._handOff = handOff;
+    try {
+      const opened = await WeChat.pay(request);
+      console.log(`<WeChat> pay call answered ${opened}`);
+      // WeChat did not open: no response will come for this hand-off
+      if (!opened) handOff.release();
+    } catch (e) {
+      console.log(`<WeChat> pay call failed: ${e instanceof Error ? e.message : String(e)}`);
+      handOff.release();
+    }
+  }
+
+  private _onWeChatPayResponse(response: WeChatPayResponse): void {
+    this._handOff = null;
+    if (!this._alive) return;
+    const code = response.errCode;
+    if (code === 0) this._paid();
+    else if (code === -1) this._failed(response.errStr ? response.errStr : WECHAT_PAY_ERROR);
+  }
+
+  private async _callAlipay(orderString: unknown): Promise<void> {
+    if (typeof orderString !== 'string') {
+      console.log('<Alipay> the pay reply holds no order string');
+      return;
+    }
+    let result: AlipayResult;
+    try {
+      result = await Alipay.pay(orderString);
+    } catch (e) {
+      console.log(`<Alipay> pay failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    console.log(`<Alipay> result ${safeJson(result)}`);
+    if (!this._alive || typeof result !== 'object' || result === null) return;
+    const status = result.resultStatus;
+    if (status === undefined || status === null) return;
+    const text = String(status);
+    if (text === '9000') this._paid();
+    else if (text !== '6001') this._failed(typeof result.memo === 'string' ? result.memo : '');
+  }
+
+  private _paid(): void {
+    if (!this._alive) return;
+    if (this.variant.paid === 'topup_paid') {
+      this._paySuccess();
+      return;
+    }
+    void this._openBuySuccess();
+  }
+
+  /** The top-up's road: the sheet closes and the payer shows its records. */
+  private _paySuccess(): void {
+    this._closeSheet(true);
+    (this._callbacks as PayerCallbacks<'topup'>).paid();
+  }
+
+  private async _openBuySuccess(): Promise<void> {
+    const money = this._target.amount ? this._target.amount : '0.0';
+    const orderId = this._target.ids[0] ?? '';
+    // the success page covers the payer; the sheet would only outlive it
+    this._set({ sheet: false, walletDialog: false });
+    const result = await pushForResult<string>('buy_success', { money, orderId });
+    // after "返回首页" the payer is gone and nothing more happens
+    if (!this._alive || result === BUY_SUCCESS_HOME) return;
+    if (this.variant.paid === 'close_page') (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();
+    else (this._callbacks as PayerCallbacks<'order_list'>).reload();
+  }
+
+  private _failed(text: string): void {
+    ToastUtil.showMessageToast(text);
+    if (this.variant.failed === 'close_reload') {
+      this._closeSheet(true);
+      (this._callbacks as PayerCallbacks<'order_list'>).reload();
+    }
+  }
+
+  private _set(next: Partial<Pick<PayFlowView, 'sheet' | 'walletDialog' | 'cancelDialog'>>): void {
+    if (next.sheet !== undefined) this._sheet = next.sheet;
+    if (next.walletDialog !== undefined) this._walletDialog = next.walletDialog;
+    if (next.cancelDialog !== undefined) this._cancelDialog = next.cancelDialog;
+    this._view = this._makeView();
+    if (this._alive) this._onChange();
+  }
+
+  private _makeView(): PayFlowView {
+    return {
+      sheet: this._sheet,
+      walletDialog: this._walletDialog,
+      cancelDialog: this._cancelDialog,
+      amount: this._target.amount ? this._target.amount : '0.0',
+      rows: this.variant.rows.filter(payMethodShown),
+      cancel: this.variant.cancel,
+    };
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,64 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../common/app_bar';
+import { NetUtil } from '../common/net_util';
+import { RefreshListView } from '../common/refresh_list_view';
+import { usePagedList, type PageLoader } from '../common/use_paged_list';
+import { Deposit } from '../model/payment';
+import type { RootStackParamList } from '../routes';
+
+// "充值明细": the shopper's top-ups, page by page. Errors are not intercepted: a failed
+// page shows no toast of an error status and never opens the sign-in screen.
+
+type Props = NativeStackScreenProps<RootStackParamList, '/topup_record_page'>;
+
+const _getDeposits: PageLoader = (page, done) =>
+  NetUtil.get('/api/v1/deposits', (data) => done.onSuccess(data), {
+    params: { page: String(page) },
+    isInterceptError: false,
+    errorCallBack: (message) => done.onError(message),
+  });
+
+function DepositRow({ deposit }: { deposit: Deposit }) {
+  return (
+    <View style={styles.row} testID="deposit_row">
+      <View style={styles.grow}>
+        <Text style={styles.money}>{deposit.money ?? ''}</Text>
+        <Text style={styles.time}>{deposit.created_at ?? ''}</Text>
+      </View>
+      <Text style={styles.state}>{deposit.state ?? ''}</Text>
+    </View>
+  );
+}
+
+export function TopupRecordPage({ navigation }: Props) {
+  const list = usePagedList({ load: _getDeposits, read: Deposit.fromJson });
+  return (
+    <View style={styles.page} testID="topup_record_page">
+      <AppBar title="充值明细" onBack={() => navigation.goBack()} />
+      <RefreshListView
+        {...list.listProps}
+        enablePullUp
+        data={list.rows}
+        keyExtractor={(_d, i) => String(i)}
+        renderItem={({ item }) => <DepositRow deposit={item} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginBottom: 1,
+  },
+  grow: { flex: 1 },
+  money: { fontSize: 16, color: '#4A4848' },
+  time: { fontSize: 13, color: '#B0AEAD', marginTop: 4 },
+  state: { fontSize: 14, color: '#4A4848' },
+});

@@ -1,0 +1,241 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { SettingUtil } from '../../src/common/setting_util';
+import { visibleToasts } from '../../src/platform/toast';
+import { pushNamed } from '../../src/routes';
+import { chooseInSheet } from '../helpers/action_sheet_helpers';
+import { fakePicker, pngDataUri } from '../helpers/fake_picker';
+import { renderScreen } from '../helpers/render_app';
+import { freshDevice } from '../login/sign_in_helpers';
+import { settled, signIn, tap, topRoute, type, wait } from './account_harness';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
+jest.mock('expo-image-picker', () => require('../helpers/fake_picker').imagePickerModule);
+jest.mock('expo-image-manipulator', () => require('../helpers/fake_picker').imageManipulatorModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  Config.shopApiUrl = demo.url;
+  SettingUtil.appName = '优选商城';
+  fakePicker.reset();
+  await freshDevice();
+  await signIn(demo);
+  demo.db.accountForms.shopApplications.clear();
+  demo.db.accountForms.shopForms.length = 0;
+});
+
+const SLOTS = ['idcard_front', 'idcard_back', 'avatar', 'license'] as const;
+
+const tile = (slot: (typeof SLOTS)[number]) =>
+  screen.getByTestId(`open_store_photo_${slot}_image`).props.accessibilityLabel as string;
+const tiles = () => SLOTS.map(tile);
+const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
+const forms = () => demo.db.accountForms.shopForms;
+
+const EARLIER = {
+  name: '小明百货',
+  contact_name: '王小明',
+  contact_phone: '010-88886666',
+  province_id: 1,
+  province: '北京市',
+  city_id: 2,
+  city: '北京城区',
+  district_id: 3,
+  district: '东城区',
+  address: '16号楼427室',
+  avatar: 'http://pictures.test/avatar.png',
+  idcard_front: 'http://pictures.test/front.png',
+  idcard_back: '',
+  submitted: false,
+};
+
+/** The form opened over the tab frame, once the earlier application has loaded. */
+async function openForm(): Promise<void> {
+  renderScreen('/');
+  await settled();
+  await act(async () => {
+    pushNamed('/open_store_page');
+  });
+  await screen.findByTestId('open_store_page');
+  await settled();
+  await wait(50);
+}
+
+async function pickFor(slot: (typeof SLOTS)[number], choice: '相册' | '拍照' | '取消'): Promise<void> {
+  tap(`open_store_photo_${slot}`);
+  await chooseInSheet(choice);
+  await wait(50);
+  await settled();
+}
+
+describe('loading the earlier application', () => {
+  test('none: empty fields, "请选择地址" and the four placeholders', async () => {
+    await openForm();
+    for (const id of ['open_store_name', 'open_store_contact', 'open_store_address', 'open_store_phone']) {
+      expect(fieldValue(id)).toBe('');
+    }
+    expect(screen.getByText('请选择地址')).toBeTruthy();
+    expect(tiles()).toEqual(['placeholder', 'placeholder', 'placeholder', 'placeholder']);
+    expect(screen.getByText('请填写正确的店铺信息，即可享受优选商城的开店疯赚服务')).toBeTruthy();
+  });
+
+  test('one: its texts, region and stored pictures; a submit without changes sends the loaded texts', async () => {
+    demo.db.accountForms.shopApplications.set(1, { ...EARLIER });
+    await openForm();
+    expect(fieldValue('open_store_name')).toBe('小明百货');
+    expect(fieldValue('open_store_contact')).toBe('王小明');
+    expect(fieldValue('open_store_address')).toBe('16号楼427室');
+    expect(fieldValue('open_store_phone')).toBe('010-88886666');
+    expect(screen.getByText('北京市北京城区东城区')).toBeTruthy();
+    expect(tiles()).toEqual([
+      'http://pictures.test/front.png',
+      'placeholder',
+      'http://pictures.test/avatar.png',
+      'placeholder',
+    ]);
+    tap('open_store_submit');
+    await waitFor(() => expect(screen.queryByTestId('open_store_page')).toBeNull());
+    expect(visibleToasts()).toContain('提交成功，请等待审核');
+    expect(topRoute()).toBe('/');
+    expect(forms().at(-1)).toEqual({
+      fields: {
+        'shop[name]': '小明百货',
+        'shop[contact_name]': '王小明',
+        'shop[contact_phone]': '010-88886666',
+        'shop[province_id]': '1',
+        'shop[city_id]': '2',
+        'shop[district_id]': '3',
+        'shop[address]': '16号楼427室',
+      },
+      files: [],
+    });
+    expect(demo.db.accountForms.shopApplications.get(1)?.submitted).toBe(true);
+  });
+});
+
+describe('a photo', () => {
+  test('is uploaded at once as its one file part, at most 600 wide, and shows once the server kept it', async () => {
+    await openForm();
+    fakePicker.answer({ width: 1200 });
+    await pickFor('idcard_front', '相册');
+    await waitFor(() => expect(visibleToasts()).toEqual(['图片上传成功']));
+    expect(fakePicker.launches.map((l) => l.source)).toEqual(['gallery']);
+    expect(fakePicker.resizes.map((r) => r.width)).toEqual([600]);
+    expect(forms()).toEqual([{ fields: {}, files: ['shop[idcard_front]'] }]);
+    expect(tile('idcard_front')).toBe(pngDataUri('resized_600', 6));
+    expect(demo.db.accountForms.shopApplications.get(1)?.idcard_front).toMatch(/\/uploads\/\d+$/);
+    expect(screen.getByTestId('open_store_page')).toBeTruthy();
+  });
+
+  test('whose upload the server refuses leaves the tile as it was', async () => {
+    demo.db.accountForms.shopApplications.set(1, { ...EARLIER });
+    await openForm();
+    fakePicker.answer({ width: 300, uri: 'data:text/plain;base64,bm90IGEgcGljdHVyZQ==', mimeType: 'text/plain' });
+    await pickFor('avatar', '拍照');
+    await waitFor(() => expect(visibleToasts()).toEqual(['图片格式不正确']));
+    expect(forms()).toEqual([{ fields: {}, files: ['shop[avatar]'] }]);
+    expect(tile('avatar')).toBe('http://pictures.test/avatar.png');
+    // a picker that fails answers nothing: nothing goes out
+    fakePicker.answer('fail');
+    await pickFor('license', '相册');
+    expect(forms()).toHaveLength(1);
+    expect(tile('license')).toBe('placeholder');
+  });
+
+  test.each<['相册' | '取消', number]>([
+    ['相册', 1],
+    ['取消', 0],
+  ])('a pick cancelled (after %s) sends nothing and keeps the tile', async (choice, launches) => {
+    await openForm();
+    fakePicker.answer({ width: 300 });
+    await pickFor('idcard_back', '相册');
+    await waitFor(() => expect(forms()).toHaveLength(1));
+    const shown = tile('idcard_back');
+    expect(shown).not.toBe('placeholder');
+    fakePicker.reset();
+    fakePicker.answer('cancel');
+    await pickFor('idcard_back', choice);
+    await wait(50);
+    expect(fakePicker.launches).toHaveLength(launches);
+    expect(forms()).toHaveLength(1);
+    expect(tile('idcard_back')).toBe(shown);
+  });
+});
+
+describe('the submit', () => {
+  const fill: Array<[string, string]> = [
+    ['open_store_name', '小明百货'],
+    ['open_store_contact', '王小明'],
+    ['open_store_address', '16号楼427室'],
+    ['open_store_phone', '010-88886666'],
+  ];
+  const without = (id: string) => fill.filter(([f]) => f !== id);
+
+  test.each<[string, string, Array<[string, string]>, boolean]>([
+    ['nothing filled', '请输入店铺名称', [], true],
+    ['no shop name', '请输入店铺名称', without('open_store_name'), true],
+    ['no contact', '请输入联系人', without('open_store_contact'), true],
+    ['everything but the region', '请选择地址', fill, false],
+    ['no house number', '门牌号', without('open_store_address'), true],
+    ['no landline', '请输入固定电话', without('open_store_phone'), true],
+  ])('%s: toasts %s and sends nothing', async (_case, toast, edits, withRegion) => {
+    if (withRegion) demo.db.accountForms.shopApplications.set(1, { submitted: false, ...regionOnly() });
+    await openForm();
+    for (const [field, text] of edits) type(field, text);
+    tap('open_store_submit');
+    expect(visibleToasts()).toEqual([toast]);
+    await wait(50);
+    expect(forms()).toHaveLength(0);
+  });
+
+  test('the region comes from the chooser; photos picked here never go with the texts', async () => {
+    await openForm();
+    fakePicker.answer({ width: 300 });
+    await pickFor('license', '相册');
+    await waitFor(() => expect(forms()).toHaveLength(1));
+    for (const [field, text] of fill) type(field, text);
+    await act(async () => tap('open_store_region'));
+    await screen.findByTestId('select_regions_page');
+    for (const id of ['region_1', 'region_2', 'region_3']) {
+      await screen.findByTestId(id);
+      await act(async () => tap(id));
+    }
+    await screen.findByText('北京市北京城区东城区');
+    tap('open_store_submit');
+    await waitFor(() => expect(screen.queryByTestId('open_store_page')).toBeNull());
+    expect(forms().at(-1)).toEqual({
+      fields: {
+        'shop[name]': '小明百货',
+        'shop[contact_name]': '王小明',
+        'shop[contact_phone]': '010-88886666',
+        'shop[province_id]': '1',
+        'shop[city_id]': '2',
+        'shop[district_id]': '3',
+        'shop[address]': '16号楼427室',
+      },
+      files: [],
+    });
+  });
+
+  test('a region chooser left at its top level changes nothing', async () => {
+    await openForm();
+    await act(async () => tap('open_store_region'));
+    await screen.findByTestId('select_regions_page');
+    await act(async () => tap('app_bar_back'));
+    await waitFor(() => expect(topRoute()).toBe('/open_store_page'));
+    expect(screen.getByText('请选择地址')).toBeTruthy();
+  });
+});
+
+/** An application holding only a region, so the region check passes. */
+function regionOnly() {
+  const { province_id, province, city_id, city, district_id, district } = EARLIER;
+  return { province_id, province, city_id, city, district_id, district };
+}

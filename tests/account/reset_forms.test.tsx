@@ -1,0 +1,204 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { User } from '../../src/model/user';
+import { visibleToasts } from '../../src/platform/toast';
+import { pushNamed, type RouteName } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import { freshDevice } from '../login/sign_in_helpers';
+import { codeLabel, sent, settled, signIn, tap, topRoute, type, wait } from './account_harness';
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  Config.shopApiUrl = demo.url;
+  await freshDevice();
+});
+
+const CODES = '/api/v1/identify_codes';
+
+async function open(name: RouteName, testID: string): Promise<void> {
+  renderScreen(name);
+  await screen.findByTestId(testID);
+  await wait(20);
+}
+
+describe('the form checks on "完成", in order', () => {
+  test.each<[RouteName, string, string, string, Array<[string, string]>]>([
+    ['/reset_password', 'reset_password_page', 'untouched', '请输入手机号', []],
+    ['/reset_password', 'reset_password_page', 'a phone', '请输入密码', [['reset_phone_field', '13800138000']]],
+    [
+      '/reset_password',
+      'reset_password_page',
+      'phone and password',
+      '请输入确认密码',
+      [
+        ['reset_phone_field', '13800138000'],
+        ['reset_password_field', 'a'],
+      ],
+    ],
+    [
+      '/reset_password',
+      'reset_password_page',
+      'all but the code',
+      '请输入验证码',
+      [
+        ['reset_phone_field', '13800138000'],
+        ['reset_password_field', 'a'],
+        ['reset_confirm_field', 'a'],
+      ],
+    ],
+    ['/reset_phone', 'reset_phone_page', 'untouched', '请输入新的手机号码', []],
+    [
+      '/reset_phone',
+      'reset_phone_page',
+      'a new phone typed and erased',
+      '请输入新的手机号码',
+      [
+        ['reset_new_phone_field', '1'],
+        ['reset_new_phone_field', ''],
+        ['reset_code_field', '1'],
+      ],
+    ],
+    ['/reset_phone', 'reset_phone_page', 'a new phone', '请输入验证码', [['reset_new_phone_field', '13900000010']]],
+  ])('%s (%s), %s: toasts %s and sends nothing', async (route, page, _case, toast, edits) => {
+    const before = sent(demo, '/api/v1/users/reset_password').length + sent(demo, '/api/v1/users/reset_phone').length;
+    await open(route, page);
+    for (const [field, text] of edits) type(field, text);
+    tap('reset_done');
+    expect(visibleToasts()).toEqual([toast]);
+    await wait(50);
+    expect(sent(demo, '/api/v1/users/reset_password').length + sent(demo, '/api/v1/users/reset_phone').length).toBe(
+      before,
+    );
+  });
+});
+
+describe('the password reset', () => {
+  test('every tap on the code button asks again; a blank phone asks nothing', async () => {
+    const before = sent(demo, CODES).length;
+    await open('/reset_password', 'reset_password_page');
+    tap('verify_code_button');
+    type('reset_phone_field', '  ');
+    tap('verify_code_button');
+    await wait(50);
+    expect(sent(demo, CODES)).toHaveLength(before);
+    type('reset_phone_field', '13800138000');
+    tap('verify_code_button');
+    await codeLabel('验证码已发送');
+    await settled();
+    tap('verify_code_button');
+    await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
+    await settled();
+    expect(
+      sent(demo, CODES)
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([
+      { phone: '13800138000', type: 'password' },
+      { phone: '13800138000', type: 'password' },
+    ]);
+  });
+
+  test('a confirmation that differs goes as typed and the server answers', async () => {
+    await open('/reset_password', 'reset_password_page');
+    type('reset_phone_field', '13800138000');
+    type('reset_password_field', 'new1');
+    type('reset_confirm_field', 'new2');
+    type('reset_code_field', '111111');
+    tap('reset_done');
+    await waitFor(() => expect(visibleToasts()).toEqual(['两次输入的密码不一致']));
+    await settled();
+    expect(sent(demo, '/api/v1/users/reset_password').at(-1)!.body).toEqual({
+      phone: '13800138000',
+      password: 'new1',
+      confirm_password: 'new2',
+      code: '111111',
+    });
+    expect(screen.getByTestId('reset_password_page')).toBeTruthy();
+  });
+
+  test('with the issued code the password changes and the screen closes; the token stays', async () => {
+    await User.saveUserToken('kept-token');
+    renderScreen('/');
+    await settled();
+    await act(async () => {
+      pushNamed('/login_page');
+    });
+    await screen.findByTestId('login_page');
+    tap('login_forgot');
+    await screen.findByTestId('reset_password_page');
+    type('reset_phone_field', '13800138000');
+    tap('verify_code_button');
+    await codeLabel('验证码已发送');
+    await settled();
+    const code = demo.db.accountForms.identifyCodes.get('13800138000')!.code;
+    type('reset_password_field', '654321');
+    type('reset_confirm_field', '654321');
+    type('reset_code_field', code);
+    tap('reset_done');
+    await waitFor(() => expect(screen.queryByTestId('reset_password_page')).toBeNull());
+    expect(visibleToasts()).toContain('密码重置成功');
+    expect(topRoute()).toBe('/login_page');
+    expect(demo.db.users[0].password).toBe('654321');
+    expect(await User.getUserToken()).toBe('kept-token');
+    demo.db.users[0].password = '123456';
+  });
+});
+
+describe('the phone change', () => {
+  test('without a stored phone the code button sends nothing', async () => {
+    const before = sent(demo, CODES).length;
+    await open('/reset_phone', 'reset_phone_page');
+    type('reset_new_phone_field', '13900000011');
+    tap('verify_code_button');
+    await wait(80);
+    expect(sent(demo, CODES)).toHaveLength(before);
+    expect(visibleToasts()).toEqual([]);
+  });
+
+  test.each<[string, string[]]>([
+    ['untouched', []],
+    ['typed and erased', ['1', '']],
+  ])('with the new phone %s the code button sends nothing', async (_case, edits) => {
+    await signIn(demo);
+    const before = sent(demo, CODES).length;
+    await open('/reset_phone', 'reset_phone_page');
+    for (const text of edits) type('reset_new_phone_field', text);
+    tap('verify_code_button');
+    await wait(80);
+    expect(sent(demo, CODES)).toHaveLength(before);
+  });
+
+  test('the code goes with "old_phone" from the store, every tap; then the phone changes', async () => {
+    await signIn(demo);
+    const before = sent(demo, CODES).length;
+    await open('/reset_phone', 'reset_phone_page');
+    type('reset_new_phone_field', '13900000012');
+    tap('verify_code_button');
+    await codeLabel('验证码已发送');
+    await settled();
+    tap('verify_code_button');
+    await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
+    await settled();
+    expect(sent(demo, CODES).at(-1)!.body).toEqual({ phone: '13900000012', old_phone: '13800138000', type: 'phone' });
+    const code = demo.db.accountForms.identifyCodes.get('13900000012')!.code;
+    type('reset_code_field', code);
+    tap('reset_done');
+    await waitFor(() => expect(visibleToasts()).toContain('手机号修改成功'));
+    await settled();
+    expect(sent(demo, '/api/v1/users/reset_phone').at(-1)!.body).toEqual({ phone: '13900000012', code });
+    expect(demo.db.users[0].phone).toBe('13900000012');
+    // the page closes onto the tab frame, whose 我的 tab loads the record again and stores the new phone
+    const stored = new User();
+    await waitFor(async () => {
+      await stored.getUserInfo();
+      expect(stored.phone).toBe('13900000012');
+    });
+    demo.db.users[0].phone = '13800138000';
+  });
+});

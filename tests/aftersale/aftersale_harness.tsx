@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  lineJson,
+  afterSaleRequests,
+  setAfterSaleDelay,
+  type SeenAfterSaleRequest,
+} from '../../demo_server/routes/aftersale';
+import type { DemoOrder, DemoOrderLine } from '../../demo_server/orders_seed';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { OrderItem } from '../../src/model/cart';
+import { User } from '../../src/model/user';
+import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef, pushForResult, pushNamed, type RouteName } from '../../src/routes';
+import { chooseInSheet } from '../helpers/action_sheet_helpers';
+import { fakePicker, type FakeAnswer } from '../helpers/fake_picker';
+import { renderScreen } from '../helpers/render_app';
+
+// The demo server with the seeded shopper signed in, its shipped and received orders,
+// and the steps the after-sale and review tests share.
+
+const TOKEN = 'aftersale-test-token';
+
+export async function startShop(): Promise<DemoServer> {
+  const demo = await startDemoServer();
+  Config.shopApiUrl = demo.url;
+  demo.db.tokens.set(TOKEN, 1);
+  await User.saveUserToken(TOKEN);
+  return demo;
+}
+
+/** The order of shopper 1 in this state that the after-sale seed added (trade numbers "AS…"). */
+export function seededOrder(demo: DemoServer, state: 'sent' | 'completed'): DemoOrder {
+  const order = demo.db.orderStore.orders.find(
+    (o) => o.user_id === 1 && o.state === state && o.trade_no.startsWith('AS'),
+  );
+  if (!order) throw new Error(`no ${state} order seeded`);
+  return order;
+}
+
+/** A line as the order screens hand it over: read from the server's own JSON. */
+export function asItem(line: DemoOrderLine): OrderItem {
+  return OrderItem.fromJson(lineJson(line));
+}
+
+export function seen(demo: DemoServer, path: string | RegExp): SeenAfterSaleRequest[] {
+  return afterSaleRequests(demo.db).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+export function resetShop(demo: DemoServer): void {
+  afterSaleRequests(demo.db).length = 0;
+  setAfterSaleDelay(demo.db, () => 0);
+  fakePicker.reset();
+}
+
+export function sleep(ms: number): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+}
+
+export function tap(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+/** The tab frame, settled, as the screen under the ones a test opens. */
+async function renderFrame(): Promise<void> {
+  renderScreen('/');
+  await screen.findByTestId('home_page');
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+  // the feed's lists lay out their rows in batches; let them finish first
+  await sleep(300);
+}
+
+/** Opens a screen above the tab frame, as a link or another screen would. */
+export async function openOnRoute(name: RouteName, params: object, shownTestID: string): Promise<void> {
+  await renderFrame();
+  await act(async () => {
+    pushNamed(name, params as never);
+  });
+  await screen.findByTestId(shownTestID);
+}
+
+/** Opens a screen above the tab frame as its opener would, and hands back the result it awaits. */
+export async function openForResult(
+  name: 'order_after_sale' | 'order_comment',
+  params: { item: OrderItem },
+  shownTestID: string,
+): Promise<{ result: Promise<unknown> }> {
+  await renderFrame();
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  await act(async () => {
+    result = pushForResult(name, params);
+  });
+  await screen.findByTestId(shownTestID);
+  // wrapped: an async function would wait for a promise it returns
+  return { result };
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Picks one picture through the add tile; the sheet's choice defaults to the gallery. */
+export async function addPicture(answer: FakeAnswer, choice: '拍照' | '相册' = '相册'): Promise<void> {
+  fakePicker.answer(answer);
+  tap('picture_strip_add');
+  await chooseInSheet(choice);
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+}
+
+export async function toastShows(text: string): Promise<void> {
+  await waitFor(() => expect(visibleToasts()).toContain(text));
+}
+
+/** Waits until no loading dialog is open (a request has ended). */
+export async function requestsDone(): Promise<void> {
+  await sleep(30);
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+}

@@ -1,0 +1,221 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setAfterSaleDelay } from '../../demo_server/routes/aftersale';
+import type { DemoServer } from '../../demo_server/server';
+import { pngDataUri } from '../helpers/fake_picker';
+import {
+  addPicture,
+  asItem,
+  currentRouteName,
+  openOnRoute,
+  resetShop,
+  seededOrder,
+  seen,
+  sleep,
+  startShop,
+  tap,
+  toastShows,
+} from './aftersale_harness';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
+jest.mock('expo-image-picker', () => require('../helpers/fake_picker').imagePickerModule);
+jest.mock('expo-image-manipulator', () => require('../helpers/fake_picker').imageManipulatorModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let demo: DemoServer;
+beforeEach(async () => {
+  // every test reviews the received order afresh
+  demo = await startShop();
+  resetShop(demo);
+});
+afterEach(async () => {
+  await sleep(60);
+  await demo.close();
+});
+
+const evaluatePath = () => `/api/v1/orders/${seededOrder(demo, 'completed').id}/evaluate`;
+const comments = () => seen(demo, '/api/v1/comments');
+
+async function openList() {
+  const order = seededOrder(demo, 'completed');
+  await openOnRoute('order_product_comment', { orderId: order.id }, 'order_product_comment_page');
+  await screen.findByText(order.items[1].name);
+  return order;
+}
+
+/** The review form of the list's first line, opened from the list. */
+async function openFirstReview() {
+  const order = await openList();
+  tap('evaluate_button_0');
+  await screen.findByTestId('order_comment_page');
+  return order;
+}
+
+/** After a review sent from the list: the list is back and has asked the server again. */
+async function listAskedAgain() {
+  await screen.findByTestId('order_product_comment_page');
+  await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
+  await sleep(50);
+}
+
+function filledStars(): boolean[] {
+  return [1, 2, 3].map((n) => screen.getByTestId(`review_star_${n}`).props.accessibilityState.selected);
+}
+
+describe('the items to review', () => {
+  it('lists the lines still to review; a sent review asks again and the line disappears', async () => {
+    const order = await openList();
+    expect(screen.getByText(order.items[0].name)).toBeTruthy();
+    expect(screen.getAllByText('评价商品')).toHaveLength(2);
+    tap('evaluate_button_0');
+    await screen.findByTestId('order_comment_page');
+    expect(screen.getAllByText('订单评价').length).toBeGreaterThan(0);
+    tap('comment_submit');
+    await toastShows('评价成功');
+    await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(order.items[0].name)).toBeNull());
+    expect(screen.getAllByText('评价商品')).toHaveLength(1);
+    expect(order.is_evaluated).toBe(false);
+  });
+
+  it("the form's back arrow leaves without a result: the list does not ask again", async () => {
+    await openFirstReview();
+    tap('app_bar_back');
+    await screen.findByTestId('order_product_comment_page');
+    await sleep(150);
+    expect(seen(demo, evaluatePath())).toHaveLength(1);
+    expect(comments()).toEqual([]);
+  });
+
+  it('a tap beside the pill opens the product', async () => {
+    const order = await openList();
+    tap('evaluate_row_1');
+    await screen.findByTestId('goods_details_page');
+    expect(currentRouteName()).toBe('/goods_details');
+    expect(seen(demo, evaluatePath())).toHaveLength(1);
+    expect(order.items[1].spu_id).toBeGreaterThan(0);
+  });
+
+  it('reviewing every line marks the order as reviewed', async () => {
+    const order = await openList();
+    for (let left = 2; left > 0; left--) {
+      tap('evaluate_button_0');
+      await screen.findByTestId('order_comment_page');
+      tap('comment_submit');
+      await screen.findByTestId('order_product_comment_page');
+      await waitFor(() => expect(screen.queryAllByText('评价商品')).toHaveLength(left - 1));
+    }
+    expect(order.is_evaluated).toBe(true);
+  });
+});
+
+describe('the review form', () => {
+  it('a fresh form sends "well", hide_user "true", no text and no picture ids', async () => {
+    const order = await openFirstReview();
+    expect(filledStars()).toEqual([true, true, true]);
+    expect(screen.getByTestId('comment_hide_user').props.accessibilityState.checked).toBe(true);
+    tap('comment_submit');
+    await toastShows('评价成功');
+    const line = order.items[0];
+    expect(comments().map((r) => r.body)).toEqual([
+      {
+        'comment[spu_id]': String(line.spu_id),
+        'comment[order_item_id]': String(line.id),
+        'comment[review]': 'well',
+        'comment[hide_user]': 'true',
+      },
+    ]);
+    await listAskedAgain();
+  });
+
+  it.each([
+    { taps: [1], stars: [true, false, false], review: 'bad' },
+    { taps: [2], stars: [true, true, false], review: 'normal' },
+    { taps: [1, 3], stars: [true, true, true], review: 'well' },
+  ])('tapping icons $taps fills $stars and sends $review', async ({ taps, stars, review }) => {
+    await openFirstReview();
+    for (const n of taps) tap(`review_star_${n}`);
+    expect(filledStars()).toEqual(stars);
+    tap('comment_submit');
+    await waitFor(() => expect(comments()).toHaveLength(1));
+    expect(comments()[0].body['comment[review]']).toBe(review);
+    await listAskedAgain();
+  });
+
+  it('a text typed and erased goes out empty; an unticked box sends "false"', async () => {
+    await openFirstReview();
+    fireEvent.changeText(screen.getByTestId('comment_content'), '很好用');
+    fireEvent.changeText(screen.getByTestId('comment_content'), '');
+    tap('comment_hide_user');
+    expect(screen.getByTestId('comment_hide_user').props.accessibilityState.checked).toBe(false);
+    tap('comment_submit');
+    await waitFor(() => expect(comments()).toHaveLength(1));
+    expect(comments()[0].body['comment[content]']).toBe('');
+    expect(comments()[0].body['comment[hide_user]']).toBe('false');
+    await toastShows('评价成功');
+    expect(demo.db.catalogue.comments.at(-1)?.nickname).toBe('小明');
+    await listAskedAgain();
+  });
+
+  it('pictures go to the review uploads; a removed one is not sent', async () => {
+    await openFirstReview();
+    fireEvent.changeText(screen.getByTestId('comment_content'), '包装很好');
+    for (const name of ['a', 'b', 'c']) await addPicture({ width: 200, uri: pngDataUri(name) }, '拍照');
+    await screen.findByTestId('picture_strip_tile_2');
+    expect(screen.queryByTestId('picture_strip_add')).toBeNull();
+    expect(seen(demo, '/api/v1/comment_pictures')).toHaveLength(3);
+    expect(seen(demo, '/api/v1/refund_pictures')).toEqual([]);
+    const ids = [...demo.db.uploads.files.keys()];
+    tap('picture_strip_tile_0');
+    tap('picture_strip_tile_0');
+    expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+    tap('comment_submit');
+    await waitFor(() => expect(comments()).toHaveLength(1));
+    expect(comments()[0].body['comment[comment_picture_ids][]']).toEqual([String(ids[1]), String(ids[2])]);
+    expect(comments()[0].body['comment[content]']).toBe('包装很好');
+    await listAskedAgain();
+  });
+
+  it('taps on "提交" while the review is in flight send nothing more', async () => {
+    setAfterSaleDelay(demo.db, (r) => (r.path === '/api/v1/comments' ? 400 : 0));
+    await openFirstReview();
+    tap('comment_submit');
+    tap('comment_submit');
+    await sleep(100);
+    tap('comment_submit');
+    await toastShows('评价成功');
+    expect(comments()).toHaveLength(1);
+    await listAskedAgain();
+  });
+
+  it('a refused review keeps the form as it was', async () => {
+    const order = seededOrder(demo, 'completed');
+    // the server already holds a review of this line
+    await openOnRoute('order_comment', { item: asItem(order.items[0]) }, 'order_comment_page');
+    demo.db.afterSale.reviews.push({
+      id: 99,
+      user_id: 1,
+      order_item_id: order.items[0].id,
+      spu_id: order.items[0].spu_id,
+      content: '',
+      review: 'well',
+      hide_user: true,
+      picture_ids: [],
+    });
+    tap('review_star_2');
+    tap('comment_submit');
+    await toastShows('该商品已评价');
+    await sleep(100);
+    expect(screen.getByTestId('order_comment_page')).toBeTruthy();
+    expect(filledStars()).toEqual([true, true, false]);
+    tap('comment_submit');
+    await waitFor(() => expect(comments()).toHaveLength(2));
+  });
+
+  it('without a line it shows "暂时没有数据" and "提交" does nothing', async () => {
+    await openOnRoute('order_comment', {}, 'order_comment_page');
+    expect(screen.getByText('暂时没有数据')).toBeTruthy();
+    tap('comment_submit');
+    await sleep(100);
+    expect(comments()).toEqual([]);
+  });
+});

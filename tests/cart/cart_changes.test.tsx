@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { setCheckoutDelay } from '../../demo_server/routes/checkout';
+import { User } from '../../src/model/user';
+import { visibleToasts } from '../../src/platform/toast';
+import {
+  checkoutSeen,
+  currentRoute,
+  fillCart,
+  openCart,
+  priceSku,
+  quietOtherTabs,
+  resetShop,
+  restoreTabs,
+  signIn,
+  sleep,
+  startShop,
+  tap,
+  textOf,
+} from './cart_harness';
+
+// Quantity changes, deletes, the empty cart and the start-up load, against the demo server.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await resetShop(demo);
+  quietOtherTabs();
+});
+afterEach(() => restoreTabs());
+
+const sku = (productId: number, fee: string) => priceSku(demo, productId, 0, fee);
+const puts = () => checkoutSeen(demo, 'PUT');
+const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
+
+describe('quantities', () => {
+  beforeEach(() => signIn(demo));
+
+  test('"+" and "-" change the line once the server agrees; "-" at 1 sends nothing', async () => {
+    const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
+    await openCart(demo);
+    tap(`cart_item_${a}_check`);
+    tap(`cart_item_${a}_minus`);
+    await sleep(30);
+    expect(puts()).toEqual([]);
+    tap(`cart_item_${a}_plus`);
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+    expect(puts().map((r) => [r.path, r.body.quantity])).toEqual([[`/api/v1/order_items/${a}`, '2']]);
+    expect(visibleToasts()).toContain('修改成功');
+    expect(bar()).toEqual(['¥5.0', '结算(2)']);
+    tap(`cart_item_${a}_minus`);
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('1'));
+    expect(bar()).toEqual(['¥2.5', '结算(1)']);
+  });
+
+  test('taps while a change is in flight are ignored: one tap, one change', async () => {
+    const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
+    await openCart(demo);
+    setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : 0));
+    tap(`cart_item_${a}_plus`);
+    tap(`cart_item_${a}_plus`);
+    tap(`cart_item_${a}_minus`);
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+    expect(puts().map((r) => r.body.quantity)).toEqual(['2']);
+    // once the reply is in, the next tap goes through
+    tap(`cart_item_${a}_plus`);
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+  });
+
+  test('a refused change keeps the quantity and frees the line', async () => {
+    const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
+    await openCart(demo);
+    const line = demo.db.orderItems.find((l) => l.id === a)!;
+    const stock = demo.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
+    const kept = stock.on_hand_count;
+    stock.on_hand_count = 1;
+    try {
+      tap(`cart_item_${a}_plus`);
+      await waitFor(() => expect(visibleToasts()).toContain('库存不足'));
+      expect(textOf(`cart_item_${a}_quantity`)).toBe('1');
+      stock.on_hand_count = kept;
+      tap(`cart_item_${a}_plus`);
+      await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+      expect(line.quantity).toBe(2);
+    } finally {
+      stock.on_hand_count = kept;
+    }
+  });
+
+  test('a reply landing after a reload that moved the rows changes the line it was sent for', async () => {
+    const [a, b] = fillCart(demo, [
+      { sku: sku(20, '1.00'), quantity: 1 },
+      { sku: sku(21, '3.00'), quantity: 5 },
+    ]);
+    await openCart(demo);
+    tap('cart_select_all');
+    setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+    tap(`cart_item_${a}_plus`);
+    // meanwhile the lines change places and the tab reloads
+    demo.db.orderItems.reverse();
+    await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+    await sleep(60);
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+    expect(textOf(`cart_item_${b}_quantity`)).toBe('5');
+    expect(bar()).toEqual(['¥17.0', '结算(7)']);
+  });
+});
+
+describe('deletes', () => {
+  beforeEach(() => signIn(demo));
+
+  test('deleting the last line of a group removes the group; the last of the cart shows the empty view', async () => {
+    const [a, b] = fillCart(demo, [
+      { sku: sku(20, '1.00'), quantity: 1 },
+      { sku: sku(21, '3.00'), quantity: 2 },
+    ]);
+    await openCart(demo);
+    tap('cart_select_all');
+    tap(`cart_item_${a}_delete`);
+    await waitFor(() => expect(visibleToasts()).toContain('删除成功'));
+    expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
+    expect(screen.queryByTestId('cart_group_1')).toBeNull();
+    expect(bar()).toEqual(['¥6.0', '结算(2)']);
+    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(true);
+    tap(`cart_item_${b}_delete`);
+    await screen.findByTestId('empty_widget');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(bar()).toEqual(['¥0.0', '结算(0)']);
+    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
+    expect(demo.db.orderItems).toEqual([]);
+  });
+});
+
+describe('the empty cart and the start-up load', () => {
+  test('an empty cart: "结算" toasts "请选择购物车" and opens nothing; "全选" stays off', async () => {
+    await signIn(demo);
+    await openCart(demo, { empty: true });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    tap('cart_select_all');
+    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
+    tap('cart_checkout');
+    expect(visibleToasts()).toEqual(['请选择购物车']);
+    expect(currentRoute()?.name).toBe('/');
+  });
+
+  test('signed out: the start-up load stays quiet; a tap on the tab takes the sign-in road', async () => {
+    await openCart(demo, { empty: true });
+    expect(visibleToasts()).toEqual([]);
+    expect(currentRoute()?.name).toBe('/');
+    await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_page'));
+    expect(visibleToasts()).toContain('登录超时');
+    User.isInLogin = false;
+  });
+
+  test('"重新加载" of the empty view loads the cart again', async () => {
+    await signIn(demo);
+    await openCart(demo, { empty: true });
+    const [a] = fillCart(demo, [{ sku: sku(20, '1.00'), quantity: 1 }]);
+    tap('empty_reload');
+    await screen.findByTestId(`cart_item_${a}`);
+  });
+});

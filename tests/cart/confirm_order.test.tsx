@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import {
+  checkoutSeen,
+  currentRoute,
+  fillCart,
+  openCart,
+  priceSku,
+  quietOtherTabs,
+  resetShop,
+  restoreTabs,
+  signIn,
+  sleep,
+  startShop,
+  tap,
+  textOf,
+} from './cart_harness';
+import { setCheckoutDelay } from '../../demo_server/routes/checkout';
+
+// Order confirmation against the demo server: the keys its previews and its order carry,
+// the two phases, and the address picked from the list. The seeded shopper's default
+// address is id 2 (小明); products 20 and 21 sit in two shops, product 20 with two coupons.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await resetShop(demo);
+  await signIn(demo);
+  quietOtherTabs();
+});
+afterEach(() => restoreTabs());
+
+const previews = () => checkoutSeen(demo, 'GET', '/api/v1/orders/new').map((r) => r.query);
+const placings = () => checkoutSeen(demo, 'POST', '/api/v1/orders').map((r) => r.body);
+const skuOf = (productId: number, index: number) =>
+  demo.db.catalogue.products.find((p) => p.id === productId)!.skus[index].id;
+
+/** Two cart lines in two shops: 100.00 × 2 with a 10.00 express fee, and 50.00 × 1. */
+function twoShops(): [number, number] {
+  const [a, b] = fillCart(demo, [
+    { sku: priceSku(demo, 20, 0, '100.00'), quantity: 2 },
+    { sku: priceSku(demo, 21, 0, '50.00'), quantity: 1 },
+  ]);
+  return [a, b];
+}
+
+async function openConfirm(params: object | undefined, count = 2): Promise<void> {
+  renderScreen('/confirm_order_page', params);
+  await screen.findByTestId('confirm_order_page');
+  await waitFor(() => expect(previews().length).toBe(count));
+  await sleep(30);
+}
+
+describe('the order keys', () => {
+  test('cart lines: a preview without the address, then one with the default address', async () => {
+    const [a, b] = twoShops();
+    await openConfirm({ orderItemIds: `${a},${b}` });
+    expect(previews()).toEqual([
+      { coupon_ids: '', address_id: '', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
+      { coupon_ids: '', address_id: '2', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
+    ]);
+    expect(textOf('confirm_address_sendee')).toBe('收货人: 小明');
+    expect(visibleToasts().filter((t) => t === '获取成功')).toHaveLength(2);
+    expect(textOf('confirm_shop_0_total')).toBe('¥210.00');
+    expect(textOf('confirm_shop_0_express_fee')).toBe('¥10.00');
+    expect(textOf('confirm_total')).toBe('¥260.00');
+    tap('confirm_submit');
+    await waitFor(() => expect(placings()).toHaveLength(1));
+    expect(placings()[0]).toEqual({ coupon_ids: '', address_id: '2', need_express: true, order_item_ids: `${a},${b}` });
+  });
+
+  test('buy at once: "sku_id" and "quantity", texts in the query and integers in the body', async () => {
+    const sku = skuOf(3, 0);
+    await openConfirm({ skuId: sku, quantity: 2 });
+    expect(previews()[1]).toEqual({
+      coupon_ids: '',
+      address_id: '2',
+      need_express: 'true',
+      sku_id: String(sku),
+      quantity: '2',
+      per: '10',
+    });
+    tap('confirm_submit');
+    await waitFor(() => expect(placings()).toHaveLength(1));
+    expect(placings()[0]).toEqual({ coupon_ids: '', address_id: '2', need_express: true, sku_id: sku, quantity: 2 });
+  });
+
+  test('the route with nothing: "sku_id" and "quantity" go without values, never as "null"', async () => {
+    await openConfirm(undefined);
+    expect(previews()[0]).toEqual({
+      coupon_ids: '',
+      address_id: '',
+      need_express: 'true',
+      sku_id: '',
+      quantity: '',
+      per: '10',
+    });
+    expect(visibleToasts()).toContain('请选择要购买的商品');
+  });
+
+  test('no address: one preview with "address_id" "", and "提交订单" asks for an address', async () => {
+    demo.db.addresses.rows.length = 0;
+    const [a] = twoShops();
+    await openConfirm({ orderItemIds: String(a) }, 1);
+    await sleep(50);
+    expect(previews().map((q) => q.address_id)).toEqual(['']);
+    expect(screen.getByText('请选择送货地址')).toBeTruthy();
+    tap('confirm_submit');
+    expect(visibleToasts()).toContain('请选择送货地址');
+    await sleep(30);
+    expect(placings()).toEqual([]);
+  });
+
+  test('the delivery way: each tap previews again, also for the way in force', async () => {
+    const [a] = twoShops();
+    await openConfirm({ orderItemIds: String(a) });
+    tap('confirm_express');
+    tap('confirm_express_pickup');
+    await waitFor(() => expect(previews()).toHaveLength(3));
+    expect(previews()[2].need_express).toBe('false');
+    expect(textOf('confirm_express_way')).toBe('到店自提');
+    tap('confirm_express');
+    tap('confirm_express_pickup');
+    await waitFor(() => expect(previews()).toHaveLength(4));
+    expect(previews()[3].need_express).toBe('false');
+    tap('confirm_submit');
+    await waitFor(() => expect(placings()).toHaveLength(1));
+    expect(placings()[0].need_express).toBe(false);
+  });
+
+  test('one coupon per shop: a new choice replaces the old and keeps the shop’s place', async () => {
+    // two shops that both offer coupons: products 20 and 22
+    const [a, b] = fillCart(demo, [
+      { sku: priceSku(demo, 20, 0, '300.00'), quantity: 2 },
+      { sku: priceSku(demo, 22, 0, '450.00'), quantity: 1 },
+    ]);
+    await openConfirm({ orderItemIds: `${a},${b}` });
+    const shopOf = (productId: number) => demo.db.catalogue.products.find((p) => p.id === productId)!.shop_id;
+    const [x, y] = [shopOf(20), shopOf(22)];
+    const choose = async (block: number, couponId: number, n: number) => {
+      tap(`confirm_shop_${block}_coupon`);
+      tap(`confirm_coupon_${couponId}`);
+      await waitFor(() => expect(previews()).toHaveLength(n));
+      await sleep(20);
+    };
+    expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
+    await choose(0, x * 10 + 1, 3);
+    await choose(1, y * 10 + 2, 4);
+    await choose(0, x * 10 + 2, 5);
+    expect(previews()[4].coupon_ids).toBe(`${x * 10 + 2},${y * 10 + 2}`);
+    expect(textOf('confirm_shop_0_coupon_name')).toBe('满399减50');
+    expect(textOf('confirm_shop_0_coupon_fee')).toBe('¥-50.00');
+    expect(textOf('confirm_total')).toBe('¥960.00');
+  });
+});
+
+describe('previews', () => {
+  test('a preview that arrives after a newer one is not shown', async () => {
+    const [a] = twoShops();
+    // the first preview (no address yet) is held back until the second has been shown
+    setCheckoutDelay(demo.db, (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
+    renderScreen('/confirm_order_page', { orderItemIds: String(a) });
+    await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
+    // the late reply is priced after this change, so it would show another total
+    priceSku(demo, 20, 0, '1.00');
+    await sleep(400);
+    expect(previews()).toHaveLength(2);
+    expect(textOf('confirm_total')).toBe('¥210.00');
+  });
+});
+
+describe('the two phases', () => {
+  test('placed: the orders are stored unpaid, the lines leave the cart, and the sheets stay shut', async () => {
+    const [a, b] = twoShops();
+    await openConfirm({ orderItemIds: `${a},${b}` });
+    tap('confirm_submit');
+    await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
+    expect(
+      demo.db.orderStore.orders.map((o) => [o.state, o.buyer_name, o.total_fee, o.items.map((i) => i.id)]),
+    ).toEqual([
+      ['pending', '小明', '210.00', [a]],
+      ['pending', '小明', '50.00', [b]],
+    ]);
+    expect(demo.db.orderItems.filter((l) => l.id === a || l.id === b)).toEqual([]);
+    tap('confirm_express');
+    expect(screen.queryByTestId('confirm_express_sheet')).toBeNull();
+    tap('confirm_shop_0_coupon');
+    expect(screen.queryByTestId('confirm_coupon_sheet')).toBeNull();
+    // "提交订单" no longer places
+    tap('confirm_submit');
+    await sleep(50);
+    expect(placings()).toHaveLength(1);
+    // the address row still opens the list
+    tap('confirm_address');
+    await screen.findByTestId('address_manage_page');
+  });
+
+  test('a refused order leaves the first phase, so the next tap places again', async () => {
+    const [a] = twoShops();
+    await openConfirm({ orderItemIds: String(a) });
+    const stock = demo.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
+    const kept = stock.on_hand_count;
+    stock.on_hand_count = 1;
+    tap('confirm_submit');
+    await waitFor(() => expect(visibleToasts()).toContain('库存不足'));
+    stock.on_hand_count = kept;
+    tap('confirm_submit');
+    await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
+    expect(placings()).toHaveLength(2);
+  });
+
+  test.each<[string, boolean]>([
+    ['before the orders exist', false],
+    ['after placing', true],
+  ])('the back arrow %s closes the page (after placing, through the cancel dialog)', async (_name, place) => {
+    const [a] = twoShops();
+    await openCart(demo);
+    tap(`cart_item_${a}_check`);
+    tap('cart_checkout');
+    await screen.findByTestId('confirm_order_page');
+    await waitFor(() => expect(previews()).toHaveLength(2));
+    if (place) {
+      tap('confirm_submit');
+      await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_back')));
+    if (place) {
+      expect(screen.getByText('确定是否取消支付?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('pay_cancel_leave')));
+    }
+    await waitFor(() => expect(currentRoute()?.name).toBe('/'));
+    // the cart reloads on the return and starts over at zero
+    await waitFor(() => expect(textOf('cart_total')).toBe('¥0.0'));
+    if (place) await waitFor(() => expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull());
+    else expect(screen.getByTestId(`cart_item_${a}_check`).props.accessibilityState?.checked).toBe(true);
+  });
+});
+
+describe('from the cart', () => {
+  test('"结算" hands over only the ticked lines of the ticked shops, a fee that is no number too', async () => {
+    const [a, b, c] = fillCart(demo, [
+      { sku: priceSku(demo, 20, 0, '面议'), quantity: 1 },
+      { sku: priceSku(demo, 21, 0, '5.00'), quantity: 1 },
+      { sku: priceSku(demo, 22, 0, '7.00'), quantity: 1 },
+    ]);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openCart(demo);
+    tap(`cart_item_${a}_check`);
+    tap(`cart_item_${c}_check`);
+    tap('cart_checkout');
+    await screen.findByTestId('confirm_order_page');
+    await waitFor(() => expect(previews().length).toBeGreaterThan(0));
+    expect(previews()[0].order_item_ids).toBe(`${a},${c}`);
+    expect(b).toBeGreaterThan(0);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the address row', () => {
+  test('a choice from the list replaces the address; leaving without one clears it', async () => {
+    const [a] = twoShops();
+    await openConfirm({ orderItemIds: String(a) });
+    tap('confirm_address');
+    await screen.findByTestId('address_manage_page');
+    await screen.findByTestId('address_1_tap');
+    tap('address_1_tap');
+    await screen.findByTestId('confirm_order_page');
+    await waitFor(() => expect(previews()).toHaveLength(3));
+    expect(previews()[2].address_id).toBe('1');
+    expect(textOf('confirm_address_sendee')).toBe('收货人: 李华');
+
+    tap('confirm_address');
+    await screen.findByTestId('address_1_tap');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(previews()).toHaveLength(4));
+    expect(previews()[3].address_id).toBe('');
+    expect(screen.getByText('请选择送货地址')).toBeTruthy();
+  });
+});

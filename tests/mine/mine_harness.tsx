@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { mineRequests, type SeenMineRequest } from '../../demo_server/routes/mine';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { LaunchUtil } from '../../src/common/launch_util';
+import { SettingUtil } from '../../src/common/setting_util';
+import { User } from '../../src/model/user';
+import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { ROUTES } from '../../src/route_table';
+import { navigationRef, type RouteName } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import { freshDevice } from '../login/sign_in_helpers';
+
+// The demo server, a signed-in shopper, and stand-ins for the screens the "我的" tab
+// opens that this app does not have yet, so a test sees which screen opened.
+
+export async function startMineServer(): Promise<DemoServer> {
+  const demo = await startDemoServer();
+  Config.shopApiUrl = demo.url;
+  return demo;
+}
+
+/** Nobody signed in, nothing stored, the seeded shopper as seeded. */
+export async function freshMine(demo: DemoServer): Promise<void> {
+  Config.shopApiUrl = demo.url;
+  await freshDevice();
+  LaunchUtil.isInstallWeixin = undefined;
+  SettingUtil.tel = undefined;
+  SettingUtil.appStoreAudit = undefined;
+  mineRequests(demo.db).length = 0;
+  demo.db.favorites.length = 0;
+  demo.db.spuTracks.length = 0;
+  demo.db.mine.ownShops.clear();
+  demo.db.mine.feedbacks.length = 0;
+  Object.assign(demo.db.users[0], { nickname: '小明', sex: 'male', avatar: `${demo.url}/images/avatar.png` });
+}
+
+/** Signs the seeded shopper in through the server and stores the session as sign-in does. */
+export async function signIn(demo: DemoServer): Promise<void> {
+  const res = await fetch(`${demo.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const body = (await res.json()) as { data: { auth_token: string; id: number } };
+  await User.saveUserToken(body.data.auth_token);
+  await User.saveUserInfo(User.fromJson(body.data));
+}
+
+export function mineSeen(demo: DemoServer, method?: string, path?: string): SeenMineRequest[] {
+  return mineRequests(demo.db).filter((r) => (!method || r.method === method) && (!path || r.path === path));
+}
+
+function StandIn({ route, navigation }: NativeStackScreenProps<Record<string, object | undefined>>) {
+  return (
+    <View testID={`stand_in${route.name.replace(/\//g, '_')}`}>
+      <Text testID="stand_in_params">{JSON.stringify(route.params ?? {})}</Text>
+      <Pressable onPress={() => navigation.goBack()} testID="stand_in_back">
+        <Text>back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Registers a plain stand-in for each name that has no screen yet; call before the first render. */
+export function standIns(names: RouteName[]): void {
+  for (const name of names) {
+    if (ROUTES.some((r) => r.name === name)) continue;
+    ROUTES.push({ name, component: StandIn, path: `stand_in${name}` });
+  }
+}
+
+export function currentRoute(): { name: string; params?: { [key: string]: unknown } } | undefined {
+  return navigationRef.getCurrentRoute() as { name: string; params?: { [key: string]: unknown } } | undefined;
+}
+
+/** The tab frame on the "我的" tab, once the frame's start-up and the tab's first load are done. */
+export async function openMineTab(): Promise<void> {
+  renderScreen('/');
+  // the frame asks for the app settings one turn after it starts, behind the loading dialog
+  await sleep(50);
+  await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+  fireEvent.press(screen.getByTestId('tab_4'));
+  await screen.findByTestId('mine_widget');
+  await settle();
+}
+
+export function tap(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+export function text(testID: string): string {
+  const children = screen.getByTestId(testID).props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+export async function sleep(ms: number): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** Lets replies land and the screens redraw. */
+export async function settle(): Promise<void> {
+  await sleep(120);
+}
+
+/** Back from the screen on top, through the navigator (as the system back does). */
+export async function goBack(): Promise<void> {
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  await settle();
+}
+
+export function counters(): [string, string, string] {
+  return [text('mine_collect_count'), text('mine_follow_count'), text('mine_footprint_count')];
+}
+
+/** Drags the tab's list down from its top by `distance` and lets go. */
+export async function pullMineDown(distance: number): Promise<void> {
+  const mine = within(screen.getByTestId('mine_widget'));
+  const box = mine.getByTestId('refresh_view');
+  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
+  fireEvent(box, 'startShouldSetResponderCapture', at(200));
+  const taken = fireEvent(box, 'moveShouldSetResponderCapture', at(220)) as unknown as boolean;
+  if (!taken) return;
+  fireEvent(box, 'responderGrant', at(220));
+  fireEvent(box, 'responderMove', at(200 + distance));
+  fireEvent(box, 'responderRelease', at(200 + distance));
+}
+
+export function mineHeaderText(): string {
+  return within(screen.getByTestId('mine_widget')).getByTestId('refresh_header').props.children as string;
+}

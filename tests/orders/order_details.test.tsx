@@ -1,0 +1,248 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { OpenPageUtil } from '../../src/common/open_page_util';
+import { SettingUtil } from '../../src/common/setting_util';
+import { visibleToasts } from '../../src/platform/toast';
+import { renderScreen } from '../helpers/render_app';
+import {
+  asked,
+  cardIds,
+  cardsShown,
+  clearAsked,
+  currentRoute,
+  freshOrders,
+  order,
+  setState,
+  sleep,
+  startShop,
+  tap,
+  textOf,
+} from './orders_harness';
+
+// One order's details against the demo server: its blocks, the buttons of its state and
+// what each does, the after-sale form of the page, and ids that cannot be an order's.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshOrders(demo));
+// the list's last batch of cells lands before the screen goes
+afterEach(() => sleep(120));
+
+async function openDetails(orderId: number, state = ''): Promise<void> {
+  renderScreen('order_details', { orderId, name: '', state });
+  await waitFor(() => expect(textOf('order_trade_no')).not.toBe('订单编号: '));
+}
+
+describe('what the details show', () => {
+  test('buyer, address, shop, each line, trade number and time, and the buttons of an unpaid order', async () => {
+    await openDetails(1012);
+    expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
+    expect(textOf('order_buyer')).toBe('小明 13800138000');
+    expect(textOf('order_address')).toBe('地址: 上海市 浦东新区 世纪大道100号 18楼');
+    expect(textOf('order_shop')).toBe(order(demo, 1012).shop_name);
+    expect(screen.getByTestId('order_line_0')).toBeTruthy();
+    expect(screen.getByTestId('order_line_1')).toBeTruthy();
+    expect(screen.getByText('数量: 1 曜石黑 标准版')).toBeTruthy();
+    expect(screen.getByText('¥76.00')).toBeTruthy();
+    expect(screen.getAllByText('服务: 商品全面无忧保障')).toHaveLength(2);
+    expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012');
+    expect(textOf('order_time')).toBe('下单时间: 2026-12-20 10:17:23');
+    expect(screen.getByTestId('details_cancel')).toBeTruthy();
+    expect(screen.getByTestId('details_pay')).toBeTruthy();
+    // an unpaid line cannot ask for after-sale
+    expect(screen.queryByTestId('order_after_sale_0')).toBeNull();
+  });
+
+  test('a buyer without a phone, an order without a shop name', async () => {
+    const o = order(demo, 1012) as { buyer_phone?: string; shop_name?: string };
+    delete o.buyer_phone;
+    delete o.shop_name;
+    SettingUtil.appName = '优选商城';
+    try {
+      await openDetails(1012);
+      expect(textOf('order_buyer')).toBe('');
+      // the app's name stands in for the shop
+      expect(textOf('order_shop')).toBe('优选商城');
+    } finally {
+      SettingUtil.appName = undefined;
+    }
+  });
+
+  test.each([
+    ['pending', undefined, ['details_cancel', 'details_pay']],
+    ['checkouted', undefined, ['details_refund']],
+    ['sent', undefined, ['details_logistics', 'details_complete']],
+    ['completed', false, ['details_delete', 'details_logistics', 'details_comment']],
+    ['completed', true, ['details_delete', 'details_logistics']],
+    ['cancel', undefined, ['details_delete']],
+    ['closed', undefined, []],
+  ])('a %s order (reviewed: %s) shows %j', async (state, evaluated, buttons) => {
+    setState(demo, 1012, state, evaluated);
+    await openDetails(1012);
+    expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual(buttons);
+  });
+
+  test('a line shipped or received offers 申请售后', async () => {
+    await openDetails(1010);
+    expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
+    expect(textOf('order_after_sale_0')).toBe('申请售后');
+  });
+
+  test('opened from the after-sale tab: the line by its own id, and no buttons', async () => {
+    await openDetails(5004, 'after_sale');
+    expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004']);
+    expect(screen.queryByTestId('details_button_row')).toBeNull();
+    expect(screen.getByTestId('order_line_0')).toBeTruthy();
+    expect(screen.queryByTestId('order_line_1')).toBeNull();
+  });
+});
+
+describe('the actions of the details', () => {
+  // state → button → what is sent → what follows on the page
+  test.each([
+    [
+      'pending',
+      'cancel',
+      ['POST /api/v1/orders/1012/cancel', 'GET /api/v1/orders/1012'],
+      '订单已取消',
+      'details_delete',
+    ],
+    [
+      'sent',
+      'complete',
+      ['POST /api/v1/orders/1012/complete', 'GET /api/v1/orders/1012'],
+      '已确认收货',
+      'details_comment',
+    ],
+    ['checkouted', 'refund', ['POST /api/v1/orders/1012/refund'], '退款成功', 'details_delete'],
+  ])('%s: %s sends %j and then shows the new state', async (state, button, sent, toast, next) => {
+    setState(demo, 1012, state);
+    await openDetails(1012);
+    clearAsked(demo);
+    tap(`details_${button}`);
+    await waitFor(() => expect(visibleToasts()).toContain(toast));
+    await screen.findByTestId(next);
+    await sleep(50);
+    expect(asked(demo)).toEqual(sent);
+  });
+
+  test('评价 reloads the details when the review list closes; 查看物流 does not', async () => {
+    setState(demo, 1012, 'completed', false);
+    await openDetails(1012);
+    clearAsked(demo);
+    tap('details_logistics');
+    await waitFor(() => expect(currentRoute()?.name).toBe('logistics'));
+    tap('app_bar_back');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
+    tap('details_comment');
+    await screen.findByTestId('order_product_comment_page');
+    expect(currentRoute()?.params).toMatchObject({ orderId: 1012 });
+    tap('app_bar_back');
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/express_tracks', 'GET /api/v1/orders/1012']));
+  });
+
+  test('申请售后 on the second line opens the form for that line; a request sent reloads the details', async () => {
+    // order 1012 as shipped: both its lines open to after-sale
+    setState(demo, 1012, 'sent');
+    await openDetails(1012);
+    const second = order(demo, 1012).items[1];
+    clearAsked(demo);
+    tap('order_after_sale_1');
+    await screen.findByTestId('order_after_sale_page');
+    expect(currentRoute()?.params).toMatchObject({ item: { id: second.id, name: second.name } });
+    tap('after_sale_type');
+    tap('after_sale_type_sheet_row_0');
+    tap('after_sale_reason');
+    await screen.findByTestId('after_sale_reason_sheet_row_0');
+    tap('after_sale_reason_sheet_row_0');
+    tap('after_sale_submit');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']));
+    // the line now in after-sale no longer offers it; the other still does
+    await waitFor(() => expect(screen.queryByTestId('order_after_sale_1')).toBeNull());
+    expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
+  });
+
+  test('leaving the after-sale form without sending reloads nothing', async () => {
+    await openDetails(1010);
+    clearAsked(demo);
+    tap('order_after_sale_0');
+    await screen.findByTestId('order_after_sale_page');
+    tap('app_bar_back');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
+    await sleep(100);
+    expect(asked(demo)).toEqual([]);
+  });
+
+  test('deleting closes the details with the server message, and the list beneath reloads', async () => {
+    setState(demo, 1012, 'cancel');
+    renderScreen('/order_page', { index: 0 });
+    await waitFor(() => expect(cardIds()[0]).toBe(1012));
+    tap('order_card_1012');
+    await screen.findByTestId('details_delete');
+    clearAsked(demo);
+    tap('details_delete');
+    await waitFor(() => expect(currentRoute()?.name).toBe('/order_page'));
+    expect(visibleToasts()).toContain('订单已删除');
+    await cardsShown([1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002]);
+    expect(asked(demo)).toEqual(['DELETE /api/v1/orders/1012', 'GET /api/v1/orders state= page=1']);
+  });
+
+  test('a failed action leaves the page as it was', async () => {
+    await openDetails(1012);
+    setState(demo, 1012, 'cancel');
+    clearAsked(demo);
+    tap('details_cancel');
+    await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
+    await sleep(50);
+    expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
+    expect(screen.getByTestId('details_pay')).toBeTruthy();
+  });
+});
+
+describe('ids that are no order', () => {
+  test.each([
+    ['orderId 0', { orderId: 0 }],
+    ['a negative orderId', { orderId: -3 }],
+    ['a fraction', { orderId: 1.5 }],
+    ['letters', { orderId: 'abc' }],
+    ['a link without params', {}],
+    ['a link whose id is text', { params: '{"id":"x"}' }],
+    ['a link without id', { params: '{"name":"a"}' }],
+    ['a link whose params are no JSON', { params: 'id=12' }],
+  ])('%s: the empty view, nothing sent', async (_case, params) => {
+    renderScreen('order_details', { name: '', state: '', ...params });
+    await screen.findByTestId('empty_widget');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await sleep(100);
+    expect(asked(demo)).toEqual([]);
+  });
+
+  test('a link with {"id": 1012} opens that order', async () => {
+    renderScreen('/order_page', { index: 0 });
+    await waitFor(() => expect(cardIds().length).toBe(10));
+    clearAsked(demo);
+    act(() => OpenPageUtil.openPage('app', 'order_details', '{"id":1012}', '订单'));
+    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
+  });
+
+  test('订单详情 on the success page opens the paid order', async () => {
+    renderScreen('buy_success', { money: '196.00', orderId: '1012' });
+    await screen.findByTestId('buy_success_details');
+    tap('buy_success_details');
+    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    expect(currentRoute()?.params).toMatchObject({ orderId: 1012, state: '' });
+  });
+
+  test('a link to order_page opens the list on its tab', async () => {
+    renderScreen('order_details', { orderId: 1012, name: '', state: '' });
+    await screen.findByTestId('details_cancel');
+    act(() => OpenPageUtil.openPage('app', 'order_page', '{"index":2}', ''));
+    await waitFor(() => expect(cardIds()).toEqual([1009, 1007]));
+    expect(screen.getByTestId('order_tab_2').props.accessibilityState).toEqual({ selected: true });
+  });
+});

@@ -1,0 +1,290 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { visibleToasts } from '../../src/platform/toast';
+import { renderScreen } from '../helpers/render_app';
+import { pullDown, scrollTo } from '../common/list_harness';
+import {
+  asked,
+  buttonsOf,
+  cardIds,
+  cardsShown,
+  clearAsked,
+  currentRoute,
+  freshOrders,
+  placeOrder,
+  setState,
+  sleep,
+  startShop,
+  tap,
+  textOf,
+} from './orders_harness';
+import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+
+// The order list's cards and their buttons against the demo server: which buttons each
+// state shows, what each sends (by the order's id), and what the tab does with the reply.
+// The seeded shopper's newest order is 1012; the "全部" tab's first page is 1012 … 1003.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshOrders(demo));
+// the list's last batch of cells lands before the screen goes
+afterEach(() => sleep(120));
+
+const FIRST_PAGE = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003];
+const RELOAD = 'GET /api/v1/orders state= page=1';
+
+async function openAll(): Promise<void> {
+  renderScreen('/order_page', { index: 0 });
+  await cardsShown(FIRST_PAGE);
+}
+
+describe('buttons by state, and what each action sends', () => {
+  // state of order 1012 → its buttons → the one tapped → what is sent → what follows
+  test.each([
+    {
+      state: 'pending',
+      buttons: ['取消订单', '立即付款'],
+      tapped: 'cancel',
+      sent: 'POST /api/v1/orders/1012/cancel',
+      reloads: true,
+      after: '已取消',
+      toast: '订单已取消',
+    },
+    {
+      state: 'checkouted',
+      buttons: ['退款'],
+      tapped: 'refund',
+      sent: 'POST /api/v1/orders/1012/refund',
+      reloads: false,
+      after: '已退款',
+      toast: '退款成功',
+    },
+    {
+      state: 'sent',
+      buttons: ['查看物流', '确认收货'],
+      tapped: 'complete',
+      sent: 'POST /api/v1/orders/1012/complete',
+      reloads: true,
+      after: '已完成',
+      toast: '已确认收货',
+    },
+    {
+      state: 'completed',
+      evaluated: false,
+      buttons: ['删除订单', '查看物流', '评价'],
+      tapped: 'delete',
+      sent: 'DELETE /api/v1/orders/1012',
+      reloads: false,
+      after: null,
+      toast: '订单已删除',
+    },
+    {
+      state: 'cancel',
+      buttons: ['删除订单'],
+      tapped: 'delete',
+      sent: 'DELETE /api/v1/orders/1012',
+      reloads: false,
+      after: null,
+      toast: '订单已删除',
+    },
+  ])('$state: $buttons; $tapped sends "$sent"', async (c) => {
+    setState(demo, 1012, c.state, c.evaluated);
+    await openAll();
+    expect(buttonsOf(1012)).toEqual(c.buttons);
+    clearAsked(demo);
+
+    tap(`order_${c.tapped}_1012`);
+    await waitFor(() => expect(visibleToasts()).toContain(c.toast));
+    await sleep(50);
+    expect(asked(demo)).toEqual(c.reloads ? [c.sent, RELOAD] : [c.sent]);
+    if (c.after === null) {
+      expect(cardIds()).toEqual(FIRST_PAGE.slice(1));
+    } else {
+      await waitFor(() => expect(textOf('order_state_1012')).toBe(c.after));
+      expect(cardIds()).toEqual(FIRST_PAGE);
+    }
+  });
+
+  test('a reviewed completed order, and a state outside the table', async () => {
+    setState(demo, 1012, 'completed', true);
+    setState(demo, 1011, 'closed');
+    await openAll();
+    expect(buttonsOf(1012)).toEqual(['删除订单', '查看物流']);
+    expect(buttonsOf(1011)).toEqual([]);
+    expect(screen.queryByTestId('order_buttons_1011')).toBeNull();
+  });
+
+  test.each([
+    ['查看物流', 'logistics', 1010, 'logistics_page', ['GET /api/v1/express_tracks', RELOAD]],
+    ['评价', 'comment', 1006, 'order_product_comment_page', [RELOAD]],
+  ])('%s opens its screen for that order, and the tab reloads when it closes', async (_l, action, id, page, sent) => {
+    await openAll();
+    clearAsked(demo);
+    tap(`order_${action}_${id}`);
+    await screen.findByTestId(page);
+    expect(currentRoute()?.params).toEqual({ orderId: id, requestId: expect.any(String) });
+    tap('app_bar_back');
+    await cardsShown(FIRST_PAGE);
+    await waitFor(() => expect(asked(demo)).toEqual(sent));
+  });
+
+  test('a tap on a card, also on the edge of a button outside its label, opens its details', async () => {
+    await openAll();
+    clearAsked(demo);
+    tap('order_cancel_1012_pill');
+    await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
+    expect(currentRoute()?.params).toMatchObject({ orderId: 1012, state: '' });
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']));
+    tap('app_bar_back');
+    await cardsShown(FIRST_PAGE);
+    await sleep(50);
+    expect(asked(demo)).toEqual(['GET /api/v1/orders/1012', RELOAD]);
+  });
+
+  test('a failed action changes nothing and reloads nothing', async () => {
+    await openAll();
+    // cancelled meanwhile elsewhere: the server refuses
+    setState(demo, 1012, 'cancel');
+    clearAsked(demo);
+    tap('order_cancel_1012');
+    await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
+    await sleep(50);
+    expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
+    expect(textOf('order_state_1012')).toBe('待付款');
+  });
+});
+
+describe('replies act on the order whose button was tapped', () => {
+  test.each([
+    ['删除订单', 1011, 'cancel', 'delete', 'DELETE'],
+    ['退款', 1011, 'checkouted', 'refund', 'POST'],
+  ])('%s: its reply comes after a reload moved the card down', async (_label, id, state, action, method) => {
+    setState(demo, id, state);
+    await openAll();
+    // the action's reply is held back; a new order is placed and the tab reloads meanwhile
+    setOrderDelay(demo.db, (r) => (r.method === method ? 1500 : 0));
+    tap(`order_${action}_${id}`);
+    await waitFor(() => expect(orderRequests(demo.db).some((r) => r.method === method)).toBe(true));
+    const placed = placeOrder(demo);
+    await pullDown(130);
+    await cardsShown([placed, ...FIRST_PAGE.slice(0, 9)]);
+    expect(cardIds().indexOf(id)).toBe(2);
+
+    await sleep(1600);
+    if (action === 'delete') {
+      // the card at the tapped position (now 1012) stays; the deleted one goes
+      expect(cardIds()).toEqual([placed, 1012, ...FIRST_PAGE.slice(2, 9)]);
+    } else {
+      expect(cardIds()).toEqual([placed, ...FIRST_PAGE.slice(0, 9)]);
+      expect(textOf(`order_state_${id}`)).toBe('已退款');
+      expect(textOf('order_state_1012')).toBe('待付款');
+      expect(buttonsOf(id)).toEqual(['删除订单']);
+    }
+  });
+
+  test('a slow pull-down reply after a newer reload does not overwrite it', async () => {
+    await openAll();
+    let slow = true;
+    setOrderDelay(demo.db, (r) => (r.method === 'GET' && slow ? ((slow = false), 1200) : 0));
+    await pullDown(130);
+    // a newer load: the cancel's reload
+    tap('order_cancel_1012');
+    await waitFor(() => expect(textOf('order_state_1012')).toBe('已取消'));
+    // what the older request answers with by now: a new order the tab never asked about
+    const placed = placeOrder(demo);
+    await sleep(1300);
+    expect(cardIds()).toEqual(FIRST_PAGE);
+    expect(cardIds()).not.toContain(placed);
+  });
+});
+
+describe('tabs', () => {
+  test.each([
+    [{ index: 3 }, 3, 'state=sent'],
+    [{ index: 9 }, 5, 'after_sales'],
+    [{ index: -2 }, 0, 'state= '],
+    [{ index: '4' }, 4, 'state=completed'],
+    [undefined, 0, 'state= '],
+  ])('opened with %j shows tab %i', async (params, shown, query) => {
+    renderScreen('/order_page', params);
+    await waitFor(() => expect(asked(demo)).toHaveLength(1));
+    expect(asked(demo)[0]).toContain(query);
+    for (let i = 0; i < 6; i++) {
+      expect(screen.getByTestId(`order_tab_${i}`).props.accessibilityState).toEqual({ selected: i === shown });
+    }
+    await sleep(50);
+  });
+
+  test('each tab asks for its state; the after-sale tab shows cards without buttons', async () => {
+    await openAll();
+    tap('order_tab_1');
+    await cardsShown([1012, 1011]);
+    tap('order_tab_4');
+    await cardsShown([1006, 1004, 1003, 1001]);
+    tap('order_tab_5');
+    await cardsShown([5004]);
+    expect(textOf('order_state_5004')).toBe('退款中');
+    expect(screen.queryByTestId('order_buttons_5004')).toBeNull();
+    expect(asked(demo).slice(1)).toEqual([
+      'GET /api/v1/orders state=pending page=1',
+      'GET /api/v1/orders state=completed page=1',
+      'GET /api/v1/order_items/after_sales page=1',
+    ]);
+  });
+
+  test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
+    renderScreen('/order_page', { index: 5 });
+    await cardsShown([5004]);
+    clearAsked(demo);
+    tap('order_card_5004');
+    await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
+    await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004']));
+    tap('app_bar_back');
+    await waitFor(() =>
+      expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004', 'GET /api/v1/order_items/after_sales page=1']),
+    );
+    await cardsShown([5004]);
+  });
+
+  test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {
+    setState(demo, 1009, 'sent');
+    setState(demo, 1007, 'sent');
+    renderScreen('/order_page', { index: 2 });
+    await screen.findByText('暂无数据');
+    setState(demo, 1007, 'checkouted');
+    tap('empty_reload');
+    await cardsShown([1007]);
+    expect(asked(demo)).toEqual([
+      'GET /api/v1/orders state=checkouted page=1',
+      'GET /api/v1/orders state=checkouted page=1',
+    ]);
+  });
+
+  test('a first page of 10 lets the list load page 2, which brings the last 2', async () => {
+    await openAll();
+    await scrollTo(2000, 10);
+    await waitFor(() =>
+      expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
+    );
+    await waitFor(() => expect(screen.getByTestId('refresh_footer').props.children).toBe('没有更多的数据'));
+    // the rows the list holds (it draws cells only as they scroll into view)
+    const rows = screen.getByTestId('refresh_list').props.data as { id: number }[];
+    expect(rows.map((o) => o.id)).toEqual([...FIRST_PAGE, 1002, 1001]);
+  });
+
+  test('a card: date, state, lines, the count of lines and the total', async () => {
+    await openAll();
+    // two lines, one of them of two pieces: the count is of lines
+    const card = within(screen.getByTestId('order_card_1012'));
+    expect(card.getByText('2026-12-20')).toBeTruthy();
+    expect(card.getByText('待付款')).toBeTruthy();
+    expect(card.getAllByTestId('order_card_item')).toHaveLength(2);
+    expect(card.getByText('¥76.00')).toBeTruthy();
+    expect(card.getByText('x2')).toBeTruthy();
+    expect(card.getByText('共2件 应付总额: ')).toBeTruthy();
+    expect(card.getByText('¥ 196.00')).toBeTruthy();
+  });
+});

@@ -1,0 +1,176 @@
+import { createServer } from 'node:http';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
+import { seedDemoOrders } from '../../demo_server/orders_demo_seed';
+import { createOrderStore, type DemoOrder, type DemoOrderState } from '../../demo_server/orders_seed';
+import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { User } from '../../src/model/user';
+import { Preferences } from '../../src/platform/preferences';
+import { navigationRef } from '../../src/routes';
+
+// The demo server with the seeded shopper's twelve orders (ids 1001 to 1012, newest
+// last), the shopper signed in, and what a test reads of the order requests.
+
+export async function startShop(): Promise<DemoServer> {
+  const demo = await startDemoServer();
+  Config.shopApiUrl = demo.url;
+  return demo;
+}
+
+/** The seeded orders again, the shopper signed in, the request log empty, no delays. */
+export async function freshOrders(demo: DemoServer): Promise<void> {
+  await User.cleanUserInfo();
+  await Preferences.flush();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  User.isInLogin = false;
+  Object.assign(demo.db.orderStore, seedDemoOrders(createOrderStore(), demo.db.pic));
+  Object.assign(demo.db.afterSale, createAfterSaleStore());
+  orderRequests(demo.db).length = 0;
+  setOrderDelay(demo.db, () => 0);
+  await signIn(demo);
+}
+
+async function signIn(demo: DemoServer): Promise<void> {
+  const res = await fetch(`${demo.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const body = (await res.json()) as { data: { auth_token: string; id: number } };
+  await User.saveUserToken(body.data.auth_token);
+  await User.saveUserInfo(User.fromJson(body.data));
+}
+
+export function order(demo: DemoServer, id: number): DemoOrder {
+  const found = demo.db.orderStore.orders.find((o) => o.id === id);
+  if (!found) throw new Error(`no order ${id}`);
+  return found;
+}
+
+/** Puts an order (and its lines) in a state, as if it had got there on the server. */
+export function setState(demo: DemoServer, id: number, state: string, evaluated?: boolean): void {
+  const o = order(demo, id);
+  o.state = state as DemoOrderState;
+  for (const l of o.items) l.state = state;
+  if (evaluated !== undefined) o.is_evaluated = evaluated;
+}
+
+/** A new unpaid order placed on the server, newer than every other. */
+export function placeOrder(demo: DemoServer): number {
+  const template = order(demo, 1012);
+  const store = demo.db.orderStore;
+  const id = store.nextOrderId++;
+  store.orders.push({
+    ...template,
+    id,
+    trade_no: `T${id}`,
+    state: 'pending',
+    items: template.items.map((l) => ({ ...l, id: store.nextLineId++, state: 'pending' })),
+  });
+  return id;
+}
+
+/** "METHOD path" of every order request, oldest first, with the page of list loads. */
+export function asked(demo: DemoServer): string[] {
+  return orderRequests(demo.db).map((r) => {
+    const page = r.query.page ? ` page=${r.query.page}` : '';
+    const state = r.query.state !== undefined ? ` state=${r.query.state}` : '';
+    return `${r.method} ${r.path}${state}${page}`;
+  });
+}
+
+export function clearAsked(demo: DemoServer): void {
+  orderRequests(demo.db).length = 0;
+}
+
+/** The ids of the order cards on screen, top to bottom. */
+export function cardIds(): number[] {
+  const pattern = /^order_card_(\d+)$/;
+  return screen.queryAllByTestId(pattern).map((el) => Number(pattern.exec(String(el.props.testID))![1]));
+}
+
+/** The labels of a card's buttons, left to right. */
+export function buttonsOf(id: number): string[] {
+  const row = screen.queryByTestId(`order_buttons_${id}`);
+  if (!row) return [];
+  return screen
+    .queryAllByTestId(new RegExp(`^order_[a-z]+_${id}$`))
+    .filter((el) => el.props.accessibilityRole === 'button')
+    .map((el) => String(el.props.children));
+}
+
+export function textOf(testID: string): string {
+  const children = screen.getByTestId(testID).props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+export function currentRoute(): { name: string; params?: object } | undefined {
+  return navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+}
+
+export function tap(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+export function sleep(ms: number): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+}
+
+export async function cardsShown(ids: number[]): Promise<void> {
+  await waitFor(() => expect(cardIds()).toEqual(ids));
+}
+
+/** What the pay endpoint answers, and what it does to the server's orders first. */
+export type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
+
+/**
+ * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no
+ * payments of its own here); everything else passes through unchanged.
+ */
+export async function startPayFront(
+  demo: DemoServer,
+): Promise<{ url: string; script: { pay: PayScript }; paid: unknown[]; close(): Promise<void> }> {
+  const state = { pay: (() => ({ result: false, message: '未安排' })) as PayScript };
+  const paid: unknown[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      if (req.method === 'POST' && req.url === '/api/v1/pay') {
+        const sent = JSON.parse(body.toString('utf8') || '{}') as { orders?: string; pay_method?: string };
+        paid.push(sent);
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(state.pay(sent)));
+        return;
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host') headers[k] = v;
+      void fetch(demo.url + (req.url ?? '/'), {
+        method: req.method,
+        headers,
+        body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+      }).then(async (r) => {
+        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
+        res.end(Buffer.from(await r.arrayBuffer()));
+      });
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const addr = server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  return {
+    url,
+    script: state,
+    paid,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

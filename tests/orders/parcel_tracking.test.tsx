@@ -1,0 +1,80 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { DemoServer } from '../../demo_server/server';
+import { visibleToasts } from '../../src/platform/toast';
+import { renderScreen } from '../helpers/render_app';
+import { ScriptServer } from '../helpers/script_server';
+import { Config } from '../../src/common/config';
+import { asked, freshOrders, sleep, startShop } from './orders_harness';
+
+// The parcel's steps: in the order the server sends them, the first in the brand colour.
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startShop();
+});
+afterAll(() => demo.close());
+beforeEach(() => freshOrders(demo));
+
+const BRAND = '#144884';
+const DARK = '#4A4848';
+
+function row(i: number) {
+  const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color as string;
+  return {
+    content: String(screen.getByTestId(`logistics_content_${i}`).props.children),
+    time: String(screen.getByTestId(`logistics_time_${i}`).props.children),
+    colours: [colour(`logistics_content_${i}`), colour(`logistics_time_${i}`)],
+  };
+}
+
+test('a shipped order: its steps in the reply order, only the first highlighted', async () => {
+  renderScreen('logistics', { orderId: 1010 });
+  await screen.findByTestId('logistics_row_2');
+  expect(screen.getByText('物流信息')).toBeTruthy();
+  expect(asked(demo)).toEqual(['GET /api/v1/express_tracks']);
+  expect([0, 1, 2].map(row)).toEqual([
+    {
+      content: '【上海市】快件已到达世纪大道营业点，快递员正在派送',
+      time: '2026-12-21 09:12:30',
+      colours: [BRAND, BRAND],
+    },
+    { content: '【上海市】快件已由浦东转运中心发出', time: '2026-12-20 22:45:10', colours: [DARK, DARK] },
+    { content: '【上海市】商家已发货，包裹等待揽收', time: '2026-12-19 18:20:00', colours: [DARK, DARK] },
+  ]);
+  expect(screen.queryByTestId('logistics_row_3')).toBeNull();
+});
+
+describe('with nothing to show the body stays blank', () => {
+  test('an order not shipped yet', async () => {
+    renderScreen('logistics', { orderId: 1012 });
+    await waitFor(() => expect(asked(demo)).toHaveLength(1));
+    await sleep(100);
+    expect(screen.queryByTestId('logistics_row_0')).toBeNull();
+    expect(screen.queryByTestId('empty_widget')).toBeNull();
+  });
+
+  test('a refused request: the server message, and no rows', async () => {
+    renderScreen('logistics', { orderId: 999 });
+    await waitFor(() => expect(visibleToasts()).toContain('订单不存在'));
+    expect(screen.queryByTestId('logistics_row_0')).toBeNull();
+  });
+});
+
+test('what goes out, and a step without content', async () => {
+  const script = await new ScriptServer().start();
+  Config.shopApiUrl = script.url;
+  script.reply = () => ({
+    json: { result: true, message: '', data: [{ created_at: '2026-12-21 10:00:00' }, { content: '已揽收', id: 3 }] },
+  });
+  try {
+    renderScreen('logistics', { orderId: 77 });
+    await screen.findByTestId('logistics_row_1');
+    expect(script.seen.map((s) => s.url)).toEqual(['/api/v1/express_tracks?order_id=77&per=10']);
+    expect(row(0)).toEqual({ content: '', time: '2026-12-21 10:00:00', colours: [BRAND, BRAND] });
+    expect(row(1)).toEqual({ content: '已揽收', time: '', colours: [DARK, DARK] });
+  } finally {
+    Config.shopApiUrl = demo.url;
+    await script.close();
+  }
+});

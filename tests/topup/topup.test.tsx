@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { payRequests, paySeed, settleDeposit } from '../../demo_server/routes/pay';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
+import { User } from '../../src/model/user';
+import { WeChatPayOwner } from '../../src/pay';
+import { Preferences } from '../../src/platform/preferences';
+import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import { FakeWeChat, openGates } from '../pay/pay_harness';
+
+// Wallet top-up and its records against the demo shop, with WeChat as a script.
+
+let demo: DemoServer;
+let wechat: FakeWeChat;
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  Config.shopApiUrl = demo.url;
+  await User.cleanUserToken();
+  await User.cleanUserInfo();
+  await Preferences.flush();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  User.isInLogin = false;
+  openGates();
+  WeChatPayOwner.resetForTests();
+  payRequests(demo.db).length = 0;
+  demo.db.users[0].moneybag = '128.50';
+  const seed = paySeed(demo.db);
+  seed.deposits.splice(2);
+  seed.preferences.splice(0, seed.preferences.length, { id: 1, full_money: '100', bonus: '20', created_at: '' });
+  wechat = new FakeWeChat();
+});
+afterEach(() => wechat.restore());
+
+async function signIn(): Promise<void> {
+  const res = await fetch(`${demo.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const body = (await res.json()) as { data: { auth_token: string; id: number } };
+  await User.saveUserToken(body.data.auth_token);
+  await User.saveUserInfo(User.fromJson(body.data));
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const sent = (path: string) => payRequests(demo.db).filter((r) => r.path === path);
+const balanceText = () => {
+  const kids = screen.getByTestId('topup_balance').props.children as unknown[];
+  return kids
+    .map((k) => (typeof k === 'string' ? k : String((k as { props: { children: unknown } }).props.children)))
+    .join('');
+};
+
+async function openTopup(): Promise<void> {
+  renderScreen('/topup_page');
+  await screen.findByTestId('topup_page');
+  // the sign-in screen may lie over it
+  await screen.findByText('满100送', { includeHiddenElements: true });
+}
+
+describe('the top-up screen', () => {
+  it('not signed in: the sign-in screen opens over it, and the tiles still load', async () => {
+    await openTopup();
+    await waitFor(() => expect(stack()).toEqual(['/topup_page', '/login_page']));
+    expect(screen.getByText('20', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('signed in: the balance from the server, the tiles, and "0.0" for a tile without an amount', async () => {
+    await signIn();
+    demo.db.users[0].moneybag = '300.00';
+    paySeed(demo.db).preferences.push({ id: 2, bonus: '5', created_at: '' } as never);
+    await openTopup();
+    await waitFor(() => expect(balanceText()).toBe('您的当前余额为300.00元'));
+    expect(screen.getByText('满0.0送')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('topup_tile_1'));
+    expect(visibleToasts()).toEqual(['充值金额异常']);
+    expect(sent('/api/v1/deposits').filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('"充值" with an empty field asks for an amount; anything else goes as typed, and the server judges it', async () => {
+    await signIn();
+    await openTopup();
+    fireEvent.press(screen.getByTestId('topup_submit'));
+    expect(visibleToasts()).toEqual(['请输入金额进入充值操作']);
+    fireEvent.changeText(screen.getByTestId('topup_amount'), ' ');
+    await act(async () => fireEvent.press(screen.getByTestId('topup_submit')));
+    await waitFor(() => expect(visibleToasts()).toContain('请输入正确的充值金额'));
+    expect(
+      sent('/api/v1/deposits')
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.body),
+    ).toEqual([{ 'deposit[money]': ' ' }]);
+    expect(screen.queryByTestId('pay_sheet')).toBeNull();
+  });
+
+  it('a tile creates a deposit of its amount and opens the top-up sheet with WeChat Pay and Alipay only', async () => {
+    await signIn();
+    await openTopup();
+    await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
+    await screen.findByTestId('pay_sheet');
+    expect(screen.getByText('¥ 100')).toBeTruthy();
+    expect(screen.queryByTestId('pay_row_moneybag')).toBeNull();
+    expect(screen.getByTestId('pay_row_wepay')).toBeTruthy();
+    expect(screen.getByTestId('pay_row_alipay')).toBeTruthy();
+    expect(sent('/api/v1/deposits').map((r) => r.body)).toEqual([{ 'deposit[money]': '100' }]);
+  });
+
+  it('a paid top-up clears the amount, shows the records, and reloads the balance when they close', async () => {
+    await signIn();
+    await openTopup();
+    fireEvent.changeText(screen.getByTestId('topup_amount'), '66');
+    await act(async () => fireEvent.press(screen.getByTestId('topup_submit')));
+    await screen.findByText('¥ 66');
+    const depositId = paySeed(demo.db).deposits.at(-1)!.id;
+    // WeChat's server tells the shop first; the app hears WeChat's response after that
+    wechat.responses.push({ errCode: 0 });
+    wechat.beforeResponse = () => settleDeposit(demo.db, depositId);
+    await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
+    await screen.findByTestId('topup_record_page');
+    expect(sent('/api/v1/deposits/pay').map((r) => r.body)).toEqual([
+      { deposit_id: String(depositId), pay_method: 'wepay' },
+    ]);
+    await screen.findByText('66.00');
+    expect(screen.getAllByText('已支付').length).toBe(3);
+    fireEvent.press(screen.getAllByTestId('app_bar_back').at(-1)!);
+    await waitFor(() => expect(stack()).toEqual(['/topup_page']));
+    await waitFor(() => expect(balanceText()).toBe('您的当前余额为194.50元'));
+    expect(screen.getByTestId('topup_amount').props.value).toBe('');
+    expect(screen.queryByTestId('pay_sheet')).toBeNull();
+  });
+
+  it('a WeChat failure leaves the sheet open with its toast', async () => {
+    await signIn();
+    await openTopup();
+    await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
+    await screen.findByTestId('pay_sheet');
+    wechat.responses.push({ errCode: -1, errStr: '支付失败' });
+    await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
+    await waitFor(() => expect(visibleToasts()).toContain('支付失败'));
+    expect(screen.getByTestId('pay_sheet')).toBeTruthy();
+    expect(stack()).toEqual(['/topup_page']);
+  });
+});
+
+describe('the records', () => {
+  async function openRecords(): Promise<void> {
+    renderScreen('/topup_record_page');
+    await screen.findByTestId('topup_record_page');
+  }
+
+  it('pages of 10: a full page allows the next one, which is appended', async () => {
+    await signIn();
+    const seed = paySeed(demo.db);
+    for (let i = 0; i < 10; i++)
+      seed.deposits.push({
+        id: 100 + i,
+        user_id: 1,
+        money: `${i + 1}.00`,
+        state: '未支付',
+        created_at: `2026-12-1${i % 10} 10:00:00`,
+      });
+    await openRecords();
+    await screen.findByText('10.00');
+    expect(screen.getAllByTestId('deposit_row')).toHaveLength(10);
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('refresh_list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 800 },
+          contentSize: { width: 390, height: 1440 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    await waitFor(() => expect(sent('/api/v1/deposits').map((r) => r.query.page)).toEqual(['1', '2']));
+    // appended after the first page: the list holds both pages, the seeded oldest two last
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));
+    expect(screen.UNSAFE_getByType(FlatList).props.data.at(-1)).toEqual({
+      money: '50.00',
+      state: '已支付',
+      created_at: '2026-11-20 09:12:30',
+    });
+  });
+
+  it('an empty first page shows "暂无数据"', async () => {
+    await signIn();
+    paySeed(demo.db).deposits.splice(0);
+    await openRecords();
+    await screen.findByText('暂无数据');
+  });
+
+  it('an expired session: no sign-in screen and no toast, only the empty view', async () => {
+    await User.saveUserToken('expired');
+    await User.saveUserInfo({ id: 1 });
+    await openRecords();
+    await screen.findByText('暂无数据');
+    expect(stack()).toEqual(['/topup_record_page']);
+    expect(visibleToasts()).toEqual([]);
+  });
+});
