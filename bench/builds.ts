@@ -3,12 +3,15 @@ import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rm
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The four exports the figures need: the shop client and the blank app, each for the
-// browser and as Android bytecode, built the way `npm run build:web` builds.
+// The exports the figures need: the shop client and the blank app, each for the browser
+// and as Android bytecode, and the peer app for the browser, built the way `npm run
+// build:web` builds. Each export has a Metro cache of its own, emptied first: a cache
+// shared between builds hands one build's inlined EXPO_PUBLIC_* values to another.
 
 export const ROOT = resolve(__dirname, '..');
 export const OUT = join(__dirname, 'out');
 export const BLANK_APP = join(__dirname, 'blank_app');
+export const PEER_APP = join(__dirname, 'peer_app');
 // the CLI straight from the shop client's node_modules: the blank app has none of its own
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -24,6 +27,7 @@ export const BUILDS = {
   appAndroid: build('app_android', ROOT, 'android'),
   blankWeb: build('blank_web', BLANK_APP, 'web'),
   blankAndroid: build('blank_android', BLANK_APP, 'android'),
+  peerWeb: build('peer_web', PEER_APP, 'web'),
 };
 
 function build(name: string, project: string, platform: Build['platform']): Build {
@@ -39,6 +43,8 @@ export function exportOne(b: Build): Promise<void> {
   mkdirSync(join(OUT, 'logs'), { recursive: true });
   const log = join(OUT, 'logs', `${b.name}.log`);
   const sink = createWriteStream(log);
+  const cache = join(OUT, 'metro_cache', b.name);
+  rmSync(cache, { recursive: true, force: true });
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', b.platform, '--output-dir', b.dir], {
       cwd: b.project,
@@ -49,7 +55,7 @@ export function exportOne(b: Build): Promise<void> {
         CI: '1',
         EXPO_PUBLIC_DEMO_BUILD: '1',
         // a Metro cache of each build's own: a shared one may hand back another build's settings
-        SHOP_METRO_CACHE_DIR: join(OUT, 'metro_cache', b.name),
+        SHOP_METRO_CACHE_DIR: cache,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

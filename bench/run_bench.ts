@@ -48,6 +48,8 @@ const LATENCY_MS = 150;
 
 interface Runs {
   blank: (BlankStart | null)[];
+  /** The peer app: a plain app of the same stack with the same frame and the feed's two requests. */
+  peer: (AppStart | null)[];
   app: (AppStart | null)[];
   /** The same start with every request LATENCY_MS slower: the request figures. */
   slowNet: (AppStart | null)[];
@@ -69,9 +71,11 @@ async function attempt<T>(what: string, errors: string[], work: () => Promise<T>
 async function measure(o: Options): Promise<{ runs: Runs; listNote?: string }> {
   const appServer = await startDemoServer({ webDir: BUILDS.appWeb.dir });
   const blankServer = await startDemoServer({ webDir: BUILDS.blankWeb.dir });
+  const peerServer = await startDemoServer({ webDir: BUILDS.peerWeb.dir });
+  const startScripts = webStartBundle(BUILDS.appWeb).files;
   const listServer = await startDemoServer({ webDir: BUILDS.appWeb.dir, benchProducts: o.products });
   const browser = await launchBrowser();
-  const runs: Runs = { blank: [], app: [], slowNet: [], list: [], errors: [] };
+  const runs: Runs = { blank: [], peer: [], app: [], slowNet: [], list: [], errors: [] };
 
   const listPath = goodsListPath();
   const category = benchCategoryOf(listServer.db.catalogue)!;
@@ -89,25 +93,30 @@ async function measure(o: Options): Promise<{ runs: Runs; listNote?: string }> {
   try {
     for (let i = 0; i < o.runs; i++) {
       console.log(`run ${i + 1} of ${o.runs}`);
-      // the app and its floor back to back, so a slow moment hits both
+      // the app and its floors back to back, so a slow moment hits all of them
       runs.blank.push(await attempt('blank start', runs.errors, () => blankStart(browser, blankServer.url + '/')));
+      runs.peer.push(await attempt('peer start', runs.errors, () => appStart(browser, peerServer.url + '/')));
       runs.app.push(await attempt('app start', runs.errors, () => appStart(browser, appServer.url + '/')));
       runs.slowNet.push(
-        await attempt('app start, slow network', runs.errors, () => appStart(browser, appServer.url + '/', LATENCY_MS)),
+        await attempt('app start, slow network', runs.errors, () =>
+          appStart(browser, appServer.url + '/', { latencyMs: LATENCY_MS, startScripts }),
+        ),
       );
       if (target)
         runs.list.push(await attempt('long list', runs.errors, () => listRun(browser, listServer.url, target)));
     }
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), blankServer.close(), listServer.close()]);
+    await Promise.all([appServer.close(), blankServer.close(), peerServer.close(), listServer.close()]);
   }
   return { runs, listNote: target ? undefined : 'the product list has no web path yet' };
 }
 
 function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
-  const pairs = runs.app.map((a, i) => ({ a, b: runs.blank[i] }));
+  const pairs = runs.app.map((a, i) => ({ a, b: runs.blank[i], p: runs.peer[i] }));
   const feeds = runs.app.map((a) => a?.feed ?? null);
+  const peerFeeds = runs.peer.map((p) => p?.feed ?? null);
+  const coverage = runs.slowNet.map((a) => a?.coverage ?? null);
   const slowFeeds = runs.slowNet.map((a) => a?.feed ?? null);
   const feedNote = feeds.some(Boolean)
     ? `the card came from ${feeds.find(Boolean)!.cardEndpoint}`
@@ -120,21 +129,36 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
   const blankHbc = androidBundle(BUILDS.blankAndroid);
   const appJs = webStartBundle(BUILDS.appWeb);
   const blankJs = webStartBundle(BUILDS.blankWeb);
+  const peerJs = webStartBundle(BUILDS.peerWeb);
 
   return [
     row(
       "start: navigation to the frame's first paint",
       'ms',
+      pairs.map(({ a, p }) => ({ app: a?.framePaint, floor: p?.framePaint })),
+      { on: 'ratio', max: 1.15 },
+      'floor: the peer app (native-stack root, five-tab frame of plain pages)',
+    ),
+    row(
+      'start, against the blank app',
+      'ms',
       pairs.map(({ a, b }) => ({ app: a?.framePaint, floor: b?.firstText })),
-      { on: 'ratio', max: 1.5 },
-      "floor: the blank app's first text",
+      undefined,
+      "reference: the blank app's first text",
     ),
     row(
       'feed: first request to first product card',
       'ms',
+      feeds.map((f, i) => ({ app: f?.toFirstCard, floor: peerFeeds[i]?.toFirstCard })),
+      { on: 'ratio', max: 2.5 },
+      `floor: the peer's feed (lookup, then recommendations) to its first card; ${feedNote}`,
+    ),
+    row(
+      'feed, against a bare fetch',
+      'ms',
       feeds.map((f) => ({ app: f?.toFirstCard, floor: f?.bareFetch })),
-      { on: 'ratio', max: 2 },
-      `floor: a bare fetch of the card's endpoint plus one frame; ${feedNote}`,
+      undefined,
+      "reference: a bare fetch of the card's endpoint plus one frame",
     ),
     row(
       "consent poll: navigation to the feed's first request",
@@ -154,7 +178,7 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
       `list of ${o.products}: tasks over 50 ms`,
       '',
       lists.map((l) => ({ app: l?.tasksOver50 })),
-      undefined,
+      { on: 'app', max: 5 },
       noList,
     ),
     row(
@@ -166,9 +190,22 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
     ),
     row('size: Android bytecode (.hbc)', 'KB', [{ app: appHbc.bytes / 1024, floor: blankHbc.bytes / 1024 }], {
       on: 'ratio',
-      max: 3,
+      max: 2,
     }),
-    row('size: web start-up bundle, gzip', 'KB', [{ app: appJs.gzip / 1024, floor: blankJs.gzip / 1024 }]),
+    row(
+      'size: web start-up bundle, gzip',
+      'KB',
+      [{ app: appJs.gzip / 1024, floor: peerJs.gzip / 1024 }],
+      { on: 'ratio', max: 1.25 },
+      `floor: the peer app's; the blank app's is ${(blankJs.gzip / 1024).toFixed(1)} KB`,
+    ),
+    row(
+      'code run by the first frame, of the start-up scripts',
+      'KB',
+      coverage.map((c) => ({ app: c ? c.runBytes / 1024 : null, floor: c ? c.shippedBytes / 1024 : null })),
+      undefined,
+      'floor: the bytes shipped at start; bytes inside functions called by the first frame (V8 coverage)',
+    ),
     row(
       'requests: sent before the first product card',
       '',
@@ -194,7 +231,7 @@ async function main(): Promise<void> {
   const o = parseArgs(process.argv.slice(2));
   await buildAll(o.reuse);
   const { runs, listNote } = await measure(o);
-  if (!runs.app.some(Boolean) || !runs.blank.some(Boolean)) {
+  if (!runs.app.some(Boolean) || !runs.blank.some(Boolean) || !runs.peer.some(Boolean)) {
     throw new Error(`no start-up run finished:\n${runs.errors.join('\n')}`);
   }
   const table = rows(o, runs, listNote);
@@ -213,6 +250,7 @@ async function main(): Promise<void> {
       blankAndroid: androidBundle(BUILDS.blankAndroid),
       appWeb: webStartBundle(BUILDS.appWeb),
       blankWeb: webStartBundle(BUILDS.blankWeb),
+      peerWeb: webStartBundle(BUILDS.peerWeb),
     },
     runs,
   };

@@ -29,6 +29,8 @@ export interface BlankStart {
 export interface AppStart {
   /** Navigation to the tab frame's first frame, ms. */
   framePaint: number;
+  /** With coverage asked for: of the start-up scripts, the bytes run by the first frame. */
+  coverage?: StartCoverage;
   feed: FeedStart | null;
   /** Why there is no feed figure. */
   feedNote?: string;
@@ -71,9 +73,17 @@ export async function blankStart(browser: Browser, url: string): Promise<BlankSt
  * sent together then overlap, and only one that waited for another's reply starts after it
  * ended. On loopback a reply can end before the next request of the same burst has started.
  */
-export async function appStart(browser: Browser, url: string, latencyMs = 0): Promise<AppStart> {
+export async function appStart(
+  browser: Browser,
+  url: string,
+  { latencyMs = 0, startScripts }: { latencyMs?: number; startScripts?: string[] } = {},
+): Promise<AppStart> {
   const bp = await openPage(browser, { frame: FRAME, card: CARD });
   const { page, cdp } = bp;
+  if (startScripts) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  }
   if (latencyMs > 0) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -96,6 +106,11 @@ export async function appStart(browser: Browser, url: string, latencyMs = 0): Pr
     await page.goto(url, { waitUntil: 'commit' });
     const frame = await waitMark(page, 'frame', 30000);
     const result: AppStart = { framePaint: frame.frame, feed: null };
+    if (startScripts) {
+      const { result: scripts } = await cdp.send('Profiler.takePreciseCoverage');
+      await cdp.send('Profiler.stopPreciseCoverage');
+      result.coverage = startCoverage(scripts, startScripts);
+    }
 
     let card = undefined;
     for (;;) {
@@ -186,4 +201,47 @@ function longestChain(requests: PageTiming[], last: PageTiming): { depth: number
   };
   const chain = chainTo(last);
   return { depth: chain.length, chain };
+}
+
+export interface StartCoverage {
+  /** Bytes of the start-up scripts inside functions that had run. */
+  runBytes: number;
+  shippedBytes: number;
+}
+
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * A byte counts as run when the innermost function around it was called. Functions inside
+ * one never called have no entry of their own; the outer function's range covers them.
+ */
+export function startCoverage(scripts: ScriptCoverage[], startScripts: string[]): StartCoverage {
+  let runBytes = 0;
+  let shippedBytes = 0;
+  for (const s of scripts) {
+    if (!startScripts.some((f) => s.url.endsWith(f))) continue;
+    const ranges = s.functions
+      .map((f) => f.ranges[0])
+      .filter(Boolean)
+      .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    if (ranges.length === 0) continue;
+    shippedBytes += Math.max(...ranges.map((r) => r.endOffset));
+    const open: typeof ranges = [];
+    let at = 0;
+    let i = 0;
+    while (i < ranges.length || open.length > 0) {
+      const top = open[open.length - 1];
+      const nextStart = i < ranges.length ? ranges[i].startOffset : Infinity;
+      const nextEnd = top ? top.endOffset : Infinity;
+      const to = Math.min(nextStart, nextEnd);
+      if (top && top.count > 0) runBytes += to - at;
+      at = to;
+      if (nextEnd <= nextStart) open.pop();
+      else open.push(ranges[i++]);
+    }
+  }
+  return { runBytes, shippedBytes };
 }

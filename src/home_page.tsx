@@ -1,7 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { Component, useCallback, useEffect, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { Image } from './platform/picture';
+import {
+  Component,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
@@ -86,6 +95,11 @@ export function HomePage({ route, navigation }: Props) {
     return () => state.dispose();
   }, [state]);
 
+  // The first frame waits for the page shown only; the other four are made right after, in
+  // a transition that yields to the browser, and then kept like the first.
+  const [allPages, showAllPages] = useState(false);
+  useEffect(() => startTransition(() => showAllPages(true)), []);
+
   // The back key, while the frame is the screen on top.
   useFocusEffect(
     useCallback(() => {
@@ -123,7 +137,7 @@ export function HomePage({ route, navigation }: Props) {
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
             testID={`tab_page_${i}`}
           >
-            <TabErrorBoundary>{page}</TabErrorBoundary>
+            <TabErrorBoundary>{allPages || i === firstTab ? page : null}</TabErrorBoundary>
           </View>
         ))}
       </View>

@@ -1,9 +1,11 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
 import { OrderItem } from './model/cart';
+import { SCREENS, type ScreenLoader } from './route_screens';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
 
 // Which screen each route name builds, and its web path. Only names listed here open
@@ -12,13 +14,35 @@ import { navigationRef, type RootStackParamList, type RouteName } from './routes
 // each screen types its own props from RootStackParamList
 type Screen = ComponentType<any>;
 
-/** A screen whose module is evaluated only when its route first opens. */
+/**
+ * A screen whose module loads when its route first opens. On a phone that is a require on
+ * first use; in the browser an import() of its area's chunk, so start-up carries the frame
+ * and its pages alone (see route_screens.web.ts).
+ */
 interface Deferred {
-  load: () => Screen;
+  load: () => Screen | Promise<Screen>;
+  loaded?: Screen;
 }
 
-function deferred(load: () => Screen): Deferred {
-  return { load };
+function deferred(loader: ScreenLoader): Deferred {
+  let pending: Promise<Screen> | undefined;
+  const d: Deferred = {
+    load: () => {
+      if (d.loaded) return d.loaded;
+      if (pending) return pending;
+      const got = loader();
+      if (!(got instanceof Promise)) return (d.loaded = got);
+      return (pending = got.then(
+        (screen) => (d.loaded = screen),
+        (e) => {
+          // a chunk that failed to arrive may on the next try
+          pending = undefined;
+          throw e;
+        },
+      ));
+    },
+  };
+  return d;
 }
 
 interface Entry {
@@ -31,52 +55,50 @@ interface Entry {
   stringify?: { [param: string]: (value: never) => string };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside `load` defers the module */
-const FWebviewScaffold = deferred(() => require('./common/f_webview_scaffold').FWebviewScaffold);
-const ScannerPage = deferred(() => require('./common/scanner_page').ScannerPage);
-const LoginPage = deferred(() => require('./login/login_page').LoginPage);
-const ThirdAuthLoginPage = deferred(() => require('./login/third_auth_login_page').ThirdAuthLoginPage);
-const PersonInfoPage = deferred(() => require('./mine/person_info_page').PersonInfoPage);
-const InputContentPage = deferred(() => require('./mine/input_content_page').InputContentPage);
-const SettingPage = deferred(() => require('./mine/setting_page').SettingPage);
-const AccountSafePage = deferred(() => require('./mine/account_safe_page').AccountSafePage);
-const AboutPage = deferred(() => require('./mine/about_page').AboutPage);
-const FeedbackPage = deferred(() => require('./mine/feedback_page').FeedbackPage);
-const RegisterPage = deferred(() => require('./login/register_page').RegisterPage);
-const ResetPasswordPage = deferred(() => require('./login/reset_password_page').ResetPasswordPage);
-const ResetPhonePage = deferred(() => require('./login/reset_phone_page').ResetPhonePage);
-const MessageCenterPage = deferred(() => require('./mine/message_center_page').MessageCenterPage);
-const OpenStorePage = deferred(() => require('./mine/open_store_page').OpenStorePage);
-const SelectRegionsPage = deferred(() => require('./mine/select_regions_page').SelectRegionsPage);
-const SearchGoodsPage = deferred(() => require('./goods/search_goods_page').SearchGoodsPage);
-const GoodsListWidget = deferred(() => require('./goods/goods_list_widget').GoodsListWidget);
-const GoodsCommentPage = deferred(() => require('./goods/goods_comment_page').GoodsCommentPage);
-const HomeGoodsListPage = deferred(() => require('./home/home_goods_list_page').HomeGoodsListPage);
-const ActivesPage = deferred(() => require('./home/actives_page').ActivesPage);
-const ClearanceListPage = deferred(() => require('./home/clearance_list_page').ClearanceListPage);
-const BrandListPage = deferred(() => require('./brands/brand_list_page').BrandListPage);
-const NearStoreListPage = deferred(() => require('./store/near_store_list_page').NearStoreListPage);
-const GoodsDetailsPage = deferred(() => require('./goods/goods_details_page').GoodsDetailsPage);
-const StoreDetailPage = deferred(() => require('./store/store_detail_page').StoreDetailPage);
-const BrandsDetailsPage = deferred(() => require('./brands/brands_details_page').BrandsDetailsPage);
-const CouponCenterPage = deferred(() => require('./mine/coupon_center_page').CouponCenterPage);
-const CouponPage = deferred(() => require('./mine/coupon_page').CouponPage);
-const CollectPage = deferred(() => require('./mine/collect_page').CollectPage);
-const FootPrintPage = deferred(() => require('./mine/foot_print_page').FootPrintPage);
-const FollowPage = deferred(() => require('./mine/follow_page').FollowPage);
-const OrderPage = deferred(() => require('./mine/order_page').OrderPage);
-const OrderDetailsPage = deferred(() => require('./mine/order_details').OrderDetailsPage);
-const LogisticsPage = deferred(() => require('./mine/logistics').LogisticsPage);
-const BuySuccessPage = deferred(() => require('./pay/buy_success_page').BuySuccessPage);
-const TopupPage = deferred(() => require('./topup/topup_page').TopupPage);
-const TopupRecordPage = deferred(() => require('./topup/topup_record_page').TopupRecordPage);
-const ConfirmOrderPage = deferred(() => require('./shoppping_cart/confirm_order_page').ConfirmOrderPage);
-const AddressManagePage = deferred(() => require('./mine/address_manage_page').AddressManagePage);
-const AddressAddPage = deferred(() => require('./mine/address_add_page').AddressAddPage);
-const OrderAfterSalePage = deferred(() => require('./order/order_after_sale_page').OrderAfterSalePage);
-const OrderProductCommentPage = deferred(() => require('./order/order_product_comment_page').OrderProductCommentPage);
-const OrderCommentPage = deferred(() => require('./order/order_comment_page').OrderCommentPage);
-/* eslint-enable @typescript-eslint/no-require-imports */
+const FWebviewScaffold = deferred(SCREENS.FWebviewScaffold);
+const ScannerPage = deferred(SCREENS.ScannerPage);
+const LoginPage = deferred(SCREENS.LoginPage);
+const ThirdAuthLoginPage = deferred(SCREENS.ThirdAuthLoginPage);
+const PersonInfoPage = deferred(SCREENS.PersonInfoPage);
+const InputContentPage = deferred(SCREENS.InputContentPage);
+const SettingPage = deferred(SCREENS.SettingPage);
+const AccountSafePage = deferred(SCREENS.AccountSafePage);
+const AboutPage = deferred(SCREENS.AboutPage);
+const FeedbackPage = deferred(SCREENS.FeedbackPage);
+const RegisterPage = deferred(SCREENS.RegisterPage);
+const ResetPasswordPage = deferred(SCREENS.ResetPasswordPage);
+const ResetPhonePage = deferred(SCREENS.ResetPhonePage);
+const MessageCenterPage = deferred(SCREENS.MessageCenterPage);
+const OpenStorePage = deferred(SCREENS.OpenStorePage);
+const SelectRegionsPage = deferred(SCREENS.SelectRegionsPage);
+const SearchGoodsPage = deferred(SCREENS.SearchGoodsPage);
+const GoodsListWidget = deferred(SCREENS.GoodsListWidget);
+const GoodsCommentPage = deferred(SCREENS.GoodsCommentPage);
+const HomeGoodsListPage = deferred(SCREENS.HomeGoodsListPage);
+const ActivesPage = deferred(SCREENS.ActivesPage);
+const ClearanceListPage = deferred(SCREENS.ClearanceListPage);
+const BrandListPage = deferred(SCREENS.BrandListPage);
+const NearStoreListPage = deferred(SCREENS.NearStoreListPage);
+const GoodsDetailsPage = deferred(SCREENS.GoodsDetailsPage);
+const StoreDetailPage = deferred(SCREENS.StoreDetailPage);
+const BrandsDetailsPage = deferred(SCREENS.BrandsDetailsPage);
+const CouponCenterPage = deferred(SCREENS.CouponCenterPage);
+const CouponPage = deferred(SCREENS.CouponPage);
+const CollectPage = deferred(SCREENS.CollectPage);
+const FootPrintPage = deferred(SCREENS.FootPrintPage);
+const FollowPage = deferred(SCREENS.FollowPage);
+const OrderPage = deferred(SCREENS.OrderPage);
+const OrderDetailsPage = deferred(SCREENS.OrderDetailsPage);
+const LogisticsPage = deferred(SCREENS.LogisticsPage);
+const BuySuccessPage = deferred(SCREENS.BuySuccessPage);
+const TopupPage = deferred(SCREENS.TopupPage);
+const TopupRecordPage = deferred(SCREENS.TopupRecordPage);
+const ConfirmOrderPage = deferred(SCREENS.ConfirmOrderPage);
+const AddressManagePage = deferred(SCREENS.AddressManagePage);
+const AddressAddPage = deferred(SCREENS.AddressAddPage);
+const OrderAfterSalePage = deferred(SCREENS.OrderAfterSalePage);
+const OrderProductCommentPage = deferred(SCREENS.OrderProductCommentPage);
+const OrderCommentPage = deferred(SCREENS.OrderCommentPage);
 
 // an order line in a web address: its JSON, read back by the line's own reader
 // a param stringified to undefined is left out of the address
@@ -149,10 +171,34 @@ export const ROUTES: Entry[] = [
   { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },
 ];
 
+function Loading({ deferred: d, screenProps }: { deferred: Deferred; screenProps: object }) {
+  const got = d.loaded ?? d.load();
+  // the module's export, the same component on every render
+  const Loaded = got instanceof Promise ? use(got) : got;
+  // eslint-disable-next-line react-hooks/static-components -- a module export, not made here
+  return <Loaded {...screenProps} />;
+}
+
+/** A screen still on its way: blank until its chunk has arrived, then the screen itself. */
+function suspending(d: Deferred): Screen {
+  return function Suspending(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
+        <Loading deferred={d} screenProps={props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The framed screen, made once on first use so that the navigator always gets the same component. */
 function framedOnce(component: Screen | Deferred): () => Screen {
   let framed: Screen | undefined;
-  return () => (framed ??= withScreenFrame('load' in component ? component.load() : component));
+  return () => {
+    if (framed) return framed;
+    if (!('load' in component)) return (framed = withScreenFrame(component));
+    const got = component.load();
+    return (framed = withScreenFrame(got instanceof Promise ? suspending(component) : got));
+  };
 }
 
 // made when the navigator is first drawn, so that a test can add a stand-in entry before that

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictureSource, PLACEHOLDER } from '../goods/goods_picture';
 import { intParam } from '../goods/link_params';

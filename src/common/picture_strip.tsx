@@ -22,7 +22,7 @@
  *
  * The sheet needs ActionSheetHost (src/platform/action_sheet.tsx) around the navigator.
  */
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Picture } from '../model/product';

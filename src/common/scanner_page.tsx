@@ -4,12 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraScanner, isCameraAvailable, requestCameraPermission } from '../platform/camera_scanner';
 import { setResult, type RootStackParamList } from '../routes';
+import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
 
-// The code scanner. It asks for the camera itself and hands back what it read, the
-// empty text when cancelled, or an error ("PERMISSION_NOT_GRANTED" when refused).
-
-export type ScanResult = { text: string } | { error: string };
-export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
+// The code scanner. It asks for the camera itself and hands back what it read (see scan_result).
 
 type Props = NativeStackScreenProps<RootStackParamList, 'scanner'>;
 

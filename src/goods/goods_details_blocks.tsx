@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,

@@ -1,4 +1,4 @@
-import type { ImageSource } from 'expo-image';
+import type { ImageSource } from '../platform/picture';
 
 // Pictures of products, shops and brands. Anything the server leaves without a picture
 // shows the bundled placeholder, so no screen ever reaches out to another host for one.

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import type { HotTag } from '../model/home_records';

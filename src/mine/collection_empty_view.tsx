@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 // The empty view of the favourites, footprint and follow lists: a picture and a line,

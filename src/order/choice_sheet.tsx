@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // A bottom sheet with a title and one row per choice (its text and a right arrow).

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';

@@ -1,10 +1,13 @@
-import * as ExpoLocation from 'expo-location';
 import { Platform } from 'react-native';
 
 // The AMap location layer: set the key, start the client with its options, one fix
 // with its address, stop and shut down. No AMap module is linked in this build, so the
 // fix comes from the platform's own location service: coordinates only, no place names
 // (the home feed then looks the place up by its coordinates).
+
+// The location module loads with the first fix or permission check, which waits for consent:
+// nothing before the first frame needs it.
+const expoLocation = () => import('expo-location');
 
 export interface AMapLocationOptions {
   android: {
@@ -112,11 +115,13 @@ export const AMapLocation = {
 
   /** Whether the app may use the location (the runtime permission). */
   async hasLocationPermission(): Promise<boolean> {
+    const ExpoLocation = await expoLocation();
     return (await ExpoLocation.getForegroundPermissionsAsync()).granted;
   },
 
   /** Asks the shopper for the location permission; true when it is granted. */
   async requestLocationPermission(): Promise<boolean> {
+    const ExpoLocation = await expoLocation();
     return (await ExpoLocation.requestForegroundPermissionsAsync()).granted;
   },
 
@@ -126,6 +131,7 @@ export const AMapLocation = {
    * so a refusal is not asked twice.
    */
   async fetchLocation(): Promise<LocationFix> {
+    const ExpoLocation = await expoLocation();
     const permission =
       Platform.OS === 'ios'
         ? await ExpoLocation.requestForegroundPermissionsAsync()

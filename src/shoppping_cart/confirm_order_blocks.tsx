@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import { pictureSource } from '../goods/goods_picture';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

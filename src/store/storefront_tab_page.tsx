@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../platform/picture';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';

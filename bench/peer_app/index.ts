@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { PeerApp } from './peer_app';
+
+registerRootComponent(PeerApp);

@@ -1,0 +1,2 @@
+// Pictures: expo-image on the phone (decoding off the JS thread, memory and disk caches).
+export { Image, type ImageContentFit, type ImageProps, type ImageSource } from 'expo-image';
