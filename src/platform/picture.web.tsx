@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 // In the browser a picture is the page's own <img>: expo-image's web build adds nothing the
-// browser lacks and costs its start-up script a fifth more. The props are the phone's subset
+// browser lacks and adds about 110 KB of source to the start-up script. The props are the phone's subset
 // that this app uses: source, placeholder, contentFit, tintColor, style and the labels.
 
 export type { ImageContentFit, ImageProps, ImageSource };
