@@ -3,6 +3,7 @@ import { JsonReadError } from '../model/json_reader';
 import { NetUtil, type QueryParams } from './net_util';
 import type { RefreshListViewHandle } from './refresh_list_view';
 import { RefreshStatus } from './refresh_indicator';
+import { useRequests } from './screen_state';
 
 // How every paged list asks for its pages and what it does with the replies.
 //
@@ -14,7 +15,8 @@ import { RefreshStatus } from './refresh_indicator';
 // Success: page 1 replaces the rows, later pages append, and more pages are offered
 // exactly when the page brought `per` rows or more. Failure keeps the rows and the page
 // number, so the next pull-up asks the same page again. Only the newest request's reply
-// counts: one that a newer load, a query change or the unmount overtook is dropped.
+// counts: one that a newer load, a query change or the unmount overtook is dropped, and one
+// that outlived the session it was sent under ends its spinner and changes no row.
 
 export interface PageCallbacks {
   /** The reply's "data". */
@@ -117,7 +119,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [state, setState] = useState<State<T>>(initialState);
   const listRef = useRef<RefreshListViewHandle | null>(null);
   const latest = useRef(options);
-  const generation = useRef(0);
+  const requests = useRequests();
   const page = useRef(1);
   // the kind of load now in flight, if any
   const inFlight = useRef<'first' | 'more' | null>(null);
@@ -138,53 +140,62 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     latest.current = options;
   });
 
-  const load = useCallback((n: number) => {
-    const first = n === 1;
-    const freeFooter = inFlight.current === 'more';
-    const mine = ++generation.current;
-    inFlight.current = first ? 'first' : 'more';
-    const o = latest.current;
-    const per = perOf(o as PagedListOptions<unknown>);
+  const load = useCallback(
+    (n: number) => {
+      const first = n === 1;
+      const freeFooter = inFlight.current === 'more';
+      const reply = requests.begin('page');
+      inFlight.current = first ? 'first' : 'more';
+      const o = latest.current;
+      const per = perOf(o as PagedListOptions<unknown>);
 
-    const finish = (next: (prev: State<T>) => State<T>) => {
-      if (mine !== generation.current) return;
-      inFlight.current = null;
-      setState(next);
-    };
-    const fail = () =>
-      finish((prev) => ({
-        ...prev,
-        showEmpty: first && prev.rows.length === 0,
-        completion: { up: first, ok: false, hasMore: true, freeFooter },
-      }));
-    const succeed = (data: unknown) => {
-      if (mine !== generation.current) return;
-      let rows: T[];
-      try {
-        rows = readRows(data, o);
-      } catch {
-        // a row the reader rejects fails the whole page, as a failed request would
-        fail();
-        return;
+      // a reply of an ended session still ends the spinner it started, as a failure
+      const usable = () => reply.live || reply.stale === 'session';
+      const finish = (next: (prev: State<T>) => State<T>) => {
+        if (!usable()) return;
+        inFlight.current = null;
+        setState(next);
+      };
+      const fail = () =>
+        finish((prev) => ({
+          ...prev,
+          showEmpty: first && prev.rows.length === 0,
+          completion: { up: first, ok: false, hasMore: true, freeFooter },
+        }));
+      const succeed = (data: unknown) => {
+        if (!usable()) return;
+        if (!reply.live) {
+          fail();
+          return;
+        }
+        let rows: T[];
+        try {
+          rows = readRows(data, o);
+        } catch {
+          // a row the reader rejects fails the whole page, as a failed request would
+          fail();
+          return;
+        }
+        page.current = n;
+        finish((prev) => ({
+          rows: first ? rows : [...prev.rows, ...rows],
+          page: n,
+          showEmpty: first && rows.length === 0,
+          completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
+          stale: first ? false : prev.stale,
+        }));
+      };
+
+      if ('load' in o) {
+        o.load(n, { onSuccess: succeed, onError: fail });
+      } else {
+        const params: QueryParams = { ...o.query, page: String(n) };
+        if (o.per !== undefined) params.per = String(o.per);
+        NetUtil.get(o.path, succeed, { params, errorCallBack: fail });
       }
-      page.current = n;
-      finish((prev) => ({
-        rows: first ? rows : [...prev.rows, ...rows],
-        page: n,
-        showEmpty: first && rows.length === 0,
-        completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
-        stale: first ? false : prev.stale,
-      }));
-    };
-
-    if ('load' in o) {
-      o.load(n, { onSuccess: succeed, onError: fail });
-    } else {
-      const params: QueryParams = { ...o.query, page: String(n) };
-      if (o.per !== undefined) params.per = String(o.per);
-      NetUtil.get(o.path, succeed, { params, errorCallBack: fail });
-    }
-  }, []);
+    },
+    [requests],
+  );
 
   const loadMore = useCallback(() => {
     if (inFlight.current === 'first' || stale.current) {
@@ -207,13 +218,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // page 1 on mount and on every new source; leaving drops whatever is still in flight
   useEffect(() => {
-    const replies = generation;
     page.current = 1;
     load(1);
-    return () => {
-      replies.current++;
-    };
-  }, [sourceKey, load]);
+    return () => requests.overtakeAll();
+  }, [sourceKey, load, requests]);
 
   // the list's header and footer follow the rows once those are on screen, so a list
   // that just left its empty view hears of it

@@ -1,6 +1,7 @@
 import { CredentialStore } from '../platform/credential_store';
 import { Preferences } from '../platform/preferences';
 import { J, recordReader } from './json_reader';
+import { SessionEpoch } from './session_epoch';
 
 // The signed-in shopper as the shop API sends it, and the copy of it kept on the device:
 // the token in the credential store, everything else in the preference store.
@@ -107,7 +108,13 @@ export class User {
   // started, so the next screen or request sees what a sign-in just stored.
 
   static saveUserToken(token: string | undefined): Promise<void> {
-    return Preferences.serially(() => CredentialStore.set(TOKEN_KEY, token ?? ''));
+    // a new token is a new session from this moment; the same one stored again is not
+    if ((token ?? '') !== knownToken) SessionEpoch.next();
+    knownToken = token ?? '';
+    return Preferences.serially(async () => {
+      await CredentialStore.set(TOKEN_KEY, token ?? '');
+      knownToken = token ?? '';
+    });
   }
 
   static getUserToken(): Promise<string> {
@@ -115,13 +122,20 @@ export class User {
   }
 
   static cleanUserToken(): Promise<void> {
-    return Preferences.serially(() => CredentialStore.remove(TOKEN_KEY));
+    if (knownToken !== '') SessionEpoch.next();
+    knownToken = '';
+    return Preferences.serially(async () => {
+      await CredentialStore.remove(TOKEN_KEY);
+      knownToken = '';
+    });
   }
 
   /** Removes the token only while it is still `token`; true when it was (and is now gone). */
   static cleanUserTokenIf(token: string): Promise<boolean> {
     return Preferences.serially(async () => {
       if ((await readToken()) !== token) return false;
+      SessionEpoch.next();
+      knownToken = '';
       await CredentialStore.remove(TOKEN_KEY);
       return true;
     });
@@ -168,8 +182,13 @@ export class User {
   }
 }
 
+// the token as this process last read or wrote it; undefined before the first read
+let knownToken: string | undefined;
+
 async function readToken(): Promise<string> {
-  return (await CredentialStore.get(TOKEN_KEY)) ?? '';
+  const token = (await CredentialStore.get(TOKEN_KEY)) ?? '';
+  knownToken = token;
+  return token;
 }
 
 async function writeUserInfo(user: UserFields): Promise<void> {
@@ -226,6 +245,8 @@ async function removeUserInfo(): Promise<void> {
   await Preferences.load();
   await Preferences.remove('user_id');
   await Preferences.remove('user_nickname');
+  if (knownToken !== '') SessionEpoch.next();
+  knownToken = '';
   await CredentialStore.remove(TOKEN_KEY);
   for (const key of ['user_sex', 'user_phone', 'user_avatar', ...COUNT_KEYS, 'moneybag', 'membership', ...SHARE_KEYS]) {
     await Preferences.remove(key);

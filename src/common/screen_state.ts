@@ -1,0 +1,235 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { SessionEpoch } from '../model/session_epoch';
+
+// How a screen keeps its state and its requests.
+//
+//   class CartState extends ScreenState {
+//     _carts: ShoppingCart[] = [];
+//     load() {
+//       const reply = this.requests.begin('cart');
+//       NetUtil.get('/api/v1/order_items', reply.ok((data) => { this._carts = read(data); this.rebuild(); }));
+//     }
+//     remove(id: number) {
+//       const done = this.actions.begin(`delete line ${id}`);
+//       if (!done) return; // already on its way
+//       this.requests.changed('cart'); // a load still out now answers for an older cart
+//       NetUtil.delete(`/api/v1/order_items/${id}`, () => { done(); ... }, { errorCallBack: done });
+//     }
+//   }
+//   const state = useScreenState(() => new CartState());
+//   const carts = useSlice(state, (s) => s._carts);
+//
+// Records are replaced, never changed in place, so a slice that is the same object is
+// unchanged and its view need not redraw. `rebuild()` tells the views; after `dispose()`
+// it tells nobody and no reply applies.
+
+type Listener = () => void;
+
+/** Why a reply was not applied. */
+export type Stale = 'closed' | 'overtaken' | 'changed' | 'session';
+
+/** One request's right to apply its reply. */
+export interface Reply {
+  /** True while the reply may still be applied. */
+  readonly live: boolean;
+  /** Why it may not, or null. */
+  readonly stale: Stale | null;
+  /** Wraps a callback so that it runs only while the reply is live. */
+  ok<A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void;
+  /** The same for a failure: a dropped failure changes nothing either. */
+  fail<A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void;
+}
+
+interface ReplyOptions {
+  /**
+   * Called instead of the callback when a change of the shopper's made this reply stale
+   * (and the screen is still there, and nothing newer was sent): typically the same load again.
+   */
+  again?: () => void;
+}
+
+/**
+ * The request lifecycle of one owner (a screen state, a hook). A reply applies only while
+ * the owner is open, when no newer request of the same key was begun, when no change was
+ * marked on that key since, and while the session it was sent under lasts.
+ */
+export class Requests {
+  private readonly _sent = new Map<string, number>();
+  private readonly _changes = new Map<string, number>();
+  private _open = true;
+
+  get open(): boolean {
+    return this._open;
+  }
+
+  /** A request of `key` goes out now; earlier ones of the same key are overtaken. */
+  begin(key: string, options: ReplyOptions = {}): Reply {
+    const mine = (this._sent.get(key) ?? 0) + 1;
+    this._sent.set(key, mine);
+    const changes = this._changes.get(key) ?? 0;
+    const session = SessionEpoch.current();
+    const stale = (): Stale | null => {
+      if (!this._open) return 'closed';
+      if (this._sent.get(key) !== mine) return 'overtaken';
+      if (SessionEpoch.current() !== session) return 'session';
+      if ((this._changes.get(key) ?? 0) !== changes) return 'changed';
+      return null;
+    };
+    const wrap =
+      <A extends unknown[]>(apply: (...args: A) => void) =>
+      (...args: A) => {
+        const why = stale();
+        if (why === null) apply(...args);
+        // what was asked no longer describes what the shopper sees: ask again
+        else if (why === 'changed') options.again?.();
+      };
+    return {
+      get live() {
+        return stale() === null;
+      },
+      get stale() {
+        return stale();
+      },
+      ok: wrap,
+      fail: wrap,
+    };
+  }
+
+  /** The shopper changed what `key`'s replies describe: replies of requests sent before now are stale. */
+  changed(key: string): void {
+    this._changes.set(key, (this._changes.get(key) ?? 0) + 1);
+  }
+
+  /** Every request still out is overtaken (a new query, a reset). */
+  overtakeAll(): void {
+    for (const key of this._sent.keys()) this._sent.set(key, (this._sent.get(key) ?? 0) + 1);
+  }
+
+  close(): void {
+    this._open = false;
+  }
+
+  reopen(): void {
+    this._open = true;
+  }
+}
+
+/**
+ * Actions keyed by what they act on ("delete line 70001", "place the orders"): one runs at
+ * a time per key, and a tap while it runs changes nothing.
+ */
+export class ActionGuard {
+  private readonly _running = new Set<string>();
+
+  constructor(private readonly _onChange: () => void = () => {}) {}
+
+  isRunning(key: string): boolean {
+    return this._running.has(key);
+  }
+
+  /** Whether any action runs whose key starts with `prefix`. */
+  anyRunning(prefix = ''): boolean {
+    for (const key of this._running) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+
+  /**
+   * Starts `key` and returns its release (safe to call more than once), or null when
+   * `key` is already running.
+   */
+  begin(key: string): (() => void) | null {
+    if (this._running.has(key)) return null;
+    this._running.add(key);
+    this._onChange();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._running.delete(key);
+      this._onChange();
+    };
+  }
+
+  /** Runs `act` under `key`; a call while it runs resolves to undefined without running it. */
+  async run<T>(key: string, act: () => Promise<T> | T): Promise<T | undefined> {
+    const release = this.begin(key);
+    if (!release) return undefined;
+    try {
+      return await act();
+    } finally {
+      release();
+    }
+  }
+}
+
+/** The base of every screen's state: observable, with one request lifecycle and one action guard. */
+export class ScreenState {
+  readonly requests = new Requests();
+  readonly actions = new ActionGuard(() => this.rebuild());
+  private readonly _listeners = new Set<Listener>();
+  private _disposed = false;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Called when the screen opens; subclasses start their loads here. */
+  initState(): void {
+    this._disposed = false;
+    this.requests.reopen();
+  }
+
+  /** Called when the screen closes: nothing redraws and no reply applies after it. */
+  dispose(): void {
+    this._disposed = true;
+    this.requests.close();
+  }
+
+  /** Tells the views that the state changed; they redraw where a slice they read did. */
+  rebuild(): void {
+    if (this._disposed) return;
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** A state made once for the component's life, opened on mount and disposed on unmount. */
+export function useScreenState<S extends ScreenState>(make: () => S): S {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+/**
+ * The slice of `state` a view draws; the view redraws when it changes (by identity, so a
+ * slice is a stored record, list or primitive, never an object made by `pick`).
+ */
+export function useSlice<S extends ScreenState, T>(state: S, pick: (s: S) => T): T {
+  const get = () => pick(state);
+  return useSyncExternalStore(state.subscribe, get, get);
+}
+
+/** A request lifecycle for a hook or a component without a state class, closed on unmount. */
+export function useRequests(): Requests {
+  const [requests] = useState(() => new Requests());
+  useEffect(() => {
+    requests.reopen();
+    return () => requests.close();
+  }, [requests]);
+  return requests;
+}
+
+/** An action guard for a component without a state class; running keys redraw it. */
+export function useActionGuard(): ActionGuard {
+  const [, setTick] = useState(0);
+  const [guard] = useState(() => new ActionGuard(() => setTick((n) => n + 1)));
+  return guard;
+}
