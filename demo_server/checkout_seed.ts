@@ -1,6 +1,5 @@
 import type { Catalogue, SeedProduct, SeedShop, SeedSku } from './catalogue_seed';
 import { regionTree, type RegionNode } from './home_seed';
-import type { Db } from './seed';
 
 // The seeded shopper's cart and delivery addresses. Cart lines take their ids from the
 // order store's line counter, so a placed order's lines keep the ids they had in the cart.
@@ -84,6 +83,13 @@ export function seedAddresses(store: AddressStore, userId: number): void {
   );
 }
 
+export interface DemoOrderItem {
+  id: number;
+  user_id: number;
+  sku_id: number;
+  quantity: number;
+}
+
 export interface CartLineSource {
   product: SeedProduct;
   sku: SeedSku;
@@ -103,7 +109,13 @@ export function skuSource(cat: Catalogue, skuId: number): CartLineSource | undef
 }
 
 /** Four lines in three shops for the seeded shopper (products 1 and 7 share a shop), and two addresses. */
-export function seedCheckout(db: Db): void {
+export function seedCheckout(db: {
+  users: { id: number }[];
+  catalogue: Catalogue;
+  orderItems: DemoOrderItem[];
+  orderStore: { nextLineId: number };
+  addresses: AddressStore;
+}): void {
   const userId = db.users[0].id;
   const lines: Array<[productId: number, skuIndex: number, quantity: number]> = [
     [1, 2, 1],

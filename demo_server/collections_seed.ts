@@ -1,8 +1,46 @@
-import type { SeedCoupon } from './routes/product';
-import type { DemoFavorite } from './seed';
+import type { SeedProduct, SeedShop } from './catalogue_seed';
 
 // The seeded shopper's collections: favourites and follows, the footprint, two coupons
 // already claimed, and coupons that were used or ran out before the demo starts.
+
+export interface DemoFavorite {
+  user_id: number;
+  type: 'Spu' | 'Brand' | 'Shop';
+  id: number;
+}
+
+export interface SeedCoupon {
+  id: number;
+  shop_id: number;
+  name: string;
+  money: string;
+  full_money: string;
+  remark: string;
+  start_at: string;
+  end_at: string;
+}
+
+/** Two coupons per shop. */
+export function shopCoupons(shop: SeedShop): SeedCoupon[] {
+  return [
+    [20, 199],
+    [50, 399],
+  ].map(([money, full], i) => ({
+    id: shop.id * 10 + i + 1,
+    shop_id: shop.id,
+    name: `满${full}减${money}`,
+    money: `${money}.00`,
+    full_money: `${full}.00`,
+    remark: i === 0 ? '全店通用，每人限领一张' : '部分商品可用',
+    start_at: '2026-12-01 00:00',
+    end_at: '2026-12-31 23:59',
+  }));
+}
+
+/** Products whose id is a multiple of 5 have no coupons, so the details page shows none. */
+export function productCoupons(p: SeedProduct, shop: SeedShop | undefined): SeedCoupon[] {
+  return shop && p.id % 5 !== 0 ? shopCoupons(shop) : [];
+}
 
 export interface PastUserCoupon {
   user_id: number;

@@ -1,4 +1,4 @@
-import type { DemoFavorite } from './seed';
+import type { DemoFavorite } from './collections_seed';
 
 // The shopper's own corner of the demo shop: feedback received and the shops the
 // shoppers already run.

@@ -2,7 +2,7 @@ import { createAfterSaleStore } from './aftersale_seed';
 import { createAccountForms } from './account_forms_seed';
 import { createCatalogue } from './catalogue_seed';
 import { createCollections, seededFavorites, seededSpuTracks, seededUserCoupons } from './collections_seed';
-import { createAddressStore } from './checkout_seed';
+import { createAddressStore, type DemoOrderItem } from './checkout_seed';
 import { createMineStore } from './mine_seed';
 import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore } from './orders_seed';
@@ -30,19 +30,6 @@ export interface DemoUser {
   membership: { id: number; name: string; avatar: string; big_avatar: string; discount: string; price: string } | null;
   /** The WeChat openid bound to the account, once a WeChat sign-in bound one. */
   wechatOpenId?: string;
-}
-
-export interface DemoFavorite {
-  user_id: number;
-  type: 'Spu' | 'Brand' | 'Shop';
-  id: number;
-}
-
-export interface DemoOrderItem {
-  id: number;
-  user_id: number;
-  sku_id: number;
-  quantity: number;
 }
 
 export function createDb(baseUrl: string) {

@@ -22,21 +22,11 @@ import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
 import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
+import type { CategoriesPageProps, TabPageProps } from './tab_page';
 import { Palette } from './common/theme';
 
 // The five-tab frame. All five pages are made at once and stay mounted; only the
 // current one is visible, so each keeps its state and scroll position.
-
-export type SelectTab = (index: number, params?: string) => void;
-
-/** What a tab page receives from the frame. */
-export interface TabPageProps {
-  onSelectTab: SelectTab;
-}
-
-export interface CategoriesPageProps extends TabPageProps {
-  rootCategoryId: number;
-}
 
 // The tab pages.
 

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { LocationService } from './common/location_service';
 import { setCustomErrorPage } from './common/screen_frame';
 import { FErrorWidget } from './common/f_error_widget';
+import { openSignInOnUnauthorized } from './login/sign_in_session';
 import { User } from './model/user';
 import { MyApp } from './my_app';
 import { Preferences } from './platform/preferences';
@@ -15,5 +16,6 @@ export function main(): void {
   // the SDK its key and starts the client, in that order
   LocationService.hold();
   setCustomErrorPage(FErrorWidget);
+  openSignInOnUnauthorized();
   registerRootComponent(MyApp);
 }

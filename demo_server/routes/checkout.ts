@@ -5,7 +5,7 @@ import type { DemoOrder } from '../orders_seed';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
 import { requireUser } from './account';
-import { shopCoupons } from './product';
+import { shopCoupons } from '../collections_seed';
 
 // The cart behind the session, the priced preview of the orders and placing them. Every
 // amount is summed in exact decimals and sent as text with two decimals.

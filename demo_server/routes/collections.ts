@@ -2,9 +2,9 @@ import { brandJson, productCardJson, storeJson } from '../catalogue_json';
 import type { SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Handler, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
-import type { Db, DemoFavorite } from '../seed';
+import type { Db } from '../seed';
 import { requireUser } from './account';
-import { productCoupons, shopCoupons, type SeedCoupon } from './product';
+import { productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
 
 // The coupon centre (coupon categories and the coupons of each), the shopper's own
 // coupons by state, and the favourites, follows and footprint lists. Claims and the

@@ -2,7 +2,8 @@ import { brandJson, productCardJson, productDetailJson, storeJson, type Pic } fr
 import type { SeedProduct, SeedShop } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
-import type { Db, DemoFavorite, DemoUser } from '../seed';
+import { productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
+import type { Db, DemoUser } from '../seed';
 import { requireUser } from './account';
 
 // One product with its coupons and services, the footprint, favourites and follows,
@@ -31,39 +32,6 @@ function pageOf<T>(rows: T[], query: URLSearchParams): T[] {
 function optionalUser(db: Db, req: Req): DemoUser | undefined {
   const id = db.tokens.get(req.headers.authorization ?? '');
   return db.users.find((u) => u.id === id);
-}
-
-export interface SeedCoupon {
-  id: number;
-  shop_id: number;
-  name: string;
-  money: string;
-  full_money: string;
-  remark: string;
-  start_at: string;
-  end_at: string;
-}
-
-/** Two coupons per shop. */
-export function shopCoupons(shop: SeedShop): SeedCoupon[] {
-  return [
-    [20, 199],
-    [50, 399],
-  ].map(([money, full], i) => ({
-    id: shop.id * 10 + i + 1,
-    shop_id: shop.id,
-    name: `满${full}减${money}`,
-    money: `${money}.00`,
-    full_money: `${full}.00`,
-    remark: i === 0 ? '全店通用，每人限领一张' : '部分商品可用',
-    start_at: '2026-12-01 00:00',
-    end_at: '2026-12-31 23:59',
-  }));
-}
-
-/** Products whose id is a multiple of 5 have no coupons, so the details page shows none. */
-export function productCoupons(p: SeedProduct, shop: SeedShop | undefined): SeedCoupon[] {
-  return shop && p.id % 5 !== 0 ? shopCoupons(shop) : [];
 }
 
 function couponJson(c: SeedCoupon) {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
-import type { CategoriesPageProps } from '../home_page';
+import type { CategoriesPageProps } from '../tab_page';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';

@@ -1,4 +1,3 @@
-import { pushNamed } from '../routes';
 import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { openLoadingDialog, type LoadingHandle } from '../platform/loading_dialog';
@@ -253,15 +252,23 @@ export class NetUtil {
     }
   }
 
-  // Status 401: the token is gone; open sign-in once, through the root navigator. A 401
-  // to a request sent before a newer sign-in stored its token says nothing of that one.
+  // What opens sign-in on a 401; the app registers it at start, so this layer knows no screens.
+  private static _onUnauthorized: () => boolean = () => false;
+
+  /** Registers what opens sign-in once a 401 dropped the token; it answers whether it opened it. */
+  static setUnauthorizedHandler(handler: () => boolean): void {
+    NetUtil._onUnauthorized = handler;
+  }
+
+  // Status 401: the token is gone; open sign-in once. A 401 to a request sent before a
+  // newer sign-in stored its token says nothing of that one.
   private static async _onSessionExpired(sentToken: string): Promise<void> {
     if (!(await User.cleanUserTokenIf(sentToken))) return;
     ToastUtil.showMessageToast('登录超时');
     if (User.isInLogin) return;
     User.isInLogin = true;
     // nothing opened (navigator not ready, sign-in not registered): leave the flag clear
-    if (!pushNamed('/login_page')) User.isInLogin = false;
+    if (!NetUtil._onUnauthorized()) User.isInLogin = false;
   }
 
   /** The envelope check of a reply. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshListView } from '../common/refresh_list_view';
 import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
 import { productGridProps } from '../goods/product_grid';
-import type { TabPageProps } from '../home_page';
+import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
 import { StatusBarStyle } from '../platform/status_bar';
 import { _createBlocks } from './home_widget_blocks';

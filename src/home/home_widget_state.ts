@@ -8,7 +8,7 @@ import { OpenPageUtil } from '../common/open_page_util';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
-import type { SelectTab } from '../home_page';
+import type { SelectTab } from '../tab_page';
 import { Regions } from '../model/address';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
 import { JsonReadError } from '../model/json_reader';

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { NetUtil } from '../common/net_util';
 import { User } from '../model/user';
-import type { RootStackParamList } from '../routes';
+import { pushNamed, type RootStackParamList } from '../routes';
 
 // What both sign-in screens do with a successful reply.
 
@@ -22,4 +23,9 @@ export function closeSignInScreen(
 ): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.replace('/');
+}
+
+/** At start: a 401 that drops the token opens sign-in through the root navigator. */
+export function openSignInOnUnauthorized(): void {
+  NetUtil.setUnauthorizedHandler(() => pushNamed('/login_page'));
 }

@@ -6,7 +6,7 @@ import { LaunchUtil } from '../common/launch_util';
 import { RefreshListView, type RefreshListViewHandle, type RefreshStatusCode } from '../common/refresh_list_view';
 import { REFRESH_TEXTS } from '../common/refresh_indicator';
 import { SettingUtil } from '../common/setting_util';
-import type { TabPageProps } from '../home_page';
+import type { TabPageProps } from '../tab_page';
 import { Gap, OrdersBlock, SERVICE_ICONS, ServicesBlock, ShopperCard, type ServiceSlot } from './mine_widget_blocks';
 import { MineWidgetState } from './mine_widget_state';
 import { Palette } from '../common/theme';

@@ -7,7 +7,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
 import { pictureSource } from '../goods/goods_picture';
-import type { TabPageProps } from '../home_page';
+import type { TabPageProps } from '../tab_page';
 import type { OrderItem, ShoppingCart } from '../model/cart';
 import { CartCheckBox } from './cart_check_box';
 import { ShoppingCartWidgetState } from './shopping_cart_widget_state';

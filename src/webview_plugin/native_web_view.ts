@@ -2,7 +2,7 @@ import { Config } from '../common/config';
 import { urlOrigin } from '../common/url_origin';
 import type { MethodCall } from './method_channel';
 import { webviewChannel } from './webview_channel';
-import type { LaunchOptions, RectMap } from './webview_plugin';
+import type { LaunchOptions, RectMap } from './launch_options';
 
 // The web view's own half of the channel: it carries out "launch", "resize", "close"
 // and "linkBridge", and reports loads, scrolls, HTTP errors and the page's messages.

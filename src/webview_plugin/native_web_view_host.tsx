@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlatformWebView, type WebViewProps } from '../platform/web_view';
 import { NativeWebView } from './native_web_view';
-import type { LaunchOptions } from './webview_plugin';
+import type { LaunchOptions } from './launch_options';
 import { Palette } from '../common/theme';
 
 // Where the one web view shows: put inside the area it is launched over, which is

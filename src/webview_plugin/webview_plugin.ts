@@ -1,4 +1,5 @@
 import { BroadcastStreamController, type Stream } from './broadcast_stream';
+import type { LaunchOptions, RectMap } from './launch_options';
 import type { MethodCall } from './method_channel';
 import { lookUp } from '../model/json_reader';
 // the web view's own half, which answers on the channel
@@ -30,38 +31,12 @@ export interface Rect {
   bottom: number;
 }
 
-export interface RectMap {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 export function rectToMap(rect: Rect): RectMap {
   return { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
 }
 
 export const WEBVIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/62.0.3202.94 Mobile Safari/537.36';
-
-export interface LaunchOptions {
-  url: string;
-  withJavascript: boolean;
-  clearCache: boolean;
-  hidden: boolean;
-  clearCookies: boolean;
-  enableAppScheme: boolean;
-  userAgent: string;
-  withZoom: boolean;
-  withLocalStorage: boolean;
-  withLocalUrl: boolean;
-  scrollBar: boolean;
-  supportMultipleWindows: boolean;
-  appCacheEnabled: boolean;
-  allowFileURLs: boolean;
-  enableMessaging: boolean;
-  rect?: RectMap;
-}
 
 export function launchOptions(
   url: string,
