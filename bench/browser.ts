@@ -11,7 +11,7 @@ const PLACE = { latitude: 31.2304, longitude: 121.4737 };
 export const launchBrowser = launchChromium;
 
 /** When an element first matched, and the animation frame after it (page clock, ms). */
-export interface Mark {
+interface Mark {
   seen: number;
   frame: number;
   id: string | null;
@@ -54,7 +54,7 @@ function initScript(watch: Record<string, string>): string {
 })();`;
 }
 
-export interface BenchPage {
+interface BenchPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;

@@ -10,12 +10,12 @@ import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(__dirname, '..');
 export const OUT = join(__dirname, 'out');
-export const BLANK_APP = join(__dirname, 'blank_app');
-export const PEER_APP = join(__dirname, 'peer_app');
+const BLANK_APP = join(__dirname, 'blank_app');
+const PEER_APP = join(__dirname, 'peer_app');
 // the CLI straight from the shop client's node_modules: the blank app has none of its own
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-export interface Build {
+interface Build {
   name: string;
   project: string;
   platform: 'web' | 'android';
@@ -38,7 +38,7 @@ function isBuilt(b: Build): boolean {
   return existsSync(join(b.dir, 'metadata.json'));
 }
 
-export function exportOne(b: Build): Promise<void> {
+function exportOne(b: Build): Promise<void> {
   rmSync(b.dir, { recursive: true, force: true });
   mkdirSync(join(OUT, 'logs'), { recursive: true });
   const log = join(OUT, 'logs', `${b.name}.log`);
@@ -92,7 +92,7 @@ function filesUnder(dir: string): string[] {
     .filter((f) => statSync(f).isFile());
 }
 
-export interface BundleSize {
+interface BundleSize {
   bytes: number;
   gzip: number;
   files: string[];

@@ -1,6 +1,6 @@
 // The table: each figure beside its floor, their ratio and the budget it is held to.
 
-export type Unit = 'ms' | 'KB' | 'MB' | '' | 'x';
+type Unit = 'ms' | 'KB' | 'MB' | '' | 'x';
 
 export interface Row {
   figure: string;
@@ -15,7 +15,7 @@ export interface Row {
   note?: string;
 }
 
-export interface Budget {
+interface Budget {
   /** Held on the ratio ("x") or on the figure itself. */
   on: 'ratio' | 'app';
   max: number;

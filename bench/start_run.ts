@@ -36,7 +36,7 @@ export interface AppStart {
   feedNote?: string;
 }
 
-export interface FeedStart {
+interface FeedStart {
   /** Navigation to the feed's first request: the consent poll's wait. */
   consentWait: number;
   /** The feed's first request to its first product card's frame, ms. */
@@ -203,7 +203,7 @@ function longestChain(requests: PageTiming[], last: PageTiming): { depth: number
   return { depth: chain.length, chain };
 }
 
-export interface StartCoverage {
+interface StartCoverage {
   /** Bytes of the start-up scripts inside functions that had run. */
   runBytes: number;
   shippedBytes: number;
@@ -218,7 +218,7 @@ interface ScriptCoverage {
  * A byte counts as run when the innermost function around it was called. Functions inside
  * one never called have no entry of their own; the outer function's range covers them.
  */
-export function startCoverage(scripts: ScriptCoverage[], startScripts: string[]): StartCoverage {
+function startCoverage(scripts: ScriptCoverage[], startScripts: string[]): StartCoverage {
   let runBytes = 0;
   let shippedBytes = 0;
   for (const s of scripts) {

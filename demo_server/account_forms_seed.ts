@@ -38,7 +38,7 @@ export interface DemoShopApplication {
 }
 
 /** What one POST to the shop application received: its text keys and its file keys, in order. */
-export interface SeenShopForm {
+interface SeenShopForm {
   fields: { [key: string]: string };
   files: string[];
 }
@@ -91,7 +91,7 @@ export function createAccountForms(baseUrl: string) {
   };
 }
 
-export type AccountForms = ReturnType<typeof createAccountForms>;
+type AccountForms = ReturnType<typeof createAccountForms>;
 
 /** The first notification of a new account. */
 export function welcomeNotification(forms: AccountForms, userId: number): DemoNotification {

@@ -15,7 +15,7 @@ export const REFUND_REASONS = [
 
 export type AfterSaleType = 'refund' | 'returned';
 
-export interface DemoAfterSale {
+interface DemoAfterSale {
   order_item_id: number;
   user_id: number;
   after_sale_type: AfterSaleType;
@@ -46,7 +46,7 @@ export function createAfterSaleStore() {
 export const AFTER_SALE_LINE_STATES: Record<AfterSaleType, string> = { refund: 'refunding', returned: 'returning' };
 
 /** Trade numbers of the orders seeded here start with this. */
-export const AFTER_SALE_TRADE_PREFIX = 'AS';
+const AFTER_SALE_TRADE_PREFIX = 'AS';
 
 type OrderStore = ReturnType<typeof createOrderStore>;
 

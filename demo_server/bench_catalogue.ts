@@ -4,7 +4,7 @@ import type { Catalogue, SeedCategory, SeedProduct } from './catalogue_seed';
 // plain copies of the seeded ones in a category of their own, kept off the hand-picked,
 // promotion, newest, clearance and activity lists so other screens look as they did.
 
-export const BENCH_CATEGORY_NAME = '长列表';
+const BENCH_CATEGORY_NAME = '长列表';
 
 /** Adds `count` products in one new second-level category; returns that category. */
 export function addBenchProducts(cat: Catalogue, count: number): SeedCategory {

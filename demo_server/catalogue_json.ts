@@ -145,7 +145,7 @@ export function productDetailJson(cat: Catalogue, p: SeedProduct, pic: Pic, favo
 }
 
 /** A category as the category tab and the product list read it, with its depth (1 at the top). */
-export function categoryTileJson(cat: Catalogue, c: SeedCategory, pic: Pic) {
+function categoryTileJson(cat: Catalogue, c: SeedCategory, pic: Pic) {
   let level = 1;
   for (let p = c.parent_id; p !== null; level++) p = cat.categories.find((x) => x.id === p)?.parent_id ?? null;
   return { id: c.id, name: c.name, avatar: pic(c.avatar), level };

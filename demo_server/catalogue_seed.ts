@@ -27,7 +27,7 @@ export interface SeedShop {
   longitude: number;
 }
 
-export interface SeedOptionType {
+interface SeedOptionType {
   id: number;
   name: string;
   option_value: { id: number; presentation: string }[];

@@ -23,7 +23,7 @@ export function createAddressStore() {
   return { rows: [] as DemoAddress[], nextId: 1 };
 }
 
-export type AddressStore = ReturnType<typeof createAddressStore>;
+type AddressStore = ReturnType<typeof createAddressStore>;
 
 /** The province, city and district of a district id, or null when it names no district. */
 export function regionChain(districtId: number): [RegionNode, RegionNode, RegionNode] | null {

@@ -3,7 +3,7 @@ import type { DemoFavorite } from './collections_seed';
 // The shopper's own corner of the demo shop: feedback received and the shops the
 // shoppers already run.
 
-export interface DemoFeedback {
+interface DemoFeedback {
   id: number;
   user_id: number;
   content: string;
@@ -18,8 +18,6 @@ export function createMineStore() {
     ownShops: new Map<number, number>(),
   };
 }
-
-export type MineStore = ReturnType<typeof createMineStore>;
 
 /** The counters of a shopper record, from what the shopper favourited, follows and viewed. */
 export function userCounts(

@@ -34,7 +34,7 @@ const HISTORY: Array<{
 ];
 
 /** The line of the fourth order that is already in an after-sale request. */
-export const SEEDED_AFTER_SALE_STATE = 'refunding';
+const SEEDED_AFTER_SALE_STATE = 'refunding';
 
 function cents(price: string): number {
   return Math.round(Number(price) * 100);

@@ -11,7 +11,7 @@ export interface DemoDeposit {
   created_at: string;
 }
 
-export interface DemoDepositPreference {
+interface DemoDepositPreference {
   id: number;
   full_money: string;
   bonus: string;

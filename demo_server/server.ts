@@ -30,7 +30,7 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export interface DemoServerOptions {
+interface DemoServerOptions {
   port?: number;
   host?: string;
   /** A web export to serve at "/", so the demo runs from one origin. */

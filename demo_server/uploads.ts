@@ -3,14 +3,14 @@ import type { UploadedFile } from './http_kit';
 // Pictures uploaded by the shoppers (after-sale proofs, review pictures, avatars, shop
 // papers): kept in memory with their bytes and served back under "/uploads/<id>".
 
-export interface DemoUpload {
+interface DemoUpload {
   id: number;
   type: string;
   bytes: Buffer;
 }
 
 /** A stored picture as the shop API hands it back ("image" is the one to show). */
-export interface DemoPicture {
+interface DemoPicture {
   id: number;
   url: string;
   image: string;
@@ -23,7 +23,7 @@ export function createUploadStore(baseUrl: string) {
   return { baseUrl, files: new Map<number, DemoUpload>(), nextId: 9001 };
 }
 
-export type UploadStore = ReturnType<typeof createUploadStore>;
+type UploadStore = ReturnType<typeof createUploadStore>;
 
 /** Stores one uploaded picture; null when the file is missing, empty or not a picture. */
 export function saveUpload(store: UploadStore, file: UploadedFile | undefined): DemoPicture | null {

@@ -10,11 +10,11 @@ import { parseScanInteger, scanAndOpen } from './common/code_scan';
 // The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
 // the back key and the consent timers. Every timer ends when the frame is disposed.
 
-export const TAB_SCAN = 2;
-export const TAB_CATEGORY = 1;
-export const TAB_CART = 3;
-export const BACK_EXIT_WINDOW_MS = 2000;
-export const PRIVACY_CHECK_DELAY_MS = 3000;
+const TAB_SCAN = 2;
+const TAB_CATEGORY = 1;
+const TAB_CART = 3;
+const BACK_EXIT_WINDOW_MS = 2000;
+const PRIVACY_CHECK_DELAY_MS = 3000;
 
 export interface TabPageHandles {
   categories?: { initData(rootId?: number): void } | null;

@@ -214,7 +214,7 @@ function framedRoutes(): Array<{ name: RouteName; getComponent: () => Screen }> 
 
 type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
 
-export const linking: LinkingOptions<RootStackParamList> = {
+const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
@@ -228,7 +228,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-export const theme: Theme = {
+const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Palette.brand, background: Palette.greyFA, card: Palette.white },
 };

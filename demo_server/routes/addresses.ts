@@ -1,6 +1,6 @@
 import { regionChain, type DemoAddress } from '../checkout_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
 import { requireUser } from './account';
 
@@ -10,7 +10,6 @@ import { requireUser } from './account';
 const tap = new RequestTap();
 export const addressRequests = tap.requests;
 export const setAddressDelay = tap.setDelay;
-export type SeenAddressRequest = SeenRequest;
 
 function idOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';

@@ -77,7 +77,7 @@ function stateZh(order: DemoOrder): string {
   return STATE_ZH[order.state] ?? '';
 }
 
-export function orderJson(order: DemoOrder) {
+function orderJson(order: DemoOrder) {
   return {
     id: order.id,
     trade_no: order.trade_no,

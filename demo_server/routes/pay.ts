@@ -93,7 +93,7 @@ export function settleDeposit(db: Db, id: number): boolean {
 }
 
 /** Marks orders paid, as the vendor's notification to the shop would. */
-export function settleOrders(orders: DemoOrder[]): void {
+function settleOrders(orders: DemoOrder[]): void {
   for (const o of orders) o.state = 'checkouted';
 }
 

@@ -1,5 +1,5 @@
 import { brandJson, productCardJson, productDetailJson, storeJson, type Pic } from '../catalogue_json';
-import type { SeedProduct, SeedShop } from '../catalogue_seed';
+import type { SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import { productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
@@ -40,7 +40,7 @@ function couponJson(c: SeedCoupon) {
 }
 
 /** Three service items for odd product ids, two for even ones. */
-export function productServices(p: SeedProduct, pic: Pic) {
+function productServices(p: SeedProduct, pic: Pic) {
   const all = [
     { avatar: pic('service_1.png'), name: '正品保障', description: '平台严选，假一赔十' },
     { avatar: pic('service_2.png'), name: '七天无理由', description: '签收后七天内可无理由退货' },

@@ -22,7 +22,7 @@ const ROW_PADDING = 10;
 const TILE_SPACE = 10;
 
 /** Three tiles, the card's and the row's margins and the middle tile's space fill the width. */
-export function brandTileSide(screenWidth: number): number {
+function brandTileSide(screenWidth: number): number {
   return (screenWidth - 2 * CARD_MARGIN - 2 * ROW_PADDING - 2 * TILE_SPACE) / 3;
 }
 

@@ -16,7 +16,7 @@ const BRAND_TABS: readonly StorefrontTab[] = [
   { label: '促销', flag: 'promotion', ranking: false },
 ];
 
-export class BrandsDetailsPageState extends StorefrontState<Brand> {
+class BrandsDetailsPageState extends StorefrontState<Brand> {
   readonly tabs = BRAND_TABS;
   readonly rankingSubtitle = '每日10点更新品牌热销榜';
   readonly followType = 'Brand';

@@ -10,8 +10,8 @@ import { Palette } from '../common/theme';
 // One group of the category tab's right side: the heading and a wrap of tiles, three to
 // a line. A brand tile opens the brand's storefront, any other the category's products.
 
-export const GROUP_MARGIN = 15;
-export const TILE_GAP = 24;
+const GROUP_MARGIN = 15;
+const TILE_GAP = 24;
 
 /** Three tiles, two gaps and the group's margins fill what the root column leaves. */
 export function childTileWidth(screenWidth: number, rootColumnWidth: number): number {

@@ -15,7 +15,7 @@ import { Palette } from './theme';
 // the copy the list jumps back to the real first slide unseen, so the roll always moves
 // the same way. Plain React Native, so it works the same on a phone and in a browser.
 
-export interface CarouselProps<T> {
+interface CarouselProps<T> {
   items: readonly T[];
   width: number;
   height: number;
@@ -34,7 +34,7 @@ export interface CarouselProps<T> {
   testID?: string;
 }
 
-export interface PageDotsProps {
+interface PageDotsProps {
   count: number;
   current: number;
   activeColor?: string;

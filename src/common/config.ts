@@ -47,7 +47,7 @@ export const Config = {
 };
 
 /** The demo server's own address. */
-export const DEMO_SERVER_ORIGIN = 'http://127.0.0.1:8790';
+const DEMO_SERVER_ORIGIN = 'http://127.0.0.1:8790';
 
 /** The allow-list when none is set: the shop API's origin, and the demo server's only in a demo or test build. */
 export function defaultMessageOrigins(shopApiUrl: string, demoBuild: boolean): string {

@@ -4,7 +4,7 @@ import { AppInfo } from '../platform/app_info';
 // Privacy consent. iOS shows no consent dialog, so consent counts as given there; on
 // Android (and in the browser build) it is the stored flag.
 
-export const CONSENT_POLL_MS = 5000;
+const CONSENT_POLL_MS = 5000;
 
 export class Consent {
   static async isGranted(): Promise<boolean> {

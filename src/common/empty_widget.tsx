@@ -4,7 +4,7 @@ import { Palette } from './theme';
 // What a list shows when it has nothing: the tip and, when the owner can load again,
 // the "重新加载" pill.
 
-export interface EmptyWidgetProps {
+interface EmptyWidgetProps {
   /** The tip; "暂无数据" when not given. */
   tips?: string;
   /** Shows the pill; a tap on it runs this. */

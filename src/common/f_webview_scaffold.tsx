@@ -20,7 +20,7 @@ import { Palette } from './theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
-export const RESIZE_DEBOUNCE_MS = 250;
+const RESIZE_DEBOUNCE_MS = 250;
 
 const MESSAGE_KEYS = [
   'type',
@@ -55,7 +55,7 @@ export function readLinkMessage(data: string | null | undefined): LinkMessage | 
 }
 
 /** What the web view loads for the route's `url`, or null when it may load nothing. */
-export function loadableUrl(url: string | undefined): string | null {
+function loadableUrl(url: string | undefined): string | null {
   if (typeof url !== 'string') return null;
   const builtIn = builtInPageUri(url, SettingUtil.privacyAgreement);
   if (builtIn !== null) return builtIn;
@@ -66,7 +66,7 @@ function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
 
-export class _FWebviewScaffoldState {
+class _FWebviewScaffoldState {
   readonly webviewPlugin = WebviewPlugin.shared();
   _rect: Rect | null = null;
   _resizeTimer: ReturnType<typeof setTimeout> | null = null;

@@ -2,7 +2,7 @@ import { Preferences } from '../platform/preferences';
 
 // The last place the home feed settled on; every request carries it in its headers.
 
-export interface StoredPlace {
+interface StoredPlace {
   latitude: string;
   longitude: string;
   location: string;

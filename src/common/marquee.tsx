@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle, type 
 // A one-line vertical marquee: one line at a time, moving up to the next and on from the
 // last to the first. The line below slides in as the shown one slides out.
 
-export interface MarqueeProps {
+interface MarqueeProps {
   lines: readonly string[];
   height: number;
   /** Time each line stays. */

@@ -10,7 +10,7 @@ export class FilePart {
   ) {}
 }
 
-export type MultipartValue = string | number | boolean | FilePart | null | undefined;
+type MultipartValue = string | number | boolean | FilePart | null | undefined;
 
 export class MultipartForm {
   constructor(readonly fields: { [key: string]: MultipartValue | MultipartValue[] }) {}

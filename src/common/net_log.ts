@@ -23,7 +23,7 @@ function settingSecrets(): string[] {
   return [Config.wechatAppSecret, Config.amapKey, Config.mapWebKey];
 }
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
@@ -57,7 +57,7 @@ function collect(value: unknown, into: Set<string>, depth = 0): void {
  * multipart form becomes its list of [name, value] parts, masked by the same names.
  * Masked values are added to `found`.
  */
-export function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unknown {
+function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unknown {
   if (value instanceof MultipartForm) {
     return value.entries().map(([name, v]) => {
       if (!isSecretName(name)) return [name, typeof v === 'object' ? { file: v.name } : v];
@@ -107,7 +107,7 @@ function safeDecode(text: string): string {
 }
 
 /** The line with every secret masked in each form it may take there (as is, JSON-escaped, URL-encoded). */
-export function maskSecrets(line: string, secrets: Iterable<string>): string {
+function maskSecrets(line: string, secrets: Iterable<string>): string {
   const forms = new Set<string>();
   for (const s of secrets) {
     if (s.length < MIN_SECRET_LENGTH) continue;

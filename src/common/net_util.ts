@@ -10,7 +10,7 @@ import { ToastUtil } from './toast_util';
 // The only road to the shop API. Each call returns at once and reports through its
 // callbacks: success with the envelope's "data" and "message", failure with one text.
 
-export type SuccessCallback = (data: unknown, message: string) => void;
+type SuccessCallback = (data: unknown, message: string) => void;
 export type ErrorCallback = (message: string) => void;
 export type QueryParams = { [key: string]: unknown };
 export type Body = { [key: string]: unknown } | MultipartForm;
@@ -29,14 +29,14 @@ export interface PostOptions {
   isShowLoading?: boolean;
 }
 
-export interface PutOptions {
+interface PutOptions {
   params?: MultipartForm;
   isShowLoading?: boolean;
   /** Told of a failure after the request layer's own toast (errors are always intercepted). */
   errorCallBack?: ErrorCallback;
 }
 
-export interface DeleteOptions {
+interface DeleteOptions {
   /** Told of a failure after the request layer's own handling. */
   errorCallBack?: ErrorCallback;
 }
@@ -44,7 +44,7 @@ export interface DeleteOptions {
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A failed exchange: an error status, no reply at all, or no reply in time. */
-export class NetError extends Error {
+class NetError extends Error {
   constructor(
     readonly kind: 'badResponse' | 'connectionError' | 'timeout',
     message: string,
@@ -272,7 +272,7 @@ export class NetUtil {
   }
 
   /** The envelope check of a reply. */
-  static _handRes(body: unknown, success?: SuccessCallback, errorCallBack?: ErrorCallback): void {
+  private static _handRes(body: unknown, success?: SuccessCallback, errorCallBack?: ErrorCallback): void {
     let result = false;
     let message = '';
     if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'result' in body) {
@@ -290,7 +290,7 @@ export class NetUtil {
     NetUtil._handError(errorCallBack, message, true);
   }
 
-  static _handError(errorCallBack: ErrorCallback | undefined, message: string, toast: boolean): void {
+  private static _handError(errorCallBack: ErrorCallback | undefined, message: string, toast: boolean): void {
     if (toast) ToastUtil.showMessageToast(message);
     try {
       errorCallBack?.(message);

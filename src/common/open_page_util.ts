@@ -25,7 +25,7 @@ export interface OpenPageOptions {
 }
 
 /** A screen a link opens: a route and its params. */
-export type LinkPage = { [N in RouteName]: { route: N; params: RootStackParamList[N] } }[RouteName];
+type LinkPage = { [N in RouteName]: { route: N; params: RootStackParamList[N] } }[RouteName];
 
 interface Link {
   pageUrl: string;
@@ -133,7 +133,7 @@ const PAGES: { [pageUrl: string]: PageBuilder } = {
   },
 };
 
-export const LINK_PAGES: ReadonlyMap<string, PageBuilder> = new Map(Object.entries(PAGES));
+const LINK_PAGES: ReadonlyMap<string, PageBuilder> = new Map(Object.entries(PAGES));
 
 const WEB_PAGE = /^https?:\/\//i;
 

@@ -5,7 +5,7 @@ import { FilePart, MultipartForm } from './multipart_form';
 // Taking a picture, the same everywhere in the app: the sheet "拍照" / "相册" / "取消",
 // then the image picker for one picture no wider than asked.
 
-export type { PickedPicture, PictureSource } from '../platform/image_picker';
+export type { PickedPicture } from '../platform/image_picker';
 
 const SOURCES: PictureSource[] = ['camera', 'gallery'];
 

@@ -34,14 +34,14 @@ export { PicturePicker, type PickedPicture } from './picture_picker';
 const ADD_PHOTO = require('../../assets/images/add_photo.png');
 
 /** Two taps on one tile within this many milliseconds make a double tap. */
-export const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_MS = 350;
 
 // read in the tap handler, never while rendering
 function tapTime(): number {
   return Date.now();
 }
 
-export interface PictureStripProps {
+interface PictureStripProps {
   pictures: Picture[];
   onPicked: (picked: PickedPicture) => void;
   onRemove: (index: number) => void;

@@ -17,14 +17,14 @@ export interface HeaderConfig {
 export const DEFAULT_HEADER: HeaderConfig = { triggerDistance: 100, completeDuration: 800, refreshingExtent: 50 };
 
 /** Distance from the end of the list at which load-more starts. */
-export const FOOTER_TRIGGER = 100;
+const FOOTER_TRIGGER = 100;
 /** A move shorter than this is still a tap. */
 const TOUCH_SLOP = 6;
 /** Beyond the trigger distance the header follows the finger more slowly. */
 const OVERPULL_FACTOR = 0.4;
 
 /** What the controller needs to know of the newest committed props. */
-export interface ControllerProps {
+interface ControllerProps {
   onRefresh: (up: boolean) => void;
   enablePullUp: boolean;
   showEmpty: boolean;

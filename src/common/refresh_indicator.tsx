@@ -24,7 +24,7 @@ export const REFRESH_TEXTS: Readonly<Record<RefreshStatusCode, string>> = {
   5: '没有更多的数据',
 };
 
-export const INDICATOR_HEIGHT = 60;
+const INDICATOR_HEIGHT = 60;
 
 // The footer's arrows point the other way: the list is pulled up, not down.
 const HEADER_ICONS: Record<RefreshStatusCode, string> = { 0: '↓', 1: '↑', 2: '', 3: '✓', 4: '✕', 5: '' };

@@ -32,8 +32,7 @@ import { EmptyWidget } from './empty_widget';
 import { DEFAULT_HEADER, RefreshController, type HeaderConfig } from './refresh_controller';
 import { RefreshIndicator, RefreshStatus, type RefreshStatusCode } from './refresh_indicator';
 
-export type { HeaderConfig } from './refresh_controller';
-export { RefreshStatus, type RefreshStatusCode } from './refresh_indicator';
+export { type RefreshStatusCode } from './refresh_indicator';
 
 // A list with pull-down refresh and optional pull-up load-more, drawn here rather than by
 // RefreshControl, which does nothing in a browser. The pull is a plain responder gesture

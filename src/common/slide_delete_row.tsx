@@ -14,7 +14,7 @@ function channel(c: number): number {
 }
 
 /** Whether text on this colour should be dark: the usual relative-luminance estimate. */
-export function isLightColor(color: string): boolean {
+function isLightColor(color: string): boolean {
   const hex = color.replace('#', '');
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(-6);
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
@@ -88,7 +88,7 @@ function DeleteIcon({ color }: { color: string }) {
   );
 }
 
-export interface SlideDeleteRowProps {
+interface SlideDeleteRowProps {
   children: ReactNode;
   /** Run by a tap on the action; the row closes after it. */
   onDelete: () => void;

@@ -52,7 +52,7 @@ interface LoaderSource {
 
 export type PagedListOptions<T> = CommonOptions<T> & (GetSource | LoaderSource);
 
-export interface PagedList<T> {
+interface PagedList<T> {
   rows: T[];
   /** The last page that loaded. */
   page: number;

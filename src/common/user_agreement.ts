@@ -108,14 +108,14 @@ const body = sections
   .map(([title, paragraphs], i) => `<h4>${i + 1}. ${title}</h4>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`)
   .join('\n');
 
-export const USER_AGREEMENT_HTML = `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+const USER_AGREEMENT_HTML = `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
 <h3>《用户许可使用协议》</h3>
 <p>欢迎您使用本应用！在使用本应用前，请您务必仔细阅读并充分理解本协议的全部内容，特别是以加粗方式提示的免除或限制责任的条款。您下载、安装或使用本应用，即表示您已阅读并同意受本协议的约束。如您不同意本协议的任何内容，请立即停止使用本应用。</p>
 ${body}
 </body></html>`;
 
 /** A data URI of an HTML page, charset utf-8, the page percent-encoded. */
-export function htmlDataUri(html: string): string {
+function htmlDataUri(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 

@@ -16,7 +16,7 @@ import { Palette } from '../common/theme';
 // pages that the shopper swipes or picks by tab. A page is made when it is first shown
 // and then kept, so each keeps its rows and its place.
 
-export interface TabCategory {
+interface TabCategory {
   id?: number;
   name?: string;
 }

@@ -64,7 +64,7 @@ function BarIcon({ kind }: { kind: IconKind }) {
 }
 
 /** An icon over its label, tappable. */
-export function _getIconTextButton(kind: IconKind, label: string, onPress: () => void, testID: string) {
+function _getIconTextButton(kind: IconKind, label: string, onPress: () => void, testID: string) {
   return (
     <Pressable style={styles.iconButton} onPress={onPress} testID={testID} accessibilityRole="button">
       <BarIcon kind={kind} />

@@ -20,7 +20,7 @@ import { Palette } from '../common/theme';
 
 // The blocks of the details list, top to bottom.
 
-export const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
+const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
 
 const BANNER_HEIGHT = 280;
 const ROLL_MS = 3000;
@@ -30,7 +30,7 @@ export function nonNull<T>(list: Array<T | null> | undefined): T[] {
 }
 
 /** A pill with its own ground, border and text colours. */
-export function _getTagView(text: string, colors: { bg: string; border: string; color: string }, testID?: string) {
+function _getTagView(text: string, colors: { bg: string; border: string; color: string }, testID?: string) {
   return (
     <View style={[styles.tag, { backgroundColor: colors.bg, borderColor: colors.border }]} testID={testID}>
       <Text style={[styles.tagText, { color: colors.color }]}>{text}</Text>
@@ -167,7 +167,7 @@ function _getServieTag(item: ProductService, grow: boolean, key: number) {
   );
 }
 
-export function _createServiceView(items: ProductService[], onOpen: () => void) {
+function _createServiceView(items: ProductService[], onOpen: () => void) {
   return (
     <Pressable style={styles.line} onPress={onOpen} testID="goods_details_services">
       {items.slice(0, 2).map((item, i) => _getServieTag(item, i === 0, i))}
@@ -275,7 +275,7 @@ export function _createBrandView(brand: Brand | undefined) {
   );
 }
 
-export function _getDetailTabView() {
+function _getDetailTabView() {
   return <Text style={styles.detailTabText}>图文详情</Text>;
 }
 
@@ -288,7 +288,7 @@ export function _createDetailTabView() {
 }
 
 /** A picture as wide as the screen and as tall as its own proportions ask; square until it has loaded. */
-export function DetailPicture({ uri, width }: { uri: string | undefined; width: number }) {
+function DetailPicture({ uri, width }: { uri: string | undefined; width: number }) {
   const [ratio, setRatio] = useState(1);
   return (
     <Image

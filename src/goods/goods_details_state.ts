@@ -15,7 +15,7 @@ import { UrlLauncher } from '../platform/url_launcher';
 // reports, favourites, coupon claims and the phone call.
 
 /** How the state asks its view to follow. */
-export interface GoodsDetailsView {
+interface GoodsDetailsView {
   rebuild(): void;
 }
 

@@ -11,7 +11,7 @@ import { Palette } from '../common/theme';
 // the footprint grid. Prices are shown exactly as the server sends them.
 
 /** "¥" and the price, "0.0" in place of an absent one. */
-export function yuan(price: string | undefined): string {
+function yuan(price: string | undefined): string {
   return `¥${price ?? '0.0'}`;
 }
 

@@ -21,11 +21,11 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'goods_list'>;
 
 /** 1 "综合", 2 "销量", 3 "价格". */
-export type SortType = 1 | 2 | 3;
+type SortType = 1 | 2 | 3;
 /** 0 none, 1 ascending, 2 descending; counts only while sorting by price. */
-export type PriceOrder = 0 | 1 | 2;
+type PriceOrder = 0 | 1 | 2;
 
-export interface ListControls {
+interface ListControls {
   sortType: SortType;
   priceOrder: PriceOrder;
   newest: boolean;
@@ -43,7 +43,7 @@ const PANEL_FROM = 50;
 const PANEL_TO = 280;
 
 /** The sort, brand and "最新" fields of a product request, after its own keys. */
-export function controlFields(c: ListControls, withBrand: boolean): QueryParams {
+function controlFields(c: ListControls, withBrand: boolean): QueryParams {
   const fields: QueryParams = {};
   if (c.sortType === 2) fields.sales_volumn = '1';
   if (c.sortType === 3 && c.priceOrder === 1) fields.sales_price = 'ASC';

@@ -6,7 +6,7 @@ import { Palette } from '../common/theme';
 // The brand panel of the product list: it drops down over the products, the chosen
 // brand highlighted. It keeps no state; the list decides what each callback does.
 
-export interface GoodsSelectConditionWidgetProps {
+interface GoodsSelectConditionWidgetProps {
   /** The panel's height, animated by the list. */
   height: Animated.Value;
   brands: Brand[];

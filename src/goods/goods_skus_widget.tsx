@@ -8,7 +8,7 @@ import { Palette } from '../common/theme';
 // The SKU chooser: a sheet inside the details screen (not a route of its own), so it
 // stays where it is while order confirmation is pushed over the page.
 
-export type GoodsSkusWidgetProps = GoodsSkusInputs & {
+type GoodsSkusWidgetProps = GoodsSkusInputs & {
   /** The dim strip was tapped. */
   onClose: () => void;
 };

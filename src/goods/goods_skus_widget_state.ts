@@ -6,9 +6,9 @@ import { pushNamed } from '../routes';
 // What the SKU chooser does, apart from its view: the initial choice, value taps, the
 // match of the chosen values to one SKU, the quantity, add-to-cart and buy-at-once.
 
-export const STOCK_TIP = '库存不足或者商品数据有误';
+const STOCK_TIP = '库存不足或者商品数据有误';
 
-export type OnSelectSku = (sku: PSkus | undefined, quantity: number) => void;
+type OnSelectSku = (sku: PSkus | undefined, quantity: number) => void;
 
 export interface GoodsSkusInputs {
   optionTypes?: Array<POptionType | null>;

@@ -16,7 +16,7 @@ export function textParam(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export type LinkQuery = { ok: true; query: QueryParams; per?: number } | { ok: false };
+type LinkQuery = { ok: true; query: QueryParams; per?: number } | { ok: false };
 
 /**
  * Every key and value of the link's parameters (a JSON object as text) as query fields;

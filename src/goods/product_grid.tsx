@@ -7,14 +7,14 @@ import { GoodsListItemWidget } from './goods_list_item_widget';
 // tiles, two margins and one gap fill the row exactly.
 
 export const GRID_GAP = 4;
-export const GRID_RATIO = 0.65;
+const GRID_RATIO = 0.65;
 
 /** The width of one tile on a screen this wide. */
 export function tileWidth(screenWidth: number): number {
   return (screenWidth - 3 * GRID_GAP) / 2;
 }
 
-export interface ProductGridProps {
+interface ProductGridProps {
   numColumns: 2;
   columnWrapperStyle: StyleProp<ViewStyle>;
   keyExtractor: (item: Product, index: number) => string;

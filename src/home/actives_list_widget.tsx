@@ -12,7 +12,7 @@ import { Palette } from '../common/theme';
 const GAP = 5;
 
 /** The activity grid's tile: picture, name, the current price and the sold count. */
-export function ProductItemWidget({ product, width, onTap }: { product: Product; width: number; onTap: () => void }) {
+function ProductItemWidget({ product, width, onTap }: { product: Product; width: number; onTap: () => void }) {
   return (
     <Pressable
       style={[styles.tile, { width, height: (width * 4) / 3 }]}

@@ -17,7 +17,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'actives'>;
 
 /** The categories of an activity reply: the "shop_categories" list inside "data". */
-export function activeCategoriesOf(data: unknown): ShopCategory[] {
+function activeCategoriesOf(data: unknown): ShopCategory[] {
   const list = isJsonObject(data) ? data.shop_categories : undefined;
   return Array.isArray(list) ? list.map((c) => ShopCategory.fromJson(c)) : [];
 }

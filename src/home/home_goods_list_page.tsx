@@ -16,7 +16,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'home_goods_list'>;
 
 /** The field that the link's page name adds to every request. */
-export function pageNameFields(pageUrl: string | undefined): QueryParams {
+function pageNameFields(pageUrl: string | undefined): QueryParams {
   if (pageUrl === 'yan_xuan_page') return { handpick: 'true' };
   if (pageUrl === 'activity_page') return { promotion: 'true' };
   return {};

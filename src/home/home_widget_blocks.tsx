@@ -13,8 +13,8 @@ import { Palette } from '../common/theme';
 // headings and the hot brands. Plain builder functions of the state and the screen width,
 // called in the feed's render.
 
-export const FUN_VIEW_HEIGHT = 280;
-export const BANNER_HEIGHT = 175;
+const FUN_VIEW_HEIGHT = 280;
+const BANNER_HEIGHT = 175;
 const CHANNEL_CELL_HEIGHT = 70;
 const CHANNELS_PER_ROW = 5;
 const MARQUEE_HEIGHT = 30;
@@ -23,7 +23,7 @@ const NO_SLIDES: Advertisement[] = [];
 const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
 
 /** Where the banner's page dots sit: 30 above its lower edge, over the channel card. */
-export const _indicatorContainer = {
+const _indicatorContainer = {
   position: 'absolute',
   left: 0,
   right: 0,
@@ -31,7 +31,7 @@ export const _indicatorContainer = {
 } as const;
 
 /** One slide, its picture stretched over it. */
-export function _getBannerImage(state: HomeWidgetState, ad: Advertisement, index: number, width: number) {
+function _getBannerImage(state: HomeWidgetState, ad: Advertisement, index: number, width: number) {
   return (
     <Pressable onPress={() => void state.openAdvertisement(ad)} testID={`home_banner_slide_${index}`}>
       <Image
@@ -44,7 +44,7 @@ export function _getBannerImage(state: HomeWidgetState, ad: Advertisement, index
   );
 }
 
-export function _createBannerView(state: HomeWidgetState, width: number, onPage: (page: number) => void) {
+function _createBannerView(state: HomeWidgetState, width: number, onPage: (page: number) => void) {
   const slides = state.swipers ?? [];
   if (slides.length === 0) return <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_empty" />;
   return (
@@ -61,7 +61,7 @@ export function _createBannerView(state: HomeWidgetState, width: number, onPage:
 }
 
 /** One channel: its icon over its name. */
-export function _getFunView(state: HomeWidgetState, channel: Channel, index: number) {
+function _getFunView(state: HomeWidgetState, channel: Channel, index: number) {
   return (
     <Pressable
       key={index}
@@ -92,7 +92,7 @@ function channelRow(state: HomeWidgetState, from: number) {
 }
 
 /** The banner with the channel card laid over the bottom of its area. */
-export function _createFunView(state: HomeWidgetState, width: number) {
+function _createFunView(state: HomeWidgetState, width: number) {
   return <FunView state={state} width={width} />;
 }
 
@@ -127,7 +127,7 @@ function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
   );
 }
 
-export function _createMarqueeWidget(state: HomeWidgetState) {
+function _createMarqueeWidget(state: HomeWidgetState) {
   const notices = state.notices ?? [];
   if (notices.length === 0) return null;
   return (
@@ -147,7 +147,7 @@ export function _createMarqueeWidget(state: HomeWidgetState) {
 }
 
 /** One headline: its name over its first two pictures. */
-export function _getHeadLineItemView(state: HomeWidgetState, headLine: HeadLine, index: number, width: number) {
+function _getHeadLineItemView(state: HomeWidgetState, headLine: HeadLine, index: number, width: number) {
   const cell = (width - 22) / 2;
   const picture = (cell - 24) / 2;
   const items = (headLine.items ?? []).slice(0, 2);
@@ -178,7 +178,7 @@ export function _getHeadLineItemView(state: HomeWidgetState, headLine: HeadLine,
   );
 }
 
-export function _createHeadLineView(state: HomeWidgetState, width: number) {
+function _createHeadLineView(state: HomeWidgetState, width: number) {
   return (
     <View style={styles.headLines} testID="home_headlines">
       {(state.headLines ?? []).map((h, i) => _getHeadLineItemView(state, h, i, width))}
@@ -186,7 +186,7 @@ export function _createHeadLineView(state: HomeWidgetState, width: number) {
   );
 }
 
-export function _getTipsTitle(title: string) {
+function _getTipsTitle(title: string) {
   return (
     <View style={styles.tips}>
       <Text style={styles.tipsText}>{title}</Text>
@@ -195,7 +195,7 @@ export function _getTipsTitle(title: string) {
 }
 
 /** One brand card: its picture over its name. */
-export function _getSubChoseView(state: HomeWidgetState, brand: Brand, index: number) {
+function _getSubChoseView(state: HomeWidgetState, brand: Brand, index: number) {
   return (
     <Pressable
       key={index}
@@ -212,7 +212,7 @@ export function _getSubChoseView(state: HomeWidgetState, brand: Brand, index: nu
 }
 
 /** The row of brand cards, scrolling sideways. */
-export function _getChoseView(state: HomeWidgetState, brands: Brand[]) {
+function _getChoseView(state: HomeWidgetState, brands: Brand[]) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} testID="home_brands">
       {brands.map((b, i) => _getSubChoseView(state, b, i))}
@@ -221,7 +221,7 @@ export function _getChoseView(state: HomeWidgetState, brands: Brand[]) {
 }
 
 /** Hot brands with the first advertisement; without brands, neither shows. */
-export function _createChoseView(state: HomeWidgetState, width: number) {
+function _createChoseView(state: HomeWidgetState, width: number) {
   const brands = state.brands ?? [];
   if (brands.length === 0) return null;
   const ad = (state.advertisements ?? [])[0];

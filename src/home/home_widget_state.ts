@@ -34,26 +34,18 @@ import {
 // the tab is still shown; every timer and hold ends when it closes.
 
 /** What the state asks of its view. */
-export interface HomeWidgetView {
+interface HomeWidgetView {
   rebuild(): void;
 }
 
 /** The region chooser's answer: level ("1", "2", ...) to the region in its JSON form. */
-export type RegionChoice = { [level: string]: unknown };
+type RegionChoice = { [level: string]: unknown };
 
 export const PULL_DOWN_END_MS = 2000;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
-export const FEED_LIST_CAP = 200;
-export const CHANNEL_TIPS = '该频道暂未开放';
+const FEED_LIST_CAP = 200;
+const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
-
-/** A link as the records carry it: type, page, parameters (JSON text) and title. */
-export interface FeedLink {
-  type?: string;
-  page?: string;
-  params?: string;
-  name?: string;
-}
 
 export class HomeWidgetState {
   user = new User();

@@ -17,7 +17,7 @@ const SEARCH_ICON = require('../../assets/images/search.png');
 // The builders are plain functions of the state, called in the feed's render.
 
 /** One hot-search tag; the tags share the row's width. */
-export function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
+function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
   return (
     <Pressable
       key={index}

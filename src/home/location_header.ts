@@ -7,9 +7,9 @@ import type { LocationFix } from '../platform/amap_location';
 // geocoding at the map vendor's web service, and the console text of a fix.
 
 /** The label names the city. */
-export const PLACE_CITY = 2;
+const PLACE_CITY = 2;
 /** The label names the district. */
-export const PLACE_DISTRICT = 3;
+const PLACE_DISTRICT = 3;
 
 export const LABEL_UNLOCATED = '未定位';
 export const LABEL_LOCATING = '正在定位...';
@@ -38,7 +38,7 @@ export function shownLabel(label: string): string {
   return label === '' ? LABEL_NO_PLACE : label;
 }
 
-export type LookupOutcome =
+type LookupOutcome =
   /** The service named the place (any name may be absent). */
   | { kind: 'place'; place: PlaceNames }
   /** The service answered, but without an address. */
@@ -56,7 +56,7 @@ function component(value: unknown): string | undefined {
 }
 
 /** The outcome of a reply body of the reverse-geocoding service. */
-export function readLookupReply(body: unknown): LookupOutcome {
+function readLookupReply(body: unknown): LookupOutcome {
   if (!isJsonObject(body)) return { kind: 'failed' };
   const status = body.status === undefined || body.status === null ? '' : jsonText(body.status);
   const info = body.info === undefined || body.info === null ? '' : jsonText(body.info);

@@ -23,7 +23,7 @@ import { Palette } from '../common/theme';
 
 export const PRIVACY_CHECK_DELAY_MS = 3000;
 
-export interface LoginView {
+interface LoginView {
   rebuild(): void;
   showPrivacyDialog(show: boolean): void;
   close(): void;

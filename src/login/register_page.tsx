@@ -20,12 +20,12 @@ const MOBILE_ICON = require('../../assets/images/mobile.png');
 const PWD_ICON = require('../../assets/images/pwd.png');
 const CODE_ICON = require('../../assets/images/vierfy_code.png');
 
-export interface RegisterView {
+interface RegisterView {
   rebuild(): void;
   close(): void;
 }
 
-export class RegisterPageState {
+class RegisterPageState {
   _agreed = false;
   _codeSent = false;
   _phone: string | null = null;

@@ -9,7 +9,7 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 // A new password for a phone number, with an SMS code. The server compares the two
 // passwords; nothing on the device changes.
 
-export class ResetPasswordPageState {
+class ResetPasswordPageState {
   _phone: string | null = null;
   _password: string | null = null;
   _confirmPassword: string | null = null;

@@ -10,7 +10,7 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 // Moves the signed-in account to a new phone number. The code request names the stored
 // phone as the old one; the stored copy keeps it until the shopper's record is loaded again.
 
-export class ResetPhonePageState {
+class ResetPhonePageState {
   _user = new User();
   _newPhone: string | null = null;
   _code: string | null = null;

@@ -14,12 +14,12 @@ import { Palette } from '../common/theme';
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
 // to the account. Closes with true once signed in, with nothing otherwise.
 
-export interface ThirdAuthLoginView {
+interface ThirdAuthLoginView {
   /** Leaves the screen with the result true. */
   finish(): void;
 }
 
-export class ThirdAuthLoginPageState {
+class ThirdAuthLoginPageState {
   readonly _openid: string;
   _phone: string | null = null;
   _password: string | null = null;

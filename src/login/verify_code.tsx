@@ -8,7 +8,7 @@ import { Palette } from '../common/theme';
 // the screen closes.
 
 /** The purposes the server issues codes for. */
-export type VerifyCodeType = 'register' | 'password' | 'phone';
+type VerifyCodeType = 'register' | 'password' | 'phone';
 
 export class VerifyCode {
   /** Whether a phone field's text can receive a code: typed, and more than blanks. */

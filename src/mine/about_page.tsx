@@ -20,7 +20,7 @@ interface AppFacts {
 }
 
 /** "For Android v1.0.0 build7" ("For iOS v" on iOS). */
-export function versionLine(version: string, buildNumber: string): string {
+function versionLine(version: string, buildNumber: string): string {
   return `${AppInfo.isIOS() ? 'For iOS v' : 'For Android v'}${version} build${buildNumber}`;
 }
 

@@ -8,13 +8,13 @@ import type { RegionsResult } from './select_regions_page';
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
 
-export interface AddressFormView {
+interface AddressFormView {
   redraw(): void;
   close(): void;
 }
 
 /** The checks of "保存", in the order they are made. */
-export const ADDRESS_CHECKS = [
+const ADDRESS_CHECKS = [
   ['_sendee', '请输入收货人姓名'],
   ['_phone', '请输入手机号码'],
   ['_regionText', '请选择所在地区'],

@@ -22,7 +22,7 @@ function isSelectMode(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
-export function addressLine(a: Address): string {
+function addressLine(a: Address): string {
   const parts = [a.province, a.city, a.district, a.address];
   return parts.every((p) => p !== undefined) ? parts.join('') : '';
 }

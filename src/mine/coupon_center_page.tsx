@@ -14,7 +14,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 
 /** The categories of a reply; "data" null (or no list) gives none. */
-export function couponCategoriesOf(data: unknown): CouponCategory[] {
+function couponCategoriesOf(data: unknown): CouponCategory[] {
   return Array.isArray(data) ? data.map((c) => CouponCategory.fromJson(c)) : [];
 }
 

@@ -15,7 +15,7 @@ import { Palette } from '../common/theme';
 
 const GAP = 5;
 
-export interface CouponListView {
+interface CouponListView {
   /** Shows or hides the claim overlay. */
   setWaiting(waiting: boolean): void;
   /** Page 1 of this tab again. */
@@ -23,7 +23,7 @@ export interface CouponListView {
 }
 
 /** The claim: what a tap on a tile does. Kept apart from the grid so its steps stay plain. */
-export class CouponListWidgetState {
+class CouponListWidgetState {
   isWaiting = false;
   /** Where the overlay leads: the tapped entry's product id. */
   goodsId: number | undefined = 0;

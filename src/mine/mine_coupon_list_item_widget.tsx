@@ -19,7 +19,7 @@ function openShop(item: CouponItem): void {
   if (shop) pushNamed('/store_detail_page', { id: shop.id });
 }
 
-export function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
+function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
   const coupon = item.coupon;
   return (
     <Pressable

@@ -17,7 +17,7 @@ const SETTING_ICON = require('../../assets/images/setting.png');
 const MESSAGE_ICON = require('../../assets/images/message.png');
 
 /** The tab pulls less far than the shared list before it refreshes. */
-export const MINE_HEADER_CONFIG = { triggerDistance: 50 };
+const MINE_HEADER_CONFIG = { triggerDistance: 50 };
 
 function mineHeader(status: RefreshStatusCode) {
   return (

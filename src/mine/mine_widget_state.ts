@@ -13,11 +13,11 @@ import { userFromReply } from './shopper_record';
 // What the "我的" tab does: it keeps its own copy of the shopper, read from the device
 // and refreshed from the shop API, and reloads it on the returns that may change it.
 
-export interface MineView {
+interface MineView {
   rebuild(): void;
 }
 
-export const LAUNCHER_THUMBNAIL = 'assets://images/ic_launcher.png';
+const LAUNCHER_THUMBNAIL = 'assets://images/ic_launcher.png';
 
 export class MineWidgetState {
   private readonly _initialUser = new User();

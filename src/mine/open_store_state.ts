@@ -10,7 +10,7 @@ import { pushForResult } from '../routes';
 // the moment it is picked, and the texts sent by the submit.
 
 /** 1 shop picture, 2 ID card front, 3 ID card back, 4 business licence. */
-export type PhotoSlot = 1 | 2 | 3 | 4;
+type PhotoSlot = 1 | 2 | 3 | 4;
 
 export interface PhotoSlotInfo {
   slot: PhotoSlot;
@@ -27,7 +27,7 @@ export const PHOTO_SLOTS: PhotoSlotInfo[] = [
   { slot: 4, stored: 'license', formKey: 'shop[license]' },
 ];
 
-export interface OpenStoreView {
+interface OpenStoreView {
   rebuild(): void;
   close(): void;
 }

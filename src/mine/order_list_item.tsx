@@ -59,7 +59,7 @@ function ItemBlock({ item }: { item: OrderItem }) {
   );
 }
 
-export interface OrderListItemProps {
+interface OrderListItemProps {
   order: Order;
   /** The after-sale tab shows no buttons. */
   showButtons: boolean;

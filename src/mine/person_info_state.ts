@@ -8,7 +8,7 @@ import { pushForResult } from '../routes';
 // The profile's state: the shopper shown, the picture picked last, and the changes,
 // each sent to the shop API at once.
 
-export interface PersonInfoView {
+interface PersonInfoView {
   rebuild(): void;
 }
 

@@ -27,7 +27,7 @@ function present<T>(list: Array<T | null> | undefined): T[] {
 }
 
 /** Whether a tap on `region` opens the next level rather than answering. */
-export function opensNextLevel(region: Regions, level: number, maxLevel: number): boolean {
+function opensNextLevel(region: Regions, level: number, maxLevel: number): boolean {
   // an empty "childs" is a leaf like an absent one
   const hasChildren = present(region.childs).length > 0;
   return hasChildren && (maxLevel <= 0 || level < maxLevel);

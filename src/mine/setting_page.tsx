@@ -16,7 +16,7 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/setting_page'>;
 
-export class SettingPageState {
+class SettingPageState {
   _user = new User();
   private _mounted = false;
   private _startTimer?: ReturnType<typeof setTimeout>;

@@ -44,13 +44,13 @@ export function jsonText(value: unknown): string {
   }
 }
 
-export type Reader<T> = (json: unknown) => T;
+type Reader<T> = (json: unknown) => T;
 
 /** The value side of a record: `Picture.fromJson(json)`. Typed out so records may refer to each other. */
 export type RecordType<T> = { fromJson: Reader<T> };
 
 /** What a writer produces. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
 
 export const J = {
@@ -81,7 +81,7 @@ export const J = {
 };
 
 /** Deeper than any record of the shop API nests; a deeper value is malformed, not a stack overflow. */
-export const MAX_RECORD_DEPTH = 64;
+const MAX_RECORD_DEPTH = 64;
 let depth = 0;
 
 // Nested failures name the path from the outermost record.
@@ -109,7 +109,7 @@ export function lookUp<T>(table: { readonly [key: string]: T }, key: string | un
 }
 
 type Defined<T> = Exclude<T, undefined>;
-export type Schema<T> = { [K in keyof T]-?: Kind<Defined<T[K]>> };
+type Schema<T> = { [K in keyof T]-?: Kind<Defined<T[K]>> };
 
 /**
  * Builds the reader of a record from its table of kinds. `tested` names keys whose

@@ -39,7 +39,7 @@ export const UserMembership = {
   },
 };
 
-export interface UserFields {
+interface UserFields {
   id?: number;
   nickname?: string;
   sex?: string;

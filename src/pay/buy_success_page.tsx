@@ -31,11 +31,11 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
 
-export const STRIP_HEIGHT = 100;
+const STRIP_HEIGHT = 100;
 const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
 
 /** The order id as a positive integer, or null: "35" is 35; "", "0", "3.5", "35a" are not ids. */
-export function orderIdNumber(text: string): number | null {
+function orderIdNumber(text: string): number | null {
   if (!/^[1-9]\d*$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -47,7 +47,7 @@ interface View_ {
   size(): { width: number; height: number };
 }
 
-export class BuySuccessPageState {
+class BuySuccessPageState {
   readonly amount: string;
   readonly orderId: string;
   readonly _webviewPlugin = WebviewPlugin.shared();

@@ -34,9 +34,9 @@
 import type { Order } from '../model/order';
 import type { PayTarget } from './pay_flow';
 
-export { PayFlow, payMethodShown, type PayFlowView, type PayTarget } from './pay_flow';
-export { PaySheet, usePaySheet, type PaySheetHandle } from './pay_sheet';
-export { PAY_VARIANTS, type PayerCallbacks, type PayMethod, type PayVariantName } from './pay_variants';
+export { type PayTarget } from './pay_flow';
+export { usePaySheet, type PaySheetHandle } from './pay_sheet';
+export { type PayVariantName } from './pay_variants';
 export { WeChatPayOwner } from './wechat_pay_owner';
 
 /** One order paid again: its id as text (none when it has no id) and its total. */

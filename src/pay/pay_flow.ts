@@ -20,8 +20,8 @@ import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
 // to WeChat Pay or Alipay, their results and the roads that follow, as the payer's variant
 // says. Nothing here is paid until the server (the wallet) or the vendor's result says so.
 
-export const ORDER_ERROR = '下单错误, 请重试';
-export const WECHAT_PAY_ERROR = '微信支付错误';
+const ORDER_ERROR = '下单错误, 请重试';
+const WECHAT_PAY_ERROR = '微信支付错误';
 /** What the success page hands back when it went home, leaving none of the screens beneath. */
 export const BUY_SUCCESS_HOME = 'home';
 
@@ -32,7 +32,7 @@ export interface PayTarget {
 }
 
 /** What the sheet shows; a new object on every change. */
-export interface PayFlowView {
+interface PayFlowView {
   sheet: boolean;
   walletDialog: boolean;
   cancelDialog: boolean;
@@ -42,7 +42,7 @@ export interface PayFlowView {
 }
 
 /** Both gates of the WeChat Pay and Alipay rows: the app is there and the store is not reviewing us. */
-export function payMethodShown(method: PayMethod): boolean {
+function payMethodShown(method: PayMethod): boolean {
   if (method === 'moneybag') return true;
   const installed = method === 'wepay' ? LaunchUtil.isInstallWeixin : LaunchUtil.isInstallAlipay;
   return installed === true && !SettingUtil.isAppStoreAudit();

@@ -55,7 +55,7 @@ function PayDialog({
   );
 }
 
-export function PaySheet<V extends PayVariantName>({ flow }: { flow: PayFlow<V> }) {
+function PaySheet<V extends PayVariantName>({ flow }: { flow: PayFlow<V> }) {
   const v = flow.view;
   // a downward drag on the top line closes the sheet, like a tap outside it
   const [drag] = useState(() =>

@@ -3,7 +3,7 @@
 
 export type PayMethod = 'moneybag' | 'wepay' | 'alipay';
 
-export interface PayMethodRow {
+interface PayMethodRow {
   method: PayMethod;
   text: string;
 }

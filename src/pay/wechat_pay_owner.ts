@@ -6,7 +6,7 @@ import { WeChat, type WeChatPayResponse, type WeChatResponse } from '../platform
 // response after it goes to that payer alone. Other kinds of response (the sign-in's
 // authorisation) are not touched: their own subscribers read them.
 
-export type WeChatPayer = (response: WeChatPayResponse) => void;
+type WeChatPayer = (response: WeChatPayResponse) => void;
 
 /** One hand-off; `release` forgets it if it is still the latest (its payer closed). */
 export interface WeChatHandOff {

@@ -5,7 +5,7 @@
 /** The map the SDK hands back; its values are whatever the SDK put there. */
 export type AlipayResult = { [key: string]: unknown };
 
-export class AlipayNotInstalledError extends Error {
+class AlipayNotInstalledError extends Error {
   constructor() {
     super('not installed');
     this.name = 'AlipayNotInstalledError';

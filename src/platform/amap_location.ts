@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 // nothing before the first frame needs it.
 const expoLocation = () => import('expo-location');
 
-export interface AMapLocationOptions {
+interface AMapLocationOptions {
   android: {
     locationMode: 'hightAccuracy';
     gpsFirst: boolean;

@@ -12,7 +12,7 @@ export interface LoadingHandle {
 }
 
 let nextId = 1;
-export const loadingStore = new OverlayStore<{ id: number }>();
+const loadingStore = new OverlayStore<{ id: number }>();
 
 export function openLoadingDialog(): LoadingHandle {
   const id = nextId++;
@@ -39,7 +39,7 @@ const SIZE = 50;
 const CYCLE_MS = 1200;
 
 /** Twelve white dots on a circle, fading one after another. */
-export function FadingCircle({ size = SIZE, color = Palette.white }: { size?: number; color?: string }) {
+function FadingCircle({ size = SIZE, color = Palette.white }: { size?: number; color?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,2 +1,2 @@
 // Pictures: expo-image on the phone (decoding off the JS thread, memory and disk caches).
-export { Image, type ImageContentFit, type ImageProps, type ImageSource } from 'expo-image';
+export { Image, type ImageSource } from 'expo-image';

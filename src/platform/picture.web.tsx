@@ -11,7 +11,7 @@ import {
 // browser lacks and adds about 110 KB of source to the start-up script. The props are the phone's subset
 // that this app uses: source, placeholder, contentFit, tintColor, style and the labels.
 
-export type { ImageContentFit, ImageProps, ImageSource };
+export type { ImageSource };
 
 const RESIZE: { [fit in ImageContentFit]: ImageResizeMode } = {
   fill: 'stretch',

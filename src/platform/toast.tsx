@@ -6,7 +6,7 @@ import { Palette } from '../common/theme';
 // Centred toasts over every screen. A new toast does not remove one still showing:
 // they stack, the newer above, unless its text is the one showing. Touches pass through.
 
-export const TOAST_DURATION_MS = 2300;
+const TOAST_DURATION_MS = 2300;
 const FADE_MS = 250;
 
 interface ToastItem {
@@ -15,7 +15,7 @@ interface ToastItem {
 }
 
 let nextId = 1;
-export const toastStore = new OverlayStore<ToastItem>();
+const toastStore = new OverlayStore<ToastItem>();
 
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 

@@ -3,7 +3,7 @@
 // not installed and nothing is sent; the response stream still exists, so screens
 // subscribe to it the same way everywhere.
 
-export interface WeChatAuthResponse {
+interface WeChatAuthResponse {
   kind: 'auth';
   errCode: number;
   errStr?: string;
@@ -22,7 +22,7 @@ export interface WeChatPayResponse {
   extData?: string;
 }
 
-export interface WeChatShareResponse {
+interface WeChatShareResponse {
   kind: 'share';
   errCode: number;
   errStr?: string;
@@ -34,7 +34,7 @@ export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatShar
 export type WeChatScene = 'session' | 'timeline';
 
 /** A web page to share: its address, title, description and a network picture as thumbnail. */
-export interface WeChatWebPageShare {
+interface WeChatWebPageShare {
   webpageUrl: string;
   title?: string;
   description: string;
@@ -54,7 +54,7 @@ export interface WeChatPayRequest {
 }
 
 /** Registration on each platform; both wanted unless said otherwise. */
-export interface WeChatRegisterFlags {
+interface WeChatRegisterFlags {
   doOnIOS?: boolean;
   doOnAndroid?: boolean;
 }

@@ -6,7 +6,7 @@ import type { OrderItem, ShoppingCart } from '../model/cart';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-export interface CartSum {
+interface CartSum {
   total: Big;
   count: number;
 }

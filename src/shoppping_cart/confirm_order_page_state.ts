@@ -12,23 +12,23 @@ import { pushForResult } from '../routes';
 // address, delivery way and coupons chosen; "提交订单" places them, and from then on
 // (`_orderIds` filled) the same button pays the placed orders.
 
-export const NO_ADDRESS_TIP = '请选择送货地址';
+const NO_ADDRESS_TIP = '请选择送货地址';
 
-export interface ConfirmOrderView {
+interface ConfirmOrderView {
   redraw(): void;
   /** Closes the page. */
   close(): void;
 }
 
 /** What the page is opened with. */
-export interface ConfirmOrderInput {
+interface ConfirmOrderInput {
   /** The shop groups to order; only their line ids are read. */
   carts?: ShoppingCart[];
   skuId?: number;
   quantity?: number;
 }
 
-export type SelectedCoupon = { id: string; name: string };
+type SelectedCoupon = { id: string; name: string };
 
 type OrderKeys = { [key: string]: string | number | boolean };
 

@@ -17,7 +17,7 @@ import { Palette } from '../common/theme';
 // holds "全选", the ticked lines' total and "结算". The frame keeps the tab mounted and
 // reloads it through `initData` on every tap of its tab.
 
-export interface ShoppingCartWidgetHandle {
+interface ShoppingCartWidgetHandle {
   initData(): void;
 }
 

@@ -13,9 +13,9 @@ import { CartTotal } from './cart_total';
 // Replies are applied to the line with the id they were sent for, never to a position,
 // since a reload may have moved or removed it in between.
 
-export const EMPTY_CART_TIP = '请选择购物车';
+const EMPTY_CART_TIP = '请选择购物车';
 
-export interface CartView {
+interface CartView {
   /** Redraws the tab from this state. */
   redraw(): void;
 }

@@ -19,7 +19,7 @@ const SHOP_TABS: readonly StorefrontTab[] = [
   { label: '促销', flag: 'promotion', ranking: false },
 ];
 
-export class StoreDetailPageState extends StorefrontState<Store> {
+class StoreDetailPageState extends StorefrontState<Store> {
   readonly tabs = SHOP_TABS;
   readonly rankingSubtitle = '每日12点更新店铺热销榜';
   readonly followType = 'Shop';

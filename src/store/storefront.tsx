@@ -14,7 +14,7 @@ import { Palette, withAlpha } from '../common/theme';
 // follow; the bar over it that turns grey as the page scrolls; the tab strip that pins
 // below the bar; and one product list per tab, each keeping its own pages.
 
-export const HEADER_HEIGHT = 398;
+const HEADER_HEIGHT = 398;
 const CARD_HEIGHT = 200;
 const AVATAR = 86;
 const SEARCH_ICON = require('../../assets/images/search.png');

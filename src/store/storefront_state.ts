@@ -36,10 +36,7 @@ export interface StorefrontView {
 }
 
 /** The product request's query: "page", then the tab's one flag; false flags are left out. */
-export function productQuery(
-  page: number,
-  flags: { promotion?: boolean; hot?: boolean; newest?: boolean },
-): QueryParams {
+function productQuery(page: number, flags: { promotion?: boolean; hot?: boolean; newest?: boolean }): QueryParams {
   const query: QueryParams = { page: String(page) };
   if (flags.promotion) query.promotion = 'true';
   if (flags.hot) query.hot = 'true';

@@ -20,14 +20,14 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 
-export const AMOUNT_HINT = '请输入金额进入充值操作';
+const AMOUNT_HINT = '请输入金额进入充值操作';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
 
 interface TopupView {
   rebuild(): void;
 }
 
-export class TopupPageState {
+class TopupPageState {
   _money: string | undefined;
   _moneyController = '';
   _depositId: string | undefined;

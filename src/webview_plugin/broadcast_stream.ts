@@ -17,7 +17,7 @@ interface Listener<T> {
 
 const later = (fn: () => void): void => void Promise.resolve().then(fn);
 
-export class StreamClosedError extends Error {
+class StreamClosedError extends Error {
   constructor() {
     super('Cannot add new events after calling close');
     this.name = 'StreamClosedError';

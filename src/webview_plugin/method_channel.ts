@@ -7,9 +7,9 @@ export interface MethodCall {
   arguments?: unknown;
 }
 
-export type MethodHandler = (call: MethodCall) => unknown;
+type MethodHandler = (call: MethodCall) => unknown;
 
-export class MissingPluginError extends Error {
+class MissingPluginError extends Error {
   constructor(method: string, channel: string) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingPluginError';

@@ -10,7 +10,7 @@ import { Palette } from '../common/theme';
 // rectangle's size. Only the host mounted last shows it.
 
 /** The launch options as the platform web view's settings. */
-export function webViewSettings(options: LaunchOptions): Omit<WebViewProps, 'style'> {
+function webViewSettings(options: LaunchOptions): Omit<WebViewProps, 'style'> {
   return {
     url: options.url,
     userAgent: options.userAgent,

@@ -21,7 +21,7 @@ export class WebViewStateChanged {
 }
 
 /** Only says that an HTTP error happened; the code and the URL are not kept. */
-export class WebViewHttpError {}
+class WebViewHttpError {}
 
 /** A place on screen in logical pixels. */
 export interface Rect {
@@ -31,14 +31,14 @@ export interface Rect {
   bottom: number;
 }
 
-export function rectToMap(rect: Rect): RectMap {
+function rectToMap(rect: Rect): RectMap {
   return { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
 }
 
 export const WEBVIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/62.0.3202.94 Mobile Safari/537.36';
 
-export function launchOptions(
+function launchOptions(
   url: string,
   rect?: Rect | null,
   { withJavascript, clearCache }: { withJavascript?: boolean; clearCache?: boolean } = {},
@@ -65,7 +65,7 @@ export function launchOptions(
 }
 
 /** An incoming call whose arguments are not of the expected kinds. */
-export class WebviewArgumentError extends TypeError {
+class WebviewArgumentError extends TypeError {
   constructor(method: string, key: string) {
     super(`${method}: bad argument "${key}"`);
     this.name = 'WebviewArgumentError';
@@ -142,7 +142,7 @@ export class WebviewPlugin {
   }
 
   /** The web view's calls to the app. Each is answered with no value, or fails on bad arguments. */
-  async _handleMessages(call: MethodCall): Promise<null> {
+  private async _handleMessages(call: MethodCall): Promise<null> {
     switch (call.method) {
       case 'onDestroy':
         this._onDestroy.add(undefined);

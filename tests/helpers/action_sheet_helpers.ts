@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 // The action sheet takes taps only once its opening animation is over.
 
-export const SHEET_ANIMATION_MS = 300;
+const SHEET_ANIMATION_MS = 300;
 
 export async function chooseInSheet(label: string): Promise<void> {
   const button = await screen.findByLabelText(label);

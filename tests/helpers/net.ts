@@ -2,7 +2,7 @@ import { NetUtil, type ErrorCallback, type GetOptions, type PostOptions } from '
 
 // Runs one NetUtil call and resolves with how it ended.
 
-export type Outcome = { ok: true; data: unknown; message: string } | { ok: false; error: string };
+type Outcome = { ok: true; data: unknown; message: string } | { ok: false; error: string };
 
 export function getOutcome(path: string, options: GetOptions = {}): Promise<Outcome> {
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@ import { isRouteRegistered, navigationRef } from '../../src/routes';
 // What a tap on a route did, seen from the navigation stack: the screen on top when
 // its route is registered; otherwise the stack as it was and one log line naming it.
 
-export interface OpenWatch {
+interface OpenWatch {
   /** Checks the outcome of the taps made since the watch began. */
   expectOpened(name: string, params?: object, times?: number): void;
   stop(): void;

@@ -28,7 +28,7 @@ export async function startHomeServer(): Promise<DemoServer> {
   return demo;
 }
 
-export interface LocationLayer {
+interface LocationLayer {
   fetchLocation: jest.SpyInstance;
   startup: jest.SpyInstance;
   setApiKey: jest.SpyInstance;
@@ -78,7 +78,7 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** Lets real I/O and promises run once. */
-export async function turn(): Promise<void> {
+async function turn(): Promise<void> {
   await act(async () => {
     await new Promise<void>((done) => setImmediate(done));
   });

@@ -125,7 +125,7 @@ export async function cardsShown(ids: number[]): Promise<void> {
 }
 
 /** What the pay endpoint answers, and what it does to the server's orders first. */
-export type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
+type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
 
 /**
  * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no

@@ -19,7 +19,7 @@ import { navigationRef } from '../../src/routes';
 // its callbacks were told, and opens the sheet for a target set by the test. The success
 // page is a stand-in that shows what it was opened with.
 
-export type PayerEvent = 'closePage' | 'reload' | 'paid';
+type PayerEvent = 'closePage' | 'reload' | 'paid';
 
 /** What each payer's callbacks were told, by payer key. */
 export const payerEvents: { [key: string]: PayerEvent[] } = {};

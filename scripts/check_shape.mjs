@@ -1,0 +1,313 @@
+// The shape check: what ESLint and tsc cannot see across files. Fails (exit 1) on
+//
+// 1. an import circle among the project's TypeScript files. Every kind of import counts:
+//    `import` and `import type`, re-exports, `require()`, `import()`, `import('x').T` types.
+//    One exception: records of src/model/ refer to each other (a product holds its store, a
+//    store its products) through their readers' thunks. An import from one src/model/ file of
+//    another whose names are used only in types or inside functions is not followed.
+// 2. an unused export: an export that no other file imports. Tests count as importers (a
+//    helper exported for its unit test is used), and a file's own use does not count. A
+//    browser build's `foo.web.ts` is the same module as `foo.ts`: an import of either name
+//    counts for both.
+// 3. a class member named with a leading underscore that no code outside its class touches,
+//    yet is not declared `private`.
+//
+// Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
+
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const ts = require('typescript');
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// separate apps of the benchmark, with their own bundles and entries
+const SKIP = [/^bench\/(blank|peer)_app\//, /^node_modules\//, /^dist\//];
+// files an outside tool loads: their exports are for it
+const ENTRIES = new Set(['index.ts']);
+
+const rel = (f) => path.relative(ROOT, f).split(path.sep).join('/');
+const inModel = (f) => f.startsWith('src/model/');
+const webTwin = (f) => f.replace(/\.web\.(tsx?)$/, '.$1');
+
+function loadProgram() {
+  const configPath = ts.findConfigFile(ROOT, ts.sys.fileExists, 'tsconfig.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
+  const names = parsed.fileNames.filter((f) => !SKIP.some((r) => r.test(rel(f))));
+  return { program: ts.createProgram(names, parsed.options), options: parsed.options };
+}
+
+const { program, options } = loadProgram();
+const checker = program.getTypeChecker();
+const files = program.getSourceFiles().filter((sf) => {
+  const r = rel(sf.fileName);
+  return !sf.isDeclarationFile && !r.startsWith('..') && !SKIP.some((x) => x.test(r));
+});
+const known = new Set(files.map((sf) => rel(sf.fileName)));
+
+function resolve(spec, from) {
+  if (!spec.startsWith('.')) return null;
+  const r = ts.resolveModuleName(spec, from, options, ts.sys).resolvedModule;
+  if (!r) return null;
+  const f = rel(r.resolvedFileName);
+  return known.has(f) ? f : null;
+}
+
+// True when the node sits in a type or inside a function body (so it runs later, not at load).
+function lazyUse(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isTypeNode(n) || ts.isFunctionLike(n) || ts.isTypeAliasDeclaration(n) || ts.isInterfaceDeclaration(n)) {
+      return true;
+    }
+    if (ts.isSourceFile(n)) return false;
+  }
+  return false;
+}
+
+/** Per file: its imports (target, names used or '*', whether every use is lazy). */
+function importsOf(sf) {
+  const from = sf.fileName;
+  const out = [];
+  const add = (spec, names, lazy) => {
+    const target = resolve(spec, from);
+    if (target) out.push({ target, names, lazy });
+  };
+  const localUsesLazy = (identifiers) => {
+    // every reference to these local names is lazy
+    const wanted = new Set(identifiers);
+    let lazy = true;
+    const visit = (n) => {
+      if (!lazy) return;
+      if (ts.isIdentifier(n) && wanted.has(n.text) && !ts.isImportSpecifier(n.parent) && !ts.isImportClause(n.parent)) {
+        if (!lazyUse(n)) lazy = false;
+      }
+      ts.forEachChild(n, visit);
+    };
+    for (const st of sf.statements) if (!ts.isImportDeclaration(st)) visit(st);
+    return lazy;
+  };
+  // the member names read off a required / imported module: require('x').A, import('x').then((m) => m.A)
+  const namesRead = (call) => {
+    const p = call.parent;
+    if (ts.isPropertyAccessExpression(p) && p.expression === call) {
+      if (p.name.text !== 'then') return [p.name.text];
+      const fn = ts.isCallExpression(p.parent) ? p.parent.arguments[0] : undefined;
+      if (fn && (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && fn.parameters[0]) {
+        const param = fn.parameters[0].name;
+        if (ts.isIdentifier(param)) {
+          const names = [];
+          const visit = (n) => {
+            if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && n.expression.text === param.text) {
+              names.push(n.name.text);
+            } else if (ts.isIdentifier(n) && n.text === param.text && !ts.isPropertyAccessExpression(n.parent)) {
+              names.push('*');
+            }
+            ts.forEachChild(n, visit);
+          };
+          visit(fn.body);
+          return names.length ? names : ['*'];
+        }
+      }
+    }
+    return ['*'];
+  };
+  const visit = (n) => {
+    if (ts.isImportDeclaration(n) && ts.isStringLiteral(n.moduleSpecifier)) {
+      const c = n.importClause;
+      const names = [];
+      const locals = [];
+      if (!c) names.push('*');
+      else {
+        if (c.name) {
+          names.push('default');
+          locals.push(c.name.text);
+        }
+        const b = c.namedBindings;
+        if (b && ts.isNamespaceImport(b)) {
+          names.push('*');
+          locals.push(b.name.text);
+        } else if (b) {
+          for (const el of b.elements) {
+            names.push((el.propertyName ?? el.name).text);
+            locals.push(el.name.text);
+          }
+        }
+      }
+      const lazy = !!c && (c.isTypeOnly || localUsesLazy(locals));
+      add(n.moduleSpecifier.text, names, lazy);
+    } else if (ts.isExportDeclaration(n) && n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier)) {
+      const names =
+        n.exportClause && ts.isNamedExports(n.exportClause)
+          ? n.exportClause.elements.map((el) => (el.propertyName ?? el.name).text)
+          : ['*'];
+      add(n.moduleSpecifier.text, names, n.isTypeOnly);
+    } else if (
+      ts.isCallExpression(n) &&
+      n.arguments.length >= 1 &&
+      ts.isStringLiteralLike(n.arguments[0]) &&
+      (n.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(n.expression) && n.expression.text === 'require') ||
+        (ts.isPropertyAccessExpression(n.expression) &&
+          ts.isIdentifier(n.expression.expression) &&
+          n.expression.expression.text === 'jest' &&
+          ['requireActual', 'mock', 'doMock'].includes(n.expression.name.text)))
+    ) {
+      const isMock = ts.isPropertyAccessExpression(n.expression) && n.expression.name.text !== 'requireActual';
+      add(n.arguments[0].text, isMock ? [] : namesRead(n), lazyUse(n));
+    } else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) && ts.isStringLiteral(n.argument.literal)) {
+      add(
+        n.argument.literal.text,
+        n.qualifier ? [ts.isIdentifier(n.qualifier) ? n.qualifier.text : n.qualifier.left.getText(sf)] : ['*'],
+        true,
+      );
+    }
+    ts.forEachChild(n, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+const faults = [];
+const graph = new Map(); // file -> Set of files it depends on (for circles)
+const used = new Map(); // file -> Set of names other files import
+const mark = (file, name) => {
+  for (const f of new Set([file, webTwin(file), ...[...known].filter((k) => webTwin(k) === file)])) {
+    if (!used.has(f)) used.set(f, new Set());
+    used.get(f).add(name);
+  }
+};
+
+for (const sf of files) {
+  const file = rel(sf.fileName);
+  const deps = new Set();
+  for (const imp of importsOf(sf)) {
+    if (imp.target === file) continue;
+    for (const name of imp.names) mark(imp.target, name);
+    // the model's records referring to each other through thunks and types
+    if (inModel(file) && inModel(imp.target) && imp.lazy) continue;
+    deps.add(imp.target);
+  }
+  graph.set(file, deps);
+}
+
+// 1. circles: Tarjan's strongly connected components; one line per component
+{
+  let index = 0;
+  const idx = new Map();
+  const low = new Map();
+  const stack = [];
+  const on = new Set();
+  const strong = (v) => {
+    idx.set(v, index);
+    low.set(v, index++);
+    stack.push(v);
+    on.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!idx.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const comp = [];
+      let w;
+      do {
+        w = stack.pop();
+        on.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      if (comp.length > 1) faults.push(`import circle: ${shortestCycle(comp).join(' -> ')}`);
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!idx.has(v)) strong(v);
+}
+
+// one readable circle through the component's first file (breadth-first back to itself)
+function shortestCycle(comp) {
+  const inComp = new Set(comp);
+  const start = [...comp].sort()[0];
+  const prev = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length) {
+    const v = queue.shift();
+    for (const w of graph.get(v) ?? []) {
+      if (!inComp.has(w)) continue;
+      if (w === start) {
+        const path = [start];
+        for (let x = v; x !== start; x = prev.get(x)) path.splice(1, 0, x);
+        return [...path, start].concat(comp.length > path.length ? [`(${comp.length} files in the circle)`] : []);
+      }
+      if (!prev.has(w)) {
+        prev.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  return comp;
+}
+
+// 2. unused exports
+for (const sf of files) {
+  const file = rel(sf.fileName);
+  if (ENTRIES.has(file) || /\.test\.tsx?$/.test(file)) continue;
+  const sym = checker.getSymbolAtLocation(sf);
+  if (!sym) continue;
+  const names = used.get(file) ?? new Set();
+  if (names.has('*')) continue;
+  for (const ex of checker.getExportsOfModule(sym)) {
+    if (names.has(ex.name)) continue;
+    const decl = ex.declarations?.[0];
+    const line = decl && decl.getSourceFile() === sf ? sf.getLineAndCharacterOfPosition(decl.getStart()).line + 1 : 1;
+    faults.push(`unused export: ${file}:${line} ${ex.name}`);
+  }
+}
+
+// 3. underscore members that only their class touches, not declared private
+{
+  const outside = new Set(); // member declarations touched from outside their class
+  const classOf = (n) => {
+    for (let p = n.parent; p; p = p.parent) if (ts.isClassLike(p)) return p;
+    return undefined;
+  };
+  for (const sf of files) {
+    const visit = (n) => {
+      let name;
+      if (ts.isPropertyAccessExpression(n)) name = n.name;
+      else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) name = n.propertyName ?? n.name;
+      if (name && ts.isIdentifier(name) && name.text.startsWith('_')) {
+        const s = checker.getSymbolAtLocation(name);
+        for (const d of s?.declarations ?? []) {
+          const owner = ts.isClassElement(d) || ts.isParameter(d) ? classOf(d) : undefined;
+          if (owner && classOf(n) !== owner) outside.add(d);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+  for (const sf of files) {
+    const file = rel(sf.fileName);
+    const visit = (n) => {
+      if (ts.isClassLike(n)) {
+        for (const m of n.members) {
+          if (!m.name || !ts.isIdentifier(m.name) || !m.name.text.startsWith('_')) continue;
+          const mods = ts.getCombinedModifierFlags(m);
+          if (mods & (ts.ModifierFlags.Private | ts.ModifierFlags.Protected | ts.ModifierFlags.Override)) continue;
+          if (outside.has(m)) continue;
+          const line = sf.getLineAndCharacterOfPosition(m.getStart()).line + 1;
+          faults.push(`not private: ${file}:${line} ${n.name?.text ?? 'class'}.${m.name.text}`);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+}
+
+for (const f of faults) console.log(f);
+console.log(
+  faults.length ? `shape: ${faults.length} faults in ${files.length} files` : `shape: ${files.length} files, no faults`,
+);
+process.exit(faults.length ? 1 : 0);
