@@ -11,6 +11,7 @@ import type { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { BRANDS_PATH } from '../shop_api/catalogue';
 
 // The brand list behind a link: a card per brand with its wide picture, which opens the
 // brand's storefront, and up to three of its products.
@@ -72,7 +73,7 @@ export function BrandListPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const list = usePagedList<Brand>(
     link.ok
-      ? { path: '/api/v1/brands', query: link.query, per: link.per, read: Brand.fromJson }
+      ? { path: BRANDS_PATH, query: link.query, per: link.per, read: Brand.fromJson }
       : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Brand.fromJson },
   );
   const side = brandTileSide(width);

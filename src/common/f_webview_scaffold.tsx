@@ -22,38 +22,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
 const RESIZE_DEBOUNCE_MS = 250;
 
-const MESSAGE_KEYS = [
-  'type',
-  'pageUrl',
-  'params',
-  'name',
-  'shareTitle',
-  'shareAvatar',
-  'shareContent',
-  'showTips',
-] as const;
-type LinkMessage = { [K in (typeof MESSAGE_KEYS)[number]]?: string };
-
-/** A posted text as a link, or null when it is not one (every value a text or absent). */
-export function readLinkMessage(data: string | null | undefined): LinkMessage | null {
-  if (!data) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const out: LinkMessage = {};
-  for (const key of MESSAGE_KEYS) {
-    const v = Object.prototype.hasOwnProperty.call(json, key) ? (json as { [k: string]: unknown })[key] : undefined;
-    if (v === undefined || v === null) continue;
-    if (typeof v !== 'string') return null;
-    out[key] = v;
-  }
-  return out;
-}
-
 /** What the web view loads for the route's `url`, or null when it may load nothing. */
 function loadableUrl(url: string | undefined): string | null {
   if (typeof url !== 'string') return null;
@@ -97,14 +65,7 @@ class _FWebviewScaffoldState {
   };
 
   _onMessage(data: string): void {
-    const m = readLinkMessage(data);
-    if (!m) return;
-    OpenPageUtil.openPage(m.type, m.pageUrl, m.params, m.name, {
-      shareTitle: m.shareTitle,
-      shareAvatar: m.shareAvatar,
-      shareContent: m.shareContent,
-      showTips: m.showTips,
-    });
+    OpenPageUtil.openWebMessage(data);
   }
 
   /** Another page is shown over this one: it no longer hears the shared web view. */

@@ -10,7 +10,7 @@ import { ToastUtil } from './toast_util';
 // The only road to the shop API. Each call returns at once and reports through its
 // callbacks: success with the envelope's "data" and "message", failure with one text.
 
-type SuccessCallback = (data: unknown, message: string) => void;
+export type SuccessCallback = (data: unknown, message: string) => void;
 export type ErrorCallback = (message: string) => void;
 export type QueryParams = { [key: string]: unknown };
 export type Body = { [key: string]: unknown } | MultipartForm;

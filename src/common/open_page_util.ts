@@ -155,6 +155,39 @@ function orUndefined(value: LinkText): string | undefined {
   return value ?? undefined;
 }
 
+// What an in-app web page posts to follow a link: a JSON object of texts.
+const MESSAGE_KEYS = [
+  'type',
+  'pageUrl',
+  'params',
+  'name',
+  'shareTitle',
+  'shareAvatar',
+  'shareContent',
+  'showTips',
+] as const;
+type LinkMessage = { [K in (typeof MESSAGE_KEYS)[number]]?: string };
+
+/** A posted text as a link, or null when it is not one (every value a text or absent). */
+function readLinkMessage(data: string | null | undefined): LinkMessage | null {
+  if (!data) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const out: LinkMessage = {};
+  for (const key of MESSAGE_KEYS) {
+    const v = Object.prototype.hasOwnProperty.call(json, key) ? (json as { [k: string]: unknown })[key] : undefined;
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') return null;
+    out[key] = v;
+  }
+  return out;
+}
+
 export class OpenPageUtil {
   /**
    * Opens what a link points to. `type` is "app"/"Native" (a screen by page name),
@@ -175,6 +208,21 @@ export class OpenPageUtil {
       // a link never breaks the screen that followed it
       console.log(`<OpenPageUtil> ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /**
+   * A text an in-app web page posted (the channel lets only allowed origins through): a
+   * link opened as `openPage` opens it, or nothing when the text is not a link.
+   */
+  static openWebMessage(data: string | null | undefined): void {
+    const m = readLinkMessage(data);
+    if (!m) return;
+    OpenPageUtil.openPage(m.type, m.pageUrl, m.params, m.name, {
+      shareTitle: m.shareTitle,
+      shareAvatar: m.shareAvatar,
+      shareContent: m.shareContent,
+      showTips: m.showTips,
+    });
   }
 
   /** False when the link names nothing this app knows how to open (so its tip shows). */

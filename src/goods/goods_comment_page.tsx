@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { intParam } from './link_params';
 import { Palette } from '../common/theme';
+import { COMMENTS_PATH } from '../shop_api/catalogue';
 
 // Every review of one product, page by page.
 
@@ -47,7 +48,7 @@ function CommentRow({ comment }: { comment: Comment }) {
 export function GoodsCommentPage({ route, navigation }: Props) {
   const spuId = intParam(route.params?.id);
   const list = usePagedList<Comment>({
-    path: '/api/v1/comments',
+    path: COMMENTS_PATH,
     query: { spu_id: spuId === undefined ? undefined : String(spuId) },
     read: Comment.fromJson,
   });

@@ -1,6 +1,7 @@
 import { Image } from '../platform/picture';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../common/bottom_sheet';
 import type { Coupon } from '../model/coupon';
 import type { Product, ProductParam, ProductService } from '../model/product';
 import { nonNull } from './goods_details_blocks';
@@ -24,17 +25,16 @@ function ProductSheet({
   children: ReactNode[];
 }) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.ground}>
-        <Pressable style={styles.barrier} onPress={onClose} testID="details_sheet_barrier" accessibilityLabel="关闭" />
-        <View style={styles.panel} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>
-            {children.length === 0 ? <Text style={styles.none}>无</Text> : children}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      title={title}
+      testID={testID}
+      barrierTestID="details_sheet_barrier"
+      onClose={onClose}
+      panelStyle={styles.panel}
+      listStyle={styles.list}
+    >
+      {children.length === 0 ? <Text style={styles.none}>无</Text> : children}
+    </BottomSheet>
   );
 }
 
@@ -117,11 +117,8 @@ export function GoodsDetailsSheet({
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Palette.scrim },
-  panel: { backgroundColor: Palette.white, maxHeight: '70%', minHeight: 240, paddingBottom: 20 },
-  title: { textAlign: 'center', fontSize: 16, color: Palette.grey33, paddingVertical: 14 },
-  list: { paddingHorizontal: 15 },
+  panel: { minHeight: 240, paddingBottom: 20 },
+  list: { flexGrow: 1, paddingHorizontal: 15 },
   none: { textAlign: 'center', color: Palette.grey99, fontSize: 14, paddingVertical: 30 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

@@ -10,6 +10,7 @@ import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
 import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
+import { addFavorite, claimCoupon, SPU_TRACKS_PATH } from '../shop_api/collections';
 
 // Product details apart from their view: the loads, the footprint, the chooser's
 // reports, favourites, coupon claims and the phone call.
@@ -147,7 +148,7 @@ export class GoodsDetailsPageState {
   }
 
   _addTracks(spuId: number): void {
-    NetUtil.post('/api/v1/spu_tracks', () => undefined, {
+    NetUtil.post(SPU_TRACKS_PATH, () => undefined, {
       params: { spu_id: String(spuId) },
       isInterceptError: false,
       isShowLoading: true,
@@ -184,17 +185,11 @@ export class GoodsDetailsPageState {
   }
 
   _favorites(id: number): void {
-    NetUtil.post('/api/v1/favorites', (_data, message) => ToastUtil.showMessageToast(message), {
-      params: { type: 'Spu', id: String(id) },
-      isShowLoading: true,
-    });
+    addFavorite('Spu', id, (_data, message) => ToastUtil.showMessageToast(message));
   }
 
   _receiveCoupon(couponId: number): void {
-    NetUtil.post('/api/v1/user_coupons', (_data, message) => ToastUtil.showMessageToast(message), {
-      params: { coupon_id: String(couponId) },
-      isShowLoading: true,
-    });
+    claimCoupon(couponId, (_data, message) => ToastUtil.showMessageToast(message));
   }
 
   /** "客服": the shop's phone. */

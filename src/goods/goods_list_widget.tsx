@@ -14,6 +14,7 @@ import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { intParam, textParam } from './link_params';
 import { productGridProps, productGridRowLayout } from './product_grid';
 import { Palette } from '../common/theme';
+import { BRANDS_PATH, SPUS_PATH } from '../shop_api/catalogue';
 
 // The product list: one shop category's products, or the results of one search text,
 // sorted by the control bar and, for a category, filtered by one brand.
@@ -90,7 +91,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
     load: (page, done) => {
       if (isCategory) {
         const params = { shop_category_id: String(id), page: String(page), ...controlFields(controls, true) };
-        NetUtil.get('/api/v1/spus', done.onSuccess, { params, errorCallBack: done.onError });
+        NetUtil.get(SPUS_PATH, done.onSuccess, { params, errorCallBack: done.onError });
       } else if (isSearch) {
         const params = { search_key: searchKey, page: String(page), ...controlFields(controls, false) };
         NetUtil.get('/api/v1/pages/search', done.onSuccess, { params, errorCallBack: done.onError });
@@ -107,7 +108,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
     if (!isCategory || brandsState.current !== 'idle') return;
     brandsState.current = 'loading';
     NetUtil.get(
-      '/api/v1/brands',
+      BRANDS_PATH,
       (data) => {
         if (!alive.current) return;
         try {

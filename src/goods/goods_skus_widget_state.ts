@@ -1,7 +1,7 @@
-import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import type { POptionType, POptionValue, PSkus } from '../model/product';
 import { pushNamed } from '../routes';
+import { addCartLine } from '../shop_api/cart_lines';
 
 // What the SKU chooser does, apart from its view: the initial choice, value taps, the
 // match of the chosen values to one SKU, the quantity, add-to-cart and buy-at-once.
@@ -175,10 +175,7 @@ export class GoodsSkusWidgetState {
   }
 
   _addShopCart(skuId: number, quantity: number): void {
-    NetUtil.post('/api/v1/order_items', (_data, message) => ToastUtil.showMessageToast(message), {
-      params: { sku_id: String(skuId), quantity: String(quantity) },
-      isShowLoading: true,
-    });
+    addCartLine(skuId, quantity, (_data, message) => ToastUtil.showMessageToast(message));
   }
 
   /**

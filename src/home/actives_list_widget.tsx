@@ -6,6 +6,7 @@ import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import { Product } from '../model/product';
 import { Palette } from '../common/theme';
+import { SPUS_PATH } from '../shop_api/catalogue';
 
 // One category's products on the activity page, in a grid of its own tiles.
 
@@ -40,7 +41,7 @@ export function ActivesListWidget({ categoryId }: { categoryId?: number }) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 3 * GAP) / 2;
   const list = usePagedList<Product>({
-    path: '/api/v1/spus',
+    path: SPUS_PATH,
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: Product.fromJson,
   });

@@ -9,6 +9,7 @@ import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { SPUS_PATH } from '../shop_api/catalogue';
 
 // A product grid that a link describes: the hand-picked selection, the promotions, the
 // daily goods, or any list the link's parameters narrow down.
@@ -31,7 +32,7 @@ export function HomeGoodsListPage({ route, navigation }: Props) {
   const list = usePagedList<Product>(
     link.ok
       ? {
-          path: '/api/v1/spus',
+          path: SPUS_PATH,
           query: { ...pageNameFields(pageUrl), ...link.query },
           per: link.per,
           read: Product.fromJson,

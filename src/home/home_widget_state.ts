@@ -11,6 +11,7 @@ import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
 import { Regions } from '../model/address';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
+import { advertisementsRequest } from '../shop_api/advertisements';
 import { JsonReadError } from '../model/json_reader';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
@@ -266,7 +267,8 @@ export class HomeWidgetState {
   }
 
   _getAdvertisements(): void {
-    this._getList('/api/v1/advertisements', { page_name: 'home_page' }, Advertisement.fromJson, (rows) => {
+    const { path, params } = advertisementsRequest('home_page');
+    this._getList(path, params, Advertisement.fromJson, (rows) => {
       this.advertisements = rows;
     });
   }

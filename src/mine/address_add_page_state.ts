@@ -4,6 +4,7 @@ import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
 import { pushForResult } from '../routes';
 import type { RegionsResult } from './select_regions_page';
+import { ADDRESSES_PATH, addressPath } from '../shop_api/addresses';
 
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
@@ -133,7 +134,7 @@ export class AddressAddPageState {
 
   _saveAddress(): void {
     this._saving = true;
-    NetUtil.post('/api/v1/addresses', this._saved, {
+    NetUtil.post(ADDRESSES_PATH, this._saved, {
       params: this._form(),
       isShowLoading: true,
       errorCallBack: this._failed,
@@ -142,6 +143,6 @@ export class AddressAddPageState {
 
   _updateAddress(id: number): void {
     this._saving = true;
-    NetUtil.put(`/api/v1/addresses/${id}`, this._saved, { params: this._form(), errorCallBack: this._failed });
+    NetUtil.put(addressPath(id), this._saved, { params: this._form(), errorCallBack: this._failed });
   }
 }

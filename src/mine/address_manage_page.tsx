@@ -11,6 +11,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { Address } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { ADDRESSES_PATH, addressPath } from '../shop_api/addresses';
 
 // "我的地址": the shopper's addresses, paged. In select mode a tap hands the address back
 // to the opener; otherwise it opens the form. A row slides open to "删除".
@@ -30,7 +31,7 @@ function addressLine(a: Address): string {
 export function AddressManagePage({ route, navigation }: Props) {
   const selectMode = isSelectMode(route.params?.selectMode);
   const requestId = route.params?.requestId;
-  const list = usePagedList({ path: '/api/v1/addresses', read: Address.fromJson });
+  const list = usePagedList({ path: ADDRESSES_PATH, read: Address.fromJson });
   // deleted here, and so gone from the rows until the next load brings the list afresh
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
   const alive = useRef(true);
@@ -61,7 +62,7 @@ export function AddressManagePage({ route, navigation }: Props) {
   };
 
   const _deleteAddress = (id: number) => {
-    NetUtil.delete(`/api/v1/addresses/${id}`, (_data, message) => {
+    NetUtil.delete(addressPath(id), (_data, message) => {
       ToastUtil.showMessageToast(message);
       if (alive.current) setRemoved((prev) => new Set(prev).add(id));
     });

@@ -8,6 +8,7 @@ import { Favorites } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { Palette } from '../common/theme';
+import { FAVORITES_PATH } from '../shop_api/collections';
 
 // "我的收藏": the favourite products, paged, each row opening the product's details.
 // Favourites are made and undone on the product page; this list only shows them.
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/collect_page'>;
 const EMPTY = <CollectionEmptyView picture={NO_COLLECTION} text="暂无收藏记录" />;
 
 export function CollectPage({ navigation }: Props) {
-  const list = usePagedList<Favorites>({ path: '/api/v1/favorites', query: { type: 'Spu' }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({ path: FAVORITES_PATH, query: { type: 'Spu' }, read: Favorites.fromJson });
   return (
     <View style={styles.screen} testID="collect_page">
       <AppBar title="我的收藏" onBack={() => navigation.goBack()} />

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyWidget } from '../common/empty_widget';
-import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
@@ -9,6 +8,7 @@ import { CouponItem } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
 import { Palette } from '../common/theme';
+import { claimCoupon } from '../shop_api/collections';
 
 // One category of the coupon centre: a paged two-column grid of coupons, and the claim.
 // A claimed coupon, or one already held, leads on to the product it belongs to.
@@ -51,15 +51,11 @@ class CouponListWidgetState {
   }
 
   _receiveCoupon(couponId: number): void {
-    NetUtil.post(
-      '/api/v1/user_coupons',
-      () => {
-        if (!this.shown) return;
-        this.view.reload();
-        this._showWait();
-      },
-      { params: { coupon_id: String(couponId) }, isShowLoading: true },
-    );
+    claimCoupon(couponId, () => {
+      if (!this.shown) return;
+      this.view.reload();
+      this._showWait();
+    });
   }
 
   _showWait(): void {

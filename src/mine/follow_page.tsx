@@ -10,6 +10,7 @@ import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { FixedTabsView } from './fixed_tabs_view';
 import { Palette } from '../common/theme';
+import { FAVORITES_PATH } from '../shop_api/collections';
 
 // "我的关注": followed brands and shops on two tabs. Each tab keeps its own rows and page
 // counter, and each visit to a tab starts it over from page 1.
@@ -62,7 +63,7 @@ function FollowRow({ type, entry, action }: { type: FollowType; entry: Favorites
 /** One tab: its own paged list; every visit after the first asks page 1 again. */
 function FollowList({ index, visit }: { index: number; visit: number }) {
   const { type, action } = TABS[index];
-  const list = usePagedList<Favorites>({ path: '/api/v1/favorites', query: { type }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({ path: FAVORITES_PATH, query: { type }, read: Favorites.fromJson });
   const { refresh } = list;
   const seenVisit = useRef(visit);
   useEffect(() => {

@@ -10,6 +10,7 @@ import type { Product } from '../model/product';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_BROWSE } from './collection_empty_view';
 import { Palette } from '../common/theme';
+import { SPU_TRACKS_PATH } from '../shop_api/collections';
 
 // "我的足迹": the products the shopper looked at, 12 a page in a three-column grid. Coming
 // back from a product starts the list over, so the product just seen comes first.
@@ -25,7 +26,7 @@ export function FootPrintPage({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 16) / 3;
   // "per" goes with every page, and a page of that many rows offers the next
-  const list = usePagedList<Favorites>({ path: '/api/v1/spu_tracks', query: { per: PER }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({ path: SPU_TRACKS_PATH, query: { per: PER }, read: Favorites.fromJson });
   const { refresh } = list;
   // set while a product opened from here is on top; its return starts the list over
   const viewing = useRef(false);

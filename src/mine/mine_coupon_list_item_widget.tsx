@@ -6,6 +6,7 @@ import { CouponItem } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponTexts } from './coupon_texts';
 import { Palette } from '../common/theme';
+import { USER_COUPONS_PATH } from '../shop_api/collections';
 
 // One tab of "我的优惠券": the shopper's coupons in one state, paged. A tap opens the
 // storefront of the shop that issued the coupon.
@@ -61,7 +62,7 @@ function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
 }
 
 export function MineCouponListItemWidget({ state }: { state: UserCouponState }) {
-  const list = usePagedList<CouponItem>({ path: '/api/v1/user_coupons', query: { state }, read: CouponItem.fromJson });
+  const list = usePagedList<CouponItem>({ path: USER_COUPONS_PATH, query: { state }, read: CouponItem.fromJson });
   return (
     <View style={styles.ground} testID={`mine_coupon_list_${state}`}>
       <RefreshListView<CouponItem>

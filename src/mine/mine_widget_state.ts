@@ -9,6 +9,7 @@ import { AppInfo } from '../platform/app_info';
 import { UrlLauncher } from '../platform/url_launcher';
 import { isRouteRegistered, pushForResult, pushNamed, type RootStackParamList, type RouteName } from '../routes';
 import { userFromReply } from './shopper_record';
+import { SHOPS_PATH } from '../shop_api/catalogue';
 
 // What the "我的" tab does: it keeps its own copy of the shopper, read from the device
 // and refreshed from the shop API, and reloads it on the returns that may change it.
@@ -107,7 +108,7 @@ export class MineWidgetState {
   /** "我要开店": the application form, or the storefront of the shop already run. */
   _openStore = (): void => {
     NetUtil.post(
-      '/api/v1/shops',
+      SHOPS_PATH,
       (data) => {
         const open = isJsonObject(data) ? data.open : undefined;
         if (typeof open !== 'boolean') throw new TypeError('shops: "open" is not a boolean');

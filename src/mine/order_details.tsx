@@ -12,6 +12,8 @@ import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
 import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
 import { Palette } from '../common/theme';
+import { cartLinePath } from '../shop_api/cart_lines';
+import { orderPath } from '../shop_api/orders';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
@@ -45,7 +47,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
   const _load = useCallback(() => {
     if (id === undefined || !shown.current) return;
     const mine = ++generation.current;
-    NetUtil.get(afterSale ? `/api/v1/order_items/${id}` : `/api/v1/orders/${id}`, (data) => {
+    NetUtil.get(afterSale ? cartLinePath(id) : orderPath(id), (data) => {
       if (!shown.current || mine !== generation.current) return;
       const read = orderOf(data);
       if (read) setOrder(read);

@@ -7,6 +7,8 @@ import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
 import { OrderListItem } from './order_list_item';
 import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
+import { CART_LINES_PATH } from '../shop_api/cart_lines';
+import { ORDERS_PATH } from '../shop_api/orders';
 
 // One tab of the order list: the orders of one state, page by page, each card with the
 // buttons of its own state. A tab's state lives only while the tab is shown. The page's
@@ -24,8 +26,8 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
   const afterSale = state === AFTER_SALE;
   const list = usePagedList<Order>(
     afterSale
-      ? { path: '/api/v1/order_items/after_sales', read: Order.fromJson }
-      : { path: '/api/v1/orders', query: { state }, read: Order.fromJson },
+      ? { path: `${CART_LINES_PATH}/after_sales`, read: Order.fromJson }
+      : { path: ORDERS_PATH, query: { state }, read: Order.fromJson },
   );
   const [edits, setEdits] = useState<Edits>(() => new Map());
   const shown = useRef(true);

@@ -1,6 +1,7 @@
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { Order } from '../model/order';
+import { orderPath } from '../shop_api/orders';
 
 // The order states, the buttons each allows, and the order actions with their requests.
 // The order list and the order details show the same buttons and send the same requests;
@@ -76,8 +77,6 @@ export function orderOf(data: unknown): Order | null {
     return null;
   }
 }
-
-const orderPath = (id: number) => `/api/v1/orders/${id}`;
 
 export class OrderActions {
   /** POST ".../cancel" behind the loading dialog; `done` after the server's message was shown. */

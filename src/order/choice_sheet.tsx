@@ -1,5 +1,6 @@
 import { Image } from '../platform/picture';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { BottomSheet } from '../common/bottom_sheet';
 import { Palette } from '../common/theme';
 
 // A bottom sheet with a title and one row per choice (its text and a right arrow).
@@ -20,31 +21,19 @@ export function ChoiceSheet({
   testID: string;
 }) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.ground}>
-        <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel="关闭" testID={`${testID}_barrier`} />
-        <View style={styles.panel} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>
-            {choices.map((text, i) => (
-              <Pressable key={i} style={styles.row} onPress={() => onChoose(i)} testID={`${testID}_row_${i}`}>
-                <Text style={styles.rowText}>{text}</Text>
-                <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet title={title} testID={testID} onClose={onClose} panelStyle={styles.panel}>
+      {choices.map((text, i) => (
+        <Pressable key={i} style={styles.row} onPress={() => onChoose(i)} testID={`${testID}_row_${i}`}>
+          <Text style={styles.rowText}>{text}</Text>
+          <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.scrimLight },
-  panel: { backgroundColor: Palette.white, maxHeight: '60%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
-  list: { flexGrow: 0 },
+  panel: { maxHeight: '60%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
@@ -11,8 +11,9 @@ import type { OrderItem } from '../model/cart';
 import { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
-import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+import { MAX_PICTURES, useFormSubmit, useProofPictures, useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
+import { cartLinePath } from '../shop_api/cart_lines';
 
 // The after-sale request on one order line: a refund only or a return with refund, one
 // of the server's reasons and up to three proof pictures. Closes with true once sent.
@@ -39,7 +40,6 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   // the shopper's own words; no key of the request carries them
   const [remark, setRemark] = useState('');
   const [sheet, setSheet] = useState<Sheet>(null);
-  const sending = useRef(false);
 
   useEffect(() => {
     NetUtil.get('/api/v1/refund_reasons', (data) => {
@@ -49,41 +49,30 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
     });
   }, [shown]);
 
+  const submit = useFormSubmit(() => {
+    setResult(requestId, true);
+    navigation.goBack();
+  });
+
   const afterSale = () => {
     if (!item || item.id === undefined) return;
-    if (sending.current) return; // the request in flight is the one that counts
-    if (!afterSaleType) {
-      ToastUtil.showMessageToast('请选择售后类型');
-      return;
-    }
-    if (refundReasonId === null || refundReasonId < 1) {
-      ToastUtil.showMessageToast('请选择退款原因');
-      return;
-    }
-    sending.current = true;
-    NetUtil.post(
-      `/api/v1/order_items/${item.id}/after_sale`,
-      (_data, message) => {
-        if (!shown.current) return;
-        ToastUtil.showMessageToast(message);
-        setResult(requestId, true);
-        navigation.goBack();
-      },
-      {
-        params: new MultipartForm({
-          'order_item[refund_reason_id]': String(refundReasonId),
-          'order_item[refund_fee]': item.fee,
-          'order_item[refund_pictures_ids]': pictureIds,
-          'order_item[after_sale_type]': afterSaleType,
-          'order_item[refund_remark]': refundReasonName,
-        }),
-        isShowLoading: true,
-        // the request layer has shown the failure; the form stays as it is, ready to send again
-        errorCallBack: () => {
-          sending.current = false;
-        },
-      },
-    );
+    submit(`${cartLinePath(item.id)}/after_sale`, () => {
+      if (!afterSaleType) {
+        ToastUtil.showMessageToast('请选择售后类型');
+        return null;
+      }
+      if (refundReasonId === null || refundReasonId < 1) {
+        ToastUtil.showMessageToast('请选择退款原因');
+        return null;
+      }
+      return new MultipartForm({
+        'order_item[refund_reason_id]': String(refundReasonId),
+        'order_item[refund_fee]': item.fee,
+        'order_item[refund_pictures_ids]': pictureIds,
+        'order_item[after_sale_type]': afterSaleType,
+        'order_item[refund_remark]': refundReasonName,
+      });
+    });
   };
 
   return (

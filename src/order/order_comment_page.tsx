@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
-import { ToastUtil } from '../common/toast_util';
 import type { OrderItem } from '../model/cart';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
-import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+import { MAX_PICTURES, useFormSubmit, useProofPictures } from './proof_pictures';
 import { Palette } from '../common/theme';
+import { COMMENTS_PATH } from '../shop_api/catalogue';
 
 // The review of one order line: a three-step rating, a text, up to three pictures and
 // anonymity. Closes with true once the review was taken.
@@ -27,7 +26,6 @@ const STAR_OFF = require('../../assets/images/collect_p_u.png');
 export function OrderCommentPage({ navigation, route }: Props) {
   const item: OrderItem | undefined = route.params?.item;
   const requestId = route.params?.requestId;
-  const shown = useShown();
   // null until the field first changes: an untouched field sends no text at all
   const [content, setContent] = useState<string | null>(null);
   const [review, setReview] = useState<Review>('well');
@@ -36,22 +34,18 @@ export function OrderCommentPage({ navigation, route }: Props) {
     '/api/v1/comment_pictures',
     'comment_picture[image]',
   );
-  const sending = useRef(false);
+
+  const submit = useFormSubmit(() => {
+    setResult(requestId, true);
+    navigation.goBack();
+  });
 
   const comment = () => {
     if (!item) return;
-    if (sending.current) return; // the review in flight is the one that counts
-    sending.current = true;
-    NetUtil.post(
-      '/api/v1/comments',
-      (_data, message) => {
-        if (!shown.current) return;
-        ToastUtil.showMessageToast(message);
-        setResult(requestId, true);
-        navigation.goBack();
-      },
-      {
-        params: new MultipartForm({
+    submit(
+      COMMENTS_PATH,
+      () =>
+        new MultipartForm({
           'comment[content]': content,
           'comment[spu_id]': item.spu_id === undefined ? null : String(item.spu_id),
           'comment[order_item_id]': item.id === undefined ? null : String(item.id),
@@ -59,11 +53,6 @@ export function OrderCommentPage({ navigation, route }: Props) {
           'comment[hide_user]': hideUser ? 'true' : 'false',
           'comment[comment_picture_ids]': pictureIds,
         }),
-        isShowLoading: true,
-        errorCallBack: () => {
-          sending.current = false;
-        },
-      },
     );
   };
 

@@ -9,6 +9,7 @@ import { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
+import { orderPath } from '../shop_api/orders';
 
 // The lines of one order that still await a review, as the server reports them; each
 // opens the review form, and a review sent asks the server again.
@@ -22,7 +23,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
-      NetUtil.get(`/api/v1/orders/${id}/evaluate`, (data) => {
+      NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
         if (!shown.current) return;
         if (!Array.isArray(data)) throw new TypeError('items to review: "data" is not a list');
         setItems(data.map((e) => (e === null ? null : OrderItem.fromJson(e))));

@@ -4,13 +4,13 @@ import { Image } from '../platform/picture';
 import { useEffect, useReducer, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { readLinkMessage } from '../common/f_webview_scaffold';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { SettingUtil } from '../common/setting_util';
 import { urlOrigin } from '../common/url_origin';
 import { isJsonObject } from '../model/json_reader';
-import { Advertisement } from '../model/home_records';
+import type { Advertisement } from '../model/home_records';
+import { getAdvertisements } from '../shop_api/advertisements';
 import {
   isRouteRegistered,
   navigationRef,
@@ -24,6 +24,7 @@ import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
 import { Palette } from '../common/theme';
+import { orderPath } from '../shop_api/orders';
 
 // The page after a paid purchase: the amount, the way on to the order or home, the
 // page's advertisement, a safety notice, and the order's scratch card (a web page in a
@@ -81,19 +82,15 @@ class BuySuccessPageState {
   }
 
   _getAdvertisements(): void {
-    NetUtil.get(
-      '/api/v1/advertisements',
-      (data) => {
-        if (!this._mounted) return;
-        this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
-        this._view.rebuild();
-      },
-      { params: { page_name: 'buy_success' }, errorCallBack: () => undefined },
-    );
+    getAdvertisements('buy_success', (rows) => {
+      if (!this._mounted) return;
+      this._advertisements = rows;
+      this._view.rebuild();
+    });
   }
 
   _getSuccess(orderId: string): void {
-    NetUtil.get(`/api/v1/orders/${encodeURIComponent(orderId)}/success`, (data) => {
+    NetUtil.get(`${orderPath(encodeURIComponent(orderId))}/success`, (data) => {
       if (!this._mounted || !isJsonObject(data)) return;
       const url = data.scratch_cards_url;
       this._scratchCardsUrl = typeof url === 'string' ? url : null;
@@ -110,14 +107,7 @@ class BuySuccessPageState {
 
   /** A text the strip's page posted (the channel lets only allowed origins through): a link. */
   _onMessage(data: string): void {
-    const m = readLinkMessage(data);
-    if (!m) return;
-    OpenPageUtil.openPage(m.type, m.pageUrl, m.params, m.name, {
-      shareTitle: m.shareTitle,
-      shareAvatar: m.shareAvatar,
-      shareContent: m.shareContent,
-      showTips: m.showTips,
-    });
+    OpenPageUtil.openWebMessage(data);
   }
 
   _onBanner(): void {

@@ -7,6 +7,8 @@ import { ConfirmOrder, ConfirmOrderData } from '../model/order';
 import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
+import { ADDRESSES_PATH } from '../shop_api/addresses';
+import { ORDERS_PATH } from '../shop_api/orders';
 
 // Order confirmation's state. Before the orders exist the page previews them for the
 // address, delivery way and coupons chosen; "提交订单" places them, and from then on
@@ -158,7 +160,7 @@ export class ConfirmOrderPageState {
   _newOrder(): void {
     const mine = ++this._preview;
     NetUtil.get(
-      '/api/v1/orders/new',
+      `${ORDERS_PATH}/new`,
       (data, message) => {
         ToastUtil.showMessageToast(message);
         // a reply overtaken by a newer preview is not shown
@@ -172,7 +174,7 @@ export class ConfirmOrderPageState {
   }
 
   _getAddresses(): void {
-    NetUtil.get('/api/v1/addresses', (data) => {
+    NetUtil.get(ADDRESSES_PATH, (data) => {
       if (!this._shown || !Array.isArray(data)) return;
       const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
       if (!found) return;
@@ -186,7 +188,7 @@ export class ConfirmOrderPageState {
     if (this._placing) return;
     this._placing = true;
     NetUtil.post(
-      '/api/v1/orders',
+      ORDERS_PATH,
       (data, message) => {
         this._placing = false;
         ToastUtil.showMessageToast(message);

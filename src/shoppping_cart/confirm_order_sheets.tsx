@@ -1,34 +1,10 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../common/bottom_sheet';
 import type { Coupon } from '../model/coupon';
 import type { ConfirmOrder } from '../model/order';
 import { Palette } from '../common/theme';
 
 // The two bottom sheets of order confirmation: one shop's coupons, and the delivery way.
-
-function BottomSheet({
-  title,
-  testID,
-  onClose,
-  children,
-}: {
-  title: string;
-  testID: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.ground}>
-        <Pressable style={styles.barrier} onPress={onClose} testID="confirm_sheet_barrier" accessibilityLabel="关闭" />
-        <View style={styles.panel} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>{children}</ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 function _getProductCouponItem(coupon: Coupon, onChoose: (c: Coupon) => void, key: number) {
   return (
@@ -62,7 +38,13 @@ export function CouponSheet({
 }) {
   const coupons = (order.coupons ?? []).filter((c): c is Coupon => c !== null);
   return (
-    <BottomSheet title="优惠券" testID="confirm_coupon_sheet" onClose={onClose}>
+    <BottomSheet
+      title="优惠券"
+      testID="confirm_coupon_sheet"
+      barrierTestID="confirm_sheet_barrier"
+      onClose={onClose}
+      listStyle={styles.list}
+    >
       {coupons.map((c, i) => _getProductCouponItem(c, onChoose, i))}
     </BottomSheet>
   );
@@ -79,7 +61,13 @@ function _getExpressItem(text: string, onPress: () => void, testID: string) {
 
 export function ExpressSheet({ onChoose, onClose }: { onChoose: (needExpress: boolean) => void; onClose: () => void }) {
   return (
-    <BottomSheet title="配送方式" testID="confirm_express_sheet" onClose={onClose}>
+    <BottomSheet
+      title="配送方式"
+      testID="confirm_express_sheet"
+      barrierTestID="confirm_sheet_barrier"
+      onClose={onClose}
+      listStyle={styles.list}
+    >
       {_getExpressItem('到店自提', () => onChoose(false), 'confirm_express_pickup')}
       {_getExpressItem('快递 免邮', () => onChoose(true), 'confirm_express_courier')}
     </BottomSheet>
@@ -87,11 +75,7 @@ export function ExpressSheet({ onChoose, onClose }: { onChoose: (needExpress: bo
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrimLight },
-  panel: { backgroundColor: Palette.white, maxHeight: '70%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
-  list: { paddingHorizontal: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 12 },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { pushForResult } from '../routes';
 import { CartTotal } from './cart_total';
+import { CART_LINES_PATH, cartLinePath } from '../shop_api/cart_lines';
 
 // The cart tab's state: the groups as the server last sent them, the shopper's ticks
 // (kept only here, carried over reloads by line id), and the ticked lines' total.
@@ -69,7 +70,7 @@ export class ShoppingCartWidgetState {
 
   _getShoppingCart(refresh: boolean): void {
     NetUtil.get(
-      '/api/v1/order_items',
+      CART_LINES_PATH,
       (data) => {
         if (!this._shown) return;
         if (refresh) this._refreshListView.current?.refreshCompleted(true);
@@ -178,7 +179,7 @@ export class ShoppingCartWidgetState {
       if (this._shown) this.view.redraw();
     };
     NetUtil.put(
-      `/api/v1/order_items/${id}`,
+      cartLinePath(id),
       (_data, message) => {
         this._changing.delete(id);
         ToastUtil.showMessageToast(message);
@@ -192,7 +193,7 @@ export class ShoppingCartWidgetState {
   }
 
   _deleteShoppingCart(id: number): void {
-    NetUtil.delete(`/api/v1/order_items/${id}`, (_data, message) => {
+    NetUtil.delete(cartLinePath(id), (_data, message) => {
       ToastUtil.showMessageToast(message);
       if (!this._shown) return;
       for (const group of this._carts) {

@@ -5,6 +5,7 @@ import { Store } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
 import { StorefrontState, type StorefrontTab, type StorefrontView, type TabFlag } from './storefront_state';
+import { SHOPS_PATH } from '../shop_api/catalogue';
 
 // The shop storefront. Openers hand over the shop's id and, when they have it, their
 // record of the shop, shown at once until the header reply replaces it; a direct web
@@ -24,7 +25,7 @@ class StoreDetailPageState extends StorefrontState<Store> {
   readonly rankingSubtitle = '每日12点更新店铺热销榜';
   readonly followType = 'Shop';
   readonly isInterceptError = false;
-  protected readonly apiPath = '/api/v1/shops';
+  protected readonly apiPath = SHOPS_PATH;
 
   constructor(id: number | undefined, view: StorefrontView, opener?: unknown) {
     super(id, view);

@@ -3,6 +3,7 @@ import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import type { PageCallbacks } from '../common/use_paged_list';
 import { canShare } from '../goods/goods_details_state';
+import { addFavorite } from '../shop_api/collections';
 
 // What the brand and the shop storefront share apart from their view: the header
 // record, one page of a tab's products, follow and share. The twins differ only in
@@ -131,15 +132,11 @@ export abstract class StorefrontState<R extends StorefrontRecord> {
   }
 
   _favorites(id: number): void {
-    NetUtil.post(
-      '/api/v1/favorites',
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        const held = this.record?.id;
-        if (this.mounted && held !== undefined) this._getHeader(held);
-      },
-      { params: { type: this.followType, id: String(id) }, isShowLoading: true },
-    );
+    addFavorite(this.followType, id, (_data, message) => {
+      ToastUtil.showMessageToast(message);
+      const held = this.record?.id;
+      if (this.mounted && held !== undefined) this._getHeader(held);
+    });
   }
 
   onShare(): void {

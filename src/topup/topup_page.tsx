@@ -7,13 +7,15 @@ import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ToastUtil } from '../common/toast_util';
-import { Advertisement } from '../model/home_records';
+import type { Advertisement } from '../model/home_records';
+import { getAdvertisements } from '../shop_api/advertisements';
 import { isJsonObject } from '../model/json_reader';
 import { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { DEPOSITS_PATH } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -60,15 +62,11 @@ class TopupPageState {
   }
 
   _getAdvertisements(): void {
-    NetUtil.get(
-      '/api/v1/advertisements',
-      (data) => {
-        if (!this._mounted) return;
-        this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
-        this._view.rebuild();
-      },
-      { params: { page_name: 'topup_page' }, errorCallBack: () => undefined },
-    );
+    getAdvertisements('topup_page', (rows) => {
+      if (!this._mounted) return;
+      this._advertisements = rows;
+      this._view.rebuild();
+    });
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
@@ -135,7 +133,7 @@ class TopupPageState {
 
   _postDeposits(money: string): void {
     NetUtil.post(
-      '/api/v1/deposits',
+      DEPOSITS_PATH,
       (data) => {
         if (!this._mounted) return;
         const id = isJsonObject(data) ? data.id : undefined;

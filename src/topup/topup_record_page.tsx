@@ -7,6 +7,7 @@ import { usePagedList, type PageLoader } from '../common/use_paged_list';
 import { Deposit } from '../model/payment';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { DEPOSITS_PATH } from '../shop_api/deposits';
 
 // "充值明细": the shopper's top-ups, page by page. Errors are not intercepted: a failed
 // page shows no toast of an error status and never opens the sign-in screen.
@@ -14,7 +15,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_record_page'>;
 
 const _getDeposits: PageLoader = (page, done) =>
-  NetUtil.get('/api/v1/deposits', (data) => done.onSuccess(data), {
+  NetUtil.get(DEPOSITS_PATH, (data) => done.onSuccess(data), {
     params: { page: String(page) },
     isInterceptError: false,
     errorCallBack: (message) => done.onError(message),
