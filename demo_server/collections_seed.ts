@@ -42,7 +42,7 @@ export function productCoupons(p: SeedProduct, shop: SeedShop | undefined): Seed
   return shop && p.id % 5 !== 0 ? shopCoupons(shop) : [];
 }
 
-interface PastUserCoupon {
+export interface PastUserCoupon {
   user_id: number;
   state: 'used' | 'overdue';
   coupon: SeedCoupon;

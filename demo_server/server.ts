@@ -20,6 +20,7 @@ import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
+import { Seeding } from './seeding';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
 
@@ -27,6 +28,8 @@ export interface DemoServer {
   url: string;
   port: number;
   db: Db;
+  /** What tests set up in the shop. */
+  seed: Seeding;
   close(): Promise<void>;
 }
 
@@ -141,6 +144,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     port,
     db,
+    seed: new Seeding(db),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -46,9 +46,8 @@ describe('payment', () => {
   async function placeOrder(fee: string): Promise<void> {
     const { page, server } = app;
     const sku = server.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
-    sku.sale_price = fee;
-    const line = server.db.orderStore.nextLineId++;
-    server.db.orderItems.push({ id: line, user_id: 1, sku_id: sku.id, quantity: 1 });
+    server.seed.skuPrice(sku.id, fee);
+    const [line] = server.seed.cartLines([{ sku: sku.id, quantity: 1 }]);
     await page.goto(`${server.url}/confirm_order_page?orderItemIds=${line}`);
     await page.getByTestId('confirm_order_page').waitFor();
     await page.getByTestId('confirm_address_sendee').waitFor();
@@ -101,7 +100,7 @@ describe('payment', () => {
 
   test('the success page shows the amount and the scratch card, and "返回首页" leads home', async () => {
     const { page, server } = app;
-    server.db.orderStore.orders.push({ ...placedOrder(3001, '25.00'), state: 'checkouted' });
+    server.seed.orders({ ...placedOrder(3001, '25.00'), state: 'checkouted' });
     await page.goto(`${server.url}/buy_success?money=25.00&orderId=3001`);
     await page.getByTestId('buy_success_page').waitFor();
     await page.getByText('实付¥25.00').waitFor();

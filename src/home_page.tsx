@@ -1,16 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from './platform/picture';
-import {
-  Component,
-  startTransition,
-  useCallback,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Component, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
@@ -22,20 +13,10 @@ import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
 import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
-import type { CategoriesPageProps, TabPageProps } from './tab_page';
 import { Palette } from './common/theme';
 
 // The five-tab frame. All five pages are made at once and stay mounted; only the
 // current one is visible, so each keeps its state and scroll position.
-
-// The tab pages.
-
-export const TabPages: {
-  home: ComponentType<TabPageProps>;
-  categories: ComponentType<CategoriesPageProps & { ref?: Ref<{ initData(rootId?: number): void }> }>;
-  cart: ComponentType<TabPageProps & { ref?: Ref<{ initData(): void }> }>;
-  mine: ComponentType<TabPageProps>;
-} = { home: HomeWidget, categories: CategoriesPage, cart: ShoppingCartWidget, mine: MineWidget };
 
 const TABS = [
   { title: '首页', icon: require('../assets/images/home.png') },
@@ -106,13 +87,12 @@ export function HomePage({ route, navigation }: Props) {
     navigation.setOptions({ title: '' });
   }, [navigation]);
 
-  const { home: Home, categories: Categories, cart: Cart, mine: Mine } = TabPages;
   const content = [
-    <Home key="0" onSelectTab={state._onSelectTab} />,
-    <Categories key="1" ref={bindCategories} rootCategoryId={rootCategoryId} onSelectTab={state._onSelectTab} />,
+    <HomeWidget key="0" onSelectTab={state._onSelectTab} />,
+    <CategoriesPage key="1" ref={bindCategories} rootCategoryId={rootCategoryId} onSelectTab={state._onSelectTab} />,
     <ScanWidget key="2" />,
-    <Cart key="3" ref={bindCart} onSelectTab={state._onSelectTab} />,
-    <Mine key="4" onSelectTab={state._onSelectTab} />,
+    <ShoppingCartWidget key="3" ref={bindCart} onSelectTab={state._onSelectTab} />,
+    <MineWidget key="4" onSelectTab={state._onSelectTab} />,
   ];
 
   return (

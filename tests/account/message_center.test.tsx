@@ -21,13 +21,13 @@ beforeEach(async () => {
   await freshDevice();
   await signIn(demo);
   setAccountFormDelay(demo.db, () => 0);
-  demo.db.accountForms.notifications.splice(0, Infinity, ...seeded.map((n) => ({ ...n, read: false })));
+  demo.seed.notifications(seeded.map((n) => ({ ...n, read: false })));
 });
 
 const PATH = '/api/v1/notifications';
 
 function keepMessages(count: number): void {
-  demo.db.accountForms.notifications.splice(count);
+  demo.seed.notifications(demo.db.accountForms.notifications.slice(0, count));
 }
 
 const rowTexts = () =>
@@ -99,7 +99,10 @@ describe('a tap on a message', () => {
   });
 
   test('a link the router cannot open still sends the read report', async () => {
-    demo.db.accountForms.notifications[0] = { ...seeded[0], page_type: 'app', page_url: 'no_such_page', params: '' };
+    demo.seed.notifications([
+      { ...seeded[0], page_type: 'app', page_url: 'no_such_page', params: '' },
+      ...demo.db.accountForms.notifications.slice(1),
+    ]);
     await openCentre();
     await waitFor(() => expect(rowTexts()).toHaveLength(10));
     await act(async () => tap('message_101'));
@@ -142,7 +145,7 @@ describe('deleting', () => {
     await openCentre();
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     // gone on the server already: it answers "消息不存在"
-    demo.db.accountForms.notifications.splice(0, 1);
+    demo.seed.notifications(demo.db.accountForms.notifications.slice(1));
     await act(async () => tap('message_row_0_delete'));
     await waitFor(() => expect(visibleToasts()).toEqual(['消息不存在']));
     expect(rowTexts()).toHaveLength(2);

@@ -27,8 +27,7 @@ beforeEach(async () => {
   fakePicker.reset();
   await freshDevice();
   await signIn(demo);
-  demo.db.accountForms.shopApplications.clear();
-  demo.db.accountForms.shopForms.length = 0;
+  demo.seed.empty('shopApplications', 'shopForms');
 });
 
 const SLOTS = ['idcard_front', 'idcard_back', 'avatar', 'license'] as const;
@@ -87,7 +86,7 @@ describe('loading the earlier application', () => {
   });
 
   test('one: its texts, region and stored pictures; a submit without changes sends the loaded texts', async () => {
-    demo.db.accountForms.shopApplications.set(1, { ...EARLIER });
+    demo.seed.shopApplication({ ...EARLIER });
     await openForm();
     expect(fieldValue('open_store_name')).toBe('小明百货');
     expect(fieldValue('open_store_contact')).toBe('王小明');
@@ -135,7 +134,7 @@ describe('a photo', () => {
   });
 
   test('whose upload the server refuses leaves the tile as it was', async () => {
-    demo.db.accountForms.shopApplications.set(1, { ...EARLIER });
+    demo.seed.shopApplication({ ...EARLIER });
     await openForm();
     fakePicker.answer({ width: 300, uri: 'data:text/plain;base64,bm90IGEgcGljdHVyZQ==', mimeType: 'text/plain' });
     await pickFor('avatar', '拍照');
@@ -186,7 +185,7 @@ describe('the submit', () => {
     ['no house number', '门牌号', without('open_store_address'), true],
     ['no landline', '请输入固定电话', without('open_store_phone'), true],
   ])('%s: toasts %s and sends nothing', async (_case, toast, edits, withRegion) => {
-    if (withRegion) demo.db.accountForms.shopApplications.set(1, { submitted: false, ...regionOnly() });
+    if (withRegion) demo.seed.shopApplication({ submitted: false, ...regionOnly() });
     await openForm();
     for (const [field, text] of edits) type(field, text);
     tap('open_store_submit');

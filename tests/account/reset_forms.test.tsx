@@ -146,7 +146,7 @@ describe('the password reset', () => {
     expect(topRoute()).toBe('/login_page');
     expect(demo.db.users[0].password).toBe('654321');
     expect(await User.getUserToken()).toBe('kept-token');
-    demo.db.users[0].password = '123456';
+    demo.seed.shopper({ password: '123456' });
   });
 });
 
@@ -199,6 +199,6 @@ describe('the phone change', () => {
       await stored.getUserInfo();
       expect(stored.phone).toBe('13900000012');
     });
-    demo.db.users[0].phone = '13800138000';
+    demo.seed.shopper({ phone: '13800138000' });
   });
 });

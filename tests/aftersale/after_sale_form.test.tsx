@@ -132,7 +132,7 @@ describe('the after-sale form', () => {
   it('a failed submission keeps every choice, and "提交" sends again', async () => {
     // a line whose after-sale was asked for already: the server refuses it
     const line = seededOrder(demo, 'sent').items[1];
-    line.state = 'refunding';
+    demo.seed.lineState(line.id, 'refunding');
     try {
       await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
       await reasonsLoaded();
@@ -147,7 +147,7 @@ describe('the after-sale form', () => {
       tap('after_sale_submit');
       await waitFor(() => expect(seen(demo, AFTER_SALE)).toHaveLength(2));
     } finally {
-      line.state = 'sent';
+      demo.seed.lineState(line.id, 'sent');
     }
   });
 
@@ -164,7 +164,7 @@ describe('the after-sale form', () => {
     tap('after_sale_submit');
     await toastShows('售后申请已提交');
     expect(seen(demo, AFTER_SALE)).toHaveLength(1);
-    line.state = 'sent';
+    demo.seed.lineState(line.id, 'sent');
   });
 });
 
@@ -199,7 +199,7 @@ describe('proof pictures', () => {
       String(ids[2]),
     ]);
     expect(demo.db.afterSale.afterSales.at(-1)?.picture_ids).toEqual([ids[0], ids[2]]);
-    line.state = 'sent';
+    demo.seed.lineState(line.id, 'sent');
   });
 
   it("a failed upload adds no tile and shows the server's message", async () => {

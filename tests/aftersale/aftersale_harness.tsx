@@ -25,7 +25,7 @@ const TOKEN = 'aftersale-test-token';
 export async function startShop(): Promise<DemoServer> {
   const demo = await startDemoServer();
   Config.shopApiUrl = demo.url;
-  demo.db.tokens.set(TOKEN, 1);
+  demo.seed.session(TOKEN);
   await User.saveUserToken(TOKEN);
   return demo;
 }

@@ -191,7 +191,7 @@ describe('the review form', () => {
     const order = seededOrder(demo, 'completed');
     // the server already holds a review of this line
     await openOnRoute('order_comment', { item: asItem(order.items[0]) }, 'order_comment_page');
-    demo.db.afterSale.reviews.push({
+    demo.seed.review({
       id: 99,
       user_id: 1,
       order_item_id: order.items[0].id,

@@ -3,10 +3,9 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { checkoutRequests, setCheckoutDelay, type SeenCheckoutRequest } from '../../demo_server/routes/checkout';
 import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
-import { seedAddresses } from '../../demo_server/checkout_seed';
 import type { DemoServer } from '../../demo_server/server';
-import { TabPages } from '../../src/home_page';
 import { renderScreen } from '../helpers/render_app';
+import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
 import { freshStart, sleep } from '../product/product_harness';
 
 // The cart and checkout screens against the demo server: a cart the test lays out, the
@@ -15,8 +14,6 @@ import { freshStart, sleep } from '../product/product_harness';
 
 export { sleep };
 export { signIn, startShop, tap, textOf, currentRoute } from '../product/product_harness';
-
-const original = { ...TabPages };
 
 function Quiet() {
   return <View />;
@@ -27,13 +24,13 @@ const QuietCategories = forwardRef<{ initData(): void }, object>(function QuietC
 });
 
 export function quietOtherTabs(): void {
-  TabPages.home = Quiet;
-  TabPages.categories = QuietCategories;
-  TabPages.mine = Quiet;
+  swapTabPage('home', Quiet);
+  swapTabPage('categories', QuietCategories);
+  swapTabPage('mine', Quiet);
 }
 
 export function restoreTabs(): void {
-  Object.assign(TabPages, original);
+  restoreTabPages();
 }
 
 /** Nobody signed in, the cart empty, the seeded addresses, no orders, clean request logs. */
@@ -43,28 +40,21 @@ export async function resetShop(demo: DemoServer): Promise<void> {
   addressRequests(demo.db).length = 0;
   setCheckoutDelay(demo.db, () => 0);
   setAddressDelay(demo.db, () => 0);
-  demo.db.orderStore.orders.length = 0;
-  // the seeded addresses again: 李华 (1) and the default 小明 (2)
-  demo.db.addresses.rows.length = 0;
-  demo.db.addresses.nextId = 1;
-  seedAddresses(demo.db.addresses, 1);
+  demo.seed.empty('orders');
+  demo.seed.seededAddresses();
 }
 
 /** A SKU priced as the test needs, in a shop of the test's choice: [product id, SKU index]. */
 export function priceSku(demo: DemoServer, productId: number, skuIndex: number, fee: string): number {
   const product = demo.db.catalogue.products.find((p) => p.id === productId)!;
   const sku = product.skus[skuIndex];
-  sku.sale_price = fee;
+  demo.seed.skuPrice(sku.id, fee);
   return sku.id;
 }
 
 /** Puts lines in the seeded shopper's cart; answers their ids. */
 export function fillCart(demo: DemoServer, lines: Array<{ sku: number; quantity: number }>): number[] {
-  return lines.map(({ sku, quantity }) => {
-    const id = demo.db.orderStore.nextLineId++;
-    demo.db.orderItems.push({ id, user_id: 1, sku_id: sku, quantity });
-    return id;
-  });
+  return demo.seed.cartLines(lines);
 }
 
 export function checkoutSeen(demo: DemoServer, method?: string, path?: string): SeenCheckoutRequest[] {

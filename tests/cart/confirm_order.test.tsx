@@ -109,7 +109,7 @@ describe('the order keys', () => {
   });
 
   test('no address: one preview with "address_id" "", and "提交订单" asks for an address', async () => {
-    demo.db.addresses.rows.length = 0;
+    demo.seed.noAddresses();
     const [a] = twoShops();
     await openConfirm({ orderItemIds: String(a) }, 1);
     await sleep(50);

@@ -120,7 +120,7 @@ describe('claiming', () => {
   test('a refused claim toasts the server message; nothing reloads and nothing opens', async () => {
     await openCentre();
     // claimed elsewhere after the list came
-    demo.db.userCoupons.push({ user_id: 1, coupon_id: 21 });
+    demo.seed.claimedCoupons(21);
     fireEvent.press(screen.getByTestId('coupon_receive_21'));
     await eventually(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
     await wait(50);

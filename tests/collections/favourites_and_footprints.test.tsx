@@ -63,7 +63,7 @@ describe('favourites', () => {
   });
 
   test('no favourites: "暂无收藏记录" without a reload button', async () => {
-    demo.db.favorites.length = 0;
+    demo.seed.empty('favorites');
     renderScreen('/collect_page');
     await eventually(() => expect(screen.getByText('暂无收藏记录')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
@@ -73,8 +73,8 @@ describe('favourites', () => {
 describe('footprint', () => {
   /** The shopper has looked at products 1 … count. */
   const lookedAt = (count: number) => {
-    demo.db.spuTracks.length = 0;
-    for (let id = 1; id <= count; id++) demo.db.spuTracks.push({ user_id: 1, spu_id: id });
+    demo.seed.empty('spuTracks');
+    for (let id = 1; id <= count; id++) demo.seed.spuTracks(id);
   };
 
   test.each([

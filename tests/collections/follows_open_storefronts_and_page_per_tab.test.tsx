@@ -52,9 +52,9 @@ async function chooseTab(i: number): Promise<void> {
 
 /** Every brand and every shop followed: 12 of each, so each tab has two pages. */
 function followAll(): void {
-  demo.db.favorites.length = 0;
+  demo.seed.empty('favorites');
   for (let id = 1; id <= 12; id++) {
-    demo.db.favorites.push({ user_id: 1, type: 'Brand', id }, { user_id: 1, type: 'Shop', id });
+    demo.seed.favorites({ user_id: 1, type: 'Brand', id }, { user_id: 1, type: 'Shop', id });
   }
 }
 
@@ -90,7 +90,7 @@ describe('the two tabs', () => {
   });
 
   test('nothing followed: the tab shows "暂无关注记录" without a reload button', async () => {
-    demo.db.favorites.length = 0;
+    demo.seed.empty('favorites');
     renderScreen('/follow_page');
     await eventually(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
@@ -101,10 +101,7 @@ describe('the two tabs', () => {
     await chooseTab(1);
     await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
     // brand 9 is unfollowed meanwhile: the brand tab's next visit shows it gone
-    demo.db.favorites.splice(
-      demo.db.favorites.findIndex((f) => f.type === 'Brand' && f.id === 9),
-      1,
-    );
+    demo.seed.unfavorite('Brand', 9);
     await chooseTab(0);
     await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
@@ -145,10 +142,7 @@ describe('each tab keeps its own page counter', () => {
     });
     renderScreen('/follow_page');
     await wait(50);
-    demo.db.favorites.splice(
-      demo.db.favorites.findIndex((f) => f.type === 'Brand' && f.id === 9),
-      1,
-    );
+    demo.seed.unfavorite('Brand', 9);
     await chooseTab(1);
     await chooseTab(0);
     await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));

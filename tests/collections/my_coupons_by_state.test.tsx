@@ -66,7 +66,7 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
 test('a pull-up on "已过期" asks its page 2 with its own state, whatever the other tabs loaded', async () => {
   for (let i = 0; i < 10; i++) {
     const coupon = { ...demo.db.collections.pastCoupons[2].coupon, id: 910 + i };
-    demo.db.collections.pastCoupons.push({ user_id: 1, state: 'overdue', coupon });
+    demo.seed.pastCoupons({ user_id: 1, state: 'overdue', coupon });
   }
   await openCoupons();
   fireEvent.press(screen.getByTestId('coupon_tab_2'));
@@ -77,10 +77,10 @@ test('a pull-up on "已过期" asks its page 2 with its own state, whatever the 
 });
 
 test('nothing in a state: "暂无数据" with a reload button', async () => {
-  demo.db.userCoupons.length = 0;
+  demo.seed.empty('userCoupons');
   renderScreen('/coupon_page');
   await eventually(() => expect(list('unused').getByText('暂无数据')).toBeTruthy());
-  demo.db.userCoupons.push({ user_id: 1, coupon_id: 11 });
+  demo.seed.claimedCoupons(11);
   fireEvent.press(list('unused').getByText('重新加载'));
   await eventually(() => expect(couponIds('unused')).toEqual([11]));
   await wait(100);

@@ -3,11 +3,11 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
-import { TabPages } from '../../src/home_page';
 import { _HomePageState, type FrameView, type TabPageHandles } from '../../src/home_page_state';
 import { AppExit } from '../../src/platform/app_exit';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
+import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -16,8 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-const original = { ...TabPages };
-afterEach(() => Object.assign(TabPages, original));
+afterEach(() => restoreTabPages());
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -34,7 +33,7 @@ function selectedTab(): number {
 
 describe('the five-tab frame', () => {
   test('shows the five tabs, switches on a tap, and keeps each page alive', () => {
-    TabPages.home = Counter;
+    swapTabPage('home', Counter);
     renderScreen('/');
     for (const title of ['首页', '分类', '扫一扫', '购物车', '我的']) expect(screen.getByText(title)).toBeTruthy();
     expect(selectedTab()).toBe(0);
@@ -48,10 +47,13 @@ describe('the five-tab frame', () => {
 
   test('every tap on the cart tab reloads the cart, also when it is shown', () => {
     const reloads = jest.fn();
-    TabPages.cart = forwardRef(function Cart(_props, ref) {
-      useImperativeHandle(ref, () => ({ initData: reloads }));
-      return <Text>cart</Text>;
-    });
+    swapTabPage(
+      'cart',
+      forwardRef(function Cart(_props, ref) {
+        useImperativeHandle(ref, () => ({ initData: reloads }));
+        return <Text>cart</Text>;
+      }),
+    );
     renderScreen('/');
     fireEvent.press(screen.getByTestId('tab_3'));
     fireEvent.press(screen.getByTestId('tab_3'));
@@ -61,10 +63,10 @@ describe('the five-tab frame', () => {
 
   test('a frame made on tab 1 with root 12 opens on the category tab with 12', () => {
     const roots: number[] = [];
-    TabPages.categories = function Categories({ rootCategoryId }: { rootCategoryId: number }) {
+    swapTabPage('categories', function Categories({ rootCategoryId }: { rootCategoryId: number }) {
       roots.push(rootCategoryId);
       return <Text>categories</Text>;
-    };
+    });
     renderScreen('/', { tab: 1, rootCategoryId: 12 });
     expect(selectedTab()).toBe(1);
     expect(roots[0]).toBe(12);
@@ -75,10 +77,10 @@ describe('a tab page that fails to build', () => {
   test('shows the error page in its own place, keeps the tab bar, and "重试" builds it again', async () => {
     let fail = true;
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    TabPages.mine = function Mine() {
+    swapTabPage('mine', function Mine() {
       if (fail) throw new Error('broken page');
       return <Text>mine page</Text>;
-    };
+    });
     try {
       renderScreen('/');
       fireEvent.press(screen.getByTestId('tab_4'));

@@ -30,11 +30,8 @@ export async function freshMine(demo: DemoServer): Promise<void> {
   SettingUtil.tel = undefined;
   SettingUtil.appStoreAudit = undefined;
   mineRequests(demo.db).length = 0;
-  demo.db.favorites.length = 0;
-  demo.db.spuTracks.length = 0;
-  demo.db.mine.ownShops.clear();
-  demo.db.mine.feedbacks.length = 0;
-  Object.assign(demo.db.users[0], { nickname: '小明', sex: 'male', avatar: `${demo.url}/images/avatar.png` });
+  demo.seed.empty('favorites', 'spuTracks', 'ownShops', 'feedbacks');
+  demo.seed.shopper({ nickname: '小明', sex: 'male', avatar: `${demo.url}/images/avatar.png` });
 }
 
 /** Signs the seeded shopper in through the server and stores the session as sign-in does. */

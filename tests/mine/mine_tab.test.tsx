@@ -77,14 +77,14 @@ describe('the shopper card', () => {
   });
 
   test('signed in: the server record, with "关注" the sum of brands and shops', async () => {
-    demo.db.favorites.push(
+    demo.seed.favorites(
       { user_id: 1, type: 'Spu', id: 1 },
       { user_id: 1, type: 'Spu', id: 2 },
       { user_id: 1, type: 'Brand', id: 1 },
       { user_id: 1, type: 'Shop', id: 1 },
       { user_id: 1, type: 'Shop', id: 2 },
     );
-    demo.db.spuTracks.push({ user_id: 1, spu_id: 1 }, { user_id: 1, spu_id: 2 }, { user_id: 1, spu_id: 3 });
+    demo.seed.spuTracks(1, 2, 3);
     await signIn(demo);
     await openMineTab();
     await waitFor(() => expect(text('mine_nickname')).toBe('小明'));

@@ -73,7 +73,7 @@ describe('what an update sends', () => {
   });
 
   test('no sex chosen yet: the key is left out, not sent as "female"', async () => {
-    demo.db.users[0].sex = '';
+    demo.seed.shopper({ sex: '' });
     await openProfile();
     expect(rowValue('person_sex')).toBe('女');
     await changeName(['大明']);

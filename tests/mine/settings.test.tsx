@@ -54,7 +54,7 @@ describe('the settings header', () => {
 
   test('signed in: the server record; a tap opens the profile', async () => {
     await signIn(demo);
-    demo.db.users[0].nickname = '大明';
+    demo.seed.shopper({ nickname: '大明' });
     await openSettings();
     await waitFor(() => expect(text('setting_nickname')).toBe('大明'));
     expect(text('setting_phone')).toBe('手机号: 13800138000');

@@ -53,10 +53,7 @@ export function order(demo: DemoServer, id: number): DemoOrder {
 
 /** Puts an order (and its lines) in a state, as if it had got there on the server. */
 export function setState(demo: DemoServer, id: number, state: string, evaluated?: boolean): void {
-  const o = order(demo, id);
-  o.state = state as DemoOrderState;
-  for (const l of o.items) l.state = state;
-  if (evaluated !== undefined) o.is_evaluated = evaluated;
+  demo.seed.orderState(id, state as DemoOrderState, evaluated);
 }
 
 /** A new unpaid order placed on the server, newer than every other. */

@@ -62,7 +62,7 @@ async function placeTwoShops(): Promise<void> {
 }
 
 test('placing opens the sheet with the total; the wallet asks, pays both orders and ends on the success page', async () => {
-  demo.db.users[0].moneybag = '1000.00';
+  demo.seed.shopper({ moneybag: '1000.00' });
   await placeTwoShops();
   const [first, second] = demo.db.orderStore.orders;
   expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
@@ -87,7 +87,7 @@ test('placing opens the sheet with the total; the wallet asks, pays both orders 
 });
 
 test("a wallet that cannot cover the orders: the server's message, the sheet stays, the orders stay unpaid", async () => {
-  demo.db.users[0].moneybag = '1.00';
+  demo.seed.shopper({ moneybag: '1.00' });
   await placeTwoShops();
   tap('pay_row_moneybag');
   await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
@@ -127,7 +127,7 @@ test('"取消" and the back arrow lead to the cancel dialog; "去意已决" leav
 });
 
 test('"返回首页" on the success page leaves the tab frame alone: the confirmation takes no steps of its own', async () => {
-  demo.db.users[0].moneybag = '1000.00';
+  demo.seed.shopper({ moneybag: '1000.00' });
   await placeTwoShops();
   const warnings = jest.spyOn(console, 'error');
   tap('pay_row_moneybag');

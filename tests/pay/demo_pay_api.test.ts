@@ -40,8 +40,8 @@ function order(id: number, total: string, state: DemoOrder['state'] = 'pending',
 }
 
 beforeEach(() => {
-  demo.db.orderStore.orders.splice(0);
-  demo.db.users[0].moneybag = '128.50';
+  demo.seed.empty('orders');
+  demo.seed.shopper({ moneybag: '128.50' });
   payRequests(demo.db).length = 0;
 });
 
@@ -56,7 +56,7 @@ async function post(path: string, body: object): Promise<{ result: boolean; mess
 
 describe('POST /api/v1/pay', () => {
   it('the wallet settles orders it covers at once, and the balance drops by their total', async () => {
-    demo.db.orderStore.orders.push(order(12, '60.00'), order(13, '68.50'));
+    demo.seed.orders(order(12, '60.00'), order(13, '68.50'));
     const reply = await post('/api/v1/pay', { orders: '12,13', pay_method: 'moneybag' });
     expect(reply).toEqual({ result: true, message: '支付成功' });
     expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
@@ -64,7 +64,7 @@ describe('POST /api/v1/pay', () => {
   });
 
   it('a wallet that does not cover them: result false with a message, nothing changes', async () => {
-    demo.db.orderStore.orders.push(order(12, '128.51'));
+    demo.seed.orders(order(12, '128.51'));
     const reply = await post('/api/v1/pay', { orders: '12', pay_method: 'moneybag' });
     expect(reply).toEqual({ result: false, message: '钱包余额不足, 当前余额128.50元' });
     expect(demo.db.orderStore.orders[0].state).toBe('pending');
@@ -75,12 +75,12 @@ describe('POST /api/v1/pay', () => {
     ['another shopper', order(12, '1.00', 'pending', 2), '订单不存在'],
     ['an order already paid', order(12, '1.00', 'checkouted'), '订单状态已变更, 请刷新'],
   ])('%s is refused', async (_name, o, message) => {
-    demo.db.orderStore.orders.push(o);
+    demo.seed.orders(o);
     expect(await post('/api/v1/pay', { orders: '12', pay_method: 'moneybag' })).toEqual({ result: false, message });
   });
 
   it('WeChat Pay gets the seven signed texts, and the order stays unpaid until WeChat says so', async () => {
-    demo.db.orderStore.orders.push(order(12, '10.00'));
+    demo.seed.orders(order(12, '10.00'));
     const reply = await post('/api/v1/pay', { orders: '12', pay_method: 'wepay' });
     expect(reply.result).toBe(true);
     const data = reply.data as { [key: string]: unknown };
@@ -99,7 +99,7 @@ describe('POST /api/v1/pay', () => {
   });
 
   it('Alipay gets an order string with its signature', async () => {
-    demo.db.orderStore.orders.push(order(12, '10.00'));
+    demo.seed.orders(order(12, '10.00'));
     const reply = await post('/api/v1/pay', { orders: '12', pay_method: 'alipay' });
     expect(reply.data).toMatch(/^app_id=.*&biz_content=.*&sign=[0-9A-F]+$/);
   });
@@ -127,7 +127,7 @@ describe('deposits', () => {
 });
 
 it('the success extras of an order: a scratch card on this server', async () => {
-  demo.db.orderStore.orders.push(order(35, '1.00', 'checkouted'));
+  demo.seed.orders(order(35, '1.00', 'checkouted'));
   const res = await fetch(`${demo.url}/api/v1/orders/35/success`, { headers: { authorization: token } });
   expect(await res.json()).toEqual({
     result: true,

@@ -28,10 +28,7 @@ export async function freshStart(demo: DemoServer): Promise<void> {
   LaunchUtil.isInstallWeixin = undefined;
   productRequests(demo.db).length = 0;
   setProductDelay(demo.db, () => 0);
-  demo.db.favorites.length = 0;
-  demo.db.orderItems.length = 0;
-  demo.db.userCoupons.length = 0;
-  demo.db.spuTracks.length = 0;
+  demo.seed.empty('favorites', 'cartLines', 'userCoupons', 'spuTracks');
 }
 
 /** Signs the seeded shopper in through the server and stores the session as sign-in does. */

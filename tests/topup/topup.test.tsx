@@ -33,7 +33,7 @@ beforeEach(async () => {
   openGates();
   WeChatPayOwner.resetForTests();
   payRequests(demo.db).length = 0;
-  demo.db.users[0].moneybag = '128.50';
+  demo.seed.shopper({ moneybag: '128.50' });
   const seed = paySeed(demo.db);
   seed.deposits.splice(2);
   seed.preferences.splice(0, seed.preferences.length, { id: 1, full_money: '100', bonus: '20', created_at: '' });
@@ -77,7 +77,7 @@ describe('the top-up screen', () => {
 
   it('signed in: the balance from the server, the tiles, and "0.0" for a tile without an amount', async () => {
     await signIn();
-    demo.db.users[0].moneybag = '300.00';
+    demo.seed.shopper({ moneybag: '300.00' });
     paySeed(demo.db).preferences.push({ id: 2, bonus: '5', created_at: '' } as never);
     await openTopup();
     await waitFor(() => expect(balanceText()).toBe('您的当前余额为300.00元'));

@@ -1,0 +1,143 @@
+import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
+import type { DemoReview } from './aftersale_seed';
+import { seedAddresses } from './checkout_seed';
+import type { DemoFavorite, PastUserCoupon } from './collections_seed';
+import type { DemoOrder, DemoOrderState } from './orders_seed';
+import type { Db, DemoUser } from './seed';
+
+// What the tests set up in the demo shop: they say what the shopper has, and this knows
+// where the shop keeps it. Shopper 1 is the seeded one unless a call names another.
+
+/** The shopper's tables a test may start empty. */
+type Table =
+  | 'favorites'
+  | 'spuTracks'
+  | 'userCoupons'
+  | 'cartLines'
+  | 'orders'
+  | 'feedbacks'
+  | 'ownShops'
+  | 'shopApplications'
+  | 'shopForms';
+
+export class Seeding {
+  constructor(private readonly _db: Db) {}
+
+  /** A live session token of the shopper, as a sign-in would have issued it. */
+  session(token: string, userId = 1): void {
+    this._db.tokens.set(token, userId);
+  }
+
+  /** Changes fields of the shopper's record (wallet, nickname, password, ...). */
+  shopper(fields: Partial<DemoUser>, userId = 1): void {
+    const user = this._db.users.find((u) => u.id === userId);
+    if (!user) throw new Error(`no shopper ${userId}`);
+    Object.assign(user, fields);
+  }
+
+  /** Empties these tables. */
+  empty(...tables: Table[]): void {
+    const db = this._db;
+    for (const table of tables) {
+      if (table === 'favorites') db.favorites.length = 0;
+      else if (table === 'spuTracks') db.spuTracks.length = 0;
+      else if (table === 'userCoupons') db.userCoupons.length = 0;
+      else if (table === 'cartLines') db.orderItems.length = 0;
+      else if (table === 'orders') db.orderStore.orders.length = 0;
+      else if (table === 'feedbacks') db.mine.feedbacks.length = 0;
+      else if (table === 'ownShops') db.mine.ownShops.clear();
+      else if (table === 'shopApplications') db.accountForms.shopApplications.clear();
+      else db.accountForms.shopForms.length = 0;
+    }
+  }
+
+  /** Favourites and follows, after those there are. */
+  favorites(...rows: DemoFavorite[]): void {
+    this._db.favorites.push(...rows);
+  }
+
+  /** Takes back one favourite or follow. */
+  unfavorite(type: DemoFavorite['type'], id: number, userId = 1): void {
+    const at = this._db.favorites.findIndex((f) => f.type === type && f.id === id && f.user_id === userId);
+    if (at >= 0) this._db.favorites.splice(at, 1);
+  }
+
+  /** Products looked at, after those there are (the newest last). */
+  spuTracks(...spuIds: number[]): void {
+    this._db.spuTracks.push(...spuIds.map((spu_id) => ({ user_id: 1, spu_id })));
+  }
+
+  /** Coupons the shopper claimed. */
+  claimedCoupons(...couponIds: number[]): void {
+    this._db.userCoupons.push(...couponIds.map((coupon_id) => ({ user_id: 1, coupon_id })));
+  }
+
+  /** Coupons the shopper used or let run out. */
+  pastCoupons(...rows: PastUserCoupon[]): void {
+    this._db.collections.pastCoupons.push(...rows);
+  }
+
+  /** Lines in the shopper's cart; answers their ids. */
+  cartLines(lines: Array<{ sku: number; quantity: number }>, userId = 1): number[] {
+    return lines.map(({ sku, quantity }) => {
+      const id = this._db.orderStore.nextLineId++;
+      this._db.orderItems.push({ id, user_id: userId, sku_id: sku, quantity });
+      return id;
+    });
+  }
+
+  /** The price a SKU sells at, as the server's text ("25.00"). */
+  skuPrice(skuId: number, price: string): void {
+    const sku = this._db.catalogue.products.flatMap((p) => p.skus).find((s) => s.id === skuId);
+    if (!sku) throw new Error(`no SKU ${skuId}`);
+    sku.sale_price = price;
+  }
+
+  /** Puts an order and its lines in a state, as if they had got there on the server. */
+  orderState(orderId: number, state: DemoOrderState, evaluated?: boolean): void {
+    const order = this._db.orderStore.orders.find((o) => o.id === orderId);
+    if (!order) throw new Error(`no order ${orderId}`);
+    order.state = state;
+    for (const line of order.items) line.state = state;
+    if (evaluated !== undefined) order.is_evaluated = evaluated;
+  }
+
+  /** Puts one order line in a state ("sent", "refunding", ...). */
+  lineState(lineId: number, state: string): void {
+    const line = this._db.orderStore.orders.flatMap((o) => o.items).find((l) => l.id === lineId);
+    if (!line) throw new Error(`no order line ${lineId}`);
+    line.state = state;
+  }
+
+  /** Placed orders, after those there are. */
+  orders(...orders: DemoOrder[]): void {
+    this._db.orderStore.orders.push(...orders);
+  }
+
+  /** A review the server holds already. */
+  review(review: DemoReview): void {
+    this._db.afterSale.reviews.push(review);
+  }
+
+  /** The shopper's notifications, in place of those there are. */
+  notifications(rows: DemoNotification[]): void {
+    this._db.accountForms.notifications.splice(0, Infinity, ...rows);
+  }
+
+  /** The shop application the shopper saved or sent. */
+  shopApplication(application: DemoShopApplication, userId = 1): void {
+    this._db.accountForms.shopApplications.set(userId, application);
+  }
+
+  /** The seeded addresses again, and nothing else: 李华 (1) and the default 小明 (2). */
+  seededAddresses(): void {
+    this._db.addresses.rows.length = 0;
+    this._db.addresses.nextId = 1;
+    seedAddresses(this._db.addresses, 1);
+  }
+
+  /** No address at all. */
+  noAddresses(): void {
+    this._db.addresses.rows.length = 0;
+  }
+}
