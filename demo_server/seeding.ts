@@ -109,6 +109,19 @@ export class Seeding {
     line.state = state;
   }
 
+  /**
+   * A new order made like `template` with fresh order and line ids, its lines in the
+   * order's state; `fields` (given the new id) sets the rest. Answers it.
+   */
+  orderLike(template: DemoOrder, fields: (id: number) => Partial<DemoOrder>): DemoOrder {
+    const store = this._db.orderStore;
+    const id = store.nextOrderId++;
+    const made: DemoOrder = { ...template, id, ...fields(id) };
+    made.items = template.items.map((l) => ({ ...l, id: store.nextLineId++, state: made.state }));
+    store.orders.push(made);
+    return made;
+  }
+
   /** Placed orders, after those there are. */
   orders(...orders: DemoOrder[]): void {
     this._db.orderStore.orders.push(...orders);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { tilePng } from '../demo_server/images';
 import { lineJson } from '../demo_server/routes/aftersale';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper asks for a refund on a shipped line with one proof picture picked
 // through the browser's file input, then reviews a line of a received order.
@@ -29,19 +29,7 @@ describe('after-sale request and review', () => {
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await startApp({ consent: true });
-    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    });
-    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-    await app.context.addInitScript(
-      ({ token, id }) => {
-        sessionStorage.setItem('credential:user_auth_token', token);
-        localStorage.setItem('user_id', JSON.stringify(id));
-      },
-      { token: data.auth_token, id: data.id },
-    );
+    await signInSeededShopper(app);
   });
   after(() => app.close());
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 describe('first start and the tab frame', () => {
   let app: AppSession;
@@ -37,19 +37,7 @@ describe('first start and the tab frame', () => {
 
   /** The cart tab loads the shopper's cart when tapped, so these tabs are tried signed in. */
   async function signedIn(): Promise<void> {
-    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    });
-    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-    await app.context.addInitScript(
-      ({ token, id }) => {
-        sessionStorage.setItem('credential:user_auth_token', token);
-        localStorage.setItem('user_id', JSON.stringify(id));
-      },
-      { token: data.auth_token, id: data.id },
-    );
+    await signInSeededShopper(app);
   }
 
   test('tabs switch and show the current one', async () => {

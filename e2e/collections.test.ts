@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper claims a coupon in the coupon centre, finds it under "我的优惠券",
 // and opens a followed shop from "我的关注"; then the favourites and the footprint.
@@ -12,19 +12,7 @@ describe('collections', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp({ consent: true });
-    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    });
-    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-    await app.context.addInitScript(
-      ({ token, id }) => {
-        sessionStorage.setItem('credential:user_auth_token', token);
-        localStorage.setItem('user_id', JSON.stringify(id));
-      },
-      { token: data.auth_token, id: data.id },
-    );
+    await signInSeededShopper(app);
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
   });
   after(() => app.close());

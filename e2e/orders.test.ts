@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper finds a just-placed unpaid order under "待付款", opens its details,
 // cancels it from its card and finds it under "全部" as cancelled.
@@ -14,32 +14,16 @@ describe('orders', () => {
   let total = '';
   before(async () => {
     app = await startApp({ consent: true });
-    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    });
-    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-    await app.context.addInitScript(
-      ({ token, id }) => {
-        sessionStorage.setItem('credential:user_auth_token', token);
-        localStorage.setItem('user_id', JSON.stringify(id));
-      },
-      { token: data.auth_token, id: data.id },
-    );
+    await signInSeededShopper(app);
     // an order as checkout leaves it: placed, not paid
-    const store = app.server.db.orderStore;
-    const template = store.orders[store.orders.length - 1];
-    placed = store.nextOrderId++;
+    const orders = app.server.db.orderStore.orders;
+    const template = orders[orders.length - 1];
     total = template.total_fee;
-    store.orders.push({
-      ...template,
-      id: placed,
-      trade_no: `20261221${placed}`,
+    placed = app.server.seed.orderLike(template, (id) => ({
+      trade_no: `20261221${id}`,
       state: 'pending',
       created_at: '2026-12-21 20:15:00',
-      items: template.items.map((l) => ({ ...l, id: store.nextLineId++, state: 'pending' })),
-    });
+    })).id;
     mkdirSync(SHOTS, { recursive: true });
   });
   after(() => app.close());

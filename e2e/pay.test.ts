@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { DemoOrder } from '../demo_server/orders_seed';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // Paying in the browser build: an order placed and paid from the wallet (or refused by
 // it), the success page with its scratch card and its way home, and the top-up screen
@@ -33,12 +33,7 @@ describe('payment', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp({ consent: true });
-    const { page } = app;
-    await app.open('/login_page');
-    await page.getByPlaceholder('账号').fill('13800138000');
-    await page.getByPlaceholder('请输入密码').fill('123456');
-    await page.getByTestId('login_submit').click();
-    await page.getByTestId('login_page').waitFor({ state: 'detached' });
+    await signInSeededShopper(app);
   });
   after(() => app.close());
 

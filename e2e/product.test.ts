@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper opens a product in the browser, chooses a SKU, puts it in the
 // cart and goes on to the shop.
@@ -9,20 +9,7 @@ describe('product details', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp({ consent: true });
-    const res = await fetch(`${app.server.url}/api/v1/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    });
-    const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
-    // where the browser build keeps the session: the token per tab, the rest in the preferences
-    await app.context.addInitScript(
-      ({ token, id }) => {
-        sessionStorage.setItem('credential:user_auth_token', token);
-        localStorage.setItem('user_id', JSON.stringify(id));
-      },
-      { token: data.auth_token, id: data.id },
-    );
+    await signInSeededShopper(app);
   });
   after(() => app.close());
 
