@@ -11,6 +11,9 @@
 //    counts for both.
 // 3. a class member named with a leading underscore that no code outside its class touches,
 //    yet is not declared `private`.
+// 4. in src/: a colour written outside the palette (src/common/theme.ts), or a shop-API path
+//    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
+//    screens use has its module in src/shop_api/.
 //
 // Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
 
@@ -303,6 +306,39 @@ for (const sf of files) {
       ts.forEachChild(n, visit);
     };
     visit(sf);
+  }
+}
+
+// 4. colours outside the palette; shop-API paths written in more than one file
+{
+  const COLOUR = /#[0-9a-fA-F]{3,8}\b|rgba?\(/;
+  const PALETTE = 'src/common/theme.ts';
+  const pathFiles = new Map(); // path -> files that write it
+  for (const sf of files) {
+    const file = rel(sf.fileName);
+    if (!file.startsWith('src/')) continue;
+    const visit = (n) => {
+      let text;
+      if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) text = n.text;
+      else if (ts.isTemplateExpression(n))
+        text = n.head.text + n.templateSpans.map((t) => '${}' + t.literal.text).join('');
+      if (text !== undefined && !ts.isImportDeclaration(n.parent) && !ts.isExportDeclaration(n.parent)) {
+        if (file !== PALETTE && COLOUR.test(text)) {
+          const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
+          faults.push(`colour outside the palette: ${file}:${line} ${text}`);
+        }
+        const api = /^\/api\/v1\/[^?]*/.exec(text);
+        if (api) {
+          if (!pathFiles.has(api[0])) pathFiles.set(api[0], new Set());
+          pathFiles.get(api[0]).add(file);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+  for (const [api, where] of pathFiles) {
+    if (where.size > 1) faults.push(`shop-API path in ${where.size} files: ${api} (${[...where].sort().join(', ')})`);
   }
 }
 
