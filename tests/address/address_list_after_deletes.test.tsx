@@ -86,7 +86,8 @@ describe('delete, then page on', () => {
     for (let i = 0; i < 5 && footer() !== '没有更多的数据'; i++) await pullUp();
     expect(footer()).toBe('没有更多的数据');
     expect(serverIds()).toEqual(ids(1, total, deletes));
-    expect(shownIds()).toEqual(serverIds());
+    // the list draws the cells that came into view a moment later
+    await waitFor(() => expect(shownIds()).toEqual(serverIds()));
   });
 });
 
