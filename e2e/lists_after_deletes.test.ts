@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInSeededShopper, startApp, type AppSession } from './harness';
+
+// Lists that delete rows, in the browser: after a delete on page 1, scrolling on brings the
+// row that moved up from page 2 as well as the rest.
+
+/** Slides a row open with the mouse, as a finger would, and taps its "删除". */
+async function slideDelete(page: Page, row: string): Promise<void> {
+  const box = await page.getByTestId(`${row}_content`).boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await page.getByTestId(`${row}_delete`).click();
+}
+
+/** Scrolls the list to its end until `testID` shows. */
+async function scrollUntil(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID);
+  for (let i = 0; i < 10 && !(await target.isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+const shown = (page: Page, pattern: string) =>
+  page.evaluate(
+    (p) =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => new RegExp(p).test(id)),
+    pattern,
+  );
+
+describe('lists after deletes', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ consent: true });
+    await signInSeededShopper(app);
+  });
+  after(() => app.close());
+
+  test('the address list: delete the first, scroll on, and the 11th and 12th show', async () => {
+    const { page, server } = app;
+    const store = server.db.addresses;
+    const model = store.rows[0];
+    while (store.rows.length < 12)
+      store.rows.push({ ...model, id: store.nextId++, sendee: `收货人${store.nextId - 1}` });
+    await page.goto(`${server.url}/address_manage`);
+    await page.getByTestId('address_1_tap').waitFor();
+    await slideDelete(page, 'address_1');
+    await page.getByText('删除成功').first().waitFor();
+    await page.getByTestId('address_1').waitFor({ state: 'detached' });
+    await scrollUntil(page, 'address_12_tap');
+    assert.deepEqual(
+      await shown(page, '^address_\\d+_tap$'),
+      store.rows.map((a) => `address_${a.id}_tap`),
+    );
+    assert.equal(store.rows.length, 11);
+  });
+
+  test('the message centre: delete the first, scroll on, and the 11th and 12th show', async () => {
+    const { page, server } = app;
+    const store = server.db.accountForms.notifications.filter((n) => n.user_id === 1);
+    assert.equal(store.length, 12);
+    await page.goto(`${server.url}/message_center_page`);
+    await page.getByTestId(`message_${store[0].id}`).waitFor();
+    await slideDelete(page, 'message_row_0');
+    await page.getByText('删除成功').first().waitFor();
+    await page.getByTestId(`message_${store[0].id}`).waitFor({ state: 'detached' });
+    await scrollUntil(page, `message_${store[11].id}`);
+    assert.deepEqual(
+      await shown(page, '^message_\\d+$'),
+      store.slice(1).map((n) => `message_${n.id}`),
+    );
+  });
+});
