@@ -66,19 +66,22 @@ describe('lists after deletes', () => {
     assert.equal(store.rows.length, 11);
   });
 
-  test('the message centre: delete the first, scroll on, and the 11th and 12th show', async () => {
+  test('the message centre: delete the first once two pages are in, scroll on, and the rest shows', async () => {
     const { page, server } = app;
-    const store = server.db.accountForms.notifications.filter((n) => n.user_id === 1);
-    assert.equal(store.length, 12);
+    const all = server.db.accountForms.notifications;
+    // 25 messages: a short first page in a tall window brings page 2 at once
+    for (let id = 113; id <= 125; id++) all.push({ ...all[0], id, name: `消息${id}`, read: false });
+    const ids = all.filter((n) => n.user_id === 1).map((n) => n.id);
+    assert.equal(ids.length, 25);
     await page.goto(`${server.url}/message_center_page`);
-    await page.getByTestId(`message_${store[0].id}`).waitFor();
+    await page.getByTestId(`message_${ids[19]}`).waitFor({ state: 'attached' });
     await slideDelete(page, 'message_row_0');
     await page.getByText('删除成功').first().waitFor();
-    await page.getByTestId(`message_${store[0].id}`).waitFor({ state: 'detached' });
-    await scrollUntil(page, `message_${store[11].id}`);
+    await page.getByTestId(`message_${ids[0]}`).waitFor({ state: 'detached' });
+    await scrollUntil(page, `message_${ids[24]}`);
     assert.deepEqual(
       await shown(page, '^message_\\d+$'),
-      store.slice(1).map((n) => `message_${n.id}`),
+      ids.slice(1).map((id) => `message_${id}`),
     );
   });
 });
