@@ -22,7 +22,7 @@ async function slideDelete(page: Page, row: string): Promise<void> {
 /** Scrolls the list to its end until `testID` shows. */
 async function scrollUntil(page: Page, testID: string): Promise<void> {
   const target = page.getByTestId(testID);
-  for (let i = 0; i < 10 && !(await target.isVisible()); i++) {
+  for (let i = 0; i < 20 && !(await target.isVisible()); i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 5000);
     await page.waitForTimeout(300);
@@ -69,16 +69,18 @@ describe('lists after deletes', () => {
   test('the message centre: delete the first once two pages are in, scroll on, and the rest shows', async () => {
     const { page, server } = app;
     const all = server.db.accountForms.notifications;
-    // 25 messages: a short first page in a tall window brings page 2 at once
-    for (let id = 113; id <= 125; id++) all.push({ ...all[0], id, name: `消息${id}`, read: false });
+    // short rows in a tall window: the list asks on by itself for a page or two
+    for (let id = 113; id <= 160; id++) all.push({ ...all[0], id, name: `消息${id}`, read: false });
     const ids = all.filter((n) => n.user_id === 1).map((n) => n.id);
-    assert.equal(ids.length, 25);
+    assert.equal(ids.length, 60);
     await page.goto(`${server.url}/message_center_page`);
     await page.getByTestId(`message_${ids[19]}`).waitFor({ state: 'attached' });
+    await page.waitForTimeout(800);
+    assert.ok((await shown(page, '^message_\\d+$')).length < 60, 'pages are left to load');
     await slideDelete(page, 'message_row_0');
     await page.getByText('删除成功').first().waitFor();
     await page.getByTestId(`message_${ids[0]}`).waitFor({ state: 'detached' });
-    await scrollUntil(page, `message_${ids[24]}`);
+    await scrollUntil(page, `message_${ids[59]}`);
     assert.deepEqual(
       await shown(page, '^message_\\d+$'),
       ids.slice(1).map((id) => `message_${id}`),
