@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { signInSeededShopper, slideOpen, startApp, type AppSession } from './harness';
 
 // Lists that delete rows, in the browser: after a delete on page 1, scrolling on brings the
 // row that moved up from page 2 as well as the rest.
 
-/** Slides a row open with the mouse, as a finger would, and taps its "删除". */
+/** Slides a row open and taps its "删除". */
 async function slideDelete(page: Page, row: string): Promise<void> {
-  const box = await page.getByTestId(`${row}_content`).boundingBox();
-  assert.ok(box);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
+  await slideOpen(page, `${row}_content`);
   await page.getByTestId(`${row}_delete`).click();
 }
 

@@ -3,7 +3,8 @@ import { JsonReadError } from '../model/json_reader';
 import { NetUtil, type QueryParams } from './net_util';
 import type { RefreshListViewHandle } from './refresh_list_view';
 import { RefreshStatus } from './refresh_indicator';
-import { useRequests } from './screen_state';
+import { ToastUtil } from './toast_util';
+import { useActionGuard, useRequests } from './screen_state';
 
 // How every paged list asks for its pages and what it does with the replies.
 //
@@ -306,4 +307,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     remove,
     listProps,
   };
+}
+
+/**
+ * The delete of one row of a paged list, by the row's id: one at a time per row, the
+ * server's message toasted, and the row gone from the list once the server has deleted it.
+ */
+export function useRowDelete<T extends { id?: number }>(
+  list: Pick<PagedList<T>, 'remove'>,
+  pathOf: (id: number) => string,
+): (id: number) => void {
+  const requests = useRequests();
+  const actions = useActionGuard();
+  const { remove } = list;
+  return useCallback(
+    (id: number) => {
+      const done = actions.begin(`delete ${id}`);
+      if (!done) return;
+      const reply = requests.begin(`delete ${id}`);
+      NetUtil.delete(
+        pathOf(id),
+        (_data, message) => {
+          done();
+          ToastUtil.showMessageToast(message);
+          reply.ok(() => remove((row) => row.id === id))();
+        },
+        { errorCallBack: done },
+      );
+    },
+    [actions, requests, remove, pathOf],
+  );
 }

@@ -2,13 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar, BRAND } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { useActionGuard, useRequests } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
-import { ToastUtil } from '../common/toast_util';
-import { usePagedList } from '../common/use_paged_list';
+import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Address } from '../model/address';
 import type { AddressFormResult } from './address_add_page_state';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
@@ -24,6 +22,8 @@ function isSelectMode(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
+const addressPath = (id: number) => `/api/v1/addresses/${id}`;
+
 export function addressLine(a: Address): string {
   const parts = [a.province, a.city, a.district, a.address];
   return parts.every((p) => p !== undefined) ? parts.join('') : '';
@@ -36,7 +36,7 @@ export function AddressManagePage({ route, navigation }: Props) {
   const requests = useRequests();
   const actions = useActionGuard();
   const [tapGuard] = useState(() => new TapGuard());
-  const { refresh, remove } = list;
+  const { refresh } = list;
 
   // back from the form: page 1 again, once a save it left still out has landed
   const openForm = async (address?: Address) => {
@@ -58,20 +58,7 @@ export function AddressManagePage({ route, navigation }: Props) {
     navigation.goBack();
   };
 
-  const _deleteAddress = (id: number) => {
-    const done = actions.begin(`delete address ${id}`);
-    if (!done) return;
-    const reply = requests.begin(`delete address ${id}`);
-    NetUtil.delete(
-      `/api/v1/addresses/${id}`,
-      (_data, message) => {
-        done();
-        ToastUtil.showMessageToast(message);
-        reply.ok(() => remove((a) => a.id === id))();
-      },
-      { errorCallBack: done },
-    );
-  };
+  const _deleteAddress = useRowDelete(list, addressPath);
 
   return (
     <View style={styles.screen} testID="address_manage_page">

@@ -5,11 +5,9 @@ import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { RefreshListView } from '../common/refresh_list_view';
-import { useActionGuard, useRequests } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
-import { ToastUtil } from '../common/toast_util';
-import { usePagedList } from '../common/use_paged_list';
+import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 
@@ -22,9 +20,11 @@ const PANEL = '#F2F2F2';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
+const messagePath = (id: number) => `/api/v1/notifications/${id}`;
+
 function _readMessage(id: number): void {
   // the reply changes nothing on screen
-  NetUtil.put(`/api/v1/notifications/${id}`, () => undefined);
+  NetUtil.put(messagePath(id), () => undefined);
 }
 
 function _openMessage(message: Message): void {
@@ -34,25 +34,9 @@ function _openMessage(message: Message): void {
 
 export function MessageCenterPage({ navigation }: Props) {
   const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson });
-  const requests = useRequests();
-  const actions = useActionGuard();
   const [tapGuard] = useState(() => new TapGuard());
-  const { remove } = list;
 
-  const _deleteMessage = (id: number) => {
-    const done = actions.begin(`delete message ${id}`);
-    if (!done) return;
-    const reply = requests.begin(`delete message ${id}`);
-    NetUtil.delete(
-      `/api/v1/notifications/${id}`,
-      (_data, message) => {
-        done();
-        ToastUtil.showMessageToast(message);
-        reply.ok(() => remove((m) => m.id === id))();
-      },
-      { errorCallBack: done },
-    );
-  };
+  const _deleteMessage = useRowDelete(list, messagePath);
 
   return (
     <View style={styles.page} testID="message_center_page">
