@@ -10,13 +10,11 @@ import { TapGuard } from '../common/tap_guard';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // The shopper's notifications, page by page. A tap reports the message read and follows
 // its link; sliding a row open offers "删除", and the deleted row leaves the list at once.
 // A message without an id is only shown and followed: there is nothing to report or delete.
-
-const BODY = '#4A4848';
-const PANEL = '#F2F2F2';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
@@ -82,8 +80,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
-  row: { backgroundColor: '#fff', minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  name: { fontSize: 15, color: BODY },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  row: { backgroundColor: Palette.white, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  name: { fontSize: 15, color: Palette.text },
   gap: { height: 1 },
 });
