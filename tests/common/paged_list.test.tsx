@@ -401,6 +401,8 @@ describe('rows the server deleted', () => {
         .filter((c) => !deleted.has(c)),
     );
     expect(shown()).toHaveLength(rows);
+    // the list draws its last cells a moment later
+    await wait(100);
   });
 
   test('the last row of all gone: the empty view, and nothing more is asked', async () => {
@@ -411,6 +413,7 @@ describe('rows the server deleted', () => {
     fireEvent.press(screen.getByTestId('remove_s1'));
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(removed).toEqual([1]);
+    await wait(100);
     expect(requests()).toEqual([1]);
   });
 });
