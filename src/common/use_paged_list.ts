@@ -19,11 +19,11 @@ import { useActionGuard, useRequests } from './screen_state';
 // counts: one that a newer load, a query change or the unmount overtook is dropped, and one
 // that outlived the session it was sent under ends its spinner and changes no row.
 //
-// A row the server deleted leaves through `remove`: the server's later rows have moved up
-// by then, so the next page is asked from where they now stand (the page that holds the
-// first unseen row, less the rows already shown), and a page still out when the delete
-// landed is asked again. A list emptied that way loads page 1 when the server has more,
-// and shows its empty view when it has none.
+// A row the server deleted leaves through `remove` (`useRowDelete` sends the delete and
+// calls it). The server's later rows have moved up by then, so the next page asked is the
+// one that now holds the first row not yet shown, less its rows already on screen; a page
+// still out when the delete landed is asked again. A list emptied that way loads page 1
+// when the server has more, and shows its empty view when it has none.
 
 export interface PageCallbacks {
   /** The reply's "data". */
