@@ -19,7 +19,11 @@ export function addFavorite(type: FavoriteType, id: number, success: SuccessCall
   NetUtil.post(FAVORITES_PATH, success, { params: { type, id: String(id) }, isShowLoading: true });
 }
 
-/** Claims a coupon, behind the loading dialog. */
-export function claimCoupon(couponId: number, success: SuccessCallback): void {
-  NetUtil.post(USER_COUPONS_PATH, success, { params: { coupon_id: String(couponId) }, isShowLoading: true });
+/** Claims a coupon, behind the loading dialog; `failed` hears of a refusal after the request layer's toast. */
+export function claimCoupon(couponId: number, success: SuccessCallback, failed?: () => void): void {
+  NetUtil.post(USER_COUPONS_PATH, success, {
+    params: { coupon_id: String(couponId) },
+    isShowLoading: true,
+    errorCallBack: failed,
+  });
 }
