@@ -16,6 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/setting_page'>;
 
 export class SettingPageState extends ScreenState {
   _user = new User();
+  /** The stored copy of the signed-in shopper, before the header shows the server's record. */
+  private _stored: User | null = null;
   private _startTimer?: ReturnType<typeof setTimeout>;
 
   override initState(): void {
@@ -31,9 +33,10 @@ export class SettingPageState extends ScreenState {
 
   async _getUserInfoFromLocate(): Promise<void> {
     await loadShopper(this.requests, {
-      // the header shows it with the reply; a tap before then already knows the token
-      stored: (stored) => (this._user = stored),
+      // the header waits for the reply; a tap before then already knows the token
+      stored: (stored) => (this._stored = stored),
       nobody: (empty) => {
+        this._stored = null;
         this._user = empty;
         this.rebuild();
       },
@@ -45,7 +48,7 @@ export class SettingPageState extends ScreenState {
   }
 
   onHeader = (): void => {
-    if ((this._user.auth_token ?? '') !== '') {
+    if (((this._stored ?? this._user).auth_token ?? '') !== '') {
       pushNamed('/person_info_page');
       return;
     }
