@@ -70,7 +70,11 @@ export function FeedbackPage({ navigation }: Props) {
           testID="feedback_field"
         />
       </View>
-      <Pressable style={[styles.submit, { bottom: 30 + insets.bottom }]} onPress={state.submit} testID="feedback_submit">
+      <Pressable
+        style={[styles.submit, { bottom: 30 + insets.bottom }]}
+        onPress={state.submit}
+        testID="feedback_submit"
+      >
         <Text style={styles.icon}>✎</Text>
         <Text style={styles.submitText}>提交</Text>
       </Pressable>

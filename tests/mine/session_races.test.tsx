@@ -6,7 +6,18 @@ import { Preferences } from '../../src/platform/preferences';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { routeNames, type } from '../login/sign_in_helpers';
-import { freshMine, goBack, mineSeen, openMineTab, settle, signIn, sleep, startMineServer, tap, text } from './mine_harness';
+import {
+  freshMine,
+  goBack,
+  mineSeen,
+  openMineTab,
+  settle,
+  signIn,
+  sleep,
+  startMineServer,
+  tap,
+  text,
+} from './mine_harness';
 
 // The shopper as the device keeps it follows the session: a reply asked for in a session
 // that has ended stores nothing and shows nothing, and the 我的 tab follows sign-ins and
