@@ -187,14 +187,16 @@ describe('one sign-in per screen', () => {
         expect(routeNames()).toEqual(['/', '/login_page']);
       }
       tap('login_submit');
-      await sleep(100);
+      await act(() => sleep(100));
     } finally {
       open();
-      await held;
+      await act(() => held);
     }
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(posts()).toHaveLength(1);
     expect(await User.getUserToken()).toBe('tok-1');
+    // the frame's 我的 tab loads the new shopper: let it land
+    await act(() => sleep(150));
   });
 
   test('a failed sign-in frees the button', async () => {

@@ -171,8 +171,8 @@ test('a bind stores the shopper and closes with true', async () => {
   type('third_auth_phone', '13800138000');
   type('third_auth_password', '123456');
   tap('third_auth_submit');
+  await waitFor(() => expect(routeNames()).toEqual(['/']));
   expect(await result).toBe(true);
-  expect(routeNames()).toEqual(['/']);
   const stored = new User();
   await stored.getUserInfo();
   expect(stored.id).toBe(1);
@@ -196,8 +196,8 @@ test('the bind screen closes only once the session is stored', async () => {
     type('third_auth_phone', '13800138000');
     type('third_auth_password', '123456');
     tap('third_auth_submit');
-    expect(await result).toBe(true);
     await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(await result).toBe(true);
   } finally {
     stop();
     jest.restoreAllMocks();
