@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
 import { openUserAgreement } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
@@ -75,22 +75,7 @@ export class RegisterPageState extends ScreenState {
 
   /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
   _register(phone: string, password: string, confirmPassword: string, code: string): void {
-    // one account per tap burst
-    const release = this.actions.begin('register');
-    if (!release) return;
-    NetUtil.post(
-      '/api/v1/users',
-      (_data, message) => {
-        release();
-        ToastUtil.showMessageToast(message);
-        if (!this.disposed) this.view.close();
-      },
-      {
-        params: { phone, password, confirm_password: confirmPassword, code },
-        isShowLoading: true,
-        errorCallBack: release,
-      },
-    );
+    submitForm(this, '/api/v1/users', { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }
 

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
-import type { ScreenState } from '../common/screen_state';
-import { ToastUtil } from '../common/toast_util';
 import { BODY, HINT } from './form_input';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
@@ -13,24 +10,6 @@ const PANEL = '#F2F2F2';
 
 export interface ResetView {
   close(): void;
-}
-
-/**
- * Sends a form's change once per tap burst; the server's message is toasted and the
- * screen, when still open, closes. A failure frees the form for another try.
- */
-export function sendResetForm(owner: ScreenState, view: ResetView, path: string, params: Record<string, string>): void {
-  const release = owner.actions.begin('send');
-  if (!release) return;
-  NetUtil.post(
-    path,
-    (_data, message) => {
-      release();
-      ToastUtil.showMessageToast(message);
-      if (!owner.disposed) view.close();
-    },
-    { params, isShowLoading: true, errorCallBack: release },
-  );
 }
 
 export function ResetFormFrame({

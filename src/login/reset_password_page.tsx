@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
-import { ResetFormFrame, _createInputItem, sendResetForm, type ResetView } from './reset_form';
+import { ResetFormFrame, _createInputItem, type ResetView } from './reset_form';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
 
 // A new password for a phone number, with an SMS code. The server compares the two
@@ -39,12 +40,12 @@ export class ResetPasswordPageState extends ScreenState {
   }
 
   _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {
-    sendResetForm(this, this.view, '/api/v1/users/reset_password', {
-      phone,
-      password,
-      confirm_password: confirmPassword,
-      code,
-    });
+    submitForm(
+      this,
+      '/api/v1/users/reset_password',
+      { phone, password, confirm_password: confirmPassword, code },
+      this.view.close,
+    );
   }
 }
 

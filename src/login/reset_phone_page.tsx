@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { readStoredShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import type { RootStackParamList } from '../routes';
-import { ResetFormFrame, _createInputItem, sendResetForm, type ResetView } from './reset_form';
+import { ResetFormFrame, _createInputItem, type ResetView } from './reset_form';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
 
 // Moves the signed-in account to a new phone number. The code request names the stored
@@ -56,7 +57,7 @@ export class ResetPhonePageState extends ScreenState {
   }
 
   _resetPhone(phone: string, code: string): void {
-    sendResetForm(this, this.view, '/api/v1/users/reset_phone', { phone, code });
+    submitForm(this, '/api/v1/users/reset_phone', { phone, code }, this.view.close);
   }
 }
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar, BRAND } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
@@ -35,19 +35,8 @@ export class FeedbackPageState extends ScreenState {
     this._feedback(text);
   };
 
-  /** One feedback per tap burst; a failure frees the button for another try. */
   _feedback(text: string): void {
-    const release = this.actions.begin('send');
-    if (!release) return;
-    NetUtil.post(
-      '/api/v1/feedbacks',
-      (_data, message) => {
-        release();
-        ToastUtil.showMessageToast(message);
-        if (!this.disposed) this._close();
-      },
-      { params: { content: text }, isShowLoading: true, errorCallBack: release },
-    );
+    submitForm(this, '/api/v1/feedbacks', { content: text }, this._close);
   }
 }
 
