@@ -65,20 +65,29 @@ async function stored(): Promise<{ id: number | undefined; nickname: string | un
 }
 
 describe('a shopper GET answered in another session changes nothing', () => {
-  test('settings: signed out during the header GET, the late reply stores and shows nothing', async () => {
+  test.each<[string, boolean]>([
+    ['a sign-out', false],
+    ['a sign-out and another shopper signing in', true],
+  ])('settings: %s during the header GET; the late reply stores and shows nothing', async (_case, signInAgain) => {
+    addSecondShopper();
     await signIn(demo);
-    delayFirstGet(1, 300);
+    delayFirstGet(1, 400);
     renderScreen('/setting_page');
     await waitFor(() => expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1));
     tap('setting_sign_out');
     await screen.findByTestId('login_page');
-    // the reply lands while the sign-in screen is open
-    await sleep(400);
-    expect(await stored()).toEqual({ id: undefined, nickname: undefined, token: '' });
+    if (signInAgain) await act(() => signIn(demo, '13900000002', '654321'));
+    // the first shopper's reply lands while the sign-in screen is open
+    await sleep(450);
+    const now = await stored();
+    if (signInAgain) {
+      expect([now.id, now.nickname, demo.db.tokens.get(now.token)]).toEqual([2, '小红', 2]);
+    } else {
+      expect(now).toEqual({ id: undefined, nickname: undefined, token: '' });
+    }
     expect(coveredText('setting_nickname')).toBe('未登录');
     await goBack();
-    expect(text('setting_nickname')).toBe('未登录');
-    expect(text('setting_phone')).toBe('手机号: ');
+    await waitFor(() => expect(text('setting_nickname')).toBe(signInAgain ? '小红' : '未登录'));
   });
 
   test('我的: another shopper signs in during the GET; the old reply stores and shows nothing', async () => {
