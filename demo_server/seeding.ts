@@ -35,6 +35,18 @@ export class Seeding {
     Object.assign(user, fields);
   }
 
+  /** Another shopper, made like the seeded one with these fields; answers its id. */
+  addShopper(fields: Partial<DemoUser> & Pick<DemoUser, 'phone' | 'password'>): number {
+    const id = Math.max(...this._db.users.map((u) => u.id)) + 1;
+    this._db.users.push({ ...this._db.users[0], wechatOpenId: undefined, ...fields, id });
+    return id;
+  }
+
+  /** Only the seeded shopper again. */
+  onlySeededShopper(): void {
+    this._db.users.splice(1);
+  }
+
   /** Empties these tables. */
   empty(...tables: Table[]): void {
     const db = this._db;

@@ -52,7 +52,7 @@ describe('payment', () => {
 
   test('an order placed and paid from the wallet ends on the success page, and "返回首页" leads home', async () => {
     const { page, server } = app;
-    server.db.users[0].moneybag = '1000.00';
+    server.seed.shopper({ moneybag: '1000.00' });
     await placeOrder('88.00');
     const placed = server.db.orderStore.orders.at(-1)!;
     const amount = await page.getByTestId('pay_sheet_amount').textContent();
@@ -76,7 +76,7 @@ describe('payment', () => {
 
   test("a payment the wallet cannot cover shows the server's message and leaves the order unpaid", async () => {
     const { page, server } = app;
-    server.db.users[0].moneybag = '1.00';
+    server.seed.shopper({ moneybag: '1.00' });
     await placeOrder('88.00');
     const placed = server.db.orderStore.orders.at(-1)!;
     await page.getByTestId('pay_row_moneybag').click();

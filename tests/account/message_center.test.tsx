@@ -268,7 +268,7 @@ describe('a message without an id', () => {
   test('is followed without a read report and offers no delete: no request carries "undefined"', async () => {
     const [first, ...rest] = demo.db.accountForms.notifications;
     const { id: _id, ...withoutId } = first;
-    demo.db.accountForms.notifications.splice(0, Infinity, withoutId as DemoNotification, ...rest.slice(0, 2));
+    demo.seed.notifications([withoutId as DemoNotification, ...rest.slice(0, 2)]);
     const from = accountFormRequests(demo.db).length;
     await openCentreWithRows();
     await waitFor(() => expect(screen.getByTestId('message_0')).toBeTruthy());
