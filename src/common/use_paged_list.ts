@@ -16,7 +16,8 @@ import { useRequests } from './screen_state';
 // exactly when the page brought `per` rows or more. Failure keeps the rows and the page
 // number, so the next pull-up asks the same page again. Only the newest request's reply
 // counts: one that a newer load, a query change or the unmount overtook is dropped, and one
-// that outlived the session it was sent under ends its spinner and changes no row.
+// that outlived the session it was sent under ends its spinner and changes no row. One
+// that an `update` made stale asks for its page again.
 
 export interface PageCallbacks {
   /** The reply's "data". */
@@ -34,6 +35,11 @@ interface CommonOptions<T> {
   per?: number;
   /** Where the rows sit in the reply's "data", for replies that nest them. Default: "data" itself. */
   rowsOf?: (data: unknown) => unknown;
+  /**
+   * A row's identity. With it a later page appends only rows not already listed (a row
+   * added on the server between two pages pushes the last one onto the next page).
+   */
+  keyOf?: (row: T) => unknown;
 }
 
 interface GetSource {
@@ -68,6 +74,11 @@ export interface PagedList<T> {
   reload(): void;
   /** Clears the rows and loads page 1. */
   reset(): void;
+  /**
+   * Changes the rows shown, as an action's reply says (a row deleted or replaced); a page
+   * still out was asked before that change and is asked again instead of applied.
+   */
+  update(change: (rows: T[]) => T[]): void;
   /** Spread into `<RefreshListView>`: ref, showEmpty, onRefresh, onReload. */
   listProps: {
     ref: RefObject<RefreshListViewHandle | null>;
@@ -115,6 +126,13 @@ function readRows<T>(data: unknown, options: PagedListOptions<T>): T[] {
   return list.map((row) => options.read(row));
 }
 
+/** `more` after `rows`, without the rows `keyOf` says are listed already. */
+function appendNew<T>(rows: T[], more: T[], keyOf: ((row: T) => unknown) | undefined): T[] {
+  if (!keyOf) return [...rows, ...more];
+  const listed = new Set(rows.map(keyOf));
+  return [...rows, ...more.filter((row) => !listed.has(keyOf(row)))];
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [state, setState] = useState<State<T>>(initialState);
   const listRef = useRef<RefreshListViewHandle | null>(null);
@@ -140,6 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     latest.current = options;
   });
 
+  const again = useRef<(n: number) => void>(() => undefined);
   const load = useCallback(
     (n: number) => {
       const first = n === 1;
@@ -151,19 +170,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
       // a reply of an ended session still ends the spinner it started, as a failure
       const usable = () => reply.live || reply.stale === 'session';
+      // rows changed by an action since this was sent: its page may predate the change
+      const askedAgain = () => {
+        if (reply.stale !== 'changed') return false;
+        again.current(n);
+        return true;
+      };
       const finish = (next: (prev: State<T>) => State<T>) => {
         if (!usable()) return;
         inFlight.current = null;
         setState(next);
       };
-      const fail = () =>
+      const fail = () => {
+        if (askedAgain()) return;
         finish((prev) => ({
           ...prev,
           showEmpty: first && prev.rows.length === 0,
           completion: { up: first, ok: false, hasMore: true, freeFooter },
         }));
+      };
       const succeed = (data: unknown) => {
-        if (!usable()) return;
+        if (askedAgain() || !usable()) return;
         if (!reply.live) {
           fail();
           return;
@@ -178,7 +205,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
         page.current = n;
         finish((prev) => ({
-          rows: first ? rows : [...prev.rows, ...rows],
+          rows: first ? rows : appendNew(prev.rows, rows, o.keyOf),
           page: n,
           showEmpty: first && rows.length === 0,
           completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
@@ -197,6 +224,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [requests],
   );
 
+  useLayoutEffect(() => {
+    again.current = load;
+  });
+
   const loadMore = useCallback(() => {
     if (inFlight.current === 'first' || stale.current) {
       // the next page of rows that are about to be replaced means nothing; rows of an
@@ -209,6 +240,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, [load]);
 
   const refresh = useCallback(() => load(1), [load]);
+  const update = useCallback(
+    (change: (rows: T[]) => T[]) => {
+      requests.changed('page');
+      setState((prev) => {
+        const rows = change(prev.rows);
+        return rows === prev.rows ? prev : { ...prev, rows };
+      });
+    },
+    [requests],
+  );
   const onRefresh = useCallback((up: boolean) => (up ? refresh() : loadMore()), [refresh, loadMore]);
   const reset = useCallback(() => {
     page.current = 1;
@@ -250,6 +291,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     reload: refresh,
     reset,
+    update,
     listProps,
   };
 }

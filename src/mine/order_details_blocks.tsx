@@ -1,4 +1,5 @@
 import { Image } from '../platform/picture';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
 import { SettingUtil } from '../common/setting_util';
@@ -53,7 +54,7 @@ export function ShopBlock({ order }: { order: Order | null }) {
 }
 
 /** One line of the order (`_createOrderItemWidget`): a tap opens its product. */
-export function OrderItemWidget({
+export const OrderItemWidget = memo(function OrderItemWidget({
   item,
   index,
   onOpen,
@@ -98,7 +99,7 @@ export function OrderItemWidget({
       </View>
     </Pressable>
   );
-}
+});
 
 export function TradeBlock({ order }: { order: Order | null }) {
   const time =
