@@ -145,10 +145,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
           <OrderItemWidget key={i} item={item} index={i} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
         ))}
         <TradeBlock order={order} />
-        <ButtonsBlock
-          buttons={state.afterSale ? [] : orderButtons(order)}
-          onPress={(b) => state._onButton(b, pay)}
-        />
+        <ButtonsBlock buttons={state.afterSale ? [] : orderButtons(order)} onPress={(b) => state._onButton(b, pay)} />
       </ScrollView>
       {pay.sheet}
     </View>

@@ -113,9 +113,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           break;
         case 'refund':
           // a reply without this order's record: ask the server for the tab instead
-          orders.refund(id, (replied) =>
-            replied?.id === id ? update((rows) => withOrder(rows, replied)) : _reload(),
-          );
+          orders.refund(id, (replied) => (replied?.id === id ? update((rows) => withOrder(rows, replied)) : _reload()));
           break;
         case 'pay':
           showPayWay(orderPayTarget(order));

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
@@ -127,25 +127,59 @@ export async function cardsShown(ids: number[]): Promise<void> {
 /** What the pay endpoint answers, and what it does to the server's orders first. */
 export type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
 
+/** A request as the front saw it. */
+export interface FrontRequest {
+  method: string;
+  /** The path without its query. */
+  path: string;
+}
+
+export interface FrontScript {
+  pay: PayScript;
+  /** A reply of the front's own for a request other than the pay, or undefined to pass it on. */
+  answer: (req: FrontRequest) => unknown;
+  /** How long to hold the demo server's reply back after it answered (0: at once). */
+  hold: (req: FrontRequest) => number;
+}
+
+const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /**
  * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no
- * payments of its own here); everything else passes through unchanged.
+ * payments of its own here); everything else passes through, unless the script answers
+ * it, and may be held back after the demo server answered (a reply of an older state).
  */
 export async function startPayFront(
   demo: DemoServer,
-): Promise<{ url: string; script: { pay: PayScript }; paid: unknown[]; close(): Promise<void> }> {
-  const state = { pay: (() => ({ result: false, message: '未安排' })) as PayScript };
+): Promise<{ url: string; script: FrontScript; paid: unknown[]; close(): Promise<void> }> {
+  const script: FrontScript = {
+    pay: () => ({ result: false, message: '未安排' }),
+    answer: () => undefined,
+    hold: () => 0,
+  };
   const paid: unknown[] = [];
+  const json = (res: ServerResponse, body: unknown) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const body = Buffer.concat(chunks);
+      const seen = { method: req.method ?? '', path: (req.url ?? '/').split('?')[0] };
       if (req.method === 'POST' && req.url === '/api/v1/pay') {
         const sent = JSON.parse(body.toString('utf8') || '{}') as { orders?: string; pay_method?: string };
         paid.push(sent);
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(state.pay(sent)));
+        const reply = script.pay(sent);
+        const ms = script.hold(seen);
+        if (ms > 0) void later(ms).then(() => json(res, reply));
+        else json(res, reply);
+        return;
+      }
+      const own = script.answer(seen);
+      if (own !== undefined) {
+        json(res, own);
         return;
       }
       const headers: Record<string, string> = {};
@@ -155,8 +189,11 @@ export async function startPayFront(
         headers,
         body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
       }).then(async (r) => {
+        const reply = Buffer.from(await r.arrayBuffer());
+        const ms = script.hold(seen);
+        if (ms > 0) await later(ms);
         res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
-        res.end(Buffer.from(await r.arrayBuffer()));
+        res.end(reply);
       });
     });
   });
@@ -165,7 +202,7 @@ export async function startPayFront(
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   return {
     url,
-    script: state,
+    script,
     paid,
     close: () =>
       new Promise<void>((done) => {

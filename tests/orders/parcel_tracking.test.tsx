@@ -15,6 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshOrders(demo));
+// the list's last batch of cells lands before the screen goes
+afterEach(() => sleep(120));
 
 const BRAND = '#144884';
 const DARK = '#4A4848';
