@@ -80,3 +80,22 @@ test('what goes out, and a step without content', async () => {
     await script.close();
   }
 });
+
+test('a long parcel history is drawn as it scrolls into view', async () => {
+  const script = await new ScriptServer().start();
+  Config.shopApiUrl = script.url;
+  const steps = Array.from({ length: 500 }, (_, i) => ({ content: `第${i + 1}站`, created_at: '2026-12-21 10:00:00' }));
+  script.reply = () => ({ json: { result: true, message: '', data: steps } });
+  try {
+    renderScreen('logistics', { orderId: 77 });
+    await screen.findByTestId('logistics_row_0');
+    const drawn = screen.queryAllByTestId(/^logistics_row_\d+$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByTestId('logistics_row_499')).toBeNull();
+    expect(row(0).content).toBe('第1站');
+  } finally {
+    Config.shopApiUrl = demo.url;
+    await script.close();
+  }
+});
