@@ -3,18 +3,13 @@ import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
-import { asked, cardsShown, clearAsked, freshOrders, setState, sleep, startShop, tap, textOf } from './orders_harness';
+import { asked, cardsShown, clearAsked, setState, shopForEachTest, sleep, tap, textOf } from './orders_harness';
 
 // A thumb that taps an order's button twice: one request per order and action, from the
 // card and from the details, however slowly the server answers the first.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 // the button, the state that shows it, the request it sends, and the server's message
 const ACTIONS = [

@@ -11,12 +11,11 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  freshOrders,
   placeOrder,
   setState,
+  shopForEachTest,
   sleep,
   startPayFront,
-  startShop,
   tap,
   textOf,
 } from './orders_harness';
@@ -27,13 +26,7 @@ import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 // The seeded shopper's newest order is 1012; the "全部" tab's first page is 1012 … 1003.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-// the list's last batch of cells lands before the screen goes
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 const FIRST_PAGE = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003];
 const RELOAD = 'GET /api/v1/orders state= page=1';

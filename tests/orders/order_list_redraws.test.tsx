@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import type { OrderListItemProps } from '../../src/mine/order_list_item';
 import { renderScreen } from '../helpers/render_app';
-import { cardsShown, freshOrders, setState, sleep, startShop, tap, textOf } from './orders_harness';
+import { cardsShown, setState, shopForEachTest, sleep, tap, textOf } from './orders_harness';
 
 // What the order list draws again: a card only when its order changed, never because the
 // pay sheet opened or closed over the list.
@@ -20,12 +20,7 @@ jest.mock('../../src/mine/order_list_item', () => {
 });
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 test('the pay sheet opens and closes over the cards without drawing them again', async () => {
   renderScreen('/order_page', { index: 1 });

@@ -20,6 +20,22 @@ export async function startShop(): Promise<DemoServer> {
   return demo;
 }
 
+/**
+ * The demo shop of one test file, handed to `use` once it runs: started once, the seeded
+ * orders fresh before each test, and the list's last batch of cells landed before the
+ * screen goes after it.
+ */
+export function shopForEachTest(use: (demo: DemoServer) => void): void {
+  let demo: DemoServer | undefined;
+  beforeAll(async () => {
+    demo = await startShop();
+    use(demo);
+  });
+  afterAll(() => demo?.close());
+  beforeEach(() => freshOrders(demo!));
+  afterEach(() => sleep(120));
+}
+
 /** The seeded orders again, the shopper signed in, the request log empty, no delays. */
 export async function freshOrders(demo: DemoServer): Promise<void> {
   await User.cleanUserInfo();

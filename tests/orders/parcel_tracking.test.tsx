@@ -5,18 +5,12 @@ import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { asked, freshOrders, sleep, startShop } from './orders_harness';
+import { asked, shopForEachTest, sleep } from './orders_harness';
 
 // The parcel's steps: in the order the server sends them, the first in the brand colour.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-// the list's last batch of cells lands before the screen goes
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 const BRAND = '#144884';
 const DARK = '#4A4848';
