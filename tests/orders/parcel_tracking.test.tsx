@@ -27,6 +27,8 @@ function row(i: number) {
 test('a shipped order: its steps in the reply order, only the first highlighted', async () => {
   renderScreen('logistics', { orderId: 1010 });
   await screen.findByTestId('logistics_row_2');
+  // the list's next batch of cells lands
+  await sleep(100);
   expect(screen.getByText('物流信息')).toBeTruthy();
   expect(asked(demo)).toEqual(['GET /api/v1/express_tracks']);
   expect([0, 1, 2].map(row)).toEqual([
@@ -83,6 +85,7 @@ test('a long parcel history is drawn as it scrolls into view', async () => {
   try {
     renderScreen('logistics', { orderId: 77 });
     await screen.findByTestId('logistics_row_0');
+    await sleep(100);
     const drawn = screen.queryAllByTestId(/^logistics_row_\d+$/).length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);
