@@ -305,6 +305,7 @@ describe('tabs', () => {
   test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
     renderScreen('/order_page', { index: 5 });
     await cardsShown([5004]);
+    await sleep(100);
     clearAsked(demo);
     tap('order_card_5004');
     await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
@@ -314,6 +315,8 @@ describe('tabs', () => {
       expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004', 'GET /api/v1/order_items/after_sales page=1']),
     );
     await cardsShown([5004]);
+    // the reload's rows land and the list draws them
+    await sleep(100);
   });
 
   test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {
