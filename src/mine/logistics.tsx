@@ -1,25 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
 import { orderIdOf } from './order_states';
+import { Palette } from '../common/theme';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
 // brand colour. One load, no paging, no empty view.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'logistics'>;
 
-const DARK = '#4A4848';
 const readSteps = J.records(() => Logistics.fromJson);
 
 /** One step; the newest (first) in the brand colour. */
 const LogisticsRow = memo(function LogisticsRow({ step, index }: { step: Logistics; index: number }) {
-  const color = index === 0 ? BRAND : DARK;
+  const color = index === 0 ? Palette.brand : Palette.text;
   return (
     <View style={styles.row} testID={`logistics_row_${index}`}>
       <View style={styles.panel}>
@@ -95,11 +95,11 @@ export function LogisticsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { height: ROW_HEIGHT, backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 2 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { height: ROW_HEIGHT, backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 2 },
   panel: {
     flex: 1,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Palette.panel,
     paddingHorizontal: 15,
     paddingVertical: 5,
     justifyContent: 'center',
