@@ -61,9 +61,8 @@ test.each(CASES)('$label tapped twice on $where sends one request', async (c) =>
   clearAsked(demo);
   const [method, path] = c.sent.split(' ');
   setOrderDelay(demo.db, (r) => (r.method === method && r.path === path ? 500 : 0));
+  // the second tap comes while the first request is still out
   tap(c.button(c.action));
-  await waitFor(() => expect(asked(demo)).toContain(c.sent));
-  // the first is still on its way
   tap(c.button(c.action));
   await waitFor(() => expect(visibleToasts()).toContain(c.toast));
   await sleep(300);

@@ -204,13 +204,16 @@ export async function startPayFront(
         method: req.method,
         headers,
         body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
-      }).then(async (r) => {
-        const reply = Buffer.from(await r.arrayBuffer());
-        const ms = script.hold(seen);
-        if (ms > 0) await later(ms);
-        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
-        res.end(reply);
-      });
+      }).then(
+        async (r) => {
+          const reply = Buffer.from(await r.arrayBuffer());
+          const ms = script.hold(seen);
+          if (ms > 0) await later(ms);
+          res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
+          res.end(reply);
+        },
+        () => res.destroy(),
+      );
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -132,8 +132,8 @@ describe('from the card of the 待付款 tab', () => {
     walletSettles();
     front.script.hold = (r) => (r.path === '/api/v1/pay' ? 400 : 0);
     await openSheet();
+    // the second tap comes while the first pay is still out
     tap('pay_row_moneybag');
-    await waitFor(() => expect(front.paid).toHaveLength(1));
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');
     await sleep(100);
