@@ -44,7 +44,7 @@ const rowLayout = (_data: ArrayLike<Logistics> | null | undefined, index: number
   index,
 });
 
-export class LogisticsPageState extends ScreenState {
+class LogisticsPageState extends ScreenState {
   _logistics: Logistics[] = [];
 
   constructor(readonly orderId: number | undefined) {

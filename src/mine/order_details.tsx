@@ -30,7 +30,7 @@ function idFromParams(params: string | undefined): number | undefined {
 }
 
 /** The page's state: the order shown, its loads and its actions. */
-export class OrderDetailsPageState extends ScreenState {
+class OrderDetailsPageState extends ScreenState {
   _order: Order | null = null;
   readonly orders = new OrderActions(this);
 

@@ -19,7 +19,7 @@ import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
 // comes: a reload that arrived in between may have moved the card, or taken it away.
 
 /** The tab's state: its order actions, one request per order and action at a time. */
-export class OrderListWidgetState extends ScreenState {
+class OrderListWidgetState extends ScreenState {
   readonly orders = new OrderActions(this);
 
   constructor(readonly state: string) {

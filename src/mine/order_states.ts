@@ -83,7 +83,7 @@ const orderPath = (id: number) => `/api/v1/orders/${id}`;
 /** An order action that sends a request, and the key it runs under: "delete order 5004". */
 type SentAction = 'cancel' | 'complete' | 'delete' | 'refund';
 
-export const orderActionKey = (action: SentAction, id: number) => `${action} order ${id}`;
+const orderActionKey = (action: SentAction, id: number) => `${action} order ${id}`;
 
 /**
  * The order actions of one screen, each addressed by the order's id. One request per order
@@ -111,10 +111,6 @@ export class OrderActions {
   /** POST ".../refund"; `done` gets the order as the reply carries it (null when it carries none). */
   refund(id: number, done: (order: Order | null) => void): void {
     this._send('refund', id, (data) => done(orderOf(data)));
-  }
-
-  isRunning(action: SentAction, id: number): boolean {
-    return this._screen.actions.isRunning(orderActionKey(action, id));
   }
 
   private _send(action: SentAction, id: number, done: (data: unknown) => void): void {

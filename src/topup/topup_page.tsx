@@ -26,11 +26,11 @@ export const AMOUNT_HINT = '请输入金额进入充值操作';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
 
 /** The balance as shown: "0.0" while the shopper's record holds none. */
-export function balanceText(user: User): string {
+function balanceText(user: User): string {
   return user.moneybag ? user.moneybag : '0.0';
 }
 
-export class TopupPageState extends ScreenState {
+class TopupPageState extends ScreenState {
   _money: string | undefined;
   _moneyController = '';
   _depositId: string | undefined;
