@@ -30,10 +30,6 @@ class OrderListWidgetState extends ScreenState {
 /** Orders without an id have no identity to compare; each counts as its own. */
 const orderKey = (o: Order): unknown => o.id ?? o;
 
-function withoutOrder(rows: Order[], id: number): Order[] {
-  return rows.some((o) => o.id === id) ? rows.filter((o) => o.id !== id) : rows;
-}
-
 function withOrder(rows: Order[], order: Order): Order[] {
   return rows.some((o) => o.id === order.id) ? rows.map((o) => (o.id === order.id ? order : o)) : rows;
 }
@@ -78,7 +74,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
       : { path: '/api/v1/orders', query: { state }, read: Order.fromJson, keyOf: orderKey },
   );
 
-  const { refresh, update } = list;
+  const { refresh, update, remove } = list;
   /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
   const _reload = useCallback(() => {
     if (!tab.disposed) refresh();
@@ -109,7 +105,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           orders.complete(id, _reload);
           break;
         case 'delete':
-          orders.delete(id, () => update((rows) => withoutOrder(rows, id)));
+          orders.delete(id, () => remove((o) => o.id === id));
           break;
         case 'refund':
           // a reply without this order's record: ask the server for the tab instead
@@ -126,7 +122,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           break;
       }
     },
-    [tab, _reload, update, showPayWay],
+    [tab, _reload, update, remove, showPayWay],
   );
 
   return (
