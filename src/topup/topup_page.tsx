@@ -8,6 +8,7 @@ import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { Advertisement } from '../model/home_records';
 import { isJsonObject, readEachRow } from '../model/json_reader';
@@ -68,34 +69,15 @@ class TopupPageState extends ScreenState {
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
-    const reply = this.requests.begin('stored user');
-    const user = new User();
-    try {
-      await user.getUserInfo();
-    } catch {
-      // an unreadable stored copy counts as nobody
-    }
-    if (!reply.live) return;
-    // the stored copy shows with the next rebuild a reply causes
-    this._user = user;
-    if (user.isSignedIn()) this._getUserInfoFromNet(user.id ?? 0);
-    else pushNamed('/login_page');
-  }
-
-  _getUserInfoFromNet(id: number): void {
-    const token = this._user.auth_token;
-    const reply = this.requests.begin('user');
-    NetUtil.get(
-      `/api/v1/users/${id}`,
-      reply.ok((data) => {
-        const user = User.fromJson(data);
-        user.auth_token = token;
+    await loadShopper(this.requests, {
+      // shown with the next redraw that any reply causes
+      stored: (stored) => (this._user = stored),
+      nobody: () => pushNamed('/login_page'),
+      fresh: (user) => {
         this._user = user;
-        void User.saveUserInfo(user);
         this.rebuild();
-      }),
-      { isInterceptError: false, errorCallBack: () => undefined },
-    );
+      },
+    });
   }
 
   _getDepositPreferences(): void {
