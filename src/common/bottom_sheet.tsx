@@ -12,6 +12,7 @@ export function BottomSheet({
   onClose,
   panelStyle,
   listStyle,
+  scrolls = true,
   children,
 }: {
   title: string;
@@ -22,6 +23,8 @@ export function BottomSheet({
   onClose: () => void;
   panelStyle?: StyleProp<ViewStyle>;
   listStyle?: StyleProp<ViewStyle>;
+  /** False when `children` is a list that scrolls itself (a FlatList of many rows). */
+  scrolls?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -35,7 +38,7 @@ export function BottomSheet({
         />
         <View style={[styles.panel, panelStyle]} testID={testID}>
           <Text style={styles.title}>{title}</Text>
-          <ScrollView style={[styles.list, listStyle]}>{children}</ScrollView>
+          {scrolls ? <ScrollView style={[styles.list, listStyle]}>{children}</ScrollView> : children}
         </View>
       </View>
     </Modal>

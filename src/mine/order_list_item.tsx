@@ -59,7 +59,7 @@ function ItemBlock({ item }: { item: OrderItem }) {
   );
 }
 
-interface OrderListItemProps {
+export interface OrderListItemProps {
   order: Order;
   /** The after-sale tab shows no buttons. */
   showButtons: boolean;

@@ -1,5 +1,6 @@
 import { NetUtil } from '../common/net_util';
 import { Advertisement } from '../model/home_records';
+import { readEachRow } from '../model/json_reader';
 
 // The advertisements of one page: the home feed's strip, purchase success and top-up.
 
@@ -13,11 +14,11 @@ export function advertisementsRequest(page: AdvertisedPage): { path: string; par
 }
 
 /**
- * Loads a page's advertisements; anything but a list reads as none. A failure changes
- * nothing (the request layer has shown it).
+ * Loads a page's advertisements: anything but a list reads as none, and a row that is no
+ * advertisement is left out. A failure changes nothing (the request layer has shown it).
  */
 export function getAdvertisements(page: AdvertisedPage, onRows: (rows: Advertisement[]) => void): void {
-  NetUtil.get(PATH, (data) => onRows(Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : []), {
+  NetUtil.get(PATH, (data) => onRows(readEachRow(data, Advertisement.fromJson)), {
     params: { page_name: page },
     errorCallBack: () => undefined,
   });
