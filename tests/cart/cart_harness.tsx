@@ -82,5 +82,7 @@ export async function openCart(demo: DemoServer, { empty = false } = {}): Promis
     await sleep(30);
   } else {
     await screen.findByTestId('cart_group_0');
+    // the list fills its first screen in a batch of its own
+    await sleep(60);
   }
 }
