@@ -13,6 +13,7 @@ import { shopCoupons } from './product';
 const tap = new RequestTap();
 export const checkoutRequests = tap.requests;
 export const setCheckoutDelay = tap.setDelay;
+export const setCheckoutLateReply = tap.setLateReply;
 export type SeenCheckoutRequest = SeenRequest;
 
 function idOf(value: unknown): number | null {

@@ -170,14 +170,18 @@ export class ShoppingCartWidgetState extends ScreenState {
 
   /** Replaces group `gi` (its lines made by `lines`) and resettles. */
   private _replaceGroup(gi: number, lines: (items: Array<OrderItem | null>) => Array<OrderItem | null>): void {
-    this._carts = this._carts.map((g, i) => (i === gi ? withGroupTick({ ...g, order_items: lines(g.order_items ?? []) }) : g));
+    this._carts = this._carts.map((g, i) =>
+      i === gi ? withGroupTick({ ...g, order_items: lines(g.order_items ?? []) }) : g,
+    );
   }
 
   _selectShoppingCartItem(groupIndex: number, itemIndex: number, value: boolean): void {
     const item = this._carts[groupIndex]?.order_items?.[itemIndex];
     if (!item) return;
     // the group's own lines decide its tick
-    this._replaceGroup(groupIndex, (items) => items.map((it, i) => (i === itemIndex ? { ...item, isSelect: value } : it)));
+    this._replaceGroup(groupIndex, (items) =>
+      items.map((it, i) => (i === itemIndex ? { ...item, isSelect: value } : it)),
+    );
     this._isSelectAll = this._isSelectParentAll();
     this._settle();
     this.rebuild();
@@ -191,7 +195,9 @@ export class ShoppingCartWidgetState extends ScreenState {
         ? {
             ...g,
             isSelect: value,
-            order_items: (g.order_items ?? []).map((it) => (it && it.isSelect !== value ? { ...it, isSelect: value } : it)),
+            order_items: (g.order_items ?? []).map((it) =>
+              it && it.isSelect !== value ? { ...it, isSelect: value } : it,
+            ),
           }
         : g,
     );
