@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
-import { RefreshListView } from '../common/refresh_list_view';
+import { RefreshListView, type RefreshListViewHandle } from '../common/refresh_list_view';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
@@ -31,6 +31,7 @@ export const ShoppingCartWidget = forwardRef<ShoppingCartWidgetHandle, TabPagePr
     const insets = useSafeAreaInsets();
 
     useImperativeHandle(ref, () => ({ initData: state.initData }), [state]);
+    const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
 
     const renderRow = useCallback(
       ({ item: row }: { item: CartRow }) =>
@@ -50,7 +51,7 @@ export const ShoppingCartWidget = forwardRef<ShoppingCartWidgetHandle, TabPagePr
             <EmptyWidget onReload={state.onRefresh} />
           ) : (
             <RefreshListView
-              ref={state._refreshListView}
+              ref={bindList}
               onRefresh={state.onRefresh}
               style={styles.list}
               data={rows}

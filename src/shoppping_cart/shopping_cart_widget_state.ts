@@ -1,5 +1,4 @@
 import { Big } from 'big.js';
-import type { RefObject } from 'react';
 import { NetUtil } from '../common/net_util';
 import { MultipartForm } from '../common/multipart_form';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
@@ -65,7 +64,8 @@ export class ShoppingCartWidgetState extends ScreenState {
   _isSelectAll = false;
   _totalPrice: Big = new Big(0);
   _totalCount = 0;
-  _refreshListView: RefObject<RefreshListViewHandle | null> = { current: null };
+  /** The list drawn last: its `refreshCompleted` ends a pull-down. */
+  _refreshListView: RefreshListViewHandle | null = null;
 
   /** Lines already reported for a fee that is no number. */
   private readonly _badFees = new Set<string>();
@@ -85,6 +85,10 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /** The frame's reload, as a pull-down. */
+  bindList = (list: RefreshListViewHandle | null): void => {
+    this._refreshListView = list;
+  };
+
   initData = (): void => {
     this._getShoppingCart(true);
   };
@@ -99,14 +103,14 @@ export class ShoppingCartWidgetState extends ScreenState {
     NetUtil.get(
       '/api/v1/order_items',
       reply.ok((data) => {
-        if (refresh) this._refreshListView.current?.refreshCompleted(true);
+        if (refresh) this._refreshListView?.refreshCompleted(true);
         const groups = Array.isArray(data) ? data.map((g) => ShoppingCart.fromJson(g)) : [];
         this._load(groups);
       }),
       {
         isInterceptError: refresh,
         errorCallBack: reply.fail(() => {
-          if (refresh) this._refreshListView.current?.refreshCompleted(true);
+          if (refresh) this._refreshListView?.refreshCompleted(true);
         }),
       },
     );
