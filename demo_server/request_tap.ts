@@ -15,8 +15,8 @@ export interface SeenRequest {
 
 interface Tap {
   seen: SeenRequest[];
-  /** Milliseconds to hold a request back before handling it (0: at once). */
-  delay: (req: SeenRequest) => number;
+  /** Milliseconds to hold a request back before handling it (0: at once), or a promise to wait for. */
+  delay: (req: SeenRequest) => number | Promise<void>;
   /** Milliseconds to hold a handled request's reply back (0: at once). */
   late: (req: SeenRequest) => number;
 }
@@ -38,7 +38,7 @@ export class RequestTap {
   /** What these endpoints of this server received, oldest first. */
   requests = (db: Db): SeenRequest[] => this.of(db).seen;
 
-  setDelay = (db: Db, delay: (req: SeenRequest) => number): void => {
+  setDelay = (db: Db, delay: (req: SeenRequest) => number | Promise<void>): void => {
     this.of(db).delay = delay;
   };
 
@@ -54,7 +54,8 @@ export class RequestTap {
         const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
         tap.seen.push(seen);
         const ms = tap.delay(seen);
-        if (ms > 0) await sleep(ms);
+        if (typeof ms !== 'number') await ms;
+        else if (ms > 0) await sleep(ms);
         const reply = await handler(req);
         const late = tap.late(seen);
         if (late > 0) await sleep(late);
