@@ -1,18 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import type { RootStackParamList } from '../routes';
 import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
+import { Palette } from '../common/theme';
 
 // "立即开店": the shop application form.
-
-const BODY = '#4A4848';
-const HINT = '#B0AEAD';
-const PANEL = '#F2F2F2';
 
 const HEADER_ICON = require('../../assets/images/open_store_ic.png');
 const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
@@ -28,13 +25,15 @@ type Props = NativeStackScreenProps<RootStackParamList, '/open_store_page'>;
 export function OpenStorePage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new OpenStorePageState({ rebuild, close: () => navigation.goBack() }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new OpenStorePageState(() => navigation.goBack()));
+  const name = useSlice(state, (s) => s._name);
+  const contactName = useSlice(state, (s) => s._contactName);
+  const regionText = useSlice(state, (s) => s._regionText);
+  const address = useSlice(state, (s) => s._address);
+  const contactPhone = useSlice(state, (s) => s._contactPhone);
+  // the tiles draw from these two
+  useSlice(state, (s) => s._files);
+  useSlice(state, (s) => s._shopValidate);
 
   const tileWidth = (width - 30) / 2;
 
@@ -50,12 +49,9 @@ export function OpenStorePage({ navigation }: Props) {
       <TextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor={HINT}
+        placeholderTextColor={Palette.hint}
         value={value}
-        onChangeText={(text) => {
-          onChanged(text ?? '');
-          rebuild();
-        }}
+        onChangeText={(text) => onChanged(text ?? '')}
         testID={testID}
       />
     </View>
@@ -95,35 +91,35 @@ export function OpenStorePage({ navigation }: Props) {
         {_createInputItem(
           '店铺名称',
           '请填写您的店铺名称',
-          state._name,
+          name,
           (t) => state._onChanged('_name', t),
           'open_store_name',
         )}
         {_createInputItem(
           '联系人',
           '请填写您的姓名',
-          state._contactName,
+          contactName,
           (t) => state._onChanged('_contactName', t),
           'open_store_contact',
         )}
         <Pressable style={styles.row} onPress={() => void state._chooseRegion()} testID="open_store_region">
           <Text style={styles.label}>地址</Text>
-          <Text style={[styles.region, state._regionText === '' ? styles.hint : null]} numberOfLines={1}>
-            {state._regionText !== '' ? state._regionText : '请选择地址'}
+          <Text style={[styles.region, regionText === '' ? styles.hint : null]} numberOfLines={1}>
+            {regionText !== '' ? regionText : '请选择地址'}
           </Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
         </Pressable>
         {_createInputItem(
           '门牌号',
           '例:16号楼427室',
-          state._address,
+          address,
           (t) => state._onChanged('_address', t),
           'open_store_address',
         )}
         {_createInputItem(
           '固话号码',
           '请输入固定电话号码',
-          state._contactPhone,
+          contactPhone,
           (t) => state._onChanged('_contactPhone', t),
           'open_store_phone',
         )}
@@ -145,29 +141,29 @@ export function OpenStorePage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
+  page: { flex: 1, backgroundColor: Palette.panel },
   scroll: { flex: 1 },
-  header: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
+  header: { backgroundColor: Palette.white, alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
   headerIcon: { width: 40, height: 40 },
-  headerTitle: { fontSize: 16, color: BODY, textAlign: 'center', marginTop: 8 },
-  headerLine: { fontSize: 12, color: BODY, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  headerTitle: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 8 },
+  headerLine: { fontSize: 12, color: Palette.text, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
   row: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PANEL,
+    borderBottomColor: Palette.panel,
   },
-  label: { width: 70, fontSize: 12, color: BODY },
-  input: { flex: 1, fontSize: 12, color: BODY, paddingVertical: 0, borderWidth: 0 },
-  region: { flex: 1, fontSize: 12, color: BODY },
-  hint: { color: HINT },
+  label: { width: 70, fontSize: 12, color: Palette.text },
+  input: { flex: 1, fontSize: 12, color: Palette.text, paddingVertical: 0, borderWidth: 0 },
+  region: { flex: 1, fontSize: 12, color: Palette.text },
+  hint: { color: Palette.hint },
   arrow: { width: 10, height: 10 },
-  photos: { backgroundColor: '#fff', marginTop: 10, padding: 10 },
-  photosTitle: { fontSize: 12, color: HINT, marginBottom: 10 },
+  photos: { backgroundColor: Palette.white, marginTop: 10, padding: 10 },
+  photosTitle: { fontSize: 12, color: Palette.hint, marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  submit: { height: 50, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submit: { height: 50, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: Palette.white, fontSize: 16 },
 });
