@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { addressRequests, setAddressDelay } from '../demo_server/routes/addresses';
 import { setCheckoutDelay, setCheckoutLateReply } from '../demo_server/routes/checkout';
-import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { signInSeededShopper, slideOpen, startApp, type AppSession } from './harness';
 
 // The buying road in the browser with replies the test holds back: a default address
 // that arrives after the shopper picked one, "提交订单" while the newest preview is on its
@@ -12,18 +12,6 @@ import { signInSeededShopper, startApp, type AppSession } from './harness';
 const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Slides a row open with the mouse, as a finger would, starting on the part given. */
-async function slideOpen(page: Page, from: string): Promise<void> {
-  const box = await page.getByTestId(from).boundingBox();
-  assert.ok(box);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
 
 async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
   const end = Date.now() + ms;

@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import { NetUtil } from '../common/net_util';
+import { NetUtil, type SuccessCallback } from '../common/net_util';
 import { MultipartForm } from '../common/multipart_form';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { ScreenState } from '../common/screen_state';
@@ -30,6 +30,17 @@ function withGroupTick(group: ShoppingCart): ShoppingCart {
   if (items.length === 0) return group;
   const ticked = items.every((i) => i.isSelect);
   return ticked === group.isSelect ? group : { ...group, isSelect: ticked };
+}
+
+/** The groups, the one holding line `id` with its lines made anew by `lines`. */
+function withLines(
+  carts: readonly ShoppingCart[],
+  id: number,
+  lines: (items: Array<OrderItem | null>) => Array<OrderItem | null>,
+): ShoppingCart[] {
+  return carts.map((g) =>
+    itemsOf(g).some((i) => i.id === id) ? { ...g, order_items: lines(g.order_items ?? []) } : g,
+  );
 }
 
 function sameFields<T extends object>(a: T, b: T): boolean {
@@ -228,66 +239,56 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /**
-   * The reply of a change to line `id`, applied only while the tab is there. A load still
-   * out may be answered before or after the server applies the change: it is stale from
-   * the send and again from the reply, and loads once more.
+   * A change of line `id` sent by `send`: one at a time per kind and line, its reply toasted
+   * and, while the tab is there, applied by `change`. A load still out may be answered
+   * before or after the server applies the change: it is stale from the send and again
+   * from the reply, and loads once more.
    */
-  private _changeReply(id: number): (apply: () => void) => void {
+  private _changeLine(
+    kind: 'change line' | 'delete line',
+    id: number,
+    send: (ok: SuccessCallback, failed: () => void) => void,
+    change: (carts: ShoppingCart[]) => ShoppingCart[],
+  ): void {
+    const done = this.actions.begin(`${kind} ${id}`);
+    if (!done) return;
     this.requests.changed(CART);
     const reply = this.requests.begin(`line ${id}`);
-    return (apply) =>
+    send((_data, message) => {
+      done();
+      ToastUtil.showMessageToast(message);
       reply.ok(() => {
         this.requests.changed(CART);
-        apply();
+        this._carts = change(this._carts);
+        this._checkSettle();
       })();
+    }, done);
   }
 
   _updateShoppingCart(id: number, quantity: number): void {
     // one tap, one change: further taps wait for this reply
-    const done = this.actions.begin(`change line ${id}`);
-    if (!done) return;
-    const applyReply = this._changeReply(id);
-    NetUtil.put(
-      `/api/v1/order_items/${id}`,
-      (_data, message) => {
-        done();
-        ToastUtil.showMessageToast(message);
-        applyReply(() => {
-          this._carts = this._carts.map((g) =>
-            itemsOf(g).some((i) => i.id === id)
-              ? { ...g, order_items: (g.order_items ?? []).map((i) => (i?.id === id ? { ...i, quantity } : i)) }
-              : g,
-          );
-          this._checkSettle();
-        });
-      },
-      { params: new MultipartForm({ quantity }), errorCallBack: done },
+    this._changeLine(
+      'change line',
+      id,
+      (ok, failed) =>
+        NetUtil.put(`/api/v1/order_items/${id}`, ok, {
+          params: new MultipartForm({ quantity }),
+          errorCallBack: failed,
+        }),
+      (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
     );
   }
 
   _deleteShoppingCart(id: number): void {
     // one delete per line: a second tap while it runs sends nothing
-    const done = this.actions.begin(`delete line ${id}`);
-    if (!done) return;
-    const applyReply = this._changeReply(id);
-    NetUtil.delete(
-      `/api/v1/order_items/${id}`,
-      (_data, message) => {
-        done();
-        ToastUtil.showMessageToast(message);
-        applyReply(() => {
-          this._carts = this._carts
-            .map((g) =>
-              itemsOf(g).some((i) => i.id === id)
-                ? { ...g, order_items: (g.order_items ?? []).filter((i) => i?.id !== id) }
-                : g,
-            )
-            // a group left without lines goes too
-            .filter((g) => itemsOf(g).length > 0);
-          this._checkSettle();
-        });
-      },
-      { errorCallBack: done },
+    this._changeLine(
+      'delete line',
+      id,
+      (ok, failed) => NetUtil.delete(`/api/v1/order_items/${id}`, ok, { errorCallBack: failed }),
+      (carts) =>
+        withLines(carts, id, (items) => items.filter((i) => i?.id !== id))
+          // a group left without lines goes too
+          .filter((g) => itemsOf(g).length > 0),
     );
   }
 
