@@ -18,7 +18,7 @@ export function parseScanInteger(text: string): number | null {
 
 export async function scanAndOpen(): Promise<void> {
   try {
-    const result = await pushForResult<ScanResult>('scanner');
+    const result = await pushForResult('scanner');
     if (!result) return;
     if ('error' in result) {
       ToastUtil.showMessageToast(

@@ -187,7 +187,7 @@ export class _LoginPageSate {
       const openid = reply.openid;
       if (typeof openid !== 'string' && typeof openid !== 'number') return;
       if (!this._mounted) return;
-      const bound = await pushForResult<boolean>('third_auth_login', { openid: String(openid) });
+      const bound = await pushForResult('third_auth_login', { openid: String(openid) });
       if (bound === true && this._mounted) this.view.close();
     } else {
       console.log(

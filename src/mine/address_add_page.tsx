@@ -2,26 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { AppBar, BRAND } from '../common/app_bar';
-import { Address } from '../model/address';
 import type { RootStackParamList } from '../routes';
 import { AddressAddPageState } from './address_add_page_state';
 
 // The address form, for a new address and for an edit alike ("新建收货人"). It closes
-// without a result once the server has saved; its opener reloads on every return.
+// without a result once the server has saved; its opener reloads on every return. The
+// edited address comes in memory from the list; its web address carries only the id.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_add'>;
 
 const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
-
-/** The address to edit, handed over as the JSON text of its record. */
-function addressOf(text: string | undefined): Address | undefined {
-  if (!text) return undefined;
-  try {
-    return Address.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
 
 function _getInputView(
   label: string,
@@ -51,7 +41,8 @@ export function AddressAddPage({ route, navigation }: Props) {
     () =>
       new AddressAddPageState(
         { redraw, close: () => navigation.canGoBack() && navigation.goBack() },
-        addressOf(route.params?.address),
+        route.params?.address,
+        route.params?.id,
       ),
   );
 

@@ -3,7 +3,6 @@ import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
 import { pushForResult } from '../routes';
-import type { RegionsResult } from './select_regions_page';
 
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
@@ -35,15 +34,35 @@ export class AddressAddPageState {
   private _shown = false;
   private _saving = false;
 
+  /** The address being edited: handed over by the list, or loaded by its id. */
+  address: Address | undefined;
+
   constructor(
     private readonly view: AddressFormView,
-    readonly address: Address | undefined,
-  ) {}
+    handed: Address | undefined,
+    /** The edited address's id, when the form was opened by its web address alone. */
+    private readonly _addressId?: number,
+  ) {
+    this.address = handed;
+  }
 
   initState(): void {
     this._shown = true;
     if (this.address) this._initAddress(this.address);
+    else if (this._addressId !== undefined) this._loadAddress(this._addressId);
     this.view.redraw();
+  }
+
+  /** The shopper's address with this id, as the address list has it; none found leaves a new address. */
+  private _loadAddress(id: number): void {
+    NetUtil.get('/api/v1/addresses', (data) => {
+      if (!this._shown || this.address || !Array.isArray(data)) return;
+      const found = data.map((row) => Address.fromJson(row)).find((a) => a.id === id);
+      if (!found) return;
+      this.address = found;
+      this._initAddress(found);
+      this.view.redraw();
+    });
   }
 
   dispose(): void {
@@ -85,7 +104,7 @@ export class AddressAddPageState {
   }
 
   async onRegionTap(): Promise<void> {
-    const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', { level: 1, maxLevel: 0 });
+    const answer = await pushForResult('/select_regions', { level: 1, maxLevel: 0 });
     // a chain that ended above the district changes nothing
     if (!answer || !answer['1'] || !answer['2'] || !answer['3'] || !this._shown) return;
     const [p, c, d] = [answer['1'], answer['2'], answer['3']].map((r) => Regions.fromJson(r));

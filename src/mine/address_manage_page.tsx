@@ -16,18 +16,13 @@ import { pushForResult, setResult, type RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_manage'>;
 
-/** The route's flag, also when a web address hands it over as text. */
-function isSelectMode(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
 export function addressLine(a: Address): string {
   const parts = [a.province, a.city, a.district, a.address];
   return parts.every((p) => p !== undefined) ? parts.join('') : '';
 }
 
 export function AddressManagePage({ route, navigation }: Props) {
-  const selectMode = isSelectMode(route.params?.selectMode);
+  const selectMode = route.params?.selectMode === true;
   const requestId = route.params?.requestId;
   const list = usePagedList({ path: '/api/v1/addresses', read: Address.fromJson });
   // deleted here, and so gone from the rows until the next load brings the list afresh
@@ -51,11 +46,11 @@ export function AddressManagePage({ route, navigation }: Props) {
     if (selectMode) {
       if (closing.current) return;
       closing.current = true;
-      setResult(requestId, address);
+      setResult('/address_manage', requestId, address);
       navigation.goBack();
       return;
     }
-    await pushForResult('/address_add', { address: JSON.stringify(Address.toJson(address)) });
+    await pushForResult('/address_add', { id: address.id, address });
     if (alive.current) reload();
   };
 

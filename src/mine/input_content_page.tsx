@@ -16,7 +16,7 @@ export function InputContentPage({ route, navigation }: Props) {
   const content = useRef<string | undefined>(undefined);
 
   const done = () => {
-    setResult(requestId, content.current);
+    setResult('/input_content', requestId, content.current);
     navigation.goBack();
   };
 

@@ -6,7 +6,6 @@ import { NetUtil } from '../common/net_util';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
-import { orderIdOf } from './order_states';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
 // brand colour. One load, no paging, no empty view.
@@ -32,7 +31,7 @@ function _createLogisticsItem(step: Logistics, textColor: string, timeColor: str
 }
 
 export function LogisticsPage({ route, navigation }: Props) {
-  const orderId = orderIdOf(route.params?.orderId);
+  const orderId = route.params?.orderId;
   const [logistics, setLogistics] = useState<Logistics[]>([]);
 
   useEffect(() => {

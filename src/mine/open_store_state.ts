@@ -3,7 +3,7 @@ import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_picker';
 import { ToastUtil } from '../common/toast_util';
 import { ShopValidate } from '../model/account_records';
-import type { JsonMap } from '../model/json_reader';
+import type { RegionsResult } from '../model/address';
 import { pushForResult } from '../routes';
 
 // The shop application's form: the earlier application loaded once, each photo uploaded
@@ -46,7 +46,7 @@ interface StoreForm {
   address?: string;
 }
 
-function regionPart(answer: { [level: string]: JsonMap }, level: string): { id: number; value: string } | null {
+function regionPart(answer: RegionsResult, level: string): { id: number; value: string } | null {
   const entry = answer[level];
   if (!entry || typeof entry.id !== 'number' || typeof entry.value !== 'string') return null;
   return { id: entry.id, value: entry.value };
@@ -113,7 +113,7 @@ export class OpenStorePageState {
   }
 
   async _chooseRegion(): Promise<void> {
-    const answer = await pushForResult<{ [level: string]: JsonMap }, '/select_regions'>('/select_regions', {
+    const answer = await pushForResult('/select_regions', {
       level: 1,
       maxLevel: 0,
     });

@@ -5,35 +5,22 @@ import { AppBar } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
 import type { OrderItem } from '../model/cart';
-import { isJsonObject } from '../model/json_reader';
 import type { Order } from '../model/order';
 import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
-import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
+import { AFTER_SALE, OrderActions, orderButtons, orderOf, type OrderButton } from './order_states';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'order_details'>;
 
-/** The id a link's parameter text carries under "id", if it is one. */
-function idFromParams(params: string | undefined): number | undefined {
-  if (!params) return undefined;
-  try {
-    const o: unknown = JSON.parse(params);
-    return isJsonObject(o) ? orderIdOf(o.id) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function OrderDetailsPage({ route, navigation }: Props) {
   const [view] = useState(() => {
     const p = route.params;
     const state = p?.state ?? '';
-    const id = p?.orderId !== undefined ? orderIdOf(p.orderId) : idFromParams(p?.params);
-    return { id, state, afterSale: state === AFTER_SALE };
+    return { id: p?.orderId, state, afterSale: state === AFTER_SALE };
   });
   const { id, afterSale } = view;
   const [order, setOrder] = useState<Order | null>(null);
@@ -109,7 +96,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
   };
 
   const onAfterSale = (item: OrderItem) => {
-    void pushForResult<boolean>('order_after_sale', { item }).then((done) => {
+    void pushForResult('order_after_sale', { orderId: order?.id, itemId: item.id, item }).then((done) => {
       if (done === true) _load();
     });
   };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
-import { Regions } from '../model/address';
+import { Regions, type RegionsResult } from '../model/address';
 import type { JsonMap } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 
@@ -14,8 +14,6 @@ import { pushForResult, setResult, type RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/select_regions'>;
 
-/** Level number ("1", "2", ...) to the region chosen there, in its JSON form. */
-export type RegionsResult = { [level: string]: JsonMap };
 
 // The regions of the deeper levels now open, by the key in their params.
 const openLevels = new Map<string, Regions[]>();
@@ -33,8 +31,8 @@ export function opensNextLevel(region: Regions, level: number, maxLevel: number)
 }
 
 export function SelectRegionsPage({ route, navigation }: Props) {
-  const level = Number(route.params?.level ?? 1);
-  const maxLevel = Number(route.params?.maxLevel ?? 0);
+  const level = route.params?.level ?? 1;
+  const maxLevel = route.params?.maxLevel ?? 0;
   const requestId = route.params?.requestId;
   const levelKey = route.params?.regionsKey;
   // a level whose regions are gone (a reloaded browser page) shows no rows
@@ -60,7 +58,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
 
   const close = (result: RegionsResult) => {
     busy.current = true;
-    setResult(requestId, result);
+    setResult('/select_regions', requestId, result);
     navigation.goBack();
   };
 
@@ -74,7 +72,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
     busy.current = true;
     const key = `regions_${nextLevelKey++}`;
     openLevels.set(key, present(region.childs));
-    const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', {
+    const answer = await pushForResult('/select_regions', {
       regionsKey: key,
       level: level + 1,
       maxLevel,

@@ -34,13 +34,6 @@ export const STRIP_HEIGHT = 100;
 const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
 const GREY = '#F2F2F2';
 
-/** The order id as a positive integer, or null: "35" is 35; "", "0", "3.5", "35a" are not ids. */
-export function orderIdNumber(text: string): number | null {
-  if (!/^[1-9]\d*$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 interface View_ {
   rebuild(): void;
   close(): void;
@@ -49,7 +42,8 @@ interface View_ {
 
 export class BuySuccessPageState {
   readonly amount: string;
-  readonly orderId: string;
+  /** The paid order; opened by its web address the page knows this alone. */
+  readonly orderId: number | undefined;
   readonly _webviewPlugin = WebviewPlugin.shared();
   _onMessageSubscription: StreamSubscription | null = null;
   _advertisements: Advertisement[] = [];
@@ -58,19 +52,19 @@ export class BuySuccessPageState {
   private readonly _requestId: string | undefined;
 
   constructor(
-    params: { money: string; orderId: string; requestId?: string },
+    params: RootStackParamList['buy_success'],
     private readonly _view: View_,
   ) {
-    this._requestId = params.requestId;
-    this.amount = params.money;
-    this.orderId = params.orderId;
+    this._requestId = params?.requestId;
+    this.amount = params?.money ?? '';
+    this.orderId = params?.orderId;
   }
 
   initState(): void {
     this._mounted = true;
     this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
     this._getAdvertisements();
-    this._getSuccess(this.orderId);
+    if (this.orderId !== undefined) this._getSuccess(this.orderId);
   }
 
   dispose(): void {
@@ -92,8 +86,8 @@ export class BuySuccessPageState {
     );
   }
 
-  _getSuccess(orderId: string): void {
-    NetUtil.get(`/api/v1/orders/${encodeURIComponent(orderId)}/success`, (data) => {
+  _getSuccess(orderId: number): void {
+    NetUtil.get(`/api/v1/orders/${orderId}/success`, (data) => {
       if (!this._mounted || !isJsonObject(data)) return;
       const url = data.scratch_cards_url;
       this._scratchCardsUrl = typeof url === 'string' ? url : null;
@@ -129,12 +123,12 @@ export class BuySuccessPageState {
 
   /** "订单详情": the order's details, or the order list; this page closes when that screen does. */
   async _onOrderDetails(): Promise<void> {
-    const id = orderIdNumber(this.orderId);
-    const route: RouteName = id !== null ? 'order_details' : '/order_page';
+    const id = this.orderId;
+    const route: RouteName = id !== undefined ? 'order_details' : '/order_page';
     // a screen this build cannot open leaves the page as it is
     if (!isRouteRegistered(route)) return;
     this._closeWebview();
-    if (id !== null) await pushForResult('order_details', { orderId: id, name: '', state: '' });
+    if (id !== undefined) await pushForResult('order_details', { orderId: id, name: '', state: '' });
     else await pushForResult('/order_page');
     if (this._mounted) this._view.close();
   }
@@ -142,7 +136,7 @@ export class BuySuccessPageState {
   /** "返回首页": only a fresh tab frame is left. */
   _onHome(): void {
     this._closeWebview();
-    setResult(this._requestId, BUY_SUCCESS_HOME);
+    setResult('buy_success', this._requestId, BUY_SUCCESS_HOME);
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
   }
