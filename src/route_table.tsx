@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
@@ -24,7 +24,13 @@ import {
   type ParamRules,
 } from './route_params';
 import { AREAS } from './route_screens';
-import { navigationRef, type RootStackParamList, type RouteName, type ScreenComponent, type ScreenProps } from './routes';
+import {
+  navigationRef,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenComponent,
+  type ScreenProps,
+} from './routes';
 
 // Every route in one list: its name, its web path, how each of its parameters is read
 // from a web address, and its screen (the tab frame at once; any other from its area's

@@ -1,5 +1,5 @@
 import { pushForResult, pushNamed } from '../routes';
-import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
+import { PERMISSION_NOT_GRANTED } from './scan_result';
 import { ToastUtil } from './toast_util';
 
 // The code scan behind every scan icon and the scan tab: a code that reads as an

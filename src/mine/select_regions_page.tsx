@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { Regions, type RegionsResult } from '../model/address';
-import type { JsonMap } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 
 // The region chooser, one level per screen. The top level loads the whole tree; a deeper
@@ -13,7 +12,6 @@ import { pushForResult, setResult, type RootStackParamList } from '../routes';
 // level above adds its own while handing it up, so the opener receives the whole chain.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/select_regions'>;
-
 
 // The regions of the deeper levels now open, by the key in their params.
 const openLevels = new Map<string, Regions[]>();
