@@ -41,7 +41,9 @@ interface View_ {
 }
 
 export class BuySuccessPageState {
-  readonly amount: string;
+  /** The payer's amount; opened by its web address, the paid order's total once it arrives. */
+  amount: string;
+  private readonly _amountHanded: boolean;
   /** The paid order; opened by its web address the page knows this alone. */
   readonly orderId: number | undefined;
   readonly _webviewPlugin = WebviewPlugin.shared();
@@ -57,6 +59,7 @@ export class BuySuccessPageState {
   ) {
     this._requestId = params?.requestId;
     this.amount = params?.money ?? '';
+    this._amountHanded = params?.money !== undefined;
     this.orderId = params?.orderId;
   }
 
@@ -65,6 +68,7 @@ export class BuySuccessPageState {
     this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
     this._getAdvertisements();
     if (this.orderId !== undefined) this._getSuccess(this.orderId);
+    if (this.orderId !== undefined && !this._amountHanded) this._getOrderAmount(this.orderId);
   }
 
   dispose(): void {
@@ -83,6 +87,20 @@ export class BuySuccessPageState {
         this._view.rebuild();
       },
       { params: { page_name: 'buy_success' }, errorCallBack: () => undefined },
+    );
+  }
+
+  /** The amount of an order the page was opened for by its address: the server's total, never the address's. */
+  _getOrderAmount(orderId: number): void {
+    NetUtil.get(
+      `/api/v1/orders/${orderId}`,
+      (data) => {
+        const fee = isJsonObject(data) ? data.total_fee : undefined;
+        if (!this._mounted || typeof fee !== 'string') return;
+        this.amount = fee;
+        this._view.rebuild();
+      },
+      { errorCallBack: () => undefined },
     );
   }
 

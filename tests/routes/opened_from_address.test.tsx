@@ -3,9 +3,9 @@ import { lineJson } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
-import { renderAddress } from '../helpers/render_app';
+import { renderAddress, routeOfAddress } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
-import { resetShop, seededOrder, seen, sleep, startShop, tap } from '../aftersale/aftersale_harness';
+import { openOnRoute, resetShop, seededOrder, seen, sleep, startShop, tap } from '../aftersale/aftersale_harness';
 
 // Screens that used to take a record from their route, opened from a web address alone
 // (a reload, a pasted link): each loads what the address names by id from the server, or
@@ -49,7 +49,11 @@ describe('the after-sale form', () => {
     const order = seededOrder(demo, 'sent');
     const line = order.items[0];
     const item = { ...lineJson(line), ...FORGED, id: line.id };
-    renderAddress(`/order_after_sale?orderId=${order.id}&itemId=${line.id}&item=${json(item)}`);
+    // over the tab frame, as a reload shows it, so that sending can close the form
+    const { name, params } = routeOfAddress(
+      `/order_after_sale?orderId=${order.id}&itemId=${line.id}&item=${json(item)}`,
+    );
+    await openOnRoute(name, params ?? {}, 'order_after_sale_page');
     await screen.findByText(`¥ ${line.fee}`);
     expect(screen.getByText(line.name)).toBeTruthy();
     expect(screen.queryByText(/9999|假商品/)).toBeNull();
@@ -58,12 +62,13 @@ describe('the after-sale form', () => {
     tap('after_sale_reason');
     fireEvent.press(await screen.findByText('商品质量问题'));
     tap('after_sale_submit');
-    await waitFor(() => expect(seen(demo, `/api/v1/order_items/${line.id}/after_sale`)).toHaveLength(1));
+    await screen.findByTestId('home_page');
+    expect(seen(demo, `/api/v1/order_items/${line.id}/after_sale`)).toHaveLength(1);
     expect(seen(demo, `/api/v1/order_items/${line.id}/after_sale`)[0].body['order_item[refund_fee]']).toBe(line.fee);
   });
 
   test.each([
-    ['a record alone', (o: number, l: number) => `/order_after_sale?item=${json({ id: l, orderId: o, ...FORGED })}`],
+    ['a record alone', (o: number, l: number) => `/order_after_sale?item=${json({ ...FORGED, id: l, orderId: o })}`],
     ['a line the order does not have', (o: number) => `/order_after_sale?orderId=${o}&itemId=987654`],
   ])('%s: the empty view, and no request can be sent', async (_case, path) => {
     const order = seededOrder(demo, 'sent');
@@ -100,12 +105,12 @@ test('the storefront loads its shop by id and never shows a record from the addr
   expect(screen.queryByText('假店')).toBeNull();
 });
 
-test('the purchase-success page takes no amount from the address', async () => {
+test("the purchase-success page shows the amount of the order it loads by id, never the address's", async () => {
   const order = seededOrder(demo, 'sent');
   renderAddress(`/buy_success?money=9999&orderId=${order.id}`);
   await screen.findByTestId('buy_success_page');
-  await sleep(100);
-  expect(screen.getByTestId('buy_success_amount').props.children).toBe('实付¥');
+  await waitFor(() => expect(screen.getByTestId('buy_success_amount').props.children).toBe(`实付¥${order.total_fee}`));
+  expect(screen.queryByText(/9999/)).toBeNull();
 });
 
 describe('the bind page', () => {
@@ -123,7 +128,8 @@ describe('the bind page', () => {
     expect(screen.queryByTestId('third_auth_submit')).toBeNull();
     tap('third_auth_back');
     await screen.findByTestId('home_page');
-    await sleep(100);
+    // the feed's lists lay out their rows in batches; let them finish
+    await sleep(300);
     expect(shop.seen.filter((r) => r.url.includes('/sessions/wechat'))).toEqual([]);
   });
 });
