@@ -32,7 +32,10 @@ export async function startApp(
   });
   if (options.consent) {
     // a shopper who accepted the privacy dialog before
-    await context.addInitScript(() => localStorage.setItem('is_show_privacy', 'true'));
+    // (not in framed data: pages, which have no storage)
+    await context.addInitScript(() => {
+      if (location.protocol !== 'data:') localStorage.setItem('is_show_privacy', 'true');
+    });
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -63,6 +66,7 @@ export async function signInSeededShopper(app: AppSession): Promise<void> {
   const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
   await app.context.addInitScript(
     ({ token, id }) => {
+      if (location.protocol === 'data:') return;
       sessionStorage.setItem('credential:user_auth_token', token);
       localStorage.setItem('user_id', JSON.stringify(id));
     },
