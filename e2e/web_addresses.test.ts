@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { DemoOrder } from '../demo_server/orders_seed';
+import type { DemoServer } from '../demo_server/server';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // What the address bar shows and what a reload makes of it: records and personal data
@@ -7,6 +9,15 @@ import { signInSeededShopper, startApp, type AppSession } from './harness';
 // server. The server's own HTML page (the privacy policy) runs none of its scripts.
 
 const visible = (testID: string) => `[data-testid="${testID}"]:visible`;
+
+/** The seeded shopper's shipped order that the after-sale seed added. */
+function sentOrder(server: DemoServer): DemoOrder {
+  const order = server.db.orderStore.orders.find(
+    (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+  );
+  assert.ok(order);
+  return order;
+}
 
 describe('web addresses', () => {
   let app: AppSession;
@@ -40,10 +51,7 @@ describe('web addresses', () => {
 
   test('a reload of the after-sale form loads its line and fee from the server', async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find(
-      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
-    );
-    assert.ok(order);
+    const order = sentOrder(server);
     const line = order.items[0];
     await page.goto(`${server.url}/order_details?orderId=${order.id}`);
     await page.locator(visible('order_after_sale_0')).click();
@@ -59,10 +67,7 @@ describe('web addresses', () => {
 
   test("an address that carries a line with its own fee: the form shows the server's line", async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find(
-      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
-    );
-    assert.ok(order);
+    const order = sentOrder(server);
     const line = order.items[0];
     const forged = encodeURIComponent(JSON.stringify({ id: line.id, name: '假商品', fee: '9999.00' }));
     await page.goto(`${server.url}/order_after_sale?orderId=${order.id}&itemId=${line.id}&item=${forged}`);

@@ -92,7 +92,7 @@ interface Declaration<N extends RouteName, A extends AreaName> {
 
 const erased = <N extends RouteName>(screen: ScreenComponent<N>) => screen as unknown as Screen;
 
-function route<N extends RouteName, A extends AreaName>(name: N, d: Declaration<N, A>): Entry {
+export function route<N extends RouteName, A extends AreaName>(name: N, d: Declaration<N, A>): Entry {
   const load = (): Screen | Promise<Screen> => {
     const area = AREAS[d.area]();
     return area instanceof Promise ? area.then((m) => erased(d.screen(m))) : erased(d.screen(area));
