@@ -31,6 +31,7 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from './routes';
+import { Palette } from './common/theme';
 
 // Every route in one list: its name, its web path, how each of its parameters is read
 // from a web address, and its screen (the tab frame at once; any other from its area's
@@ -369,7 +370,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 export const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#144884', background: '#FAFAFA', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: Palette.brand, background: Palette.greyFA, card: Palette.white },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
