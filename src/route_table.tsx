@@ -21,6 +21,7 @@ import {
   positiveId,
   tabIndex,
   text,
+  type ParamRule,
   type ParamRules,
 } from './route_params';
 import { AREAS } from './route_screens';
@@ -80,7 +81,7 @@ interface Entry {
   component: Screen | Deferred;
   path: string;
   /** How each param is read from a web address and written into one. */
-  params: { [param: string]: ParamRules<{ [param: string]: unknown }>[string] };
+  params: { [param: string]: ParamRule<unknown> };
 }
 
 interface Declaration<N extends RouteName, A extends AreaName> {
@@ -101,11 +102,19 @@ export function route<N extends RouteName, A extends AreaName>(name: N, d: Decla
   return { name, component: deferred(load), path: d.path, params: d.params };
 }
 
+/** A screen built at start-up, not deferred. */
+function eager<N extends RouteName>(
+  name: N,
+  d: { path: string; params: ParamRules<Params<N>>; screen: ScreenComponent<N> },
+): Entry {
+  return { name, component: erased(d.screen), path: d.path, params: d.params };
+}
+
 // the parameters of the lists a server link opens
 const LINK_LIST = { title: text, params: text };
 
 export const ROUTES: Entry[] = [
-  { name: '/', component: erased<'/'>(HomePage), path: '', params: { tab: tabIndex, rootCategoryId: positiveId } },
+  eager('/', { path: '', params: { tab: tabIndex, rootCategoryId: positiveId }, screen: HomePage }),
   route('webview', {
     path: 'webview',
     params: { url: text, title: text },
