@@ -32,9 +32,12 @@ export async function startApp(
   });
   if (options.consent) {
     // a shopper who accepted the privacy dialog before
-    // (not in framed data: pages, which have no storage)
     await context.addInitScript(() => {
-      if (location.protocol !== 'data:') localStorage.setItem('is_show_privacy', 'true');
+      try {
+        localStorage.setItem('is_show_privacy', 'true');
+      } catch {
+        // a framed page without storage of its own (a data: page, a sandboxed frame)
+      }
     });
   }
   const page = await context.newPage();
@@ -66,9 +69,12 @@ export async function signInSeededShopper(app: AppSession): Promise<void> {
   const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
   await app.context.addInitScript(
     ({ token, id }) => {
-      if (location.protocol === 'data:') return;
-      sessionStorage.setItem('credential:user_auth_token', token);
-      localStorage.setItem('user_id', JSON.stringify(id));
+      try {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      } catch {
+        // a framed page without storage of its own
+      }
     },
     { token: data.auth_token, id: data.id },
   );
