@@ -35,7 +35,9 @@ function platformPairs(dir: string): string[] {
 }
 
 test('no browser file imports its own name, and the browser typecheck leaves out its phone twin', () => {
-  const config = JSON.parse(readFileSync(join(__dirname, '..', 'tsconfig.web.json'), 'utf8')) as { exclude: string[] };
+  const config = JSON.parse(readFileSync(join(__dirname, '..', 'tsconfig.browser.json'), 'utf8')) as {
+    exclude: string[];
+  };
   const files = platformPairs(SRC);
   expect(files.length).toBeGreaterThan(0);
   for (const file of files) {
