@@ -72,7 +72,7 @@ function text(o: JsonObject, key: string): string | undefined {
 }
 
 /** An order's id as links give it, a number or its digits, under "id"; none when the params hold none. */
-function orderIdOf(params: string | undefined): number | undefined {
+function linkOrderId(params: string | undefined): number | undefined {
   let o: JsonObject | null;
   try {
     o = paramsObject(params);
@@ -139,7 +139,7 @@ const PAGES: { [pageUrl: string]: PageBuilder } = {
   },
   order_details: (l) => ({
     route: 'order_details',
-    params: { orderId: orderIdOf(l.params), name: l.name ?? '', params: l.params, state: '' },
+    params: { orderId: linkOrderId(l.params), name: l.name ?? '', params: l.params, state: '' },
   }),
   topup_page: () => ({ route: '/topup_page', params: undefined }),
   order_page: (l) => {
