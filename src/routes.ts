@@ -81,6 +81,9 @@ export type RootStackParamList = {
 /** What a screen hands back to the opener that awaits it; the routes not named here hand back nothing. */
 export type RootStackResultList = {
   '/input_content': string;
+  // the save still out when the form closed, settled once it has landed (saved or refused),
+  // so that the opener reloads only after the write
+  '/address_add': Promise<void>;
   '/address_manage': Address;
   '/select_regions': RegionsResult;
   scanner: ScanResult;

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput } from './form_input';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
@@ -23,31 +23,22 @@ export interface ThirdAuthLoginView {
   finish(): void;
 }
 
-export class ThirdAuthLoginPageState {
+export class ThirdAuthLoginPageState extends ScreenState {
   readonly _openid: string;
   _phone: string | null = null;
   _password: string | null = null;
-  /** A bind request is on its way; there is no loading dialog to stop a second tap. */
-  private _busy = false;
-  private _mounted = false;
 
   constructor(
     openid: string,
     private readonly view: ThirdAuthLoginView,
   ) {
+    super();
     this._openid = openid;
   }
 
+  /** A bind request is on its way, or its session is being stored; there is no loading dialog. */
   get busy(): boolean {
-    return this._busy;
-  }
-
-  initState(): void {
-    this._mounted = true;
-  }
-
-  dispose(): void {
-    this._mounted = false;
+    return this.actions.isRunning('bind');
   }
 
   _onPhoneChanged(text: string): void {
@@ -59,7 +50,7 @@ export class ThirdAuthLoginPageState {
   }
 
   _loginAction(): void {
-    if (this._busy) return;
+    if (this.busy) return;
     if (!this._phone) {
       ToastUtil.showMessageToast('请输入电话号码');
       return;
@@ -73,7 +64,9 @@ export class ThirdAuthLoginPageState {
 
   _thirdAuthLogin(openid: string, phone: string, password: string): void {
     if (!openid) return;
-    this._busy = true;
+    // held until the screen closes with the session stored; a failure frees the button
+    const release = this.actions.begin('bind');
+    if (!release) return;
     // the server takes these in the query; the request layer masks the password in its log
     NetUtil.get(
       '/api/v1/sessions/wechat',
@@ -86,17 +79,15 @@ export class ThirdAuthLoginPageState {
       {
         params: { open_id: openid, phone, password },
         // the request layer toasts the failure; this only frees the button
-        errorCallBack: () => {
-          this._busy = false;
-        },
+        errorCallBack: release,
       },
     );
   }
 
   private async _signedIn(user: User): Promise<void> {
+    // the opener reads the session once this screen closes: it must be stored by then
     await storeSignedInUser(user);
-    this._busy = false;
-    if (this._mounted) this.view.finish();
+    if (!this.disposed) this.view.finish();
   }
 }
 
@@ -106,7 +97,7 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const requestId = route.params?.requestId;
   const openid = route.params?.openid;
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new ThirdAuthLoginPageState(openid ?? '', {
         finish: () => {
@@ -115,11 +106,6 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
         },
       }),
   );
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   if (!openid) {
     return (
