@@ -1,12 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { readLinkMessage } from '../common/f_webview_scaffold';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { urlOrigin } from '../common/url_origin';
 import { isJsonObject } from '../model/json_reader';
@@ -27,7 +28,8 @@ import { Palette } from '../common/theme';
 
 // The page after a paid purchase: the amount, the way on to the order or home, the
 // page's advertisement, a safety notice, and the order's scratch card (a web page in a
-// strip over the bottom of the screen) when the server offers one.
+// strip over the bottom of the screen) when the server offers one. Opened by its web
+// path without parameters it shows what it has: "0.0", and the order list for "订单详情".
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
 
@@ -35,89 +37,104 @@ export const STRIP_HEIGHT = 100;
 const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
 
 interface View_ {
-  rebuild(): void;
   close(): void;
   size(): { width: number; height: number };
 }
 
-export class BuySuccessPageState {
+export class BuySuccessPageState extends ScreenState {
   /** The payer's amount; opened by its web address, the paid order's total once it arrives. */
   amount: string;
   private readonly _amountHanded: boolean;
-  /** The paid order; opened by its web address the page knows this alone. */
+  /** The paid order; opened by its web address the page may know this alone, or nothing. */
   readonly orderId: number | undefined;
   readonly _webviewPlugin = WebviewPlugin.shared();
   _onMessageSubscription: StreamSubscription | null = null;
   _advertisements: Advertisement[] = [];
   _scratchCardsUrl: string | null = null;
-  private _mounted = false;
   private readonly _requestId: string | undefined;
 
   constructor(
     params: RootStackParamList['buy_success'],
     private readonly _view: View_,
   ) {
+    super();
     this._requestId = params?.requestId;
-    this.amount = params?.money ?? '';
-    this._amountHanded = params?.money !== undefined;
+    this._amountHanded = typeof params?.money === 'string' && params.money !== '';
+    this.amount = this._amountHanded ? (params?.money ?? '') : '0.0';
     this.orderId = params?.orderId;
   }
 
-  initState(): void {
-    this._mounted = true;
-    this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+  override initState(): void {
+    super.initState();
+    this._listen();
     this._getAdvertisements();
     if (this.orderId !== undefined) this._getSuccess(this.orderId);
     if (this.orderId !== undefined && !this._amountHanded) this._getOrderAmount(this.orderId);
   }
 
-  dispose(): void {
-    this._mounted = false;
-    this._onMessageSubscription?.cancel();
-    this._onMessageSubscription = null;
+  override dispose(): void {
+    super.dispose();
+    this._stopListening();
     this._closeWebview();
   }
 
+  /** The page is shown (again): it hears its strip's messages. */
+  _listen(): void {
+    if (this.disposed || this._onMessageSubscription) return;
+    this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+  }
+
+  /** Another screen covers the page: what a page posts is not for it. */
+  _stopListening(): void {
+    this._onMessageSubscription?.cancel();
+    this._onMessageSubscription = null;
+  }
+
   _getAdvertisements(): void {
+    const reply = this.requests.begin('advertisements');
     NetUtil.get(
       '/api/v1/advertisements',
-      (data) => {
-        if (!this._mounted) return;
+      reply.ok((data) => {
         this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
-        this._view.rebuild();
-      },
+        this.rebuild();
+      }),
       { params: { page_name: 'buy_success' }, errorCallBack: () => undefined },
     );
   }
 
   /** The amount of an order the page was opened for by its address: the server's total, never the address's. */
   _getOrderAmount(orderId: number): void {
+    const reply = this.requests.begin('order');
     NetUtil.get(
       `/api/v1/orders/${orderId}`,
-      (data) => {
+      reply.ok((data) => {
         const fee = isJsonObject(data) ? data.total_fee : undefined;
-        if (!this._mounted || typeof fee !== 'string') return;
+        if (typeof fee !== 'string') return;
         this.amount = fee;
-        this._view.rebuild();
-      },
+        this.rebuild();
+      }),
       { errorCallBack: () => undefined },
     );
   }
 
   _getSuccess(orderId: number): void {
-    NetUtil.get(`/api/v1/orders/${orderId}/success`, (data) => {
-      if (!this._mounted || !isJsonObject(data)) return;
-      const url = data.scratch_cards_url;
-      this._scratchCardsUrl = typeof url === 'string' ? url : null;
-      this._view.rebuild();
-      this._closeWebview();
-      // only a web page goes into the strip, never a script, a file or another app
-      if (this._scratchCardsUrl && urlOrigin(this._scratchCardsUrl) !== null) {
-        const { width, height } = this._view.size();
-        const rect: Rect = { left: 0, top: height - STRIP_HEIGHT, right: width, bottom: height };
-        void this._webviewPlugin.launch(this._scratchCardsUrl, rect).catch(() => undefined);
-      }
-    });
+    const reply = this.requests.begin('success');
+    NetUtil.get(
+      `/api/v1/orders/${orderId}/success`,
+      reply.ok((data) => {
+        if (!isJsonObject(data)) return;
+        const url = data.scratch_cards_url;
+        this._scratchCardsUrl = typeof url === 'string' ? url : null;
+        this.rebuild();
+        this._closeWebview();
+        // only a web page goes into the strip, never a script, a file or another app
+        if (this._scratchCardsUrl && urlOrigin(this._scratchCardsUrl) !== null) {
+          const { width, height } = this._view.size();
+          const rect: Rect = { left: 0, top: height - STRIP_HEIGHT, right: width, bottom: height };
+          void this._webviewPlugin.launch(this._scratchCardsUrl, rect).catch(() => undefined);
+        }
+      }),
+    );
   }
 
   /** A text the strip's page posted (the channel lets only allowed origins through): a link. */
@@ -145,10 +162,12 @@ export class BuySuccessPageState {
     const route: RouteName = id !== undefined ? 'order_details' : '/order_page';
     // a screen this build cannot open leaves the page as it is
     if (!isRouteRegistered(route)) return;
-    this._closeWebview();
-    if (id !== undefined) await pushForResult('order_details', { orderId: id, name: '', state: '' });
-    else await pushForResult('/order_page');
-    if (this._mounted) this._view.close();
+    await this.actions.run('open the order', async () => {
+      this._closeWebview();
+      if (id !== undefined) await pushForResult('order_details', { orderId: id, name: '', state: '' });
+      else await pushForResult('/order_page');
+    });
+    if (!this.disposed) this._view.close();
   }
 
   /** "返回首页": only a fresh tab frame is left. */
@@ -175,24 +194,29 @@ function _getButtonView(label: string, onPress: () => void, testID: string) {
 }
 
 export function BuySuccessPage({ route, navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const window = useWindowDimensions();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new BuySuccessPageState(route.params, {
-        rebuild,
         close: () => navigation.canGoBack() && navigation.goBack(),
         size: () => Dimensions.get('window'),
       }),
   );
+  // it hears its strip only while it is the screen shown, as the in-app web page does
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    const offBlur = navigation.addListener('blur', () => state._stopListening());
+    const offFocus = navigation.addListener('focus', () => state._listen());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
+  const ad = useSlice(state, (s) => s._advertisements[0]);
+  const scratchCardsUrl = useSlice(state, (s) => s._scratchCardsUrl);
+  const amount = useSlice(state, (s) => s.amount);
 
   const bannerWidth = window.width - 30;
-  const ad = state._advertisements[0];
-  const strip = state._scratchCardsUrl ? STRIP_HEIGHT : 0;
+  const strip = scratchCardsUrl ? STRIP_HEIGHT : 0;
   return (
     <View style={styles.page} testID="buy_success_page">
       <AppBar title="购买成功" onBack={() => navigation.goBack()} />
@@ -202,7 +226,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
             <Image source={require('../../assets/images/pay_result_2.png')} style={styles.resultIcon} />
             <Text style={styles.headline}>购买成功</Text>
           </View>
-          <Text style={styles.amount} testID="buy_success_amount">{`实付¥${state.amount}`}</Text>
+          <Text style={styles.amount} testID="buy_success_amount">{`实付¥${amount}`}</Text>
           <View style={styles.buttons}>
             {_getButtonView('订单详情', () => void state._onOrderDetails(), 'buy_success_details')}
             {_getButtonView('返回首页', () => state._onHome(), 'buy_success_home')}
@@ -227,7 +251,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
         </View>
         <View style={{ marginTop: 10, height: strip }} testID="buy_success_strip_space" />
       </ScrollView>
-      {state._scratchCardsUrl ? (
+      {scratchCardsUrl ? (
         <View style={[styles.strip, { height: STRIP_HEIGHT }]} pointerEvents="box-none" testID="buy_success_strip">
           <NativeWebViewHost />
         </View>
