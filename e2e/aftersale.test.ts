@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { tilePng } from '../demo_server/images';
-import { lineJson } from '../demo_server/routes/aftersale';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper asks for a refund on a shipped line with one proof picture picked
@@ -40,7 +39,7 @@ describe('after-sale request and review', () => {
     );
     assert.ok(order);
     const line = order.items[0];
-    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
+    await page.goto(`${server.url}/order_after_sale?orderId=${order.id}&itemId=${line.id}`);
     await page.getByTestId('order_after_sale_page').waitFor();
     await page.getByText(line.name).first().waitFor();
 

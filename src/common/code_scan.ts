@@ -1,5 +1,5 @@
 import { pushForResult, pushNamed } from '../routes';
-import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
+import { PERMISSION_NOT_GRANTED } from './scan_result';
 import { ToastUtil } from './toast_util';
 
 // The code scan behind every scan icon and the scan tab: a code that reads as an
@@ -18,7 +18,7 @@ export function parseScanInteger(text: string): number | null {
 
 export async function scanAndOpen(): Promise<void> {
   try {
-    const result = await pushForResult<ScanResult>('scanner');
+    const result = await pushForResult('scanner');
     if (!result) return;
     if ('error' in result) {
       ToastUtil.showMessageToast(

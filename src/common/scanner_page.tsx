@@ -22,7 +22,7 @@ export function ScannerPage({ route, navigation }: Props) {
     (result: ScanResult) => {
       if (done.current) return;
       done.current = true;
-      setResult(requestId, result);
+      setResult('scanner', requestId, result);
       navigation.goBack();
     },
     [navigation, requestId],

@@ -27,7 +27,6 @@ import {
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
 import { canShare, FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
-import { intParam } from './link_params';
 import { Palette } from '../common/theme';
 
 // One product: pictures, prices, coupons, services, the SKU line, parameters, the first
@@ -40,7 +39,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new GoodsDetailsPageState(intParam(route.params?.id), { rebuild }));
+  const [state] = useState(() => new GoodsDetailsPageState(route.params?.id, { rebuild }));
   const [alpha, setAlpha] = useState(0);
   const [modal, setModal] = useState<DetailsSheet | null>(null);
   // a new key for every opening: the chooser starts afresh from the last report

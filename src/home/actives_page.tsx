@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
 import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
-import { linkFields, textParam } from '../goods/link_params';
+import { linkFields } from '../goods/link_params';
 import { isJsonObject } from '../model/json_reader';
 import { ShopCategory } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
@@ -23,8 +23,8 @@ function activeCategoriesOf(data: unknown): ShopCategory[] {
 }
 
 export function ActivesPage({ route, navigation }: Props) {
-  const name = textParam(route.params?.title) ?? '';
-  const params = textParam(route.params?.params);
+  const name = route.params?.title ?? '';
+  const params = route.params?.params;
   const [shopCategories, setShopCategories] = useState<ShopCategory[]>([]);
   const alive = useRef(true);
 

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
 import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
-import { textParam } from '../goods/link_params';
 import { ClearanceCategories } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -15,7 +14,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'clearance_list'>;
 
 export function ClearanceListPage({ route, navigation }: Props) {
-  const name = textParam(route.params?.title) ?? '';
+  const name = route.params?.title ?? '';
   const [categories, setCategories] = useState<ClearanceCategories[]>([]);
   const alive = useRef(true);
 

@@ -9,7 +9,7 @@ import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
-import { Regions } from '../model/address';
+import { Regions, type RegionsResult } from '../model/address';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
 import { advertisementsRequest } from '../shop_api/advertisements';
 import { JsonReadError } from '../model/json_reader';
@@ -40,8 +40,6 @@ interface HomeWidgetView {
 }
 
 /** The region chooser's answer: level ("1", "2", ...) to the region in its JSON form. */
-type RegionChoice = { [level: string]: unknown };
-
 export const PULL_DOWN_END_MS = 2000;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
 const FEED_LIST_CAP = 200;
@@ -199,9 +197,9 @@ export class HomeWidgetState {
   async _chooseRegion(): Promise<void> {
     if (this.choosing) return;
     this.choosing = true;
-    let choice: RegionChoice | undefined;
+    let choice: RegionsResult | undefined;
     try {
-      choice = await pushForResult<RegionChoice, '/select_regions'>('/select_regions', {
+      choice = await pushForResult('/select_regions', {
         level: 1,
         maxLevel: this.placeLevel,
       });

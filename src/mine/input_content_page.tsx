@@ -24,7 +24,7 @@ export function InputContentPage({ route, navigation }: Props) {
   const state = useScreenState(() => new InputContentPageState());
 
   const done = () => {
-    setResult(requestId, state._content);
+    setResult('/input_content', requestId, state._content);
     navigation.goBack();
   };
 

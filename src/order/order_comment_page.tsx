@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
 import { PictureStrip } from '../common/picture_strip';
-import type { OrderItem } from '../model/cart';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
+import { useOrderLine } from './order_line';
 import { MAX_PICTURES, useFormSubmit, useProofPictures } from './proof_pictures';
 import { Palette } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
@@ -24,7 +24,8 @@ const STAR_ON = require('../../assets/images/collect_p_s.png');
 const STAR_OFF = require('../../assets/images/collect_p_u.png');
 
 export function OrderCommentPage({ navigation, route }: Props) {
-  const item: OrderItem | undefined = route.params?.item;
+  // the line the list handed over, or the one the server still has awaiting a review
+  const item = useOrderLine('awaiting review', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
   // null until the field first changes: an untouched field sends no text at all
   const [content, setContent] = useState<string | null>(null);
@@ -36,7 +37,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
   );
 
   const submit = useFormSubmit(() => {
-    setResult(requestId, true);
+    setResult('order_comment', requestId, true);
     navigation.goBack();
   });
 

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
-import { intParam } from '../goods/link_params';
 import { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
@@ -17,7 +16,7 @@ import { orderPath } from '../shop_api/orders';
 type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>;
 
 export function OrderProductCommentPage({ navigation, route }: Props) {
-  const orderId = intParam(route.params?.orderId);
+  const orderId = route.params?.orderId;
   const shown = useShown();
   const [items, setItems] = useState<Array<OrderItem | null>>([]);
 
@@ -37,7 +36,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
   }, [orderId, getOrdersEvaluate]);
 
   const review = async (item: OrderItem) => {
-    const done = await pushForResult<boolean>('order_comment', { item });
+    const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
     if (done === true && shown.current) getOrdersEvaluate(orderId);
   };
 

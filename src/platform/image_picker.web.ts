@@ -1,9 +1,9 @@
-import type { PictureSource, PickedPicture } from './image_picker';
+import type { PictureSource, PickedPicture } from './image_picker_shared';
 
 // The browser's image picker: a file input (asking for the camera where the browser
 // offers one), scaled on a canvas when the picture is wider than asked.
 
-export type { PictureSource, PickedPicture } from './image_picker';
+export type { PictureSource, PickedPicture } from './image_picker_shared';
 
 let pending: { input: HTMLInputElement; done: (file: File | null) => void } | null = null;
 
