@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setAfterSaleDelay } from '../../demo_server/routes/aftersale';
+import { setAfterSaleDelay, setUploadReplyData } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
@@ -209,6 +209,26 @@ describe('proof pictures', () => {
     expect(seen(demo, '/api/v1/refund_pictures')).toHaveLength(1);
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+  });
+
+  it.each<[string, (picture: { id: number; url: string; image: string }) => unknown]>([
+    ['a picture without an id', ({ url, image }) => ({ url, image })],
+    ['an id that is no number', ({ id, url, image }) => ({ id: String(id), url, image })],
+    ['a record that is a list', (picture) => [picture]],
+    ['no "data" at all', () => undefined],
+  ])('%s in a "result" true reply: the message, then the failure; no tile', async (_case, data) => {
+    setUploadReplyData(demo.db, data);
+    try {
+      await openForm();
+      await addPicture({ width: 300, uri: pngDataUri('odd') });
+      await toastShows('图片上传失败');
+      expect(visibleToasts()).toEqual(['上传成功', '图片上传失败']);
+      expect(seen(demo, '/api/v1/refund_pictures')).toHaveLength(1);
+      expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
+      expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+    } finally {
+      setUploadReplyData(demo.db, null);
+    }
   });
 
   it.each([
