@@ -1,4 +1,4 @@
-import type { Handler, Router } from './http_kit';
+import { holdReply, type Handler, type Router } from './http_kit';
 import type { Db } from './seed';
 
 // What a group of demo endpoints received, and a per-request delay, for tests that
@@ -16,8 +16,6 @@ interface Tap {
   /** Milliseconds to hold a reply back (0: at once). */
   delay: (req: SeenRequest) => number;
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
@@ -46,7 +44,7 @@ export class RequestTap {
         const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
         tap.seen.push(seen);
         const ms = tap.delay(seen);
-        if (ms > 0) await sleep(ms);
+        if (ms > 0) await holdReply(ms);
         return handler(req);
       });
     };

@@ -163,7 +163,7 @@ test('a bind stores the shopper and closes with true', async () => {
   type('third_auth_phone', '13800138000');
   type('third_auth_password', '123456');
   tap('third_auth_submit');
-  expect(await result).toBe(true);
+  expect(await act(() => result)).toBe(true);
   expect(routeNames()).toEqual(['/']);
   const stored = new User();
   await stored.getUserInfo();
@@ -186,6 +186,6 @@ test('a wrong password at the demo server binds nothing', async () => {
 test('the close icon closes without a result', async () => {
   const { result } = await openBindOverHome();
   tap('third_auth_close');
-  expect(await result).toBeUndefined();
+  expect(await act(() => result)).toBeUndefined();
   expect(routeNames()).toEqual(['/']);
 });
