@@ -88,6 +88,63 @@ describe('after-sale request and review', () => {
     assert.deepEqual(request?.picture_ids, [uploaded.id]);
   });
 
+  test('a picker closed without an answer leaves "照片" working; picked files are let go when the form closes', async () => {
+    const { page, server, context } = app;
+    // every object URL the page makes and lets go of
+    await context.addInitScript(() => {
+      const urls = { made: [] as string[], revoked: [] as string[] };
+      (window as unknown as { pictureUrls: typeof urls }).pictureUrls = urls;
+      const make = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob | MediaSource) => {
+        const url = make(blob);
+        urls.made.push(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url: string) => {
+        urls.revoked.push(url);
+        revoke(url);
+      };
+    });
+    const order = server.db.orderStore.orders.find(
+      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+    );
+    assert.ok(order);
+    const line = order.items[1];
+    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
+    await page.getByTestId('order_after_sale_page').waitFor();
+
+    // a browser that reports neither a file nor a cancel: the chooser is taken and left unanswered
+    await page.getByTestId('picture_strip_add').click();
+    const unanswered = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await unanswered;
+    await page.waitForTimeout(300);
+
+    await page.getByTestId('picture_strip_add').click();
+    await page.getByText('相册', { exact: true }).waitFor({ timeout: 3000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tilePng('again', 1200) });
+    await page.getByTestId('picture_strip_tile_0').waitFor();
+    const urls = () =>
+      page.evaluate(() => (window as unknown as { pictureUrls: { made: string[]; revoked: string[] } }).pictureUrls);
+    const open = await urls();
+    assert.ok(
+      open.made.some((u) => !open.revoked.includes(u)),
+      'the picked file is held while the form is open',
+    );
+
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+    const closed = await urls();
+    assert.ok(closed.made.length > 0);
+    assert.deepEqual(
+      closed.made.filter((u) => !closed.revoked.includes(u)),
+      [],
+    );
+  });
+
   test("a received order's line is reviewed and leaves the list", async () => {
     const { page, server } = app;
     const order = server.db.orderStore.orders.find(
