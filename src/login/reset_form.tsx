@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { BODY, HINT } from './form_input';
+import { BODY, HINT, NO_FOCUS_RING } from './form_input';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
 // one-line input rows.
@@ -52,7 +52,7 @@ export function _createInputItem(
   return (
     <View style={styles.row} key={testID}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
         placeholder={hint}
         placeholderTextColor={HINT}
         secureTextEntry={options.obscure}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar, BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
+import { NO_FOCUS_RING } from '../login/form_input';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { BODY_TEXT, HINT_TEXT, PANEL } from './mine_rows';
@@ -52,7 +53,7 @@ export function FeedbackPage({ navigation }: Props) {
       <AppBar title="问题反馈" onBack={() => navigation.goBack()} />
       <View style={styles.box}>
         <TextInput
-          style={styles.field}
+          style={[styles.field, NO_FOCUS_RING]}
           multiline
           numberOfLines={5}
           placeholder={HINT}

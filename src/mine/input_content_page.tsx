@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { NO_FOCUS_RING } from '../login/form_input';
 import { setResult, type RootStackParamList } from '../routes';
 import { BODY_TEXT, HINT_TEXT, PANEL } from './mine_rows';
 
@@ -33,7 +34,7 @@ export function InputContentPage({ route, navigation }: Props) {
       />
       <View style={styles.box}>
         <TextInput
-          style={styles.field}
+          style={[styles.field, NO_FOCUS_RING]}
           placeholder="请输入内容"
           placeholderTextColor={HINT_TEXT}
           onChangeText={(text) => (content.current = text)}
