@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
+import { Palette } from '../common/theme';
 
 // The category tabs of the activity and clearance pages: a scrollable tab bar over
 // pages that the shopper swipes or picks by tab. A page is made when it is first shown
@@ -79,7 +79,9 @@ export function CategoryTabsView<C extends TabCategory>({
               testID={`category_tab_${i}`}
               accessibilityState={{ selected: i === index }}
             >
-              <Text style={[styles.tabText, { color: i === index ? BRAND : '#757575' }]}>{c.name ?? ''}</Text>
+              <Text style={[styles.tabText, { color: i === index ? Palette.brand : Palette.grey75 }]}>
+                {c.name ?? ''}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -105,13 +107,17 @@ export function CategoryTabsView<C extends TabCategory>({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: Palette.white },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 48 },
-  back: { color: '#000', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-  title: { flex: 1, textAlign: 'center', color: '#000', fontSize: 17, fontWeight: '500' },
+  back: { color: Palette.black, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', color: Palette.black, fontSize: 17, fontWeight: '500' },
   box: { flex: 1 },
-  tabs: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  tabs: {
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.divider,
+  },
   tab: {
     paddingHorizontal: 14,
     height: 42,
@@ -119,7 +125,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabOn: { borderColor: BRAND },
+  tabOn: { borderColor: Palette.brand },
   tabText: { fontSize: 14 },
   pager: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import { StatusBarStyle } from '../platform/status_bar';
 import { _createBlocks } from './home_widget_blocks';
 import { HomeWidgetState } from './home_widget_state';
 import { _createTitleBar } from './home_widget_title_bar';
+import { Palette } from '../common/theme';
 
 // Tab 0 of the frame: the title bar over one refreshable list of the feed's blocks and
 // the recommendations. The frame makes it once and keeps it; the state does the work.
@@ -64,5 +65,5 @@ function _createRefresh(state: HomeWidgetState, width: number, renderItem: ListR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.greyF5 },
 });

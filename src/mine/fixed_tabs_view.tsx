@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { BRAND } from '../common/app_bar';
+import { Palette } from '../common/theme';
 
 // A fixed row of tabs over pages that the shopper swipes or picks by tab. A page is
 // made when its tab is first shown and then kept; `visit` counts how often its tab was
@@ -69,7 +69,7 @@ export function FixedTabsView({
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
           >
-            <Text style={[styles.label, { color: i === index ? BRAND : '#4A4848' }]}>{label}</Text>
+            <Text style={[styles.label, { color: i === index ? Palette.brand : Palette.text }]}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -97,12 +97,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 48,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderColor: 'transparent' },
-  tabOn: { borderColor: BRAND },
+  tabOn: { borderColor: Palette.brand },
   label: { fontSize: 15 },
-  pager: { flex: 1, backgroundColor: '#F2F2F2' },
+  pager: { flex: 1, backgroundColor: Palette.panel },
 });

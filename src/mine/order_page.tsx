@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import type { RootStackParamList } from '../routes';
 import { OrderListWidget } from './order_list_widget';
 import { ORDER_TABS, orderTabIndex } from './order_states';
+import { Palette } from '../common/theme';
 
 // "我的订单": six tabs, one order state each. Only the tab in view has a list; a tab
 // shown again starts over from its first page.
@@ -30,7 +31,7 @@ export function OrderPage({ route, navigation }: Props) {
                 accessibilityState={{ selected }}
                 testID={`order_tab_${i}`}
               >
-                <Text style={[styles.tabText, { color: selected ? BRAND : '#888' }]}>{t.label}</Text>
+                <Text style={[styles.tabText, { color: selected ? Palette.brand : Palette.grey88 }]}>{t.label}</Text>
               </Pressable>
             );
           })}
@@ -47,8 +48,8 @@ export function OrderPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  strip: { height: 48, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
+  strip: { height: 48, backgroundColor: Palette.white },
   tabs: { flexGrow: 1, justifyContent: 'space-around' },
   tab: {
     height: 48,
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabSelected: { borderColor: BRAND },
+  tabSelected: { borderColor: Palette.brand },
   tabText: { fontSize: 15 },
   gap: { height: 10 },
 });
