@@ -24,6 +24,18 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
+/** Opens the after-sale form of a line of the shipped order the after-sale seed added. */
+async function openAfterSaleForm({ page, server }: AppSession, lineIndex: number) {
+  const order = server.db.orderStore.orders.find(
+    (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+  );
+  assert.ok(order);
+  const line = order.items[lineIndex];
+  await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
+  await page.getByTestId('order_after_sale_page').waitFor();
+  return line;
+}
+
 describe('after-sale request and review', () => {
   let app: AppSession;
   before(async () => {
@@ -47,13 +59,7 @@ describe('after-sale request and review', () => {
 
   test("a refund with one uploaded picture changes the line's state", async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find(
-      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
-    );
-    assert.ok(order);
-    const line = order.items[0];
-    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
-    await page.getByTestId('order_after_sale_page').waitFor();
+    const line = await openAfterSaleForm(app, 0);
     await page.getByText(line.name).first().waitFor();
 
     await page.getByTestId('after_sale_type').click();
@@ -89,7 +95,7 @@ describe('after-sale request and review', () => {
   });
 
   test('a picker closed without an answer leaves "照片" working; picked files are let go when the form closes', async () => {
-    const { page, server, context } = app;
+    const { page, context } = app;
     // every object URL the page makes and lets go of
     await context.addInitScript(() => {
       const urls = { made: [] as string[], revoked: [] as string[] };
@@ -106,13 +112,7 @@ describe('after-sale request and review', () => {
         revoke(url);
       };
     });
-    const order = server.db.orderStore.orders.find(
-      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
-    );
-    assert.ok(order);
-    const line = order.items[1];
-    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
-    await page.getByTestId('order_after_sale_page').waitFor();
+    await openAfterSaleForm(app, 1);
 
     // a browser that reports neither a file nor a cancel: the chooser is taken and left unanswered
     await page.getByTestId('picture_strip_add').click();
