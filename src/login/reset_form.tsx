@@ -8,7 +8,6 @@ import { NO_FOCUS_RING } from './form_input';
 // one-line input rows.
 
 export interface ResetView {
-  rebuild(): void;
   close(): void;
 }
 
