@@ -82,8 +82,7 @@ describe('signing in', () => {
     // a slow disk, so that a screen closing before the writes end would show
     const setItem = jest.mocked(AsyncStorage.setItem);
     const fast = setItem.getMockImplementation();
-    const slowDisk = () => new Promise<void>((r) => setTimeout(r, 10));
-    setItem.mockImplementation((key, value) => slowDisk().then(() => AsyncStorage.multiSet([[key, value]])));
+    setItem.mockImplementation((key, value) => sleep(10).then(() => AsyncStorage.multiSet([[key, value]])));
     // what the store holds at the very moment the screen is gone
     let atClose: { id?: number; shareUrl?: string } | undefined;
     const stop = navigationRef.addListener('state', () => {

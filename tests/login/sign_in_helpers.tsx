@@ -64,7 +64,6 @@ function safeText(value: unknown): string {
   }
 }
 
-/** Waits inside act: what lands meanwhile (replies, timers) updates the screens as it would on a phone. */
 export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  return new Promise((r) => setTimeout(r, ms));
 }
