@@ -10,7 +10,7 @@ interface DemoUpload {
 }
 
 /** A stored picture as the shop API hands it back ("image" is the one to show). */
-interface DemoPicture {
+export interface DemoPicture {
   id: number;
   url: string;
   image: string;

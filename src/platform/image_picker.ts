@@ -43,3 +43,6 @@ export async function pickImage(source: PictureSource, maxWidth: number): Promis
     return null;
   }
 }
+
+/** Lets go of a picked picture's file once its form is done with it (the system keeps its own cache files). */
+export function releasePicked(_picture: PickedPicture): void {}

@@ -219,6 +219,6 @@ test('a wrong password at the demo server binds nothing', async () => {
 test('the close icon closes without a result', async () => {
   const { result } = await openBindOverHome();
   tap('third_auth_close');
-  expect(await result).toBeUndefined();
+  expect(await act(() => result)).toBeUndefined();
   expect(routeNames()).toEqual(['/']);
 });

@@ -1,4 +1,6 @@
-import { act, configure } from '@testing-library/react-native';
+// From "pure": importing the package's main module here would register its own cleanup
+// before the one below.
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { openSignInOnUnauthorized } from '../../src/login/sign_in_session';
 import { clearToasts } from '../../src/platform/toast';
 
@@ -8,7 +10,11 @@ configure({ asyncUtilTimeout: 4000 });
 // as the app does at start
 openSignInOnUnauthorized();
 
-afterEach(() => {
+// The first hook after every test: the screens are unmounted at once, so a reply or a timer
+// that lands after the test's last step finds nothing to update outside act. (The package's
+// own cleanup waits a turn of the event loop first.)
+afterEach(async () => {
+  await cleanupAsync();
   act(() => clearToasts());
 });
 
