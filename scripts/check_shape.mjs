@@ -279,6 +279,16 @@ for (const sf of files) {
       let name;
       if (ts.isPropertyAccessExpression(n)) name = n.name;
       else if (ts.isBindingElement(n) && ts.isObjectBindingPattern(n.parent)) name = n.propertyName ?? n.name;
+      // a spy on a member by name, jest.spyOn(state, '_load'), touches it from outside
+      if (
+        ts.isCallExpression(n) &&
+        n.getText(sf).startsWith('jest.spyOn(') &&
+        n.arguments.length >= 2 &&
+        ts.isStringLiteralLike(n.arguments[1])
+      ) {
+        const prop = checker.getTypeAtLocation(n.arguments[0]).getProperty(n.arguments[1].text);
+        for (const d of prop?.declarations ?? []) outside.add(d);
+      }
       if (name && ts.isIdentifier(name) && name.text.startsWith('_')) {
         const s = checker.getSymbolAtLocation(name);
         for (const d of s?.declarations ?? []) {

@@ -91,7 +91,7 @@ export class _HomePageState {
     else if (typeof rootId === 'number' && Number.isInteger(rootId)) this.pages.categories?.initData(rootId);
   };
 
-  _scan(): Promise<void> {
+  private _scan(): Promise<void> {
     return scanAndOpen();
   }
 
@@ -106,7 +106,7 @@ export class _HomePageState {
     return false;
   }
 
-  _initLocation(): void {
+  private _initLocation(): void {
     this._setTimeToCheckPersmission();
     // the web build asks like Android does; iOS shows no dialog
     if (AppInfo.isIOS()) return;
@@ -118,11 +118,11 @@ export class _HomePageState {
 
   // The location service waits for consent while the frame holds it, and then starts the
   // client (after the key, before any fix).
-  _setTimeToCheckPersmission(): void {
+  private _setTimeToCheckPersmission(): void {
     this.stops.push(LocationService.hold());
   }
 
-  _showPrivacyDialog(): void {
+  private _showPrivacyDialog(): void {
     this.view.showPrivacyDialog(true);
   }
 

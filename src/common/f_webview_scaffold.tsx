@@ -40,9 +40,9 @@ function sameRect(a: Rect, b: Rect): boolean {
 
 class _FWebviewScaffoldState {
   readonly webviewPlugin = WebviewPlugin.shared();
-  _rect: Rect | null = null;
-  _resizeTimer: ReturnType<typeof setTimeout> | null = null;
-  _onWebviewMessage: StreamSubscription | null = null;
+  private _rect: Rect | null = null;
+  private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  private _onWebviewMessage: StreamSubscription | null = null;
 
   constructor(
     readonly url: string,
@@ -73,7 +73,7 @@ class _FWebviewScaffoldState {
     }, RESIZE_DEBOUNCE_MS);
   };
 
-  _onMessage(data: string): void {
+  private _onMessage(data: string): void {
     OpenPageUtil.openWebMessage(data);
   }
 

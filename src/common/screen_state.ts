@@ -26,10 +26,10 @@ import { SessionEpoch } from '../model/session_epoch';
 type Listener = () => void;
 
 /** Why a reply was not applied. */
-export type Stale = 'closed' | 'overtaken' | 'changed' | 'session';
+type Stale = 'closed' | 'overtaken' | 'changed' | 'session';
 
 /** One request's right to apply its reply. */
-export interface Reply {
+interface Reply {
   /** True while the reply may still be applied. */
   readonly live: boolean;
   /** Why it may not, or null. */

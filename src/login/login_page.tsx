@@ -51,8 +51,8 @@ function fieldLines(reply: JsonObject, keys: string[]): string {
 
 export class _LoginPageSate extends ScreenState {
   _user = new User();
-  _account: string | null = null;
-  _password: string | null = null;
+  private _account: string | null = null;
+  private _password: string | null = null;
   _privacyShown = false;
   private _unsubscribe?: () => void;
   private _lastResponse?: WeChatResponse;
@@ -82,7 +82,7 @@ export class _LoginPageSate extends ScreenState {
     super.dispose();
   }
 
-  async _getUserInfo(): Promise<void> {
+  private async _getUserInfo(): Promise<void> {
     const reply = this.requests.begin('stored shopper');
     // the stored shopper also after the token was dropped: whose sign-in this was
     const user = await readStoredShopper();
@@ -150,7 +150,7 @@ export class _LoginPageSate extends ScreenState {
    * One sign-in per screen at a time: the tap is guarded from the POST until the screen
    * closes, through the writes of the session; only a failure frees it.
    */
-  _login(phone: string, password: string): void {
+  private _login(phone: string, password: string): void {
     const release = this.actions.begin('sign in');
     if (!release) return;
     NetUtil.post(
@@ -175,7 +175,7 @@ export class _LoginPageSate extends ScreenState {
     if (!this.disposed) this.view.close();
   }
 
-  _onWeChatResponse(response: WeChatResponse): void {
+  private _onWeChatResponse(response: WeChatResponse): void {
     const previous = this._lastResponse;
     this._lastResponse = response;
     if (previous && sameResponse(previous, response)) return;
@@ -190,7 +190,7 @@ export class _LoginPageSate extends ScreenState {
     void this._getWxAccessToken(response.code);
   }
 
-  async _getWxAccessToken(code: string): Promise<void> {
+  private async _getWxAccessToken(code: string): Promise<void> {
     let reply: unknown;
     try {
       // masked: WeChat's error messages quote the code they refused

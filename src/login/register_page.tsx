@@ -29,8 +29,8 @@ class RegisterPageState extends ScreenState {
   _agreed = false;
   _codeSent = false;
   _phone: string | null = null;
-  _password: string | null = null;
-  _code: string | null = null;
+  private _password: string | null = null;
+  private _code: string | null = null;
 
   constructor(private readonly view: RegisterView) {
     super();
@@ -74,7 +74,7 @@ class RegisterPageState extends ScreenState {
   }
 
   /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
-  _register(phone: string, password: string, confirmPassword: string, code: string): void {
+  private _register(phone: string, password: string, confirmPassword: string, code: string): void {
     submitForm(this, '/api/v1/users', { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }

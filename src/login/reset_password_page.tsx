@@ -11,9 +11,9 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 
 class ResetPasswordPageState extends ScreenState {
   _phone: string | null = null;
-  _password: string | null = null;
-  _confirmPassword: string | null = null;
-  _code: string | null = null;
+  private _password: string | null = null;
+  private _confirmPassword: string | null = null;
+  private _code: string | null = null;
   _codeSent = false;
 
   constructor(private readonly view: ResetView) {
@@ -39,7 +39,7 @@ class ResetPasswordPageState extends ScreenState {
     else this._resetPassword(phone, password, confirm, code);
   }
 
-  _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {
+  private _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {
     submitForm(
       this,
       '/api/v1/users/reset_password',

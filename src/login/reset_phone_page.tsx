@@ -12,9 +12,9 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 // phone as the old one; the stored copy keeps it until the shopper's record is loaded again.
 
 class ResetPhonePageState extends ScreenState {
-  _user = new User();
+  private _user = new User();
   _newPhone: string | null = null;
-  _code: string | null = null;
+  private _code: string | null = null;
   _codeSent = false;
 
   constructor(private readonly view: ResetView) {
@@ -56,7 +56,7 @@ class ResetPhonePageState extends ScreenState {
     this._resetPhone(this._newPhone, this._code);
   }
 
-  _resetPhone(phone: string, code: string): void {
+  private _resetPhone(phone: string, code: string): void {
     submitForm(this, '/api/v1/users/reset_phone', { phone, code }, this.view.close);
   }
 }

@@ -24,9 +24,9 @@ interface ThirdAuthLoginView {
 }
 
 class ThirdAuthLoginPageState extends ScreenState {
-  readonly _openid: string;
-  _phone: string | null = null;
-  _password: string | null = null;
+  private readonly _openid: string;
+  private _phone: string | null = null;
+  private _password: string | null = null;
 
   constructor(
     openid: string,
@@ -62,7 +62,7 @@ class ThirdAuthLoginPageState extends ScreenState {
     this._thirdAuthLogin(this._openid, this._phone, this._password);
   }
 
-  _thirdAuthLogin(openid: string, phone: string, password: string): void {
+  private _thirdAuthLogin(openid: string, phone: string, password: string): void {
     if (!openid) return;
     // held until the screen closes with the session stored; a failure frees the button
     const release = this.actions.begin('bind');

@@ -24,9 +24,9 @@ export class AddressAddPageState extends ScreenState {
   _phone = '';
   _regionText = '';
   _street = '';
-  _provinceId = '';
-  _cityId = '';
-  _districtId = '';
+  private _provinceId = '';
+  private _cityId = '';
+  private _districtId = '';
   _isDefault = false;
 
   /** The address being edited: handed over by the list, or loaded by its id. */
@@ -67,7 +67,7 @@ export class AddressAddPageState extends ScreenState {
     );
   }
 
-  _initAddress(a: Address): void {
+  private _initAddress(a: Address): void {
     this._sendee = a.sendee ?? '';
     this._phone = a.phone ?? '';
     this._street = a.address ?? '';
@@ -162,13 +162,13 @@ export class AddressAddPageState extends ScreenState {
     );
   }
 
-  _saveAddress(): void {
+  private _saveAddress(): void {
     this._save((saved, failed) =>
       NetUtil.post(ADDRESSES_PATH, saved, { params: this._form(), isShowLoading: true, errorCallBack: failed }),
     );
   }
 
-  _updateAddress(id: number): void {
+  private _updateAddress(id: number): void {
     this._save((saved, failed) => NetUtil.put(addressPath(id), saved, { params: this._form(), errorCallBack: failed }));
   }
 }

@@ -40,7 +40,7 @@ class CouponListWidgetState extends ScreenState {
     if (couponId !== undefined) this._receiveCoupon(couponId);
   }
 
-  _receiveCoupon(couponId: number): void {
+  private _receiveCoupon(couponId: number): void {
     const done = this.actions.begin(`claim ${couponId}`);
     if (!done) return;
     const reply = this.requests.begin(`claim ${couponId}`);
@@ -60,7 +60,7 @@ class CouponListWidgetState extends ScreenState {
     );
   }
 
-  _showWait(): void {
+  private _showWait(): void {
     this.isWaiting = true;
     this.rebuild();
     const reply = this.requests.begin('wait');

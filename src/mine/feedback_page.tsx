@@ -17,7 +17,7 @@ const HINT = '请描述问题帮助我们更快处理您的反馈';
 
 class FeedbackPageState extends ScreenState {
   /** Absent until the field changes; blanks count as a text. */
-  _content: string | undefined;
+  private _content: string | undefined;
 
   constructor(private readonly _close: () => void) {
     super();
@@ -36,7 +36,7 @@ class FeedbackPageState extends ScreenState {
     this._feedback(text);
   };
 
-  _feedback(text: string): void {
+  private _feedback(text: string): void {
     submitForm(this, '/api/v1/feedbacks', { content: text }, this._close);
   }
 }

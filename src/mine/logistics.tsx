@@ -55,7 +55,7 @@ class LogisticsPageState extends ScreenState {
     this._getExpressTracks();
   }
 
-  _getExpressTracks(): void {
+  private _getExpressTracks(): void {
     // without an order there is nothing to ask about
     if (this.orderId === undefined) return;
     const reply = this.requests.begin('tracks');

@@ -22,7 +22,7 @@ const LAUNCHER_THUMBNAIL = 'assets://images/ic_launcher.png';
 export class MineWidgetState extends ScreenState {
   private readonly _initialUser = new User();
   _user = this._initialUser;
-  _refreshListView: RefreshListViewHandle | null = null;
+  private _refreshListView: RefreshListViewHandle | null = null;
   private _unsubscribeSession?: () => void;
 
   override initState(): void {
@@ -46,7 +46,7 @@ export class MineWidgetState extends ScreenState {
   };
 
   /** The first load (`first`) or a reload, which always ends the pull-down. */
-  async _getUserInfoFromLocate(first: boolean): Promise<void> {
+  private async _getUserInfoFromLocate(first: boolean): Promise<void> {
     const done = () => {
       if (!first) this._refreshListView?.refreshCompleted(true);
     };
@@ -131,7 +131,7 @@ export class MineWidgetState extends ScreenState {
     void this._makePhoneCall(`tel:${tel}`);
   };
 
-  async _makePhoneCall(url: string): Promise<void> {
+  private async _makePhoneCall(url: string): Promise<void> {
     const can = await UrlLauncher.canOpen(url).catch(() => false);
     if (!can) {
       ToastUtil.showMessageToast('无法拨打电话');

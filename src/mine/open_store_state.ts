@@ -54,11 +54,11 @@ export class OpenStorePageState extends ScreenState {
   _contactPhone = '';
   _regionText = '';
   _address = '';
-  _provinceId = '';
-  _cityId = '';
-  _districtId = '';
+  private _provinceId = '';
+  private _cityId = '';
+  private _districtId = '';
   _shopValidate: ShopValidate | undefined;
-  _photoSlot: PhotoSlot = 1;
+  private _photoSlot: PhotoSlot = 1;
   /** The pictures picked here whose upload the server accepted, by slot. */
   _files: SlotFiles = {};
 
@@ -77,7 +77,7 @@ export class OpenStorePageState extends ScreenState {
     this.rebuild();
   }
 
-  _getValidateInfo(): void {
+  private _getValidateInfo(): void {
     const reply = this.requests.begin('validate info');
     NetUtil.get(
       '/api/v1/shops/validate_info',
@@ -136,7 +136,7 @@ export class OpenStorePageState extends ScreenState {
   }
 
   /** A cancelled pick sends nothing and changes nothing. */
-  async _getImage(slot: PhotoSlot, picked: PickedPicture | null): Promise<void> {
+  private async _getImage(slot: PhotoSlot, picked: PickedPicture | null): Promise<void> {
     if (!picked || this.disposed) return;
     // a later pick for the same tile overtakes this one
     const reply = this.requests.begin(`upload ${slot}`);
@@ -169,7 +169,7 @@ export class OpenStorePageState extends ScreenState {
   }
 
   /** The first empty value's toast, in the order the form checks them; null when complete. */
-  _firstMissing(form: StoreForm): string | null {
+  private _firstMissing(form: StoreForm): string | null {
     const checks: Array<[string | undefined, string]> = [
       [form.name, '请输入店铺名称'],
       [form.contactName, '请输入联系人'],
@@ -180,7 +180,7 @@ export class OpenStorePageState extends ScreenState {
     return checks.find(([value]) => !value)?.[1] ?? null;
   }
 
-  _validateStoreFile(form: StoreForm, isValidate: boolean, onUploaded?: () => void): void {
+  private _validateStoreFile(form: StoreForm, isValidate: boolean, onUploaded?: () => void): void {
     if (isValidate) {
       const missing = this._firstMissing(form);
       if (missing) {

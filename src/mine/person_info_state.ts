@@ -22,7 +22,7 @@ export class PersonInfoPageState extends ScreenState {
     this._ready = this._getUserInfoFromLocate();
   }
 
-  _getUserInfoFromLocate(): Promise<User | null> {
+  private _getUserInfoFromLocate(): Promise<User | null> {
     return loadShopper(
       this.requests,
       {
@@ -79,7 +79,7 @@ export class PersonInfoPageState extends ScreenState {
     this.rebuild();
   }
 
-  _updateUserInfo(
+  private _updateUserInfo(
     id: number,
     nickname: string | undefined,
     sex: string | undefined,

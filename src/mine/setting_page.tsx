@@ -32,7 +32,7 @@ class SettingPageState extends ScreenState {
     super.dispose();
   }
 
-  async _getUserInfoFromLocate(): Promise<void> {
+  private async _getUserInfoFromLocate(): Promise<void> {
     await loadShopper(this.requests, {
       // the header waits for the reply; a tap before then already knows the token
       stored: (stored) => (this._stored = stored),

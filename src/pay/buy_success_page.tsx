@@ -48,8 +48,8 @@ class BuySuccessPageState extends ScreenState {
   private readonly _amountHanded: boolean;
   /** The paid order; opened by its web address the page may know this alone, or nothing. */
   readonly orderId: number | undefined;
-  readonly _webviewPlugin = WebviewPlugin.shared();
-  _onMessageSubscription: StreamSubscription | null = null;
+  private readonly _webviewPlugin = WebviewPlugin.shared();
+  private _onMessageSubscription: StreamSubscription | null = null;
   _advertisements: Advertisement[] = [];
   _scratchCardsUrl: string | null = null;
   private readonly _requestId: string | undefined;
@@ -91,7 +91,7 @@ class BuySuccessPageState extends ScreenState {
     this._onMessageSubscription = null;
   }
 
-  _getAdvertisements(): void {
+  private _getAdvertisements(): void {
     const reply = this.requests.begin('advertisements');
     getAdvertisements(
       'buy_success',
@@ -103,7 +103,7 @@ class BuySuccessPageState extends ScreenState {
   }
 
   /** The amount of an order the page was opened for by its address: the server's total, never the address's. */
-  _getOrderAmount(orderId: number): void {
+  private _getOrderAmount(orderId: number): void {
     const reply = this.requests.begin('order');
     NetUtil.get(
       orderPath(orderId),
@@ -117,7 +117,7 @@ class BuySuccessPageState extends ScreenState {
     );
   }
 
-  _getSuccess(orderId: number): void {
+  private _getSuccess(orderId: number): void {
     const reply = this.requests.begin('success');
     NetUtil.get(
       `${orderPath(orderId)}/success`,
@@ -138,7 +138,7 @@ class BuySuccessPageState extends ScreenState {
   }
 
   /** A text the strip's page posted (the channel lets only allowed origins through): a link. */
-  _onMessage(data: string): void {
+  private _onMessage(data: string): void {
     OpenPageUtil.openWebMessage(data);
   }
 

@@ -59,17 +59,17 @@ export class ConfirmOrderPageState extends ScreenState {
 
   _address: Address | undefined;
   _needExpress = true;
-  _orderItemIds: number[] = [];
+  private _orderItemIds: number[] = [];
   /** Shop id as text to the one coupon chosen there, in the order the shops were first given one. */
-  _selectCoupons: ReadonlyMap<string, SelectedCoupon> = new Map();
-  _couponIds: string[] = [];
+  private _selectCoupons: ReadonlyMap<string, SelectedCoupon> = new Map();
+  private _couponIds: string[] = [];
   _orderData: ConfirmOrderData | undefined;
   _orders: ConfirmOrder[] = [];
-  _orderIds: string[] = [];
+  private _orderIds: string[] = [];
   /** Each shop block's buyer message, by shop id as text. */
-  _messages: { readonly [shopId: string]: string } = {};
+  private _messages: { readonly [shopId: string]: string } = {};
   /** What the placed orders cost, as the preview they were placed from said. */
-  _placedAmount = '0.0';
+  private _placedAmount = '0.0';
 
   /** The order keys the shown preview was asked with: what "提交订单" places. */
   private _shownKeys: OrderKeys | null = null;
@@ -121,7 +121,7 @@ export class ConfirmOrderPageState extends ScreenState {
     if (Platform.OS === 'ios') StatusBarStyle.set('light');
   }
 
-  _initOrderData(): void {
+  private _initOrderData(): void {
     this._orderItemIds = [];
     if (!this.isBuyAtOnce) {
       for (const group of this.carts ?? []) {
@@ -131,13 +131,13 @@ export class ConfirmOrderPageState extends ScreenState {
     this._updateOrderData();
   }
 
-  _updateOrderData(): void {
+  private _updateOrderData(): void {
     this._couponIds = [...this._selectCoupons.values()].map((c) => c.id);
     this._newOrder();
   }
 
   /** The order keys of the preview (texts) or of placing (typed values). */
-  _orderKeys(body: boolean): OrderKeys {
+  private _orderKeys(body: boolean): OrderKeys {
     const keys: OrderKeys = {
       coupon_ids: this._couponIds.join(','),
       address_id: this._address?.id !== undefined ? String(this._address.id) : '',
@@ -157,12 +157,12 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   /** The buyer messages that were written, by shop id; none when every block is empty. */
-  _buyerMessages(): { buyer_messages?: { [shopId: string]: string } } {
+  private _buyerMessages(): { buyer_messages?: { [shopId: string]: string } } {
     const written = Object.entries(this._messages).filter(([, text]) => text.trim() !== '');
     return written.length > 0 ? { buyer_messages: Object.fromEntries(written) } : {};
   }
 
-  _newOrder(): void {
+  private _newOrder(): void {
     const placing = this._orderKeys(true);
     // a reply overtaken by a newer preview is not shown
     const reply = this.requests.begin(PREVIEW);
@@ -195,7 +195,7 @@ export class ConfirmOrderPageState extends ScreenState {
     );
   }
 
-  _getAddresses(): void {
+  private _getAddresses(): void {
     // a choice of the shopper's made since the request went out outranks its default
     const reply = this.requests.begin(ADDRESSES);
     NetUtil.get(
@@ -212,7 +212,7 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   /** Places the orders the shown preview describes, at the amount it showed; `done` when answered. */
-  _confirmOrder(done: () => void): void {
+  private _confirmOrder(done: () => void): void {
     if (!this._address || !this._shownKeys) {
       done();
       if (!this._address) ToastUtil.showMessageToast(NO_ADDRESS_TIP);
@@ -242,7 +242,7 @@ export class ConfirmOrderPageState extends ScreenState {
    * The orders exist: the page moves to its second phase (sheets closed to changes, the
    * button pays) and the pay sheet opens for them.
    */
-  _onOrdersPlaced(orderIds: string[], totalFee: string): void {
+  private _onOrdersPlaced(orderIds: string[], totalFee: string): void {
     this._orderIds = orderIds;
     this._placedAmount = totalFee;
     this.rebuild();
@@ -250,7 +250,7 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   /** The pay sheet opens here, for the placed orders and what they cost. */
-  _openPaySheet(orderIds: string[], totalFee: string): void {
+  private _openPaySheet(orderIds: string[], totalFee: string): void {
     this._pay?.showPayWay({ ids: orderIds, amount: totalFee });
   }
 

@@ -77,7 +77,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   _totalPrice: Big = new Big(0);
   _totalCount = 0;
   /** The list drawn last: its `refreshCompleted` ends a pull-down. */
-  _refreshListView: RefreshListViewHandle | null = null;
+  private _refreshListView: RefreshListViewHandle | null = null;
 
   /** Lines already reported for a fee that is no number. */
   private readonly _badFees = new Set<string>();
@@ -109,7 +109,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._getShoppingCart(true);
   };
 
-  _getShoppingCart(refresh: boolean): void {
+  private _getShoppingCart(refresh: boolean): void {
     // a load answered after a change of the shopper's may hold the old line: load again
     const reply = this.requests.begin(CART, { again: () => this._getShoppingCart(refresh) });
     NetUtil.get(
@@ -132,7 +132,7 @@ export class ShoppingCartWidgetState extends ScreenState {
    * New groups from the server, the old ticks carried over by line id. A line or group
    * that came back as it was keeps its record, so its row is not drawn again.
    */
-  _load(groups: ShoppingCart[]): void {
+  private _load(groups: ShoppingCart[]): void {
     const before = new Map<number, OrderItem>();
     for (const group of this._carts) {
       for (const item of itemsOf(group)) if (item.id !== undefined && !before.has(item.id)) before.set(item.id, item);
@@ -159,7 +159,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /** Group ticks from their lines, "全选" from the groups, then the total; one redraw. */
-  _checkSettle(): void {
+  private _checkSettle(): void {
     this._carts = this._carts.map(withGroupTick);
     const rows = rowsOf(this._carts);
     if (!sameRows(rows, this._rows)) this._rows = rows;
@@ -168,11 +168,11 @@ export class ShoppingCartWidgetState extends ScreenState {
     this.rebuild();
   }
 
-  _isSelectParentAll(): boolean {
+  private _isSelectParentAll(): boolean {
     return this._carts.length > 0 && this._carts.every((g) => g.isSelect);
   }
 
-  _settle(): void {
+  private _settle(): void {
     const { total, count } = CartTotal.sum(this._carts, (item) => {
       const key = `${item.id ?? ''}:${item.fee ?? ''}`;
       if (this._badFees.has(key)) return;
@@ -266,7 +266,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     }, done);
   }
 
-  _updateShoppingCart(id: number, quantity: number): void {
+  private _updateShoppingCart(id: number, quantity: number): void {
     // one tap, one change: further taps wait for this reply
     this._changeLine(
       'change line',
@@ -294,7 +294,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /** The ticked lines of each group, groups without any left out. */
-  _checkedCarts(): ShoppingCart[] {
+  private _checkedCarts(): ShoppingCart[] {
     return this._carts
       .map((g) =>
         ShoppingCart.create(
@@ -333,7 +333,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /** After a pushed page: the totals start at zero; the reply brings back the ticks still in the cart. */
-  _reloadAndReset(): void {
+  private _reloadAndReset(): void {
     if (this.disposed) return;
     this._getShoppingCart(true);
     this._isSelectAll = false;

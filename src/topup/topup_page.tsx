@@ -34,9 +34,9 @@ function balanceText(user: User): string {
 }
 
 class TopupPageState extends ScreenState {
-  _money: string | undefined;
+  private _money: string | undefined;
   _moneyController = '';
-  _depositId: string | undefined;
+  private _depositId: string | undefined;
   _depositPreferences: DepositPreferences[] = [];
   _advertisements: Advertisement[] = [];
   _user = new User();
@@ -52,13 +52,13 @@ class TopupPageState extends ScreenState {
     this._getData();
   }
 
-  _getData(): void {
+  private _getData(): void {
     this._getAdvertisements();
     void this._getUserInfoFromLocate();
     this._getDepositPreferences();
   }
 
-  _getAdvertisements(): void {
+  private _getAdvertisements(): void {
     const reply = this.requests.begin('advertisements');
     getAdvertisements(
       'topup_page',
@@ -69,7 +69,7 @@ class TopupPageState extends ScreenState {
     );
   }
 
-  async _getUserInfoFromLocate(): Promise<void> {
+  private async _getUserInfoFromLocate(): Promise<void> {
     await loadShopper(this.requests, {
       // shown with the next redraw that any reply causes
       stored: (stored) => (this._user = stored),
@@ -81,7 +81,7 @@ class TopupPageState extends ScreenState {
     });
   }
 
-  _getDepositPreferences(): void {
+  private _getDepositPreferences(): void {
     const reply = this.requests.begin('tiles');
     NetUtil.get(
       '/api/v1/deposit_preferences',
@@ -116,7 +116,7 @@ class TopupPageState extends ScreenState {
     this._postDeposits(tile.full_money);
   }
 
-  _postDeposits(money: string): void {
+  private _postDeposits(money: string): void {
     const reply = this.requests.begin('deposit');
     NetUtil.post(
       DEPOSITS_PATH,
