@@ -3,6 +3,7 @@ import { Image } from '../platform/picture';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { useFormSubmit } from '../common/form_submit';
 import { EmptyWidget } from '../common/empty_widget';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
@@ -12,7 +13,7 @@ import { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
-import { MAX_PICTURES, useFormSubmit, useProofPictures, useShown } from './proof_pictures';
+import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
 

@@ -3,11 +3,12 @@ import { Image } from '../platform/picture';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { useFormSubmit } from '../common/form_submit';
 import { MultipartForm } from '../common/multipart_form';
 import { PictureStrip } from '../common/picture_strip';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
 import { useOrderLine } from './order_line';
-import { MAX_PICTURES, useFormSubmit, useProofPictures } from './proof_pictures';
+import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Palette } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
 

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_strip';
-import { useActionGuard, useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { JsonReadError } from '../model/json_reader';
 import { Picture } from '../model/product';
@@ -65,35 +63,4 @@ export function useProofPictures(path: string, field: string) {
   const pictureIds = pictures.map((p) => String(p.id));
 
   return { pictures, pictureIds, upload, remove };
-}
-
-/**
- * The send of an after-sale request or a review. A tap while one is on its way changes
- * nothing (the one in flight is the one that counts); a failure, which the request layer
- * has shown, leaves the form ready to send again; once the server took it, its message is
- * toasted and `close` runs (the screen closes with true).
- */
-export function useFormSubmit(close: () => void) {
-  const actions = useActionGuard();
-  const requests = useRequests();
-  /** `form` checks the fields (toasting what is missing) and returns null when they are not ready. */
-  return (path: string, form: () => MultipartForm | null) => {
-    if (actions.isRunning(path)) return;
-    const params = form();
-    if (!params) return;
-    const done = actions.begin(path);
-    if (!done) return;
-    const taken = requests.begin(path).ok((message: string) => {
-      ToastUtil.showMessageToast(message);
-      close();
-    });
-    NetUtil.post(
-      path,
-      (_data, message) => {
-        done();
-        taken(message);
-      },
-      { params, isShowLoading: true, errorCallBack: done },
-    );
-  };
 }
