@@ -1,8 +1,7 @@
 import type { RefObject } from 'react';
-import { LaunchUtil } from '../common/launch_util';
 import { NetUtil } from '../common/net_util';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
-import { SettingUtil } from '../common/setting_util';
+import { canShareToWeChat } from '../common/share_gate';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import { Product, type PSkus } from '../model/product';
@@ -69,9 +68,7 @@ export function telUrl(phone: string | undefined): string | undefined {
 }
 
 /** The share gate of every share control. */
-export function canShare(): boolean {
-  return LaunchUtil.isInstallWeixin === true && !SettingUtil.isAppStoreAudit();
-}
+export const canShare = canShareToWeChat;
 
 export class GoodsDetailsPageState {
   /** The content list, once there is a product to show. */

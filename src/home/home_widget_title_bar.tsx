@@ -1,6 +1,8 @@
 import { Image } from '../platform/picture';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../common/app_bar';
+import { useSlice } from '../common/screen_state';
 import type { HotTag } from '../model/home_records';
 import type { HomeWidgetState } from './home_widget_state';
 import { shownLabel } from './location_header';
@@ -16,7 +18,7 @@ const SEARCH_ICON = require('../../assets/images/search.png');
 
 const TRANSLUCENT = 'rgba(255,255,255,0.25)';
 
-// The builders are plain functions of the state, called in the feed's render.
+// The bar reads the place label and the hot tags; nothing else of the feed redraws it.
 
 /** One hot-search tag; the tags share the row's width. */
 export function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
@@ -34,10 +36,17 @@ export function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: num
   );
 }
 
-export function _createTitleBar(state: HomeWidgetState) {
-  const tags = state.hotTags ?? [];
+export const HomeTitleBar = memo(function HomeTitleBar({
+  state,
+  topInset,
+}: {
+  state: HomeWidgetState;
+  topInset: number;
+}) {
+  const tags = useSlice(state, (s) => s.hotTags);
+  const label = useSlice(state, (s) => s.locationText);
   return (
-    <View style={[styles.bar, { paddingTop: state.topInset }]} testID="home_title_bar">
+    <View style={[styles.bar, { paddingTop: topInset }]} testID="home_title_bar">
       <View style={styles.firstRow}>
         <Pressable
           style={styles.place}
@@ -47,7 +56,7 @@ export function _createTitleBar(state: HomeWidgetState) {
         >
           <Image source={LOCATION_ICON} style={styles.placeIcon} />
           <Text style={styles.placeText} numberOfLines={1} testID="home_place_label">
-            {shownLabel(state.locationText)}
+            {shownLabel(label)}
           </Text>
           <Image source={ARROW_DOWN_ICON} style={styles.arrow} />
         </Pressable>
@@ -68,7 +77,7 @@ export function _createTitleBar(state: HomeWidgetState) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: BRAND, paddingHorizontal: 10, paddingBottom: 8 },
