@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { NetUtil } from '../common/net_util';
+import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
 import { ShareUtil } from '../common/share_util';
@@ -12,11 +13,6 @@ import { UrlLauncher } from '../platform/url_launcher';
 
 // Product details apart from their view: the loads, the footprint, the chooser's
 // reports, favourites, coupon claims and the phone call.
-
-/** How the state asks its view to follow. */
-export interface GoodsDetailsView {
-  rebuild(): void;
-}
 
 /** The app bar row is opaque from this scroll offset on. */
 export const FADE_EXTENT = 70;
@@ -70,7 +66,7 @@ export function telUrl(phone: string | undefined): string | undefined {
 /** The share gate of every share control. */
 export const canShare = canShareToWeChat;
 
-export class GoodsDetailsPageState {
+export class GoodsDetailsPageState extends ScreenState {
   /** The content list, once there is a product to show. */
   readonly listRef: RefObject<RefreshListViewHandle | null> = { current: null };
   user = new User();
@@ -79,66 +75,63 @@ export class GoodsDetailsPageState {
   quantity = 1;
   /** The first load failed: the page offers to try again instead of loading forever. */
   loadFailed = false;
-  private mounted = false;
 
   constructor(
     /** Absent when opened through the named route. */
     readonly id: number | undefined,
-    private readonly view: GoodsDetailsView,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Without an id above 0 there is nothing to ask for: the page shows its empty view. */
   get hasId(): boolean {
     return this.id !== undefined && this.id > 0;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  initState(): void {
-    this.mounted = true;
+  override initState(): void {
+    super.initState();
     this._getUserInfoFromLocate();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     StatusBarStyle.set('light');
   }
 
   _getUserInfoFromLocate(): void {
     const id = this.id;
     if (id === undefined || id <= 0) return;
+    const reply = this.requests.begin('shopper');
     const user = new User();
-    void user.getUserInfo().then(() => {
-      if (!this.mounted) return;
-      this.user = user;
-      this._getProductInfo(id);
-    });
+    void user.getUserInfo().then(
+      reply.ok(() => {
+        this.user = user;
+        this._getProductInfo(id);
+      }),
+    );
   }
 
   _getProductInfo(id: number): void {
     const userId = this.user.id ?? 0;
+    const reply = this.requests.begin('product');
     NetUtil.get(
       `/api/v1/spus/${id}`,
-      (data) => {
-        if (!this.mounted) return;
+      reply.ok((data: unknown) => {
         this.product = Product.fromJson(data);
         this.loadFailed = false;
         if (this.product.id !== undefined) this._addTracks(this.product.id);
-        this.view.rebuild();
+        this.rebuild();
         this.listRef.current?.refreshCompleted(true);
-      },
+      }),
       {
         params: userId >= 1 ? { user_id: String(userId) } : {},
-        errorCallBack: () => {
-          if (!this.mounted) return;
+        errorCallBack: reply.fail(() => {
           if (this.product === undefined) {
             this.loadFailed = true;
-            this.view.rebuild();
+            this.rebuild();
           }
           this.listRef.current?.refreshCompleted(true);
-        },
+        }),
       },
     );
   }
@@ -158,7 +151,7 @@ export class GoodsDetailsPageState {
   /** "重新加载" after a failed first load: back to "加载中..." and ask again. */
   _reload = (): void => {
     this.loadFailed = false;
-    this.view.rebuild();
+    this.rebuild();
     this._getUserInfoFromLocate();
   };
 
@@ -167,12 +160,16 @@ export class GoodsDetailsPageState {
    * only while this screen is still there.
    */
   _onSelectSku = (sku: PSkus | undefined, quantity: number): void => {
-    setTimeout(() => {
-      if (!this.mounted) return;
-      this.sku = sku;
-      this.quantity = quantity;
-      this.view.rebuild();
-    }, 0);
+    // a later report overtakes this one
+    const reply = this.requests.begin('choice', { anySession: true });
+    setTimeout(
+      reply.ok(() => {
+        this.sku = sku;
+        this.quantity = quantity;
+        this.rebuild();
+      }),
+      0,
+    );
   };
 
   /** "收藏": every tap posts; the button shows no state of its own. */

@@ -219,8 +219,9 @@ describe('what the chooser reports, and when the details page takes it', () => {
 
   test('a report lands one turn later, and not at all once the page is gone', async () => {
     const rebuild = jest.fn();
-    const shown = new GoodsDetailsPageState(undefined, { rebuild });
-    const gone = new GoodsDetailsPageState(undefined, { rebuild: jest.fn() });
+    const shown = new GoodsDetailsPageState(undefined);
+    const gone = new GoodsDetailsPageState(undefined);
+    shown.subscribe(rebuild);
     shown.initState();
     gone.initState();
     shown._onSelectSku(FOUR[3], 3);
