@@ -46,7 +46,7 @@ export function BrandsDetailsPage({ route, navigation }: Props) {
   const id = intParam(route.params?.id);
   return (
     <Storefront
-      makeState={(view) => new BrandsDetailsPageState(id, view)}
+      makeState={() => new BrandsDetailsPageState(id)}
       onBack={() => navigation.goBack()}
       testID="brands_details_page"
     />

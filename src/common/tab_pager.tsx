@@ -63,14 +63,16 @@ export function TabStrip({
   testID,
   scrollable = false,
   style,
+  tabTestID = (i) => `${testID}_tab_${i}`,
 }: {
   labels: readonly string[];
   index: number;
   onTab: (i: number) => void;
-  /** The tabs are `${testID}_tab_${i}`; a scrollable strip is `${testID}_tabs`. */
+  /** The tabs are `${testID}_tab_${i}` (unless `tabTestID` says otherwise); a scrollable strip is `${testID}_tabs`. */
   testID: string;
   scrollable?: boolean;
   style?: StyleProp<ViewStyle>;
+  tabTestID?: (i: number) => string;
 }) {
   const strip = useRef<ScrollView>(null);
   const [stripWidth, setStripWidth] = useState(0);
@@ -105,7 +107,7 @@ export function TabStrip({
         style={[scrollable ? styles.scrollTab : styles.fixedTab, selected ? styles.tabOn : null]}
         onPress={() => onTab(i)}
         onLayout={onLayout}
-        testID={`${testID}_tab_${i}`}
+        testID={tabTestID(i)}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
       >

@@ -4,7 +4,7 @@ import { intParam } from '../goods/link_params';
 import { Store } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
-import { StorefrontState, type StorefrontTab, type StorefrontView, type TabFlag } from './storefront_state';
+import { StorefrontState, type StorefrontTab, type TabFlag } from './storefront_state';
 
 // The shop storefront. Openers hand over the shop's id and, when they have it, their
 // record of the shop, shown at once until the header reply replaces it; a direct web
@@ -26,8 +26,8 @@ export class StoreDetailPageState extends StorefrontState<Store> {
   readonly isInterceptError = false;
   protected readonly apiPath = '/api/v1/shops';
 
-  constructor(id: number | undefined, view: StorefrontView, opener?: unknown) {
-    super(id, view);
+  constructor(id: number | undefined, opener?: unknown) {
+    super(id);
     if (id !== undefined && id > 0) this.record = openerRecord(id, opener) ?? Store.fromId(id);
   }
 
@@ -78,7 +78,7 @@ export function StoreDetailPage({ route, navigation }: Props) {
   const opener: unknown = route.params?.store;
   return (
     <Storefront
-      makeState={(view) => new StoreDetailPageState(id, view, opener)}
+      makeState={() => new StoreDetailPageState(id, opener)}
       onBack={() => navigation.goBack()}
       testID="store_detail_page"
     />
