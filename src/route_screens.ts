@@ -9,7 +9,7 @@ export type ScreenLoader = () => ComponentType<any> | Promise<ComponentType<any>
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module */
 export const SCREENS = {
-  FWebviewScaffold: () => require('./common/f_webview_scaffold').FWebviewScaffold,
+  FWebviewScaffold: () => require('./buying_screens').FWebviewScaffold,
   ScannerPage: () => require('./common/scanner_page').ScannerPage,
   LoginPage: () => require('./sign_in_screens').LoginPage,
   ThirdAuthLoginPage: () => require('./sign_in_screens').ThirdAuthLoginPage,

@@ -6,7 +6,7 @@ import type { ScreenLoader } from './route_screens';
 export type { ScreenLoader };
 
 export const SCREENS = {
-  FWebviewScaffold: () => import('./common/f_webview_scaffold').then((m) => m.FWebviewScaffold),
+  FWebviewScaffold: () => import('./buying_screens').then((m) => m.FWebviewScaffold),
   ScannerPage: () => import('./common/scanner_page').then((m) => m.ScannerPage),
   LoginPage: () => import('./sign_in_screens').then((m) => m.LoginPage),
   ThirdAuthLoginPage: () => import('./sign_in_screens').then((m) => m.ThirdAuthLoginPage),
