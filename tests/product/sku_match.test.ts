@@ -96,11 +96,12 @@ describe('the chosen values select exactly one SKU', () => {
     expect(matchSku([candidate], chosen) !== undefined).toBe(matches);
   });
 
-  test('the chosen value is marked on the option types, the others are not', () => {
+  test('the chosen value is marked on the chooser’s option types, the others are not; the product’s stay as they came', () => {
     const colour = COLOUR();
     const { state } = chooser({ optionTypes: [colour, SIZE()] });
     state._selectSkuAction(10, BLUE);
-    expect(colour.option_value?.map((v) => v?.isSelect)).toEqual([false, true]);
+    expect(state.optionTypes?.[0]?.option_value?.map((v) => v?.isSelect)).toEqual([false, true]);
+    expect(colour.option_value?.map((v) => v?.isSelect)).toEqual([undefined, undefined]);
   });
 
   test('reopening starts from the SKU chosen before; a type it has no value of starts on its first', () => {
