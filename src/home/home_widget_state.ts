@@ -221,15 +221,17 @@ export class HomeWidgetState extends ScreenState {
   // ---- the feed ----
 
   _getData(): void {
-    void this._getUserInfoFromLocate();
-    this._getAdvertisements();
-    this._getSwiper();
-    this._getNotices();
+    // the tiles' request goes out first: each reply draws its own block as it lands,
+    // so the first row of tiles does not wait behind the blocks above it
     this._getRecommend(true);
-    this._getBrands();
+    this._getSwiper();
     this._getChannels();
+    this._getNotices();
     this._getHeadLines(this.latitude, this.longitude, this.adcode);
+    this._getAdvertisements();
+    this._getBrands();
     this._getHotTags();
+    void this._getUserInfoFromLocate();
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
