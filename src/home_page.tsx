@@ -14,7 +14,6 @@ import {
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesPage } from './category/categories_page';
-import { BRAND } from './common/app_bar';
 import { FErrorWidget } from './common/f_error_widget';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
@@ -23,6 +22,7 @@ import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
 import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
+import { Palette } from './common/theme';
 
 // The five-tab frame. All five pages are made at once and stay mounted; only the
 // current one is visible, so each keeps its state and scroll position.
@@ -152,7 +152,7 @@ export function HomePage({ route, navigation }: Props) {
             testID={`tab_${i}`}
           >
             <Image source={t.icon} style={styles.icon} />
-            <Text style={[styles.title, { color: i === tab ? BRAND : '#616161' }]}>{t.title}</Text>
+            <Text style={[styles.title, { color: i === tab ? Palette.brand : Palette.grey61 }]}>{t.title}</Text>
           </Pressable>
         ))}
       </View>
@@ -164,15 +164,15 @@ export function HomePage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FAFAFA' },
+  frame: { flex: 1, backgroundColor: Palette.greyFA },
   pages: { flex: 1 },
   // kept laid out (not display: none), so lists keep their scroll positions
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.divider,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 20, height: 20 },

@@ -7,6 +7,7 @@ import { HomePage } from './home_page';
 import { OrderItem } from './model/cart';
 import { SCREENS, type ScreenLoader } from './route_screens';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
+import { Palette } from './common/theme';
 
 // Which screen each route name builds, and its web path. Only names listed here open
 // anything; the others stay unknown until their screens exist.
@@ -229,7 +230,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 export const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#144884', background: '#FAFAFA', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: Palette.brand, background: Palette.greyFA, card: Palette.white },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -10,6 +10,7 @@ import { linkQuery, textParam } from '../goods/link_params';
 import type { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // The brand list behind a link: a card per brand with its wide picture, which opens the
 // brand's storefront, and up to three of its products.
@@ -90,9 +91,9 @@ export function BrandListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     marginHorizontal: CARD_MARGIN,
     marginTop: 10,
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   big: { width: '100%', height: 150 },
   products: { flexDirection: 'row', paddingHorizontal: ROW_PADDING, paddingVertical: 10 },
   subPicture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
-  subName: { textAlign: 'center', fontSize: 12, color: '#333', marginTop: 4 },
+  subName: { textAlign: 'center', fontSize: 12, color: Palette.grey33, marginTop: 4 },
 });

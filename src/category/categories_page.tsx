@@ -2,7 +2,6 @@ import { Image } from '../platform/picture';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
@@ -12,6 +11,7 @@ import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
 import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
 import { scanAndOpen } from '../common/code_scan';
+import { Palette } from '../common/theme';
 
 // The category tab: the root categories on the left; on the right a shop category's
 // second level with its tiles, or the brand wall. The frame keeps this page mounted and
@@ -205,8 +205,8 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: BRAND },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { backgroundColor: Palette.brand },
   headerRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   icon: { width: 20, height: 20 },
   pill: {
@@ -214,15 +214,15 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     marginHorizontal: 12,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: Palette.glass30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { color: '#fff', fontSize: 14 },
+  pillText: { color: Palette.white, fontSize: 14 },
   body: { flex: 1, flexDirection: 'row' },
-  rootColumn: { width: ROOT_COLUMN_WIDTH, backgroundColor: '#F2F2F2' },
-  right: { flex: 1, backgroundColor: '#fff' },
+  rootColumn: { width: ROOT_COLUMN_WIDTH, backgroundColor: Palette.panel },
+  right: { flex: 1, backgroundColor: Palette.white },
   blank: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { JsonObject } from '../model/json_reader';
+import { Palette } from '../common/theme';
 
 export const ROOT_COLUMN_WIDTH = 100;
 
@@ -23,7 +23,7 @@ export function RootCategoryListItem({
       accessibilityState={{ selected: isSelected }}
     >
       <View style={[styles.marker, isSelected ? styles.markerOn : null]} />
-      <Text style={[styles.name, { color: isSelected ? BRAND : '#757575' }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: isSelected ? Palette.brand : Palette.grey75 }]} numberOfLines={1}>
         {name}
       </Text>
     </Pressable>
@@ -31,9 +31,15 @@ export function RootCategoryListItem({
 }
 
 const styles = StyleSheet.create({
-  row: { width: ROOT_COLUMN_WIDTH, height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F2F2' },
-  selected: { backgroundColor: '#fff' },
+  row: {
+    width: ROOT_COLUMN_WIDTH,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.panel,
+  },
+  selected: { backgroundColor: Palette.white },
   marker: { width: 3, height: 20, backgroundColor: 'transparent' },
-  markerOn: { backgroundColor: BRAND },
+  markerOn: { backgroundColor: Palette.brand },
   name: { flex: 1, textAlign: 'center', fontSize: 14, paddingRight: 3 },
 });

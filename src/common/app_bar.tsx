@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from './theme';
 
 // The title bar of pushed screens: back arrow, centred title, optional actions.
-
-export const BRAND = '#144884';
 
 export function AppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -28,10 +27,10 @@ export function AppBar({ title, onBack, right }: { title: string; onBack?: () =>
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BRAND },
+  bar: { backgroundColor: Palette.brand },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 64 },
   right: { alignItems: 'flex-end' },
-  back: { color: '#fff', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 17, fontWeight: '500' },
+  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 17, fontWeight: '500' },
 });

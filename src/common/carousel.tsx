@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Palette } from './theme';
 
 // A looping picture carousel with page dots: a horizontal paging list that rolls on by
 // itself. After the last slide comes a copy of the first, and once the roll has reached
@@ -47,8 +48,8 @@ export interface PageDotsProps {
 export function PageDots({
   count,
   current,
-  activeColor = '#144884',
-  inactiveColor = '#E0E0E0',
+  activeColor = Palette.brand,
+  inactiveColor = Palette.divider,
   style,
   testID,
 }: PageDotsProps) {

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from './theme';
 
 // What a list shows when it has nothing: the tip and, when the owner can load again,
 // the "重新加载" pill.
-
-export const BRAND_COLOR = '#144884';
 
 export interface EmptyWidgetProps {
   /** The tip; "暂无数据" when not given. */
@@ -30,15 +29,15 @@ export function EmptyWidget({ tips, onReload }: EmptyWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  tips: { color: '#999', fontSize: 14, textAlign: 'center' },
+  ground: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  tips: { color: Palette.grey99, fontSize: 14, textAlign: 'center' },
   tag: {
     marginTop: 15,
     paddingHorizontal: 15,
     paddingVertical: 5,
     borderWidth: 1,
-    borderColor: BRAND_COLOR,
+    borderColor: Palette.brand,
     borderRadius: 100,
   },
-  tagText: { color: BRAND_COLOR, fontSize: 14 },
+  tagText: { color: Palette.brand, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '../routes';
+import { Palette } from './theme';
 
 // The page that stands in place of a screen that failed to build. "返回" closes that
 // screen: through `onBack` when the frame gives one, else through the nearest navigator
@@ -51,9 +52,9 @@ export function FErrorWidget({ onBack, onRetry }: { onBack?: () => void; onRetry
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  ground: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60, marginBottom: 12 },
-  line: { color: '#333', fontSize: 14, marginTop: 4 },
+  line: { color: Palette.grey33, fontSize: 14, marginTop: 4 },
   button: {
     marginTop: 16,
     minWidth: 88,
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 2,
     alignItems: 'center',
-    backgroundColor: '#E0E0E0',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    backgroundColor: Palette.divider,
+    boxShadow: `0px 1px 3px ${Palette.shade30}`,
   },
-  pressed: { backgroundColor: '#BDBDBD', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)' },
-  buttonText: { color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: '500' },
+  pressed: { backgroundColor: Palette.greyBD, boxShadow: `0px 4px 8px ${Palette.shade30}` },
+  buttonText: { color: Palette.inkStrong, fontSize: 14, fontWeight: '500' },
 });

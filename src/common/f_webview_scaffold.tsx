@@ -5,12 +5,13 @@ import type { RootStackParamList } from '../routes';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
-import { AppBar, BRAND } from './app_bar';
+import { AppBar } from './app_bar';
 import { EmptyWidget } from './empty_widget';
 import { OpenPageUtil } from './open_page_util';
 import { SettingUtil } from './setting_util';
 import { urlOrigin } from './url_origin';
 import { builtInPageUri } from './user_agreement';
+import { Palette } from './theme';
 
 // The in-app web page: a title bar over the shared web view, which is kept over the
 // page's body. Whatever the page posts is read as a link and opened like a server link.
@@ -206,7 +207,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
         <EmptyWidget />
       ) : (
         <FWebviewPlaceholder onRectChanged={onRectChanged}>
-          <ActivityIndicator style={styles.spinner} color={BRAND} testID="webview_spinner" />
+          <ActivityIndicator style={styles.spinner} color={Palette.brand} testID="webview_spinner" />
           <NativeWebViewHost />
         </FWebviewPlaceholder>
       )}
@@ -215,7 +216,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
 });

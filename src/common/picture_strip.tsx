@@ -27,6 +27,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Picture } from '../model/product';
 import { PicturePicker, type PickedPicture } from './picture_picker';
+import { Palette } from './theme';
 
 export { PicturePicker, type PickedPicture } from './picture_picker';
 
@@ -115,15 +116,15 @@ export function PictureStrip({
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 10 },
-  tile: { width: 80, height: 80, backgroundColor: '#F2F2F2' },
+  tile: { width: 80, height: 80, backgroundColor: Palette.panel },
   image: { width: 80, height: 80 },
   add: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: '#F2F2F2',
+    borderColor: Palette.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 36, height: 36 },
-  addText: { marginTop: 4, fontSize: 13, color: '#B0AEAD' },
+  addText: { marginTop: 4, fontSize: 13, color: Palette.hint },
 });

@@ -2,12 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../routes';
 import { Config } from './config';
 import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './user_agreement';
+import { Palette } from './theme';
 
 // The privacy-consent dialog, drawn over its screen (not as a native modal), so the
 // pages its links open are pushed above it and going back returns to it.
-
-const BODY = '#4A4848';
-const LINK = '#1ABC9C';
 
 export function openPrivacyPolicy(): void {
   pushNamed('webview', { title: '隐私政策', url: PRIVACY_POLICY_PAGE });
@@ -50,11 +48,11 @@ export function PrivacyDialog({ onAgree, onRefuse }: { onAgree: () => void; onRe
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24, zIndex: 800 },
-  card: { backgroundColor: '#fff', borderRadius: 4, padding: 20, maxWidth: 560, alignSelf: 'center' },
-  body: { color: BODY, fontSize: 14, lineHeight: 22 },
-  link: { color: LINK },
+  barrier: { backgroundColor: Palette.scrim, justifyContent: 'center', padding: 24, zIndex: 800 },
+  card: { backgroundColor: Palette.white, borderRadius: 4, padding: 20, maxWidth: 560, alignSelf: 'center' },
+  body: { color: Palette.text, fontSize: 14, lineHeight: 22 },
+  link: { color: Palette.link },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: '#144884', fontSize: 15 },
+  buttonText: { color: Palette.brand, fontSize: 15 },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Palette } from './theme';
 
 // The header and footer of a refreshable list: one row, 60 high, an icon left of the text.
 // The status codes are the ones callers hand to `RefreshListView.sendBack`.
@@ -29,8 +30,6 @@ export const INDICATOR_HEIGHT = 60;
 const HEADER_ICONS: Record<RefreshStatusCode, string> = { 0: '↓', 1: '↑', 2: '', 3: '✓', 4: '✕', 5: '' };
 const FOOTER_ICONS: Record<RefreshStatusCode, string> = { 0: '↑', 1: '↓', 2: '', 3: '✓', 4: '✕', 5: '' };
 
-const TEXT_COLOR = '#808080';
-
 export function RefreshIndicator({
   status,
   footer = false,
@@ -43,7 +42,7 @@ export function RefreshIndicator({
   const glyph = (footer ? FOOTER_ICONS : HEADER_ICONS)[status];
   let icon = null;
   if (status === RefreshStatus.refreshing) {
-    icon = <ActivityIndicator size="small" color={TEXT_COLOR} style={styles.icon} />;
+    icon = <ActivityIndicator size="small" color={Palette.grey80} style={styles.icon} />;
   } else if (glyph) {
     icon = <Text style={[styles.text, styles.icon]}>{glyph}</Text>;
   }
@@ -60,5 +59,5 @@ export function RefreshIndicator({
 const styles = StyleSheet.create({
   row: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 15 },
-  text: { color: TEXT_COLOR, fontSize: 15 },
+  text: { color: Palette.grey80, fontSize: 15 },
 });

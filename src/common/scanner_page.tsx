@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraScanner, isCameraAvailable, requestCameraPermission } from '../platform/camera_scanner';
 import { setResult, type RootStackParamList } from '../routes';
 import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
+import { Palette } from './theme';
 
 // The code scanner. It asks for the camera itself and hands back what it read (see scan_result).
 
@@ -66,7 +67,7 @@ export function ScannerPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: Palette.black },
   bar: {
     position: 'absolute',
     left: 0,
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingTop: 16,
   },
-  action: { color: '#fff', fontSize: 16 },
+  action: { color: Palette.white, fontSize: 16 },
 });

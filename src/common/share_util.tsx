@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WeChat, type WeChatScene } from '../platform/wechat';
 import { Config } from './config';
 import { ToastUtil } from './toast_util';
+import { Palette } from './theme';
 
 // Sharing a web page to WeChat: the sheet where the shopper picks a chat or Moments,
 // and the two direct shares. Callers offer sharing only when WeChat is installed and
@@ -192,17 +193,15 @@ export function closeShareSheets(): void {
   changed();
 }
 
-const WX_GREEN = '#07C160';
-
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: Palette.scrim },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  panel: { backgroundColor: '#fff', flexDirection: 'row', paddingVertical: 20, paddingHorizontal: 10 },
+  panel: { backgroundColor: Palette.white, flexDirection: 'row', paddingVertical: 20, paddingHorizontal: 10 },
   target: { alignItems: 'center', paddingHorizontal: 20 },
-  label: { marginTop: 8, fontSize: 12, color: '#333' },
-  icon: { width: 30, height: 30, backgroundColor: WX_GREEN, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontSize: 12, color: Palette.grey33 },
+  icon: { width: 30, height: 30, backgroundColor: Palette.wechat, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 15 },
   square: { borderRadius: 7 },
-  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, borderColor: '#fff' },
-  bubble: { width: 18, height: 13, borderRadius: 6, backgroundColor: '#fff' },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, borderColor: Palette.white },
+  bubble: { width: 18, height: 13, borderRadius: 6, backgroundColor: Palette.white },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
+import { Palette } from './theme';
 
 // A list row that slides sideways to reveal one delete action. The slide is a plain
 // responder gesture, so it works with touch on a phone and with touch or a mouse drag in
 // a browser, and it needs no gesture-handler root.
-
-export const DELETE_RED = '#F44336';
 
 const TOUCH_SLOP = 8;
 
@@ -102,14 +101,14 @@ export interface SlideDeleteRowProps {
 export function SlideDeleteRow({
   children,
   onDelete,
-  color = DELETE_RED,
+  color = Palette.danger,
   caption = '删除',
   actionWidth = 80,
   testID = 'slide_row',
 }: SlideDeleteRowProps) {
   const [slide] = useState(() => new SlideState(actionWidth));
   useEffect(() => slide.resize(actionWidth), [slide, actionWidth]);
-  const fg = isLightColor(color) ? '#000' : '#fff';
+  const fg = isLightColor(color) ? Palette.black : Palette.white;
 
   return (
     <View style={styles.row} testID={testID} {...slide.rowResponder}>
@@ -150,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   // the row's own ground hides the action until the row slides
-  content: { backgroundColor: '#fff' },
+  content: { backgroundColor: Palette.white },
   caption: { fontSize: 12, marginTop: 4 },
   icon: { width: 18, height: 20, alignItems: 'center' },
   iconHandle: { width: 6, height: 2 },

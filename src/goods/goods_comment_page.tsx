@@ -9,6 +9,7 @@ import { lookUp } from '../model/json_reader';
 import type { RootStackParamList } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { intParam } from './link_params';
+import { Palette } from '../common/theme';
 
 // Every review of one product, page by page.
 
@@ -65,19 +66,19 @@ export function GoodsCommentPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  row: { backgroundColor: '#fff', padding: 12, marginBottom: 1 },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  row: { backgroundColor: Palette.white, padding: 12, marginBottom: 1 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  nickname: { marginLeft: 8, fontSize: 14, color: '#333' },
+  nickname: { marginLeft: 8, fontSize: 14, color: Palette.grey33 },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FDECEC',
+    backgroundColor: Palette.dangerTint,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 8,
   },
-  tagText: { color: '#E53935', fontSize: 12 },
-  content: { marginTop: 8, fontSize: 13, color: '#555' },
+  tagText: { color: Palette.dangerDeep, fontSize: 12 },
+  content: { marginTop: 8, fontSize: 13, color: Palette.grey55 },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette, withAlpha } from '../common/theme';
 
 // The app bar row over the top of the details list (it fades in as the list scrolls)
 // and the bottom bar with its five buttons. The icons are drawn, not pictures.
@@ -24,7 +25,7 @@ export function _createAppBarRow({
   const a = alpha / 255;
   return (
     <View
-      style={[styles.appBar, { paddingTop: topInset, backgroundColor: `rgba(255,255,255,${a})` }]}
+      style={[styles.appBar, { paddingTop: topInset, backgroundColor: withAlpha(Palette.white, a) }]}
       testID="goods_details_app_bar"
     >
       <View style={styles.appBarRow}>
@@ -32,7 +33,7 @@ export function _createAppBarRow({
           <Text style={styles.backGlyph}>‹</Text>
         </Pressable>
         <Text
-          style={[styles.title, { color: `rgba(0,0,0,${a})` }]}
+          style={[styles.title, { color: withAlpha(Palette.black, a) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="goods_details_title"
@@ -109,30 +110,30 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Palette.shade30,
     alignItems: 'center',
     justifyContent: 'center',
   },
   gap: { width: BUTTON, height: BUTTON },
-  backGlyph: { color: '#fff', fontSize: 28, lineHeight: 30, marginTop: -3 },
-  shareGlyph: { color: '#fff', fontSize: 18 },
+  backGlyph: { color: Palette.white, fontSize: 28, lineHeight: 30, marginTop: -3 },
+  shareGlyph: { color: Palette.white, fontSize: 18 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', marginHorizontal: 8 },
   bottomBar: {
     height: 70,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.divider,
   },
   iconButton: { width: 48, alignItems: 'center' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  iconGlyph: { fontSize: 17, lineHeight: 20, color: '#555' },
-  iconLabel: { fontSize: 11, color: '#555', marginTop: 2 },
+  iconGlyph: { fontSize: 17, lineHeight: 20, color: Palette.grey55 },
+  iconLabel: { fontSize: 11, color: Palette.grey55, marginTop: 2 },
   pill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   pillButton: { width: 100, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cart: { backgroundColor: '#FF9800', borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
-  buy: { backgroundColor: '#F44336', borderTopRightRadius: 25, borderBottomRightRadius: 25 },
-  pillText: { color: '#fff', fontSize: 15 },
+  cart: { backgroundColor: Palette.warning, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  buy: { backgroundColor: Palette.danger, borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  pillText: { color: Palette.white, fontSize: 15 },
 });

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { Brand } from '../model/store';
 import type { Comment } from '../model/comment';
 import type { Picture, Product, ProductService, PSkus } from '../model/product';
@@ -17,6 +16,7 @@ import { pushNamed } from '../routes';
 import { freightText, gradeText, priceText, salePriceText, yuanOf } from './goods_details_state';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { chosenValuesText } from './goods_skus_widget_state';
+import { Palette } from '../common/theme';
 
 // The blocks of the details list, top to bottom.
 
@@ -38,8 +38,8 @@ export function _getTagView(text: string, colors: { bg: string; border: string; 
   );
 }
 
-const RED_TAG = { bg: '#FDECEC', border: '#F44336', color: '#F44336' };
-const BLUE_TAG = { bg: '#fff', border: BRAND, color: BRAND };
+const RED_TAG = { bg: Palette.dangerTint, border: Palette.danger, color: Palette.danger };
+const BLUE_TAG = { bg: Palette.white, border: Palette.brand, color: Palette.brand };
 
 function Arrow() {
   return <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />;
@@ -310,38 +310,38 @@ export function _createProductDetailView(product: Product, width: number): React
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff', marginBottom: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  section: { backgroundColor: Palette.white, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   grow: { flex: 1 },
-  label: { fontSize: 14, color: '#333', marginRight: 10 },
-  value: { fontSize: 14, color: '#333' },
-  small: { fontSize: 12, color: '#888' },
-  grey: { fontSize: 13, color: '#999' },
+  label: { fontSize: 14, color: Palette.grey33, marginRight: 10 },
+  value: { fontSize: 14, color: Palette.grey33 },
+  small: { fontSize: 12, color: Palette.grey88 },
+  grey: { fontSize: 13, color: Palette.grey99 },
   struck: { marginLeft: 4, textDecorationLine: 'line-through' },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
-  price: { fontSize: 24, color: '#F44336', fontWeight: '600', marginRight: 8 },
+  price: { fontSize: 24, color: Palette.danger, fontWeight: '600', marginRight: 8 },
   saleRow: { flexDirection: 'row', marginTop: 2 },
   nameBox: { marginTop: 6 },
   directTag: { position: 'absolute', left: 0, top: 2 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222', lineHeight: 22 },
+  name: { fontSize: 16, fontWeight: 'bold', color: Palette.grey22, lineHeight: 22 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 4 },
   tag: { borderWidth: 1, borderRadius: 9, paddingHorizontal: 6, marginRight: 6 },
   tagText: { fontSize: 11, lineHeight: 16 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: '#999' },
+  moreText: { fontSize: 13, color: Palette.grey99 },
   serviceTag: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   serviceIcon: { width: 14, height: 14, borderRadius: 7, marginRight: 4 },
   comment: { paddingBottom: 8 },
   commentUser: { flexDirection: 'row', alignItems: 'center' },
   commentAvatar: { width: 30, height: 30, borderRadius: 15 },
   commentName: { marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  commentText: { marginTop: 6, fontSize: 12, color: '#555' },
+  commentText: { marginTop: 6, fontSize: 12, color: Palette.grey55 },
   brandAvatar: { width: 45, height: 45 },
-  greySquare: { backgroundColor: '#E0E0E0' },
+  greySquare: { backgroundColor: Palette.divider },
   brandText: { marginLeft: 10 },
-  detailTab: { height: 60, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  detailTabText: { color: '#fff', fontSize: 15 },
+  detailTab: { height: 60, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  detailTabText: { color: Palette.white, fontSize: 15 },
   marks: {
     position: 'absolute',
     left: 0,
@@ -353,6 +353,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { height: 4, borderRadius: 5, marginHorizontal: 3 },
-  markOn: { width: 18, backgroundColor: BRAND },
-  markOff: { width: 6, backgroundColor: 'rgba(255,255,255,0.8)' },
+  markOn: { width: 18, backgroundColor: Palette.brand },
+  markOff: { width: 6, backgroundColor: Palette.glass80 },
 });

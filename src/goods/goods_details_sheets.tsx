@@ -5,6 +5,7 @@ import type { Coupon } from '../model/coupon';
 import type { Product, ProductParam, ProductService } from '../model/product';
 import { nonNull } from './goods_details_blocks';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
+import { Palette } from '../common/theme';
 
 // The modal sheets of the details page: coupons to claim, the service items and the
 // parameters. Each is a white panel with a title over a scrolling list, "无" when empty.
@@ -117,30 +118,30 @@ export function GoodsDetailsSheet({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { backgroundColor: '#fff', maxHeight: '70%', minHeight: 240, paddingBottom: 20 },
-  title: { textAlign: 'center', fontSize: 16, color: '#333', paddingVertical: 14 },
+  barrier: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Palette.scrim },
+  panel: { backgroundColor: Palette.white, maxHeight: '70%', minHeight: 240, paddingBottom: 20 },
+  title: { textAlign: 'center', fontSize: 16, color: Palette.grey33, paddingVertical: 14 },
   list: { paddingHorizontal: 15 },
-  none: { textAlign: 'center', color: '#999', fontSize: 14, paddingVertical: 30 },
+  none: { textAlign: 'center', color: Palette.grey99, fontSize: 14, paddingVertical: 30 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowTitle: { fontSize: 14, color: '#333' },
-  paramKey: { width: 90, fontSize: 14, color: '#999' },
+  rowTitle: { fontSize: 14, color: Palette.grey33 },
+  paramKey: { width: 90, fontSize: 14, color: Palette.grey99 },
   serviceIcon: { width: 20, height: 20, borderRadius: 10, marginRight: 10 },
   couponRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF5F5',
+    backgroundColor: Palette.dangerWash,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
   couponMain: { flex: 1 },
   couponHead: { flexDirection: 'row', alignItems: 'baseline' },
-  money: { fontSize: 22, color: '#F44336', fontWeight: '600', marginRight: 8 },
-  couponName: { fontSize: 14, color: '#333' },
-  remark: { fontSize: 12, color: '#888', marginTop: 4 },
+  money: { fontSize: 22, color: Palette.danger, fontWeight: '600', marginRight: 8 },
+  couponName: { fontSize: 14, color: Palette.grey33 },
+  remark: { fontSize: 12, color: Palette.grey88, marginTop: 4 },
   validity: { flexDirection: 'row' },
-  receive: { backgroundColor: '#F44336', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  receiveText: { color: '#fff', fontSize: 13 },
+  receive: { backgroundColor: Palette.danger, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  receiveText: { color: Palette.white, fontSize: 13 },
 });

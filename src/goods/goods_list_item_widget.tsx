@@ -1,11 +1,11 @@
 import { Image } from '../platform/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { Product } from '../model/product';
 import { pushNamed } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { GoodsTag } from './goods_tag';
+import { Palette } from '../common/theme';
 
 // The product cards: the tile of every two-column product grid, and the small card of
 // the footprint grid. Prices are shown exactly as the server sends them.
@@ -98,14 +98,14 @@ export function FavoritesGoodsItemWidget({ product, width }: { product: Product;
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#fff', overflow: 'hidden' },
+  tile: { backgroundColor: Palette.white, overflow: 'hidden' },
   body: { flex: 1, paddingHorizontal: 6, paddingBottom: 6, paddingTop: 4 },
-  name: { flex: 1, fontSize: 13, color: '#333' },
+  name: { flex: 1, fontSize: 13, color: Palette.grey33 },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  rating: { fontSize: 10, color: '#999' },
+  rating: { fontSize: 10, color: Palette.grey99 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-  price: { color: BRAND, fontSize: 16, fontWeight: '500' },
-  struck: { color: '#999', fontSize: 11, marginLeft: 6, textDecorationLine: 'line-through' },
-  smallName: { flex: 1, fontSize: 12, color: '#333', paddingHorizontal: 4, paddingTop: 4 },
-  smallPrice: { fontSize: 12, color: '#999', textAlign: 'center', paddingVertical: 4 },
+  price: { color: Palette.brand, fontSize: 16, fontWeight: '500' },
+  struck: { color: Palette.grey99, fontSize: 11, marginLeft: 6, textDecorationLine: 'line-through' },
+  smallName: { flex: 1, fontSize: 12, color: Palette.grey33, paddingHorizontal: 4, paddingTop: 4 },
+  smallPrice: { fontSize: 12, color: Palette.grey99, textAlign: 'center', paddingVertical: 4 },
 });

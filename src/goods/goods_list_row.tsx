@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../model/product';
 import { GoodsPriceRow, GoodsTagRow, openGoodsDetails } from './goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
+import { Palette } from '../common/theme';
 
 // A product as one row of the product list's list mode: picture, name, tags and prices.
 // the same record draws the same row, so a list's re-render skips it
@@ -35,12 +36,12 @@ export const GoodsListRow = memo(function GoodsListRow({ product }: { product: P
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     padding: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
   },
   picture: { width: 120, height: 120 },
   body: { flex: 1, height: 120, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#333' },
+  name: { fontSize: 14, color: Palette.grey33 },
 });

@@ -3,7 +3,6 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
@@ -15,6 +14,7 @@ import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { intParam, textParam } from './link_params';
 import { productGridProps, productGridRowLayout } from './product_grid';
+import { Palette } from '../common/theme';
 
 // The product list: one shop category's products, or the results of one search text,
 // sorted by the control bar and, for a category, filtered by one brand.
@@ -187,7 +187,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
   };
 
   const title = name ? name : (searchKey ?? '');
-  const active = (on: boolean) => [styles.entryText, { color: on ? BRAND : '#333' }];
+  const active = (on: boolean) => [styles.entryText, { color: on ? Palette.brand : Palette.grey33 }];
   const brandActive = panelOpen || controls.brandId >= 1;
   const grid = productGridProps(width);
 
@@ -199,7 +199,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
             <Text style={styles.back}>‹</Text>
           </Pressable>
           <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="search_pill">
-            <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#999" />
+            <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.grey99} />
             <Text style={styles.pillText} numberOfLines={1}>
               {title}
             </Text>
@@ -288,29 +288,29 @@ export function GoodsListWidget({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  searchBar: { backgroundColor: BRAND },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  searchBar: { backgroundColor: Palette.brand },
   searchRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { color: '#fff', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
   pill: {
     flex: 1,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     marginHorizontal: 6,
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { flex: 1, color: '#333', fontSize: 14 },
-  menu: { color: '#fff', fontSize: 20, paddingHorizontal: 8 },
+  pillText: { flex: 1, color: Palette.grey33, fontSize: 14 },
+  menu: { color: Palette.white, fontSize: 20, paddingHorizontal: 8 },
   controls: {
     height: 45,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   priceEntry: { flexDirection: 'row' },

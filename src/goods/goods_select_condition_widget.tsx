@@ -1,7 +1,7 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { ToastUtil } from '../common/toast_util';
 import type { Brand } from '../model/store';
+import { Palette } from '../common/theme';
 
 // The brand panel of the product list: it drops down over the products, the chosen
 // brand highlighted. It keeps no state; the list decides what each callback does.
@@ -66,7 +66,7 @@ export function GoodsSelectConditionWidget(props: GoodsSelectConditionWidgetProp
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  panel: { backgroundColor: Palette.greyEE, overflow: 'hidden' },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   // two to a row, four times as wide as high
@@ -74,19 +74,19 @@ const styles = StyleSheet.create({
     width: '48%',
     aspectRatio: 4,
     margin: '1%',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  tileSelected: { backgroundColor: BRAND },
-  tileText: { color: '#333', fontSize: 13 },
-  tileTextSelected: { color: '#fff' },
+  tileSelected: { backgroundColor: Palette.brand },
+  tileText: { color: Palette.grey33, fontSize: 13 },
+  tileTextSelected: { color: Palette.white },
   buttons: { flexDirection: 'row', height: BUTTONS_HEIGHT },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: '#fff' },
-  confirm: { backgroundColor: BRAND },
-  resetText: { color: '#333', fontSize: 15 },
-  confirmText: { color: '#fff', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.196)' },
+  reset: { backgroundColor: Palette.white },
+  confirm: { backgroundColor: Palette.brand },
+  resetText: { color: Palette.grey33, fontSize: 15 },
+  confirmText: { color: Palette.white, fontSize: 15 },
+  dim: { flex: 1, backgroundColor: Palette.shade20 },
 });

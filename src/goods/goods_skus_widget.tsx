@@ -1,9 +1,9 @@
 import { Image } from '../platform/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { useScreenState, useSlice } from '../common/screen_state';
 import type { POptionType } from '../model/product';
 import { chosenValuesText, GoodsSkusWidgetState, type GoodsSkusInputs } from './goods_skus_widget_state';
+import { Palette } from '../common/theme';
 
 // The SKU chooser: a sheet inside the details screen (not a route of its own), so it
 // stays where it is while order confirmation is pushed over the page.
@@ -108,36 +108,42 @@ export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { height: DIM_HEIGHT, backgroundColor: 'rgba(0,0,0,0.392)' },
-  panel: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 15, paddingBottom: 15 },
+  dim: { height: DIM_HEIGHT, backgroundColor: Palette.scrimFaint },
+  panel: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 15, paddingBottom: 15 },
   header: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 15 },
   avatar: { width: 100, height: 100, borderRadius: 4 },
-  grey: { backgroundColor: '#E0E0E0' },
+  grey: { backgroundColor: Palette.divider },
   headerText: { flex: 1, marginLeft: 12 },
-  price: { color: BRAND, fontSize: 18, fontWeight: '600' },
-  stock: { marginTop: 4, fontSize: 13, color: '#666' },
-  chosen: { marginTop: 4, fontSize: 13, color: '#333' },
+  price: { color: Palette.brand, fontSize: 18, fontWeight: '600' },
+  stock: { marginTop: 4, fontSize: 13, color: Palette.grey66 },
+  chosen: { marginTop: 4, fontSize: 13, color: Palette.grey33 },
   options: { flex: 1, marginTop: 10 },
   optionsContent: { paddingBottom: 10 },
   block: { marginTop: 10 },
-  typeName: { fontSize: 14, color: '#333', marginBottom: 8 },
-  none: { fontSize: 13, color: '#999' },
+  typeName: { fontSize: 14, color: Palette.grey33, marginBottom: 8 },
+  none: { fontSize: 13, color: Palette.grey99 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 15, paddingHorizontal: 14, paddingVertical: 5, marginRight: 10, marginBottom: 10 },
-  chipOn: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND },
-  chipOff: { backgroundColor: '#F2F2F2', borderWidth: 1, borderColor: '#F2F2F2' },
-  chipTextOn: { color: BRAND, fontSize: 13 },
-  chipTextOff: { color: '#666', fontSize: 13 },
+  chipOn: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.brand },
+  chipOff: { backgroundColor: Palette.panel, borderWidth: 1, borderColor: Palette.panel },
+  chipTextOn: { color: Palette.brand, fontSize: 13 },
+  chipTextOff: { color: Palette.grey66, fontSize: 13 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  quantityLabel: { flex: 1, fontSize: 14, color: '#333' },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4 },
+  quantityLabel: { flex: 1, fontSize: 14, color: Palette.grey33 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 4,
+  },
   step: { width: 34, height: 28, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, color: '#333' },
-  stepOff: { color: '#CCC' },
-  quantity: { minWidth: 40, textAlign: 'center', fontSize: 14, color: '#333' },
+  stepText: { fontSize: 18, color: Palette.grey33 },
+  stepOff: { color: Palette.greyCC },
+  quantity: { minWidth: 40, textAlign: 'center', fontSize: 14, color: Palette.grey33 },
   buttons: { flexDirection: 'row', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cart: { backgroundColor: '#FF9800', borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
-  buy: { backgroundColor: '#F44336', borderTopRightRadius: 22, borderBottomRightRadius: 22 },
-  buttonText: { color: '#fff', fontSize: 15 },
+  cart: { backgroundColor: Palette.warning, borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
+  buy: { backgroundColor: Palette.danger, borderTopRightRadius: 22, borderBottomRightRadius: 22 },
+  buttonText: { color: Palette.white, fontSize: 15 },
 });

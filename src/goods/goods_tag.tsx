@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
+import { Palette } from '../common/theme';
 
 // The small outlined pill of the product cards and list rows ("自营", "促销价").
 export function GoodsTag({ text }: { text: string }) {
@@ -13,11 +13,11 @@ export function GoodsTag({ text }: { text: string }) {
 const styles = StyleSheet.create({
   tag: {
     borderWidth: 1,
-    borderColor: BRAND,
+    borderColor: Palette.brand,
     borderRadius: 8,
     paddingHorizontal: 4,
     marginRight: 4,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
-  text: { color: BRAND, fontSize: 10, lineHeight: 14 },
+  text: { color: Palette.brand, fontSize: 10, lineHeight: 14 },
 });

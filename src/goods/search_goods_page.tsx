@@ -11,6 +11,7 @@ import { SearchKey } from '../model/home_records';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../login/form_input';
+import { Palette } from '../common/theme';
 
 // Search: the text field and the shopper's recent searches, which the server keeps.
 // A tap on a tag searches it again, a double tap deletes it.
@@ -124,13 +125,13 @@ export function SearchGoodsPage({ navigation }: Props) {
     <View style={styles.screen} testID="search_goods_page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.pill}>
-          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#999" />
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.grey99} />
           <TextInput
             style={[styles.input, NO_FOCUS_RING]}
             value={text}
             onChangeText={setText}
             placeholder="搜索商品"
-            placeholderTextColor="#999"
+            placeholderTextColor={Palette.grey99}
             returnKeyType="search"
             autoFocus
             onSubmitEditing={(e) => _addSearchKeys(e.nativeEvent.text)}
@@ -166,7 +167,7 @@ export function SearchGoodsPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   pill: {
     flex: 1,
@@ -174,19 +175,19 @@ const styles = StyleSheet.create({
     marginVertical: 11,
     borderRadius: 17,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: Palette.greyCC,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#333', borderWidth: 0 },
-  cancel: { color: '#999', fontSize: 15, marginLeft: 12 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: Palette.grey33, borderWidth: 0 },
+  cancel: { color: Palette.grey99, fontSize: 15, marginLeft: 12 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 10 },
-  headingText: { fontSize: 15, color: '#333', fontWeight: '500' },
-  clear: { fontSize: 14, color: '#999' },
-  none: { paddingHorizontal: 15, color: '#999', fontSize: 14 },
+  headingText: { fontSize: 15, color: Palette.grey33, fontWeight: '500' },
+  clear: { fontSize: 14, color: Palette.grey99 },
+  none: { paddingHorizontal: 15, color: Palette.grey99, fontSize: 14 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  tag: { backgroundColor: '#F2F2F2', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, margin: 5 },
-  tagText: { fontSize: 13, color: '#333' },
+  tag: { backgroundColor: Palette.panel, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, margin: 5 },
+  tagText: { fontSize: 13, color: Palette.grey33 },
 });

@@ -5,6 +5,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import { Product } from '../model/product';
+import { Palette } from '../common/theme';
 
 // One category's products on the activity page, in a grid of its own tiles.
 
@@ -62,11 +63,11 @@ export function ActivesListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#fff' },
+  ground: { flex: 1, backgroundColor: Palette.white },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
-  tile: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#EEEEEE', overflow: 'hidden' },
-  name: { flex: 1, fontSize: 13, color: '#333', paddingHorizontal: 5, paddingTop: 4 },
+  tile: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.greyEE, overflow: 'hidden' },
+  name: { flex: 1, fontSize: 13, color: Palette.grey33, paddingHorizontal: 5, paddingTop: 4 },
   bottom: { flexDirection: 'row', paddingHorizontal: 5, paddingBottom: 5 },
-  price: { flex: 1, fontSize: 11, color: '#999' },
-  sold: { fontSize: 11, color: '#999' },
+  price: { flex: 1, fontSize: 11, color: Palette.grey99 },
+  sold: { fontSize: 11, color: Palette.grey99 },
 });

@@ -10,6 +10,7 @@ import { ClearanceCategories } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
+import { Palette } from '../common/theme';
 
 // The clearance sale behind a link: its categories as tabs, each with a product grid.
 
@@ -52,5 +53,5 @@ export function ClearanceListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
 });

@@ -3,6 +3,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
+import { Palette } from '../common/theme';
 
 // One category's clearance products, in the shared product grid.
 export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
@@ -26,5 +27,5 @@ export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#fff' },
+  ground: { flex: 1, backgroundColor: Palette.white },
 });

@@ -8,6 +8,7 @@ import { linkQuery, textParam } from '../goods/link_params';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
 import type { RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // A product grid that a link describes: the hand-picked selection, the promotions, the
 // daily goods, or any list the link's parameters narrow down.
@@ -54,5 +55,5 @@ export function HomeGoodsListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
 });

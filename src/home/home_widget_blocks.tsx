@@ -1,7 +1,6 @@
 import { Image } from '../platform/picture';
 import { Component, memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { Carousel, PageDots } from '../common/carousel';
 import { Marquee } from '../common/marquee';
 import { useSlice } from '../common/screen_state';
@@ -10,6 +9,7 @@ import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import type { Advertisement, Channel, HeadLine, Notices } from '../model/home_records';
 import type { Brand } from '../model/store';
 import type { HomeWidgetState } from './home_widget_state';
+import { Palette } from '../common/theme';
 
 // The blocks above the recommendations: banner and channels, notices, headlines, the
 // headings and the hot brands. Each block is a memo view that reads its own records
@@ -21,7 +21,7 @@ export const BANNER_HEIGHT = 175;
 const CHANNEL_CELL_HEIGHT = 70;
 const CHANNELS_PER_ROW = 5;
 const MARQUEE_HEIGHT = 30;
-const LIGHT_GREY = '#EEEEEE';
+const LIGHT_GREY = Palette.greyEE;
 
 const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
 
@@ -140,7 +140,7 @@ function FunView({
         <PageDots
           count={slides.length}
           current={page}
-          activeColor={BRAND}
+          activeColor={Palette.brand}
           inactiveColor={LIGHT_GREY}
           style={_indicatorContainer}
           testID="home_banner"
@@ -349,27 +349,27 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 0,
     paddingTop: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
   },
   channelRow: { height: CHANNEL_CELL_HEIGHT, flexDirection: 'row', justifyContent: 'center' },
   channel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   channelIcon: { width: 35, height: 35 },
-  channelName: { fontSize: 11, color: '#333', marginTop: 4 },
+  channelName: { fontSize: 11, color: Palette.grey33, marginTop: 4 },
   notices: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     marginTop: 8,
     paddingHorizontal: 10,
   },
   announcement: { width: 15, height: 15, marginRight: 8 },
   marquee: { flex: 1 },
-  noticeText: { color: BRAND, fontSize: 13 },
+  noticeText: { color: Palette.brand, fontSize: 13 },
   headLines: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     marginHorizontal: 5,
     marginTop: 8,
     paddingHorizontal: 6,
@@ -380,15 +380,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: Palette.divider,
   },
-  headLineName: { fontWeight: 'bold', color: '#424242', fontSize: 14, marginBottom: 6 },
+  headLineName: { fontWeight: 'bold', color: Palette.grey42, fontSize: 14, marginBottom: 6 },
   headLinePictures: { flexDirection: 'row', justifyContent: 'space-between' },
   tips: { alignItems: 'center', paddingVertical: 12 },
-  tipsText: { fontSize: 16, color: '#333', fontWeight: '500' },
+  tipsText: { fontSize: 16, color: Palette.grey33, fontWeight: '500' },
   chose: { alignItems: 'center' },
-  brands: { height: 135, alignSelf: 'stretch', backgroundColor: '#fff', marginTop: 8 },
+  brands: { height: 135, alignSelf: 'stretch', backgroundColor: Palette.white, marginTop: 8 },
   brand: { width: 105, alignItems: 'center', paddingTop: 10 },
   brandAvatar: { width: 95, height: 95 },
-  brandName: { fontSize: 12, color: '#333', marginTop: 6, maxWidth: 95 },
+  brandName: { fontSize: 12, color: Palette.grey33, marginTop: 6, maxWidth: 95 },
 });

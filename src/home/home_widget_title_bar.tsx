@@ -1,11 +1,11 @@
 import { Image } from '../platform/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { useSlice } from '../common/screen_state';
 import type { HotTag } from '../model/home_records';
 import type { HomeWidgetState } from './home_widget_state';
 import { shownLabel } from './location_header';
+import { Palette } from '../common/theme';
 
 // The home feed's title bar: the place label, scan and messages, the search pill and
 // the row of hot-search tags. It reaches up behind the status bar.
@@ -16,7 +16,7 @@ const SCAN_ICON = require('../../assets/images/scan.png');
 const MESSAGE_ICON = require('../../assets/images/message.png');
 const SEARCH_ICON = require('../../assets/images/search.png');
 
-const TRANSLUCENT = 'rgba(255,255,255,0.25)';
+const TRANSLUCENT = Palette.glass25;
 
 // The bar reads the place label and the hot tags; nothing else of the feed redraws it.
 
@@ -80,11 +80,11 @@ export const HomeTitleBar = memo(function HomeTitleBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BRAND, paddingHorizontal: 10, paddingBottom: 8 },
+  bar: { backgroundColor: Palette.brand, paddingHorizontal: 10, paddingBottom: 8 },
   firstRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   placeIcon: { width: 16, height: 16, marginRight: 4 },
-  placeText: { color: '#fff', fontSize: 15, flexShrink: 1 },
+  placeText: { color: Palette.white, fontSize: 15, flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   icon: { width: 22, height: 22, marginLeft: 14 },
   search: {
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchIcon: { width: 14, height: 14, marginRight: 6 },
-  searchText: { color: '#fff', fontSize: 13 },
+  searchText: { color: Palette.white, fontSize: 13 },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  recommend: { color: '#fff', fontSize: 13, marginRight: 6 },
+  recommend: { color: Palette.white, fontSize: 13, marginRight: 6 },
   tag: {
     flex: 1,
     height: 22,
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginLeft: 6,
   },
-  tagText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  tagText: { color: Palette.white, fontSize: 12, textAlign: 'center' },
 });

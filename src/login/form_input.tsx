@@ -1,13 +1,11 @@
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { Palette } from '../common/theme';
 
 // The one-line text field of the sign-in forms. A secret field is obscured and offers
 // no copy or cut.
 
 /** A browser draws a focus ring round a field; one without a border draws none. */
 export const NO_FOCUS_RING: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
-
-export const BODY = '#4A4848';
-export const HINT = '#B0AEAD';
 
 export function FormInput(props: {
   placeholder: string;
@@ -19,7 +17,7 @@ export function FormInput(props: {
     <TextInput
       style={[styles.input, NO_FOCUS_RING]}
       placeholder={props.placeholder}
-      placeholderTextColor={HINT}
+      placeholderTextColor={Palette.hint}
       secureTextEntry={props.secret}
       contextMenuHidden={props.secret}
       autoCapitalize="none"
@@ -31,5 +29,5 @@ export function FormInput(props: {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 15, color: Palette.text, paddingVertical: 12 },
 });

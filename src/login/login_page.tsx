@@ -4,8 +4,7 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BODY, FormInput, HINT } from './form_input';
-import { BRAND } from '../common/app_bar';
+import { FormInput } from './form_input';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ToastUtil } from '../common/toast_util';
@@ -17,6 +16,7 @@ import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { exchangeWxCode } from './wechat_oauth';
+import { Palette } from '../common/theme';
 
 // The sign-in screen: account and password, and the end of a WeChat sign-in, whose
 // authorisation responses arrive on the WeChat response stream while it is open.
@@ -285,33 +285,31 @@ export function LoginPage({ navigation }: Props) {
   );
 }
 
-const PANEL = '#F2F2F2';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 24 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 52 },
-  close: { fontSize: 22, color: BODY },
-  register: { fontSize: 16, color: BODY },
+  close: { fontSize: 22, color: Palette.text },
+  register: { fontSize: 16, color: Palette.text },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: PANEL,
+    backgroundColor: Palette.panel,
     alignSelf: 'center',
     marginTop: 24,
     overflow: 'hidden',
   },
   avatarImage: { width: 80, height: 80 },
-  nickname: { fontSize: 16, color: BODY, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  nickname: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 12, marginBottom: 32 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
     marginBottom: 12,
   },
-  forgot: { fontSize: 14, color: HINT, paddingLeft: 12 },
-  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  forgot: { fontSize: 14, color: Palette.hint, paddingLeft: 12 },
+  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: Palette.white, fontSize: 16 },
 });

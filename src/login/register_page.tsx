@@ -3,14 +3,14 @@ import { Image } from '../platform/picture';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { openUserAgreement } from '../common/privacy_dialog';
 import { ToastUtil } from '../common/toast_util';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
-import { BODY, FormInput, HINT } from './form_input';
+import { FormInput } from './form_input';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
+import { Palette } from '../common/theme';
 
 // Registration: phone, password, SMS code and the agreement. It creates the account and
 // goes back to the sign-in screen; it signs nobody in.
@@ -195,22 +195,22 @@ export function RegisterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 24 },
   titleRow: { height: 52, justifyContent: 'center', marginBottom: 24 },
   close: { position: 'absolute', left: 0, zIndex: 1 },
-  closeText: { fontSize: 22, color: BODY },
-  title: { fontSize: 18, color: BODY, textAlign: 'center' },
+  closeText: { fontSize: 22, color: Palette.text },
+  title: { fontSize: 18, color: Palette.text, textAlign: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
     marginBottom: 12,
   },
-  label: { flex: 1, fontSize: 15, color: BODY },
-  country: { fontSize: 15, color: BODY, marginRight: 6 },
+  label: { flex: 1, fontSize: 15, color: Palette.text },
+  country: { fontSize: 15, color: Palette.text, marginRight: 6 },
   arrow: { width: 12, height: 12 },
   icon: { width: 20, height: 20, marginRight: 10 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
@@ -219,15 +219,15 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 3,
     borderWidth: 1.5,
-    borderColor: HINT,
+    borderColor: Palette.hint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  boxOn: { backgroundColor: BRAND, borderColor: BRAND },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
-  agreementText: { fontSize: 13, color: BODY, flexShrink: 1 },
-  link: { color: BRAND },
-  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
+  agreementText: { fontSize: 13, color: Palette.text, flexShrink: 1 },
+  link: { color: Palette.brand },
+  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: Palette.white, fontSize: 16 },
 });

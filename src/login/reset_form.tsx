@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { BODY, HINT } from './form_input';
+import { Palette } from '../common/theme';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
 // one-line input rows.
-
-const PANEL = '#F2F2F2';
 
 export interface ResetView {
   rebuild(): void;
@@ -54,7 +52,7 @@ export function _createInputItem(
       <TextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor={HINT}
+        placeholderTextColor={Palette.hint}
         secureTextEntry={options.obscure}
         contextMenuHidden={options.obscure}
         autoCapitalize="none"
@@ -68,15 +66,15 @@ export function _createInputItem(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
-  done: { color: '#fff', fontSize: 15, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  done: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     minHeight: 50,
     marginBottom: StyleSheet.hairlineWidth,
   },
-  input: { flex: 1, fontSize: 15, color: BODY, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 15, color: Palette.text, paddingVertical: 12 },
 });

@@ -3,13 +3,13 @@ import { Image } from '../platform/picture';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BODY, FormInput } from './form_input';
-import { BRAND } from '../common/app_bar';
+import { FormInput } from './form_input';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
+import { Palette } from '../common/theme';
 
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
 // to the account. Closes with true once signed in, with nothing otherwise.
@@ -173,25 +173,25 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 24 },
   titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
   closeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  close: { fontSize: 22, color: BODY },
-  title: { fontSize: 18, color: BODY, fontWeight: '500' },
+  close: { fontSize: 22, color: Palette.text },
+  title: { fontSize: 18, color: Palette.text, fontWeight: '500' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
     marginBottom: 12,
   },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 15, color: BODY },
+  label: { fontSize: 15, color: Palette.text },
   arrow: { width: 14, height: 14, marginLeft: 6 },
   lock: { fontSize: 16, marginRight: 8 },
-  button: { backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
+  buttonText: { color: Palette.white, fontSize: 16 },
 });

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
-import { HINT } from './form_input';
+import { Palette } from '../common/theme';
 
 // The SMS code request and its button, shared by registration, the password reset and
 // the phone change. There is no countdown: once a code went out the label says so until
@@ -36,7 +35,9 @@ export class VerifyCode {
 export function VerifyCodeButton({ sent, onPress }: { sent: boolean; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="verify_code_button">
-      <Text style={[styles.label, { color: sent ? HINT : BRAND }]}>{sent ? '验证码已发送' : '发送验证码'}</Text>
+      <Text style={[styles.label, { color: sent ? Palette.hint : Palette.brand }]}>
+        {sent ? '验证码已发送' : '发送验证码'}
+      </Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { AppBar } from '../common/app_bar';
 import { SettingUtil } from '../common/setting_util';
 import { AppInfo } from '../platform/app_info';
 import type { RootStackParamList } from '../routes';
-import { BODY_TEXT, PANEL } from './mine_rows';
+import { Palette } from '../common/theme';
 
 // About: the app's name, version and build as the platform reports them, and the
 // download QR code.
@@ -62,9 +62,9 @@ export function AboutPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   column: { alignItems: 'center' },
-  name: { fontSize: 28, fontWeight: 'bold', marginVertical: 20, color: BODY_TEXT },
+  name: { fontSize: 28, fontWeight: 'bold', marginVertical: 20, color: Palette.text },
   grey: { fontSize: 16, color: 'grey' },
-  qr: { width: 125, height: 125, marginVertical: 20, backgroundColor: PANEL },
+  qr: { width: 125, height: 125, marginVertical: 20, backgroundColor: Palette.panel },
 });

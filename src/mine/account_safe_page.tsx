@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { User } from '../model/user';
 import { pushNamed, type RootStackParamList, type RouteName } from '../routes';
-import { BODY_TEXT, PANEL, RIGHT_ARROW } from './mine_rows';
+import { RIGHT_ARROW } from './mine_rows';
 import { maskPhone } from './shopper_record';
+import { Palette } from '../common/theme';
 
 // Account safety: the ways to the password change and the phone change.
 
@@ -76,17 +77,17 @@ export function AccountSafePage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PANEL },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     paddingVertical: 14,
     marginTop: 1,
   },
   texts: { flex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', color: BODY_TEXT },
+  title: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
   subtitle: { fontSize: 14, color: 'grey', marginTop: 6 },
   value: { fontSize: 14, color: 'grey', textAlign: 'right', marginLeft: 8 },
   arrow: { width: 14, height: 14, marginLeft: 6 },

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { Address } from '../model/address';
 import type { RootStackParamList } from '../routes';
 import { AddressAddPageState } from './address_add_page_state';
+import { Palette } from '../common/theme';
 
 // The address form, for a new address and for an edit alike ("新建收货人"). It closes
 // without a result once the server has saved; its opener reloads on every return.
@@ -38,7 +39,7 @@ function _getInputView(
         value={value}
         onChangeText={(t) => onChange(t ?? '')}
         placeholder={hint}
-        placeholderTextColor="#B0AEAD"
+        placeholderTextColor={Palette.hint}
         testID={id}
       />
     </View>
@@ -92,7 +93,7 @@ export function AddressAddPage({ route, navigation }: Props) {
         <Switch
           value={state._isDefault}
           onValueChange={(v) => state.setDefault(v)}
-          trackColor={{ true: BRAND, false: '#E0E0E0' }}
+          trackColor={{ true: Palette.brand, false: Palette.divider }}
           testID="address_default"
         />
       </View>
@@ -101,29 +102,29 @@ export function AddressAddPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  action: { color: '#fff', fontSize: 14, paddingHorizontal: 8 },
+  screen: { flex: 1, backgroundColor: Palette.panel },
+  action: { color: Palette.white, fontSize: 14, paddingHorizontal: 8 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     height: 50,
     marginBottom: 1,
   },
-  label: { color: '#4A4848', fontSize: 14, marginRight: 10 },
-  input: { flex: 1, fontSize: 14, color: '#4A4848', paddingVertical: 0 },
+  label: { color: Palette.text, fontSize: 14, marginRight: 10 },
+  input: { flex: 1, fontSize: 14, color: Palette.text, paddingVertical: 0 },
   region: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     height: 65,
     marginBottom: 1,
   },
-  regionText: { flex: 1, fontSize: 14, color: '#4A4848' },
+  regionText: { flex: 1, fontSize: 14, color: Palette.text },
   arrow: { width: 10, height: 10 },
-  street: { height: 100, backgroundColor: '#fff', marginBottom: 10 },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 15 },
-  defaultText: { flex: 1, fontSize: 12, color: '#4A4848', lineHeight: 18 },
+  street: { height: 100, backgroundColor: Palette.white, marginBottom: 10 },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 15 },
+  defaultText: { flex: 1, fontSize: 12, color: Palette.text, lineHeight: 18 },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
@@ -10,6 +10,7 @@ import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
 import { Address } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // "我的地址": the shopper's addresses, paged. In select mode a tap hands the address back
 // to the opener; otherwise it opens the form. A row slides open to "删除".
@@ -135,23 +136,23 @@ function _getTagView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  action: { color: '#fff', fontSize: 13 },
-  row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 15 },
+  screen: { flex: 1, backgroundColor: Palette.panel },
+  action: { color: Palette.white, fontSize: 13 },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 15, paddingTop: 15 },
   first: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 20, fontWeight: 'bold', color: '#4A4848' },
+  name: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
   phone: { marginLeft: 20 },
   tag: {
     marginLeft: 10,
     height: 20,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: BRAND,
+    backgroundColor: Palette.brand,
     justifyContent: 'center',
   },
-  tagText: { color: '#fff', fontSize: 12 },
+  tagText: { color: Palette.white, fontSize: 12 },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  line: { flex: 1, fontSize: 14, color: '#4A4848' },
-  edit: { fontSize: 18, color: '#B0AEAD', paddingLeft: 10 },
-  divider: { height: 1, backgroundColor: '#F2F2F2', marginTop: 15 },
+  line: { flex: 1, fontSize: 14, color: Palette.text },
+  edit: { fontSize: 18, color: Palette.hint, paddingLeft: 10 },
+  divider: { height: 1, backgroundColor: Palette.panel, marginTop: 15 },
 });

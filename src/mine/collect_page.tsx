@@ -7,6 +7,7 @@ import { GoodsListRow } from '../goods/goods_list_row';
 import { Favorites } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
+import { Palette } from '../common/theme';
 
 // "我的收藏": the favourite products, paged, each row opening the product's details.
 // Favourites are made and undone on the product page; this list only shows them.
@@ -41,6 +42,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   gap: { height: 1 },
 });

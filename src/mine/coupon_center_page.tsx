@@ -8,6 +8,7 @@ import { CouponCategory } from '../model/coupon';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
+import { Palette } from '../common/theme';
 
 // "领券中心": the coupon categories as tabs, each with its own paged coupon grid.
 
@@ -57,5 +58,5 @@ export function CouponCenterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
 });

@@ -1,8 +1,8 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import type { CouponItem } from '../model/coupon';
+import { Palette } from '../common/theme';
 
 // One tile of the coupon centre: the product the coupon leads to, its price, and the
 // coupon's amount on a badge and beside the "领券" pill.
@@ -83,25 +83,36 @@ export function CouponListItemWidget({
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#D6D6D6', overflow: 'hidden' },
+  tile: {
+    backgroundColor: Palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.greyD6,
+    overflow: 'hidden',
+  },
   badge: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center', padding: 2 },
-  badgeTitle: { color: '#fff', fontSize: 11 },
-  badgeMoney: { color: '#fff', fontSize: 13, fontWeight: '600', alignSelf: 'stretch', textAlign: 'center' },
-  name: { flex: 1, fontSize: 13, color: '#4A4848', paddingHorizontal: 5, paddingTop: 4 },
+  badgeTitle: { color: Palette.white, fontSize: 11 },
+  badgeMoney: { color: Palette.white, fontSize: 13, fontWeight: '600', alignSelf: 'stretch', textAlign: 'center' },
+  name: { flex: 1, fontSize: 13, color: Palette.text, paddingHorizontal: 5, paddingTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, paddingVertical: 3 },
-  price: { flex: 1, fontSize: 11, color: '#B0AEAD' },
-  sold: { fontSize: 11, color: '#B0AEAD' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  price: { flex: 1, fontSize: 11, color: Palette.hint },
+  sold: { fontSize: 11, color: Palette.hint },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   ticket: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  ticketMark: { color: '#fff', backgroundColor: '#F44336', fontSize: 11, paddingHorizontal: 3, overflow: 'hidden' },
+  ticketMark: {
+    color: Palette.white,
+    backgroundColor: Palette.danger,
+    fontSize: 11,
+    paddingHorizontal: 3,
+    overflow: 'hidden',
+  },
   ticketMoney: {
-    color: '#F44336',
+    color: Palette.danger,
     fontSize: 11,
     borderWidth: 1,
-    borderColor: '#F44336',
+    borderColor: Palette.danger,
     paddingHorizontal: 3,
     flexShrink: 1,
   },
-  pill: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: '#fff', fontSize: 12 },
+  pill: { backgroundColor: Palette.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { color: Palette.white, fontSize: 12 },
 });

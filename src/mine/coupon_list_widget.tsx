@@ -8,6 +8,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { CouponItem } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
+import { Palette } from '../common/theme';
 
 // One category of the coupon centre: a paged two-column grid of coupons, and the claim.
 // A claimed coupon, or one already held, leads on to the product it belongs to.
@@ -79,7 +80,7 @@ function _getWaitingDialog() {
   return (
     <View style={styles.overlay} pointerEvents="none" testID="coupon_waiting">
       <View style={styles.waitBox}>
-        <ActivityIndicator size={50} color="#fff" />
+        <ActivityIndicator size={50} color={Palette.white} />
         <Text style={styles.waitText}>{'领取成功\n正在跳转商品详情...'}</Text>
       </View>
     </View>
@@ -134,7 +135,7 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#F2F2F2' },
+  ground: { flex: 1, backgroundColor: Palette.panel },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
   content: { paddingBottom: GAP },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -142,9 +143,9 @@ const styles = StyleSheet.create({
     width: 200,
     height: 150,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.39)',
+    backgroundColor: Palette.scrimFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  waitText: { color: '#fff', textAlign: 'center', marginTop: 12, fontSize: 14 },
+  waitText: { color: Palette.white, textAlign: 'center', marginTop: 12, fontSize: 14 },
 });

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
-import { BODY_TEXT, HINT_TEXT, PANEL } from './mine_rows';
+import { Palette } from '../common/theme';
 
 // Feedback: a free text sent to the shop API.
 
@@ -56,7 +56,7 @@ export function FeedbackPage({ navigation }: Props) {
           multiline
           numberOfLines={5}
           placeholder={HINT}
-          placeholderTextColor={HINT_TEXT}
+          placeholderTextColor={Palette.hint}
           onChangeText={(text) => (content.current = text)}
           textAlignVertical="top"
           testID="feedback_field"
@@ -71,26 +71,26 @@ export function FeedbackPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PANEL },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   box: {
     height: 300,
     margin: 10,
     padding: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C8C8C8',
+    borderColor: Palette.greyC8,
   },
-  field: { fontSize: 16, color: BODY_TEXT, padding: 0, maxHeight: 5 * 22 },
+  field: { fontSize: 16, color: Palette.text, padding: 0, maxHeight: 5 * 22 },
   submit: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRAND,
+    backgroundColor: Palette.brand,
     borderRadius: 24,
     paddingHorizontal: 24,
     height: 48,
   },
-  icon: { color: '#fff', fontSize: 16, marginRight: 6 },
-  submitText: { color: '#fff', fontSize: 16 },
+  icon: { color: Palette.white, fontSize: 16, marginRight: 6 },
+  submitText: { color: Palette.white, fontSize: 16 },
 });

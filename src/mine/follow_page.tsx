@@ -9,6 +9,7 @@ import { Favorites } from '../model/account_records';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { TabPager } from '../common/tab_pager';
+import { Palette } from '../common/theme';
 
 // "我的关注": followed brands and shops on two tabs. Each tab keeps its own rows and page
 // counter, and each visit to a tab starts it over from page 1.
@@ -104,14 +105,14 @@ export function FollowPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   tabs: { paddingHorizontal: 50 },
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 10 },
+  list: { flex: 1, backgroundColor: Palette.panel },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 10 },
   avatar: { width: 60, height: 60 },
-  noAvatar: { backgroundColor: '#F2F2F2' },
-  name: { flex: 1, fontSize: 18, color: '#4A4848', marginHorizontal: 10 },
-  action: { fontSize: 14, color: '#B0AEAD', marginRight: 4 },
+  noAvatar: { backgroundColor: Palette.panel },
+  name: { flex: 1, fontSize: 18, color: Palette.text, marginHorizontal: 10 },
+  action: { fontSize: 14, color: Palette.hint, marginRight: 4 },
   arrow: { width: 10, height: 10 },
   gap: { height: 1 },
 });

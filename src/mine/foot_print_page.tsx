@@ -9,6 +9,7 @@ import { Favorites } from '../model/account_records';
 import type { Product } from '../model/product';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_BROWSE } from './collection_empty_view';
+import { Palette } from '../common/theme';
 
 // "我的足迹": the products the shopper looked at, 12 a page in a three-column grid. Coming
 // back from a product starts the list over, so the product just seen comes first.
@@ -72,8 +73,8 @@ export function FootPrintPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
   content: { paddingBottom: GAP },
-  card: { backgroundColor: '#fff', overflow: 'hidden' },
+  card: { backgroundColor: Palette.white, overflow: 'hidden' },
 });

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { setResult, type RootStackParamList } from '../routes';
-import { BODY_TEXT, HINT_TEXT, PANEL } from './mine_rows';
+import { Palette } from '../common/theme';
 
 // One line of text handed back to the opener by "完成"; the back arrow hands back nothing.
 
@@ -35,7 +35,7 @@ export function InputContentPage({ route, navigation }: Props) {
         <TextInput
           style={styles.field}
           placeholder="请输入内容"
-          placeholderTextColor={HINT_TEXT}
+          placeholderTextColor={Palette.hint}
           onChangeText={(text) => (content.current = text)}
           autoFocus
           testID="input_content_field"
@@ -46,8 +46,8 @@ export function InputContentPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PANEL },
-  done: { color: '#fff', fontSize: 15, paddingHorizontal: 8 },
-  box: { height: 54, marginTop: 20, backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 15 },
-  field: { fontSize: 15, color: BODY_TEXT, padding: 0 },
+  screen: { flex: 1, backgroundColor: Palette.panel },
+  done: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
+  box: { height: 54, marginTop: 20, backgroundColor: Palette.white, justifyContent: 'center', paddingHorizontal: 15 },
+  field: { fontSize: 15, color: Palette.text, padding: 0 },
 });

@@ -1,19 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
 import { orderIdOf } from './order_states';
+import { Palette } from '../common/theme';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
 // brand colour. One load, no paging, no empty view.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'logistics'>;
 
-const DARK = '#4A4848';
 const readSteps = J.records(() => Logistics.fromJson);
 
 function _createLogisticsItem(step: Logistics, textColor: string, timeColor: string, index: number) {
@@ -63,7 +63,9 @@ export function LogisticsPage({ route, navigation }: Props) {
       <AppBar title="物流信息" onBack={() => navigation.goBack()} />
       <ScrollView>
         {logistics.map((step, i) =>
-          i === 0 ? _createLogisticsItem(step, BRAND, BRAND, i) : _createLogisticsItem(step, DARK, DARK, i),
+          i === 0
+            ? _createLogisticsItem(step, Palette.brand, Palette.brand, i)
+            : _createLogisticsItem(step, Palette.text, Palette.text, i),
         )}
       </ScrollView>
     </View>
@@ -71,11 +73,11 @@ export function LogisticsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { height: 60, backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 2 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  row: { height: 60, backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 2 },
   panel: {
     flex: 1,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Palette.panel,
     paddingHorizontal: 15,
     paddingVertical: 5,
     justifyContent: 'center',

@@ -10,12 +10,10 @@ import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // The shopper's notifications, page by page. A tap reports the message read and follows
 // its link; sliding a row open offers "删除".
-
-const BODY = '#4A4848';
-const PANEL = '#F2F2F2';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
@@ -104,8 +102,8 @@ function isTap(endX: number | undefined): boolean {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
-  row: { backgroundColor: '#fff', minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  name: { fontSize: 15, color: BODY },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  row: { backgroundColor: Palette.white, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  name: { fontSize: 15, color: Palette.text },
   gap: { height: 1 },
 });

@@ -1,11 +1,11 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { CouponItem } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponTexts } from './coupon_texts';
+import { Palette } from '../common/theme';
 
 // One tab of "我的优惠券": the shopper's coupons in one state, paged. A tap opens the
 // storefront of the shop that issued the coupon.
@@ -76,34 +76,34 @@ export function MineCouponListItemWidget({ state }: { state: UserCouponState }) 
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#F2F2F2' },
+  ground: { flex: 1, backgroundColor: Palette.panel },
   tile: { margin: 10, marginBottom: 0, height: 132, overflow: 'hidden' },
   // the ground's cut ends three quarters down, above the remark's band
   top: { flexDirection: 'row', height: 99 },
   left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  money: { fontSize: 30, color: BRAND, fontWeight: '600' },
-  threshold: { fontSize: 12, color: '#4A4848', marginTop: 4, textAlign: 'center' },
+  money: { fontSize: 30, color: Palette.brand, fontWeight: '600' },
+  threshold: { fontSize: 12, color: Palette.text, marginTop: 4, textAlign: 'center' },
   right: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   cash: {
     fontSize: 10,
-    color: '#fff',
-    backgroundColor: BRAND,
+    color: Palette.white,
+    backgroundColor: Palette.brand,
     paddingHorizontal: 4,
     marginRight: 6,
     borderRadius: 2,
     overflow: 'hidden',
   },
-  name: { flex: 1, fontSize: 15, color: '#4A4848', fontWeight: '500' },
-  validity: { fontSize: 11, color: '#B0AEAD', marginTop: 6 },
+  name: { flex: 1, fontSize: 15, color: Palette.text, fontWeight: '500' },
+  validity: { fontSize: 11, color: Palette.hint, marginTop: 6 },
   use: {
     alignSelf: 'flex-end',
     marginTop: 2,
-    backgroundColor: BRAND,
+    backgroundColor: Palette.brand,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  useText: { color: '#fff', fontSize: 12 },
-  remark: { height: 33, lineHeight: 33, fontSize: 11, color: '#B0AEAD', paddingHorizontal: 12 },
+  useText: { color: Palette.white, fontSize: 12 },
+  remark: { height: 33, lineHeight: 33, fontSize: 11, color: Palette.hint, paddingHorizontal: 12 },
 });

@@ -1,13 +1,11 @@
 import { Image } from '../platform/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '../common/theme';
 
 // Pieces the shopper's own screens share: the round avatar and the white row with its arrow.
 
 export const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
-export const BODY_TEXT = '#4A4848';
-export const HINT_TEXT = '#B0AEAD';
-export const PANEL = '#F2F2F2';
 
 /** The avatar as a circle: the picture when there is one, else a grey disc. */
 export function AvatarCircle({ uri, size, testID }: { uri?: string | null; size: number; testID?: string }) {
@@ -55,18 +53,18 @@ export function ArrowRow({
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: '#D8D8D8' },
+  disc: { backgroundColor: Palette.greyD8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E8E8E8',
+    borderBottomColor: Palette.greyE8,
   },
-  label: { flex: 1, color: BODY_TEXT },
+  label: { flex: 1, color: Palette.text },
   end: { flexDirection: 'row', alignItems: 'center' },
-  value: { color: HINT_TEXT, fontSize: 14, marginRight: 6 },
+  value: { color: Palette.hint, fontSize: 14, marginRight: 6 },
   arrow: { width: 14, height: 14, marginLeft: 4 },
 });

@@ -2,7 +2,6 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { LaunchUtil } from '../common/launch_util';
 import { RefreshListView, type RefreshListViewHandle, type RefreshStatusCode } from '../common/refresh_list_view';
 import { REFRESH_TEXTS } from '../common/refresh_indicator';
@@ -10,6 +9,7 @@ import { SettingUtil } from '../common/setting_util';
 import type { TabPageProps } from '../home_page';
 import { Gap, OrdersBlock, SERVICE_ICONS, ServicesBlock, ShopperCard, type ServiceSlot } from './mine_widget_blocks';
 import { MineWidgetState } from './mine_widget_state';
+import { Palette } from '../common/theme';
 
 // The "我的" tab: title bar, shopper card, orders and services, one pull-down list.
 
@@ -88,7 +88,7 @@ export function MineWidget(_props: TabPageProps) {
               accessibilityLabel="设置"
               testID="mine_settings"
             >
-              <Image source={SETTING_ICON} style={styles.titleIcon} tintColor="#fff" />
+              <Image source={SETTING_ICON} style={styles.titleIcon} tintColor={Palette.white} />
             </Pressable>
             <Pressable
               onPress={() => state.open('/message_center_page', undefined, true)}
@@ -97,7 +97,7 @@ export function MineWidget(_props: TabPageProps) {
               testID="mine_messages"
               style={styles.messageIcon}
             >
-              <Image source={MESSAGE_ICON} style={styles.titleIcon} tintColor="#fff" />
+              <Image source={MESSAGE_ICON} style={styles.titleIcon} tintColor={Palette.white} />
             </Pressable>
           </View>
         </View>
@@ -115,10 +115,10 @@ export function MineWidget(_props: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 60, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: '#fff', fontSize: 15 },
-  titleBar: { backgroundColor: BRAND, paddingHorizontal: 15, paddingBottom: 6 },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { height: 60, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
+  headerText: { color: Palette.white, fontSize: 15 },
+  titleBar: { backgroundColor: Palette.brand, paddingHorizontal: 15, paddingBottom: 6 },
   titleIcons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   titleIcon: { width: 20, height: 20 },
   messageIcon: { marginLeft: 18 },

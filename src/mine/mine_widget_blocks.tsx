@@ -1,9 +1,9 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { User } from '../model/user';
-import { AvatarCircle, BODY_TEXT, PANEL, RIGHT_ARROW } from './mine_rows';
+import { AvatarCircle, RIGHT_ARROW } from './mine_rows';
 import { countText } from './shopper_record';
+import { Palette } from '../common/theme';
 
 // The blocks of the "我的" tab below its title bar: the shopper card, the orders and the services.
 
@@ -126,38 +126,38 @@ export function Gap() {
 }
 
 const styles = StyleSheet.create({
-  cardArea: { backgroundColor: '#fff' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: BRAND },
+  cardArea: { backgroundColor: Palette.white },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: Palette.brand },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 4, height: 70 },
-  nickname: { color: '#fff', fontSize: 18, marginLeft: 12, flex: 1 },
+  nickname: { color: Palette.white, fontSize: 18, marginLeft: 12, flex: 1 },
   counters: {
     flexDirection: 'row',
     marginHorizontal: 15,
     marginTop: 6,
     marginBottom: 10,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   counter: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 18, color: BODY_TEXT, fontWeight: '600' },
-  countLabel: { fontSize: 13, color: BODY_TEXT, marginTop: 4 },
-  block: { backgroundColor: '#fff', paddingBottom: 12 },
+  count: { fontSize: 18, color: Palette.text, fontWeight: '600' },
+  countLabel: { fontSize: 13, color: Palette.text, marginTop: 4 },
+  block: { backgroundColor: Palette.white, paddingBottom: 12 },
   blockHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44 },
-  heading: { flex: 1, fontSize: 15, color: BODY_TEXT, fontWeight: '600' },
+  heading: { flex: 1, fontSize: 15, color: Palette.text, fontWeight: '600' },
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontSize: 13, color: '#B0AEAD' },
+  allText: { fontSize: 13, color: Palette.hint },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   states: { flexDirection: 'row' },
   state: { flex: 1, alignItems: 'center' },
   stateIcon: { width: 25, height: 25 },
-  slotLabel: { fontSize: 12, color: BODY_TEXT, marginTop: 6 },
-  gap: { height: 15, backgroundColor: PANEL },
+  slotLabel: { fontSize: 12, color: Palette.text, marginTop: 6 },
+  gap: { height: 15, backgroundColor: Palette.panel },
   serviceRow: { flexDirection: 'row', marginTop: 10 },
   service: { flex: 1, alignItems: 'center', minHeight: 64 },
   serviceIcon: { width: 40, height: 40 },

@@ -3,16 +3,13 @@ import { Image } from '../platform/picture';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { SettingUtil } from '../common/setting_util';
 import type { RootStackParamList } from '../routes';
 import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
+import { Palette } from '../common/theme';
 
 // "立即开店": the shop application form.
-
-const BODY = '#4A4848';
-const HINT = '#B0AEAD';
-const PANEL = '#F2F2F2';
 
 const HEADER_ICON = require('../../assets/images/open_store_ic.png');
 const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
@@ -50,7 +47,7 @@ export function OpenStorePage({ navigation }: Props) {
       <TextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor={HINT}
+        placeholderTextColor={Palette.hint}
         value={value}
         onChangeText={(text) => {
           onChanged(text ?? '');
@@ -145,29 +142,29 @@ export function OpenStorePage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
+  page: { flex: 1, backgroundColor: Palette.panel },
   scroll: { flex: 1 },
-  header: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
+  header: { backgroundColor: Palette.white, alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
   headerIcon: { width: 40, height: 40 },
-  headerTitle: { fontSize: 16, color: BODY, textAlign: 'center', marginTop: 8 },
-  headerLine: { fontSize: 12, color: BODY, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  headerTitle: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 8 },
+  headerLine: { fontSize: 12, color: Palette.text, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
   row: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PANEL,
+    borderBottomColor: Palette.panel,
   },
-  label: { width: 70, fontSize: 12, color: BODY },
-  input: { flex: 1, fontSize: 12, color: BODY, paddingVertical: 0, borderWidth: 0 },
-  region: { flex: 1, fontSize: 12, color: BODY },
-  hint: { color: HINT },
+  label: { width: 70, fontSize: 12, color: Palette.text },
+  input: { flex: 1, fontSize: 12, color: Palette.text, paddingVertical: 0, borderWidth: 0 },
+  region: { flex: 1, fontSize: 12, color: Palette.text },
+  hint: { color: Palette.hint },
   arrow: { width: 10, height: 10 },
-  photos: { backgroundColor: '#fff', marginTop: 10, padding: 10 },
-  photosTitle: { fontSize: 12, color: HINT, marginBottom: 10 },
+  photos: { backgroundColor: Palette.white, marginTop: 10, padding: 10 },
+  photosTitle: { fontSize: 12, color: Palette.hint, marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  submit: { height: 50, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submit: { height: 50, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: Palette.white, fontSize: 16 },
 });

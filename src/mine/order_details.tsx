@@ -11,6 +11,7 @@ import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
 import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
+import { Palette } from '../common/theme';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
@@ -136,6 +137,6 @@ export function OrderDetailsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   body: { paddingTop: 10, paddingBottom: 20 },
 });

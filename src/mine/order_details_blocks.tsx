@@ -1,19 +1,16 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { SettingUtil } from '../common/setting_util';
 import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { OrderPillButton } from './order_list_item';
 import type { OrderButton } from './order_states';
+import { Palette } from '../common/theme';
 
 // The blocks of the order details: buyer and address, shop, one block per line, the
 // trade number and time, and the row of buttons. Each shows its empty form while there
 // is no order yet.
 
-const DARK = '#4A4848';
-const LIGHT = '#B0AEAD';
-const PANEL = '#F2F2F2';
 const ADDRESS_ICON = require('../../assets/images/location.png');
 const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
 
@@ -29,7 +26,7 @@ export function BuyerBlock({ order }: { order: Order | null }) {
       : '';
   return (
     <View style={[styles.block, styles.buyer]} testID="order_buyer_block">
-      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={BRAND} />
+      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={Palette.brand} />
       <View style={styles.flex}>
         <Text style={styles.dark} testID="order_buyer">
           {buyer}
@@ -122,7 +119,7 @@ function _getCtlBtnWidget(button: OrderButton, onPress: () => void) {
       accessibilityRole="button"
       testID={`details_${button.action}`}
     >
-      <Text style={{ color: button.primary ? '#fff' : DARK, fontSize: 14 }}>{button.label}</Text>
+      <Text style={{ color: button.primary ? Palette.white : Palette.text, fontSize: 14 }}>{button.label}</Text>
     </Pressable>
   );
 }
@@ -138,23 +135,29 @@ export function ButtonsBlock({ buttons, onPress }: { buttons: OrderButton[]; onP
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  block: { backgroundColor: '#fff', padding: 15, marginBottom: 10 },
+  block: { backgroundColor: Palette.white, padding: 15, marginBottom: 10 },
   buyer: { flexDirection: 'row', alignItems: 'center' },
   addressIcon: { width: 22, height: 22, marginRight: 12 },
-  dark: { color: DARK, fontSize: 14 },
-  light: { color: LIGHT, fontSize: 13, marginTop: 4 },
+  dark: { color: Palette.text, fontSize: 14 },
+  light: { color: Palette.hint, fontSize: 13, marginTop: 4 },
   gap: { marginTop: 6 },
-  lineBox: { backgroundColor: '#fff', marginBottom: 10 },
+  lineBox: { backgroundColor: Palette.white, marginBottom: 10 },
   line: { flexDirection: 'row', padding: 15 },
   picture: { width: 100, height: 100 },
-  noPicture: { backgroundColor: PANEL },
+  noPicture: { backgroundColor: Palette.panel },
   lineBody: { marginLeft: 12 },
-  fee: { color: BRAND, fontSize: 15, marginTop: 4 },
+  fee: { color: Palette.brand, fontSize: 15, marginTop: 4 },
   afterSale: { alignSelf: 'flex-end', marginTop: 6 },
-  service: { flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, paddingHorizontal: 15, height: 36 },
+  service: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.panel,
+    paddingHorizontal: 15,
+    height: 36,
+  },
   arrow: { width: 12, height: 12, marginLeft: 4, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   ctl: { height: 32, paddingHorizontal: 14, justifyContent: 'center', marginLeft: 10, borderWidth: 1 },
-  ctlPrimary: { backgroundColor: BRAND, borderColor: BRAND },
-  ctlPlain: { backgroundColor: '#fff', borderColor: DARK },
+  ctlPrimary: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  ctlPlain: { backgroundColor: Palette.white, borderColor: Palette.text },
 });

@@ -1,18 +1,14 @@
 import { Image } from '../platform/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { orderButtons, type OrderAction } from './order_states';
+import { Palette } from '../common/theme';
 
 // One order's card in the order list: date and state, its lines, the count and total,
 // and the buttons its state allows. Only a button's label takes its tap; the rest of
 // the card opens the order.
-
-const DARK = '#4A4848';
-const LIGHT = '#B0AEAD';
-const PANEL = '#F2F2F2';
 
 /** A pill button; only its label answers a tap. */
 export function OrderPillButton({
@@ -30,7 +26,7 @@ export function OrderPillButton({
   return (
     <View style={[styles.pill, primary ? styles.pillAccent : styles.pillPlain]} testID={testID && `${testID}_pill`}>
       <Text
-        style={[styles.pillText, { color: primary ? '#fff' : DARK }]}
+        style={[styles.pillText, { color: primary ? Palette.white : Palette.text }]}
         onPress={onLabelPress}
         suppressHighlighting
         accessibilityRole="button"
@@ -113,34 +109,34 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     marginBottom: 1,
   },
-  date: { color: DARK, fontSize: 15 },
-  state: { color: BRAND, fontSize: 15 },
-  item: { flexDirection: 'row', backgroundColor: '#fff', padding: 10, marginBottom: 1 },
+  date: { color: Palette.text, fontSize: 15 },
+  state: { color: Palette.brand, fontSize: 15 },
+  item: { flexDirection: 'row', backgroundColor: Palette.white, padding: 10, marginBottom: 1 },
   picture: { width: 90, height: 120 },
-  noPicture: { backgroundColor: PANEL },
+  noPicture: { backgroundColor: Palette.panel },
   itemBody: { flex: 1, height: 120, flexDirection: 'row', marginLeft: 10 },
-  itemName: { flex: 1, color: DARK, fontSize: 14 },
+  itemName: { flex: 1, color: Palette.text, fontSize: 14 },
   itemSide: { alignItems: 'flex-end', marginLeft: 10 },
-  light: { color: LIGHT, fontSize: 14 },
+  light: { color: Palette.hint, fontSize: 14 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     marginBottom: 1,
   },
-  total: { color: BRAND, fontSize: 15 },
+  total: { color: Palette.brand, fontSize: 15 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
@@ -152,7 +148,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  pillPlain: { backgroundColor: '#fff', borderColor: LIGHT },
-  pillAccent: { backgroundColor: BRAND, borderColor: BRAND },
+  pillPlain: { backgroundColor: Palette.white, borderColor: Palette.hint },
+  pillAccent: { backgroundColor: Palette.brand, borderColor: Palette.brand },
   pillText: { fontSize: 12 },
 });

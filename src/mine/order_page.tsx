@@ -6,6 +6,7 @@ import { TabStrip } from '../common/tab_pager';
 import type { RootStackParamList } from '../routes';
 import { OrderListWidget } from './order_list_widget';
 import { ORDER_TABS, orderTabIndex } from './order_states';
+import { Palette } from '../common/theme';
 
 // "我的订单": six tabs, one order state each. Only the tab in view has a list; a tab
 // shown again starts over from its first page.
@@ -32,6 +33,6 @@ export function OrderPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   gap: { height: 10 },
 });

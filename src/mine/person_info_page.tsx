@@ -4,8 +4,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import type { RootStackParamList } from '../routes';
-import { ArrowRow, AvatarCircle, PANEL } from './mine_rows';
+import { ArrowRow, AvatarCircle } from './mine_rows';
 import { PersonInfoPageState } from './person_info_state';
+import { Palette } from '../common/theme';
 
 // The profile: avatar, nickname ("会员名") and sex, each changed in place.
 
@@ -66,7 +67,7 @@ export function PersonInfoPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PANEL },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   avatarRow: { paddingVertical: 10 },
   avatar: { width: 35, height: 35, borderRadius: 17.5 },
 });

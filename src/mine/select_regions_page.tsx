@@ -6,6 +6,7 @@ import { NetUtil } from '../common/net_util';
 import { Regions } from '../model/address';
 import type { JsonMap } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // The region chooser, one level per screen. The top level loads the whole tree; a deeper
 // level gets its regions from the level above through an in-memory store (route params
@@ -108,8 +109,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  row: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14 },
-  name: { fontSize: 15, color: '#333' },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 14 },
+  name: { fontSize: 15, color: Palette.grey33 },
   separator: { height: 1 },
 });

@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { openPrivacyPolicy, openUserAgreement } from '../common/privacy_dialog';
 import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { ArrowRow, AvatarCircle, BODY_TEXT, HINT_TEXT, PANEL, RIGHT_ARROW } from './mine_rows';
+import { ArrowRow, AvatarCircle, RIGHT_ARROW } from './mine_rows';
 import { userFromReply } from './shopper_record';
+import { Palette } from '../common/theme';
 
 // Settings: the shopper's header, the rows leading on, and signing out.
 
@@ -126,18 +127,24 @@ export function SettingPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PANEL },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     padding: 15,
     marginBottom: 10,
   },
   who: { flex: 1, marginLeft: 12 },
-  nickname: { fontSize: 19, color: BODY_TEXT },
-  phone: { fontSize: 10, color: HINT_TEXT, marginTop: 6 },
+  nickname: { fontSize: 19, color: Palette.text },
+  phone: { fontSize: 10, color: Palette.hint, marginTop: 6 },
   arrow: { width: 14, height: 14 },
-  signOut: { height: 50, marginVertical: 40, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
-  signOutText: { color: '#fff', fontSize: 16 },
+  signOut: {
+    height: 50,
+    marginVertical: 40,
+    backgroundColor: Palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: Palette.white, fontSize: 16 },
 });

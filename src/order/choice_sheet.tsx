@@ -1,5 +1,6 @@
 import { Image } from '../platform/picture';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../common/theme';
 
 // A bottom sheet with a title and one row per choice (its text and a right arrow).
 
@@ -40,9 +41,9 @@ export function ChoiceSheet({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#FFFFFF', maxHeight: '60%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: '#4A4848', paddingVertical: 14 },
+  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.scrimLight },
+  panel: { backgroundColor: Palette.white, maxHeight: '60%', paddingBottom: 16 },
+  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 48,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#F2F2F2',
+    borderTopColor: Palette.panel,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#4A4848' },
+  rowText: { flex: 1, fontSize: 15, color: Palette.text },
   arrow: { width: 14, height: 14 },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
@@ -12,6 +12,7 @@ import { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+import { Palette } from '../common/theme';
 
 // The after-sale request on one order line: a refund only or a return with refund, one
 // of the server's reasons and up to three proof pictures. Closes with true once sent.
@@ -130,7 +131,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
             value={remark}
             onChangeText={setRemark}
             placeholder="选填"
-            placeholderTextColor="#B0AEAD"
+            placeholderTextColor={Palette.hint}
             testID="after_sale_remark"
           />
         </View>
@@ -190,21 +191,21 @@ function ItemRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  action: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
   column: { paddingBottom: 24 },
-  header: { backgroundColor: '#FFFFFF', padding: 12, fontSize: 15, color: '#4A4848' },
-  line: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingBottom: 12 },
-  avatar: { width: 80, height: 80, backgroundColor: '#F2F2F2' },
-  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#4A4848' },
-  block: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  header: { backgroundColor: Palette.white, padding: 12, fontSize: 15, color: Palette.text },
+  line: { flexDirection: 'row', backgroundColor: Palette.white, paddingHorizontal: 12, paddingBottom: 12 },
+  avatar: { width: 80, height: 80, backgroundColor: Palette.panel },
+  name: { flex: 1, marginLeft: 10, fontSize: 14, color: Palette.text },
+  block: { backgroundColor: Palette.white, marginTop: 10, paddingHorizontal: 12, paddingVertical: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 14, color: '#4A4848' },
-  value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#4A4848', marginRight: 6 },
-  hint: { color: '#B0AEAD' },
+  text: { fontSize: 14, color: Palette.text },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, color: Palette.text, marginRight: 6 },
+  hint: { color: Palette.hint },
   arrow: { width: 14, height: 14 },
   gap: { marginTop: 10 },
-  fee: { color: BRAND },
+  fee: { color: Palette.brand },
   remarkRow: { flexDirection: 'row', alignItems: 'center' },
-  remark: { flex: 1, marginLeft: 8, fontSize: 14, color: '#4A4848', paddingVertical: 4 },
+  remark: { flex: 1, marginLeft: 8, fontSize: 14, color: Palette.text, paddingVertical: 4 },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
@@ -10,6 +10,7 @@ import { ToastUtil } from '../common/toast_util';
 import type { OrderItem } from '../model/cart';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
 import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+import { Palette } from '../common/theme';
 
 // The review of one order line: a three-step rating, a text, up to three pictures and
 // anonymity. Closes with true once the review was taken.
@@ -122,7 +123,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
               numberOfLines={5}
               textAlignVertical="top"
               placeholder="请输入商品评价"
-              placeholderTextColor="#B0AEAD"
+              placeholderTextColor={Palette.hint}
               value={content ?? ''}
               onChangeText={(text) => setContent(text ?? '')}
               testID="comment_content"
@@ -150,32 +151,32 @@ export function OrderCommentPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  action: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: Palette.white },
+  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 24 },
-  product: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 12 },
-  avatar: { width: 100, height: 100, backgroundColor: '#F2F2F2' },
+  product: { flexDirection: 'row', backgroundColor: Palette.white, padding: 12 },
+  avatar: { width: 100, height: 100, backgroundColor: Palette.panel },
   main: { flex: 1, marginLeft: 10 },
-  text: { fontSize: 14, color: '#4A4848' },
+  text: { fontSize: 14, color: Palette.text },
   gap: { marginTop: 10 },
   stars: { flexDirection: 'row', marginTop: 6, gap: 6 },
   star: { width: 30, height: 30 },
-  contentBox: { height: 130, backgroundColor: '#F2F2F2', marginHorizontal: 12, padding: 8 },
-  content: { flex: 1, fontSize: 14, color: '#4A4848', padding: 0 },
-  pictures: { backgroundColor: '#F2F2F2', margin: 12, paddingHorizontal: 10, paddingBottom: 10 },
+  contentBox: { height: 130, backgroundColor: Palette.panel, marginHorizontal: 12, padding: 8 },
+  content: { flex: 1, fontSize: 14, color: Palette.text, padding: 0 },
+  pictures: { backgroundColor: Palette.panel, margin: 12, paddingHorizontal: 10, paddingBottom: 10 },
   hideRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   box: {
     width: 18,
     height: 18,
     borderWidth: 1,
-    borderColor: '#B0AEAD',
+    borderColor: Palette.hint,
     borderRadius: 3,
     marginRight: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
-  boxOn: { backgroundColor: BRAND, borderColor: BRAND },
-  tick: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
 });

@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { intParam } from '../goods/link_params';
 import { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
+import { Palette } from '../common/theme';
 
 // The lines of one order that still await a review, as the server reports them; each
 // opens the review form, and a review sent asks the server again.
@@ -85,21 +86,21 @@ function _getTagView(text: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 12, marginTop: 10, minHeight: 104 },
-  avatar: { width: 80, height: 80, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  row: { flexDirection: 'row', backgroundColor: Palette.white, padding: 12, marginTop: 10, minHeight: 104 },
+  avatar: { width: 80, height: 80, backgroundColor: Palette.panel },
   main: { flex: 1, marginLeft: 10 },
   nameBox: { height: 50 },
-  name: { fontSize: 14, color: '#4A4848' },
+  name: { fontSize: 14, color: Palette.text },
   strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
   tag: {
     borderWidth: 1,
-    borderColor: BRAND,
+    borderColor: Palette.brand,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 12,
     height: 28,
     justifyContent: 'center',
   },
-  tagText: { color: BRAND, fontSize: 13 },
+  tagText: { color: Palette.brand, fontSize: 13 },
 });

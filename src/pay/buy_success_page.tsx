@@ -23,6 +23,7 @@ import { BUY_SUCCESS_HOME } from './pay_flow';
 import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
+import { Palette } from '../common/theme';
 
 // The page after a paid purchase: the amount, the way on to the order or home, the
 // page's advertisement, a safety notice, and the order's scratch card (a web page in a
@@ -32,7 +33,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
 
 export const STRIP_HEIGHT = 100;
 const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
-const GREY = '#F2F2F2';
 
 /** The order id as a positive integer, or null: "35" is 35; "", "0", "3.5", "35a" are not ids. */
 export function orderIdNumber(text: string): number | null {
@@ -225,28 +225,28 @@ export function BuySuccessPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY },
-  block: { backgroundColor: '#fff', paddingVertical: 70 },
+  page: { flex: 1, backgroundColor: Palette.panel },
+  block: { backgroundColor: Palette.white, paddingVertical: 70 },
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   resultIcon: { width: 28, height: 28, marginRight: 8 },
-  headline: { fontSize: 28, fontWeight: 'bold', color: '#4A4848' },
-  amount: { marginTop: 10, marginBottom: 70, textAlign: 'center', fontSize: 16, color: '#4A4848' },
+  headline: { fontSize: 28, fontWeight: 'bold', color: Palette.text },
+  amount: { marginTop: 10, marginBottom: 70, textAlign: 'center', fontSize: 16, color: Palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   button: {
     height: 40,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#B0AEAD',
-    backgroundColor: '#fff',
+    borderColor: Palette.hint,
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#4A4848' },
+  buttonText: { fontSize: 16, color: Palette.text },
   banner: { marginHorizontal: 15, marginTop: 50 },
-  grey: { backgroundColor: GREY },
+  grey: { backgroundColor: Palette.panel },
   noticeHead: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 15 },
   noticeIcon: { width: 15, height: 15, marginRight: 6 },
-  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: '#4A4848' },
-  notice: { marginTop: 15, marginHorizontal: 15, fontSize: 13, color: '#B0AEAD', lineHeight: 20 },
+  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
+  notice: { marginTop: 15, marginHorizontal: 15, fontSize: 13, color: Palette.hint, lineHeight: 20 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,10 +1,10 @@
 import { Image } from '../platform/picture';
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { ShareUtil } from '../common/share_util';
 import { PayFlow, type PayTarget } from './pay_flow';
 import { PAY_METHOD_ROWS, type PayerCallbacks, type PayMethod, type PayVariantName } from './pay_variants';
+import { Palette } from '../common/theme';
 
 // The pay sheet and its two dialogs, drawn over the payer's own screen (not as a screen
 // of their own), so that closing them never closes another screen, and a page pushed
@@ -178,32 +178,32 @@ export function usePaySheet<V extends PayVariantName>(name: V, callbacks: PayerC
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: Palette.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingBottom: 24,
   },
   topLine: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#4A4848' },
+  title: { fontSize: 16, color: Palette.text },
   cancel: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#B0AEAD' },
-  amount: { fontSize: 36, color: BRAND, textAlign: 'center', marginVertical: 15 },
-  caption: { fontSize: 14, color: '#B0AEAD', marginHorizontal: 15, marginBottom: 10 },
+  cancelText: { fontSize: 15, color: Palette.hint },
+  amount: { fontSize: 36, color: Palette.brand, textAlign: 'center', marginVertical: 15 },
+  caption: { fontSize: 14, color: Palette.hint, marginHorizontal: 15, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Palette.panel,
     marginHorizontal: 15,
     marginBottom: 10,
     paddingHorizontal: 15,
     height: 50,
   },
   icon: { width: 30, height: 30, marginRight: 12 },
-  rowText: { fontSize: 15, color: '#4A4848' },
+  rowText: { fontSize: 15, color: Palette.text },
   dialogPlace: {
     position: 'absolute',
     left: 0,
@@ -213,9 +213,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: 280, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#222', marginBottom: 14 },
-  dialogText: { fontSize: 15, color: '#4A4848', marginBottom: 20 },
+  dialog: { width: 280, backgroundColor: Palette.white, borderRadius: 4, padding: 20 },
+  dialogTitle: { fontSize: 18, fontWeight: '500', color: Palette.grey22, marginBottom: 14 },
+  dialogText: { fontSize: 15, color: Palette.text, marginBottom: 20 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  dialogAction: { fontSize: 15, color: BRAND, fontWeight: '500' },
+  dialogAction: { fontSize: 15, color: Palette.brand, fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { OverlayStore } from './overlay_store';
+import { Palette } from '../common/theme';
 
 // Centred toasts over every screen. A new toast does not remove one still showing:
 // they stack, the newer above, unless its text is the one showing. Touches pass through.
@@ -90,11 +91,11 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { alignItems: 'center', justifyContent: 'center', padding: 50, zIndex: 1000 },
   bubble: {
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: Palette.inkStrong,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginVertical: 2,
   },
-  text: { color: '#fff', fontSize: 15, fontWeight: 'normal', textAlign: 'center', writingDirection: 'ltr' },
+  text: { color: Palette.white, fontSize: 15, fontWeight: 'normal', textAlign: 'center', writingDirection: 'ltr' },
 });

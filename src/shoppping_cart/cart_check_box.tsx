@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
+import { Palette } from '../common/theme';
 
 // The round tick of the cart and its bottom bar.
 
@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#B0AEAD',
+    borderColor: Palette.hint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { backgroundColor: BRAND, borderColor: BRAND },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
-  label: { marginLeft: 6, color: '#4A4848', fontSize: 14 },
+  on: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
+  label: { marginLeft: 6, color: Palette.text, fontSize: 14 },
 });

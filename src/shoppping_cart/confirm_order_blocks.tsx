@@ -1,9 +1,9 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import { pictureSource } from '../goods/goods_picture';
 import type { Address } from '../model/address';
 import type { ConfirmOrder, ConfirmOrderItem } from '../model/order';
+import { Palette } from '../common/theme';
 
 // The rows of order confirmation: the address, one block per shop, the delivery way and
 // the bottom bar. Amounts are the preview's texts as they came.
@@ -91,7 +91,7 @@ export function _createShopItem({
           value={message}
           onChangeText={onMessage}
           placeholder="选填:填写内容和卖家协商确定"
-          placeholderTextColor="#B0AEAD"
+          placeholderTextColor={Palette.hint}
           testID={`${tag}_message`}
         />
       </View>
@@ -141,37 +141,43 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   gap: { marginTop: 6 },
-  address: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 15, marginBottom: 10 },
-  text: { fontSize: 14, color: '#4A4848' },
-  secondary: { fontSize: 12, color: '#B0AEAD', marginTop: 4 },
-  value: { textAlign: 'right', fontSize: 14, color: '#B0AEAD' },
-  arrow: { fontSize: 20, color: '#B0AEAD', marginLeft: 8 },
-  block: { backgroundColor: '#fff', marginBottom: 10 },
-  shopName: { fontSize: 15, fontWeight: 'bold', color: '#4A4848', padding: 12 },
-  item: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FAFAFA' },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    padding: 15,
+    marginBottom: 10,
+  },
+  text: { fontSize: 14, color: Palette.text },
+  secondary: { fontSize: 12, color: Palette.hint, marginTop: 4 },
+  value: { textAlign: 'right', fontSize: 14, color: Palette.hint },
+  arrow: { fontSize: 20, color: Palette.hint, marginLeft: 8 },
+  block: { backgroundColor: Palette.white, marginBottom: 10 },
+  shopName: { fontSize: 15, fontWeight: 'bold', color: Palette.text, padding: 12 },
+  item: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Palette.greyFA },
   avatar: { width: 80, height: 80 },
-  noAvatar: { backgroundColor: '#F2F2F2' },
+  noAvatar: { backgroundColor: Palette.panel },
   itemInfo: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  price: { fontSize: 14, color: BRAND },
+  price: { fontSize: 14, color: Palette.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#F2F2F2',
+    borderTopColor: Palette.panel,
   },
   end: { justifyContent: 'flex-end' },
-  input: { flex: 1, marginLeft: 10, fontSize: 14, color: '#4A4848', paddingVertical: 0 },
+  input: { flex: 1, marginLeft: 10, fontSize: 14, color: Palette.text, paddingVertical: 0 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.divider,
   },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 12 },
-  total: { fontSize: 16, color: BRAND, marginLeft: 4 },
-  submit: { backgroundColor: BRAND, height: 50, paddingHorizontal: 26, justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 15 },
+  total: { fontSize: 16, color: Palette.brand, marginLeft: 4 },
+  submit: { backgroundColor: Palette.brand, height: 50, paddingHorizontal: 26, justifyContent: 'center' },
+  submitText: { color: Palette.white, fontSize: 15 },
 });

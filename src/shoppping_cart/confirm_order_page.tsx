@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { _createAddressView, _createBottomBar, _createExpressRow, _createShopItem } from './confirm_order_blocks';
 import { cartsOfLineIds, ConfirmOrderPageState, positiveInt } from './confirm_order_page_state';
 import { CouponSheet, ExpressSheet } from './confirm_order_sheets';
+import { Palette } from '../common/theme';
 
 // Order confirmation: the address, one block per shop with its coupon, the delivery way,
 // and "提交订单". Opened by the cart with its ticked lines, by "立即购买" with one SKU, or
@@ -91,6 +92,6 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
   list: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BRAND } from '../common/app_bar';
 import type { Coupon } from '../model/coupon';
 import type { ConfirmOrder } from '../model/order';
+import { Palette } from '../common/theme';
 
 // The two bottom sheets of order confirmation: one shop's coupons, and the delivery way.
 
@@ -88,31 +88,31 @@ export function ExpressSheet({ onChoose, onClose }: { onChoose: (needExpress: bo
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#fff', maxHeight: '70%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: '#4A4848', paddingVertical: 14 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrimLight },
+  panel: { backgroundColor: Palette.white, maxHeight: '70%', paddingBottom: 16 },
+  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
   list: { paddingHorizontal: 12 },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Palette.panel,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
   couponMain: { flex: 1 },
   couponHead: { flexDirection: 'row', alignItems: 'baseline' },
-  money: { color: BRAND, fontSize: 20, fontWeight: 'bold', marginRight: 8 },
-  couponName: { color: '#4A4848', fontSize: 14 },
-  remark: { color: '#B0AEAD', fontSize: 12, marginTop: 4 },
-  choose: { color: BRAND, fontSize: 14, paddingLeft: 12 },
+  money: { color: Palette.brand, fontSize: 20, fontWeight: 'bold', marginRight: 8 },
+  couponName: { color: Palette.text, fontSize: 14 },
+  remark: { color: Palette.hint, fontSize: 12, marginTop: 4 },
+  choose: { color: Palette.brand, fontSize: 14, paddingLeft: 12 },
   express: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
   },
-  expressText: { flex: 1, fontSize: 15, color: '#4A4848' },
-  arrow: { fontSize: 20, color: '#B0AEAD' },
+  expressText: { flex: 1, fontSize: 15, color: Palette.text },
+  arrow: { fontSize: 20, color: Palette.hint },
 });

@@ -2,7 +2,6 @@ import { Image } from '../platform/picture';
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
@@ -12,6 +11,7 @@ import type { TabPageProps } from '../home_page';
 import type { OrderItem, ShoppingCart } from '../model/cart';
 import { CartCheckBox } from './cart_check_box';
 import { ShoppingCartWidgetState } from './shopping_cart_widget_state';
+import { Palette } from '../common/theme';
 
 // The cart tab: one block per shop, each line slides open to "删除", and the bottom bar
 // holds "全选", the ticked lines' total and "结算". The frame keeps the tab mounted and
@@ -148,45 +148,45 @@ function _createBottomBar(state: ShoppingCartWidgetState) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  titleBar: { backgroundColor: '#fff', paddingBottom: 10, alignItems: 'center' },
-  title: { fontSize: 17, color: '#4A4848', fontWeight: '500' },
+  screen: { flex: 1, backgroundColor: Palette.panel },
+  titleBar: { backgroundColor: Palette.white, paddingBottom: 10, alignItems: 'center' },
+  title: { fontSize: 17, color: Palette.text, fontWeight: '500' },
   body: { flex: 1 },
   list: { flex: 1 },
-  group: { backgroundColor: '#fff', marginTop: 10 },
+  group: { backgroundColor: Palette.white, marginTop: 10 },
   groupHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  shopName: { fontWeight: 'bold', fontSize: 15, color: '#4A4848' },
+  shopName: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
   avatar: { width: 80, height: 80 },
-  noAvatar: { backgroundColor: '#F2F2F2' },
+  noAvatar: { backgroundColor: Palette.panel },
   info: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#4A4848' },
-  options: { fontSize: 12, color: '#B0AEAD', marginTop: 4 },
+  name: { fontSize: 14, color: Palette.text },
+  options: { fontSize: 12, color: Palette.hint, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fee: { color: BRAND, fontSize: 15 },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E0E0E0' },
+  fee: { color: Palette.brand, fontSize: 15 },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.divider },
   busy: { opacity: 0.5 },
   step: { width: 28, height: 26, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: '#4A4848' },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14, color: '#4A4848' },
+  stepText: { fontSize: 16, color: Palette.text },
+  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14, color: Palette.text },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingLeft: 12,
     height: 50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.divider,
   },
   sum: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
-  sumLabel: { fontSize: 14, color: '#4A4848' },
-  total: { fontSize: 16, color: BRAND, marginLeft: 4 },
-  checkout: { backgroundColor: BRAND, height: 50, paddingHorizontal: 22, justifyContent: 'center' },
-  checkoutText: { color: '#fff', fontSize: 15 },
+  sumLabel: { fontSize: 14, color: Palette.text },
+  total: { fontSize: 16, color: Palette.brand, marginLeft: 4 },
+  checkout: { backgroundColor: Palette.brand, height: 50, paddingHorizontal: 22, justifyContent: 'center' },
+  checkoutText: { color: Palette.white, fontSize: 15 },
 });

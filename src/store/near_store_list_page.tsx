@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import type { QueryParams } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
@@ -11,6 +11,7 @@ import { jsonText } from '../model/json_reader';
 import type { Product } from '../model/product';
 import { Store } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // The shops near a place, nearest first, each with up to three of its products.
 
@@ -88,13 +89,13 @@ export function NearStoreListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#fff', marginTop: 10, marginHorizontal: 10, padding: 10, borderRadius: 6 },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  card: { backgroundColor: Palette.white, marginTop: 10, marginHorizontal: 10, padding: 10, borderRadius: 6 },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
   title: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: '#333' },
-  distance: { fontSize: 12, color: '#999', marginTop: 2 },
-  enter: { color: BRAND, fontSize: 14 },
+  name: { fontSize: 15, color: Palette.grey33 },
+  distance: { fontSize: 12, color: Palette.grey99, marginTop: 2 },
+  enter: { color: Palette.brand, fontSize: 14 },
   pictures: { flexDirection: 'row', marginTop: 10 },
 });

@@ -2,7 +2,6 @@ import { Image } from '../platform/picture';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { useShareGate } from '../common/share_gate';
@@ -12,6 +11,7 @@ import { pictureSource } from '../goods/goods_picture';
 import { pushNamed } from '../routes';
 import type { StorefrontRecord, StorefrontState } from './storefront_state';
 import { BAR_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
+import { Palette, withAlpha } from '../common/theme';
 
 // The storefront of a brand or a shop: the header with cover, avatar, name, intro and
 // follow; the bar over it that turns grey as the page scrolls; the tab strip that pins
@@ -82,7 +82,7 @@ export function Storefront<R extends StorefrontRecord>({
 
   const _createSearchAppBar = (opaque: boolean) => {
     const a = opaque ? 255 : barAlpha;
-    const background = a === undefined ? undefined : `rgba(170,170,170,${a / 255})`;
+    const background = a === undefined ? undefined : withAlpha(Palette.greyAA, a / 255);
     return (
       <View
         style={[styles.bar, { height: extent, paddingTop: topInset, backgroundColor: background }]}
@@ -92,7 +92,7 @@ export function Storefront<R extends StorefrontRecord>({
           <Text style={styles.back}>‹</Text>
         </Pressable>
         <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="storefront_search">
-          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor="#fff" />
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.white} />
           <Text style={styles.pillText}>搜索品牌内商品</Text>
         </Pressable>
         {showShare ? (
@@ -196,7 +196,7 @@ export function Storefront<R extends StorefrontRecord>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: Palette.greyF5 },
   pages: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -207,51 +207,51 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  back: { color: '#fff', fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
   pill: {
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: Palette.glass30,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     marginHorizontal: 6,
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { color: '#fff', fontSize: 14 },
-  share: { color: '#fff', fontSize: 20, paddingHorizontal: 8 },
+  pillText: { color: Palette.white, fontSize: 14 },
+  share: { color: Palette.white, fontSize: 20, paddingHorizontal: 8 },
   shareSpace: { width: 36 },
-  header: { height: HEADER_HEIGHT, backgroundColor: '#fff' },
+  header: { height: HEADER_HEIGHT, backgroundColor: Palette.white },
   cover: { height: HEADER_HEIGHT - CARD_HEIGHT },
-  coverNone: { backgroundColor: '#BDBDBD' },
-  card: { height: CARD_HEIGHT, backgroundColor: '#fff', paddingHorizontal: 12 },
+  coverNone: { backgroundColor: Palette.greyBD },
+  card: { height: CARD_HEIGHT, backgroundColor: Palette.white, paddingHorizontal: 12 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: AVATAR + 12,
     height: 48,
   },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#222' },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: Palette.grey22 },
   follow: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 3 },
-  followOn: { borderColor: BRAND },
-  followOff: { borderColor: '#DDD' },
-  followTextOn: { color: BRAND, fontSize: 12 },
-  followTextOff: { color: '#999', fontSize: 12 },
-  intro: { marginTop: 20, fontSize: 13, color: '#666', lineHeight: 19 },
+  followOn: { borderColor: Palette.brand },
+  followOff: { borderColor: Palette.greyDD },
+  followTextOn: { color: Palette.brand, fontSize: 12 },
+  followTextOff: { color: Palette.grey99, fontSize: 12 },
+  intro: { marginTop: 20, fontSize: 13, color: Palette.grey66, lineHeight: 19 },
   avatar: {
     position: 'absolute',
     left: 12,
     top: HEADER_HEIGHT - CARD_HEIGHT - AVATAR / 2,
     width: AVATAR,
     height: AVATAR,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  avatarNone: { backgroundColor: '#E0E0E0' },
-  strip: { height: STRIP_HEIGHT, backgroundColor: '#F0F0F0' },
+  avatarNone: { backgroundColor: Palette.divider },
+  strip: { height: STRIP_HEIGHT, backgroundColor: Palette.greyF0 },
 });

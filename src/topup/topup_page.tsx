@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AppBar, BRAND } from '../common/app_bar';
+import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
@@ -13,6 +13,7 @@ import { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -21,7 +22,6 @@ type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 
 export const AMOUNT_HINT = '请输入金额进入充值操作';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
-const GREY = '#F2F2F2';
 
 interface TopupView {
   rebuild(): void;
@@ -200,7 +200,7 @@ export function TopupPage({ navigation }: Props) {
               testID="topup_banner_image"
             />
           ) : (
-            <View style={{ width, height: width / 2, backgroundColor: GREY }} />
+            <View style={{ width, height: width / 2, backgroundColor: Palette.panel }} />
           )}
         </Pressable>
         <Text style={styles.balance} testID="topup_balance">
@@ -213,7 +213,7 @@ export function TopupPage({ navigation }: Props) {
             value={state._moneyController}
             onChangeText={(t) => state._onMoneyChanged(t)}
             placeholder={AMOUNT_HINT}
-            placeholderTextColor="#B0AEAD"
+            placeholderTextColor={Palette.hint}
             testID="topup_amount"
           />
           <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
@@ -243,30 +243,36 @@ export function TopupPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  action: { color: '#fff', fontSize: 15, paddingHorizontal: 8 },
-  balance: { textAlign: 'center', marginVertical: 20, fontSize: 15, color: '#4A4848' },
-  brand: { color: BRAND },
+  page: { flex: 1, backgroundColor: Palette.white },
+  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
+  balance: { textAlign: 'center', marginVertical: 20, fontSize: 15, color: Palette.text },
+  brand: { color: Palette.brand },
   amountRow: {
     height: 45,
     marginHorizontal: 30,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: GREY,
+    backgroundColor: Palette.panel,
   },
-  amountField: { flex: 1, height: 45, textAlign: 'center', fontSize: 15, color: '#4A4848' },
-  topupButton: { width: 85, height: 45, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  topupText: { color: '#fff', fontSize: 16 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: '#fff' },
+  amountField: { flex: 1, height: 45, textAlign: 'center', fontSize: 15, color: Palette.text },
+  topupButton: {
+    width: 85,
+    height: 45,
+    backgroundColor: Palette.dangerDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topupText: { color: Palette.white, fontSize: 16 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Palette.white },
   tile: {
     height: 75,
-    backgroundColor: BRAND,
+    backgroundColor: Palette.brand,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { color: '#fff', fontSize: 15 },
-  tileRule: { width: 30, height: 1, backgroundColor: '#fff', marginVertical: 6 },
-  rule: { height: 2, backgroundColor: BRAND, marginHorizontal: 20 },
-  notice: { color: BRAND, marginHorizontal: 20, marginVertical: 12, fontSize: 13, lineHeight: 20 },
+  tileText: { color: Palette.white, fontSize: 15 },
+  tileRule: { width: 30, height: 1, backgroundColor: Palette.white, marginVertical: 6 },
+  rule: { height: 2, backgroundColor: Palette.brand, marginHorizontal: 20 },
+  notice: { color: Palette.brand, marginHorizontal: 20, marginVertical: 12, fontSize: 13, lineHeight: 20 },
 });

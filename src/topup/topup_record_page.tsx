@@ -6,6 +6,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList, type PageLoader } from '../common/use_paged_list';
 import { Deposit } from '../model/payment';
 import type { RootStackParamList } from '../routes';
+import { Palette } from '../common/theme';
 
 // "充值明细": the shopper's top-ups, page by page. Errors are not intercepted: a failed
 // page shows no toast of an error status and never opens the sign-in screen.
@@ -48,17 +49,17 @@ export function TopupRecordPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: Palette.panel },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     marginBottom: 1,
   },
   grow: { flex: 1 },
-  money: { fontSize: 16, color: '#4A4848' },
-  time: { fontSize: 13, color: '#B0AEAD', marginTop: 4 },
-  state: { fontSize: 14, color: '#4A4848' },
+  money: { fontSize: 16, color: Palette.text },
+  time: { fontSize: 13, color: Palette.hint, marginTop: 4 },
+  state: { fontSize: 14, color: Palette.text },
 });
