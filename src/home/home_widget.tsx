@@ -49,6 +49,8 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
       data={products}
       ListHeaderComponent={header}
       {...productGridProps(width)}
+      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after it
+      initialNumToRender={1}
       windowSize={7}
       removeClippedSubviews={Platform.OS !== 'web'}
     />

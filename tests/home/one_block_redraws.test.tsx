@@ -128,3 +128,13 @@ test('the "Share" channel appears when the store review ends after the first dra
   });
   expect(channelsOfSecondRow()).toEqual([5, 6, 7, 8, 9]);
 });
+
+test('the first row of tiles comes with the reply, before the list knows its size', async () => {
+  await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+  await openHome();
+  await until(() => home().queryAllByTestId(/^goods_card_\d+$/).length > 0);
+  await settle(10);
+  expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(2);
+  await feedLoaded(demo);
+  expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(10);
+});
