@@ -22,6 +22,10 @@ let sheet: ActionSheetProviderRef | null = null;
 let waiting: Array<(s: ActionSheetProviderRef | null) => void> = [];
 /** The mounted host's way to learn that the library is there. */
 let hostLoaded: ((p: ProviderType) => void) | null = null;
+/** The mounted host's way to take taps while a sheet is up, and to let every tap through otherwise. */
+let hostOpen: ((open: boolean) => void) | null = null;
+/** Sheets asked for and not yet answered (a second one waits for the first to close). */
+let sheetsUp = 0;
 
 function loadProvider(): Promise<ProviderType> {
   loading ??= import('@expo/react-native-action-sheet').then((m) => {
@@ -51,10 +55,13 @@ async function theSheet(): Promise<ActionSheetProviderRef | null> {
 
 function LazySheet() {
   const [Provider, setProvider] = useState<ProviderType | null>(() => provider);
+  const [open, setOpen] = useState(() => sheetsUp > 0);
   useEffect(() => {
     hostLoaded = (p) => setProvider(() => p);
+    hostOpen = setOpen;
     return () => {
       hostLoaded = null;
+      hostOpen = null;
       const left = waiting;
       waiting = [];
       for (const w of left) w(null);
@@ -62,9 +69,10 @@ function LazySheet() {
   }, []);
   if (!Provider) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // the library's layer covers the screen: it takes no tap while no sheet is up
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
       <Provider ref={bindSheet} useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
-        <View style={styles.fill} pointerEvents="box-none" />
+        <View style={styles.fill} pointerEvents="none" />
       </Provider>
     </View>
   );
@@ -89,6 +97,8 @@ export const ActionSheet = {
   async show(actions: string[], cancel: string, title?: string): Promise<number | null> {
     const shown = await theSheet();
     if (!shown) return null;
+    sheetsUp++;
+    hostOpen?.(true);
     return new Promise((resolve) => {
       shown.showActionSheetWithOptions(
         {
@@ -101,7 +111,11 @@ export const ActionSheet = {
           textStyle: { textAlign: 'center', flex: 1 },
           useModal: false,
         },
-        (index) => resolve(index === undefined || index >= actions.length ? null : index),
+        (index) => {
+          sheetsUp = Math.max(0, sheetsUp - 1);
+          hostOpen?.(sheetsUp > 0);
+          resolve(index === undefined || index >= actions.length ? null : index);
+        },
       );
     });
   },

@@ -173,3 +173,13 @@ export function pullDown(): void {
 
 export const footerText = () => home().getByTestId('refresh_footer').props.children as string;
 export const headerText = () => home().getByTestId('refresh_header').props.children as string;
+
+/** The channels drawn in channel row `row` (0 or 1), by their place in the server's list. */
+export const channelsIn = (row: number) =>
+  home()
+    .getByTestId(`home_channel_row_${row}`)
+    .findAll((el) => typeof el.props.testID === 'string' && /^home_channel_\d+$/.test(el.props.testID), {
+      deep: true,
+    })
+    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)))
+    .filter((n, i, all) => all.indexOf(n) === i);

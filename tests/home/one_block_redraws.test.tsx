@@ -7,6 +7,7 @@ import { SettingUtil } from '../../src/common/setting_util';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import {
   advance,
+  channelsIn,
   feedLoaded,
   home,
   openHome,
@@ -92,27 +93,18 @@ test.each(blocksShown)('a late reply of %s draws its own block and nothing else'
   expect(drawnAgain.filter((key) => !own.has(key))).toEqual([]);
 });
 
-const channelsOfSecondRow = () =>
-  home()
-    .getByTestId('home_channel_row_1')
-    .findAll((el) => typeof el.props.testID === 'string' && /^home_channel_\d+$/.test(el.props.testID), {
-      deep: true,
-    })
-    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)))
-    .filter((n, i, all) => all.indexOf(n) === i);
-
 test('the "Share" channel appears when the WeChat probe answers after the first draw', async () => {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
   await feedLoaded(demo);
-  expect(channelsOfSecondRow()).toEqual([5, 6, 7, 9]);
+  expect(channelsIn(1)).toEqual([5, 6, 7, 9]);
 
   // the probe itself, late: WeChat is linked and its scheme opens
   (LaunchUtil.initCanLaunch as jest.Mock).mockRestore();
   jest.replaceProperty(LaunchUtil, 'vendorLinked', { weixin: () => true, alipay: () => false });
   jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
   await act(() => LaunchUtil.initCanLaunch());
-  expect(channelsOfSecondRow()).toEqual([5, 6, 7, 8, 9]);
+  expect(channelsIn(1)).toEqual([5, 6, 7, 8, 9]);
   expect(home().getByText('邀请有礼')).toBeTruthy();
 });
 
@@ -122,11 +114,11 @@ test('the "Share" channel appears when the store review ends after the first dra
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
   await feedLoaded(demo);
-  expect(channelsOfSecondRow()).toEqual([5, 6, 7, 9]);
+  expect(channelsIn(1)).toEqual([5, 6, 7, 9]);
   await act(async () => {
     SettingUtil.appStoreAudit = false;
   });
-  expect(channelsOfSecondRow()).toEqual([5, 6, 7, 8, 9]);
+  expect(channelsIn(1)).toEqual([5, 6, 7, 8, 9]);
 });
 
 test('the first row of tiles comes with the reply, before the list knows its size', async () => {
