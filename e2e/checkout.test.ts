@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { signInSeededShopper, slideOpen, startApp, type AppSession } from './harness';
 
 // The buying road in the browser: the seeded cart (its first and fourth lines in one shop,
 // the second and third in two others), order confirmation with the default address, the
@@ -11,18 +11,6 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
-
-/** Slides a row open with the mouse, as a finger would, starting on the part given. */
-async function slideOpen(page: Page, from: string): Promise<void> {
-  const box = await page.getByTestId(from).boundingBox();
-  assert.ok(box);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
 
 describe('cart and checkout', () => {
   let app: AppSession;

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -68,4 +69,16 @@ export async function signInSeededShopper(app: AppSession): Promise<void> {
     },
     { token: data.auth_token, id: data.id },
   );
+}
+
+/** Slides a row open with the mouse, as a finger would, starting on the part given. */
+export async function slideOpen(page: Page, from: string): Promise<void> {
+  const box = await page.getByTestId(from).boundingBox();
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 15, y);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
 }

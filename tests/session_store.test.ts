@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Config } from '../src/common/config';
 import { Location } from '../src/common/location';
+import { SessionEpoch } from '../src/model/session_epoch';
 import { User, UserMembership } from '../src/model/user';
+import { CredentialStore } from '../src/platform/credential_store';
 import { Preferences } from '../src/platform/preferences';
 import { getOutcome } from './helpers/net';
 import { ScriptServer } from './helpers/script_server';
@@ -130,11 +132,42 @@ test('a failed first load of the store is tried again: the next request goes out
 
 test('at start, a stored shopper without a token is signed out: the profile is dropped', async () => {
   await User.saveUserInfo(shopper);
-  // the token went with the browser tab that held it
+  // the keychain lost the token (a restore onto a new phone)
   await restart();
   await User.dropProfileWithoutToken();
   const user = await loaded();
   expect([user.id, user.nickname, user.isSignedIn()]).toEqual([0, '', false]);
+});
+
+test('in a browser, a tab without a token is signed out and leaves the profile the other tabs share', async () => {
+  await User.saveUserInfo(shopper);
+  // a second tab: the token stays with the first, the profile is shared
+  await restart();
+  const perTab = CredentialStore.perTab;
+  CredentialStore.perTab = true;
+  try {
+    await User.dropProfileWithoutToken();
+  } finally {
+    CredentialStore.perTab = perTab;
+  }
+  const user = await loaded();
+  expect(user.isSignedIn()).toBe(false);
+  // the first tab, reloaded, still finds its shopper beside its token
+  await restart();
+  await Preferences.load();
+  expect([Preferences.getInt('user_id'), Preferences.getString('user_nickname')]).toEqual([7, '小红']);
+});
+
+test('a write of the shopper for a session that has ended writes nothing', async () => {
+  await Promise.all([User.saveUserToken('tok-7'), User.saveUserInfo(shopper)]);
+  const session = SessionEpoch.current();
+  const written = User.saveUserInfo({ ...shopper, nickname: '旧的' }, session);
+  // signed out before that write's turn came
+  const out = User.cleanUserToken();
+  await Promise.all([written, out]);
+  expect((await loaded()).nickname).toBe('小红');
+  await User.saveUserInfo({ ...shopper, nickname: '新的' }, SessionEpoch.current());
+  expect((await loaded()).nickname).toBe('新的');
 });
 
 test('at start, a stored shopper with a token stays signed in', async () => {

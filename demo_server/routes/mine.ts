@@ -17,6 +17,13 @@ export interface SeenMineRequest {
 
 const seenByDb = new WeakMap<Db, SeenMineRequest[]>();
 
+const delayByDb = new WeakMap<Db, (req: SeenMineRequest) => number>();
+
+/** Holds replies back: milliseconds per request (0: at once), for tests of late replies. */
+export function setMineDelay(db: Db, delay: (req: SeenMineRequest) => number): void {
+  delayByDb.set(db, delay);
+}
+
 /** What these endpoints of this server received, oldest first. */
 export function mineRequests(db: Db): SeenMineRequest[] {
   let seen = seenByDb.get(db);
@@ -34,8 +41,11 @@ function ownRecord(db: Db, req: Req): DemoUser | null {
 
 export function mineRoutes(router: Router, db: Db): void {
   const on = (method: string, path: string, handler: (req: Req) => ReturnType<typeof ok>) =>
-    router.on(method, path, (req) => {
-      mineRequests(db).push({ method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) });
+    router.on(method, path, async (req) => {
+      const seen = { method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) };
+      mineRequests(db).push(seen);
+      const ms = delayByDb.get(db)?.(seen) ?? 0;
+      if (ms > 0) await new Promise<void>((done) => setTimeout(done, ms));
       return handler(req);
     });
 

@@ -3,7 +3,8 @@ import { JsonReadError } from '../model/json_reader';
 import { NetUtil, type QueryParams } from './net_util';
 import type { RefreshListViewHandle } from './refresh_list_view';
 import { RefreshStatus } from './refresh_indicator';
-import { useRequests } from './screen_state';
+import { ToastUtil } from './toast_util';
+import { useActionGuard, useRequests } from './screen_state';
 
 // How every paged list asks for its pages and what it does with the replies.
 //
@@ -17,6 +18,12 @@ import { useRequests } from './screen_state';
 // number, so the next pull-up asks the same page again. Only the newest request's reply
 // counts: one that a newer load, a query change or the unmount overtook is dropped, and one
 // that outlived the session it was sent under ends its spinner and changes no row.
+//
+// A row the server deleted leaves through `remove` (`useRowDelete` sends the delete and
+// calls it). The server's later rows have moved up by then, so the next page asked is the
+// one that now holds the first row not yet shown, less its rows already on screen; a page
+// still out when the delete landed is asked again. A list emptied that way loads page 1
+// when the server has more, and shows its empty view when it has none.
 
 export interface PageCallbacks {
   /** The reply's "data". */
@@ -68,6 +75,11 @@ export interface PagedList<T> {
   reload(): void;
   /** Clears the rows and loads page 1. */
   reset(): void;
+  /**
+   * Drops the rows `match` picks, once the server has deleted them; the next page asks
+   * from where the server's rows now stand. Answers how many rows went.
+   */
+  remove(match: (row: T) => boolean): number;
   /** Spread into `<RefreshListView>`: ref, showEmpty, onRefresh, onReload. */
   listProps: {
     ref: RefObject<RefreshListViewHandle | null>;
@@ -125,6 +137,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const latest = useRef(options);
   const requests = useRequests();
   const page = useRef(1);
+  // the rows as last set, for the steps that follow before a redraw
+  const rows = useRef<T[]>([]);
+  // rows dropped by `remove` since the last page loaded
+  const removed = useRef(0);
+  // whether the last page that loaded offered more
+  const more = useRef(false);
   // the kind of load now in flight, if any
   const inFlight = useRef<'first' | 'more' | null>(null);
 
@@ -145,47 +163,63 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   });
 
   const load = useCallback(
-    (n: number) => {
-      const first = n === 1;
-      const freeFooter = inFlight.current === 'more';
-      const reply = requests.begin('page');
-      inFlight.current = first ? 'first' : 'more';
+    function load(first: boolean, freeFooter = inFlight.current === 'more'): void {
       const o = latest.current;
       const per = perOf(o as PagedListOptions<unknown>);
+      // where the first row not yet shown stands on the server: deletes moved it up
+      let n = first ? 1 : page.current + 1;
+      let skip = 0;
+      if (!first && removed.current > 0) {
+        // the rows shown are the server's first rows, with nothing missing in between
+        const offset = rows.current.length;
+        n = Math.floor(offset / per) + 1;
+        skip = offset % per;
+      }
+      const reply = requests.begin('page');
+      inFlight.current = first ? 'first' : 'more';
 
       // a reply of an ended session still ends the spinner it started, as a failure
       const usable = () => reply.live || reply.stale === 'session';
       const finish = (next: (prev: State<T>) => State<T>) => {
-        if (!usable()) return;
         inFlight.current = null;
         setState(next);
       };
-      const fail = () =>
+      // a delete landed while this was out: asked again, from where the rows now stand
+      const again = () => load(first, freeFooter);
+      const fail = () => {
+        if (reply.stale === 'changed') return again();
+        if (!usable()) return;
         finish((prev) => ({
           ...prev,
-          showEmpty: first && prev.rows.length === 0,
+          showEmpty: first && rows.current.length === 0,
           completion: { up: first, ok: false, hasMore: true, freeFooter },
         }));
+      };
       const succeed = (data: unknown) => {
+        if (reply.stale === 'changed') return again();
         if (!usable()) return;
         if (!reply.live) {
           fail();
           return;
         }
-        let rows: T[];
+        let got: T[];
         try {
-          rows = readRows(data, o);
+          got = readRows(data, o);
         } catch {
           // a row the reader rejects fails the whole page, as a failed request would
           fail();
           return;
         }
         page.current = n;
+        removed.current = 0;
+        more.current = got.length >= per;
+        const next = first ? got : [...rows.current, ...got.slice(skip)];
+        rows.current = next;
         finish((prev) => ({
-          rows: first ? rows : [...prev.rows, ...rows],
+          rows: next,
           page: n,
-          showEmpty: first && rows.length === 0,
-          completion: { up: first, ok: true, hasMore: rows.length >= per, freeFooter },
+          showEmpty: first && next.length === 0,
+          completion: { up: first, ok: true, hasMore: more.current, freeFooter },
           stale: first ? false : prev.stale,
         }));
       };
@@ -206,24 +240,44 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // the next page of rows that are about to be replaced means nothing; rows of an
       // earlier query are replaced by the new query's first page
       listRef.current?.sendBack(false, RefreshStatus.ready, true);
-      if (inFlight.current !== 'first') load(1);
+      if (inFlight.current !== 'first') load(true);
       return;
     }
-    load(page.current + 1);
+    load(false);
   }, [load]);
 
-  const refresh = useCallback(() => load(1), [load]);
+  const refresh = useCallback(() => load(true), [load]);
   const onRefresh = useCallback((up: boolean) => (up ? refresh() : loadMore()), [refresh, loadMore]);
   const reset = useCallback(() => {
     page.current = 1;
+    removed.current = 0;
+    rows.current = [];
     setState(initialState<T>());
-    load(1);
+    load(true);
   }, [load]);
+
+  const remove = useCallback(
+    (match: (row: T) => boolean) => {
+      const kept = rows.current.filter((row) => !match(row));
+      const gone = rows.current.length - kept.length;
+      // a page still out may have been answered before the delete: it asks again
+      requests.changed('page');
+      if (gone === 0) return 0;
+      rows.current = kept;
+      removed.current += gone;
+      const emptied = kept.length === 0;
+      setState((prev) => ({ ...prev, rows: kept, showEmpty: emptied && !more.current }));
+      if (emptied && more.current && inFlight.current !== 'first') load(true);
+      return gone;
+    },
+    [load, requests],
+  );
 
   // page 1 on mount and on every new source; leaving drops whatever is still in flight
   useEffect(() => {
     page.current = 1;
-    load(1);
+    removed.current = 0;
+    load(true);
     return () => requests.overtakeAll();
   }, [sourceKey, load, requests]);
 
@@ -254,6 +308,37 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     reload: refresh,
     reset,
+    remove,
     listProps,
   };
+}
+
+/**
+ * The delete of one row of a paged list, by the row's id: one at a time per row, the
+ * server's message toasted, and the row gone from the list once the server has deleted it.
+ */
+export function useRowDelete<T extends { id?: number }>(
+  list: Pick<PagedList<T>, 'remove'>,
+  pathOf: (id: number) => string,
+): (id: number) => void {
+  const requests = useRequests();
+  const actions = useActionGuard();
+  const { remove } = list;
+  return useCallback(
+    (id: number) => {
+      const done = actions.begin(`delete ${id}`);
+      if (!done) return;
+      const reply = requests.begin(`delete ${id}`);
+      NetUtil.delete(
+        pathOf(id),
+        (_data, message) => {
+          done();
+          ToastUtil.showMessageToast(message);
+          reply.ok(() => remove((row) => row.id === id))();
+        },
+        { errorCallBack: done },
+      );
+    },
+    [actions, requests, remove, pathOf],
+  );
 }

@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput } from './form_input';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { readStoredShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { isJsonObject, jsonText, type JsonObject } from '../model/json_reader';
 import { User } from '../model/user';
@@ -24,10 +26,12 @@ import { Palette } from '../common/theme';
 export const PRIVACY_CHECK_DELAY_MS = 3000;
 
 export interface LoginView {
-  rebuild(): void;
-  showPrivacyDialog(show: boolean): void;
   close(): void;
 }
+
+// Sign-in screens open at once (a 401 over one opened by a tap): the flag stays up until
+// the last of them closes.
+let openSignInScreens = 0;
 
 /** Two responses in a row that are equal are one response delivered twice. */
 function sameResponse(a: WeChatResponse, b: WeChatResponse): boolean {
@@ -45,77 +49,81 @@ function fieldLines(reply: JsonObject, keys: string[]): string {
     .join('');
 }
 
-export class _LoginPageSate {
+export class _LoginPageSate extends ScreenState {
   _user = new User();
   _account: string | null = null;
   _password: string | null = null;
+  _privacyShown = false;
   private _unsubscribe?: () => void;
   private _lastResponse?: WeChatResponse;
   private _privacyTimer?: ReturnType<typeof setTimeout>;
-  private _mounted = false;
 
-  constructor(private readonly view: LoginView) {}
-
-  get mounted(): boolean {
-    return this._mounted;
+  constructor(private readonly view: LoginView) {
+    super();
   }
 
-  initState(): void {
-    this._mounted = true;
+  override initState(): void {
+    super.initState();
+    openSignInScreens++;
     User.isInLogin = true;
     this._lastResponse = undefined;
     this._unsubscribe = WeChat.subscribe((response) => this._onWeChatResponse(response));
     void this._getUserInfo();
   }
 
-  dispose(): void {
-    this._mounted = false;
-    User.isInLogin = false;
+  override dispose(): void {
+    openSignInScreens = Math.max(0, openSignInScreens - 1);
+    if (openSignInScreens === 0) User.isInLogin = false;
     StatusBarStyle.set('light');
     this._unsubscribe?.();
     this._unsubscribe = undefined;
     if (this._privacyTimer !== undefined) clearTimeout(this._privacyTimer);
     this._privacyTimer = undefined;
+    super.dispose();
   }
 
   async _getUserInfo(): Promise<void> {
-    try {
-      await this._user.getUserInfo();
-    } catch {
-      // an unreadable stored copy shows as nobody; the consent check still runs
-    }
-    if (!this._mounted) return;
-    this.view.rebuild();
+    const reply = this.requests.begin('stored shopper');
+    // the stored shopper also after the token was dropped: whose sign-in this was
+    const user = await readStoredShopper();
+    if (!reply.live) return;
+    this._user = user;
+    this.rebuild();
     this._privacyTimer = setTimeout(() => void this._checkPrivacy(), PRIVACY_CHECK_DELAY_MS);
   }
 
   private async _checkPrivacy(): Promise<void> {
     this._privacyTimer = undefined;
     // iOS asks for no consent; the browser build asks as Android does
-    if (!this._mounted || Platform.OS === 'ios') return;
+    if (this.disposed || Platform.OS === 'ios') return;
     const agreed = await User.getIsShowPrivacy().catch(() => false);
-    if (agreed !== true && this._mounted) this._showPrivacyDialog();
+    if (agreed !== true && !this.disposed) this._showPrivacyDialog();
+  }
+
+  private _setPrivacyShown(shown: boolean): void {
+    this._privacyShown = shown;
+    this.rebuild();
   }
 
   _showPrivacyDialog(): void {
-    this.view.showPrivacyDialog(true);
+    this._setPrivacyShown(true);
   }
 
   /** "同意": close the dialog, then store consent. */
   _onPrivacyAgree(): void {
-    this.view.showPrivacyDialog(false);
+    this._setPrivacyShown(false);
     void User.saveIsShowPrivacy();
   }
 
   /** "拒绝": close the dialog and quit. */
   _onPrivacyRefuse(): void {
-    this.view.showPrivacyDialog(false);
+    this._setPrivacyShown(false);
     AppExit.quit();
   }
 
   /** The back key closes the dialog without consent; it shows again next time. */
   _onPrivacyBack(): void {
-    this.view.showPrivacyDialog(false);
+    this._setPrivacyShown(false);
   }
 
   _onAccountChanged(text: string): void {
@@ -138,7 +146,13 @@ export class _LoginPageSate {
     this._login(this._account, this._password);
   }
 
+  /**
+   * One sign-in per screen at a time: the tap is guarded from the POST until the screen
+   * closes, through the writes of the session; only a failure frees it.
+   */
   _login(phone: string, password: string): void {
+    const release = this.actions.begin('sign in');
+    if (!release) return;
     NetUtil.post(
       '/api/v1/sessions',
       (data, message) => {
@@ -147,13 +161,18 @@ export class _LoginPageSate {
         ToastUtil.showMessageToast(message);
         void this._signedIn(user);
       },
-      { params: { phone, password, registration_id: 'registration_id' }, isShowLoading: true },
+      {
+        params: { phone, password, registration_id: 'registration_id' },
+        isShowLoading: true,
+        errorCallBack: release,
+      },
     );
   }
 
   private async _signedIn(user: User): Promise<void> {
+    // stored also when the screen was closed meanwhile: the shopper did sign in
     await storeSignedInUser(user);
-    if (this._mounted) this.view.close();
+    if (!this.disposed) this.view.close();
   }
 
   _onWeChatResponse(response: WeChatResponse): void {
@@ -161,7 +180,7 @@ export class _LoginPageSate {
     this._lastResponse = response;
     if (previous && sameResponse(previous, response)) return;
     if (response.kind !== 'auth') return;
-    // the code is a credential: never in the log
+    // the code is a credential: never in the log, nor anything that echoes it
     console.log(
       `<LoginPage> wechat auth errCode ${response.errCode} country ${response.country} ` +
         `lang ${response.lang} state ${response.state}`,
@@ -174,6 +193,7 @@ export class _LoginPageSate {
   async _getWxAccessToken(code: string): Promise<void> {
     let reply: unknown;
     try {
+      // masked: WeChat's error messages quote the code they refused
       reply = await exchangeWxCode(code);
     } catch (e) {
       // nothing for the shopper; the screen stays as it was
@@ -186,9 +206,9 @@ export class _LoginPageSate {
       );
       const openid = reply.openid;
       if (typeof openid !== 'string' && typeof openid !== 'number') return;
-      if (!this._mounted) return;
+      if (this.disposed) return;
       const bound = await pushForResult<boolean>('third_auth_login', { openid: String(openid) });
-      if (bound === true && this._mounted) this.view.close();
+      if (bound === true && !this.disposed) this.view.close();
     } else {
       console.log(
         '<_getWxAccessToken> _errorResult ' + (isJsonObject(reply) ? fieldLines(reply, ['errcode', 'errmsg']) : ''),
@@ -201,16 +221,9 @@ type Props = NativeStackScreenProps<RootStackParamList, '/login_page'>;
 
 export function LoginPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [privacyShown, showPrivacyDialog] = useState(false);
-  const [state] = useState(
-    () => new _LoginPageSate({ rebuild, showPrivacyDialog, close: () => closeSignInScreen(navigation) }),
-  );
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new _LoginPageSate({ close: () => closeSignInScreen(navigation) }));
+  const privacyShown = useSlice(state, (s) => s._privacyShown);
+  const shopper = useSlice(state, (s) => s._user);
 
   // every build: dark content on this screen's light background
   useEffect(() => StatusBarStyle.set('dark'));
@@ -226,8 +239,8 @@ export function LoginPage({ navigation }: Props) {
     }, [privacyShown, state]),
   );
 
-  const avatar = state._user.avatar ?? '';
-  const nickname = state._user.nickname ?? '';
+  const avatar = shopper.avatar ?? '';
+  const nickname = shopper.nickname ?? '';
 
   return (
     <View style={styles.page} testID="login_page">

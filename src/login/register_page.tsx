@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
 import { openUserAgreement } from '../common/privacy_dialog';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -21,26 +22,18 @@ const PWD_ICON = require('../../assets/images/pwd.png');
 const CODE_ICON = require('../../assets/images/vierfy_code.png');
 
 export interface RegisterView {
-  rebuild(): void;
   close(): void;
 }
 
-export class RegisterPageState {
+export class RegisterPageState extends ScreenState {
   _agreed = false;
   _codeSent = false;
   _phone: string | null = null;
   _password: string | null = null;
   _code: string | null = null;
-  private _mounted = false;
 
-  constructor(private readonly view: RegisterView) {}
-
-  initState(): void {
-    this._mounted = true;
-  }
-
-  dispose(): void {
-    this._mounted = false;
+  constructor(private readonly view: RegisterView) {
+    super();
   }
 
   /** A field's change stores its text ("" for none). */
@@ -50,17 +43,14 @@ export class RegisterPageState {
 
   _onAgreedChanged(value: boolean): void {
     this._agreed = value;
-    this.view.rebuild();
+    this.rebuild();
   }
 
   /** One code per screen: once it went out, further taps do nothing. */
   _getVerifyCode(phone: string | null): void {
     // a field typed into and emptied again has nothing to send a code to
     if (!VerifyCode.hasPhone(phone) || this._codeSent) return;
-    VerifyCode.request('register', { phone }, () => {
-      this._codeSent = true;
-      if (this._mounted) this.view.rebuild();
-    });
+    VerifyCode.request(this, 'register', { phone });
   }
 
   _registerAction(): void {
@@ -85,14 +75,7 @@ export class RegisterPageState {
 
   /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
   _register(phone: string, password: string, confirmPassword: string, code: string): void {
-    NetUtil.post(
-      '/api/v1/users',
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        if (this._mounted) this.view.close();
-      },
-      { params: { phone, password, confirm_password: confirmPassword, code }, isShowLoading: true },
-    );
+    submitForm(this, '/api/v1/users', { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }
 
@@ -100,14 +83,10 @@ type Props = NativeStackScreenProps<RootStackParamList, '/register_page'>;
 
 export function RegisterPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/login_page'));
-  const [state] = useState(() => new RegisterPageState({ rebuild, close }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new RegisterPageState({ close }));
+  const agreed = useSlice(state, (s) => s._agreed);
+  const codeSent = useSlice(state, (s) => s._codeSent);
 
   // every build: dark content on the white page
   useEffect(() => StatusBarStyle.set('dark'));
@@ -160,18 +139,18 @@ export function RegisterPage({ navigation }: Props) {
             onChangeText={(text) => state._onChanged('_code', text)}
             testID="register_code"
           />
-          <VerifyCodeButton sent={state._codeSent} onPress={() => state._getVerifyCode(state._phone)} />
+          <VerifyCodeButton sent={codeSent} onPress={() => state._getVerifyCode(state._phone)} />
         </View>
         <View style={styles.agreement}>
           <Pressable
-            onPress={() => state._onAgreedChanged(!state._agreed)}
+            onPress={() => state._onAgreedChanged(!agreed)}
             hitSlop={8}
-            style={[styles.box, state._agreed ? styles.boxOn : null]}
+            style={[styles.box, agreed ? styles.boxOn : null]}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: state._agreed }}
+            accessibilityState={{ checked: agreed }}
             testID="register_agree"
           >
-            {state._agreed ? <Text style={styles.tick}>✓</Text> : null}
+            {agreed ? <Text style={styles.tick}>✓</Text> : null}
           </Pressable>
           <Text style={styles.agreementText}>
             {'我已阅读并同意"'}

@@ -7,7 +7,6 @@ import { Palette } from '../common/theme';
 // one-line input rows.
 
 export interface ResetView {
-  rebuild(): void;
   close(): void;
 }
 

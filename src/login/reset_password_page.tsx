@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { ResetFormFrame, _createInputItem, type ResetView } from './reset_form';
@@ -9,22 +9,15 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 // A new password for a phone number, with an SMS code. The server compares the two
 // passwords; nothing on the device changes.
 
-export class ResetPasswordPageState {
+export class ResetPasswordPageState extends ScreenState {
   _phone: string | null = null;
   _password: string | null = null;
   _confirmPassword: string | null = null;
   _code: string | null = null;
   _codeSent = false;
-  private _mounted = false;
 
-  constructor(private readonly view: ResetView) {}
-
-  initState(): void {
-    this._mounted = true;
-  }
-
-  dispose(): void {
-    this._mounted = false;
+  constructor(private readonly view: ResetView) {
+    super();
   }
 
   _onChanged(field: '_phone' | '_password' | '_confirmPassword' | '_code', text: string): void {
@@ -34,10 +27,7 @@ export class ResetPasswordPageState {
   /** Every tap asks again, also after a code went out. */
   _getVerifyCode(phone: string | null): void {
     if (!VerifyCode.hasPhone(phone)) return;
-    VerifyCode.request('password', { phone }, () => {
-      this._codeSent = true;
-      if (this._mounted) this.view.rebuild();
-    });
+    VerifyCode.request(this, 'password', { phone });
   }
 
   _resetPasswordAction(): void {
@@ -50,13 +40,11 @@ export class ResetPasswordPageState {
   }
 
   _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {
-    NetUtil.post(
+    submitForm(
+      this,
       '/api/v1/users/reset_password',
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        if (this._mounted) this.view.close();
-      },
-      { params: { phone, password, confirm_password: confirmPassword, code }, isShowLoading: true },
+      { phone, password, confirm_password: confirmPassword, code },
+      this.view.close,
     );
   }
 }
@@ -64,14 +52,9 @@ export class ResetPasswordPageState {
 type Props = NativeStackScreenProps<RootStackParamList, '/reset_password'>;
 
 export function ResetPasswordPage({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'));
-  const [state] = useState(() => new ResetPasswordPageState({ rebuild, close }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ResetPasswordPageState({ close }));
+  const codeSent = useSlice(state, (s) => s._codeSent);
 
   return (
     <ResetFormFrame
@@ -86,7 +69,7 @@ export function ResetPasswordPage({ navigation }: Props) {
         obscure: true,
       })}
       {_createInputItem('验证码', (t) => state._onChanged('_code', t), 'reset_code_field', {
-        right: <VerifyCodeButton sent={state._codeSent} onPress={() => state._getVerifyCode(state._phone)} />,
+        right: <VerifyCodeButton sent={codeSent} onPress={() => state._getVerifyCode(state._phone)} />,
       })}
     </ResetFormFrame>
   );

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { readStoredShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import type { RootStackParamList } from '../routes';
@@ -10,23 +11,26 @@ import { VerifyCode, VerifyCodeButton } from './verify_code';
 // Moves the signed-in account to a new phone number. The code request names the stored
 // phone as the old one; the stored copy keeps it until the shopper's record is loaded again.
 
-export class ResetPhonePageState {
+export class ResetPhonePageState extends ScreenState {
   _user = new User();
   _newPhone: string | null = null;
   _code: string | null = null;
   _codeSent = false;
-  private _mounted = false;
 
-  constructor(private readonly view: ResetView) {}
-
-  initState(): void {
-    this._mounted = true;
-    // nothing waits for it: the code button reads the phone when tapped
-    this._user.getUserInfo().catch(() => undefined);
+  constructor(private readonly view: ResetView) {
+    super();
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override initState(): void {
+    super.initState();
+    // nothing waits for it: the code button reads the phone when tapped
+    const reply = this.requests.begin('stored shopper');
+    void readStoredShopper().then(
+      reply.ok((user) => {
+        // the phone of the account signed in here; nobody's without a token
+        if (user.isSignedIn()) this._user = user;
+      }),
+    );
   }
 
   _onChanged(field: '_newPhone' | '_code', text: string): void {
@@ -37,10 +41,7 @@ export class ResetPhonePageState {
   _getVerifyCode(newPhone: string | null): void {
     const oldPhone = this._user.phone ?? '';
     if (!VerifyCode.hasPhone(oldPhone) || !VerifyCode.hasPhone(newPhone)) return;
-    VerifyCode.request('phone', { phone: newPhone, old_phone: oldPhone }, () => {
-      this._codeSent = true;
-      if (this._mounted) this.view.rebuild();
-    });
+    VerifyCode.request(this, 'phone', { phone: newPhone, old_phone: oldPhone });
   }
 
   _resetPhoneAction(): void {
@@ -56,28 +57,16 @@ export class ResetPhonePageState {
   }
 
   _resetPhone(phone: string, code: string): void {
-    NetUtil.post(
-      '/api/v1/users/reset_phone',
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        if (this._mounted) this.view.close();
-      },
-      { params: { phone, code }, isShowLoading: true },
-    );
+    submitForm(this, '/api/v1/users/reset_phone', { phone, code }, this.view.close);
   }
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, '/reset_phone'>;
 
 export function ResetPhonePage({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'));
-  const [state] = useState(() => new ResetPhonePageState({ rebuild, close }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ResetPhonePageState({ close }));
+  const codeSent = useSlice(state, (s) => s._codeSent);
 
   return (
     <ResetFormFrame
@@ -88,7 +77,7 @@ export function ResetPhonePage({ navigation }: Props) {
     >
       {_createInputItem('新的手机号码', (t) => state._onChanged('_newPhone', t), 'reset_new_phone_field')}
       {_createInputItem('验证码', (t) => state._onChanged('_code', t), 'reset_code_field', {
-        right: <VerifyCodeButton sent={state._codeSent} onPress={() => state._getVerifyCode(state._newPhone)} />,
+        right: <VerifyCodeButton sent={codeSent} onPress={() => state._getVerifyCode(state._newPhone)} />,
       })}
     </ResetFormFrame>
   );

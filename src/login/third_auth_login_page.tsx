@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput } from './form_input';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
@@ -19,31 +19,22 @@ export interface ThirdAuthLoginView {
   finish(): void;
 }
 
-export class ThirdAuthLoginPageState {
+export class ThirdAuthLoginPageState extends ScreenState {
   readonly _openid: string;
   _phone: string | null = null;
   _password: string | null = null;
-  /** A bind request is on its way; there is no loading dialog to stop a second tap. */
-  private _busy = false;
-  private _mounted = false;
 
   constructor(
     openid: string,
     private readonly view: ThirdAuthLoginView,
   ) {
+    super();
     this._openid = openid;
   }
 
+  /** A bind request is on its way, or its session is being stored; there is no loading dialog. */
   get busy(): boolean {
-    return this._busy;
-  }
-
-  initState(): void {
-    this._mounted = true;
-  }
-
-  dispose(): void {
-    this._mounted = false;
+    return this.actions.isRunning('bind');
   }
 
   _onPhoneChanged(text: string): void {
@@ -55,7 +46,7 @@ export class ThirdAuthLoginPageState {
   }
 
   _loginAction(): void {
-    if (this._busy) return;
+    if (this.busy) return;
     if (!this._phone) {
       ToastUtil.showMessageToast('请输入电话号码');
       return;
@@ -68,7 +59,9 @@ export class ThirdAuthLoginPageState {
   }
 
   _thirdAuthLogin(openid: string, phone: string, password: string): void {
-    this._busy = true;
+    // held until the screen closes with the session stored; a failure frees the button
+    const release = this.actions.begin('bind');
+    if (!release) return;
     // the server takes these in the query; the request layer masks the password in its log
     NetUtil.get(
       '/api/v1/sessions/wechat',
@@ -81,17 +74,15 @@ export class ThirdAuthLoginPageState {
       {
         params: { open_id: openid, phone, password },
         // the request layer toasts the failure; this only frees the button
-        errorCallBack: () => {
-          this._busy = false;
-        },
+        errorCallBack: release,
       },
     );
   }
 
   private async _signedIn(user: User): Promise<void> {
+    // the opener reads the session once this screen closes: it must be stored by then
     await storeSignedInUser(user);
-    this._busy = false;
-    if (this._mounted) this.view.finish();
+    if (!this.disposed) this.view.finish();
   }
 }
 
@@ -100,7 +91,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'third_auth_login'>;
 export function ThirdAuthLoginPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const requestId = route.params?.requestId;
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new ThirdAuthLoginPageState(route.params?.openid ?? '', {
         finish: () => {
@@ -109,11 +100,6 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
         },
       }),
   );
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <View style={styles.page} testID="third_auth_login_page">

@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { NetUtil } from '../common/net_util';
+import type { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Palette } from '../common/theme';
 
 // The SMS code request and its button, shared by registration, the password reset and
 // the phone change. There is no countdown: once a code went out the label says so until
 // the screen closes.
+
+/** A form with a code button: its label turns once a code went out. */
+export interface CodeForm extends ScreenState {
+  _codeSent: boolean;
+}
 
 /** The purposes the server issues codes for. */
 export type VerifyCodeType = 'register' | 'password' | 'phone';
@@ -17,17 +23,25 @@ export class VerifyCode {
   }
 
   /**
-   * Asks for a code; `onSent` runs after a reply whose "result" is true, before the
-   * server's message is toasted. A failure ends with the request layer's toast.
+   * Asks for a code for `owner`'s form, one request at a time; a reply whose "result" is
+   * true marks the code sent (while the form is open), before the server's message is
+   * toasted. A failure ends with the request layer's toast.
    */
-  static request(type: VerifyCodeType, body: { phone?: string; old_phone?: string }, onSent: () => void): void {
+  static request(owner: CodeForm, type: VerifyCodeType, body: { phone?: string; old_phone?: string }): void {
+    const release = owner.actions.begin('verify code');
+    if (!release) return;
+    const reply = owner.requests.begin('verify code');
     NetUtil.post(
       '/api/v1/identify_codes',
       (_data, message) => {
-        onSent();
+        release();
+        if (reply.live) {
+          owner._codeSent = true;
+          owner.rebuild();
+        }
         ToastUtil.showMessageToast(message);
       },
-      { params: { ...body, type }, isShowLoading: true },
+      { params: { ...body, type }, isShowLoading: true, errorCallBack: release },
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Config } from '../common/config';
+import { isJsonObject } from '../model/json_reader';
 
 // WeChat's OAuth service, which turns the authorisation code of a WeChat sign-in into an
 // openid. Its host is a build-time setting so that a staging build (or a test) can point
@@ -14,11 +15,23 @@ export const WeChatOAuth = {
   timeoutMs: 30_000,
 };
 
+/** `value` with the code masked wherever one of its texts quotes it. */
+export function maskCode(value: unknown, code: string): unknown {
+  if (code === '') return value;
+  if (typeof value === 'string') return value.split(code).join('***');
+  if (Array.isArray(value)) return value.map((v) => maskCode(v, code));
+  if (isJsonObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, maskCode(v, code)]));
+  }
+  return value;
+}
+
 /**
- * The decoded reply to the code exchange. Throws when there is no reply, an error status
- * or a body that is not JSON. Deliberately not the shop's request layer: no shop headers,
- * and nothing of the request (it carries the app secret and the code) or of the reply
- * (it carries the access token) is logged.
+ * The decoded reply to the code exchange, the code masked wherever it quotes it (an
+ * error's "errmsg" does). Throws when there is no reply, an error status or a body that
+ * is not JSON. Deliberately not the shop's request layer: no shop headers, and nothing of
+ * the request (it carries the app secret and the code) or of the reply (it carries the
+ * access token) is logged.
  */
 export async function exchangeWxCode(code: string): Promise<unknown> {
   const query = (
@@ -40,7 +53,7 @@ export async function exchangeWxCode(code: string): Promise<unknown> {
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`status ${res.status}`);
-    return JSON.parse(text) as unknown;
+    return maskCode(JSON.parse(text) as unknown, code);
   } finally {
     clearTimeout(timer);
   }

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { AppInfo } from '../platform/app_info';
 import type { RootStackParamList } from '../routes';
@@ -24,18 +24,24 @@ export function versionLine(version: string, buildNumber: string): string {
   return `${AppInfo.isIOS() ? 'For iOS v' : 'For Android v'}${version} build${buildNumber}`;
 }
 
-export function AboutPage({ navigation }: Props) {
-  const [facts, setFacts] = useState<AppFacts>({ appName: '', version: '', buildNumber: '' });
+export class AboutPageState extends ScreenState {
+  _facts: AppFacts = { appName: '', version: '', buildNumber: '' };
 
-  useEffect(() => {
-    let shown = true;
-    void Promise.all([AppInfo.version(), AppInfo.buildNumber()]).then(([version, buildNumber]) => {
-      if (shown) setFacts({ appName: AppInfo.appName(), version, buildNumber });
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  override initState(): void {
+    super.initState();
+    const reply = this.requests.begin('app facts');
+    void Promise.all([AppInfo.version(), AppInfo.buildNumber()]).then(
+      reply.ok(([version, buildNumber]: [string, string]) => {
+        this._facts = { appName: AppInfo.appName(), version, buildNumber };
+        this.rebuild();
+      }),
+    );
+  }
+}
+
+export function AboutPage({ navigation }: Props) {
+  const state = useScreenState(() => new AboutPageState());
+  const facts = useSlice(state, (s) => s._facts);
 
   const qr = AppInfo.isIOS() ? SettingUtil.iQRUrl : SettingUtil.aQRUrl;
 

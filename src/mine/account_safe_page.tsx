@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { User } from '../model/user';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { readStoredShopper } from '../common/shopper_loader';
 import { pushNamed, type RootStackParamList, type RouteName } from '../routes';
 import { RIGHT_ARROW } from './mine_rows';
 import { maskPhone } from './shopper_record';
@@ -40,20 +40,25 @@ function SafeRow({
   );
 }
 
-export function AccountSafePage({ navigation }: Props) {
-  // the stored shopper's phone, masked; nothing while nobody is signed in
-  const [phone, setPhone] = useState('');
+export class AccountSafePageState extends ScreenState {
+  /** The stored shopper's phone, masked; nothing while nobody is signed in. */
+  _phone = '';
 
-  useEffect(() => {
-    let shown = true;
-    const user = new User();
-    void user.getUserInfo().then(() => {
-      if (shown) setPhone(user.isSignedIn() ? maskPhone(user.phone) : '');
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  override initState(): void {
+    super.initState();
+    const reply = this.requests.begin('stored shopper');
+    void readStoredShopper().then(
+      reply.ok((user) => {
+        this._phone = user.isSignedIn() ? maskPhone(user.phone) : '';
+        this.rebuild();
+      }),
+    );
+  }
+}
+
+export function AccountSafePage({ navigation }: Props) {
+  const state = useScreenState(() => new AccountSafePageState());
+  const phone = useSlice(state, (s) => s._phone);
 
   return (
     <View style={styles.screen} testID="account_safe_page">

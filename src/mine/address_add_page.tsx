@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { Address } from '../model/address';
 import type { RootStackParamList } from '../routes';
 import { AddressAddPageState } from './address_add_page_state';
 import { Palette } from '../common/theme';
 
 // The address form, for a new address and for an edit alike ("新建收货人"). It closes
-// without a result once the server has saved; its opener reloads on every return.
+// once the server has saved; its opener reloads on every return, after the save still out
+// when the shopper left.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_add'>;
 
@@ -47,19 +48,19 @@ function _getInputView(
 }
 
 export function AddressAddPage({ route, navigation }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new AddressAddPageState(
-        { redraw, close: () => navigation.canGoBack() && navigation.goBack() },
+        () => navigation.canGoBack() && navigation.goBack(),
         addressOf(route.params?.address),
+        route.params?.requestId,
       ),
   );
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const sendee = useSlice(state, (s) => s._sendee);
+  const phone = useSlice(state, (s) => s._phone);
+  const regionText = useSlice(state, (s) => s._regionText);
+  const street = useSlice(state, (s) => s._street);
+  const isDefault = useSlice(state, (s) => s._isDefault);
 
   return (
     <View style={styles.screen} testID="address_add_page">
@@ -72,17 +73,17 @@ export function AddressAddPage({ route, navigation }: Props) {
           </Pressable>
         }
       />
-      {_getInputView('收货人:', undefined, (t) => state.setSendee(t), state._sendee, 'address_sendee')}
-      {_getInputView('手机号码:', undefined, (t) => state.setPhone(t), state._phone, 'address_phone')}
+      {_getInputView('收货人:', undefined, (t) => state.setSendee(t), sendee, 'address_sendee')}
+      {_getInputView('手机号码:', undefined, (t) => state.setPhone(t), phone, 'address_phone')}
       <Pressable style={styles.region} onPress={() => void state.onRegionTap()} testID="address_region">
         <Text style={styles.label}>所在地区:</Text>
         <Text style={styles.regionText} testID="address_region_text">
-          {state._regionText}
+          {regionText}
         </Text>
         <Image source={RIGHT_ARROW} style={styles.arrow} />
       </Pressable>
       <View style={styles.street}>
-        {_getInputView('详细地址:', '街道，楼牌号等', (t) => state.setStreet(t), state._street, 'address_street')}
+        {_getInputView('详细地址:', '街道，楼牌号等', (t) => state.setStreet(t), street, 'address_street')}
       </View>
       <View style={styles.defaultRow}>
         <Text style={styles.defaultText}>
@@ -91,7 +92,7 @@ export function AddressAddPage({ route, navigation }: Props) {
           }
         </Text>
         <Switch
-          value={state._isDefault}
+          value={isDefault}
           onValueChange={(v) => state.setDefault(v)}
           trackColor={{ true: Palette.brand, false: Palette.divider }}
           testID="address_default"

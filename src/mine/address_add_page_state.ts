@@ -2,16 +2,18 @@ import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
-import { pushForResult } from '../routes';
+import { ScreenState } from '../common/screen_state';
+import { pushForResult, setResult } from '../routes';
 import type { RegionsResult } from './select_regions_page';
 
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
 
-export interface AddressFormView {
-  redraw(): void;
-  close(): void;
-}
+/**
+ * What the form hands back when it closes: the save still out then, settled once it has
+ * landed (saved or refused), so the opener reloads only after the write.
+ */
+export type AddressFormResult = Promise<void>;
 
 /** The checks of "保存", in the order they are made. */
 export const ADDRESS_CHECKS = [
@@ -23,7 +25,7 @@ export const ADDRESS_CHECKS = [
 
 const idText = (id: number | undefined) => (id !== undefined ? String(id) : '');
 
-export class AddressAddPageState {
+export class AddressAddPageState extends ScreenState {
   _sendee = '';
   _phone = '';
   _regionText = '';
@@ -32,22 +34,20 @@ export class AddressAddPageState {
   _cityId = '';
   _districtId = '';
   _isDefault = false;
-  private _shown = false;
-  private _saving = false;
 
   constructor(
-    private readonly view: AddressFormView,
+    private readonly _close: () => void,
     readonly address: Address | undefined,
-  ) {}
-
-  initState(): void {
-    this._shown = true;
-    if (this.address) this._initAddress(this.address);
-    this.view.redraw();
+    /** The opener's request, which receives the write still out. */
+    private readonly _requestId?: string,
+  ) {
+    super();
   }
 
-  dispose(): void {
-    this._shown = false;
+  override initState(): void {
+    super.initState();
+    if (this.address) this._initAddress(this.address);
+    this.rebuild();
   }
 
   _initAddress(a: Address): void {
@@ -66,34 +66,37 @@ export class AddressAddPageState {
 
   setSendee(t: string): void {
     this._sendee = t;
-    this.view.redraw();
+    this.rebuild();
   }
 
   setPhone(t: string): void {
     this._phone = t;
-    this.view.redraw();
+    this.rebuild();
   }
 
   setStreet(t: string): void {
     this._street = t;
-    this.view.redraw();
+    this.rebuild();
   }
 
   setDefault(v: boolean): void {
     this._isDefault = v;
-    this.view.redraw();
+    this.rebuild();
   }
 
   async onRegionTap(): Promise<void> {
+    const reply = this.requests.begin('region');
     const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', { level: 1, maxLevel: 0 });
-    // a chain that ended above the district changes nothing
-    if (!answer || !answer['1'] || !answer['2'] || !answer['3'] || !this._shown) return;
-    const [p, c, d] = [answer['1'], answer['2'], answer['3']].map((r) => Regions.fromJson(r));
-    this._provinceId = idText(p.id);
-    this._cityId = idText(c.id);
-    this._districtId = idText(d.id);
-    this._regionText = `${p.value ?? ''}${c.value ?? ''}${d.value ?? ''}`;
-    this.view.redraw();
+    reply.ok(() => {
+      // a chain that ended above the district changes nothing
+      if (!answer || !answer['1'] || !answer['2'] || !answer['3']) return;
+      const [p, c, d] = [answer['1'], answer['2'], answer['3']].map((r) => Regions.fromJson(r));
+      this._provinceId = idText(p.id);
+      this._cityId = idText(c.id);
+      this._districtId = idText(d.id);
+      this._regionText = `${p.value ?? ''}${c.value ?? ''}${d.value ?? ''}`;
+      this.rebuild();
+    })();
   }
 
   _saveAction(): void {
@@ -103,7 +106,7 @@ export class AddressAddPageState {
         return;
       }
     }
-    if (this._saving) return;
+    if (this.actions.isRunning('save')) return;
     if (this.address?.id !== undefined) this._updateAddress(this.address.id);
     else this._saveAddress();
   }
@@ -120,28 +123,37 @@ export class AddressAddPageState {
     });
   }
 
-  private _saved = (_data: unknown, message: string): void => {
-    this._saving = false;
-    ToastUtil.showMessageToast(message);
-    // the opener reloads once this form is gone, so it shows what was saved
-    if (this._shown) this.view.close();
-  };
-
-  private _failed = (): void => {
-    this._saving = false;
-  };
+  /** One save at a time; the opener hears of it at once, and of its landing later. */
+  private _save(send: (saved: (data: unknown, message: string) => void, failed: () => void) => void): void {
+    const done = this.actions.begin('save');
+    if (!done) return;
+    const reply = this.requests.begin('save');
+    let landed = () => {};
+    setResult(this._requestId, new Promise<void>((settle) => (landed = settle)));
+    send(
+      (_data, message) => {
+        done();
+        landed();
+        ToastUtil.showMessageToast(message);
+        // the opener reloads once this form is gone, so it shows what was saved
+        reply.ok(this._close)();
+      },
+      () => {
+        done();
+        landed();
+      },
+    );
+  }
 
   _saveAddress(): void {
-    this._saving = true;
-    NetUtil.post('/api/v1/addresses', this._saved, {
-      params: this._form(),
-      isShowLoading: true,
-      errorCallBack: this._failed,
-    });
+    this._save((saved, failed) =>
+      NetUtil.post('/api/v1/addresses', saved, { params: this._form(), isShowLoading: true, errorCallBack: failed }),
+    );
   }
 
   _updateAddress(id: number): void {
-    this._saving = true;
-    NetUtil.put(`/api/v1/addresses/${id}`, this._saved, { params: this._form(), errorCallBack: this._failed });
+    this._save((saved, failed) =>
+      NetUtil.put(`/api/v1/addresses/${id}`, saved, { params: this._form(), errorCallBack: failed }),
+    );
   }
 }

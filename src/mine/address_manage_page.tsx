@@ -1,19 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
+import { useActionGuard, useRequests } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
-import { ToastUtil } from '../common/toast_util';
-import { usePagedList } from '../common/use_paged_list';
+import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Address } from '../model/address';
+import type { AddressFormResult } from './address_add_page_state';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
 // "我的地址": the shopper's addresses, paged. In select mode a tap hands the address back
-// to the opener; otherwise it opens the form. A row slides open to "删除".
+// to the opener; otherwise it opens the form. A row slides open to "删除"; the deleted row
+// leaves the list at once, and the pages after it are asked from where they now stand.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_manage'>;
 
@@ -21,6 +22,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/address_manage'>;
 function isSelectMode(value: unknown): boolean {
   return value === true || value === 'true';
 }
+
+const addressPath = (id: number) => `/api/v1/addresses/${id}`;
 
 export function addressLine(a: Address): string {
   const parts = [a.province, a.city, a.district, a.address];
@@ -31,50 +34,32 @@ export function AddressManagePage({ route, navigation }: Props) {
   const selectMode = isSelectMode(route.params?.selectMode);
   const requestId = route.params?.requestId;
   const list = usePagedList({ path: '/api/v1/addresses', read: Address.fromJson });
-  // deleted here, and so gone from the rows until the next load brings the list afresh
-  const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
-  const alive = useRef(true);
-  const closing = useRef(false);
+  const requests = useRequests();
+  const actions = useActionGuard();
   const [tapGuard] = useState(() => new TapGuard());
-
   const { refresh } = list;
-  const reload = useCallback(() => {
-    setRemoved(new Set());
-    refresh();
-  }, [refresh]);
 
-  const onNew = async () => {
-    await pushForResult('/address_add');
-    if (alive.current) reload();
+  // back from the form: page 1 again, once a save it left still out has landed
+  const openForm = async (address?: Address) => {
+    const back = requests.begin('form');
+    const params = address ? { address: JSON.stringify(Address.toJson(address)) } : undefined;
+    const written = await pushForResult<AddressFormResult, '/address_add'>('/address_add', params);
+    await written;
+    back.ok(refresh)();
   };
 
-  const onTap = async (address: Address) => {
-    if (selectMode) {
-      if (closing.current) return;
-      closing.current = true;
-      setResult(requestId, address);
-      navigation.goBack();
+  const onTap = (address: Address) => {
+    if (!selectMode) {
+      void openForm(address);
       return;
     }
-    await pushForResult('/address_add', { address: JSON.stringify(Address.toJson(address)) });
-    if (alive.current) reload();
+    // the list is closing with the first pick
+    if (!actions.begin('pick')) return;
+    setResult(requestId, address);
+    navigation.goBack();
   };
 
-  const _deleteAddress = (id: number) => {
-    NetUtil.delete(`/api/v1/addresses/${id}`, (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      if (alive.current) setRemoved((prev) => new Set(prev).add(id));
-    });
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const rows = list.rows.filter((a) => a.id === undefined || !removed.has(a.id));
+  const _deleteAddress = useRowDelete(list, addressPath);
 
   return (
     <View style={styles.screen} testID="address_manage_page">
@@ -82,7 +67,7 @@ export function AddressManagePage({ route, navigation }: Props) {
         title="我的地址"
         onBack={() => navigation.goBack()}
         right={
-          <Pressable onPress={() => void onNew()} hitSlop={8} testID="address_new">
+          <Pressable onPress={() => void openForm()} hitSlop={8} testID="address_new">
             <Text style={styles.action} numberOfLines={1}>
               新建地址
             </Text>
@@ -92,8 +77,8 @@ export function AddressManagePage({ route, navigation }: Props) {
       <RefreshListView
         {...list.listProps}
         enablePullUp
-        data={rows}
-        keyExtractor={(a, i) => `${a.id ?? 'x'}_${i}`}
+        data={list.rows}
+        keyExtractor={(a, i) => (a.id !== undefined ? String(a.id) : `x${i}`)}
         renderItem={({ item }) => (
           <SlideDeleteRow
             testID={`address_${item.id ?? ''}`}
@@ -102,7 +87,7 @@ export function AddressManagePage({ route, navigation }: Props) {
             <View onStartShouldSetResponderCapture={tapGuard.captureStart}>
               <Pressable
                 style={styles.row}
-                onPress={(e) => tapGuard.isTap(e) && void onTap(item)}
+                onPress={(e) => tapGuard.isTap(e) && onTap(item)}
                 testID={`address_${item.id ?? ''}_tap`}
               >
                 <View style={styles.first}>

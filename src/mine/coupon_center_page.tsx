@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
+import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { CouponCategory } from '../model/coupon';
@@ -21,28 +22,29 @@ export function couponCategoriesOf(data: unknown): CouponCategory[] {
 
 export function CouponCenterPage({ navigation }: Props) {
   const [categories, setCategories] = useState<CouponCategory[]>([]);
-  const shown = useRef(true);
+  const requests = useRequests();
 
   useEffect(() => {
-    shown.current = true;
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     _getCouponsCategories();
     return () => {
-      shown.current = false;
       if (Platform.OS === 'ios') StatusBarStyle.set('light');
     };
 
     function _getCouponsCategories() {
-      NetUtil.get('/api/v1/coupons/categories', (data) => {
-        if (!shown.current) return;
-        try {
-          setCategories(couponCategoriesOf(data));
-        } catch {
-          // an unreadable reply leaves the centre without tabs
-        }
-      });
+      const reply = requests.begin('categories');
+      NetUtil.get(
+        '/api/v1/coupons/categories',
+        reply.ok((data) => {
+          try {
+            setCategories(couponCategoriesOf(data));
+          } catch {
+            // an unreadable reply leaves the centre without tabs
+          }
+        }),
+      );
     }
-  }, []);
+  }, [requests]);
 
   return (
     <View style={styles.screen} testID="coupon_center_page">

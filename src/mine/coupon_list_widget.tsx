@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
 import { CouponItem } from '../model/coupon';
@@ -15,64 +16,64 @@ import { Palette } from '../common/theme';
 
 const GAP = 5;
 
-export interface CouponListView {
-  /** Shows or hides the claim overlay. */
-  setWaiting(waiting: boolean): void;
-  /** Page 1 of this tab again. */
-  reload(): void;
-}
-
 /** The claim: what a tap on a tile does. Kept apart from the grid so its steps stay plain. */
-export class CouponListWidgetState {
+export class CouponListWidgetState extends ScreenState {
   isWaiting = false;
   /** Where the overlay leads: the tapped entry's product id. */
   goodsId: number | undefined = 0;
-  private shown = false;
 
-  constructor(private readonly view: CouponListView) {}
-
-  initState(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
+  /** `reload` asks page 1 of this tab again. */
+  constructor(private readonly _reload: () => void) {
+    super();
   }
 
   _click(item: CouponItem): void {
     if (this.isWaiting) return;
+    const couponId = item.coupon?.id;
+    // a coupon whose claim is out takes no second tap
+    if (item.had !== true && couponId !== undefined && this.actions.isRunning(`claim ${couponId}`)) return;
     this.goodsId = item.spu?.id;
     if (item.had === true) {
       this._showWait();
       return;
     }
-    const couponId = item.coupon?.id;
     if (couponId !== undefined) this._receiveCoupon(couponId);
   }
 
   _receiveCoupon(couponId: number): void {
+    const done = this.actions.begin(`claim ${couponId}`);
+    if (!done) return;
+    const reply = this.requests.begin(`claim ${couponId}`);
+    // the product of this claim, whatever was tapped while it was out
+    const goodsId = this.goodsId;
     NetUtil.post(
       '/api/v1/user_coupons',
       () => {
-        if (!this.shown) return;
-        this.view.reload();
-        this._showWait();
+        done();
+        reply.ok(() => {
+          this._reload();
+          this.goodsId = goodsId;
+          this._showWait();
+        })();
       },
-      { params: { coupon_id: String(couponId) }, isShowLoading: true },
+      { params: { coupon_id: String(couponId) }, isShowLoading: true, errorCallBack: done },
     );
   }
 
   _showWait(): void {
     this.isWaiting = true;
-    this.view.setWaiting(true);
-    setTimeout(() => {
-      if (!this.shown) return;
-      this.isWaiting = false;
-      this.view.setWaiting(false);
-      const id = this.goodsId;
-      if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
-      else pushNamed('/goods_details', { id });
-    }, 0);
+    this.rebuild();
+    const reply = this.requests.begin('wait');
+    setTimeout(
+      reply.ok(() => {
+        this.isWaiting = false;
+        this.rebuild();
+        const id = this.goodsId;
+        if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
+        else pushNamed('/goods_details', { id });
+      }),
+      0,
+    );
   }
 }
 
@@ -95,13 +96,8 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: CouponItem.fromJson,
   });
-  const [isWaiting, setWaiting] = useState(false);
-  const { refresh } = list;
-  const [state] = useState(() => new CouponListWidgetState({ setWaiting, reload: () => refresh() }));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new CouponListWidgetState(list.refresh));
+  const isWaiting = useSlice(state, (s) => s.isWaiting);
 
   // before the first reply the tab says it is loading; after it, that nothing matched
   const replied = list.rows.length > 0 || list.showEmpty;

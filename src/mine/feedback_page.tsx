@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
+import { submitForm } from '../common/form_submit';
+import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
@@ -14,38 +14,35 @@ type Props = NativeStackScreenProps<RootStackParamList, '/feedback_page'>;
 
 const HINT = '请描述问题帮助我们更快处理您的反馈';
 
-export function FeedbackPage({ navigation }: Props) {
-  // absent until the field changes; blanks count as a text
-  const content = useRef<string | undefined>(undefined);
-  const shown = useRef(true);
-  const insets = useSafeAreaInsets();
+export class FeedbackPageState extends ScreenState {
+  /** Absent until the field changes; blanks count as a text. */
+  _content: string | undefined;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  constructor(private readonly _close: () => void) {
+    super();
+  }
 
-  const _feedback = (text: string) => {
-    NetUtil.post(
-      '/api/v1/feedbacks',
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        if (shown.current) navigation.goBack();
-      },
-      { params: { content: text }, isShowLoading: true },
-    );
+  _onChanged = (text: string): void => {
+    this._content = text;
   };
 
-  const submit = () => {
-    const text = content.current;
+  submit = (): void => {
+    const text = this._content;
     if (text === undefined || text === '') {
       ToastUtil.showMessageToast(HINT);
       return;
     }
-    _feedback(text);
+    this._feedback(text);
   };
+
+  _feedback(text: string): void {
+    submitForm(this, '/api/v1/feedbacks', { content: text }, this._close);
+  }
+}
+
+export function FeedbackPage({ navigation }: Props) {
+  const state = useScreenState(() => new FeedbackPageState(() => navigation.goBack()));
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.screen} testID="feedback_page">
@@ -57,12 +54,16 @@ export function FeedbackPage({ navigation }: Props) {
           numberOfLines={5}
           placeholder={HINT}
           placeholderTextColor={Palette.hint}
-          onChangeText={(text) => (content.current = text)}
+          onChangeText={state._onChanged}
           textAlignVertical="top"
           testID="feedback_field"
         />
       </View>
-      <Pressable style={[styles.submit, { bottom: 30 + insets.bottom }]} onPress={submit} testID="feedback_submit">
+      <Pressable
+        style={[styles.submit, { bottom: 30 + insets.bottom }]}
+        onPress={state.submit}
+        testID="feedback_submit"
+      >
         <Text style={styles.icon}>✎</Text>
         <Text style={styles.submitText}>提交</Text>
       </Pressable>

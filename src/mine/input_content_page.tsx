@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { ScreenState, useScreenState } from '../common/screen_state';
 import { setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -9,14 +9,22 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/input_content'>;
 
+export class InputContentPageState extends ScreenState {
+  /** Absent until the field changes; a change to nothing is "". */
+  _content: string | undefined;
+
+  _onChanged = (text: string): void => {
+    this._content = text;
+  };
+}
+
 export function InputContentPage({ route, navigation }: Props) {
   const title = route.params?.title ?? '';
   const requestId = route.params?.requestId;
-  // absent until the field changes
-  const content = useRef<string | undefined>(undefined);
+  const state = useScreenState(() => new InputContentPageState());
 
   const done = () => {
-    setResult(requestId, content.current);
+    setResult(requestId, state._content);
     navigation.goBack();
   };
 
@@ -36,7 +44,7 @@ export function InputContentPage({ route, navigation }: Props) {
           style={styles.field}
           placeholder="请输入内容"
           placeholderTextColor={Palette.hint}
-          onChangeText={(text) => (content.current = text)}
+          onChangeText={state._onChanged}
           autoFocus
           testID="input_content_field"
         />

@@ -1,10 +1,11 @@
 import { Image } from '../platform/picture';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LaunchUtil } from '../common/launch_util';
 import { RefreshListView, type RefreshListViewHandle, type RefreshStatusCode } from '../common/refresh_list_view';
 import { REFRESH_TEXTS } from '../common/refresh_indicator';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import type { TabPageProps } from '../home_page';
 import { Gap, OrdersBlock, SERVICE_ICONS, ServicesBlock, ShopperCard, type ServiceSlot } from './mine_widget_blocks';
@@ -31,18 +32,12 @@ function mineHeader(status: RefreshStatusCode) {
 
 // the frame's tab-select callback is kept and never called
 export function MineWidget(_props: TabPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MineWidgetState({ rebuild }));
+  const state = useScreenState(() => new MineWidgetState());
+  const user = useSlice(state, (s) => s._user);
   // read again at every redraw
   const statusBarHeight = useSafeAreaInsets().top;
   const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const user = state._user;
   const shareShown = LaunchUtil.isInstallWeixin === true && !SettingUtil.isAppStoreAudit();
   const services: Array<Array<ServiceSlot | null>> = [
     [

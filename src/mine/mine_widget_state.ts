@@ -1,79 +1,71 @@
 import { NetUtil } from '../common/net_util';
+import { ScreenState } from '../common/screen_state';
+import { loadShopper } from '../common/shopper_loader';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { SettingUtil } from '../common/setting_util';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import { isJsonObject } from '../model/json_reader';
+import { SessionEpoch } from '../model/session_epoch';
 import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { UrlLauncher } from '../platform/url_launcher';
 import { isRouteRegistered, pushForResult, pushNamed, type RootStackParamList, type RouteName } from '../routes';
-import { userFromReply } from './shopper_record';
 
 // What the "我的" tab does: it keeps its own copy of the shopper, read from the device
-// and refreshed from the shop API, and reloads it on the returns that may change it.
-
-export interface MineView {
-  rebuild(): void;
-}
+// and refreshed from the shop API, and reloads it on the returns that may change it and
+// whenever the shopper signs in or out anywhere.
 
 export const LAUNCHER_THUMBNAIL = 'assets://images/ic_launcher.png';
 
-export class MineWidgetState {
+export class MineWidgetState extends ScreenState {
   private readonly _initialUser = new User();
   _user = this._initialUser;
   _refreshListView: RefreshListViewHandle | null = null;
-  private _mounted = false;
+  private _unsubscribeSession?: () => void;
 
-  constructor(private readonly view: MineView) {}
-
-  initState(): void {
-    this._mounted = true;
+  override initState(): void {
+    super.initState();
+    this._unsubscribeSession = SessionEpoch.subscribe(this._onSessionChanged);
     void this._getUserInfoFromLocate(true);
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override dispose(): void {
+    this._unsubscribeSession?.();
+    this._unsubscribeSession = undefined;
+    super.dispose();
   }
+
+  // Told when the token changes, before the writes that go with it are queued (a sign-in
+  // stores its token and its shopper in one go): read once they are.
+  private readonly _onSessionChanged = (): void => {
+    queueMicrotask(() => {
+      if (!this.disposed) void this._getUserInfoFromLocate(false);
+    });
+  };
 
   /** The first load (`first`) or a reload, which always ends the pull-down. */
   async _getUserInfoFromLocate(first: boolean): Promise<void> {
-    const stored = new User();
-    await stored.getUserInfo();
-    if (stored.isSignedIn()) {
+    const done = () => {
+      if (!first) this._refreshListView?.refreshCompleted(true);
+    };
+    await loadShopper(this.requests, {
       // shown with the next redraw
-      this._user = stored;
-      this._getUserInfoFromNet(stored.id ?? 0, first);
-      return;
-    }
-    if (!this._mounted) return;
-    if (!first) this._refreshListView?.refreshCompleted(true);
-    // the card was drawn from the empty record it starts with: nothing to redraw then
-    const unchanged = this._user === this._initialUser;
-    this._user = new User();
-    if (!unchanged) this.view.rebuild();
-  }
-
-  _getUserInfoFromNet(id: number, first: boolean): void {
-    const token = this._user.auth_token;
-    NetUtil.get(
-      `/api/v1/users/${id}`,
-      (data) => {
-        if (!this._mounted) return;
-        // read first: a reply that is no user counts as a failure
-        const user = userFromReply(data, token);
-        if (!first) this._refreshListView?.refreshCompleted(true);
+      stored: (stored) => (this._user = stored),
+      nobody: (empty) => {
+        done();
+        // the card was drawn from the empty record it starts with: nothing to redraw then
+        const unchanged = this._user === this._initialUser;
+        this._user = empty;
+        if (!unchanged) this.rebuild();
+      },
+      fresh: (user) => {
+        done();
         this._user = user;
-        void User.saveUserInfo(user);
-        this.view.rebuild();
+        this.rebuild();
       },
-      {
-        isInterceptError: false,
-        errorCallBack: () => {
-          if (this._mounted && !first) this._refreshListView?.refreshCompleted(true);
-        },
-      },
-    );
+      failed: done,
+    });
   }
 
   /** The list of the latest redraw, whose pull-down a reload ends. */
@@ -94,7 +86,7 @@ export class MineWidgetState {
     // a screen that is not there yet opens nothing, so there is nothing to return from
     if (!isRouteRegistered(name)) return;
     void pushForResult(name, params as never).then(() => {
-      if (this._mounted) void this._getUserInfoFromLocate(false);
+      if (!this.disposed) void this._getUserInfoFromLocate(false);
     });
   }
 
@@ -106,9 +98,13 @@ export class MineWidgetState {
 
   /** "我要开店": the application form, or the storefront of the shop already run. */
   _openStore = (): void => {
+    // one check at a time: a second tap while it is out opens nothing more
+    const done = this.actions.begin('open store');
+    if (!done) return;
     NetUtil.post(
       '/api/v1/shops',
       (data) => {
+        done();
         const open = isJsonObject(data) ? data.open : undefined;
         if (typeof open !== 'boolean') throw new TypeError('shops: "open" is not a boolean');
         if (!open) {
@@ -120,7 +116,7 @@ export class MineWidgetState {
         // the storefront loads the rest by the id
         this.open('/store_detail_page', { id });
       },
-      { isShowLoading: true },
+      { isShowLoading: true, errorCallBack: done },
     );
   };
 

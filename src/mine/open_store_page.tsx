@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import type { RootStackParamList } from '../routes';
 import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
@@ -25,13 +25,15 @@ type Props = NativeStackScreenProps<RootStackParamList, '/open_store_page'>;
 export function OpenStorePage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new OpenStorePageState({ rebuild, close: () => navigation.goBack() }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new OpenStorePageState(() => navigation.goBack()));
+  const name = useSlice(state, (s) => s._name);
+  const contactName = useSlice(state, (s) => s._contactName);
+  const regionText = useSlice(state, (s) => s._regionText);
+  const address = useSlice(state, (s) => s._address);
+  const contactPhone = useSlice(state, (s) => s._contactPhone);
+  // the tiles draw from these two
+  useSlice(state, (s) => s._files);
+  useSlice(state, (s) => s._shopValidate);
 
   const tileWidth = (width - 30) / 2;
 
@@ -49,10 +51,7 @@ export function OpenStorePage({ navigation }: Props) {
         placeholder={hint}
         placeholderTextColor={Palette.hint}
         value={value}
-        onChangeText={(text) => {
-          onChanged(text ?? '');
-          rebuild();
-        }}
+        onChangeText={(text) => onChanged(text ?? '')}
         testID={testID}
       />
     </View>
@@ -92,35 +91,35 @@ export function OpenStorePage({ navigation }: Props) {
         {_createInputItem(
           '店铺名称',
           '请填写您的店铺名称',
-          state._name,
+          name,
           (t) => state._onChanged('_name', t),
           'open_store_name',
         )}
         {_createInputItem(
           '联系人',
           '请填写您的姓名',
-          state._contactName,
+          contactName,
           (t) => state._onChanged('_contactName', t),
           'open_store_contact',
         )}
         <Pressable style={styles.row} onPress={() => void state._chooseRegion()} testID="open_store_region">
           <Text style={styles.label}>地址</Text>
-          <Text style={[styles.region, state._regionText === '' ? styles.hint : null]} numberOfLines={1}>
-            {state._regionText !== '' ? state._regionText : '请选择地址'}
+          <Text style={[styles.region, regionText === '' ? styles.hint : null]} numberOfLines={1}>
+            {regionText !== '' ? regionText : '请选择地址'}
           </Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
         </Pressable>
         {_createInputItem(
           '门牌号',
           '例:16号楼427室',
-          state._address,
+          address,
           (t) => state._onChanged('_address', t),
           'open_store_address',
         )}
         {_createInputItem(
           '固话号码',
           '请输入固定电话号码',
-          state._contactPhone,
+          contactPhone,
           (t) => state._onChanged('_contactPhone', t),
           'open_store_phone',
         )}

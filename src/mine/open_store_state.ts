@@ -1,6 +1,7 @@
 import { FilePart, MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_picker';
+import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { ShopValidate } from '../model/account_records';
 import type { JsonMap } from '../model/json_reader';
@@ -27,11 +28,6 @@ export const PHOTO_SLOTS: PhotoSlotInfo[] = [
   { slot: 4, stored: 'license', formKey: 'shop[license]' },
 ];
 
-export interface OpenStoreView {
-  rebuild(): void;
-  close(): void;
-}
-
 /** The files of one upload, by slot; the submit has none. */
 type SlotFiles = Partial<Record<PhotoSlot, PickedPicture>>;
 
@@ -52,7 +48,7 @@ function regionPart(answer: { [level: string]: JsonMap }, level: string): { id: 
   return { id: entry.id, value: entry.value };
 }
 
-export class OpenStorePageState {
+export class OpenStorePageState extends ScreenState {
   _name = '';
   _contactName = '';
   _contactPhone = '';
@@ -65,43 +61,45 @@ export class OpenStorePageState {
   _photoSlot: PhotoSlot = 1;
   /** The pictures picked here whose upload the server accepted, by slot. */
   _files: SlotFiles = {};
-  private _mounted = false;
 
-  constructor(private readonly view: OpenStoreView) {}
-
-  initState(): void {
-    this._mounted = true;
-    this._getValidateInfo();
+  constructor(private readonly _close: () => void) {
+    super();
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override initState(): void {
+    super.initState();
+    this._getValidateInfo();
   }
 
   /** A text field's change ("" for none). */
   _onChanged(field: '_name' | '_contactName' | '_address' | '_contactPhone', text: string): void {
     this[field] = text ?? '';
+    this.rebuild();
   }
 
   _getValidateInfo(): void {
-    NetUtil.get('/api/v1/shops/validate_info', (data) => {
-      // no earlier application: the form stays empty
-      if (data === null || data === '' || !this._mounted) return;
-      const v = ShopValidate.fromJson(data);
-      this._shopValidate = v;
-      this._name = v.name ?? '';
-      this._contactName = v.contact_name ?? '';
-      this._contactPhone = v.contact_phone ?? '';
-      this._address = v.address ?? '';
-      // an id the application lacks stays empty rather than becoming the text "undefined"
-      this._provinceId = v.province_id === undefined ? '' : String(v.province_id);
-      this._cityId = v.city_id === undefined ? '' : String(v.city_id);
-      this._districtId = v.district_id === undefined ? '' : String(v.district_id);
-      if (v.province !== undefined && v.city !== undefined && v.district !== undefined) {
-        this._regionText = v.province + v.city + v.district;
-      }
-      this.view.rebuild();
-    });
+    const reply = this.requests.begin('validate info');
+    NetUtil.get(
+      '/api/v1/shops/validate_info',
+      reply.ok((data) => {
+        // no earlier application: the form stays empty
+        if (data === null || data === '') return;
+        const v = ShopValidate.fromJson(data);
+        this._shopValidate = v;
+        this._name = v.name ?? '';
+        this._contactName = v.contact_name ?? '';
+        this._contactPhone = v.contact_phone ?? '';
+        this._address = v.address ?? '';
+        // an id the application lacks stays empty rather than becoming the text "undefined"
+        this._provinceId = v.province_id === undefined ? '' : String(v.province_id);
+        this._cityId = v.city_id === undefined ? '' : String(v.city_id);
+        this._districtId = v.district_id === undefined ? '' : String(v.district_id);
+        if (v.province !== undefined && v.city !== undefined && v.district !== undefined) {
+          this._regionText = v.province + v.city + v.district;
+        }
+        this.rebuild();
+      }),
+    );
   }
 
   /** What a tile shows: the accepted picked file, else the stored picture, else its placeholder (null). */
@@ -113,18 +111,21 @@ export class OpenStorePageState {
   }
 
   async _chooseRegion(): Promise<void> {
+    const reply = this.requests.begin('region');
     const answer = await pushForResult<{ [level: string]: JsonMap }, '/select_regions'>('/select_regions', {
       level: 1,
       maxLevel: 0,
     });
-    if (!answer || !this._mounted) return;
-    const [province, city, district] = ['1', '2', '3'].map((level) => regionPart(answer, level));
-    if (!province || !city || !district) return;
-    this._provinceId = String(province.id);
-    this._cityId = String(city.id);
-    this._districtId = String(district.id);
-    this._regionText = province.value + city.value + district.value;
-    this.view.rebuild();
+    reply.ok(() => {
+      if (!answer) return;
+      const [province, city, district] = ['1', '2', '3'].map((level) => regionPart(answer, level));
+      if (!province || !city || !district) return;
+      this._provinceId = String(province.id);
+      this._cityId = String(city.id);
+      this._districtId = String(district.id);
+      this._regionText = province.value + city.value + district.value;
+      this.rebuild();
+    })();
   }
 
   /** A tap on a tile: the sheet and the picker, then the upload of that one picture. */
@@ -136,15 +137,22 @@ export class OpenStorePageState {
 
   /** A cancelled pick sends nothing and changes nothing. */
   async _getImage(slot: PhotoSlot, picked: PickedPicture | null): Promise<void> {
-    if (!picked || !this._mounted) return;
-    this._validateStoreFile({ files: { [slot]: picked } }, false, () => {
-      // only a picture the server kept shows in its tile
-      this._files = { ...this._files, [slot]: picked };
-      if (this._mounted) this.view.rebuild();
-    });
+    if (!picked || this.disposed) return;
+    // a later pick for the same tile overtakes this one
+    const reply = this.requests.begin(`upload ${slot}`);
+    this._validateStoreFile(
+      { files: { [slot]: picked } },
+      false,
+      reply.ok(() => {
+        // only a picture the server kept shows in its tile
+        this._files = { ...this._files, [slot]: picked };
+        this.rebuild();
+      }),
+    );
   }
 
   _submit(): void {
+    if (this.actions.isRunning('submit')) return;
     this._validateStoreFile(
       {
         name: this._name,
@@ -198,17 +206,19 @@ export class OpenStorePageState {
       'shop[district_id]': text(form.districtId),
       'shop[address]': text(form.address),
     });
+    // one submit at a time; uploads go each on their own
+    const done = isValidate ? this.actions.begin('submit') : () => {};
+    if (!done) return;
+    const close = isValidate ? this.requests.begin('submit').ok(this._close) : undefined;
     NetUtil.post(
       '/api/v1/shops/validate',
       (_data, message) => {
+        done();
         ToastUtil.showMessageToast(message);
-        if (isValidate) {
-          if (this._mounted) this.view.close();
-        } else {
-          onUploaded?.();
-        }
+        if (close) close();
+        else onUploaded?.();
       },
-      { params: body, isShowLoading: true },
+      { params: body, isShowLoading: true, errorCallBack: done },
     );
   }
 }

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { useScreenState, useSlice } from '../common/screen_state';
 import type { RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle } from './mine_rows';
 import { PersonInfoPageState } from './person_info_state';
@@ -13,18 +13,12 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, '/person_info_page'>;
 
 export function PersonInfoPage({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PersonInfoPageState({ rebuild }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const user = state._user;
+  const state = useScreenState(() => new PersonInfoPageState());
+  const user = useSlice(state, (s) => s._user);
+  const avatarFile = useSlice(state, (s) => s._avatarFile);
   const hasAvatar = (user.avatar ?? '') !== '';
   // the picked picture stands in for the stored one once the record has an avatar
-  const picked = hasAvatar ? state._avatarFile : null;
+  const picked = hasAvatar ? avatarFile : null;
 
   return (
     <View style={styles.screen} testID="person_info_page">

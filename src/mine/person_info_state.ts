@@ -1,79 +1,83 @@
 import { FilePart, MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_picker';
-import { User } from '../model/user';
+import { ScreenState } from '../common/screen_state';
+import { loadShopper, userFromReply } from '../common/shopper_loader';
+import { SessionEpoch } from '../model/session_epoch';
+import { User, type UserFields } from '../model/user';
 import { ActionSheet } from '../platform/action_sheet';
 import { pushForResult } from '../routes';
 
 // The profile's state: the shopper shown, the picture picked last, and the changes,
 // each sent to the shop API at once.
 
-export interface PersonInfoView {
-  rebuild(): void;
-}
-
-export class PersonInfoPageState {
+export class PersonInfoPageState extends ScreenState {
   _user = new User();
   _avatarFile: PickedPicture | null = null;
-  private _mounted = false;
+  /** The stored shopper once read (null: nobody). Every change waits for it: it has the id. */
+  private _ready: Promise<User | null> = Promise.resolve(null);
 
-  constructor(private readonly view: PersonInfoView) {}
-
-  initState(): void {
-    this._mounted = true;
-    void this._getUserInfoFromLocate();
+  override initState(): void {
+    super.initState();
+    this._ready = this._getUserInfoFromLocate();
   }
 
-  dispose(): void {
-    this._mounted = false;
-  }
-
-  async _getUserInfoFromLocate(): Promise<void> {
-    // shown with the reply's redraw
-    await this._user.getUserInfo();
-    const id = this._user.id ?? 0;
-    if (id > 0) this._getUserInfoFromNet(id);
-  }
-
-  _getUserInfoFromNet(id: number): void {
-    NetUtil.get(`/api/v1/users/${id}`, (data) => {
-      if (!this._mounted) return;
-      this._user = User.fromJson(data);
-      void User.saveUserInfo(this._user);
-      this.view.rebuild();
-    });
+  _getUserInfoFromLocate(): Promise<User | null> {
+    return loadShopper(
+      this.requests,
+      {
+        // shown with the reply's redraw
+        stored: (stored) => (this._user = stored),
+        fresh: (user) => {
+          this._user = user;
+          this.rebuild();
+        },
+      },
+      { interceptErrors: true },
+    );
   }
 
   /** "账户头像": the sheet, then the picker, then the upload. */
   _getImage = async (): Promise<void> => {
     const picked = await PicturePicker.pick(PicturePicker.AVATAR_WIDTH);
     // a cancelled pick changes nothing and sends nothing
-    if (!picked || !this._mounted) return;
+    if (!picked || !(await this._readyToEdit())) return;
     const before = this._snapshot();
     this._avatarFile = picked;
-    this.view.rebuild();
+    this.rebuild();
     this._updateUserInfo(this._user.id ?? 0, this._user.nickname, this._user.sex, picked, before);
   };
 
   /** "会员名": the name page, whose text is sent however it was left. */
   onNickname = async (): Promise<void> => {
     const text = await pushForResult<string, '/input_content'>('/input_content', { title: '设置会员名称' });
-    if (!this._mounted) return;
+    if (!(await this._readyToEdit())) return;
     const before = this._snapshot();
-    this._user.nickname = text;
-    this.view.rebuild();
+    this._change({ nickname: text });
     this._updateUserInfo(this._user.id ?? 0, text, this._user.sex, null, before);
   };
 
   /** "性别": the sex sheet. */
   onSex = async (): Promise<void> => {
     const chosen = await ActionSheet.show(['男', '女'], '取消', '选择性别');
-    if (chosen === null || !this._mounted) return;
+    if (chosen === null || !(await this._readyToEdit())) return;
     const before = this._snapshot();
-    this._user.sex = chosen === 0 ? 'male' : 'female';
-    this.view.rebuild();
+    this._change({ sex: chosen === 0 ? 'male' : 'female' });
     this._updateUserInfo(this._user.id ?? 0, this._user.nickname, this._user.sex, null, before);
   };
+
+  /** Whether a change may go out: the page is open and the stored shopper is read. */
+  private async _readyToEdit(): Promise<boolean> {
+    if (this.disposed) return false;
+    const stored = await this._ready;
+    return stored !== null && !this.disposed;
+  }
+
+  /** The shown record with `fields` changed: a new record, redrawn. */
+  private _change(fields: Partial<UserFields>): void {
+    this._user = Object.assign(new User(), this._user, fields);
+    this.rebuild();
+  }
 
   _updateUserInfo(
     id: number,
@@ -82,37 +86,44 @@ export class PersonInfoPageState {
     picture: PickedPicture | null,
     before: Snapshot,
   ): void {
+    // no shopper, no update: a path never carries id 0
+    if (!(id > 0)) return;
     const form = new MultipartForm({
       'user[nickname]': nickname,
       // no sex chosen yet: the key is left out rather than overwrite the stored one
       'user[sex]': sex ? sex : undefined,
       'user[avatar]': picture ? new FilePart(picture.uri, picture.name, picture.type) : undefined,
     });
+    // a load still out answers for the record before this change
+    this.requests.changed('shopper');
+    const reply = this.requests.begin('update');
+    const session = SessionEpoch.current();
+    const token = this._user.auth_token;
     NetUtil.put(
       `/api/v1/users/${id}`,
-      (data) => {
-        if (!this._mounted) return;
-        this._user = User.fromJson(data);
-        void User.saveUserInfo(this._user);
-        this.view.rebuild();
-      },
+      reply.ok((data) => {
+        const user = userFromReply(data, token);
+        this._user = user;
+        void User.saveUserInfo(user, session);
+        this.rebuild();
+      }),
       {
         params: form,
         isShowLoading: picture !== null,
-        errorCallBack: () => {
-          if (!this._mounted) return;
+        errorCallBack: reply.fail(() => {
           // the server kept the old values: show them again, then ask for what it holds
           this._user = before.user;
           this._avatarFile = before.avatarFile;
-          this.view.rebuild();
-          if (id > 0) this._getUserInfoFromNet(id);
-        },
+          this.rebuild();
+          void this._getUserInfoFromLocate();
+        }),
       },
     );
   }
 
   private _snapshot(): Snapshot {
-    return { user: Object.assign(new User(), this._user), avatarFile: this._avatarFile };
+    // records are replaced, never changed: the shown ones are the snapshot
+    return { user: this._user, avatarFile: this._avatarFile };
   }
 }
 

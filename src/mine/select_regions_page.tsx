@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
+import { useActionGuard, useRequests } from '../common/screen_state';
 import { Regions } from '../model/address';
 import type { JsonMap } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
@@ -40,50 +41,52 @@ export function SelectRegionsPage({ route, navigation }: Props) {
   const levelKey = route.params?.regionsKey;
   // a level whose regions are gone (a reloaded browser page) shows no rows
   const [regions, setRegions] = useState<Regions[]>(() => (levelKey ? (openLevels.get(levelKey) ?? []) : []));
-  const alive = useRef(true);
-  // a deeper level is open, or this one is closing: further taps wait
-  const busy = useRef(false);
+  const requests = useRequests();
+  // held while a deeper level is open, and for good once this one closes: taps wait
+  const actions = useActionGuard();
 
   useEffect(() => {
-    alive.current = true;
     // the top level loads the whole tree, once
-    const _getRegions = () =>
-      NetUtil.get('/api/v1/regions', (data) => {
-        if (!alive.current) return;
-        if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
-        setRegions(data.map((r) => Regions.fromJson(r)));
-      });
-    if (levelKey === undefined) _getRegions();
-    return () => {
-      alive.current = false;
+    const _getRegions = () => {
+      const reply = requests.begin('regions');
+      NetUtil.get(
+        '/api/v1/regions',
+        reply.ok((data) => {
+          if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
+          setRegions(data.map((r) => Regions.fromJson(r)));
+        }),
+      );
     };
-  }, [levelKey]);
+    if (levelKey === undefined) _getRegions();
+  }, [levelKey, requests]);
 
   const close = (result: RegionsResult) => {
-    busy.current = true;
     setResult(requestId, result);
     navigation.goBack();
   };
 
   const onTap = async (region: Regions) => {
-    if (busy.current) return;
+    const release = actions.begin('choose');
+    if (!release) return;
     const entry = { [String(level)]: Regions.toJson(region) };
     if (!opensNextLevel(region, level, maxLevel)) {
       close(entry);
       return;
     }
-    busy.current = true;
     const key = `regions_${nextLevelKey++}`;
     openLevels.set(key, present(region.childs));
+    const back = requests.begin('deeper level');
     const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', {
       regionsKey: key,
       level: level + 1,
       maxLevel,
     });
     openLevels.delete(key);
-    busy.current = false;
-    // back from the deeper level: this one stays as it was
-    if (!answer || !alive.current) return;
+    // back from the deeper level without an answer: this one stays as it was
+    if (!answer || !back.live) {
+      release();
+      return;
+    }
     close({ ...answer, ...entry });
   };
 

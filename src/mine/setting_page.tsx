@@ -1,95 +1,83 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { openPrivacyPolicy, openUserAgreement } from '../common/privacy_dialog';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { loadShopper } from '../common/shopper_loader';
 import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle, RIGHT_ARROW } from './mine_rows';
-import { userFromReply } from './shopper_record';
 import { Palette } from '../common/theme';
 
 // Settings: the shopper's header, the rows leading on, and signing out.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/setting_page'>;
 
-export class SettingPageState {
+export class SettingPageState extends ScreenState {
   _user = new User();
-  private _mounted = false;
+  /** The stored copy of the signed-in shopper, before the header shows the server's record. */
+  private _stored: User | null = null;
   private _startTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly view: { rebuild(): void }) {}
-
-  initState(): void {
-    this._mounted = true;
+  override initState(): void {
+    super.initState();
     // one event-loop turn after the page starts
     this._startTimer = setTimeout(() => void this._getUserInfoFromLocate(), 0);
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override dispose(): void {
     if (this._startTimer !== undefined) clearTimeout(this._startTimer);
+    super.dispose();
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
-    await this._user.getUserInfo();
-    const id = this._user.id ?? 0;
-    if (id > 0) {
-      this._getUserInfoFromNet(id);
-      return;
-    }
-    if (this._mounted) this.view.rebuild();
-  }
-
-  _getUserInfoFromNet(id: number): void {
-    const token = this._user.auth_token;
-    NetUtil.get(
-      `/api/v1/users/${id}`,
-      (data) => {
-        if (!this._mounted) return;
-        this._user = userFromReply(data, token);
-        void User.saveUserInfo(this._user);
-        this.view.rebuild();
+    await loadShopper(this.requests, {
+      // the header waits for the reply; a tap before then already knows the token
+      stored: (stored) => (this._stored = stored),
+      nobody: (empty) => {
+        this._stored = null;
+        this._user = empty;
+        this.rebuild();
       },
-      { isInterceptError: false },
-    );
+      fresh: (user) => {
+        this._user = user;
+        this.rebuild();
+      },
+    });
   }
 
   onHeader = (): void => {
-    if ((this._user.auth_token ?? '') !== '') {
+    if (((this._stored ?? this._user).auth_token ?? '') !== '') {
       pushNamed('/person_info_page');
       return;
     }
     void pushForResult('/login_page').then(() => this._reloadIfShown());
   };
 
-  /** "退出当前账户": the session is gone before the sign-in screen can read it. */
+  /**
+   * "退出当前账户": the session is gone before the sign-in screen can read it. Held until
+   * that screen closes, so a burst of taps signs out once and opens one sign-in screen.
+   */
   _signOut = async (): Promise<void> => {
-    await User.cleanUserToken();
-    await User.cleanUserInfo();
-    if (!this._mounted) return;
-    await pushForResult('/login_page');
-    this._reloadIfShown();
+    await this.actions.run('sign out', async () => {
+      await User.cleanUserToken();
+      await User.cleanUserInfo();
+      if (this.disposed) return;
+      await pushForResult('/login_page');
+      this._reloadIfShown();
+    });
   };
 
   private _reloadIfShown(): void {
-    if (this._mounted) void this._getUserInfoFromLocate();
+    if (!this.disposed) void this._getUserInfoFromLocate();
   }
 }
 
 export function SettingPage({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SettingPageState({ rebuild }));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const user = state._user;
+  const state = useScreenState(() => new SettingPageState());
+  const user = useSlice(state, (s) => s._user);
   // the agreement rows are Android's; the browser build follows Android
   const agreements = !AppInfo.isIOS();
 

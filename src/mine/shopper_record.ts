@@ -1,13 +1,5 @@
-import { User } from '../model/user';
-
-// Small shared pieces of the screens that show the shopper.
-
-/** The shopper record of a reply, carrying the token of the stored copy (the reply has none). */
-export function userFromReply(data: unknown, token: string | undefined): User {
-  const user = User.fromJson(data);
-  user.auth_token = token;
-  return user;
-}
+// Small shared pieces of the screens that show the shopper (the loading is in
+// common/shopper_loader.ts).
 
 /** A phone number with its middle hidden: "13800138000" shows as "138****8000". */
 export function maskPhone(phone: string | undefined): string {

@@ -141,9 +141,15 @@ export class User {
     });
   }
 
-  /** Stores every field but the token, one write after another. */
-  static saveUserInfo(user: UserFields): Promise<void> {
-    return Preferences.serially(() => writeUserInfo(user));
+  /**
+   * Stores every field but the token, one write after another. With `session`, only while
+   * that session lasts when the write's turn comes: a reply of an ended session writes nothing.
+   */
+  static saveUserInfo(user: UserFields, session?: number): Promise<void> {
+    return Preferences.serially(async () => {
+      if (session !== undefined && session !== SessionEpoch.current()) return;
+      await writeUserInfo(user);
+    });
   }
 
   /** Fills this record from the stored copy. */
@@ -157,10 +163,13 @@ export class User {
   }
 
   /**
-   * At start: a stored shopper whose token is gone (the browser keeps the token per tab
-   * and the rest for good) is signed out, not a half-signed-in profile.
+   * At start: a stored shopper whose token is gone is signed out, not a half-signed-in
+   * profile. Where the token is kept per tab (the browser) and the profile is shared by
+   * every tab, a tab without a token is only signed out itself (its reads find no token):
+   * the profile may be another tab's shopper and stays.
    */
   static dropProfileWithoutToken(): Promise<void> {
+    if (CredentialStore.perTab) return Promise.resolve();
     return Preferences.serially(async () => {
       await Preferences.load();
       if ((Preferences.getInt('user_id') ?? 0) > 0 && (await readToken()) === '') await removeUserInfo();

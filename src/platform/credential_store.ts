@@ -4,6 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 
 export const CredentialStore = {
   /** False where the token is kept in a weaker store (the browser build). */
+  /** True where each tab of a browser keeps a token of its own (the rest of the device store is shared). */
+  perTab: false,
+
   isProtected: true,
 
   async get(key: string): Promise<string | null> {

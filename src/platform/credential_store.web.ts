@@ -13,6 +13,9 @@ function storage(): Storage | null {
 }
 
 export const CredentialStore = {
+  /** Each tab keeps its own token; the preference store is shared by every tab. */
+  perTab: true,
+
   isProtected: false,
 
   async get(key: string): Promise<string | null> {

@@ -6,6 +6,8 @@ import { AppBar } from '../common/app_bar';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
+import { Requests } from '../common/screen_state';
+import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { Advertisement } from '../model/home_records';
 import { isJsonObject } from '../model/json_reader';
@@ -35,6 +37,7 @@ export class TopupPageState {
   _advertisements: Advertisement[] = [];
   _user = new User();
   private _mounted = false;
+  private readonly _shopperRequests = new Requests();
   private _pay: PaySheetHandle | null = null;
 
   constructor(private readonly _view: TopupView) {}
@@ -46,11 +49,13 @@ export class TopupPageState {
 
   initState(): void {
     this._mounted = true;
+    this._shopperRequests.reopen();
     this._getData();
   }
 
   dispose(): void {
     this._mounted = false;
+    this._shopperRequests.close();
   }
 
   _getData(): void {
@@ -72,30 +77,15 @@ export class TopupPageState {
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
-    try {
-      await this._user.getUserInfo();
-    } catch {
-      // an unreadable stored copy counts as nobody
-    }
-    if (!this._mounted) return;
-    if (this._user.isSignedIn()) this._getUserInfoFromNet(this._user.id ?? 0);
-    else pushNamed('/login_page');
-  }
-
-  _getUserInfoFromNet(id: number): void {
-    const token = this._user.auth_token;
-    NetUtil.get(
-      `/api/v1/users/${id}`,
-      (data) => {
-        if (!this._mounted) return;
-        const user = User.fromJson(data);
-        user.auth_token = token;
+    await loadShopper(this._shopperRequests, {
+      // shown with the next redraw that any reply causes
+      stored: (stored) => (this._user = stored),
+      nobody: () => pushNamed('/login_page'),
+      fresh: (user) => {
         this._user = user;
-        void User.saveUserInfo(user);
         this._view.rebuild();
       },
-      { isInterceptError: false, errorCallBack: () => undefined },
-    );
+    });
   }
 
   _getDepositPreferences(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoNotification } from '../../demo_server/account_forms_seed';
-import { setAccountFormDelay } from '../../demo_server/routes/account_forms';
+import { accountFormRequests, setAccountFormDelay } from '../../demo_server/routes/account_forms';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
@@ -163,5 +163,121 @@ describe('the message icons', () => {
     await act(async () => tap('category_message'));
     await waitFor(() => expect(topRoute()).toBe('/message_center_page'));
     await settled();
+  });
+});
+
+// Through deletes the centre stays true to the server: nothing deleted shows again, nothing
+// moved up from a later page is skipped. The tests add messages 113 … as they need.
+
+/** Messages 101 … `last`. */
+function messagesUpTo(last: number): void {
+  const store = demo.db.accountForms.notifications;
+  store.splice(last - 100);
+  for (let id = store.length + 101; id <= last; id++) store.push({ ...seeded[0], id, name: `消息${id}`, read: false });
+}
+
+const ids = (from: number, to: number, but: number[] = []) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((id) => !but.includes(id));
+const serverIds = () => demo.db.accountForms.notifications.map((n) => n.id);
+const shownIds = () =>
+  screen.queryAllByTestId(/^message_\d+$/).map((row) => Number(/\d+/.exec(row.props.testID as string)![0]));
+const footer = () => String(screen.getByTestId('refresh_footer').props.children);
+const rowOf = (id: number) => shownIds().indexOf(id);
+
+async function openCentreWithRows(): Promise<void> {
+  await openCentre();
+  await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+}
+
+async function pullUp(): Promise<void> {
+  const asked = pagesAsked().length;
+  await act(async () => scrollToEnd());
+  await waitFor(() => expect(pagesAsked()).toHaveLength(asked + 1));
+  await waitFor(() => expect(footer()).not.toBe('刷新中...'));
+  await wait(30);
+}
+
+async function deleteMessage(id: number): Promise<void> {
+  await act(async () => tap(`message_row_${rowOf(id)}_delete`));
+  await waitFor(() => expect(serverIds()).not.toContain(id));
+  await waitFor(() => expect(shownIds()).not.toContain(id));
+}
+
+describe('delete, then page on', () => {
+  // each case: the last message, the pages loaded before the deletes, the deletes
+  test.each<{ name: string; last: number; pages: number; deletes: number[] }>([
+    { name: 'the first of page 1: the 11th moves up and still shows', last: 112, pages: 1, deletes: [101] },
+    { name: 'three of page 1', last: 125, pages: 1, deletes: [102, 105, 110] },
+    { name: 'one of page 2 once two pages are in', last: 125, pages: 2, deletes: [118] },
+    {
+      name: 'every message loaded while the server has more: the rest shows, not "暂无数据"',
+      last: 112,
+      pages: 1,
+      deletes: ids(101, 110),
+    },
+    { name: 'every message of two pages', last: 123, pages: 2, deletes: ids(101, 120) },
+  ])('$name', async ({ last, pages, deletes }) => {
+    messagesUpTo(last);
+    await openCentreWithRows();
+    for (let p = 1; p < pages; p++) await pullUp();
+    await waitFor(() => expect(shownIds()).toEqual(ids(101, Math.min(last, 100 + pages * 10))));
+    for (const id of deletes) await deleteMessage(id);
+    await wait(50);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    for (let i = 0; i < 5 && footer() !== '没有更多的数据'; i++) await pullUp();
+    expect(footer()).toBe('没有更多的数据');
+    expect(serverIds()).toEqual(ids(101, last, deletes));
+    // the list draws the cells that came into view a moment later
+    await waitFor(() => expect(shownIds()).toEqual(serverIds()));
+    // the rows' closing slides
+    await wait(200);
+  });
+
+  test('a page still out when a delete lands is asked again from where the rows now stand', async () => {
+    messagesUpTo(115);
+    await openCentreWithRows();
+    setAccountFormDelay(demo.db, (r) => (r.method === 'GET' ? 200 : r.method === 'DELETE' ? 50 : 0));
+    await act(async () => tap('message_row_0_delete'));
+    await act(async () => scrollToEnd());
+    await waitFor(() => expect(serverIds()).not.toContain(101));
+    // the page asked again brings the one that moved up, and offers the rest
+    await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)), { timeout: 2000 });
+    await waitFor(() => expect(footer()).toBe('松开刷新数据'));
+    setAccountFormDelay(demo.db, () => 0);
+    await pullUp();
+    expect(shownIds()).toEqual(ids(102, 115));
+    expect(footer()).toBe('没有更多的数据');
+    await wait(200);
+  });
+
+  test('the last message of all deleted: the empty view', async () => {
+    messagesUpTo(111);
+    await openCentreWithRows();
+    await pullUp();
+    await waitFor(() => expect(shownIds()).toEqual(ids(101, 111)));
+    for (const id of ids(101, 111)) await deleteMessage(id);
+    await screen.findByText('暂无数据');
+    await wait(200);
+  });
+});
+
+describe('a message without an id', () => {
+  test('is followed without a read report and offers no delete: no request carries "undefined"', async () => {
+    const [first, ...rest] = demo.db.accountForms.notifications;
+    const { id: _id, ...withoutId } = first;
+    demo.db.accountForms.notifications.splice(0, Infinity, withoutId as DemoNotification, ...rest.slice(0, 2));
+    const from = accountFormRequests(demo.db).length;
+    await openCentreWithRows();
+    await waitFor(() => expect(screen.getByTestId('message_0')).toBeTruthy());
+    expect(screen.queryByTestId('message_row_0_delete')).toBeNull();
+    // the first seeded message links to the order list
+    await act(async () => tap('message_0'));
+    await waitFor(() => expect(topRoute()).toBe('/order_page'));
+    await wait(100);
+    const urls = accountFormRequests(demo.db)
+      .slice(from)
+      .map((r) => `${r.method} ${r.path}`);
+    expect(urls.filter((u) => u.includes('undefined'))).toEqual([]);
+    expect(urls.filter((u) => !u.startsWith('GET'))).toEqual([]);
   });
 });

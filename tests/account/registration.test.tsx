@@ -28,39 +28,27 @@ async function openRegister(): Promise<void> {
 }
 
 describe('the registration form checks, in order', () => {
+  const phone: [string, string] = ['register_phone', '13900000001'];
+  const password: [string, string] = ['register_password', 'abc123'];
+  const code: [string, string] = ['register_code', '123456'];
+  // each field check comes before the agreement's: ticked or not, the first missing field is named
+  const fieldCases: Array<[string, string, Array<[string, string]>]> = [
+    ['nothing filled', '请输入电话号码', []],
+    ['a phone only', '请输入密码', [phone]],
+    ['phone and password', '请输入验证码', [phone, password]],
+    ['a phone typed and erased', '请输入电话号码', [['register_phone', '1'], ['register_phone', ''], password, code]],
+    ['a password typed and erased', '请输入密码', [phone, ['register_password', 'a'], ['register_password', ''], code]],
+  ];
   test.each<[string, string, Array<[string, string]>, boolean]>([
-    ['nothing filled', '请输入电话号码', [], true],
-    ['a phone only', '请输入密码', [['register_phone', '13900000001']], true],
-    [
-      'phone and password',
-      '请输入验证码',
-      [
-        ['register_phone', '13900000001'],
-        ['register_password', 'abc123'],
-      ],
-      true,
-    ],
-    [
-      'everything but the tick',
-      '请阅读 用户服务使用协议',
-      [
-        ['register_phone', '13900000001'],
-        ['register_password', 'abc123'],
-        ['register_code', '123456'],
-      ],
-      false,
-    ],
-    [
-      'a phone typed and erased',
-      '请输入电话号码',
-      [
-        ['register_phone', '1'],
-        ['register_phone', ''],
-        ['register_password', 'abc123'],
-        ['register_code', '123456'],
-      ],
-      true,
-    ],
+    ...fieldCases.map(
+      ([name, toast, edits]) =>
+        [`${name}, ticked`, toast, edits, true] as [string, string, Array<[string, string]>, boolean],
+    ),
+    ...fieldCases.map(
+      ([name, toast, edits]) =>
+        [`${name}, not ticked`, toast, edits, false] as [string, string, Array<[string, string]>, boolean],
+    ),
+    ['everything but the tick', '请阅读 用户服务使用协议', [phone, password, code], false],
   ])('%s: toasts %s and sends nothing', async (_case, toast, edits, tick) => {
     await openRegister();
     for (const [field, text] of edits) type(field, text);
@@ -69,6 +57,15 @@ describe('the registration form checks, in order', () => {
     expect(visibleToasts()).toEqual([toast]);
     await wait(50);
     expect(sent(demo, USERS)).toHaveLength(0);
+  });
+
+  test('a tick taken back counts as none', async () => {
+    await openRegister();
+    for (const [field, text] of [phone, password, code]) type(field, text);
+    tap('register_agree');
+    tap('register_agree');
+    tap('register_submit');
+    expect(visibleToasts()).toEqual(['请阅读 用户服务使用协议']);
   });
 });
 

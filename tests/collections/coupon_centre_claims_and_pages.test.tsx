@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
+import { setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
@@ -101,6 +102,22 @@ describe('claiming', () => {
     fireEvent.press(screen.getByTestId('coupon_item_11'));
     await detailsOpen(6);
     expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1);
+  });
+
+  test('more taps on a coupon while its claim is out send no second claim; the product opens once', async () => {
+    await openCentre();
+    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? 200 : 0));
+    try {
+      fireEvent.press(screen.getByTestId('coupon_receive_11'));
+      fireEvent.press(screen.getByTestId('coupon_receive_11'));
+      fireEvent.press(screen.getByTestId('coupon_item_11'));
+      await detailsOpen(6);
+      expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
+      expect(routeNames()).toEqual(['/coupon_center_page', '/goods_details']);
+      expect(visibleToasts()).not.toContain('您已经领取过该优惠券');
+    } finally {
+      setProductDelay(demo.db, () => 0);
+    }
   });
 
   test('a coupon already held sends nothing: the overlay shows and the product opens; more taps do nothing', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Config } from '../../src/common/config';
 import { NetUtil } from '../../src/common/net_util';
 import { RefreshListView } from '../../src/common/refresh_list_view';
@@ -336,5 +336,84 @@ describe('lists whose pages come another way', () => {
     expect(shown()).toEqual(['n1', 'n2', 'n3']);
     expect(server.last().method).toBe(method);
     await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
+  });
+});
+
+describe('rows the server deleted', () => {
+  /** A review list whose rows a tap removes, as a screen does once the server deleted them. */
+  function Deleting({ onRemoved }: { onRemoved?: (n: number) => void }) {
+    const list = usePagedList({ path: '/api/v1/comments', read: Comment.fromJson });
+    return (
+      <RefreshListView
+        {...list.listProps}
+        enablePullUp
+        data={list.rows}
+        initialNumToRender={100}
+        keyExtractor={(_c, i) => String(i)}
+        renderItem={({ item }) => (
+          <Pressable testID={`remove_${item.content}`} onPress={() => onRemoved?.(list.remove((r) => r === item))}>
+            <Text testID="row">{item.content}</Text>
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  /** The server's rows: "s1" … `count`, less the deleted, paged by 10. */
+  function serve(count: number, deleted: Set<string>, delayMs = 0): void {
+    server.reply = (req) => {
+      const left = reviews('s', count).filter((r) => !deleted.has(r.content));
+      const page = pageOf(req);
+      return ok(left.slice((page - 1) * 10, page * 10), delayMs);
+    };
+  }
+
+  test.each<{ name: string; count: number; remove: string[]; pages: number[]; rows: number }>([
+    { name: 'one of page 1: page 1 again, past the rows shown', count: 15, remove: ['s1'], pages: [1, 1, 2], rows: 14 },
+    {
+      name: 'ten of page 1 with more to come: page 1 again at once',
+      count: 15,
+      remove: reviews('s', 10).map((r) => r.content),
+      pages: [1, 1],
+      rows: 5,
+    },
+    { name: 'none gone: the next page as ever', count: 15, remove: [], pages: [1, 2], rows: 15 },
+  ])('$name', async ({ count, remove, pages, rows }) => {
+    const deleted = new Set<string>();
+    serve(count, deleted);
+    const removed: number[] = [];
+    render(<Deleting onRemoved={(n) => removed.push(n)} />);
+    await firstShown('s1');
+    for (const content of remove) {
+      deleted.add(content);
+      fireEvent.press(screen.getByTestId(`remove_${content}`));
+    }
+    expect(removed).toEqual(remove.map(() => 1));
+    for (let i = 0; i < 3 && footerText() !== '没有更多的数据'; i++) {
+      await scrollTo(800, 40);
+      await waitFor(() => expect(footerText()).not.toBe('刷新中...'));
+    }
+    await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
+    expect(requests()).toEqual(pages);
+    expect(shown()).toEqual(
+      reviews('s', count)
+        .map((r) => r.content)
+        .filter((c) => !deleted.has(c)),
+    );
+    expect(shown()).toHaveLength(rows);
+    // the list draws its last cells a moment later
+    await wait(100);
+  });
+
+  test('the last row of all gone: the empty view, and nothing more is asked', async () => {
+    serve(1, new Set());
+    const removed: number[] = [];
+    render(<Deleting onRemoved={(n) => removed.push(n)} />);
+    await firstShown('s1');
+    fireEvent.press(screen.getByTestId('remove_s1'));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(removed).toEqual([1]);
+    await wait(100);
+    expect(requests()).toEqual([1]);
   });
 });

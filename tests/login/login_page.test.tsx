@@ -7,7 +7,7 @@ import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { Preferences } from '../../src/platform/preferences';
 import { StatusBarStyle } from '../../src/platform/status_bar';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
-import { navigationRef } from '../../src/routes';
+import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { freshDevice, openLoginAlone, openLoginOverHome, routeNames, sleep, tap, type } from './sign_in_helpers';
@@ -158,6 +158,60 @@ describe('signing in', () => {
   });
 });
 
+describe('one sign-in per screen', () => {
+  const signedIn = { result: true, message: '登录成功', data: { id: 1, nickname: '小明', auth_token: 'tok-1' } };
+
+  test.each<[string, boolean]>([
+    // taps while the POST is out
+    ['three taps while the reply is on its way', false],
+    // a tap after the reply, while the session is still being written
+    ['a tap while the session is being stored', true],
+  ])('%s: one POST, and the screen closes signed in', async (_case, holdStore) => {
+    await openLoginOverHome();
+    Config.shopApiUrl = script.url;
+    script.reply = () => ({ delayMs: 150, json: signedIn });
+    const posts = () => script.seen.filter((r) => r.url === '/api/v1/sessions');
+    type('login_account', '13800138000');
+    type('login_password', '123456');
+    let open = () => {};
+    let held = Promise.resolve();
+    try {
+      tap('login_submit');
+      tap('login_submit');
+      if (holdStore) {
+        // the POST is out (its headers were read): the store's queue is held shut behind it,
+        // so the writes after the reply wait
+        await waitFor(() => expect(posts()).toHaveLength(1));
+        held = Preferences.serially(() => new Promise<void>((resolve) => (open = resolve)));
+        await waitFor(() => expect(visibleToasts()).toEqual(['登录成功']));
+        expect(routeNames()).toEqual(['/', '/login_page']);
+      }
+      tap('login_submit');
+      await act(() => sleep(100));
+    } finally {
+      open();
+      await act(() => held);
+    }
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(posts()).toHaveLength(1);
+    expect(await User.getUserToken()).toBe('tok-1');
+    // the frame's 我的 tab loads the new shopper: let it land
+    await act(() => sleep(150));
+  });
+
+  test('a failed sign-in frees the button', async () => {
+    Config.shopApiUrl = script.url;
+    await openLoginAlone();
+    type('login_account', '13800138000');
+    type('login_password', 'wrong');
+    tap('login_submit');
+    await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
+    act(() => clearToasts());
+    tap('login_submit');
+    await waitFor(() => expect(script.seen).toHaveLength(2));
+  });
+});
+
 describe('opening and closing', () => {
   test('the close icon closes; the flag and the status bar follow', async () => {
     const bar = jest.spyOn(StatusBarStyle, 'set');
@@ -176,6 +230,19 @@ describe('opening and closing', () => {
     await openLoginOverHome();
     await act(async () => navigationRef.goBack());
     expect(routeNames()).toEqual(['/']);
+    expect(User.isInLogin).toBe(false);
+  });
+
+  test('two sign-in screens open: the flag stays up until the last one closes', async () => {
+    await openLoginOverHome();
+    await act(async () => {
+      pushNamed('/login_page');
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/login_page', '/login_page']));
+    await act(async () => navigationRef.goBack());
+    expect(routeNames()).toEqual(['/', '/login_page']);
+    expect(User.isInLogin).toBe(true);
+    await act(async () => navigationRef.goBack());
     expect(User.isInLogin).toBe(false);
   });
 

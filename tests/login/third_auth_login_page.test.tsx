@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
-import { User } from '../../src/model/user';
+import { TOKEN_KEY, User } from '../../src/model/user';
+import { CredentialStore } from '../../src/platform/credential_store';
+import { Preferences } from '../../src/platform/preferences';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
-import { pushForResult } from '../../src/routes';
+import { navigationRef, pushForResult } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { captureConsole, freshDevice, routeNames, sleep, tap, type } from './sign_in_helpers';
@@ -26,6 +28,12 @@ beforeEach(async () => {
   shop.reply = () => ({ json: { result: false, message: '手机号或密码错误' } });
   await freshDevice();
 });
+
+/** The keychain stand-in of the test setup, read without waiting. */
+function storedToken(): string | undefined {
+  const { __items } = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+  return __items.get(TOKEN_KEY);
+}
 
 function openBindAlone(openid = 'o-9'): void {
   renderScreen('third_auth_login', { openid });
@@ -163,14 +171,39 @@ test('a bind stores the shopper and closes with true', async () => {
   type('third_auth_phone', '13800138000');
   type('third_auth_password', '123456');
   tap('third_auth_submit');
+  await waitFor(() => expect(routeNames()).toEqual(['/']));
   expect(await result).toBe(true);
-  expect(routeNames()).toEqual(['/']);
   const stored = new User();
   await stored.getUserInfo();
   expect(stored.id).toBe(1);
   expect(demo.db.tokens.get(stored.auth_token ?? '')).toBe(1);
   expect(demo.db.users[0].wechatOpenId).toBe('o-wx-1');
   expect(visibleToasts()).toEqual(['绑定成功']);
+});
+
+test('the bind screen closes only once the session is stored', async () => {
+  const { result } = await openBindOverHome('o-wx-3');
+  // a slow keychain: a screen that closed before the writes end would show
+  const realSet = CredentialStore.set.bind(CredentialStore);
+  jest.spyOn(CredentialStore, 'set').mockImplementation((key, value) => sleep(150).then(() => realSet(key, value)));
+  let atClose: { token?: string; id?: number } | undefined;
+  const stop = navigationRef.addListener('state', () => {
+    if (!atClose && !routeNames().includes('third_auth_login')) {
+      atClose = { token: storedToken(), id: Preferences.getInt('user_id') };
+    }
+  });
+  try {
+    type('third_auth_phone', '13800138000');
+    type('third_auth_password', '123456');
+    tap('third_auth_submit');
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(await result).toBe(true);
+  } finally {
+    stop();
+    jest.restoreAllMocks();
+  }
+  expect(atClose?.id).toBe(1);
+  expect(demo.db.tokens.get(atClose?.token ?? '')).toBe(1);
 });
 
 test('a wrong password at the demo server binds nothing', async () => {

@@ -150,6 +150,9 @@ test.each<[string, Scripted]>([
   ['an error status', { status: 500, json: { errcode: -1 } }],
   ['a body that is not JSON', { text: '<html>busy</html>' }],
   ['a token without an openid', { json: { access_token: 'ACCESS-TOKEN-2', expires_in: 7200 } }],
+  // only a reply with "access_token" is a grant, whatever else it names
+  ['an openid without a token', { json: { openid: 'o-wx-42', expires_in: 7200, scope: 'snsapi_userinfo' } }],
+  ['an errcode reply naming an openid', { json: { errcode: 40029, errmsg: 'invalid code', openid: 'o-wx-42' } }],
 ])('%s shows nothing and the screen stays', async (_case, reply) => {
   const logs = captureConsole();
   oauth.reply = () => reply;
@@ -173,6 +176,22 @@ test('the errcode reply is reported with its errcode and errmsg', async () => {
     expect(logs.lines()).toContain('<_getWxAccessToken> _errorResult errcode 40029 \nerrmsg invalid code \n'),
   );
   logs.restore();
+});
+
+test('an error reply that quotes the code: the code is masked in the reported line', async () => {
+  const logs = captureConsole();
+  oauth.reply = () => ({ json: { errcode: 40163, errmsg: `code been used, hints: [ code: ${CODE} ]` } });
+  await openLoginAlone();
+  await deliver(auth());
+  await waitFor(() =>
+    expect(logs.lines()).toContain(
+      '<_getWxAccessToken> _errorResult errcode 40163 \nerrmsg code been used, hints: [ code: *** ] \n',
+    ),
+  );
+  await sleep(50);
+  const lines = logs.lines();
+  logs.restore();
+  expect(lines.filter((l) => l.includes(CODE) || l.includes(encodeURIComponent(CODE)))).toEqual([]);
 });
 
 test('no WeChat service at all: nothing shown', async () => {

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { mineRequests, type SeenMineRequest } from '../../demo_server/routes/mine';
+import { mineRequests, setMineDelay, type SeenMineRequest } from '../../demo_server/routes/mine';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
+import { storeSignedInUser } from '../../src/login/sign_in_session';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { ROUTES } from '../../src/route_table';
@@ -30,6 +31,7 @@ export async function freshMine(demo: DemoServer): Promise<void> {
   SettingUtil.tel = undefined;
   SettingUtil.appStoreAudit = undefined;
   mineRequests(demo.db).length = 0;
+  setMineDelay(demo.db, () => 0);
   demo.db.favorites.length = 0;
   demo.db.spuTracks.length = 0;
   demo.db.mine.ownShops.clear();
@@ -37,16 +39,15 @@ export async function freshMine(demo: DemoServer): Promise<void> {
   Object.assign(demo.db.users[0], { nickname: '小明', sex: 'male', avatar: `${demo.url}/images/avatar.png` });
 }
 
-/** Signs the seeded shopper in through the server and stores the session as sign-in does. */
-export async function signIn(demo: DemoServer): Promise<void> {
+/** Signs a shopper (the seeded one unless told) in through the server and stores the session as sign-in does. */
+export async function signIn(demo: DemoServer, phone = '13800138000', password = '123456'): Promise<void> {
   const res = await fetch(`${demo.url}/api/v1/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    body: JSON.stringify({ phone, password }),
   });
   const body = (await res.json()) as { data: { auth_token: string; id: number } };
-  await User.saveUserToken(body.data.auth_token);
-  await User.saveUserInfo(User.fromJson(body.data));
+  await storeSignedInUser(User.fromJson(body.data));
 }
 
 export function mineSeen(demo: DemoServer, method?: string, path?: string): SeenMineRequest[] {

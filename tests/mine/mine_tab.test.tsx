@@ -9,6 +9,7 @@ import { AppInfo } from '../../src/platform/app_info';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { visibleToasts } from '../../src/platform/toast';
 import { ScriptServer } from '../helpers/script_server';
+import { routeNames } from '../login/sign_in_helpers';
 import {
   counters,
   currentRoute,
@@ -168,8 +169,12 @@ describe('where the tab leads', () => {
     arrange(demo.db);
     await signIn(demo);
     await openMineTab();
+    // a second tap while the check is out sends no second one
+    tap('mine_open_store');
     tap('mine_open_store');
     await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    await settle();
+    expect(routeNames()).toEqual(['/', route]);
     if (route === '/store_detail_page') expect(currentRoute()?.params).toEqual({ id: 2 });
     expect(mineSeen(demo, 'POST', '/api/v1/shops')).toHaveLength(1);
   });

@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setMineDelay } from '../../demo_server/routes/mine';
 import type { DemoServer } from '../../demo_server/server';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { Preferences } from '../../src/platform/preferences';
 import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker } from '../helpers/fake_picker';
 import { renderScreen } from '../helpers/render_app';
-import { freshMine, goBack, mineSeen, settle, signIn, startMineServer, tap, text } from './mine_harness';
+import { freshMine, goBack, mineSeen, settle, signIn, sleep, startMineServer, tap, text } from './mine_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 jest.mock('expo-image-picker', () => require('../helpers/fake_picker').imagePickerModule);
@@ -121,15 +123,43 @@ describe('what the page shows', () => {
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
-  test("a refused update shows the server's values again", async () => {
+  test("a refused update shows the shown values again at once, then the server's", async () => {
     await openProfile();
     const gets = mineSeen(demo, 'GET', '/api/v1/users/1').length;
+    // the GET after the refusal answers late: what shows before it is the local restore
+    setMineDelay(demo.db, (req) => (req.method === 'GET' && mineSeen(demo, 'PUT').length > 0 ? 1000 : 0));
     // an empty name is refused by the server
     await changeName(['x', '']);
     await waitFor(() => expect(visibleToasts()).toContain('会员名不能为空'));
-    await waitFor(() => expect(rowValue('person_nickname')).toBe('小明'));
+    expect(rowValue('person_nickname')).toBe('小明');
+    expect(rowValue('person_sex')).toBe('男');
     expect(mineSeen(demo, 'GET', '/api/v1/users/1').length).toBe(gets + 1);
     expect(demo.db.users[0].nickname).toBe('小明');
+    await sleep(1100);
+    expect(rowValue('person_nickname')).toBe('小明');
+  });
+
+  test('a change made before the stored shopper is read waits for it: the PUT names its id', async () => {
+    let open = () => {};
+    // the device store answers late
+    const held = Preferences.serially(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      renderScreen('/person_info_page');
+      await screen.findByTestId('person_info_page');
+      tap('person_sex');
+      await chooseInSheet('女');
+      await settle();
+      expect(mineSeen(demo, 'PUT')).toHaveLength(0);
+    } finally {
+      open();
+      await held;
+    }
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    await settle();
+    expect(mineSeen(demo, 'PUT').map((r) => r.path)).toEqual(['/api/v1/users/1']);
+    expect(puts()[0].body).toEqual({ 'user[nickname]': '小明', 'user[sex]': 'female' });
+    await waitFor(() => expect(rowValue('person_sex')).toBe('女'));
+    expect(demo.db.users[0].sex).toBe('female');
   });
 
   test('the sex sheet is titled "选择性别"', async () => {

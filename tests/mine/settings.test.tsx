@@ -133,10 +133,17 @@ describe('account safety', () => {
     expect(text('safe_password_value')).toBe('');
   });
 
-  test('the rows lead to the password and phone changes', async () => {
+  test.each<[string, string, string, string, string]>([
+    ['safe_password', '修改登录密码', '建议你定期更改密码以保护账号安全', '/reset_password', 'reset_password_page'],
+    ['safe_phone', '修改手机号码', '若手机更换请尽快修改', '/reset_phone', 'reset_phone_page'],
+  ])('the row %s ("%s") opens its change; back returns to the rows', async (row, title, subtitle, route, page) => {
     renderScreen('/account_safe');
-    await screen.findByText('修改登录密码');
-    expect(screen.getByText('建议你定期更改密码以保护账号安全')).toBeTruthy();
-    expect(screen.getByText('若手机更换请尽快修改')).toBeTruthy();
+    await screen.findByText(title);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    tap(row);
+    await screen.findByTestId(page);
+    expect(currentRoute()?.name).toBe(route);
+    await goBack();
+    expect(currentRoute()?.name).toBe('/account_safe');
   });
 });

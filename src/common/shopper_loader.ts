@@ -1,0 +1,82 @@
+import { SessionEpoch } from '../model/session_epoch';
+import { User } from '../model/user';
+import { NetUtil } from './net_util';
+import type { Requests } from './screen_state';
+
+// The one road to the shopper a screen shows: the stored copy, then the shop API's
+// record of that id, which keeps the stored token (the reply has none) and is saved for
+// the session it was asked in. Every screen that shows the shopper loads through here.
+
+export interface ShopperHandlers {
+  /** Nobody is signed in on this device: no stored id, or no token (an empty record to show). */
+  nobody?(empty: User): void;
+  /** The stored copy of the signed-in shopper, read before the GET goes out. */
+  stored?(user: User): void;
+  /** The server's record, carrying the stored token; already on its way to the store. */
+  fresh(user: User): void;
+  /** The GET failed, or its data is no shopper. */
+  failed?(): void;
+}
+
+export interface ShopperLoadOptions {
+  /** Whether the request layer handles a failure (toast, a 401 opens sign-in); off unless told. */
+  interceptErrors?: boolean;
+  /** The load's key in the owner's lifecycle: a newer load of the same key overtakes it. */
+  key?: string;
+}
+
+/** The stored shopper; an unreadable stored copy counts as nobody. */
+export async function readStoredShopper(): Promise<User> {
+  const user = new User();
+  try {
+    await user.getUserInfo();
+  } catch {
+    return new User();
+  }
+  return user;
+}
+
+/** The shopper record of a reply, with the token of the stored copy put into it. */
+export function userFromReply(data: unknown, token: string | undefined): User {
+  const user = User.fromJson(data);
+  user.auth_token = token;
+  return user;
+}
+
+/**
+ * One load for the owner of `requests`. The handlers run only while the owner is open,
+ * no newer load of the key began and the session it began in lasts; the reply is stored
+ * under the same rule. Resolves with the stored copy once the GET is out, or with null
+ * when nobody is signed in or the load went stale while the store was read.
+ */
+export async function loadShopper(
+  requests: Requests,
+  handlers: ShopperHandlers,
+  options: ShopperLoadOptions = {},
+): Promise<User | null> {
+  // begun before the read: a sign-in or sign-out during it makes the whole load stale
+  const reply = requests.begin(options.key ?? 'shopper');
+  const session = SessionEpoch.current();
+  const stored = await readStoredShopper();
+  if (!reply.live) return null;
+  if (!stored.isSignedIn()) {
+    handlers.nobody?.(new User());
+    return null;
+  }
+  handlers.stored?.(stored);
+  const token = stored.auth_token;
+  NetUtil.get(
+    `/api/v1/users/${stored.id ?? 0}`,
+    reply.ok((data) => {
+      // read first: a reply that is no shopper takes the error road
+      const user = userFromReply(data, token);
+      void User.saveUserInfo(user, session);
+      handlers.fresh(user);
+    }),
+    {
+      isInterceptError: options.interceptErrors ?? false,
+      errorCallBack: reply.fail(() => handlers.failed?.()),
+    },
+  );
+  return stored;
+}

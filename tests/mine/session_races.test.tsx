@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setMineDelay } from '../../demo_server/routes/mine';
+import type { DemoServer } from '../../demo_server/server';
+import { User } from '../../src/model/user';
+import { Preferences } from '../../src/platform/preferences';
+import { pushNamed } from '../../src/routes';
+import { renderScreen } from '../helpers/render_app';
+import { routeNames, type } from '../login/sign_in_helpers';
+import {
+  freshMine,
+  goBack,
+  mineSeen,
+  openMineTab,
+  settle,
+  signIn,
+  sleep,
+  startMineServer,
+  tap,
+  text,
+} from './mine_harness';
+
+// The shopper as the device keeps it follows the session: a reply asked for in a session
+// that has ended stores nothing and shows nothing, and the 我的 tab follows sign-ins and
+// sign-outs made anywhere.
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startMineServer();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await freshMine(demo);
+  demo.db.users.splice(1);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A second shopper at the demo server. */
+function addSecondShopper(): void {
+  demo.db.users.push({ ...demo.db.users[0], id: 2, nickname: '小红', phone: '13900000002', password: '654321' });
+}
+
+/** Holds back the first GET of shopper `id` by `ms`; the rest answer at once. */
+function delayFirstGet(id: number, ms: number): void {
+  let held = false;
+  setMineDelay(demo.db, (req) => {
+    if (held || req.method !== 'GET' || req.path !== `/api/v1/users/${id}`) return 0;
+    held = true;
+    return ms;
+  });
+}
+
+/** Also from a screen that another one covers (the tree marks it hidden). */
+const hidden = { includeHiddenElements: true };
+const coveredText = (testID: string) => String(screen.getByTestId(testID, hidden).props.children);
+const tapCovered = (testID: string) => fireEvent.press(screen.getByTestId(testID, hidden));
+
+async function stored(): Promise<{ id: number | undefined; nickname: string | undefined; token: string }> {
+  await Preferences.flush();
+  return {
+    id: Preferences.getInt('user_id'),
+    nickname: Preferences.getString('user_nickname'),
+    token: await User.getUserToken(),
+  };
+}
+
+describe('a shopper GET answered in another session changes nothing', () => {
+  test.each<[string, boolean]>([
+    ['a sign-out', false],
+    ['a sign-out and another shopper signing in', true],
+  ])('settings: %s during the header GET; the late reply stores and shows nothing', async (_case, signInAgain) => {
+    addSecondShopper();
+    await signIn(demo);
+    delayFirstGet(1, 400);
+    renderScreen('/setting_page');
+    await waitFor(() => expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1));
+    tap('setting_sign_out');
+    await screen.findByTestId('login_page');
+    if (signInAgain) await act(() => signIn(demo, '13900000002', '654321'));
+    // the first shopper's reply lands while the sign-in screen is open
+    await sleep(450);
+    const now = await stored();
+    if (signInAgain) {
+      expect([now.id, now.nickname, demo.db.tokens.get(now.token)]).toEqual([2, '小红', 2]);
+    } else {
+      expect(now).toEqual({ id: undefined, nickname: undefined, token: '' });
+    }
+    expect(coveredText('setting_nickname')).toBe('未登录');
+    await goBack();
+    await waitFor(() => expect(text('setting_nickname')).toBe(signInAgain ? '小红' : '未登录'));
+  });
+
+  test('我的: another shopper signs in during the GET; the old reply stores and shows nothing', async () => {
+    addSecondShopper();
+    await signIn(demo);
+    delayFirstGet(1, 400);
+    await openMineTab();
+    expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1);
+    await act(() => signIn(demo, '13900000002', '654321'));
+    await waitFor(() => expect(text('mine_nickname')).toBe('小红'));
+    // the first shopper's reply lands now
+    await sleep(400);
+    expect(text('mine_nickname')).toBe('小红');
+    const now = await stored();
+    expect([now.id, now.nickname]).toEqual([2, '小红']);
+    expect(demo.db.tokens.get(now.token)).toBe(2);
+  });
+});
+
+describe('the 我的 tab follows the session', () => {
+  test('a sign-in on a screen the tab did not open shows on the tab', async () => {
+    await openMineTab();
+    expect(text('mine_nickname')).toBe('未登录');
+    // the cart tab, then sign-in over the frame
+    fireEvent.press(screen.getByTestId('tab_3'));
+    await act(async () => {
+      pushNamed('/login_page');
+    });
+    await screen.findByTestId('login_page');
+    type('login_account', '13800138000');
+    type('login_password', '123456');
+    tap('login_submit');
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await settle();
+    const gets = mineSeen(demo, 'GET', '/api/v1/users/1').length;
+    fireEvent.press(screen.getByTestId('tab_4'));
+    await settle();
+    expect(text('mine_nickname')).toBe('小明');
+    // the tap only showed the tab
+    expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(gets);
+  });
+
+  test('a sign-out anywhere shows the signed-out card', async () => {
+    await signIn(demo);
+    await openMineTab();
+    expect(text('mine_nickname')).toBe('小明');
+    await act(async () => {
+      await User.cleanUserToken();
+      await User.cleanUserInfo();
+    });
+    await waitFor(() => expect(text('mine_nickname')).toBe('未登录'));
+  });
+});
+
+describe('"退出当前账户"', () => {
+  test('a burst of taps signs out once and opens one sign-in screen, which holds the flag', async () => {
+    await signIn(demo);
+    await openMineTab();
+    tap('mine_settings');
+    await screen.findByTestId('setting_page');
+    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    const cleans = jest.spyOn(User, 'cleanUserToken');
+    tap('setting_sign_out');
+    tapCovered('setting_sign_out');
+    await sleep(20);
+    tapCovered('setting_sign_out');
+    await screen.findByTestId('login_page');
+    await settle();
+    expect(routeNames()).toEqual(['/', '/setting_page', '/login_page']);
+    expect(cleans).toHaveBeenCalledTimes(1);
+    expect(User.isInLogin).toBe(true);
+    await goBack();
+    expect(routeNames()).toEqual(['/', '/setting_page']);
+    expect(User.isInLogin).toBe(false);
+    expect(text('setting_nickname')).toBe('未登录');
+    // a later tap signs out again
+    tap('setting_sign_out');
+    await screen.findByTestId('login_page');
+  });
+});
