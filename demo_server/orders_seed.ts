@@ -35,6 +35,8 @@ export interface DemoOrder {
   total_fee: string;
   items: DemoOrderLine[];
   is_evaluated: boolean;
+  /** what the shopper wrote to this shop when ordering; absent when nothing */
+  buyer_message?: string;
 }
 
 export function createOrderStore() {

@@ -2,7 +2,9 @@ import type { Handler, Router } from './http_kit';
 import type { Db } from './seed';
 
 // What a group of demo endpoints received, and a per-request delay, for tests that
-// check the queries a screen sent or answer requests out of order.
+// check the queries a screen sent or answer requests out of order. A delay holds the
+// request before it is handled; a late reply is handled at once (it reads the data as
+// it is now) and held on its way back, as over a slow network.
 
 export interface SeenRequest {
   method: string;
@@ -13,8 +15,10 @@ export interface SeenRequest {
 
 interface Tap {
   seen: SeenRequest[];
-  /** Milliseconds to hold a reply back (0: at once). */
-  delay: (req: SeenRequest) => number;
+  /** Milliseconds to hold a request back before handling it (0: at once), or a promise to wait for. */
+  delay: (req: SeenRequest) => number | Promise<void>;
+  /** Milliseconds to hold a handled request's reply back (0: at once). */
+  late: (req: SeenRequest) => number;
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -25,7 +29,7 @@ export class RequestTap {
   private of(db: Db): Tap {
     let tap = this.taps.get(db);
     if (!tap) {
-      tap = { seen: [], delay: () => 0 };
+      tap = { seen: [], delay: () => 0, late: () => 0 };
       this.taps.set(db, tap);
     }
     return tap;
@@ -34,8 +38,12 @@ export class RequestTap {
   /** What these endpoints of this server received, oldest first. */
   requests = (db: Db): SeenRequest[] => this.of(db).seen;
 
-  setDelay = (db: Db, delay: (req: SeenRequest) => number): void => {
+  setDelay = (db: Db, delay: (req: SeenRequest) => number | Promise<void>): void => {
     this.of(db).delay = delay;
+  };
+
+  setLateReply = (db: Db, late: (req: SeenRequest) => number): void => {
+    this.of(db).late = late;
   };
 
   /** A route registrar whose handlers record their request and wait out the delay. */
@@ -46,8 +54,12 @@ export class RequestTap {
         const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
         tap.seen.push(seen);
         const ms = tap.delay(seen);
-        if (ms > 0) await sleep(ms);
-        return handler(req);
+        if (typeof ms !== 'number') await ms;
+        else if (ms > 0) await sleep(ms);
+        const reply = await handler(req);
+        const late = tap.late(seen);
+        if (late > 0) await sleep(late);
+        return reply;
       });
     };
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { orderRequests, setOrderDelay } from '../demo_server/routes/orders';
 import { startApp, type AppSession } from './harness';
 
 // A signed-in shopper finds a just-placed unpaid order under "待付款", opens its details,
@@ -78,5 +79,37 @@ describe('orders', () => {
     await page.getByTestId(`order_card_${placed}`).waitFor();
     assert.equal(await page.getByTestId(`order_state_${placed}`).textContent(), '已取消');
     assert.equal(await page.getByTestId(`order_delete_${placed}`).textContent(), '删除订单');
+  });
+
+  test('删除订单 clicked twice while the server is slow sends one DELETE', async () => {
+    const { page, server } = app;
+    const store = server.db.orderStore;
+    const template = store.orders[store.orders.length - 1];
+    const id = store.nextOrderId++;
+    store.orders.push({
+      ...template,
+      id,
+      trade_no: `20261222${id}`,
+      state: 'cancel',
+      created_at: '2026-12-22 09:30:00',
+      items: template.items.map((l) => ({ ...l, id: store.nextLineId++, state: 'cancel' })),
+    });
+    const deletes = () =>
+      orderRequests(server.db).filter((r) => r.method === 'DELETE' && r.path === `/api/v1/orders/${id}`);
+    setOrderDelay(server.db, (r) => (r.method === 'DELETE' ? 800 : 0));
+    try {
+      await page.goto(`${server.url}/order_page?index=0`);
+      const button = page.getByTestId(`order_delete_${id}`);
+      await button.waitFor();
+      await button.click();
+      await button.click();
+      await page.getByText('订单已删除').first().waitFor();
+      await page.getByTestId(`order_card_${id}`).waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.equal(deletes().length, 1);
+      assert.equal(await page.getByText('订单不存在').count(), 0);
+    } finally {
+      setOrderDelay(server.db, () => 0);
+    }
   });
 });

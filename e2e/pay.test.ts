@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { DemoOrder } from '../demo_server/orders_seed';
+import { homeSeed } from '../demo_server/routes/home';
+import { paySeed } from '../demo_server/routes/pay';
 import { startApp, type AppSession } from './harness';
 
 // Paying in the browser build: an order placed and paid from the wallet (or refused by
@@ -133,5 +135,35 @@ describe('payment', () => {
     await page.getByTestId('topup_record_page').waitFor();
     await page.getByText('100.00').first().waitFor();
     await page.getByText('未支付').first().waitFor();
+  });
+
+  test('top-up: an empty balance reads 0.0, an unreadable tile hides only itself, a banner elsewhere is not told who pays', async () => {
+    const { page, server } = app;
+    const user = server.db.users[0];
+    const seed = paySeed(server.db);
+    const ad = homeSeed(server.db).advertisements.find((a) => a.page === 'topup_page')!;
+    const saved = { moneybag: user.moneybag, tiles: [...seed.preferences], url: ad.page_url };
+    user.moneybag = '';
+    seed.preferences.push({ id: 8, full_money: 50, bonus: '5', created_at: '' } as never, {
+      id: 9,
+      full_money: '333',
+      bonus: '33',
+      created_at: '',
+    });
+    ad.page_url = 'https://elsewhere.example/promo';
+    try {
+      await page.goto(`${server.url}/topup_page`);
+      await page.getByText('满333送').waitFor();
+      assert.equal(await page.getByText(/^满.*送$/).count(), seed.preferences.length - 1);
+      assert.equal(await page.getByTestId('topup_balance').textContent(), '您的当前余额为0.0元');
+      await page.getByTestId('topup_banner_image').click();
+      const frame = page.locator('iframe').last();
+      await frame.waitFor({ state: 'attached' });
+      assert.equal(await frame.getAttribute('src'), 'https://elsewhere.example/promo?uid=');
+    } finally {
+      user.moneybag = saved.moneybag;
+      seed.preferences.splice(0, seed.preferences.length, ...saved.tiles);
+      ad.page_url = saved.url;
+    }
   });
 });

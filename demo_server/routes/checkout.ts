@@ -13,6 +13,7 @@ import { shopCoupons } from './product';
 const tap = new RequestTap();
 export const checkoutRequests = tap.requests;
 export const setCheckoutDelay = tap.setDelay;
+export const setCheckoutLateReply = tap.setLateReply;
 export type SeenCheckoutRequest = SeenRequest;
 
 function idOf(value: unknown): number | null {
@@ -194,9 +195,17 @@ export function checkoutRoutes(router: Router, db: Db): void {
     if (!address) return fail('请选择收货地址');
     for (const l of lines) if (l.quantity > l.sku.on_hand_count) return fail('库存不足');
     const store = db.orderStore;
+    // "buyer_messages": shop id -> what the shopper wrote to that shop
+    const messages = req.body.buyer_messages;
+    const messageTo = (shopId: number): { buyer_message?: string } => {
+      if (typeof messages !== 'object' || messages === null || Array.isArray(messages)) return {};
+      const text = (messages as { [shop: string]: unknown })[String(shopId)];
+      return typeof text === 'string' && text.trim() !== '' ? { buyer_message: text.slice(0, 200) } : {};
+    };
     const placed: DemoOrder[] = price(req, lines).orders.map((o) => {
       const id = store.nextOrderId++;
       return {
+        ...messageTo(o.shop.id),
         id,
         user_id: user.id,
         trade_no: `T2026${String(id).padStart(8, '0')}`,

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { originList } from './url_origin';
+import { originList, urlOrigin } from './url_origin';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is
 // built, so each one must be read by its full literal name. Defaults point at the local
@@ -61,3 +61,13 @@ const isDemoBuild = process.env.EXPO_PUBLIC_DEMO_BUILD === '1' || process.env.NO
 Config.webMessageOrigins = originList(
   setting(process.env.EXPO_PUBLIC_WEB_MESSAGE_ORIGINS, defaultMessageOrigins(Config.shopApiUrl, isDemoBuild)),
 );
+
+/**
+ * Whether a web address is one of the shop's own pages: the shop API's origin, or one
+ * of the origins trusted to post links to the app. Only those are told who the shopper is.
+ */
+export function isShopUrl(url: string): boolean {
+  const origin = urlOrigin(url);
+  if (origin === null) return false;
+  return origin === urlOrigin(Config.shopApiUrl) || Config.webMessageOrigins.includes(origin);
+}

@@ -2,12 +2,16 @@ import { Config } from './config';
 import { MultipartForm } from './multipart_form';
 
 // The request log. It never writes the Authorization value, nor any value whose name
-// looks like a password, secret, key or token, in a request or in a reply. A value seen
+// looks like a password, secret, key or token, in a request or in a reply; nor what signs
+// or opens a payment: the WeChat Pay hand-off's "sign", "prepayid" and "noncestr", and the
+// "sign" inside a text (the Alipay order string, the Alipay result). A value seen
 // under such a name, and every secret the app knows (the stored token, the keys of its
 // settings), is also masked wherever else it appears in the same line: a reply may repeat
 // a token under another name, a message may echo a password.
 
-const SECRET_NAME = /pass(word)?|secret|key|token|authorization|^code$/i;
+const SECRET_NAME = /pass(word)?|secret|key|token|authorization|^code$|^sign$|^prepay_?id$|^nonce_?str$/i;
+/** A signature inside a text: "sign=..." of an order string, "sign":"..." of a JSON text. */
+const SIGN_IN_TEXT = /(^|[?&\s])(sign=)([^&\s]*)|("sign"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
 const MASK = '***';
 /** Deeper than any request or reply nests; what lies below is masked, never written. */
 const MAX_DEPTH = 20;
@@ -58,6 +62,7 @@ function collect(value: unknown, into: Set<string>, depth = 0): void {
  * Masked values are added to `found`.
  */
 export function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unknown {
+  if (typeof value === 'string') return maskSignature(value, found);
   if (value instanceof MultipartForm) {
     return value.entries().map(([name, v]) => {
       if (!isSecretName(name)) return [name, typeof v === 'object' ? { file: v.name } : v];
@@ -78,6 +83,27 @@ export function redact(value: unknown, depth = 0, found: Set<string> = new Set()
     }
   }
   return out;
+}
+
+/** The text with the signatures it carries masked; each masked value is added to `found`. */
+export function maskSignature(text: string, found?: Set<string>): string {
+  if (!text.includes('sign')) return text;
+  return text.replace(SIGN_IN_TEXT, (whole, lead, query, qValue, jsonHead, jValue, jsonTail) => {
+    if (query !== undefined) {
+      if (qValue) found?.add(qValue);
+      return `${lead}${query}${MASK}`;
+    }
+    if (jValue) found?.add(jValue);
+    return jsonHead !== undefined ? `${jsonHead}${MASK}${jsonTail}` : whole;
+  });
+}
+
+/** A value as the log may write it: secret-named fields and signatures masked, and their values wherever else they appear. */
+export function loggable(value: unknown): string {
+  const found = new Set<string>();
+  const text = safeJson(value, found);
+  for (const v of found) NetLogSecrets.remember(v);
+  return maskSecrets(text, [...found, ...known, ...settingSecrets()]);
 }
 
 /** The URL with the values of secret-named query parameters masked. */
@@ -125,7 +151,7 @@ export function maskSecrets(line: string, secrets: Iterable<string>): string {
 
 export function netLog(...parts: unknown[]): void {
   const found = new Set<string>();
-  const text = parts.map((p) => (typeof p === 'string' ? p : safeJson(p, found))).join(' ');
+  const text = parts.map((p) => (typeof p === 'string' ? maskSignature(p, found) : safeJson(p, found))).join(' ');
   for (const value of found) NetLogSecrets.remember(value);
   console.log('<net> ' + maskSecrets(text, [...found, ...known, ...settingSecrets()]));
 }

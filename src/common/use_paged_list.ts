@@ -41,6 +41,11 @@ interface CommonOptions<T> {
   per?: number;
   /** Where the rows sit in the reply's "data", for replies that nest them. Default: "data" itself. */
   rowsOf?: (data: unknown) => unknown;
+  /**
+   * A row's identity. With it a later page appends only rows not already listed (a row
+   * added on the server between two pages pushes the last one onto the next page).
+   */
+  keyOf?: (row: T) => unknown;
 }
 
 interface GetSource {
@@ -80,6 +85,11 @@ export interface PagedList<T> {
    * from where the server's rows now stand. Answers how many rows went.
    */
   remove(match: (row: T) => boolean): number;
+  /**
+   * Puts the server's new record of rows in their place (an action's reply); a page still
+   * out was asked before that change and is asked again instead of applied.
+   */
+  update(change: (rows: T[]) => T[]): void;
   /** Spread into `<RefreshListView>`: ref, showEmpty, onRefresh, onReload. */
   listProps: {
     ref: RefObject<RefreshListViewHandle | null>;
@@ -129,6 +139,13 @@ export function readRows<T>(data: unknown, options: Pick<CommonOptions<T>, 'read
   if (list === undefined || list === null || list === '') return [];
   if (!Array.isArray(list)) throw new JsonReadError(`rows: expected list, got ${typeof list}`);
   return (options.cap === undefined ? list : list.slice(0, options.cap)).map((row) => options.read(row));
+}
+
+/** `more` after `rows`, without the rows `keyOf` says are listed already. */
+function appendNew<T>(rows: T[], more: T[], keyOf: ((row: T) => unknown) | undefined): T[] {
+  if (!keyOf) return [...rows, ...more];
+  const listed = new Set(rows.map(keyOf));
+  return [...rows, ...more.filter((row) => !listed.has(keyOf(row)))];
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -213,7 +230,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         page.current = n;
         removed.current = 0;
         more.current = got.length >= per;
-        const next = first ? got : [...rows.current, ...got.slice(skip)];
+        const next = first ? got : appendNew(rows.current, got.slice(skip), o.keyOf);
         rows.current = next;
         finish((prev) => ({
           rows: next,
@@ -255,6 +272,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setState(initialState<T>());
     load(true);
   }, [load]);
+
+  const update = useCallback(
+    (change: (rows: T[]) => T[]) => {
+      requests.changed('page');
+      const next = change(rows.current);
+      if (next === rows.current) return;
+      rows.current = next;
+      setState((prev) => ({ ...prev, rows: next }));
+    },
+    [requests],
+  );
 
   const remove = useCallback(
     (match: (row: T) => boolean) => {
@@ -309,6 +337,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reload: refresh,
     reset,
     remove,
+    update,
     listProps,
   };
 }

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
@@ -16,65 +17,86 @@ type Props = NativeStackScreenProps<RootStackParamList, 'logistics'>;
 
 const readSteps = J.records(() => Logistics.fromJson);
 
-function _createLogisticsItem(step: Logistics, textColor: string, timeColor: string, index: number) {
+/** One step; the newest (first) in the brand colour. */
+const LogisticsRow = memo(function LogisticsRow({ step, index }: { step: Logistics; index: number }) {
+  const color = index === 0 ? Palette.brand : Palette.text;
   return (
-    <View key={index} style={styles.row} testID={`logistics_row_${index}`}>
+    <View style={styles.row} testID={`logistics_row_${index}`}>
       <View style={styles.panel}>
-        <Text style={[styles.content, { color: textColor }]} testID={`logistics_content_${index}`}>
+        <Text style={[styles.content, { color }]} testID={`logistics_content_${index}`}>
           {step.content ?? ''}
         </Text>
-        <Text style={[styles.time, { color: timeColor }]} testID={`logistics_time_${index}`}>
+        <Text style={[styles.time, { color }]} testID={`logistics_time_${index}`}>
           {step.created_at ?? ''}
         </Text>
       </View>
     </View>
   );
-}
+});
 
-export function LogisticsPage({ route, navigation }: Props) {
-  const orderId = orderIdOf(route.params?.orderId);
-  const [logistics, setLogistics] = useState<Logistics[]>([]);
+const renderStep: ListRenderItem<Logistics> = ({ item, index }) => <LogisticsRow step={item} index={index} />;
 
-  useEffect(() => {
+// every row is one height: the list can place any of them without measuring
+const ROW_HEIGHT = 60;
+const rowLayout = (_data: ArrayLike<Logistics> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+class LogisticsPageState extends ScreenState {
+  _logistics: Logistics[] = [];
+
+  constructor(readonly orderId: number | undefined) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._getExpressTracks();
+  }
+
+  _getExpressTracks(): void {
     // without an order there is nothing to ask about
-    if (orderId === undefined) return;
-    let shown = true;
+    if (this.orderId === undefined) return;
+    const reply = this.requests.begin('tracks');
     NetUtil.get(
       '/api/v1/express_tracks',
-      (data) => {
-        if (!shown) return;
+      reply.ok((data) => {
         let steps: Logistics[] = [];
         try {
           steps = data === '' || data === null ? [] : readSteps(data, 'data').filter((s): s is Logistics => s !== null);
         } catch {
           steps = [];
         }
-        setLogistics(steps);
-      },
-      { params: { order_id: String(orderId) } },
+        this._logistics = steps;
+        this.rebuild();
+      }),
+      { params: { order_id: String(this.orderId) } },
     );
-    return () => {
-      shown = false;
-    };
-  }, [orderId]);
+  }
+}
 
+export function LogisticsPage({ route, navigation }: Props) {
+  const state = useScreenState(() => new LogisticsPageState(orderIdOf(route.params?.orderId)));
+  const logistics = useSlice(state, (s) => s._logistics);
   return (
     <View style={styles.screen} testID="logistics_page">
       <AppBar title="物流信息" onBack={() => navigation.goBack()} />
-      <ScrollView>
-        {logistics.map((step, i) =>
-          i === 0
-            ? _createLogisticsItem(step, Palette.brand, Palette.brand, i)
-            : _createLogisticsItem(step, Palette.text, Palette.text, i),
-        )}
-      </ScrollView>
+      <FlatList
+        data={logistics}
+        renderItem={renderStep}
+        keyExtractor={(_s, i) => String(i)}
+        getItemLayout={rowLayout}
+        testID="logistics_list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  row: { height: 60, backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 2 },
+  row: { height: ROW_HEIGHT, backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 2 },
   panel: {
     flex: 1,
     backgroundColor: Palette.panel,

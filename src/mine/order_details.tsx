@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { OrderItem } from '../model/cart';
 import { isJsonObject } from '../model/json_reader';
 import type { Order } from '../model/order';
-import { orderPayTarget, usePaySheet } from '../pay';
+import { orderPayTarget, usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
 import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
@@ -29,73 +29,61 @@ function idFromParams(params: string | undefined): number | undefined {
   }
 }
 
-export function OrderDetailsPage({ route, navigation }: Props) {
-  const [view] = useState(() => {
-    const p = route.params;
-    const state = p?.state ?? '';
-    const id = p?.orderId !== undefined ? orderIdOf(p.orderId) : idFromParams(p?.params);
-    return { id, state, afterSale: state === AFTER_SALE };
-  });
-  const { id, afterSale } = view;
-  const [order, setOrder] = useState<Order | null>(null);
-  const shown = useRef(true);
-  const generation = useRef(0);
+/** The page's state: the order shown, its loads and its actions. */
+class OrderDetailsPageState extends ScreenState {
+  _order: Order | null = null;
+  readonly orders = new OrderActions(this);
+
+  constructor(
+    readonly id: number | undefined,
+    readonly afterSale: boolean,
+    private readonly _close: () => void,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._load();
+  }
 
   /** Loads the order (or the after-sale line); only the newest load's reply counts. */
-  const _load = useCallback(() => {
-    if (id === undefined || !shown.current) return;
-    const mine = ++generation.current;
-    NetUtil.get(afterSale ? `/api/v1/order_items/${id}` : `/api/v1/orders/${id}`, (data) => {
-      if (!shown.current || mine !== generation.current) return;
-      const read = orderOf(data);
-      if (read) setOrder(read);
-    });
-  }, [id, afterSale]);
-
-  useEffect(() => {
-    shown.current = true;
-    _load();
-    return () => {
-      shown.current = false;
-    };
-  }, [_load]);
-
-  // paid or failed, the sheet closes and the order loads again
-  const pay = usePaySheet('order_details', { reload: _load });
-
-  if (id === undefined) {
-    return (
-      <View style={styles.screen} testID="order_details_page">
-        <AppBar title="订单详情" onBack={() => navigation.goBack()} />
-        <EmptyWidget />
-      </View>
+  _load(): void {
+    const id = this.id;
+    if (id === undefined || this.disposed) return;
+    // a load answered after a refund's reply may predate it: load once more
+    const reply = this.requests.begin('order', { again: () => this._load() });
+    NetUtil.get(
+      this.afterSale ? `/api/v1/order_items/${id}` : `/api/v1/orders/${id}`,
+      reply.ok((data) => {
+        const read = orderOf(data);
+        if (read) this._setOrder(read);
+      }),
     );
   }
 
-  const onButton = (b: OrderButton) => {
+  _onButton(b: OrderButton, pay: PaySheetHandle): void {
+    const order = this._order;
     const orderId = order?.id;
     if (!order || orderId === undefined) return;
     switch (b.action) {
       case 'cancel':
-        OrderActions.cancel(orderId, _load);
+        this.orders.cancel(orderId, () => this._load());
         break;
       case 'complete':
-        OrderActions.complete(orderId, _load);
+        this.orders.complete(orderId, () => this._load());
         break;
       case 'refund':
-        OrderActions.refund(orderId, (replied) => {
-          if (!shown.current) return;
+        this.orders.refund(orderId, (replied) => {
           // the replied order takes the shown one's place; without one, ask again
           if (replied?.id === orderId) {
-            generation.current++;
-            setOrder(replied);
-          } else _load();
+            this.requests.changed('order');
+            this._setOrder(replied);
+          } else this._load();
         });
         break;
       case 'delete':
-        OrderActions.delete(orderId, () => {
-          if (shown.current) navigation.goBack();
-        });
+        this.orders.delete(orderId, this._close);
         break;
       case 'pay':
         pay.showPayWay(orderPayTarget(order));
@@ -104,19 +92,48 @@ export function OrderDetailsPage({ route, navigation }: Props) {
         pushNamed('logistics', { orderId });
         break;
       case 'comment':
-        void pushForResult('order_product_comment', { orderId }).then(_load);
+        void pushForResult('order_product_comment', { orderId }).then(() => this._load());
         break;
     }
-  };
+  }
 
-  const onAfterSale = (item: OrderItem) => {
+  /** "申请售后" of a line; a request sent loads the order again. */
+  readonly _onAfterSale = (item: OrderItem): void => {
     void pushForResult<boolean>('order_after_sale', { item }).then((done) => {
-      if (done === true) _load();
+      if (done === true) this._load();
     });
   };
-  const onOpenLine = (item: OrderItem) => {
-    if (item.spu_id !== undefined) pushNamed('/goods_details', { id: item.spu_id });
-  };
+
+  private _setOrder(order: Order): void {
+    this._order = order;
+    this.rebuild();
+  }
+}
+
+const onOpenLine = (item: OrderItem) => {
+  if (item.spu_id !== undefined) pushNamed('/goods_details', { id: item.spu_id });
+};
+
+export function OrderDetailsPage({ route, navigation }: Props) {
+  const state = useScreenState(() => {
+    const p = route.params;
+    const tab = p?.state ?? '';
+    const id = p?.orderId !== undefined ? orderIdOf(p.orderId) : idFromParams(p?.params);
+    return new OrderDetailsPageState(id, tab === AFTER_SALE, () => navigation.goBack());
+  });
+  const order = useSlice(state, (s) => s._order);
+
+  // paid or failed, the sheet closes and the order loads again
+  const pay = usePaySheet('order_details', { reload: () => state._load() });
+
+  if (state.id === undefined) {
+    return (
+      <View style={styles.screen} testID="order_details_page">
+        <AppBar title="订单详情" onBack={() => navigation.goBack()} />
+        <EmptyWidget />
+      </View>
+    );
+  }
 
   const items = (order?.items ?? []).filter((i): i is OrderItem => i !== null);
   return (
@@ -126,10 +143,10 @@ export function OrderDetailsPage({ route, navigation }: Props) {
         <BuyerBlock order={order} />
         <ShopBlock order={order} />
         {items.map((item, i) => (
-          <OrderItemWidget key={i} item={item} index={i} onOpen={onOpenLine} onAfterSale={onAfterSale} />
+          <OrderItemWidget key={i} item={item} index={i} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
         ))}
         <TradeBlock order={order} />
-        <ButtonsBlock buttons={afterSale ? [] : orderButtons(order)} onPress={onButton} />
+        <ButtonsBlock buttons={state.afterSale ? [] : orderButtons(order)} onPress={(b) => state._onButton(b, pay)} />
       </ScrollView>
       {pay.sheet}
     </View>

@@ -1,4 +1,5 @@
 import { Image } from '../platform/picture';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SettingUtil } from '../common/setting_util';
 import type { OrderItem } from '../model/cart';
@@ -50,7 +51,7 @@ export function ShopBlock({ order }: { order: Order | null }) {
 }
 
 /** One line of the order (`_createOrderItemWidget`): a tap opens its product. */
-export function OrderItemWidget({
+export const OrderItemWidget = memo(function OrderItemWidget({
   item,
   index,
   onOpen,
@@ -95,7 +96,7 @@ export function OrderItemWidget({
       </View>
     </Pressable>
   );
-}
+});
 
 export function TradeBlock({ order }: { order: Order | null }) {
   const time =

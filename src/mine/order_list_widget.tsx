@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
-import { usePagedList } from '../common/use_paged_list';
+import { ScreenState, useScreenState } from '../common/screen_state';
+import { usePagedList, type PagedList } from '../common/use_paged_list';
 import { Order } from '../model/order';
 import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
@@ -13,52 +14,75 @@ import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
 // bar and tab strip come in as `frame`, so that the tab's pay sheet lies over all of it.
 //
 // Every reload (after an action, after a screen opened from a card closes, after a
-// payment) is the pull-down's own load of page 1. Deleting and refunding change the card
-// in place, found by the order's id when the reply comes: a reload that arrived in
-// between may have moved it, or taken it away.
+// payment) is the pull-down's own load of page 1, and shows what the server holds.
+// Deleting and refunding change the rows shown, found by the order's id when the reply
+// comes: a reload that arrived in between may have moved the card, or taken it away.
 
-/** What an action's reply did to one order, by id: null once deleted, else its new record. */
-type Edits = ReadonlyMap<number, Order | null>;
+/** The tab's state: its order actions, one request per order and action at a time. */
+class OrderListWidgetState extends ScreenState {
+  readonly orders = new OrderActions(this);
+
+  constructor(readonly state: string) {
+    super();
+  }
+}
+
+/** Orders without an id have no identity to compare; each counts as its own. */
+const orderKey = (o: Order): unknown => o.id ?? o;
+
+function withOrder(rows: Order[], order: Order): Order[] {
+  return rows.some((o) => o.id === order.id) ? rows.map((o) => (o.id === order.id ? order : o)) : rows;
+}
+
+type ListProps = PagedList<Order>['listProps'];
+
+/** The cards; drawn again only when the rows change (not when the pay sheet opens over them). */
+const OrderRows = memo(function OrderRows({
+  rows,
+  listProps,
+  showButtons,
+  onOpen,
+  onAction,
+}: {
+  rows: Order[];
+  listProps: ListProps;
+  showButtons: boolean;
+  onOpen: (order: Order) => void;
+  onAction: (action: OrderAction, order: Order) => void;
+}) {
+  const renderItem: ListRenderItem<Order> = useCallback(
+    ({ item }) => <OrderListItem order={item} showButtons={showButtons} onOpen={onOpen} onAction={onAction} />,
+    [showButtons, onOpen, onAction],
+  );
+  return (
+    <RefreshListView<Order>
+      {...listProps}
+      enablePullUp
+      data={rows}
+      keyExtractor={(o, i) => (o.id === undefined ? `i${i}` : String(o.id))}
+      renderItem={renderItem}
+    />
+  );
+});
 
 export function OrderListWidget({ state, frame }: { state: string; frame?: ReactNode }) {
   const afterSale = state === AFTER_SALE;
+  const tab = useScreenState(() => new OrderListWidgetState(state));
   const list = usePagedList<Order>(
     afterSale
-      ? { path: '/api/v1/order_items/after_sales', read: Order.fromJson }
-      : { path: '/api/v1/orders', query: { state }, read: Order.fromJson },
+      ? { path: '/api/v1/order_items/after_sales', read: Order.fromJson, keyOf: orderKey }
+      : { path: '/api/v1/orders', query: { state }, read: Order.fromJson, keyOf: orderKey },
   );
-  const [edits, setEdits] = useState<Edits>(() => new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
-  const { refresh } = list;
+  const { refresh, update, remove } = list;
   /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
   const _reload = useCallback(() => {
-    if (shown.current) refresh();
-  }, [refresh]);
-
-  const edit = useCallback((id: number, order: Order | null) => {
-    if (!shown.current) return;
-    setEdits((prev) => new Map(prev).set(id, order));
-  }, []);
+    if (!tab.disposed) refresh();
+  }, [tab, refresh]);
 
   // the re-payment sheet of this tab: paid or failed, it closes and page 1 loads again
   const pay = usePaySheet('order_list', { reload: _reload });
-
-  const rows = useMemo(
-    () =>
-      list.rows.flatMap((row) => {
-        const changed = row.id === undefined ? undefined : edits.get(row.id);
-        if (changed === null) return [];
-        return [changed ?? row];
-      }),
-    [list.rows, edits],
-  );
+  const { showPayWay } = pay;
 
   const onOpen = useCallback(
     (order: Order) => {
@@ -72,22 +96,23 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
     (action: OrderAction, order: Order) => {
       const id = order.id;
       if (id === undefined) return;
+      const { orders } = tab;
       switch (action) {
         case 'cancel':
-          OrderActions.cancel(id, _reload);
+          orders.cancel(id, _reload);
           break;
         case 'complete':
-          OrderActions.complete(id, _reload);
+          orders.complete(id, _reload);
           break;
         case 'delete':
-          OrderActions.delete(id, () => edit(id, null));
+          orders.delete(id, () => remove((o) => o.id === id));
           break;
         case 'refund':
           // a reply without this order's record: ask the server for the tab instead
-          OrderActions.refund(id, (replied) => (replied?.id === id ? edit(id, replied) : _reload()));
+          orders.refund(id, (replied) => (replied?.id === id ? update((rows) => withOrder(rows, replied)) : _reload()));
           break;
         case 'pay':
-          pay.showPayWay(orderPayTarget(order));
+          showPayWay(orderPayTarget(order));
           break;
         case 'logistics':
           void pushForResult('logistics', { orderId: id }).then(_reload);
@@ -97,20 +122,18 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           break;
       }
     },
-    [_reload, edit, pay],
+    [tab, _reload, update, remove, showPayWay],
   );
 
   return (
     <View style={styles.tab} testID={`order_list_${state || 'all'}`}>
       {frame}
-      <RefreshListView<Order>
-        {...list.listProps}
-        enablePullUp
-        data={rows}
-        keyExtractor={(o, i) => (o.id === undefined ? `i${i}` : String(o.id))}
-        renderItem={({ item }) => (
-          <OrderListItem order={item} showButtons={!afterSale} onOpen={onOpen} onAction={onAction} />
-        )}
+      <OrderRows
+        rows={list.rows}
+        listProps={list.listProps}
+        showButtons={!afterSale}
+        onOpen={onOpen}
+        onAction={onAction}
       />
       {pay.sheet}
     </View>

@@ -1,4 +1,5 @@
 import { NetUtil } from '../common/net_util';
+import type { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Order } from '../model/order';
 
@@ -79,48 +80,53 @@ export function orderOf(data: unknown): Order | null {
 
 const orderPath = (id: number) => `/api/v1/orders/${id}`;
 
+/** An order action that sends a request, and the key it runs under: "delete order 5004". */
+type SentAction = 'cancel' | 'complete' | 'delete' | 'refund';
+
+const orderActionKey = (action: SentAction, id: number) => `${action} order ${id}`;
+
+/**
+ * The order actions of one screen, each addressed by the order's id. One request per order
+ * and action runs at a time (a second tap while it is out sends nothing), and its `done`
+ * runs only while the screen is there; the server's message is toasted either way.
+ */
 export class OrderActions {
+  constructor(private readonly _screen: ScreenState) {}
+
   /** POST ".../cancel" behind the loading dialog; `done` after the server's message was shown. */
-  static cancel(id: number, done: () => void): void {
-    NetUtil.post(
-      `${orderPath(id)}/cancel`,
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        done();
-      },
-      { isShowLoading: true },
-    );
+  cancel(id: number, done: () => void): void {
+    this._send('cancel', id, () => done());
   }
 
   /** POST ".../complete": the shopper received the parcel. */
-  static complete(id: number, done: () => void): void {
-    NetUtil.post(
-      `${orderPath(id)}/complete`,
-      (_data, message) => {
-        ToastUtil.showMessageToast(message);
-        done();
-      },
-      { isShowLoading: true },
-    );
+  complete(id: number, done: () => void): void {
+    this._send('complete', id, () => done());
   }
 
   /** DELETE the order. */
-  static delete(id: number, done: () => void): void {
-    NetUtil.delete(orderPath(id), (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      done();
-    });
+  delete(id: number, done: () => void): void {
+    this._send('delete', id, () => done());
   }
 
   /** POST ".../refund"; `done` gets the order as the reply carries it (null when it carries none). */
-  static refund(id: number, done: (order: Order | null) => void): void {
-    NetUtil.post(
-      `${orderPath(id)}/refund`,
-      (data, message) => {
-        ToastUtil.showMessageToast(message);
-        done(orderOf(data));
-      },
-      { isShowLoading: true },
-    );
+  refund(id: number, done: (order: Order | null) => void): void {
+    this._send('refund', id, (data) => done(orderOf(data)));
+  }
+
+  private _send(action: SentAction, id: number, done: (data: unknown) => void): void {
+    const key = orderActionKey(action, id);
+    const release = this._screen.actions.begin(key);
+    if (!release) return;
+    const reply = this._screen.requests.begin(key);
+    const apply = reply.ok(done);
+    const path = action === 'delete' ? orderPath(id) : `${orderPath(id)}/${action}`;
+    const onSuccess = (data: unknown, message: string) => {
+      release();
+      ToastUtil.showMessageToast(message);
+      apply(data);
+    };
+    // deleting shows no loading dialog
+    if (action === 'delete') NetUtil.delete(path, onSuccess, { errorCallBack: release });
+    else NetUtil.post(path, onSuccess, { isShowLoading: true, errorCallBack: release });
   }
 }

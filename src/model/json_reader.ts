@@ -136,3 +136,21 @@ export function recordReader<T extends object>(
     return out as T;
   };
 }
+
+/**
+ * The rows of a list that read, in order; a row that does not read is left out, so one
+ * damaged row of a display list (tiles, banners) hides only itself. Anything but a list
+ * gives none.
+ */
+export function readEachRow<T>(data: unknown, read: Reader<T>): T[] {
+  if (!Array.isArray(data)) return [];
+  const rows: T[] = [];
+  for (const row of data) {
+    try {
+      rows.push(read(row));
+    } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
+    }
+  }
+  return rows;
+}

@@ -1,8 +1,16 @@
 import { Image } from '../platform/picture';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/theme';
 
-// A bottom sheet with a title and one row per choice (its text and a right arrow).
+// A bottom sheet with a title and one row per choice (its text and a right arrow). The
+// server's list of reasons may be long: rows are drawn as they scroll into view.
+
+const ROW_HEIGHT = 48;
+const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
 
@@ -25,14 +33,18 @@ export function ChoiceSheet({
         <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel="关闭" testID={`${testID}_barrier`} />
         <View style={styles.panel} testID={testID}>
           <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>
-            {choices.map((text, i) => (
-              <Pressable key={i} style={styles.row} onPress={() => onChoose(i)} testID={`${testID}_row_${i}`}>
-                <Text style={styles.rowText}>{text}</Text>
+          <FlatList
+            style={styles.list}
+            data={choices}
+            keyExtractor={(_t, i) => String(i)}
+            getItemLayout={rowLayout}
+            renderItem={({ item, index }) => (
+              <Pressable style={styles.row} onPress={() => onChoose(index)} testID={`${testID}_row_${index}`}>
+                <Text style={styles.rowText}>{item}</Text>
                 <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       </View>
     </Modal>
@@ -49,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 48,
+    height: ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.panel,
   },

@@ -1,12 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { readLinkMessage } from '../common/f_webview_scaffold';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { urlOrigin } from '../common/url_origin';
 import { isJsonObject } from '../model/json_reader';
@@ -27,7 +28,8 @@ import { Palette } from '../common/theme';
 
 // The page after a paid purchase: the amount, the way on to the order or home, the
 // page's advertisement, a safety notice, and the order's scratch card (a web page in a
-// strip over the bottom of the screen) when the server offers one.
+// strip over the bottom of the screen) when the server offers one. Opened by its web
+// path without parameters it shows what it has: "0.0", and the order list for "订单详情".
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
 
@@ -42,70 +44,87 @@ export function orderIdNumber(text: string): number | null {
 }
 
 interface View_ {
-  rebuild(): void;
   close(): void;
   size(): { width: number; height: number };
 }
 
-export class BuySuccessPageState {
+/** What the page is opened with; opened by its web path it may have none of it. */
+export type BuySuccessParams = { money?: string; orderId?: string; requestId?: string } | undefined;
+
+export class BuySuccessPageState extends ScreenState {
   readonly amount: string;
   readonly orderId: string;
   readonly _webviewPlugin = WebviewPlugin.shared();
   _onMessageSubscription: StreamSubscription | null = null;
   _advertisements: Advertisement[] = [];
   _scratchCardsUrl: string | null = null;
-  private _mounted = false;
   private readonly _requestId: string | undefined;
 
   constructor(
-    params: { money: string; orderId: string; requestId?: string },
+    params: BuySuccessParams,
     private readonly _view: View_,
   ) {
-    this._requestId = params.requestId;
-    this.amount = params.money;
-    this.orderId = params.orderId;
+    super();
+    this._requestId = params?.requestId;
+    this.amount = typeof params?.money === 'string' && params.money !== '' ? params.money : '0.0';
+    this.orderId = typeof params?.orderId === 'string' ? params.orderId : '';
   }
 
-  initState(): void {
-    this._mounted = true;
-    this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+  override initState(): void {
+    super.initState();
+    this._listen();
     this._getAdvertisements();
     this._getSuccess(this.orderId);
   }
 
-  dispose(): void {
-    this._mounted = false;
-    this._onMessageSubscription?.cancel();
-    this._onMessageSubscription = null;
+  override dispose(): void {
+    super.dispose();
+    this._stopListening();
     this._closeWebview();
   }
 
+  /** The page is shown (again): it hears its strip's messages. */
+  _listen(): void {
+    if (this.disposed || this._onMessageSubscription) return;
+    this._onMessageSubscription = this._webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
+  }
+
+  /** Another screen covers the page: what a page posts is not for it. */
+  _stopListening(): void {
+    this._onMessageSubscription?.cancel();
+    this._onMessageSubscription = null;
+  }
+
   _getAdvertisements(): void {
+    const reply = this.requests.begin('advertisements');
     NetUtil.get(
       '/api/v1/advertisements',
-      (data) => {
-        if (!this._mounted) return;
+      reply.ok((data) => {
         this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
-        this._view.rebuild();
-      },
+        this.rebuild();
+      }),
       { params: { page_name: 'buy_success' }, errorCallBack: () => undefined },
     );
   }
 
   _getSuccess(orderId: string): void {
-    NetUtil.get(`/api/v1/orders/${encodeURIComponent(orderId)}/success`, (data) => {
-      if (!this._mounted || !isJsonObject(data)) return;
-      const url = data.scratch_cards_url;
-      this._scratchCardsUrl = typeof url === 'string' ? url : null;
-      this._view.rebuild();
-      this._closeWebview();
-      // only a web page goes into the strip, never a script, a file or another app
-      if (this._scratchCardsUrl && urlOrigin(this._scratchCardsUrl) !== null) {
-        const { width, height } = this._view.size();
-        const rect: Rect = { left: 0, top: height - STRIP_HEIGHT, right: width, bottom: height };
-        void this._webviewPlugin.launch(this._scratchCardsUrl, rect).catch(() => undefined);
-      }
-    });
+    const reply = this.requests.begin('success');
+    NetUtil.get(
+      `/api/v1/orders/${encodeURIComponent(orderId)}/success`,
+      reply.ok((data) => {
+        if (!isJsonObject(data)) return;
+        const url = data.scratch_cards_url;
+        this._scratchCardsUrl = typeof url === 'string' ? url : null;
+        this.rebuild();
+        this._closeWebview();
+        // only a web page goes into the strip, never a script, a file or another app
+        if (this._scratchCardsUrl && urlOrigin(this._scratchCardsUrl) !== null) {
+          const { width, height } = this._view.size();
+          const rect: Rect = { left: 0, top: height - STRIP_HEIGHT, right: width, bottom: height };
+          void this._webviewPlugin.launch(this._scratchCardsUrl, rect).catch(() => undefined);
+        }
+      }),
+    );
   }
 
   /** A text the strip's page posted (the channel lets only allowed origins through): a link. */
@@ -133,10 +152,12 @@ export class BuySuccessPageState {
     const route: RouteName = id !== null ? 'order_details' : '/order_page';
     // a screen this build cannot open leaves the page as it is
     if (!isRouteRegistered(route)) return;
-    this._closeWebview();
-    if (id !== null) await pushForResult('order_details', { orderId: id, name: '', state: '' });
-    else await pushForResult('/order_page');
-    if (this._mounted) this._view.close();
+    await this.actions.run('open the order', async () => {
+      this._closeWebview();
+      if (id !== null) await pushForResult('order_details', { orderId: id, name: '', state: '' });
+      else await pushForResult('/order_page');
+    });
+    if (!this.disposed) this._view.close();
   }
 
   /** "返回首页": only a fresh tab frame is left. */
@@ -163,24 +184,28 @@ function _getButtonView(label: string, onPress: () => void, testID: string) {
 }
 
 export function BuySuccessPage({ route, navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const window = useWindowDimensions();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
-      new BuySuccessPageState(route.params, {
-        rebuild,
+      new BuySuccessPageState(route.params as BuySuccessParams, {
         close: () => navigation.canGoBack() && navigation.goBack(),
         size: () => Dimensions.get('window'),
       }),
   );
+  // it hears its strip only while it is the screen shown, as the in-app web page does
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    const offBlur = navigation.addListener('blur', () => state._stopListening());
+    const offFocus = navigation.addListener('focus', () => state._listen());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
+  const ad = useSlice(state, (s) => s._advertisements[0]);
+  const scratchCardsUrl = useSlice(state, (s) => s._scratchCardsUrl);
 
   const bannerWidth = window.width - 30;
-  const ad = state._advertisements[0];
-  const strip = state._scratchCardsUrl ? STRIP_HEIGHT : 0;
+  const strip = scratchCardsUrl ? STRIP_HEIGHT : 0;
   return (
     <View style={styles.page} testID="buy_success_page">
       <AppBar title="购买成功" onBack={() => navigation.goBack()} />
@@ -215,7 +240,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
         </View>
         <View style={{ marginTop: 10, height: strip }} testID="buy_success_strip_space" />
       </ScrollView>
-      {state._scratchCardsUrl ? (
+      {scratchCardsUrl ? (
         <View style={[styles.strip, { height: STRIP_HEIGHT }]} pointerEvents="box-none" testID="buy_success_strip">
           <NativeWebViewHost />
         </View>

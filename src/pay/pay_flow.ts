@@ -1,6 +1,8 @@
 import { LaunchUtil } from '../common/launch_util';
 import { MultipartForm } from '../common/multipart_form';
+import { loggable } from '../common/net_log';
 import { NetUtil, type Body } from '../common/net_util';
+import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
 import { WechatPayInfo } from '../model/payment';
@@ -72,22 +74,27 @@ export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
   };
 }
 
-export class PayFlow<V extends PayVariantName> {
+/** The key of a pay request under way: one at a time per sheet, whatever it pays. */
+const PAYING = 'pay ';
+
+/**
+ * The sheet's state, owned by its payer's screen: `view` is the slice the sheet draws
+ * (a new object on every change), and nothing changes after `dispose`.
+ */
+export class PayFlow<V extends PayVariantName> extends ScreenState {
   readonly variant: PayVariant;
   private _target: PayTarget = { ids: [] };
   private _sheet = false;
   private _walletDialog = false;
   private _cancelDialog = false;
-  private _busy = false;
-  private _alive = true;
   private _handOff: WeChatHandOff | null = null;
   private _view: PayFlowView;
 
   constructor(
     readonly name: V,
     private _callbacks: PayerCallbacks<V>,
-    private readonly _onChange: () => void = () => undefined,
   ) {
+    super();
     this.variant = PAY_VARIANTS[name];
     this._view = this._makeView();
   }
@@ -102,19 +109,19 @@ export class PayFlow<V extends PayVariantName> {
   }
 
   get alive(): boolean {
-    return this._alive;
+    return !this.disposed;
   }
 
   /** The pay sheet for `target`. */
   showPayWay(target: PayTarget): void {
-    if (!this._alive) return;
+    if (this.disposed) return;
     this._target = { ids: [...target.ids], amount: target.amount };
     this._set({ sheet: true, walletDialog: false, cancelDialog: false });
   }
 
   /** The confirmation's dialog on leaving with unpaid orders; other payers have none. */
   showCancelPayDialog(): void {
-    if (!this._alive || this.variant.cancel !== 'dialog') return;
+    if (this.disposed || this.variant.cancel !== 'dialog') return;
     this._set({ sheet: false, walletDialog: false, cancelDialog: true });
   }
 
@@ -130,7 +137,8 @@ export class PayFlow<V extends PayVariantName> {
   }
 
   choose(method: PayMethod): void {
-    if (!this._alive || !this._sheet || this._busy) return;
+    // a pay request under way: further taps on a row change nothing
+    if (this.disposed || !this._sheet || this.actions.anyRunning(PAYING)) return;
     if (!this.variant.rows.includes(method) || !payMethodShown(method)) return;
     if (method === 'moneybag' && this.variant.walletConfirm) this._showConfirmPayDialog();
     else this._pay(method);
@@ -145,15 +153,15 @@ export class PayFlow<V extends PayVariantName> {
 
   /** "去意已决" (leave) or "重新支付"; the dialog cannot be left any other way. */
   answerCancelDialog(leave: boolean): void {
-    if (!this._alive || !this._cancelDialog) return;
+    if (this.disposed || !this._cancelDialog) return;
     this._set({ cancelDialog: false });
     if (leave) (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();
     else this._set({ sheet: true });
   }
 
   /** The payer closed: late replies and results change nothing from now on. */
-  dispose(): void {
-    this._alive = false;
+  override dispose(): void {
+    super.dispose();
     this._handOff?.release();
     this._handOff = null;
   }
@@ -163,7 +171,7 @@ export class PayFlow<V extends PayVariantName> {
   }
 
   private _closeSheet(result: boolean | undefined): void {
-    if (!this._alive || !this._sheet) return;
+    if (this.disposed || !this._sheet) return;
     this._set({ sheet: false, walletDialog: false });
     if (result === false && this.variant.cancel === 'dialog') this._set({ cancelDialog: true });
   }
@@ -184,24 +192,25 @@ export class PayFlow<V extends PayVariantName> {
       body === 'orders'
         ? { orders: ids.join(','), pay_method: method }
         : new MultipartForm({ deposit_id: ids[0], pay_method: method });
-    this._busy = true;
+    const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
+    if (!done) return;
+    const reply = this.requests.begin(PAYING);
     NetUtil.post(
       path,
       (data, message) => {
-        this._busy = false;
-        if (!this._alive) return;
-        ToastUtil.showMessageToast(message);
-        if (method === 'moneybag') this._paid();
-        else if (method === 'wepay') void this._startWeChatPay(data);
-        else void this._callAlipay(data);
+        done();
+        reply.ok(() => {
+          ToastUtil.showMessageToast(message);
+          if (method === 'moneybag') this._paid();
+          else if (method === 'wepay') void this._startWeChatPay(data);
+          else void this._callAlipay(data);
+        })();
       },
       {
         params,
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
-        errorCallBack: () => {
-          this._busy = false;
-        },
+        errorCallBack: done,
       },
     );
   }
@@ -225,7 +234,7 @@ export class PayFlow<V extends PayVariantName> {
 
   private _onWeChatPayResponse(response: WeChatPayResponse): void {
     this._handOff = null;
-    if (!this._alive) return;
+    if (this.disposed) return;
     const code = response.errCode;
     if (code === 0) this._paid();
     else if (code === -1) this._failed(response.errStr ? response.errStr : WECHAT_PAY_ERROR);
@@ -243,8 +252,8 @@ export class PayFlow<V extends PayVariantName> {
       console.log(`<Alipay> pay failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    console.log(`<Alipay> result ${safeJson(result)}`);
-    if (!this._alive || typeof result !== 'object' || result === null) return;
+    console.log(`<Alipay> result ${alipayResultText(result)}`);
+    if (this.disposed || typeof result !== 'object' || result === null) return;
     const status = result.resultStatus;
     if (status === undefined || status === null) return;
     const text = String(status);
@@ -253,7 +262,7 @@ export class PayFlow<V extends PayVariantName> {
   }
 
   private _paid(): void {
-    if (!this._alive) return;
+    if (this.disposed) return;
     if (this.variant.paid === 'topup_paid') {
       this._paySuccess();
       return;
@@ -274,7 +283,7 @@ export class PayFlow<V extends PayVariantName> {
     this._set({ sheet: false, walletDialog: false });
     const result = await pushForResult<string>('buy_success', { money, orderId });
     // after "返回首页" the payer is gone and nothing more happens
-    if (!this._alive || result === BUY_SUCCESS_HOME) return;
+    if (this.disposed || result === BUY_SUCCESS_HOME) return;
     if (this.variant.paid === 'close_page') (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();
     else (this._callbacks as PayerCallbacks<'order_list'>).reload();
   }
@@ -292,7 +301,7 @@ export class PayFlow<V extends PayVariantName> {
     if (next.walletDialog !== undefined) this._walletDialog = next.walletDialog;
     if (next.cancelDialog !== undefined) this._cancelDialog = next.cancelDialog;
     this._view = this._makeView();
-    if (this._alive) this._onChange();
+    this.rebuild();
   }
 
   private _makeView(): PayFlowView {
@@ -307,10 +316,9 @@ export class PayFlow<V extends PayVariantName> {
   }
 }
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+/** The Alipay result for the log: its status and memo; the signed result it carries is masked. */
+function alipayResultText(result: unknown): string {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return loggable(result);
+  const { result: signed, ...rest } = result as AlipayResult;
+  return loggable(signed === undefined ? rest : { ...rest, result: '***' });
 }

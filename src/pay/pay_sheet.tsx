@@ -1,6 +1,7 @@
 import { Image } from '../platform/picture';
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { ShareUtil } from '../common/share_util';
 import { PayFlow, type PayTarget } from './pay_flow';
 import { PAY_METHOD_ROWS, type PayerCallbacks, type PayMethod, type PayVariantName } from './pay_variants';
@@ -55,8 +56,8 @@ function PayDialog({
   );
 }
 
-export function PaySheet<V extends PayVariantName>({ flow }: { flow: PayFlow<V> }) {
-  const v = flow.view;
+function PaySheetView<V extends PayVariantName>({ flow }: { flow: PayFlow<V> }) {
+  const v = useSlice(flow, (f) => f.view);
   // a downward drag on the top line closes the sheet, like a tap outside it
   const [drag] = useState(() =>
     PanResponder.create({
@@ -146,6 +147,9 @@ export function PaySheet<V extends PayVariantName>({ flow }: { flow: PayFlow<V> 
   );
 }
 
+/** The sheet draws from its flow alone: opening it leaves the payer's screen as drawn. */
+export const PaySheet = memo(PaySheetView) as typeof PaySheetView;
+
 /** What a payer holds: the two openers and the element to put last in its screen's root view. */
 export interface PaySheetHandle {
   /** Opens the pay sheet for these ids (order ids, or the deposit id) and this amount. */
@@ -162,13 +166,9 @@ export interface PaySheetHandle {
  * when the screen closes, every reply and result still under way is dropped.
  */
 export function usePaySheet<V extends PayVariantName>(name: V, callbacks: PayerCallbacks<V>): PaySheetHandle {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [flow] = useState(() => new PayFlow(name, callbacks, rebuild));
+  const flow = useScreenState(() => new PayFlow(name, callbacks));
   useLayoutEffect(() => flow.setCallbacks(callbacks));
-  useEffect(() => {
-    ShareUtil.registerWeChat();
-    return () => flow.dispose();
-  }, [flow]);
+  useEffect(() => ShareUtil.registerWeChat(), []);
   const [handle] = useState<Omit<PaySheetHandle, 'sheet'>>(() => ({
     showPayWay: (target) => flow.showPayWay(target),
     showCancelPayDialog: () => flow.showCancelPayDialog(),

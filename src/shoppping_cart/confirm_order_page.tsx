@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
+import { useScreenState, useSlice } from '../common/screen_state';
 import type { ConfirmOrder } from '../model/order';
 import { usePaySheet } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
@@ -12,22 +13,62 @@ import { cartsOfLineIds, ConfirmOrderPageState, positiveInt } from './confirm_or
 import { CouponSheet, ExpressSheet } from './confirm_order_sheets';
 import { Palette } from '../common/theme';
 
-// Order confirmation: the address, one block per shop with its coupon, the delivery way,
-// and "提交订单". Opened by the cart with its ticked lines, by "立即购买" with one SKU, or
-// by its route with nothing.
+// Order confirmation: the address, one block per shop with its coupon and buyer message,
+// the delivery way, and "提交订单". Opened by the cart with its ticked lines, by "立即购买"
+// with one SKU, or by its route with nothing. Each part reads its own slice of the state,
+// so typing a message or opening the pay sheet redraws that part alone.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/confirm_order_page'>;
 
 type Sheet = { kind: 'coupons'; order: ConfirmOrder } | { kind: 'express' } | null;
 
-export function ConfirmOrderPage({ route, navigation }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [sheet, setSheet] = useState<Sheet>(null);
+type S = ConfirmOrderPageState;
+
+const AddressRow = memo(function AddressRow({ state }: { state: S }) {
+  const address = useSlice(state, (s) => s._address);
+  return _createAddressView(address, () => void state._onAddressTap());
+});
+
+const ShopBlock = memo(function ShopBlock({
+  state,
+  order,
+  index,
+  onCoupons,
+}: {
+  state: S;
+  order: ConfirmOrder;
+  index: number;
+  onCoupons: (order: ConfirmOrder) => void;
+}) {
+  const couponName = useSlice(state, (s) => s.couponNameOf(order));
+  const message = useSlice(state, (s) => s.messageOf(order));
+  return _createShopItem({
+    order,
+    index,
+    couponName,
+    onCoupons: () => onCoupons(order),
+    message,
+    onMessage: (text) => state._onMessage(order, text),
+  });
+});
+
+const ExpressRow = memo(function ExpressRow({ state, onPress }: { state: S; onPress: () => void }) {
+  const needExpress = useSlice(state, (s) => s._needExpress);
+  return _createExpressRow(needExpress, onPress);
+});
+
+const BottomBar = memo(function BottomBar({ state }: { state: S }) {
+  const totalFee = useSlice(state, (s) => s._orderData?.total_fee);
   const insets = useSafeAreaInsets();
-  const [state] = useState(
+  return _createBottomBar(totalFee, () => state._onSubmit(), insets.bottom);
+});
+
+export function ConfirmOrderPage({ route, navigation }: Props) {
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const state = useScreenState(
     () =>
       new ConfirmOrderPageState(
-        { redraw, close: () => navigation.canGoBack() && navigation.goBack() },
+        { close: () => navigation.canGoBack() && navigation.goBack() },
         {
           carts: cartsOfLineIds(route.params?.orderItemIds),
           skuId: positiveInt(route.params?.skuId),
@@ -35,38 +76,38 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
         },
       ),
   );
+  const orders = useSlice(state, (s) => s._orders);
 
   const pay = usePaySheet('confirm_order', { closePage: () => navigation.canGoBack() && navigation.goBack() });
   useEffect(() => state.attachPay(pay));
-
+  // dark status-bar content on iOS whenever the page is drawn
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
+  });
 
-  if (Platform.OS === 'ios') StatusBarStyle.set('dark');
+  const openCoupons = useCallback(
+    (order: ConfirmOrder) => !state.placed && setSheet({ kind: 'coupons', order }),
+    [state],
+  );
+  const openExpress = useCallback(() => !state.placed && setSheet({ kind: 'express' }), [state]);
 
   return (
     <View style={styles.screen} testID="confirm_order_page">
       <AppBar title="确认订单" onBack={() => state._onBack()} />
       <ScrollView style={styles.list}>
-        {_createAddressView(state._address, () => void state._onAddressTap())}
-        {state._orders.map((order, index) =>
-          _createShopItem({
-            order,
-            index,
-            couponName: state.couponNameOf(order),
-            onCoupons: () => !state.placed && setSheet({ kind: 'coupons', order }),
-            message: state._message,
-            onMessage: (text) => {
-              state._message = text;
-              redraw();
-            },
-          }),
-        )}
-        {_createExpressRow(state._needExpress, () => !state.placed && setSheet({ kind: 'express' }))}
+        <AddressRow state={state} />
+        {orders.map((order, index) => (
+          <ShopBlock
+            key={`${order.shop_id ?? ''}_${index}`}
+            state={state}
+            order={order}
+            index={index}
+            onCoupons={openCoupons}
+          />
+        ))}
+        <ExpressRow state={state} onPress={openExpress} />
       </ScrollView>
-      {_createBottomBar(state._orderData?.total_fee, () => state._onSubmit(), insets.bottom)}
+      <BottomBar state={state} />
       {sheet?.kind === 'coupons' ? (
         <CouponSheet
           order={sheet.order}

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { NetUtil } from '../common/net_util';
+import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
@@ -15,7 +16,6 @@ import { pushForResult } from '../routes';
 export const NO_ADDRESS_TIP = '请选择送货地址';
 
 export interface ConfirmOrderView {
-  redraw(): void;
   /** Closes the page. */
   close(): void;
 }
@@ -55,7 +55,13 @@ export function positiveInt(value: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-export class ConfirmOrderPageState {
+/** The requests and actions of the page, by key. */
+const PREVIEW = 'preview';
+const ADDRESSES = 'addresses';
+const PLACE = 'place the orders';
+const CHOOSE_ADDRESS = 'choose an address';
+
+export class ConfirmOrderPageState extends ScreenState {
   readonly carts: ShoppingCart[] | undefined;
   readonly skuId: number | undefined;
   readonly quantity: number | undefined;
@@ -64,28 +70,30 @@ export class ConfirmOrderPageState {
   _needExpress = true;
   _orderItemIds: number[] = [];
   /** Shop id as text to the one coupon chosen there, in the order the shops were first given one. */
-  _selectCoupons = new Map<string, SelectedCoupon>();
+  _selectCoupons: ReadonlyMap<string, SelectedCoupon> = new Map();
   _couponIds: string[] = [];
   _orderData: ConfirmOrderData | undefined;
   _orders: ConfirmOrder[] = [];
   _orderIds: string[] = [];
-  /** The buyer-message fields' text; no order key carries it. */
-  _message = '';
+  /** Each shop block's buyer message, by shop id as text. */
+  _messages: { readonly [shopId: string]: string } = {};
+  /** What the placed orders cost, as the preview they were placed from said. */
+  _placedAmount = '0.0';
 
-  private _shown = false;
-  /** Only the newest preview's reply is shown. */
-  private _preview = 0;
+  /** The order keys the shown preview was asked with: what "提交订单" places. */
+  private _shownKeys: OrderKeys | null = null;
+  /** A preview is on its way; the shown one may no longer match the choices. */
+  private _previewOut = false;
+  /** "提交订单" waits for the preview on its way; its release if so. */
+  private _heldPlace: (() => void) | null = null;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The place request awaits its reply: another tap must not place the orders twice. */
-  private _placing = false;
-  /** The address list is open. */
-  private _choosing = false;
   private _pay: PaySheetHandle | null = null;
 
   constructor(
     private readonly view: ConfirmOrderView,
     input: ConfirmOrderInput,
   ) {
+    super();
     this.carts = input.carts;
     this.skuId = input.skuId;
     this.quantity = input.quantity;
@@ -105,8 +113,8 @@ export class ConfirmOrderPageState {
     return this._orderIds.length > 0;
   }
 
-  initState(): void {
-    this._shown = true;
+  override initState(): void {
+    super.initState();
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     this._startTimer = setTimeout(() => {
       this._initOrderData();
@@ -114,9 +122,11 @@ export class ConfirmOrderPageState {
     }, 0);
   }
 
-  dispose(): void {
-    this._shown = false;
+  override dispose(): void {
+    super.dispose();
     clearTimeout(this._startTimer);
+    this._heldPlace?.();
+    this._heldPlace = null;
     if (Platform.OS === 'ios') StatusBarStyle.set('light');
   }
 
@@ -155,51 +165,84 @@ export class ConfirmOrderPageState {
     return keys;
   }
 
+  /** The buyer messages that were written, by shop id; none when every block is empty. */
+  _buyerMessages(): { buyer_messages?: { [shopId: string]: string } } {
+    const written = Object.entries(this._messages).filter(([, text]) => text.trim() !== '');
+    return written.length > 0 ? { buyer_messages: Object.fromEntries(written) } : {};
+  }
+
   _newOrder(): void {
-    const mine = ++this._preview;
+    const placing = this._orderKeys(true);
+    // a reply overtaken by a newer preview is not shown
+    const reply = this.requests.begin(PREVIEW);
+    this._previewOut = true;
     NetUtil.get(
       '/api/v1/orders/new',
       (data, message) => {
         ToastUtil.showMessageToast(message);
-        // a reply overtaken by a newer preview is not shown
-        if (!this._shown || mine !== this._preview) return;
-        this._orderData = ConfirmOrderData.fromJson(data);
-        this._orders = (this._orderData.orders ?? []).filter((o): o is ConfirmOrder => o !== null);
-        this.view.redraw();
+        reply.ok(() => {
+          this._previewOut = false;
+          this._orderData = ConfirmOrderData.fromJson(data);
+          this._orders = (this._orderData.orders ?? []).filter((o): o is ConfirmOrder => o !== null);
+          this._shownKeys = placing;
+          this.rebuild();
+          const held = this._heldPlace;
+          this._heldPlace = null;
+          if (held) this._confirmOrder(held);
+        })();
       },
-      { params: this._orderKeys(false) },
+      {
+        params: this._orderKeys(false),
+        errorCallBack: reply.fail(() => {
+          // the page keeps the older preview, which no longer matches the choices
+          this._previewOut = false;
+          this._shownKeys = null;
+          this._heldPlace?.();
+          this._heldPlace = null;
+        }),
+      },
     );
   }
 
   _getAddresses(): void {
-    NetUtil.get('/api/v1/addresses', (data) => {
-      if (!this._shown || !Array.isArray(data)) return;
-      const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
-      if (!found) return;
-      this._address = found;
-      this.view.redraw();
-      this._updateOrderData();
-    });
+    // a choice of the shopper's made since the request went out outranks its default
+    const reply = this.requests.begin(ADDRESSES);
+    NetUtil.get(
+      '/api/v1/addresses',
+      reply.ok((data) => {
+        if (!Array.isArray(data)) return;
+        const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
+        if (!found) return;
+        this._address = found;
+        this.rebuild();
+        this._updateOrderData();
+      }),
+    );
   }
 
-  _confirmOrder(): void {
-    if (this._placing) return;
-    this._placing = true;
+  /** Places the orders the shown preview describes, at the amount it showed; `done` when answered. */
+  _confirmOrder(done: () => void): void {
+    if (!this._address || !this._shownKeys) {
+      done();
+      if (!this._address) ToastUtil.showMessageToast(NO_ADDRESS_TIP);
+      return;
+    }
+    const amount = this._orderData?.total_fee ?? '0.0';
+    const reply = this.requests.begin(PLACE);
     NetUtil.post(
       '/api/v1/orders',
       (data, message) => {
-        this._placing = false;
+        done();
         ToastUtil.showMessageToast(message);
-        if (!this._shown) return;
-        const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
-        this._onOrdersPlaced(ids, this._orderData?.total_fee ?? '0.0');
+        reply.ok(() => {
+          const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
+          this._onOrdersPlaced(ids, amount);
+        })();
       },
       {
-        params: this._orderKeys(true),
+        params: { ...this._shownKeys, ...this._buyerMessages() },
         isShowLoading: true,
-        errorCallBack: () => {
-          this._placing = false;
-        },
+        errorCallBack: done,
       },
     );
   }
@@ -210,11 +253,12 @@ export class ConfirmOrderPageState {
    */
   _onOrdersPlaced(orderIds: string[], totalFee: string): void {
     this._orderIds = orderIds;
-    this.view.redraw();
+    this._placedAmount = totalFee;
+    this.rebuild();
     this._openPaySheet(orderIds, totalFee);
   }
 
-  /** The pay sheet opens here, for the placed orders and the preview's total. */
+  /** The pay sheet opens here, for the placed orders and what they cost. */
   _openPaySheet(orderIds: string[], totalFee: string): void {
     this._pay?.showPayWay({ ids: orderIds, amount: totalFee });
   }
@@ -225,12 +269,20 @@ export class ConfirmOrderPageState {
       ToastUtil.showMessageToast(NO_ADDRESS_TIP);
       return;
     }
-    if (!this.placed) {
-      this._confirmOrder();
+    if (this.placed) {
+      // the second phase: the pay sheet opens again for the orders as placed
+      this._openPaySheet(this._orderIds, this._placedAmount);
       return;
     }
-    // the second phase: the pay sheet opens again for the orders as placed
-    this._openPaySheet(this._orderIds, this._orderData?.total_fee ?? '0.0');
+    const done = this.actions.begin(PLACE);
+    if (!done) return;
+    if (!this._previewOut && this._shownKeys !== null) {
+      this._confirmOrder(done);
+      return;
+    }
+    // the shown preview is not of the current choices: place once the newest one is shown
+    this._heldPlace = done;
+    if (!this._previewOut) this._updateOrderData();
   }
 
   /** The title bar's back arrow. */
@@ -246,29 +298,41 @@ export class ConfirmOrderPageState {
 
   /** The address row: the shopper's choice from the list, or none when it was left without one. */
   async _onAddressTap(): Promise<void> {
-    if (this._choosing) return;
-    this._choosing = true;
-    const chosen = await pushForResult<Address, '/address_manage'>('/address_manage', { selectMode: true });
-    this._choosing = false;
-    if (!this._shown) return;
-    this._address = chosen ?? undefined;
-    this.view.redraw();
-    this._updateOrderData();
+    await this.actions.run(CHOOSE_ADDRESS, async () => {
+      const chosen = await pushForResult<Address, '/address_manage'>('/address_manage', { selectMode: true });
+      if (this.disposed) return;
+      // from now on the default address no longer applies
+      this.requests.changed(ADDRESSES);
+      this._address = chosen ?? undefined;
+      this.rebuild();
+      this._updateOrderData();
+    });
   }
 
   _onCouponChosen(order: ConfirmOrder, coupon: { id?: number; name?: string }): void {
     if (this.placed) return;
     // a shop keeps its place in the map when its coupon is replaced
-    this._selectCoupons.set(String(order.shop_id), { id: String(coupon.id ?? ''), name: coupon.name ?? '' });
-    this.view.redraw();
+    const next = new Map(this._selectCoupons);
+    next.set(String(order.shop_id), { id: String(coupon.id ?? ''), name: coupon.name ?? '' });
+    this._selectCoupons = next;
+    this.rebuild();
     this._updateOrderData();
   }
 
   _onExpressChosen(needExpress: boolean): void {
     if (this.placed) return;
     this._needExpress = needExpress;
-    this.view.redraw();
+    this.rebuild();
     this._updateOrderData();
+  }
+
+  _onMessage(order: ConfirmOrder, text: string): void {
+    this._messages = { ...this._messages, [String(order.shop_id)]: text };
+    this.rebuild();
+  }
+
+  messageOf(order: ConfirmOrder): string {
+    return this._messages[String(order.shop_id)] ?? '';
   }
 
   couponNameOf(order: ConfirmOrder): string | undefined {

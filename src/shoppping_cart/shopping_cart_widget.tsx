@@ -1,16 +1,17 @@
 import { Image } from '../platform/picture';
-import { forwardRef, useEffect, useImperativeHandle, useReducer, useState } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
-import { RefreshListView } from '../common/refresh_list_view';
+import { RefreshListView, type RefreshListViewHandle } from '../common/refresh_list_view';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
 import { pictureSource } from '../goods/goods_picture';
 import type { TabPageProps } from '../home_page';
-import type { OrderItem, ShoppingCart } from '../model/cart';
 import { CartCheckBox } from './cart_check_box';
-import { ShoppingCartWidgetState } from './shopping_cart_widget_state';
+import { CartTotal } from './cart_total';
+import { ShoppingCartWidgetState, type CartRow } from './shopping_cart_widget_state';
 import { Palette } from '../common/theme';
 
 // The cart tab: one block per shop, each line slides open to "删除", and the bottom bar
@@ -21,32 +22,46 @@ export interface ShoppingCartWidgetHandle {
   initData(): void;
 }
 
+const rowKey = (row: CartRow) => row.key;
+
 export const ShoppingCartWidget = forwardRef<ShoppingCartWidgetHandle, TabPageProps>(
   function ShoppingCartWidget(_props, ref) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    const [state] = useState(() => new ShoppingCartWidgetState({ redraw }));
+    const state = useScreenState(() => new ShoppingCartWidgetState());
+    const rows = useSlice(state, (s) => s._rows);
     const insets = useSafeAreaInsets();
 
     useImperativeHandle(ref, () => ({ initData: state.initData }), [state]);
+    const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
 
-    useEffect(() => {
-      state.initState();
-      return () => state.dispose();
-    }, [state]);
+    const renderRow = useCallback(
+      ({ item: row }: { item: CartRow }) =>
+        row.kind === 'head' ? (
+          <GroupHead state={state} gi={row.gi} />
+        ) : (
+          <CartLine state={state} gi={row.gi} ii={row.ii} />
+        ),
+      [state],
+    );
 
     return (
       <View style={styles.screen} testID="shopping_cart_widget">
         {_createTitleBar(insets.top)}
         <View style={styles.body}>
-          {state._carts.length === 0 ? (
+          {rows.length === 0 ? (
             <EmptyWidget onReload={state.onRefresh} />
           ) : (
-            <RefreshListView ref={state._refreshListView} onRefresh={state.onRefresh} style={styles.list}>
-              {state._carts.map((group, gi) => _createShoppingCartItem(state, group, gi))}
-            </RefreshListView>
+            <RefreshListView
+              ref={bindList}
+              onRefresh={state.onRefresh}
+              style={styles.list}
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              initialNumToRender={16}
+            />
           )}
         </View>
-        {_createBottomBar(state)}
+        <BottomBar state={state} />
       </View>
     );
   },
@@ -60,34 +75,39 @@ function _createTitleBar(statusBarHeight: number) {
   );
 }
 
-function _createShoppingCartItem(state: ShoppingCartWidgetState, group: ShoppingCart, gi: number) {
+const GroupHead = memo(function GroupHead({ state, gi }: { state: ShoppingCartWidgetState; gi: number }) {
+  const group = useSlice(state, (s) => s._carts[gi]);
+  if (!group) return null;
   return (
-    <View key={`${group.shop_name ?? ''}_${gi}`} style={styles.group} testID={`cart_group_${gi}`}>
-      <View style={styles.groupHead}>
-        <CartCheckBox
-          value={group.isSelect}
-          onChange={(v) => state._selectShoppingCartparent(gi, v)}
-          testID={`cart_group_${gi}_check`}
-        />
-        <Text style={styles.shopName}>{group.shop_name ?? ''}</Text>
-      </View>
-      {(group.order_items ?? []).map((item, ii) => (item ? _createShoppingCartGoodsItem(state, item, gi, ii) : null))}
+    <View style={styles.groupHead} testID={`cart_group_${gi}`}>
+      <CartCheckBox
+        value={group.isSelect}
+        onChange={(v) => state._selectShoppingCartparent(gi, v)}
+        testID={`cart_group_${gi}_check`}
+      />
+      <Text style={styles.shopName}>{group.shop_name ?? ''}</Text>
     </View>
   );
-}
+});
 
 // one pointer at a time, so one guard serves every row
 const tapGuard = new TapGuard();
 
-function _createShoppingCartGoodsItem(state: ShoppingCartWidgetState, item: OrderItem, gi: number, ii: number) {
+const CartLine = memo(function CartLine({ state, gi, ii }: { state: ShoppingCartWidgetState; gi: number; ii: number }) {
+  const item = useSlice(state, (s) => s._carts[gi]?.order_items?.[ii]);
+  const changing = useSlice(state, (s) => s.isChanging(item?.id));
+  if (!item) return null;
   const tag = `cart_item_${item.id ?? `${gi}_${ii}`}`;
-  const changing = state.isChanging(item.id);
   const openDetails = (e: GestureResponderEvent) => {
     if (tapGuard.isTap(e)) void state.onOpenDetails(item);
   };
   return (
-    <SlideDeleteRow key={tag} testID={tag} onDelete={() => item.id !== undefined && state._deleteShoppingCart(item.id)}>
-      <View style={styles.item} onStartShouldSetResponderCapture={tapGuard.captureStart}>
+    <SlideDeleteRow testID={tag} onDelete={() => item.id !== undefined && state._deleteShoppingCart(item.id)}>
+      <View
+        style={styles.item}
+        onStartShouldSetResponderCapture={tapGuard.captureStart}
+        testID={`cart_group_${gi}_line_${item.id ?? ii}`}
+      >
         <CartCheckBox
           value={item.isSelect}
           onChange={(v) => state._selectShoppingCartItem(gi, ii, v)}
@@ -125,23 +145,21 @@ function _createShoppingCartGoodsItem(state: ShoppingCartWidgetState, item: Orde
       </View>
     </SlideDeleteRow>
   );
-}
+});
 
-function _createBottomBar(state: ShoppingCartWidgetState) {
+function BottomBar({ state }: { state: ShoppingCartWidgetState }) {
+  const selectAll = useSlice(state, (s) => s._isSelectAll);
+  const total = useSlice(state, (s) => s._totalPrice);
+  const count = useSlice(state, (s) => s._totalCount);
   return (
     <View style={styles.bottomBar} testID="cart_bottom_bar">
-      <CartCheckBox
-        value={state._isSelectAll}
-        onChange={(v) => state._selectAll(v)}
-        testID="cart_select_all"
-        label="全选"
-      />
+      <CartCheckBox value={selectAll} onChange={(v) => state._selectAll(v)} testID="cart_select_all" label="全选" />
       <View style={styles.sum}>
         <Text style={styles.sumLabel}>合计金额:</Text>
-        <Text style={styles.total} testID="cart_total">{`¥${state.totalText}`}</Text>
+        <Text style={styles.total} testID="cart_total">{`¥${CartTotal.format(total)}`}</Text>
       </View>
       <Pressable style={styles.checkout} onPress={() => void state.onCheckout()} testID="cart_checkout">
-        <Text style={styles.checkoutText} testID="cart_checkout_text">{`结算(${state._totalCount})`}</Text>
+        <Text style={styles.checkoutText} testID="cart_checkout_text">{`结算(${count})`}</Text>
       </Pressable>
     </View>
   );
@@ -153,8 +171,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: Palette.text, fontWeight: '500' },
   body: { flex: 1 },
   list: { flex: 1 },
-  group: { backgroundColor: Palette.white, marginTop: 10 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  groupHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 10,
+    backgroundColor: Palette.white,
+  },
   shopName: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
   item: {
     flexDirection: 'row',

@@ -1,8 +1,8 @@
 import { Big } from 'big.js';
-import type { RefObject } from 'react';
-import { NetUtil } from '../common/net_util';
+import { NetUtil, type SuccessCallback } from '../common/net_util';
 import { MultipartForm } from '../common/multipart_form';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
+import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { pushForResult } from '../routes';
@@ -10,55 +10,96 @@ import { CartTotal } from './cart_total';
 
 // The cart tab's state: the groups as the server last sent them, the shopper's ticks
 // (kept only here, carried over reloads by line id), and the ticked lines' total.
-// Replies are applied to the line with the id they were sent for, never to a position,
-// since a reload may have moved or removed it in between.
+// Lines and groups are replaced, never changed, so a row redraws only when its own
+// record did. Replies are applied to the line with the id they were sent for, never to
+// a position, since a reload may have moved or removed it in between.
 
 export const EMPTY_CART_TIP = '请选择购物车';
 
-export interface CartView {
-  /** Redraws the tab from this state. */
-  redraw(): void;
-}
+/** The cart's load; a quantity change or a delete makes a load still out describe an older cart. */
+const CART = 'cart';
+/** One page opened from the cart at a time ("结算", a picture or a name). */
+const OPEN_PAGE = 'open a page';
 
 const itemsOf = (group: ShoppingCart): OrderItem[] =>
   (group.order_items ?? []).filter((i): i is OrderItem => i !== null);
 
-export class ShoppingCartWidgetState {
+/** A group with lines is ticked exactly when all of them are; the same record when that holds already. */
+function withGroupTick(group: ShoppingCart): ShoppingCart {
+  const items = itemsOf(group);
+  if (items.length === 0) return group;
+  const ticked = items.every((i) => i.isSelect);
+  return ticked === group.isSelect ? group : { ...group, isSelect: ticked };
+}
+
+/** The groups, the one holding line `id` with its lines made anew by `lines`. */
+function withLines(
+  carts: readonly ShoppingCart[],
+  id: number,
+  lines: (items: Array<OrderItem | null>) => Array<OrderItem | null>,
+): ShoppingCart[] {
+  return carts.map((g) =>
+    itemsOf(g).some((i) => i.id === id) ? { ...g, order_items: lines(g.order_items ?? []) } : g,
+  );
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const ka = Object.keys(a) as (keyof T)[];
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
+}
+
+/**
+ * One row of the list: a shop's heading or one of its lines, by position. The rows change
+ * only when lines come or go; a row reads its own record, so a tick redraws that row alone.
+ */
+export type CartRow = { kind: 'head'; key: string; gi: number } | { kind: 'line'; key: string; gi: number; ii: number };
+
+function rowsOf(carts: readonly ShoppingCart[]): CartRow[] {
+  const rows: CartRow[] = [];
+  carts.forEach((group, gi) => {
+    rows.push({ kind: 'head', key: `group_${gi}`, gi });
+    (group.order_items ?? []).forEach((item, ii) => {
+      if (item) rows.push({ kind: 'line', key: `line_${item.id ?? `${gi}_${ii}`}`, gi, ii });
+    });
+  });
+  return rows;
+}
+
+const rowId = (r: CartRow) => (r.kind === 'head' ? r.key : `${r.key}@${r.gi}.${r.ii}`);
+const sameRows = (a: readonly CartRow[], b: readonly CartRow[]) =>
+  a.length === b.length && a.every((r, i) => rowId(r) === rowId(b[i]));
+
+export class ShoppingCartWidgetState extends ScreenState {
   _carts: ShoppingCart[] = [];
+  _rows: CartRow[] = [];
   _isSelectAll = false;
   _totalPrice: Big = new Big(0);
   _totalCount = 0;
-  _refreshListView: RefObject<RefreshListViewHandle | null> = { current: null };
+  /** The list drawn last: its `refreshCompleted` ends a pull-down. */
+  _refreshListView: RefreshListViewHandle | null = null;
 
-  /** Lines whose quantity change awaits its reply; their "-" and "+" wait too. */
-  private readonly _changing = new Set<number>();
   /** Lines already reported for a fee that is no number. */
   private readonly _badFees = new Set<string>();
-  private _shown = false;
-  /** A page opened from the cart is still open: a second tap opens nothing more. */
-  private _away = false;
-
-  constructor(private readonly view: CartView) {}
 
   get totalText(): string {
     return CartTotal.format(this._totalPrice);
   }
 
   isChanging(id: number | undefined): boolean {
-    return id !== undefined && this._changing.has(id);
+    return id !== undefined && this.actions.isRunning(`change line ${id}`);
   }
 
-  initState(): void {
-    this._shown = true;
+  override initState(): void {
+    super.initState();
     // the start-up load keeps quiet about an expired session
     this._getShoppingCart(false);
   }
 
-  dispose(): void {
-    this._shown = false;
-  }
-
   /** The frame's reload, as a pull-down. */
+  bindList = (list: RefreshListViewHandle | null): void => {
+    this._refreshListView = list;
+  };
+
   initData = (): void => {
     this._getShoppingCart(true);
   };
@@ -68,50 +109,62 @@ export class ShoppingCartWidgetState {
   };
 
   _getShoppingCart(refresh: boolean): void {
+    // a load answered after a change of the shopper's may hold the old line: load again
+    const reply = this.requests.begin(CART, { again: () => this._getShoppingCart(refresh) });
     NetUtil.get(
       '/api/v1/order_items',
-      (data) => {
-        if (!this._shown) return;
-        if (refresh) this._refreshListView.current?.refreshCompleted(true);
+      reply.ok((data) => {
+        if (refresh) this._refreshListView?.refreshCompleted(true);
         const groups = Array.isArray(data) ? data.map((g) => ShoppingCart.fromJson(g)) : [];
         this._load(groups);
-      },
+      }),
       {
         isInterceptError: refresh,
-        errorCallBack: () => {
-          if (refresh && this._shown) this._refreshListView.current?.refreshCompleted(true);
-        },
+        errorCallBack: reply.fail(() => {
+          if (refresh) this._refreshListView?.refreshCompleted(true);
+        }),
       },
     );
   }
 
-  /** New groups from the server, the old ticks carried over by line id. */
+  /**
+   * New groups from the server, the old ticks carried over by line id. A line or group
+   * that came back as it was keeps its record, so its row is not drawn again.
+   */
   _load(groups: ShoppingCart[]): void {
-    const ticked = new Map<number, boolean>();
+    const before = new Map<number, OrderItem>();
     for (const group of this._carts) {
-      for (const item of itemsOf(group)) {
-        if (item.id !== undefined && !ticked.has(item.id)) ticked.set(item.id, item.isSelect);
-      }
+      for (const item of itemsOf(group)) if (item.id !== undefined && !before.has(item.id)) before.set(item.id, item);
     }
-    for (const group of groups) {
-      for (const item of itemsOf(group)) item.isSelect = item.id !== undefined && ticked.get(item.id) === true;
-    }
-    this._carts = groups;
+    const oldGroups = this._carts;
+    this._carts = groups.map((group, gi) => {
+      const items = (group.order_items ?? []).map((item) => {
+        if (!item) return item;
+        const old = item.id !== undefined ? before.get(item.id) : undefined;
+        const next = { ...item, isSelect: old?.isSelect === true };
+        return old && sameFields(old, next) ? old : next;
+      });
+      const next = withGroupTick({ ...group, order_items: items });
+      const old = oldGroups[gi];
+      const same =
+        old !== undefined &&
+        old.shop_name === next.shop_name &&
+        old.isSelect === next.isSelect &&
+        old.order_items?.length === items.length &&
+        items.every((item, i) => old.order_items?.[i] === item);
+      return same ? old : next;
+    });
     this._checkSettle();
   }
 
   /** Group ticks from their lines, "全选" from the groups, then the total; one redraw. */
   _checkSettle(): void {
-    for (const group of this._carts) this._checkSelectParentOrderItem(group);
+    this._carts = this._carts.map(withGroupTick);
+    const rows = rowsOf(this._carts);
+    if (!sameRows(rows, this._rows)) this._rows = rows;
     this._isSelectAll = this._isSelectParentAll();
     this._settle();
-    this.view.redraw();
-  }
-
-  /** A group with lines is ticked exactly when all of them are. */
-  _checkSelectParentOrderItem(group: ShoppingCart): void {
-    const items = itemsOf(group);
-    if (items.length > 0) group.isSelect = items.every((i) => i.isSelect);
+    this.rebuild();
   }
 
   _isSelectParentAll(): boolean {
@@ -125,36 +178,53 @@ export class ShoppingCartWidgetState {
       this._badFees.add(key);
       console.warn(`cart line ${item.id ?? '?'}: fee ${JSON.stringify(item.fee ?? null)} is not a number`);
     });
-    this._totalPrice = total;
+    // an unchanged total keeps its object, so the bar does not redraw for it
+    if (!total.eq(this._totalPrice)) this._totalPrice = total;
     this._totalCount = count;
   }
 
+  /** Replaces group `gi` (its lines made by `lines`) and resettles. */
+  private _replaceGroup(gi: number, lines: (items: Array<OrderItem | null>) => Array<OrderItem | null>): void {
+    this._carts = this._carts.map((g, i) =>
+      i === gi ? withGroupTick({ ...g, order_items: lines(g.order_items ?? []) }) : g,
+    );
+  }
+
   _selectShoppingCartItem(groupIndex: number, itemIndex: number, value: boolean): void {
-    const group = this._carts[groupIndex];
-    const item = group?.order_items?.[itemIndex];
-    if (!group || !item) return;
-    item.isSelect = value;
+    const item = this._carts[groupIndex]?.order_items?.[itemIndex];
+    if (!item) return;
     // the group's own lines decide its tick
-    this._checkSelectParentOrderItem(group);
+    this._replaceGroup(groupIndex, (items) =>
+      items.map((it, i) => (i === itemIndex ? { ...item, isSelect: value } : it)),
+    );
     this._isSelectAll = this._isSelectParentAll();
     this._settle();
-    this.view.redraw();
+    this.rebuild();
   }
 
   _selectShoppingCartparent(groupIndex: number, value: boolean, redraw = true): void {
     const group = this._carts[groupIndex];
     if (!group) return;
-    group.isSelect = value;
-    for (const item of itemsOf(group)) item.isSelect = value;
+    this._carts = this._carts.map((g, i) =>
+      i === groupIndex
+        ? {
+            ...g,
+            isSelect: value,
+            order_items: (g.order_items ?? []).map((it) =>
+              it && it.isSelect !== value ? { ...it, isSelect: value } : it,
+            ),
+          }
+        : g,
+    );
     this._isSelectAll = this._isSelectParentAll();
     this._settle();
-    if (redraw) this.view.redraw();
+    if (redraw) this.rebuild();
   }
 
   _selectAll(value: boolean): void {
     if (this._carts.length === 0) return;
     this._carts.forEach((_, i) => this._selectShoppingCartparent(i, value, false));
-    this.view.redraw();
+    this.rebuild();
   }
 
   onMinus(item: OrderItem): void {
@@ -168,50 +238,58 @@ export class ShoppingCartWidgetState {
     this._updateShoppingCart(item.id, (item.quantity ?? 0) + 1);
   }
 
+  /**
+   * A change of line `id` sent by `send`: one at a time per kind and line, its reply toasted
+   * and, while the tab is there, applied by `change`. A load still out may be answered
+   * before or after the server applies the change: it is stale from the send and again
+   * from the reply, and loads once more.
+   */
+  private _changeLine(
+    kind: 'change line' | 'delete line',
+    id: number,
+    send: (ok: SuccessCallback, failed: () => void) => void,
+    change: (carts: ShoppingCart[]) => ShoppingCart[],
+  ): void {
+    const done = this.actions.begin(`${kind} ${id}`);
+    if (!done) return;
+    this.requests.changed(CART);
+    const reply = this.requests.begin(`line ${id}`);
+    send((_data, message) => {
+      done();
+      ToastUtil.showMessageToast(message);
+      reply.ok(() => {
+        this.requests.changed(CART);
+        this._carts = change(this._carts);
+        this._checkSettle();
+      })();
+    }, done);
+  }
+
   _updateShoppingCart(id: number, quantity: number): void {
     // one tap, one change: further taps wait for this reply
-    if (this._changing.has(id)) return;
-    this._changing.add(id);
-    this.view.redraw();
-    const done = () => {
-      this._changing.delete(id);
-      if (this._shown) this.view.redraw();
-    };
-    NetUtil.put(
-      `/api/v1/order_items/${id}`,
-      (_data, message) => {
-        this._changing.delete(id);
-        ToastUtil.showMessageToast(message);
-        if (!this._shown) return;
-        const item = this._findItem(id);
-        if (item) item.quantity = quantity;
-        this._checkSettle();
-      },
-      { params: new MultipartForm({ quantity }), errorCallBack: done },
+    this._changeLine(
+      'change line',
+      id,
+      (ok, failed) =>
+        NetUtil.put(`/api/v1/order_items/${id}`, ok, {
+          params: new MultipartForm({ quantity }),
+          errorCallBack: failed,
+        }),
+      (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
     );
   }
 
   _deleteShoppingCart(id: number): void {
-    NetUtil.delete(`/api/v1/order_items/${id}`, (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      if (!this._shown) return;
-      for (const group of this._carts) {
-        const items = group.order_items ?? [];
-        const at = items.findIndex((i) => i?.id === id);
-        if (at >= 0) items.splice(at, 1);
-      }
-      // a group left without lines goes too
-      this._carts = this._carts.filter((g) => itemsOf(g).length > 0);
-      this._checkSettle();
-    });
-  }
-
-  private _findItem(id: number): OrderItem | undefined {
-    for (const group of this._carts) {
-      const item = itemsOf(group).find((i) => i.id === id);
-      if (item) return item;
-    }
-    return undefined;
+    // one delete per line: a second tap while it runs sends nothing
+    this._changeLine(
+      'delete line',
+      id,
+      (ok, failed) => NetUtil.delete(`/api/v1/order_items/${id}`, ok, { errorCallBack: failed }),
+      (carts) =>
+        withLines(carts, id, (items) => items.filter((i) => i?.id !== id))
+          // a group left without lines goes too
+          .filter((g) => itemsOf(g).length > 0),
+    );
   }
 
   /** The ticked lines of each group, groups without any left out. */
@@ -245,23 +323,21 @@ export class ShoppingCartWidgetState {
   }
 
   private async _openAndReset(open: () => Promise<unknown>): Promise<void> {
-    if (this._away) return;
-    this._away = true;
-    try {
+    // a page opened from the cart is still open: a second tap opens nothing more
+    const opened = await this.actions.run(OPEN_PAGE, async () => {
       await open();
-    } finally {
-      this._away = false;
-    }
-    this._reloadAndReset();
+      return true;
+    });
+    if (opened) this._reloadAndReset();
   }
 
   /** After a pushed page: the totals start at zero; the reply brings back the ticks still in the cart. */
   _reloadAndReset(): void {
-    if (!this._shown) return;
+    if (this.disposed) return;
     this._getShoppingCart(true);
     this._isSelectAll = false;
     this._totalPrice = new Big(0);
     this._totalCount = 0;
-    this.view.redraw();
+    this.rebuild();
   }
 }

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { isShopUrl } from '../common/config';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
-import { Requests } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import { Advertisement } from '../model/home_records';
-import { isJsonObject } from '../model/json_reader';
+import { isJsonObject, readEachRow } from '../model/json_reader';
 import { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
@@ -25,37 +26,28 @@ type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 export const AMOUNT_HINT = '请输入金额进入充值操作';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
 
-interface TopupView {
-  rebuild(): void;
+/** The balance as shown: "0.0" while the shopper's record holds none. */
+function balanceText(user: User): string {
+  return user.moneybag ? user.moneybag : '0.0';
 }
 
-export class TopupPageState {
+class TopupPageState extends ScreenState {
   _money: string | undefined;
   _moneyController = '';
   _depositId: string | undefined;
   _depositPreferences: DepositPreferences[] = [];
   _advertisements: Advertisement[] = [];
   _user = new User();
-  private _mounted = false;
-  private readonly _shopperRequests = new Requests();
   private _pay: PaySheetHandle | null = null;
-
-  constructor(private readonly _view: TopupView) {}
 
   /** The screen's top-up sheet. */
   attachPay(pay: PaySheetHandle): void {
     this._pay = pay;
   }
 
-  initState(): void {
-    this._mounted = true;
-    this._shopperRequests.reopen();
+  override initState(): void {
+    super.initState();
     this._getData();
-  }
-
-  dispose(): void {
-    this._mounted = false;
-    this._shopperRequests.close();
   }
 
   _getData(): void {
@@ -65,37 +57,37 @@ export class TopupPageState {
   }
 
   _getAdvertisements(): void {
+    const reply = this.requests.begin('advertisements');
     NetUtil.get(
       '/api/v1/advertisements',
-      (data) => {
-        if (!this._mounted) return;
-        this._advertisements = Array.isArray(data) ? data.map((row) => Advertisement.fromJson(row)) : [];
-        this._view.rebuild();
-      },
+      reply.ok((data) => {
+        this._advertisements = readEachRow(data, Advertisement.fromJson);
+        this.rebuild();
+      }),
       { params: { page_name: 'topup_page' }, errorCallBack: () => undefined },
     );
   }
 
   async _getUserInfoFromLocate(): Promise<void> {
-    await loadShopper(this._shopperRequests, {
+    await loadShopper(this.requests, {
       // shown with the next redraw that any reply causes
       stored: (stored) => (this._user = stored),
       nobody: () => pushNamed('/login_page'),
       fresh: (user) => {
         this._user = user;
-        this._view.rebuild();
+        this.rebuild();
       },
     });
   }
 
   _getDepositPreferences(): void {
+    const reply = this.requests.begin('tiles');
     NetUtil.get(
       '/api/v1/deposit_preferences',
-      (data) => {
-        if (!this._mounted) return;
-        this._depositPreferences = Array.isArray(data) ? data.map((row) => DepositPreferences.fromJson(row)) : [];
-        this._view.rebuild();
-      },
+      reply.ok((data) => {
+        this._depositPreferences = readEachRow(data, DepositPreferences.fromJson);
+        this.rebuild();
+      }),
       { isInterceptError: false, errorCallBack: () => undefined },
     );
   }
@@ -103,7 +95,7 @@ export class TopupPageState {
   _onMoneyChanged(text: string | undefined): void {
     this._moneyController = text ?? '';
     this._money = text ?? '';
-    this._view.rebuild();
+    this.rebuild();
   }
 
   /** "充值": the amount goes to the server exactly as typed; the server judges it. */
@@ -124,50 +116,104 @@ export class TopupPageState {
   }
 
   _postDeposits(money: string): void {
+    const reply = this.requests.begin('deposit');
     NetUtil.post(
       '/api/v1/deposits',
-      (data) => {
-        if (!this._mounted) return;
+      reply.ok((data) => {
         const id = isJsonObject(data) ? data.id : undefined;
         this._depositId = id === undefined || id === null ? '' : String(id);
         this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-      },
+      }),
       { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true },
     );
   }
 
   /** Paid (the sheet has closed): clear the amount, show the records, and load again after them. */
   async _paySuccess(): Promise<void> {
-    if (!this._mounted) return;
+    if (this.disposed) return;
     this._money = '';
     this._depositId = '';
     this._moneyController = '';
-    this._view.rebuild();
+    this.rebuild();
     await pushForResult('/topup_record_page');
-    if (this._mounted) this._getData();
+    if (!this.disposed) this._getData();
   }
 
   _onBanner(): void {
     const ad = this._advertisements[0];
     if (!ad) return;
+    // the shopper's id goes only to the shop's own pages
+    const ownPage = ad.page_url !== undefined && isShopUrl(ad.page_url);
     OpenPageUtil.openPage(ad.page_type, ad.page_url, ad.params, ad.name, {
-      uid: this._user.id === undefined ? undefined : String(this._user.id),
+      uid: ownPage && this._user.id !== undefined ? String(this._user.id) : undefined,
     });
   }
 }
 
+const Banner = memo(function Banner({
+  ad,
+  width,
+  onPress,
+}: {
+  ad: Advertisement | undefined;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} testID="topup_banner">
+      {ad ? (
+        <Image
+          source={ad.image ? { uri: ad.image } : undefined}
+          contentFit="fill"
+          style={{ width, height: width / 2 }}
+          testID="topup_banner_image"
+        />
+      ) : (
+        <View style={{ width, height: width / 2, backgroundColor: Palette.panel }} />
+      )}
+    </Pressable>
+  );
+});
+
+const Tiles = memo(function Tiles({
+  tiles,
+  tileWidth,
+  onTile,
+}: {
+  tiles: DepositPreferences[];
+  tileWidth: number;
+  onTile: (tile: DepositPreferences) => void;
+}) {
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile, i) => (
+        <Pressable
+          key={i}
+          style={[styles.tile, { width: tileWidth }]}
+          onPress={() => onTile(tile)}
+          testID={`topup_tile_${i}`}
+        >
+          <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
+          <View style={styles.tileRule} />
+          <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
 export function TopupPage({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
-  const [state] = useState(() => new TopupPageState({ rebuild }));
+  const state = useScreenState(() => new TopupPageState());
   const pay = usePaySheet('topup', { paid: () => void state._paySuccess() });
   useEffect(() => state.attachPay(pay));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const ads = useSlice(state, (s) => s._advertisements);
+  const user = useSlice(state, (s) => s._user);
+  const money = useSlice(state, (s) => s._moneyController);
+  const tiles = useSlice(state, (s) => s._depositPreferences);
+  const [onBanner] = useState(() => () => state._onBanner());
+  const [onTile] = useState(() => (tile: DepositPreferences) => state._onTile(tile));
 
-  const ad = state._advertisements[0];
   const tileWidth = (width - 25 - 25 - 14 - 14) / 3;
   return (
     <View style={styles.page} testID="topup_page">
@@ -181,26 +227,15 @@ export function TopupPage({ navigation }: Props) {
         }
       />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={() => state._onBanner()} testID="topup_banner">
-          {ad ? (
-            <Image
-              source={ad.image ? { uri: ad.image } : undefined}
-              contentFit="fill"
-              style={{ width, height: width / 2 }}
-              testID="topup_banner_image"
-            />
-          ) : (
-            <View style={{ width, height: width / 2, backgroundColor: Palette.panel }} />
-          )}
-        </Pressable>
+        <Banner ad={ads[0]} width={width} onPress={onBanner} />
         <Text style={styles.balance} testID="topup_balance">
           您的当前余额为
-          <Text style={styles.brand}>{state._user.moneybag ?? '0.0'}</Text>元
+          <Text style={styles.brand}>{balanceText(user)}</Text>元
         </Text>
         <View style={styles.amountRow}>
           <TextInput
             style={styles.amountField}
-            value={state._moneyController}
+            value={money}
             onChangeText={(t) => state._onMoneyChanged(t)}
             placeholder={AMOUNT_HINT}
             placeholderTextColor={Palette.hint}
@@ -210,20 +245,7 @@ export function TopupPage({ navigation }: Props) {
             <Text style={styles.topupText}>充值</Text>
           </Pressable>
         </View>
-        <View style={styles.tiles}>
-          {state._depositPreferences.map((tile, i) => (
-            <Pressable
-              key={i}
-              style={[styles.tile, { width: tileWidth }]}
-              onPress={() => state._onTile(tile)}
-              testID={`topup_tile_${i}`}
-            >
-              <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
-              <View style={styles.tileRule} />
-              <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <Tiles tiles={tiles} tileWidth={tileWidth} onTile={onTile} />
         <View style={styles.rule} />
         <Text style={styles.notice}>{NOTICE}</Text>
       </ScrollView>

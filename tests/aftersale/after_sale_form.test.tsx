@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { REFUND_REASONS } from '../../demo_server/aftersale_seed';
 import { setAfterSaleDelay } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
@@ -118,6 +119,25 @@ describe('the after-sale form', () => {
       ],
     ]);
     expect(line.state).toBe('returning');
+  });
+
+  it('a long list of reasons is drawn as it scrolls into view, and any of them can be chosen', async () => {
+    const more = Array.from({ length: 600 }, (_, i) => ({ id: 100 + i, name: `原因${i + 1}` }));
+    REFUND_REASONS.push(...more);
+    try {
+      await openForm();
+      tap('after_sale_reason');
+      await screen.findByTestId('after_sale_reason_sheet_row_0');
+      const drawn = screen.queryAllByTestId(/^after_sale_reason_sheet_row_\d+$/).length;
+      expect(drawn).toBeGreaterThan(5);
+      expect(drawn).toBeLessThan(100);
+      expect(screen.queryByTestId('after_sale_reason_sheet_row_604')).toBeNull();
+      fireEvent.press(screen.getByText('原因2'));
+      await waitFor(() => expect(screen.queryByTestId('after_sale_reason_sheet')).toBeNull());
+      expect(screen.getByText('原因2')).toBeTruthy();
+    } finally {
+      REFUND_REASONS.splice(5);
+    }
   });
 
   it('the back arrow leaves without a result and sends nothing', async () => {

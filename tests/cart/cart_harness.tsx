@@ -1,7 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import { checkoutRequests, setCheckoutDelay, type SeenCheckoutRequest } from '../../demo_server/routes/checkout';
+import {
+  checkoutRequests,
+  setCheckoutDelay,
+  setCheckoutLateReply,
+  type SeenCheckoutRequest,
+} from '../../demo_server/routes/checkout';
 import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
 import { seedAddresses } from '../../demo_server/checkout_seed';
 import type { DemoServer } from '../../demo_server/server';
@@ -42,6 +47,7 @@ export async function resetShop(demo: DemoServer): Promise<void> {
   checkoutRequests(demo.db).length = 0;
   addressRequests(demo.db).length = 0;
   setCheckoutDelay(demo.db, () => 0);
+  setCheckoutLateReply(demo.db, () => 0);
   setAddressDelay(demo.db, () => 0);
   demo.db.orderStore.orders.length = 0;
   // the seeded addresses again: 李华 (1) and the default 小明 (2)
@@ -82,5 +88,7 @@ export async function openCart(demo: DemoServer, { empty = false } = {}): Promis
     await sleep(30);
   } else {
     await screen.findByTestId('cart_group_0');
+    // the list fills its first screen in a batch of its own
+    await sleep(60);
   }
 }

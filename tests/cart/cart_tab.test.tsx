@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import {
   fillCart,
@@ -8,6 +8,7 @@ import {
   resetShop,
   restoreTabs,
   signIn,
+  sleep,
   startShop,
   tap,
   textOf,
@@ -155,10 +156,11 @@ describe('ticks', () => {
     demo.db.orderItems.reverse();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
     await screen.findByTestId(`cart_item_${c}`);
-    await waitFor(() => expect(checked(`cart_item_${c}_check`)).toBe(false));
+    // the list settles its rows in a batch of its own
+    await sleep(60);
+    expect(checked(`cart_item_${c}_check`)).toBe(false);
     expect([checked(`cart_item_${a}_check`), checked(`cart_item_${b}_check`)]).toEqual([true, true]);
-    const groupOf = (id: number) =>
-      within(screen.getByTestId('cart_group_0')).queryByTestId(`cart_item_${id}`) ? 0 : 1;
+    const groupOf = (id: number) => (screen.queryByTestId(`cart_group_0_line_${id}`) ? 0 : 1);
     expect(checked(`cart_group_${groupOf(c)}_check`)).toBe(false);
     expect(checked(`cart_group_${groupOf(b)}_check`)).toBe(true);
     expect(checked('cart_select_all')).toBe(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { QueryParams } from '../../src/common/net_util';
 import { RefreshListView } from '../../src/common/refresh_list_view';
-import { usePagedList } from '../../src/common/use_paged_list';
+import { usePagedList, type PagedList } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
 import type { Seen } from '../helpers/script_server';
 
@@ -14,6 +14,8 @@ export function ReviewList({
   enablePullUp = true,
   emptyTips,
   onRead,
+  keyed = false,
+  onList,
 }: {
   query?: QueryParams;
   per?: number;
@@ -21,12 +23,23 @@ export function ReviewList({
   emptyTips?: string;
   /** Told of every row read. */
   onRead?: () => void;
+  /** Rows are known by their content: a later page appends only new ones. */
+  keyed?: boolean;
+  /** Handed the list on every draw, for a test that acts as a screen's action would. */
+  onList?: (list: PagedList<Comment>) => void;
 }) {
   const read = (json: unknown) => {
     onRead?.();
     return Comment.fromJson(json);
   };
-  const list = usePagedList({ path: '/api/v1/comments', query, read, per });
+  const list = usePagedList({
+    path: '/api/v1/comments',
+    query,
+    read,
+    per,
+    keyOf: keyed ? (c: Comment) => c.content : undefined,
+  });
+  onList?.(list);
   return (
     <RefreshListView
       {...list.listProps}

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Config } from '../../src/common/config';
 import { NetUtil } from '../../src/common/net_util';
 import { RefreshListView } from '../../src/common/refresh_list_view';
-import { usePagedList, type PagedListOptions } from '../../src/common/use_paged_list';
+import { usePagedList, type PagedList, type PagedListOptions } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
 import { ScriptServer, type Scripted, type Seen } from '../helpers/script_server';
 import {
@@ -118,6 +118,39 @@ describe('what a reply does to the list', () => {
     expect(shown()).toEqual(rows);
     expect(footerText()).toBe(footer);
     if (header) expect(headerText()).toBe(header);
+  });
+});
+
+describe('rows an action changed, and rows listed already', () => {
+  test('a later page appends only rows not listed yet', async () => {
+    // a row added on the server pushed a10 onto page 2
+    script(ok(reviews('a', 10)), ok([{ content: 'a10' }, { content: 'b1' }]));
+    render(<ReviewList keyed />);
+    await firstShown('a1');
+    await scrollTo(800, 40);
+    await waitFor(() => expect(server.seen.length).toBe(2));
+    await waitFor(() => expect(shown()).toEqual([...reviews('a', 10).map((r) => r.content), 'b1']));
+  });
+
+  test.each([
+    ['a pull-down', 'pull' as const, 1],
+    ['a later page', 'scroll' as const, 2],
+  ])('%s sent before an update is asked again, and its second reply counts', async (_name, then, page) => {
+    let list: PagedList<Comment> | undefined;
+    // the page that was out answers with a row the update took away; asked again, without it
+    script(ok(reviews('a', 10)), ok(reviews('x', 3), 300), ok(reviews('y', 2)));
+    render(<ReviewList onList={(l) => (list = l)} />);
+    await firstShown('a1');
+    if (then === 'pull') await pullDown(130, true);
+    else await scrollTo(800, 40);
+    await waitFor(() => expect(server.seen.length).toBe(2));
+    act(() => list!.update((rows) => rows.filter((r) => r.content !== 'a1')));
+    expect(shown()[0]).toBe('a2');
+    await waitFor(() => expect(server.seen.length).toBe(3));
+    expect(server.seen.map(pageOf)).toEqual([1, page, page]);
+    const a = reviews('a', 10).map((r) => r.content);
+    await waitFor(() => expect(shown()).toEqual(page === 1 ? ['y1', 'y2'] : [...a.slice(1), 'y1', 'y2']));
+    await waitFor(() => expect(headerText() === '刷新中...' || footerText() === '刷新中...').toBe(false));
   });
 });
 

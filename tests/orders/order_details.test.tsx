@@ -10,11 +10,10 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  freshOrders,
   order,
   setState,
+  shopForEachTest,
   sleep,
-  startShop,
   tap,
   textOf,
 } from './orders_harness';
@@ -23,13 +22,7 @@ import {
 // what each does, the after-sale form of the page, and ids that cannot be an order's.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-// the list's last batch of cells lands before the screen goes
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 async function openDetails(orderId: number, state = ''): Promise<void> {
   renderScreen('order_details', { orderId, name: '', state });

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { pullDown, scrollTo } from '../common/list_harness';
@@ -10,11 +11,11 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  freshOrders,
   placeOrder,
   setState,
+  shopForEachTest,
   sleep,
-  startShop,
+  startPayFront,
   tap,
   textOf,
 } from './orders_harness';
@@ -25,13 +26,7 @@ import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 // The seeded shopper's newest order is 1012; the "全部" tab's first page is 1012 … 1003.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
-// the list's last batch of cells lands before the screen goes
-afterEach(() => sleep(120));
+shopForEachTest((d) => (demo = d));
 
 const FIRST_PAGE = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003];
 const RELOAD = 'GET /api/v1/orders state= page=1';
@@ -201,6 +196,78 @@ describe('replies act on the order whose button was tapped', () => {
   });
 });
 
+describe('the rows shown are what the server holds', () => {
+  const listed = () => (screen.getByTestId('refresh_list').props.data as { id: number }[]).map((o) => o.id);
+
+  test('after a refund, a reload shows the order as the server now has it', async () => {
+    setState(demo, 1011, 'checkouted');
+    await openAll();
+    tap('order_refund_1011');
+    await waitFor(() => expect(textOf('order_state_1011')).toBe('已退款'));
+    // the shop moves the order on after its refund
+    setState(demo, 1011, 'completed', true);
+    await pullDown(130);
+    await waitFor(() => expect(textOf('order_state_1011')).toBe('已完成'));
+    expect(buttonsOf(1011)).toEqual(['删除订单', '查看物流']);
+  });
+
+  test('an order placed between two pages: the next page appends only orders not yet listed', async () => {
+    await openAll();
+    // the newest order pushes 1003 onto page 2
+    placeOrder(demo);
+    await scrollTo(2000, 10);
+    await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state= page=2'));
+    await waitFor(() => expect(listed()).toEqual([...FIRST_PAGE, 1002, 1001]));
+  });
+
+  describe('behind a front that holds or answers replies', () => {
+    let front: Awaited<ReturnType<typeof startPayFront>>;
+    beforeAll(async () => {
+      front = await startPayFront(demo);
+    });
+    afterAll(() => front.close());
+    beforeEach(() => {
+      Config.shopApiUrl = front.url;
+      front.script.hold = () => 0;
+      front.script.answer = () => undefined;
+    });
+    afterEach(() => {
+      Config.shopApiUrl = demo.url;
+    });
+
+    test('a refund reply that carries no order: the tab loads page 1 and shows the server state', async () => {
+      setState(demo, 1011, 'checkouted');
+      await openAll();
+      front.script.answer = (r) => {
+        if (r.method !== 'POST' || r.path !== '/api/v1/orders/1011/refund') return undefined;
+        setState(demo, 1011, 'cancel');
+        return { result: true, message: '退款成功', data: '' };
+      };
+      clearAsked(demo);
+      tap('order_refund_1011');
+      await waitFor(() => expect(visibleToasts()).toContain('退款成功'));
+      await waitFor(() => expect(textOf('order_state_1011')).toBe('已取消'));
+      expect(asked(demo)).toEqual([RELOAD]);
+      expect(buttonsOf(1011)).toEqual(['删除订单']);
+    });
+
+    test('a page asked before a delete and answered after it is asked again', async () => {
+      setState(demo, 1011, 'cancel');
+      await openAll();
+      // the pull-down's page is read by the server now and answered late
+      front.script.hold = (r) => (r.method === 'GET' && r.path === '/api/v1/orders' ? 600 : 0);
+      await pullDown(130);
+      clearAsked(demo);
+      tap('order_delete_1011');
+      await waitFor(() => expect(cardIds()).not.toContain(1011));
+      await sleep(1600);
+      expect(cardIds()).not.toContain(1011);
+      expect(cardIds()).toEqual([1012, ...FIRST_PAGE.slice(2), 1002]);
+      expect(asked(demo)).toEqual(['DELETE /api/v1/orders/1011', RELOAD]);
+    });
+  });
+});
+
 describe('tabs', () => {
   test.each([
     [{ index: 3 }, 3, 'state=sent'],
@@ -238,6 +305,7 @@ describe('tabs', () => {
   test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
     renderScreen('/order_page', { index: 5 });
     await cardsShown([5004]);
+    await sleep(100);
     clearAsked(demo);
     tap('order_card_5004');
     await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
@@ -247,6 +315,8 @@ describe('tabs', () => {
       expect(asked(demo)).toEqual(['GET /api/v1/order_items/5004', 'GET /api/v1/order_items/after_sales page=1']),
     );
     await cardsShown([5004]);
+    // the reload's rows land and the list draws them
+    await sleep(100);
   });
 
   test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
@@ -18,6 +18,22 @@ export async function startShop(): Promise<DemoServer> {
   const demo = await startDemoServer();
   Config.shopApiUrl = demo.url;
   return demo;
+}
+
+/**
+ * The demo shop of one test file, handed to `use` once it runs: started once, the seeded
+ * orders fresh before each test, and the list's last batch of cells landed before the
+ * screen goes after it.
+ */
+export function shopForEachTest(use: (demo: DemoServer) => void): void {
+  let demo: DemoServer | undefined;
+  beforeAll(async () => {
+    demo = await startShop();
+    use(demo);
+  });
+  afterAll(() => demo?.close());
+  beforeEach(() => freshOrders(demo!));
+  afterEach(() => sleep(120));
 }
 
 /** The seeded orders again, the shopper signed in, the request log empty, no delays. */
@@ -127,25 +143,59 @@ export async function cardsShown(ids: number[]): Promise<void> {
 /** What the pay endpoint answers, and what it does to the server's orders first. */
 export type PayScript = (body: { orders?: string; pay_method?: string }) => unknown;
 
+/** A request as the front saw it. */
+export interface FrontRequest {
+  method: string;
+  /** The path without its query. */
+  path: string;
+}
+
+export interface FrontScript {
+  pay: PayScript;
+  /** A reply of the front's own for a request other than the pay, or undefined to pass it on. */
+  answer: (req: FrontRequest) => unknown;
+  /** How long to hold the demo server's reply back after it answered (0: at once). */
+  hold: (req: FrontRequest) => number;
+}
+
+const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /**
  * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no
- * payments of its own here); everything else passes through unchanged.
+ * payments of its own here); everything else passes through, unless the script answers
+ * it, and may be held back after the demo server answered (a reply of an older state).
  */
 export async function startPayFront(
   demo: DemoServer,
-): Promise<{ url: string; script: { pay: PayScript }; paid: unknown[]; close(): Promise<void> }> {
-  const state = { pay: (() => ({ result: false, message: '未安排' })) as PayScript };
+): Promise<{ url: string; script: FrontScript; paid: unknown[]; close(): Promise<void> }> {
+  const script: FrontScript = {
+    pay: () => ({ result: false, message: '未安排' }),
+    answer: () => undefined,
+    hold: () => 0,
+  };
   const paid: unknown[] = [];
+  const json = (res: ServerResponse, body: unknown) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const body = Buffer.concat(chunks);
+      const seen = { method: req.method ?? '', path: (req.url ?? '/').split('?')[0] };
       if (req.method === 'POST' && req.url === '/api/v1/pay') {
         const sent = JSON.parse(body.toString('utf8') || '{}') as { orders?: string; pay_method?: string };
         paid.push(sent);
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(state.pay(sent)));
+        const reply = script.pay(sent);
+        const ms = script.hold(seen);
+        if (ms > 0) void later(ms).then(() => json(res, reply));
+        else json(res, reply);
+        return;
+      }
+      const own = script.answer(seen);
+      if (own !== undefined) {
+        json(res, own);
         return;
       }
       const headers: Record<string, string> = {};
@@ -154,10 +204,16 @@ export async function startPayFront(
         method: req.method,
         headers,
         body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
-      }).then(async (r) => {
-        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
-        res.end(Buffer.from(await r.arrayBuffer()));
-      });
+      }).then(
+        async (r) => {
+          const reply = Buffer.from(await r.arrayBuffer());
+          const ms = script.hold(seen);
+          if (ms > 0) await later(ms);
+          res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
+          res.end(reply);
+        },
+        () => res.destroy(),
+      );
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -165,7 +221,7 @@ export async function startPayFront(
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   return {
     url,
-    script: state,
+    script,
     paid,
     close: () =>
       new Promise<void>((done) => {

@@ -5,16 +5,12 @@ import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { asked, freshOrders, sleep, startShop } from './orders_harness';
+import { asked, shopForEachTest, sleep } from './orders_harness';
 
 // The parcel's steps: in the order the server sends them, the first in the brand colour.
 
 let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(() => freshOrders(demo));
+shopForEachTest((d) => (demo = d));
 
 const BRAND = '#144884';
 const DARK = '#4A4848';
@@ -31,6 +27,8 @@ function row(i: number) {
 test('a shipped order: its steps in the reply order, only the first highlighted', async () => {
   renderScreen('logistics', { orderId: 1010 });
   await screen.findByTestId('logistics_row_2');
+  // the list's next batch of cells lands
+  await sleep(100);
   expect(screen.getByText('物流信息')).toBeTruthy();
   expect(asked(demo)).toEqual(['GET /api/v1/express_tracks']);
   expect([0, 1, 2].map(row)).toEqual([
@@ -73,6 +71,26 @@ test('what goes out, and a step without content', async () => {
     expect(script.seen.map((s) => s.url)).toEqual(['/api/v1/express_tracks?order_id=77&per=10']);
     expect(row(0)).toEqual({ content: '', time: '2026-12-21 10:00:00', colours: [BRAND, BRAND] });
     expect(row(1)).toEqual({ content: '已揽收', time: '', colours: [DARK, DARK] });
+  } finally {
+    Config.shopApiUrl = demo.url;
+    await script.close();
+  }
+});
+
+test('a long parcel history is drawn as it scrolls into view', async () => {
+  const script = await new ScriptServer().start();
+  Config.shopApiUrl = script.url;
+  const steps = Array.from({ length: 500 }, (_, i) => ({ content: `第${i + 1}站`, created_at: '2026-12-21 10:00:00' }));
+  script.reply = () => ({ json: { result: true, message: '', data: steps } });
+  try {
+    renderScreen('logistics', { orderId: 77 });
+    await screen.findByTestId('logistics_row_0');
+    await sleep(100);
+    const drawn = screen.queryAllByTestId(/^logistics_row_\d+$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByTestId('logistics_row_499')).toBeNull();
+    expect(row(0).content).toBe('第1站');
   } finally {
     Config.shopApiUrl = demo.url;
     await script.close();

@@ -40,6 +40,7 @@ beforeEach(async () => {
   await freshOrders(demo);
   Config.shopApiUrl = front.url;
   front.paid.length = 0;
+  front.script.hold = () => 0;
   resetPayers();
   LaunchUtil.isInstallWeixin = true;
   LaunchUtil.isInstallAlipay = true;
@@ -125,6 +126,18 @@ describe('from the card of the 待付款 tab', () => {
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders state=pending page=1']));
     expect(currentRoute()?.name).toBe('/order_page');
     await sleep(100);
+  });
+
+  test('钱包支付 tapped again while its pay is out sends one pay', async () => {
+    walletSettles();
+    front.script.hold = (r) => (r.path === '/api/v1/pay' ? 400 : 0);
+    await openSheet();
+    // the second tap comes while the first pay is still out
+    tap('pay_row_moneybag');
+    tap('pay_row_moneybag');
+    await screen.findByTestId('buy_success_page');
+    await sleep(100);
+    expect(front.paid).toEqual([{ orders: '1012', pay_method: 'moneybag' }]);
   });
 
   test('cancelled inside WeChat: nothing, the sheet stays', async () => {

@@ -58,7 +58,7 @@ const Stack = createNativeStackNavigator<Params>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The tab frame and a paying screen beneath the success page; the order screens only where asked. */
-function renderSuccess(params: { money: string; orderId: string }, orderScreens = true) {
+function renderSuccess(params: { money: string; orderId: string } | undefined, orderScreens = true) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef as never}>
@@ -76,7 +76,7 @@ function renderSuccess(params: { money: string; orderId: string }, orderScreens 
   );
 }
 
-async function openSuccess(params: { money: string; orderId: string }, orderScreens = true) {
+async function openSuccess(params: { money: string; orderId: string } | undefined, orderScreens = true) {
   renderSuccess(params, orderScreens);
   await act(async () => {
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'payer' } });
@@ -140,6 +140,13 @@ describe('what the page shows', () => {
       '/api/v1/advertisements?page_name=buy_success&per=10',
       '/api/v1/orders/35/success?per=10',
     ]);
+  });
+
+  it('opened by its web path without parameters: "0.0", and "订单详情" opens the order list', async () => {
+    await openSuccess(undefined);
+    expect(screen.getByTestId('buy_success_amount').props.children).toBe('实付¥0.0');
+    fireEvent.press(screen.getByTestId('buy_success_details'));
+    await screen.findByTestId('stand_in_/order_page');
   });
 
   it('without the app name setting the notice starts with its text, never "null"', async () => {
@@ -287,6 +294,17 @@ describe('the scratch-card strip', () => {
     await openWithStrip();
     await postFromStrip(data, from);
     expect(stack()).toEqual(['/', 'payer', 'buy_success']);
+  });
+
+  it('covered by another screen it hears no page message; shown again it does', async () => {
+    await openWithStrip();
+    await act(async () => navigationRef.dispatch({ type: 'PUSH', payload: { name: '/topup_page' } }));
+    await screen.findByTestId('stand_in_/topup_page');
+    await postFromStrip(JSON.stringify({ type: 'app', pageUrl: 'topup_page' }));
+    expect(stack()).toEqual(['/', 'payer', 'buy_success', '/topup_page']);
+    await act(async () => navigationRef.goBack());
+    await postFromStrip(JSON.stringify({ type: 'app', pageUrl: 'topup_page' }));
+    expect(stack()).toEqual(['/', 'payer', 'buy_success', '/topup_page']);
   });
 
   it('leaving the page closes the web view and stops listening', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { homeSeed } from '../../demo_server/routes/home';
 import { payRequests, paySeed, settleDeposit } from '../../demo_server/routes/pay';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
@@ -149,6 +150,76 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(visibleToasts()).toContain('支付失败'));
     expect(screen.getByTestId('pay_sheet')).toBeTruthy();
     expect(stack()).toEqual(['/topup_page']);
+  });
+});
+
+describe('what the top-up screen makes of odd replies', () => {
+  const ads = () => homeSeed(demo.db).advertisements;
+  const topupAd = () => ads().find((a) => a.page === 'topup_page')!;
+  let seededAds: typeof ads extends () => infer A ? A : never;
+  beforeEach(() => {
+    seededAds = [...ads()];
+  });
+  afterEach(() => {
+    ads().splice(0, ads().length, ...seededAds);
+  });
+
+  it.each([
+    ['an empty balance', ''],
+    ['no balance at all', undefined],
+  ])('%s shows "0.0"', async (_case, moneybag) => {
+    demo.db.users[0].moneybag = moneybag as string;
+    await signIn();
+    await openTopup();
+    await waitFor(() => expect(balanceText()).toBe('您的当前余额为0.0元'));
+  });
+
+  it('an unreadable tile hides only itself', async () => {
+    await signIn();
+    paySeed(demo.db).preferences.push({ id: 2, full_money: 50, bonus: '5', created_at: '' } as never, {
+      id: 3,
+      full_money: '200',
+      bonus: '50',
+      created_at: '',
+    });
+    await openTopup();
+    await screen.findByText('满200送');
+    expect(screen.getAllByText(/^满.*送$/).map((t) => t.props.children)).toEqual(['满100送', '满200送']);
+  });
+
+  it('an unreadable advertisement row: the next one is the banner', async () => {
+    await signIn();
+    const readable = topupAd();
+    ads().unshift({ ...readable, id: 93, image: 42 as never });
+    await openTopup();
+    const banner = await screen.findByTestId('topup_banner_image');
+    expect([banner.props.source].flat()).toEqual([{ uri: readable.image }]);
+  });
+
+  it.each([
+    ["the shop's own page gets the shopper's id", 'own', '?uid=1'],
+    ['a page elsewhere does not', 'elsewhere', '?uid='],
+  ])('%s', async (_case, where, query) => {
+    await signIn();
+    const page = where === 'own' ? `${demo.url}/pages/second.html` : 'https://elsewhere.example/promo';
+    topupAd().page_url = page;
+    await openTopup();
+    await screen.findByTestId('topup_banner_image');
+    await waitFor(() => expect(balanceText()).toBe('您的当前余额为128.50元'));
+    fireEvent.press(screen.getByTestId('topup_banner'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('webview'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ url: `${page}${query}` });
+  });
+
+  it('an amount typed and then erased is refused like an empty field', async () => {
+    await signIn();
+    await openTopup();
+    fireEvent.changeText(screen.getByTestId('topup_amount'), '66');
+    fireEvent.changeText(screen.getByTestId('topup_amount'), '');
+    fireEvent.press(screen.getByTestId('topup_submit'));
+    expect(visibleToasts()).toEqual(['请输入金额进入充值操作']);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent('/api/v1/deposits').filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
