@@ -39,7 +39,7 @@ function parseArgs(argv: string[]): Options {
 /** The product list's web path, once its screen is registered. */
 function goodsListPath(): string | null {
   const table = readFileSync(join(ROOT, 'src', 'route_table.tsx'), 'utf8');
-  const m = /name:\s*'goods_list',\s*component:\s*\w+,\s*path:\s*'([^']*)'/.exec(table);
+  const m = /route\('goods_list',\s*\{\s*path:\s*'([^']*)'/.exec(table);
   return m ? `/${m[1]}` : null;
 }
 

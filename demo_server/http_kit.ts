@@ -24,6 +24,11 @@ export interface UploadedFile {
 export type Reply = { status?: number; json?: unknown; text?: string; type?: string; bytes?: Buffer };
 export type Handler = (req: Req) => Reply | Promise<Reply>;
 
+/** Holds a reply back, as a test asks; the wait never keeps the process alive once the server is closed. */
+export function holdReply(ms: number): Promise<void> {
+  return new Promise<void>((done) => setTimeout(done, ms).unref());
+}
+
 export function ok(data?: unknown, message = 'ok'): Reply {
   return { json: data === undefined ? { result: true, message } : { result: true, message, data } };
 }

@@ -27,12 +27,25 @@ const BRAND_ICON =
 const TINTS = ['#E3F2FD', '#FFF3E0', '#F3E5F5', '#E8F5E9', '#FCE4EC'];
 const INKS = ['#1565C0', '#E65100', '#6A1B9A', '#2E7D32', '#AD1457'];
 
+// pictures that stand for no record are drawn, never labelled with their file name
+const PERSON_ICON =
+  '<circle cx="50" cy="34" r="18" fill="currentColor"/><path d="M14 92c2-22 17-34 36-34s34 12 36 34z" fill="currentColor"/>';
+const CHECK_ICON =
+  '<circle cx="50" cy="50" r="36" fill="none" stroke="currentColor" stroke-width="6"/><path d="M32 51l12 12 24-26" fill="none" stroke="currentColor" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>';
+const GIFT_ICON =
+  '<rect x="16" y="40" width="68" height="46" rx="4" fill="none" stroke="currentColor" stroke-width="6"/><path d="M12 40h76M50 40v46M50 40c-8-20-28-20-24-6 2 6 14 6 24 6 10 0 22 0 24-6 4-14-16-14-24 6" fill="none" stroke="currentColor" stroke-width="6" stroke-linejoin="round"/>';
+const PICTURE_ICON =
+  '<rect x="12" y="18" width="76" height="64" rx="6" fill="none" stroke="currentColor" stroke-width="6"/><circle cx="36" cy="40" r="7" fill="currentColor"/><path d="M16 76l22-22 14 12 14-18 18 28" fill="none" stroke="currentColor" stroke-width="6" stroke-linejoin="round"/>';
+
 interface Subject {
+  /** The words on the card; empty for a picture that is its icon alone. */
   title: string;
   /** Index of the top-level category, or -1 for a shop and -2 for a brand. */
   kind: number;
   width: number;
   height: number;
+  /** A pictogram of its own in place of the category's. */
+  icon?: string;
 }
 
 function escapeXml(text: string): string {
@@ -86,22 +99,84 @@ function subjectOf(cat: Catalogue, name: string): Subject {
     return { title: c?.name ?? base, kind: rootIndexOf(cat, id), width: 200, height: 200 };
   }
   if (/^(swiper|ad)_/.test(base)) return { title: '精选好物 限时特惠', kind: 0, width: 750, height: 350 };
-  return { title: base, kind: -1, width: 300, height: 300 };
+  if ((m = /^headline_(\d+)$/.exec(base))) {
+    // a headline's pictures show products of the shop
+    const p = cat.products.find((x) => x.id === Number(m![1]));
+    return { title: p?.name ?? '精选好物', kind: rootIndexOf(cat, p?.category_id), width: 200, height: 100 };
+  }
+  if ((m = /^active_(\d+)$/.exec(base))) {
+    const a = cat.actives.find((x) => x.id === Number(m![1]));
+    return { title: a?.name ?? '活动', kind: -1, width: 750, height: 350, icon: GIFT_ICON };
+  }
+  if (base === 'avatar' || /^user_\d+$/.test(base))
+    return { title: '', kind: -1, width: 200, height: 200, icon: PERSON_ICON };
+  if (base === 'qrcode') return { title: '', kind: -3, width: 300, height: 300 };
+  // a channel's name stands under its icon in the app
+  if (/^channel_\d+$/.test(base)) return { title: '', kind: -1, width: 100, height: 100, icon: channelIcon(base) };
+  if (/^service_\d+$/.test(base)) return { title: '', kind: -1, width: 100, height: 100, icon: CHECK_ICON };
+  if (base === 'membership') return { title: '会员', kind: -2, width: 200, height: 200 };
+  if (base === 'share') return { title: '邀请好友', kind: -1, width: 300, height: 300, icon: GIFT_ICON };
+  if (base === 'brand_wall') return { title: '品牌', kind: -2, width: 200, height: 200 };
+  return { title: '', kind: -1, width: 300, height: 300, icon: PICTURE_ICON };
+}
+
+const CHANNEL_ICONS = [...ICONS, SHOP_ICON, BRAND_ICON, GIFT_ICON, CHECK_ICON, PICTURE_ICON];
+
+function channelIcon(base: string): string {
+  return CHANNEL_ICONS[(Number(/\d+/.exec(base)?.[0]) - 1) % CHANNEL_ICONS.length] ?? PICTURE_ICON;
+}
+
+/** A square of QR-like modules, the same for every request, with the three finder marks. */
+function qrSvg(size: number): string {
+  const n = 21;
+  const cell = (size * 0.8) / n;
+  const at = size * 0.1;
+  const finder = (r: number, c: number) => r < 7 && c < 7;
+  const inFinder = (r: number, c: number) => finder(r, c) || finder(r, n - 1 - c) || finder(n - 1 - r, c);
+  const dark = (r: number, c: number): boolean => {
+    if (inFinder(r, c)) {
+      const rr = r < 7 ? r : n - 1 - r;
+      const cc = c < 7 ? c : n - 1 - c;
+      const ring = Math.max(Math.abs(rr - 3), Math.abs(cc - 3));
+      return ring !== 2;
+    }
+    return (r * 7 + c * 13 + r * c) % 5 < 2;
+  };
+  const modules: string[] = [];
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (dark(r, c))
+        modules.push(
+          `M${(at + c * cell).toFixed(1)} ${(at + r * cell).toFixed(1)}h${cell.toFixed(1)}v${cell.toFixed(1)}h-${cell.toFixed(1)}z`,
+        );
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<rect width="${size}" height="${size}" fill="#FFFFFF"/>
+<path d="${modules.join('')}" fill="#212121"/>
+</svg>`;
 }
 
 /** The SVG of the picture `name`. */
 export function pictureSvg(cat: Catalogue, name: string): string {
   const s = subjectOf(cat, name);
-  const slot = s.kind >= 0 ? s.kind % ICONS.length : createHash('md5').update(s.title).digest()[0] % TINTS.length;
-  const icon = s.kind >= 0 ? ICONS[s.kind % ICONS.length] : s.kind === -2 ? BRAND_ICON : SHOP_ICON;
+  if (s.kind === -3) return qrSvg(s.width);
+  const slot =
+    s.kind >= 0
+      ? s.kind % ICONS.length
+      : createHash('md5')
+          .update(s.title || name)
+          .digest()[0] % TINTS.length;
+  const icon = s.icon ?? (s.kind >= 0 ? ICONS[s.kind % ICONS.length] : s.kind === -2 ? BRAND_ICON : SHOP_ICON);
   const { width: w, height: h } = s;
   // a wide picture (a banner) has its icon beside the name, both in its upper part, which
   // the feed leaves uncovered
   const wide = w > h * 1.5;
-  const iconSize = Math.min(w, h) * (wide ? 0.36 : 0.42);
+  const bare = s.title === '';
+  const iconSize = Math.min(w, h) * (bare ? 0.6 : wide ? 0.36 : 0.42);
   const fontSize = wide ? h * 0.13 : Math.max(14, Math.min(w / Math.max(4, s.title.length + 1), h * 0.12));
-  const iconX = wide ? w * 0.1 : (w - iconSize) / 2;
-  const iconY = wide ? h * 0.12 : h * 0.42 - iconSize / 2;
+  const iconX = wide && !bare ? w * 0.1 : (w - iconSize) / 2;
+  const iconY = bare ? (h - iconSize) / 2 : wide ? h * 0.12 : h * 0.42 - iconSize / 2;
   const text = wide
     ? { x: w * 0.1 + iconSize + w * 0.04, y: h * 0.12 + iconSize * 0.62, anchor: 'start' }
     : { x: w / 2, y: h * 0.8, anchor: 'middle' };
@@ -109,6 +184,5 @@ export function pictureSvg(cat: Catalogue, name: string): string {
 <rect width="${w}" height="${h}" fill="#FFFFFF"/>
 <rect x="${w * 0.04}" y="${h * 0.04}" width="${w * 0.92}" height="${h * 0.92}" rx="${Math.min(w, h) * 0.06}" fill="${TINTS[slot]}"/>
 <g color="${INKS[slot]}" transform="translate(${iconX} ${iconY}) scale(${iconSize / 100})">${icon}</g>
-<text x="${text.x}" y="${text.y}" text-anchor="${text.anchor}" font-size="${fontSize.toFixed(0)}" font-family="sans-serif" fill="${INKS[slot]}">${escapeXml(s.title)}</text>
-</svg>`;
+${bare ? '' : `<text x="${text.x}" y="${text.y}" text-anchor="${text.anchor}" font-size="${fontSize.toFixed(0)}" font-family="sans-serif" fill="${INKS[slot]}">${escapeXml(s.title)}</text>\n`}</svg>`;
 }

@@ -1,4 +1,4 @@
-import type { Handler, Router } from './http_kit';
+import { holdReply, type Handler, type Router } from './http_kit';
 import type { Db } from './seed';
 
 // What a group of demo endpoints received, and a per-request delay, for tests that
@@ -20,8 +20,6 @@ interface Tap {
   /** Milliseconds to hold a handled request's reply back (0: at once). */
   late: (req: SeenRequest) => number;
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
@@ -55,10 +53,10 @@ export class RequestTap {
         tap.seen.push(seen);
         const ms = tap.delay(seen);
         if (typeof ms !== 'number') await ms;
-        else if (ms > 0) await sleep(ms);
+        else if (ms > 0) await holdReply(ms);
         const reply = await handler(req);
         const late = tap.late(seen);
-        if (late > 0) await sleep(late);
+        if (late > 0) await holdReply(late);
         return reply;
       });
     };

@@ -55,7 +55,7 @@ export function createDb(baseUrl: string) {
       phone: '13800138000',
       password: '123456',
       avatar: pic('avatar.png'),
-      moneybag: '128.50',
+      moneybag: '5000.00',
       membership: {
         id: 2,
         name: '黄金会员',

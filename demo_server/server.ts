@@ -37,6 +37,8 @@ export interface DemoServerOptions {
   webDir?: string;
   /** Extra products in a category of their own, for the long-list benchmark (default none). */
   benchProducts?: number;
+  /** The operator's console: each SMS code the server "sends" is written here (default: nowhere). */
+  log?: (line: string) => void;
 }
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
@@ -119,7 +121,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   seedAfterSaleOrders(db.orderStore, db.catalogue, db.pic);
   router = new Router();
   accountRoutes(router, db);
-  accountFormRoutes(router, db);
+  accountFormRoutes(router, db, options.log);
   catalogueRoutes(router, db);
   homeRoutes(router, db);
   productRoutes(router, db);

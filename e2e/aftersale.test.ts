@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { tilePng } from '../demo_server/images';
-import { lineJson } from '../demo_server/routes/aftersale';
 import { startApp, type AppSession } from './harness';
 
 // A signed-in shopper asks for a refund on a shipped line with one proof picture picked
@@ -22,6 +21,18 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
     i += 2 + length;
   }
   return null;
+}
+
+/** Opens the after-sale form of a line of the shipped order the after-sale seed added. */
+async function openAfterSaleForm({ page, server }: AppSession, lineIndex: number) {
+  const order = server.db.orderStore.orders.find(
+    (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
+  );
+  assert.ok(order);
+  const line = order.items[lineIndex];
+  await page.goto(`${server.url}/order_after_sale?orderId=${order.id}&itemId=${line.id}`);
+  await page.getByTestId('order_after_sale_page').waitFor();
+  return line;
 }
 
 describe('after-sale request and review', () => {
@@ -47,13 +58,7 @@ describe('after-sale request and review', () => {
 
   test("a refund with one uploaded picture changes the line's state", async () => {
     const { page, server } = app;
-    const order = server.db.orderStore.orders.find(
-      (o) => o.user_id === 1 && o.state === 'sent' && o.trade_no.startsWith('AS'),
-    );
-    assert.ok(order);
-    const line = order.items[0];
-    await page.goto(`${server.url}/order_after_sale?item=${encodeURIComponent(JSON.stringify(lineJson(line)))}`);
-    await page.getByTestId('order_after_sale_page').waitFor();
+    const line = await openAfterSaleForm(app, 0);
     await page.getByText(line.name).first().waitFor();
 
     await page.getByTestId('after_sale_type').click();
@@ -86,6 +91,57 @@ describe('after-sale request and review', () => {
     assert.equal(request?.order_item_id, line.id);
     assert.equal(request?.after_sale_type, 'refund');
     assert.deepEqual(request?.picture_ids, [uploaded.id]);
+  });
+
+  test('a picker closed without an answer leaves "照片" working; picked files are let go when the form closes', async () => {
+    const { page, context } = app;
+    // every object URL the page makes and lets go of
+    await context.addInitScript(() => {
+      const urls = { made: [] as string[], revoked: [] as string[] };
+      (window as unknown as { pictureUrls: typeof urls }).pictureUrls = urls;
+      const make = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob | MediaSource) => {
+        const url = make(blob);
+        urls.made.push(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url: string) => {
+        urls.revoked.push(url);
+        revoke(url);
+      };
+    });
+    await openAfterSaleForm(app, 1);
+
+    // a browser that reports neither a file nor a cancel: the chooser is taken and left unanswered
+    await page.getByTestId('picture_strip_add').click();
+    const unanswered = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await unanswered;
+    await page.waitForTimeout(300);
+
+    await page.getByTestId('picture_strip_add').click();
+    await page.getByText('相册', { exact: true }).waitFor({ timeout: 3000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tilePng('again', 1200) });
+    await page.getByTestId('picture_strip_tile_0').waitFor();
+    const urls = () =>
+      page.evaluate(() => (window as unknown as { pictureUrls: { made: string[]; revoked: string[] } }).pictureUrls);
+    const open = await urls();
+    assert.ok(
+      open.made.some((u) => !open.revoked.includes(u)),
+      'the picked file is held while the form is open',
+    );
+
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+    const closed = await urls();
+    assert.ok(closed.made.length > 0);
+    assert.deepEqual(
+      closed.made.filter((u) => !closed.revoked.includes(u)),
+      [],
+    );
   });
 
   test("a received order's line is reviewed and leaves the list", async () => {

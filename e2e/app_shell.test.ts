@@ -69,9 +69,11 @@ describe('first start and the tab frame', () => {
     await page.getByTestId('tab_3').click();
     await page.getByTestId('tab_2').click();
     await page
-      .getByText(/^Unknown error: |^未授权摄像头权限$/)
+      .getByText(/^没有可用的摄像头$|^未授权摄像头权限$/)
       .first()
       .waitFor();
+    // the app's own text, never the scanner's English
+    assert.equal(await page.getByText(/Unknown error/).count(), 0);
     assert.equal(await page.getByTestId('tab_3').getAttribute('aria-selected'), 'true');
   });
 });

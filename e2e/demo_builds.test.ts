@@ -26,7 +26,27 @@ describe('demo builds', () => {
   test('two builds for two ports each carry their own shop API address', async () => {
     const first = join(work, 'first');
     const second = join(work, 'second');
-    await exportWeb(first, { EXPO_PUBLIC_SHOP_API_URL: 'http://127.0.0.1:18791' });
+    // while Metro bundles in silence, the export says what it is doing, every few seconds
+    const printed: { at: number; line: string }[] = [];
+    const log = console.log;
+    console.log = (...args: unknown[]) => {
+      printed.push({ at: Date.now(), line: args.join(' ') });
+      log(...args);
+    };
+    const started = Date.now();
+    try {
+      await exportWeb(first, { EXPO_PUBLIC_SHOP_API_URL: 'http://127.0.0.1:18791' });
+    } finally {
+      console.log = log;
+    }
+    const ended = Date.now();
+    const progress = printed.filter((p) =>
+      /^ {2}\.\.\. (starting Metro|Metro is bundling the app|writing the export) \(\d+ s\)$/.test(p.line),
+    );
+    assert.ok(ended - started < 4000 || progress.length > 0, 'no progress line');
+    const times = [started, ...progress.map((p) => p.at), ended];
+    for (let i = 1; i < times.length; i++)
+      assert.ok(times[i] - times[i - 1] < 4000, `a silence of ${times[i] - times[i - 1]} ms`);
     await exportWeb(second, { EXPO_PUBLIC_SHOP_API_URL: 'http://127.0.0.1:18792' });
     assert.ok(bundleText(first).includes('http://127.0.0.1:18791'));
     assert.ok(bundleText(second).includes('http://127.0.0.1:18792'));

@@ -33,7 +33,13 @@ export async function startApp(
   });
   if (options.consent) {
     // a shopper who accepted the privacy dialog before
-    await context.addInitScript(() => localStorage.setItem('is_show_privacy', 'true'));
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem('is_show_privacy', 'true');
+      } catch {
+        // a framed page without storage of its own (a data: page, a sandboxed frame)
+      }
+    });
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -64,8 +70,12 @@ export async function signInSeededShopper(app: AppSession): Promise<void> {
   const { data } = (await res.json()) as { data: { id: number; auth_token: string } };
   await app.context.addInitScript(
     ({ token, id }) => {
-      sessionStorage.setItem('credential:user_auth_token', token);
-      localStorage.setItem('user_id', JSON.stringify(id));
+      try {
+        sessionStorage.setItem('credential:user_auth_token', token);
+        localStorage.setItem('user_id', JSON.stringify(id));
+      } catch {
+        // a framed page without storage of its own
+      }
     },
     { token: data.auth_token, id: data.id },
   );

@@ -104,7 +104,8 @@ describe('payment', () => {
   test('the success page shows the amount and the scratch card, and "返回首页" leads home', async () => {
     const { page, server } = app;
     server.db.orderStore.orders.push({ ...placedOrder(3001, '25.00'), state: 'checkouted' });
-    await page.goto(`${server.url}/buy_success?money=25.00&orderId=3001`);
+    // opened by its address: the amount is the order's, loaded by its id
+    await page.goto(`${server.url}/buy_success?orderId=3001`);
     await page.getByTestId('buy_success_page').waitFor();
     await page.getByText('实付¥25.00').waitFor();
     await page.getByText('安全提醒').waitFor();

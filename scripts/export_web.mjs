@@ -40,20 +40,43 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
   const cacheDir = join(env.TMPDIR || tmpdir(), 'shop-client-metro', settingsKey(env));
   env.SHOP_METRO_CACHE_DIR = cacheDir;
   const started = Date.now();
+  const seconds = () => ((Date.now() - started) / 1000).toFixed(0);
   console.log(`building the browser version into ${outDir} (Metro cache ${cacheDir}) ...`);
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
       env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.on('error', failed);
+    // Metro says nothing for half a minute while it bundles: say what is going on meanwhile
+    let step = 'starting Metro';
+    const follow = (out) => (chunk) => {
+      out.write(chunk);
+      step = stepOf(String(chunk)) ?? step;
+    };
+    child.stdout.on('data', follow(process.stdout));
+    child.stderr.on('data', follow(process.stderr));
+    const ticker = setInterval(() => console.log(`  ... ${step} (${seconds()} s)`), PROGRESS_EVERY_MS);
+    child.on('error', (e) => {
+      clearInterval(ticker);
+      failed(e);
+    });
     child.on('close', (code) => {
+      clearInterval(ticker);
       if (code !== 0) return failed(new Error(`the browser export failed (${code})`));
-      console.log(`built the browser version in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      console.log(`built the browser version in ${seconds()} s`);
       done();
     });
   });
+}
+
+const PROGRESS_EVERY_MS = 3000;
+
+/** What the export is doing, from a piece of its output; undefined when the piece says nothing new. */
+function stepOf(text) {
+  if (/\bBundled\b|Assets|Exported/.test(text)) return 'writing the export';
+  if (/Starting Metro/.test(text)) return 'Metro is bundling the app';
+  return undefined;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

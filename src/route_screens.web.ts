@@ -1,53 +1,13 @@
-import type { ScreenLoader } from './route_screens';
+import type { AreaLoaders } from './route_areas';
 
-// The browser's deferred screens: each an import() of its area's chunk (or its own), so the
-// start-up script holds the frame and its pages only. The names are route_screens.ts's.
+// The browser's areas of deferred screens: each an import() of its own chunk, so the
+// start-up script holds the frame and its pages only. The phone's list is route_screens.ts.
 
-export type { ScreenLoader };
-
-export const SCREENS = {
-  FWebviewScaffold: () => import('./buying_screens').then((m) => m.FWebviewScaffold),
-  ScannerPage: () => import('./common/scanner_page').then((m) => m.ScannerPage),
-  LoginPage: () => import('./sign_in_screens').then((m) => m.LoginPage),
-  ThirdAuthLoginPage: () => import('./sign_in_screens').then((m) => m.ThirdAuthLoginPage),
-  PersonInfoPage: () => import('./account_screens').then((m) => m.PersonInfoPage),
-  InputContentPage: () => import('./account_screens').then((m) => m.InputContentPage),
-  SettingPage: () => import('./account_screens').then((m) => m.SettingPage),
-  AccountSafePage: () => import('./account_screens').then((m) => m.AccountSafePage),
-  AboutPage: () => import('./account_screens').then((m) => m.AboutPage),
-  FeedbackPage: () => import('./account_screens').then((m) => m.FeedbackPage),
-  RegisterPage: () => import('./sign_in_screens').then((m) => m.RegisterPage),
-  ResetPasswordPage: () => import('./sign_in_screens').then((m) => m.ResetPasswordPage),
-  ResetPhonePage: () => import('./sign_in_screens').then((m) => m.ResetPhonePage),
-  MessageCenterPage: () => import('./account_screens').then((m) => m.MessageCenterPage),
-  OpenStorePage: () => import('./account_screens').then((m) => m.OpenStorePage),
-  SelectRegionsPage: () => import('./mine/select_regions_page').then((m) => m.SelectRegionsPage),
-  SearchGoodsPage: () => import('./catalogue_screens').then((m) => m.SearchGoodsPage),
-  GoodsListWidget: () => import('./catalogue_screens').then((m) => m.GoodsListWidget),
-  GoodsCommentPage: () => import('./catalogue_screens').then((m) => m.GoodsCommentPage),
-  HomeGoodsListPage: () => import('./catalogue_screens').then((m) => m.HomeGoodsListPage),
-  ActivesPage: () => import('./catalogue_screens').then((m) => m.ActivesPage),
-  ClearanceListPage: () => import('./catalogue_screens').then((m) => m.ClearanceListPage),
-  BrandListPage: () => import('./catalogue_screens').then((m) => m.BrandListPage),
-  NearStoreListPage: () => import('./catalogue_screens').then((m) => m.NearStoreListPage),
-  GoodsDetailsPage: () => import('./catalogue_screens').then((m) => m.GoodsDetailsPage),
-  StoreDetailPage: () => import('./catalogue_screens').then((m) => m.StoreDetailPage),
-  BrandsDetailsPage: () => import('./catalogue_screens').then((m) => m.BrandsDetailsPage),
-  CouponCenterPage: () => import('./account_screens').then((m) => m.CouponCenterPage),
-  CouponPage: () => import('./account_screens').then((m) => m.CouponPage),
-  CollectPage: () => import('./account_screens').then((m) => m.CollectPage),
-  FootPrintPage: () => import('./account_screens').then((m) => m.FootPrintPage),
-  FollowPage: () => import('./account_screens').then((m) => m.FollowPage),
-  OrderPage: () => import('./buying_screens').then((m) => m.OrderPage),
-  OrderDetailsPage: () => import('./buying_screens').then((m) => m.OrderDetailsPage),
-  LogisticsPage: () => import('./buying_screens').then((m) => m.LogisticsPage),
-  BuySuccessPage: () => import('./buying_screens').then((m) => m.BuySuccessPage),
-  TopupPage: () => import('./buying_screens').then((m) => m.TopupPage),
-  TopupRecordPage: () => import('./buying_screens').then((m) => m.TopupRecordPage),
-  ConfirmOrderPage: () => import('./buying_screens').then((m) => m.ConfirmOrderPage),
-  AddressManagePage: () => import('./buying_screens').then((m) => m.AddressManagePage),
-  AddressAddPage: () => import('./buying_screens').then((m) => m.AddressAddPage),
-  OrderAfterSalePage: () => import('./buying_screens').then((m) => m.OrderAfterSalePage),
-  OrderProductCommentPage: () => import('./buying_screens').then((m) => m.OrderProductCommentPage),
-  OrderCommentPage: () => import('./buying_screens').then((m) => m.OrderCommentPage),
-} satisfies { [name: string]: ScreenLoader };
+export const AREAS: AreaLoaders = {
+  scanner: () => import('./common/scanner_page'),
+  signIn: () => import('./sign_in_screens'),
+  account: () => import('./account_screens'),
+  regions: () => import('./mine/select_regions_page'),
+  catalogue: () => import('./catalogue_screens'),
+  buying: () => import('./buying_screens'),
+};

@@ -1,19 +1,46 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { withScreenFrame } from './common/screen_frame';
 import { HomePage } from './home_page';
-import { OrderItem } from './model/cart';
-import { SCREENS, type ScreenLoader } from './route_screens';
-import { navigationRef, type RootStackParamList, type RouteName } from './routes';
+import type { AreaName, ScreenAreas } from './route_areas';
+import {
+  flag,
+  idList,
+  IN_MEMORY,
+  paramsForAddress,
+  paramsFromAddress,
+  positiveId,
+  tabIndex,
+  text,
+  type ParamRule,
+  type ParamRules,
+} from './route_params';
+import { AREAS } from './route_screens';
+import {
+  navigationRef,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenComponent,
+  type ScreenProps,
+} from './routes';
 import { Palette } from './common/theme';
 
-// Which screen each route name builds, and its web path. Only names listed here open
-// anything; the others stay unknown until their screens exist.
+// Every route in one list: its name, its web path, how each of its parameters is read
+// from a web address, and its screen (the tab frame at once; any other from its area's
+// module on first open). Only names listed here open anything.
 
-// each screen types its own props from RootStackParamList
-type Screen = ComponentType<any>;
+// the navigator holds screens of every route, so it sees them all alike; each entry is
+// checked against its own route where it is declared
+type Screen = ScreenComponent<RouteName>;
 
 /**
  * A screen whose module loads when its route first opens. On a phone that is a require on
@@ -25,7 +52,7 @@ interface Deferred {
   loaded?: Screen;
 }
 
-function deferred(loader: ScreenLoader): Deferred {
+function deferred(loader: () => Screen | Promise<Screen>): Deferred {
   let pending: Promise<Screen> | undefined;
   const d: Deferred = {
     load: () => {
@@ -46,133 +73,230 @@ function deferred(loader: ScreenLoader): Deferred {
   return d;
 }
 
+type Params<N extends RouteName> = Omit<NonNullable<RootStackParamList[N]>, 'requestId'>;
+
 interface Entry {
   name: RouteName;
   /** The tab frame is eager; every other screen waits until it is opened. */
   component: Screen | Deferred;
   path: string;
-  /** Params that travel in a web address as JSON text (records), or as numbers. */
-  parse?: { [param: string]: (text: string) => unknown };
-  stringify?: { [param: string]: (value: never) => string };
+  /** How each param is read from a web address and written into one. */
+  params: { [param: string]: ParamRule<unknown> };
 }
 
-const FWebviewScaffold = deferred(SCREENS.FWebviewScaffold);
-const ScannerPage = deferred(SCREENS.ScannerPage);
-const LoginPage = deferred(SCREENS.LoginPage);
-const ThirdAuthLoginPage = deferred(SCREENS.ThirdAuthLoginPage);
-const PersonInfoPage = deferred(SCREENS.PersonInfoPage);
-const InputContentPage = deferred(SCREENS.InputContentPage);
-const SettingPage = deferred(SCREENS.SettingPage);
-const AccountSafePage = deferred(SCREENS.AccountSafePage);
-const AboutPage = deferred(SCREENS.AboutPage);
-const FeedbackPage = deferred(SCREENS.FeedbackPage);
-const RegisterPage = deferred(SCREENS.RegisterPage);
-const ResetPasswordPage = deferred(SCREENS.ResetPasswordPage);
-const ResetPhonePage = deferred(SCREENS.ResetPhonePage);
-const MessageCenterPage = deferred(SCREENS.MessageCenterPage);
-const OpenStorePage = deferred(SCREENS.OpenStorePage);
-const SelectRegionsPage = deferred(SCREENS.SelectRegionsPage);
-const SearchGoodsPage = deferred(SCREENS.SearchGoodsPage);
-const GoodsListWidget = deferred(SCREENS.GoodsListWidget);
-const GoodsCommentPage = deferred(SCREENS.GoodsCommentPage);
-const HomeGoodsListPage = deferred(SCREENS.HomeGoodsListPage);
-const ActivesPage = deferred(SCREENS.ActivesPage);
-const ClearanceListPage = deferred(SCREENS.ClearanceListPage);
-const BrandListPage = deferred(SCREENS.BrandListPage);
-const NearStoreListPage = deferred(SCREENS.NearStoreListPage);
-const GoodsDetailsPage = deferred(SCREENS.GoodsDetailsPage);
-const StoreDetailPage = deferred(SCREENS.StoreDetailPage);
-const BrandsDetailsPage = deferred(SCREENS.BrandsDetailsPage);
-const CouponCenterPage = deferred(SCREENS.CouponCenterPage);
-const CouponPage = deferred(SCREENS.CouponPage);
-const CollectPage = deferred(SCREENS.CollectPage);
-const FootPrintPage = deferred(SCREENS.FootPrintPage);
-const FollowPage = deferred(SCREENS.FollowPage);
-const OrderPage = deferred(SCREENS.OrderPage);
-const OrderDetailsPage = deferred(SCREENS.OrderDetailsPage);
-const LogisticsPage = deferred(SCREENS.LogisticsPage);
-const BuySuccessPage = deferred(SCREENS.BuySuccessPage);
-const TopupPage = deferred(SCREENS.TopupPage);
-const TopupRecordPage = deferred(SCREENS.TopupRecordPage);
-const ConfirmOrderPage = deferred(SCREENS.ConfirmOrderPage);
-const AddressManagePage = deferred(SCREENS.AddressManagePage);
-const AddressAddPage = deferred(SCREENS.AddressAddPage);
-const OrderAfterSalePage = deferred(SCREENS.OrderAfterSalePage);
-const OrderProductCommentPage = deferred(SCREENS.OrderProductCommentPage);
-const OrderCommentPage = deferred(SCREENS.OrderCommentPage);
-
-// an order line in a web address: its JSON, read back by the line's own reader
-// a param stringified to undefined is left out of the address
-const leaveOut = (): string => undefined as unknown as string;
-
-const ORDER_ITEM_IN_ADDRESS: Pick<Entry, 'parse' | 'stringify'> = {
-  parse: { item: (text) => readJsonParam(text, OrderItem.fromJson) },
-  stringify: { item: ({ isSelect: _local, ...item }: OrderItem) => JSON.stringify(item) },
-};
-
-function readJsonParam<T>(text: string, read: (json: unknown) => T): T | undefined {
-  try {
-    return read(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
+interface Declaration<N extends RouteName, A extends AreaName> {
+  path: string;
+  params: ParamRules<Params<N>>;
+  area: A;
+  /** The route's screen out of its area's module: a screen of another route fails the typecheck. */
+  screen: (area: ScreenAreas[A]) => ScreenComponent<N>;
 }
+
+const erased = <N extends RouteName>(screen: ScreenComponent<N>) => screen as unknown as Screen;
+
+export function route<N extends RouteName, A extends AreaName>(name: N, d: Declaration<N, A>): Entry {
+  const load = (): Screen | Promise<Screen> => {
+    const area = AREAS[d.area]();
+    return area instanceof Promise ? area.then((m) => erased(d.screen(m))) : erased(d.screen(area));
+  };
+  return { name, component: deferred(load), path: d.path, params: d.params };
+}
+
+/** A screen built at start-up, not deferred. */
+function eager<N extends RouteName>(
+  name: N,
+  d: { path: string; params: ParamRules<Params<N>>; screen: ScreenComponent<N> },
+): Entry {
+  return { name, component: erased(d.screen), path: d.path, params: d.params };
+}
+
+// the parameters of the lists a server link opens
+const LINK_LIST = { title: text, params: text };
 
 export const ROUTES: Entry[] = [
-  { name: '/', component: HomePage, path: '' },
-  { name: 'webview', component: FWebviewScaffold, path: 'webview' },
-  { name: 'scanner', component: ScannerPage, path: 'scanner' },
-  { name: '/login_page', component: LoginPage, path: 'login_page' },
-  { name: 'third_auth_login', component: ThirdAuthLoginPage, path: 'third_auth_login' },
-  { name: '/person_info_page', component: PersonInfoPage, path: 'person_info_page' },
-  { name: '/input_content', component: InputContentPage, path: 'input_content' },
-  { name: '/setting_page', component: SettingPage, path: 'setting_page' },
-  { name: '/account_safe', component: AccountSafePage, path: 'account_safe' },
-  { name: '/about', component: AboutPage, path: 'about' },
-  { name: '/feedback_page', component: FeedbackPage, path: 'feedback_page' },
-  { name: '/register_page', component: RegisterPage, path: 'register_page' },
-  { name: '/reset_password', component: ResetPasswordPage, path: 'reset_password' },
-  { name: '/reset_phone', component: ResetPhonePage, path: 'reset_phone' },
-  { name: '/message_center_page', component: MessageCenterPage, path: 'message_center_page' },
-  { name: '/open_store_page', component: OpenStorePage, path: 'open_store_page' },
-  { name: '/select_regions', component: SelectRegionsPage, path: 'select_regions' },
-  { name: '/search_goods_page', component: SearchGoodsPage, path: 'search_goods_page' },
-  { name: 'goods_list', component: GoodsListWidget, path: 'goods_list' },
-  { name: 'goods_comments', component: GoodsCommentPage, path: 'goods_comments' },
-  { name: 'home_goods_list', component: HomeGoodsListPage, path: 'home_goods_list' },
-  { name: 'actives', component: ActivesPage, path: 'actives' },
-  { name: 'clearance_list', component: ClearanceListPage, path: 'clearance_list' },
-  { name: 'brand_list', component: BrandListPage, path: 'brand_list' },
-  { name: '/near_store_list_page', component: NearStoreListPage, path: 'near_store_list_page' },
-  { name: '/goods_details', component: GoodsDetailsPage, path: 'goods_details' },
-  {
-    name: '/store_detail_page',
-    component: StoreDetailPage,
+  eager('/', { path: '', params: { tab: tabIndex, rootCategoryId: positiveId }, screen: HomePage }),
+  route('webview', {
+    path: 'webview',
+    params: { url: text, title: text },
+    // the web page shares the web view's bridge with the purchase-success strip: one chunk
+    area: 'buying',
+    screen: (m) => m.FWebviewScaffold,
+  }),
+  route('scanner', { path: 'scanner', params: {}, area: 'scanner', screen: (m) => m.ScannerPage }),
+  route('/login_page', { path: 'login_page', params: {}, area: 'signIn', screen: (m) => m.LoginPage }),
+  route('third_auth_login', {
+    path: 'third_auth_login',
+    params: { openid: IN_MEMORY },
+    area: 'signIn',
+    screen: (m) => m.ThirdAuthLoginPage,
+  }),
+  route('/person_info_page', {
+    path: 'person_info_page',
+    params: {},
+    area: 'account',
+    screen: (m) => m.PersonInfoPage,
+  }),
+  route('/input_content', {
+    path: 'input_content',
+    params: { title: text },
+    area: 'account',
+    screen: (m) => m.InputContentPage,
+  }),
+  route('/setting_page', { path: 'setting_page', params: {}, area: 'account', screen: (m) => m.SettingPage }),
+  route('/account_safe', { path: 'account_safe', params: {}, area: 'account', screen: (m) => m.AccountSafePage }),
+  route('/about', { path: 'about', params: {}, area: 'account', screen: (m) => m.AboutPage }),
+  route('/feedback_page', { path: 'feedback_page', params: {}, area: 'account', screen: (m) => m.FeedbackPage }),
+  route('/register_page', { path: 'register_page', params: {}, area: 'signIn', screen: (m) => m.RegisterPage }),
+  route('/reset_password', { path: 'reset_password', params: {}, area: 'signIn', screen: (m) => m.ResetPasswordPage }),
+  route('/reset_phone', { path: 'reset_phone', params: {}, area: 'signIn', screen: (m) => m.ResetPhonePage }),
+  route('/message_center_page', {
+    path: 'message_center_page',
+    params: {},
+    area: 'account',
+    screen: (m) => m.MessageCenterPage,
+  }),
+  route('/open_store_page', { path: 'open_store_page', params: {}, area: 'account', screen: (m) => m.OpenStorePage }),
+  route('/select_regions', {
+    path: 'select_regions',
+    params: { level: positiveId, maxLevel: tabIndex, regionsKey: IN_MEMORY },
+    area: 'regions',
+    screen: (m) => m.SelectRegionsPage,
+  }),
+  route('/search_goods_page', {
+    path: 'search_goods_page',
+    params: {},
+    area: 'catalogue',
+    screen: (m) => m.SearchGoodsPage,
+  }),
+  route('goods_list', {
+    path: 'goods_list',
+    params: { id: positiveId, name: text, level: tabIndex, searchKey: text },
+    area: 'catalogue',
+    screen: (m) => m.GoodsListWidget,
+  }),
+  route('goods_comments', {
+    path: 'goods_comments',
+    params: { id: positiveId },
+    area: 'catalogue',
+    screen: (m) => m.GoodsCommentPage,
+  }),
+  route('home_goods_list', {
+    path: 'home_goods_list',
+    params: { pageName: text, ...LINK_LIST },
+    area: 'catalogue',
+    screen: (m) => m.HomeGoodsListPage,
+  }),
+  route('actives', { path: 'actives', params: LINK_LIST, area: 'catalogue', screen: (m) => m.ActivesPage }),
+  route('clearance_list', {
+    path: 'clearance_list',
+    params: { title: text },
+    area: 'catalogue',
+    screen: (m) => m.ClearanceListPage,
+  }),
+  route('brand_list', { path: 'brand_list', params: LINK_LIST, area: 'catalogue', screen: (m) => m.BrandListPage }),
+  route('/near_store_list_page', {
+    path: 'near_store_list_page',
+    // the shopper's place stays off the address
+    params: { latitude: IN_MEMORY, longitude: IN_MEMORY, params: text },
+    area: 'catalogue',
+    screen: (m) => m.NearStoreListPage,
+  }),
+  route('/goods_details', {
+    path: 'goods_details',
+    params: { id: positiveId },
+    area: 'catalogue',
+    screen: (m) => m.GoodsDetailsPage,
+  }),
+  route('/store_detail_page', {
     path: 'store_detail_page',
-    // the opener's shop record stays in memory, off the web address
-    stringify: { store: leaveOut },
-  },
-  { name: 'brands_details', component: BrandsDetailsPage, path: 'brands_details' },
-  { name: '/coupon_center_page', component: CouponCenterPage, path: 'coupon_center_page' },
-  { name: '/coupon_page', component: CouponPage, path: 'coupon_page' },
-  { name: '/collect_page', component: CollectPage, path: 'collect_page' },
-  { name: '/footprint_page', component: FootPrintPage, path: 'footprint_page' },
-  { name: '/follow_page', component: FollowPage, path: 'follow_page' },
-  { name: '/order_page', component: OrderPage, path: 'order_page' },
-  { name: 'order_details', component: OrderDetailsPage, path: 'order_details' },
-  { name: 'logistics', component: LogisticsPage, path: 'logistics' },
-  { name: 'buy_success', component: BuySuccessPage, path: 'buy_success' },
-  { name: '/topup_page', component: TopupPage, path: 'topup_page' },
-  { name: '/topup_record_page', component: TopupRecordPage, path: 'topup_record_page' },
-  { name: '/confirm_order_page', component: ConfirmOrderPage, path: 'confirm_order_page' },
-  { name: '/address_manage', component: AddressManagePage, path: 'address_manage' },
-  { name: '/address_add', component: AddressAddPage, path: 'address_add' },
-  { name: 'order_after_sale', component: OrderAfterSalePage, path: 'order_after_sale', ...ORDER_ITEM_IN_ADDRESS },
-  { name: 'order_product_comment', component: OrderProductCommentPage, path: 'order_product_comment' },
-  { name: 'order_comment', component: OrderCommentPage, path: 'order_comment', ...ORDER_ITEM_IN_ADDRESS },
+    // the opener's shop record stays in memory; a storefront opened by its address loads by id
+    params: { id: positiveId, store: IN_MEMORY },
+    area: 'catalogue',
+    screen: (m) => m.StoreDetailPage,
+  }),
+  route('brands_details', {
+    path: 'brands_details',
+    params: { id: positiveId },
+    area: 'catalogue',
+    screen: (m) => m.BrandsDetailsPage,
+  }),
+  route('/coupon_center_page', {
+    path: 'coupon_center_page',
+    params: {},
+    area: 'account',
+    screen: (m) => m.CouponCenterPage,
+  }),
+  route('/coupon_page', { path: 'coupon_page', params: {}, area: 'account', screen: (m) => m.CouponPage }),
+  route('/collect_page', { path: 'collect_page', params: {}, area: 'account', screen: (m) => m.CollectPage }),
+  route('/footprint_page', { path: 'footprint_page', params: {}, area: 'account', screen: (m) => m.FootPrintPage }),
+  route('/follow_page', { path: 'follow_page', params: {}, area: 'account', screen: (m) => m.FollowPage }),
+  route('/order_page', { path: 'order_page', params: { index: tabIndex }, area: 'buying', screen: (m) => m.OrderPage }),
+  route('order_details', {
+    path: 'order_details',
+    params: { orderId: positiveId, name: text, params: text, state: text },
+    area: 'buying',
+    screen: (m) => m.OrderDetailsPage,
+  }),
+  route('logistics', {
+    path: 'logistics',
+    params: { orderId: positiveId },
+    area: 'buying',
+    screen: (m) => m.LogisticsPage,
+  }),
+  route('buy_success', {
+    path: 'buy_success',
+    // the amount is the payer's; opened by its address the page knows only the order
+    params: { money: IN_MEMORY, orderId: positiveId },
+    area: 'buying',
+    screen: (m) => m.BuySuccessPage,
+  }),
+  route('/topup_page', { path: 'topup_page', params: {}, area: 'buying', screen: (m) => m.TopupPage }),
+  route('/topup_record_page', {
+    path: 'topup_record_page',
+    params: {},
+    area: 'buying',
+    screen: (m) => m.TopupRecordPage,
+  }),
+  route('/confirm_order_page', {
+    path: 'confirm_order_page',
+    params: { skuId: positiveId, quantity: positiveId, orderItemIds: idList },
+    area: 'buying',
+    screen: (m) => m.ConfirmOrderPage,
+  }),
+  route('/address_manage', {
+    path: 'address_manage',
+    params: { selectMode: flag },
+    area: 'buying',
+    screen: (m) => m.AddressManagePage,
+  }),
+  route('/address_add', {
+    path: 'address_add',
+    // the shopper's name, phone and street stay in memory
+    params: { id: positiveId, address: IN_MEMORY },
+    area: 'buying',
+    screen: (m) => m.AddressAddPage,
+  }),
+  route('order_after_sale', {
+    path: 'order_after_sale',
+    params: { orderId: positiveId, itemId: positiveId, item: IN_MEMORY },
+    area: 'buying',
+    screen: (m) => m.OrderAfterSalePage,
+  }),
+  route('order_product_comment', {
+    path: 'order_product_comment',
+    params: { orderId: positiveId },
+    area: 'buying',
+    screen: (m) => m.OrderProductCommentPage,
+  }),
+  route('order_comment', {
+    path: 'order_comment',
+    params: { orderId: positiveId, itemId: positiveId, item: IN_MEMORY },
+    area: 'buying',
+    screen: (m) => m.OrderCommentPage,
+  }),
 ];
 
-function Loading({ deferred: d, screenProps }: { deferred: Deferred; screenProps: object }) {
+function Loading({ deferred: d, screenProps }: { deferred: Deferred; screenProps: ScreenProps<RouteName> }) {
   const got = d.loaded ?? d.load();
   // the module's export, the same component on every render
   const Loaded = got instanceof Promise ? use(got) : got;
@@ -182,7 +306,7 @@ function Loading({ deferred: d, screenProps }: { deferred: Deferred; screenProps
 
 /** A screen still on its way: blank until its chunk has arrived, then the screen itself. */
 function suspending(d: Deferred): Screen {
-  return function Suspending(props: object) {
+  return function Suspending(props: ScreenProps<RouteName>) {
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
         <Loading deferred={d} screenProps={props} />
@@ -213,19 +337,45 @@ function framedRoutes(): Array<{ name: RouteName; getComponent: () => Screen }> 
 }
 
 type LinkingScreens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
+type NavState = Parameters<typeof getPathFromState>[0];
+type StateRoute = { name: string; params?: object; state?: NavState };
+
+function rulesOf(name: string): Entry['params'] {
+  return ROUTES.find((r) => r.name === name)?.params ?? {};
+}
+
+/** The state with each route's params as `change` makes them, nested states too. */
+function withParams<S extends NavState>(state: S, change: (r: StateRoute) => object | undefined): S {
+  return {
+    ...state,
+    routes: state.routes.map((r: StateRoute) => {
+      const params = change(r);
+      const nested = r.state ? withParams(r.state, change) : undefined;
+      return { ...r, params, ...(nested ? { state: nested } : {}) };
+    }),
+  };
+}
+
+const rawParams = (r: StateRoute) => r.params as { [param: string]: unknown } | undefined;
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // a page opened by its address still has the tab frame under it
     initialRouteName: '/',
-    screens: Object.fromEntries(
-      ROUTES.map((r) => [
-        r.name,
-        r.parse || r.stringify ? { path: r.path, parse: r.parse, stringify: r.stringify } : r.path,
-      ]),
-    ) as LinkingScreens,
+    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.path])) as LinkingScreens,
   },
+  // the one place an address's texts become params: each route's rules read them
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state && withParams(state, (r) => paramsFromAddress(rulesOf(r.name), rawParams(r)));
+  },
+  // and the one place params become an address: records and personal data stay out
+  getPathFromState: (state, options) =>
+    getPathFromState(
+      withParams(state as NavState, (r) => paramsForAddress(rulesOf(r.name), rawParams(r))),
+      options,
+    ),
 };
 
 export const theme: Theme = {

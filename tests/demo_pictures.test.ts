@@ -37,7 +37,37 @@ test('products of one category share its tint; another category has its own', as
   expect(tint(far.text)).not.toBe(tint(phone1.text));
 });
 
-test('a detail picture is taller than wide; a name the catalogue lacks is drawn as its text', async () => {
+test('a detail picture is taller than wide', async () => {
   expect((await picture('spu_1_detail_1.png')).text).toMatch(/^<svg[^>]* width="400" height="600"/);
-  expect((await picture('qrcode.png')).text).toContain('>qrcode</text>');
+});
+
+/** The words drawn on a picture. */
+function words(svg: string): string[] {
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+}
+
+// a picture that stands for no record is drawn, never labelled with its file name
+test.each<[string, string[]]>([
+  ['avatar.png', []],
+  ['user_100.png', []],
+  ['qrcode.png', []],
+  ['channel_1.png', []],
+  ['service_2.png', []],
+  ['headline_1.png', ['山海手机 B1']],
+  ['active_1.png', ['双十二狂欢']],
+  ['membership.png', ['会员']],
+  ['brand_wall.png', ['品牌']],
+  ['share.png', ['邀请好友']],
+  ['no_such_picture.png', []],
+])('%s shows %j', async (name, shown) => {
+  const { type, text } = await picture(name);
+  expect(type).toBe('image/svg+xml');
+  expect(text).toMatch(/^<svg[^>]*>[\s\S]*<(path|rect|circle)/);
+  expect(words(text)).toEqual(shown);
+});
+
+test('the QR code is a pattern of dark modules, the same each time', async () => {
+  const first = (await picture('qrcode.png')).text;
+  expect(first).toMatch(/<path d="(M[\d.]+ [\d.]+h[\d.]+v[\d.]+h-[\d.]+z){100,}" fill="#212121"\/>/);
+  expect((await picture('qrcode.png')).text).toBe(first);
 });

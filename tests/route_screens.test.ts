@@ -1,25 +1,53 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCREENS } from '../src/route_screens';
+import { ROUTES } from '../src/route_table';
+import { AREAS } from '../src/route_screens';
 
-// The phone's and the browser's lists of deferred screens must name the same screens, each
-// loading from the same module: a screen missing from one would open nothing there.
+// The phone's and the browser's lists of screen areas must load the same modules: an area
+// missing from one would open nothing there. Every route of the table gets its screen.
 
-const namesAndModules = (file: string, loader: RegExp) =>
-  [...readFileSync(join(__dirname, '..', 'src', file), 'utf8').matchAll(loader)].map((m) => `${m[1]} ${m[2]}`);
+const SRC = join(__dirname, '..', 'src');
+const areasAndModules = (file: string, loader: RegExp) =>
+  [...readFileSync(join(SRC, file), 'utf8').matchAll(loader)].map((m) => `${m[1]} ${m[2]}`);
 
-test('the browser list names the same screens from the same modules', () => {
-  const native = namesAndModules('route_screens.ts', /^ {2}(\w+): \(\) => require\('([^']+)'\)\.\1,$/gm);
-  const web = namesAndModules(
-    'route_screens.web.ts',
-    /^ {2}(\w+): \(\) => import\('([^']+)'\)\.then\(\(m\) => m\.\1\),$/gm,
-  );
-  expect(native.length).toBe(Object.keys(SCREENS).length);
+test('the browser list loads the same areas from the same modules', () => {
+  const native = areasAndModules('route_screens.ts', /^ {2}(\w+): \(\) => require\('([^']+)'\),$/gm);
+  const web = areasAndModules('route_screens.web.ts', /^ {2}(\w+): \(\) => import\('([^']+)'\),$/gm);
+  expect(native.length).toBe(Object.keys(AREAS).length);
   expect(web).toEqual(native);
 });
 
-test('every loader gives a screen component', () => {
-  for (const [name, load] of Object.entries(SCREENS)) {
-    expect([name, typeof load()]).toEqual([name, 'function']);
+test('every route builds a screen component', () => {
+  for (const r of ROUTES) {
+    const got = 'load' in r.component ? r.component.load() : r.component;
+    expect([r.name, typeof got]).toEqual([r.name, 'function']);
+  }
+});
+
+// Under the browser's resolution "./x" is x.web.ts itself, so a browser file that imported
+// its own name would import itself; what the pair shares lives in a third file.
+function platformPairs(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return platformPairs(path);
+    return /\.web\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+test('no browser file imports its own name, and the browser typecheck leaves out its phone twin', () => {
+  const config = JSON.parse(readFileSync(join(__dirname, '..', 'tsconfig.browser.json'), 'utf8')) as {
+    exclude: string[];
+  };
+  const files = platformPairs(SRC);
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) {
+    const base = file
+      .replace(/\.web\.tsx?$/, '')
+      .split('/')
+      .pop()!;
+    const imports = [...readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+    expect([base, imports.filter((i) => i === `./${base}`)]).toEqual([base, []]);
+    const twin = ['.ts', '.tsx'].map((ext) => file.replace(/\.web\.tsx?$/, ext)).find((path) => existsSync(path));
+    if (twin) expect(config.exclude).toContain(twin.slice(join(__dirname, '..').length + 1));
   }
 });

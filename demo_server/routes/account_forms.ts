@@ -16,8 +16,6 @@ const tap = new RequestTap();
 export const accountFormRequests = tap.requests;
 export const setAccountFormDelay = tap.setDelay;
 
-const CODE_TYPES = new Set(['register', 'password', 'phone']);
-
 /** A field of a JSON or form body as text ("" when absent or not a text). */
 function field(req: Req, key: string): string {
   const v = req.body[key];
@@ -54,7 +52,11 @@ function applicationJson(a: DemoShopApplication) {
   return { id: 1, ...rest };
 }
 
-export function accountFormRoutes(router: Router, db: Db): void {
+/** The types of code, with the use the console line names. */
+const CODE_USES: { [type: string]: string } = { register: '注册', password: '找回密码', phone: '更换手机号' };
+
+/** `log` is the demo operator's console: no SMS goes out, so each code is told there. */
+export function accountFormRoutes(router: Router, db: Db, log: (line: string) => void = () => undefined): void {
   const forms = db.accountForms;
   const on = tap.on(router, db);
   const userByPhone = (phone: string) => db.users.find((u) => u.phone === phone);
@@ -62,7 +64,7 @@ export function accountFormRoutes(router: Router, db: Db): void {
   on('POST', '/api/v1/identify_codes', (req) => {
     const type = field(req, 'type');
     const phone = field(req, 'phone').trim();
-    if (!CODE_TYPES.has(type)) return fail('验证码类型错误');
+    if (!Object.hasOwn(CODE_USES, type)) return fail('验证码类型错误');
     if (type === 'phone') {
       const old = userByPhone(field(req, 'old_phone').trim());
       if (!old) return fail('原手机号不存在');
@@ -74,6 +76,7 @@ export function accountFormRoutes(router: Router, db: Db): void {
     if (type === 'phone' && userByPhone(phone)) return fail('该手机号已被使用');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     forms.identifyCodes.set(phone, { code, type });
+    log(`demo SMS: code ${code} for ${phone} (${CODE_USES[type]})`);
     return ok(undefined, '验证码已发送');
   });
 

@@ -3,7 +3,7 @@ import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder, DemoOrderLine } from '../orders_seed';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db } from '../seed';
-import { saveUpload } from '../uploads';
+import { saveUpload, type DemoPicture } from '../uploads';
 import { requireUser } from './account';
 
 // After-sale requests and reviews: the refund reasons, proof and review pictures (real
@@ -63,10 +63,21 @@ function reviewed(db: Db, lineId: number): boolean {
   return db.afterSale.reviews.some((r) => r.order_item_id === lineId);
 }
 
+// what a test has the picture uploads answer as "data" in place of the stored picture
+const uploadData = new WeakMap<Db, (picture: DemoPicture) => unknown>();
+
+/** Makes this server's picture uploads answer `data(picture)` as their "data"; null: the picture itself. */
+export function setUploadReplyData(db: Db, data: ((picture: DemoPicture) => unknown) | null): void {
+  if (data) uploadData.set(db, data);
+  else uploadData.delete(db);
+}
+
 function upload(db: Db, req: Req, key: string) {
   requireUser(db, req);
   const picture = saveUpload(db.uploads, req.files[key]?.[0]);
-  return picture ? ok(picture, '上传成功') : fail('请上传图片');
+  if (!picture) return fail('请上传图片');
+  const data = uploadData.get(db);
+  return ok(data ? data(picture) : picture, '上传成功');
 }
 
 export function afterSaleRoutes(router: Router, db: Db): void {

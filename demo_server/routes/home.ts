@@ -1,6 +1,6 @@
 import { productCardJson } from '../catalogue_json';
 import { createHomeSeed, regionJson, type HomeSeed, type RegionNode } from '../home_seed';
-import { ok, type Handler, type Reply, type Router } from '../http_kit';
+import { holdReply, ok, type Handler, type Reply, type Router } from '../http_kit';
 import type { Db } from '../seed';
 
 // The home feed's eight endpoints, the region tree, and a stand-in for the map vendor's
@@ -51,8 +51,6 @@ export function setHomeDelay(db: Db, delay: (req: HomeRequest) => number): void 
 export function setRegeoReply(db: Db, reply: ((query: URLSearchParams) => Reply) | null): void {
   stateOf(db).regeo = reply;
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 function intOf(text: string | null, fallback: number): number {
   const n = Number(text);
@@ -160,7 +158,7 @@ export function homeRoutes(router: Router, db: Db): void {
       const seen = { path: req.path, query: Object.fromEntries(req.query) };
       state.seen.push(seen);
       const ms = state.delay(seen);
-      if (ms > 0) await sleep(ms);
+      if (ms > 0) await holdReply(ms);
       return handler(req);
     });
 

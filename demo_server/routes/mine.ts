@@ -1,4 +1,4 @@
-import { fail, ok, type Req, type Router } from '../http_kit';
+import { fail, holdReply, ok, type Req, type Router } from '../http_kit';
 import type { Db, DemoUser } from '../seed';
 import { saveUpload } from '../uploads';
 import { requireUser, userJson } from './account';
@@ -45,7 +45,7 @@ export function mineRoutes(router: Router, db: Db): void {
       const seen = { method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) };
       mineRequests(db).push(seen);
       const ms = delayByDb.get(db)?.(seen) ?? 0;
-      if (ms > 0) await new Promise<void>((done) => setTimeout(done, ms));
+      if (ms > 0) await holdReply(ms);
       return handler(req);
     });
 

@@ -6,7 +6,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
-import { linkQuery, textParam } from '../goods/link_params';
+import { linkQuery } from '../goods/link_params';
 import type { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
@@ -67,8 +67,8 @@ function BrandCard({ brand, side }: { brand: Brand; side: number }) {
 }
 
 export function BrandListPage({ route, navigation }: Props) {
-  const name = textParam(route.params?.title) ?? '';
-  const link = linkQuery(textParam(route.params?.params));
+  const name = route.params?.title ?? '';
+  const link = linkQuery(route.params?.params);
   const { width } = useWindowDimensions();
   const list = usePagedList<Brand>(
     link.ok

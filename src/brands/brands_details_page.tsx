@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PageCallbacks } from '../common/use_paged_list';
-import { intParam } from '../goods/link_params';
 import { Brand } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from '../store/storefront';
@@ -43,7 +42,7 @@ export class BrandsDetailsPageState extends StorefrontState<Brand> {
 }
 
 export function BrandsDetailsPage({ route, navigation }: Props) {
-  const id = intParam(route.params?.id);
+  const id = route.params?.id;
   return (
     <Storefront
       makeState={() => new BrandsDetailsPageState(id)}

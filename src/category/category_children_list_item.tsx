@@ -1,7 +1,7 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictureSource, PLACEHOLDER } from '../goods/goods_picture';
-import { intParam } from '../goods/link_params';
+import { jsonInt } from '../goods/link_params';
 import type { JsonObject } from '../model/json_reader';
 import { isJsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
@@ -33,12 +33,12 @@ export function CategoryChildrenListItem({
   const tiles = Array.isArray(raw) ? raw.filter(isJsonObject) : [];
 
   const open = (tile: JsonObject) => {
-    const id = intParam(tile.id);
+    const id = jsonInt(tile.id);
     if (rootType === 'Brand') {
       pushNamed('brands_details', { id });
       return;
     }
-    pushNamed('goods_list', { id, name: text(tile.name), level: intParam(tile.level) });
+    pushNamed('goods_list', { id, name: text(tile.name), level: jsonInt(tile.level) });
   };
 
   return (

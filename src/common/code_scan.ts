@@ -1,5 +1,5 @@
 import { pushForResult, pushNamed } from '../routes';
-import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
+import { NO_CAMERA, PERMISSION_NOT_GRANTED } from './scan_result';
 import { ToastUtil } from './toast_util';
 
 // The code scan behind every scan icon and the scan tab: a code that reads as an
@@ -16,14 +16,19 @@ export function parseScanInteger(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+// the scanner's own codes have texts of the app; anything else is passed on as it came
+function errorText(error: string): string {
+  if (error === PERMISSION_NOT_GRANTED) return '未授权摄像头权限';
+  if (error === NO_CAMERA) return '没有可用的摄像头';
+  return `Unknown error: ${error}`;
+}
+
 export async function scanAndOpen(): Promise<void> {
   try {
-    const result = await pushForResult<ScanResult>('scanner');
+    const result = await pushForResult('scanner');
     if (!result) return;
     if ('error' in result) {
-      ToastUtil.showMessageToast(
-        result.error === PERMISSION_NOT_GRANTED ? '未授权摄像头权限' : `Unknown error: ${result.error}`,
-      );
+      ToastUtil.showMessageToast(errorText(result.error));
       return;
     }
     const id = parseScanInteger(result.text);

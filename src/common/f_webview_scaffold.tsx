@@ -54,12 +54,16 @@ export function readLinkMessage(data: string | null | undefined): LinkMessage | 
   return out;
 }
 
-/** What the web view loads for the route's `url`, or null when it may load nothing. */
-export function loadableUrl(url: string | undefined): string | null {
+/**
+ * What the web view loads for the route's `url`, or null when it may load nothing. The
+ * app's own pages (the privacy policy is the server's HTML) are text for reading: their
+ * scripts stay off.
+ */
+export function loadableUrl(url: string | undefined): { uri: string; scripts: boolean } | null {
   if (typeof url !== 'string') return null;
   const builtIn = builtInPageUri(url, SettingUtil.privacyAgreement);
-  if (builtIn !== null) return builtIn;
-  return urlOrigin(url) !== null && /^https?:\/\//i.test(url) ? url : null;
+  if (builtIn !== null) return { uri: builtIn, scripts: false };
+  return urlOrigin(url) !== null && /^https?:\/\//i.test(url) ? { uri: url, scripts: true } : null;
 }
 
 function sameRect(a: Rect, b: Rect): boolean {
@@ -72,7 +76,10 @@ export class _FWebviewScaffoldState {
   _resizeTimer: ReturnType<typeof setTimeout> | null = null;
   _onWebviewMessage: StreamSubscription | null = null;
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly _scripts = true,
+  ) {}
 
   initState(): void {
     // a web view some other page left open goes first
@@ -84,7 +91,9 @@ export class _FWebviewScaffoldState {
   _onRectChanged = (rect: Rect): void => {
     if (this._rect === null) {
       this._rect = rect;
-      void this.webviewPlugin.launch(this.url, rect, { withJavascript: true, clearCache: true }).catch(() => undefined);
+      void this.webviewPlugin
+        .launch(this.url, rect, { withJavascript: this._scripts, clearCache: true })
+        .catch(() => undefined);
       return;
     }
     if (sameRect(this._rect, rect)) return;
@@ -160,7 +169,9 @@ function FWebviewPlaceholder({
 
 export function FWebviewScaffold({ route, navigation }: Props) {
   const { url, title } = route.params ?? { url: '' };
-  const loadable = loadableUrl(url);
+  const page = loadableUrl(url);
+  const loadable = page?.uri ?? null;
+  const scripts = page?.scripts ?? false;
   const state = useRef<_FWebviewScaffoldState | null>(null);
   // The web view is shared: a page pushed over this one takes it and closes it when it
   // goes. Shown again, this page starts over with a view of its own.
@@ -184,14 +195,14 @@ export function FWebviewScaffold({ route, navigation }: Props) {
   // before the body's first layout report, which launches the web view
   useLayoutEffect(() => {
     if (loadable === null) return;
-    const s = new _FWebviewScaffoldState(loadable);
+    const s = new _FWebviewScaffoldState(loadable, scripts);
     state.current = s;
     s.initState();
     return () => {
       state.current = null;
       s.dispose();
     };
-  }, [loadable, shownAgain]);
+  }, [loadable, scripts, shownAgain]);
   // a new callback for each start, so the body reports its place to it once more
   const onRectChanged = useCallback(
     (rect: Rect) => {

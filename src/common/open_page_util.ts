@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
+import { positiveId } from '../route_params';
 import { navigationRef, pushNamed, type RootStackParamList, type RouteName } from '../routes';
 import { canShareToWeChat } from './share_gate';
 import { ShareUtil } from './share_util';
@@ -69,6 +70,19 @@ function text(o: JsonObject, key: string): string | undefined {
   return v;
 }
 
+/** An order's id as links give it, a number or its digits, under "id"; none when the params hold none. */
+function linkOrderId(params: string | undefined): number | undefined {
+  let o: JsonObject | null;
+  try {
+    o = paramsObject(params);
+  } catch {
+    return undefined;
+  }
+  const v = o ? own(o, 'id') : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : undefined;
+  return typeof v === 'string' ? positiveId(v.trim()) : undefined;
+}
+
 /** Goes on to the named route "/" + page name. */
 const FALLBACK = 'fallback';
 /** Opens nothing and shows nothing. */
@@ -122,7 +136,10 @@ const PAGES: { [pageUrl: string]: PageBuilder } = {
     if (o === null) return NOTHING;
     return { route: 'brands_details', params: { id: int(o, 'id') } };
   },
-  order_details: (l) => ({ route: 'order_details', params: { name: l.name ?? '', params: l.params, state: '' } }),
+  order_details: (l) => ({
+    route: 'order_details',
+    params: { orderId: linkOrderId(l.params), name: l.name ?? '', params: l.params, state: '' },
+  }),
   topup_page: () => ({ route: '/topup_page', params: undefined }),
   order_page: (l) => {
     const o = paramsObject(l.params);

@@ -1,5 +1,5 @@
 import { ActionSheet } from '../platform/action_sheet';
-import { pickImage, type PickedPicture, type PictureSource } from '../platform/image_picker';
+import { pickImage, releasePicked, type PickedPicture, type PictureSource } from '../platform/image_picker';
 import { FilePart, MultipartForm } from './multipart_form';
 
 // Taking a picture, the same everywhere in the app: the sheet "拍照" / "相册" / "取消",
@@ -20,6 +20,11 @@ export class PicturePicker {
     const chosen = await ActionSheet.show(['拍照', '相册'], '取消');
     if (chosen === null) return null;
     return pickImage(SOURCES[chosen], maxWidth);
+  }
+
+  /** Lets go of a picked file (in a browser, its object URL) once its form has closed. */
+  static release(picture: PickedPicture): void {
+    releasePicked(picture);
   }
 
   /** A multipart body of the one file part `field` (e.g. "refund_picture[image]"), for `NetUtil.post`/`put`. */

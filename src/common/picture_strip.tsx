@@ -18,6 +18,7 @@
  *                                      once the strip is gone); the caller uploads it and adds
  *                                      the reply's Picture to `pictures` only when the upload
  *                                      succeeded. A double tap on a tile calls `onRemove(index)`.
+ *                                      The picked files are released when the strip goes.
  *                                      testIDs: `${testID}_add`, `${testID}_tile_${index}`.
  *
  * The sheet needs ActionSheetHost (src/platform/action_sheet.tsx) around the navigator.
@@ -61,10 +62,14 @@ export function PictureStrip({
   const shown = useRef(true);
   const picking = useRef(false);
   const lastTap = useRef<{ index: number; at: number } | null>(null);
+  // every file picked here; the form is done with them when the strip goes
+  const picks = useRef<PickedPicture[]>([]);
   useEffect(() => {
     shown.current = true;
+    const held = picks.current;
     return () => {
       shown.current = false;
+      for (const picked of held.splice(0)) PicturePicker.release(picked);
     };
   }, []);
 
@@ -74,7 +79,13 @@ export function PictureStrip({
     picking.current = true;
     try {
       const picked = await PicturePicker.pick(maxWidth);
-      if (picked && shown.current) onPicked(picked);
+      if (!picked) return;
+      if (!shown.current) {
+        PicturePicker.release(picked);
+        return;
+      }
+      picks.current.push(picked);
+      onPicked(picked);
     } finally {
       picking.current = false;
     }

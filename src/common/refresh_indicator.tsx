@@ -39,7 +39,9 @@ export function RefreshIndicator({
   footer?: boolean;
   testID?: string;
 }) {
-  const glyph = (footer ? FOOTER_ICONS : HEADER_ICONS)[status];
+  // the footer is never pulled: "ready" only means more pages may come, so at rest it reads as idle
+  const shown = footer && status === RefreshStatus.ready ? RefreshStatus.idle : status;
+  const glyph = (footer ? FOOTER_ICONS : HEADER_ICONS)[shown];
   let icon = null;
   if (status === RefreshStatus.refreshing) {
     icon = <ActivityIndicator size="small" color={Palette.grey80} style={styles.icon} />;
@@ -50,7 +52,7 @@ export function RefreshIndicator({
     <View style={styles.row}>
       {icon}
       <Text style={styles.text} testID={testID}>
-        {REFRESH_TEXTS[status]}
+        {REFRESH_TEXTS[shown]}
       </Text>
     </View>
   );

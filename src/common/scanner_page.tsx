@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraScanner, isCameraAvailable, requestCameraPermission } from '../platform/camera_scanner';
 import { setResult, type RootStackParamList } from '../routes';
-import { PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
+import { NO_CAMERA, PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
 import { Palette } from './theme';
 
 // The code scanner. It asks for the camera itself and hands back what it read (see scan_result).
@@ -22,7 +22,7 @@ export function ScannerPage({ route, navigation }: Props) {
     (result: ScanResult) => {
       if (done.current) return;
       done.current = true;
-      setResult(requestId, result);
+      setResult('scanner', requestId, result);
       navigation.goBack();
     },
     [navigation, requestId],
@@ -32,7 +32,7 @@ export function ScannerPage({ route, navigation }: Props) {
     let alive = true;
     (async () => {
       try {
-        if (!(await isCameraAvailable())) return finish({ error: 'no camera can be used here' });
+        if (!(await isCameraAvailable())) return finish({ error: NO_CAMERA });
         if (!(await requestCameraPermission())) return finish({ error: PERMISSION_NOT_GRANTED });
         if (alive) setReady(true);
       } catch (e) {

@@ -8,7 +8,6 @@ import { Comment } from '../model/comment';
 import { lookUp } from '../model/json_reader';
 import type { RootStackParamList } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
-import { intParam } from './link_params';
 import { Palette } from '../common/theme';
 
 // Every review of one product, page by page.
@@ -45,7 +44,7 @@ function CommentRow({ comment }: { comment: Comment }) {
 }
 
 export function GoodsCommentPage({ route, navigation }: Props) {
-  const spuId = intParam(route.params?.id);
+  const spuId = route.params?.id;
   const list = usePagedList<Comment>({
     path: '/api/v1/comments',
     query: { spu_id: spuId === undefined ? undefined : String(spuId) },

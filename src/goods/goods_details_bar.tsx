@@ -93,10 +93,14 @@ export function GoodsDetailsBottomBar({
       {_getIconTextButton('service', '客服', onService, 'goods_details_service')}
       <View style={styles.pill}>
         <Pressable style={[styles.pillButton, styles.cart]} onPress={onCart} testID="goods_details_cart">
-          <Text style={styles.pillText}>购物车</Text>
+          <Text style={styles.pillText} numberOfLines={1}>
+            购物车
+          </Text>
         </Pressable>
         <Pressable style={[styles.pillButton, styles.buy]} onPress={onBuy} testID="goods_details_buy">
-          <Text style={styles.pillText}>立即购买</Text>
+          <Text style={styles.pillText} numberOfLines={1}>
+            立即购买
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -127,12 +131,22 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.divider,
   },
-  iconButton: { width: 48, alignItems: 'center' },
+  iconButton: { width: 48, flexShrink: 0, alignItems: 'center' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   iconGlyph: { fontSize: 17, lineHeight: 20, color: Palette.grey55 },
   iconLabel: { fontSize: 11, color: Palette.grey55, marginTop: 2 },
-  pill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  pillButton: { width: 100, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // the pill takes what the three icons leave: 100 a half where there is room, less on a narrow
+  // screen (at 320 wide each half keeps 80, enough for "立即购买")
+  pill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', minWidth: 0 },
+  pillButton: {
+    flexBasis: 100,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: 100,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cart: { backgroundColor: Palette.warning, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
   buy: { backgroundColor: Palette.danger, borderTopRightRadius: 25, borderBottomRightRadius: 25 },
   pillText: { color: Palette.white, fontSize: 15 },

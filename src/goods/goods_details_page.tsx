@@ -29,7 +29,6 @@ import {
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
 import { FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
-import { intParam } from './link_params';
 import { Palette } from '../common/theme';
 
 // One product: pictures, prices, coupons, services, the SKU line, parameters, the first
@@ -41,7 +40,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/goods_details'>;
 export function GoodsDetailsPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const state = useScreenState(() => new GoodsDetailsPageState(intParam(route.params?.id)));
+  const state = useScreenState(() => new GoodsDetailsPageState(route.params?.id));
   const product = useSlice(state, (s) => s.product);
   const sku = useSlice(state, (s) => s.sku);
   const quantity = useSlice(state, (s) => s.quantity);

@@ -12,7 +12,6 @@ import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
-import { intParam, textParam } from './link_params';
 import { productGridProps, productGridRowLayout } from './product_grid';
 import { Palette } from '../common/theme';
 
@@ -65,10 +64,10 @@ const LIST_TUNING = {
 } as const;
 
 export function GoodsListWidget({ route, navigation }: Props) {
-  const id = intParam(route.params?.id);
-  const name = textParam(route.params?.name);
-  const searchKey = textParam(route.params?.searchKey);
-  const level = intParam(route.params?.level);
+  const id = route.params?.id;
+  const name = route.params?.name;
+  const searchKey = route.params?.searchKey;
+  const level = route.params?.level;
   const isCategory = id !== undefined && id >= 1;
   const isSearch = !isCategory && searchKey !== undefined && searchKey.trim() !== '';
 

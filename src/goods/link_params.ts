@@ -1,19 +1,14 @@
 import type { QueryParams } from '../common/net_util';
 import { isJsonObject, jsonText } from '../model/json_reader';
 
-// What the lists opened by links make of their arguments. A web address hands every
-// argument over as text, so numbers are read from either form.
+// What the lists opened by links make of the link's parameters (a JSON text the server
+// wrote), whose numbers may stand as numbers or as their digits.
 
-/** An integer argument, given as a number or as its digits; otherwise none. */
-export function intParam(value: unknown): number | undefined {
+/** An integer of a link's JSON, given as a number or as its digits; otherwise none. */
+export function jsonInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;
-}
-
-/** A text argument; none for anything else. */
-export function textParam(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 export type LinkQuery = { ok: true; query: QueryParams; per?: number } | { ok: false };
@@ -47,6 +42,6 @@ export function linkQuery(params: string | undefined): LinkQuery {
   const fields = linkFields(params);
   if (fields === null) return { ok: false };
   const { page: _page, ...query } = fields;
-  const per = intParam(query.per);
+  const per = jsonInt(query.per);
   return { ok: true, query, per: per !== undefined && per > 0 ? per : undefined };
 }

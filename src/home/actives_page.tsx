@@ -5,7 +5,7 @@ import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
-import { linkFields, textParam } from '../goods/link_params';
+import { linkFields } from '../goods/link_params';
 import { isJsonObject } from '../model/json_reader';
 import { ShopCategory } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
@@ -25,8 +25,8 @@ export function activeCategoriesOf(data: unknown): ShopCategory[] {
 }
 
 export function ActivesPage({ route, navigation }: Props) {
-  const name = textParam(route.params?.title) ?? '';
-  const params = textParam(route.params?.params);
+  const name = route.params?.title ?? '';
+  const params = route.params?.params;
   const [shopCategories, setShopCategories] = useState<ShopCategory[]>([]);
   const requests = useRequests();
 

@@ -5,7 +5,6 @@ import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
-import { textParam } from '../goods/link_params';
 import { ClearanceCategories } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -17,7 +16,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'clearance_list'>;
 
 export function ClearanceListPage({ route, navigation }: Props) {
-  const name = textParam(route.params?.title) ?? '';
+  const name = route.params?.title ?? '';
   const [categories, setCategories] = useState<ClearanceCategories[]>([]);
   const requests = useRequests();
 

@@ -4,7 +4,7 @@ import { AppBar } from '../common/app_bar';
 import type { QueryParams } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
-import { linkQuery, textParam } from '../goods/link_params';
+import { linkQuery } from '../goods/link_params';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
 import type { RootStackParamList } from '../routes';
@@ -23,9 +23,9 @@ export function pageNameFields(pageUrl: string | undefined): QueryParams {
 }
 
 export function HomeGoodsListPage({ route, navigation }: Props) {
-  const pageUrl = textParam(route.params?.pageName);
-  const name = textParam(route.params?.title) ?? '';
-  const link = linkQuery(textParam(route.params?.params));
+  const pageUrl = route.params?.pageName;
+  const name = route.params?.title ?? '';
+  const link = linkQuery(route.params?.params);
   const { width } = useWindowDimensions();
 
   const list = usePagedList<Product>(

@@ -9,7 +9,7 @@ import { SettingUtil } from '../common/setting_util';
 import { readRows } from '../common/use_paged_list';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../home_page';
-import { Regions } from '../model/address';
+import { Regions, type RegionsResult } from '../model/address';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
@@ -32,9 +32,6 @@ import {
 // the lookup, the region choice) and the feed's nine requests. Each block's records are
 // one field, replaced by its reply, so a reply redraws only the block that reads it.
 // Replies and the place's steps apply only while the tab is there; timers end with it.
-
-/** The region chooser's answer: level ("1", "2", ...) to the region in its JSON form. */
-export type RegionChoice = { [level: string]: unknown };
 
 export const PULL_DOWN_END_MS = 2000;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
@@ -190,7 +187,7 @@ export class HomeWidgetState extends ScreenState {
   async _chooseRegion(): Promise<void> {
     await this.actions.run('choose region', async () => {
       const reply = this.requests.begin('region', { anySession: true });
-      const choice = await pushForResult<RegionChoice, '/select_regions'>('/select_regions', {
+      const choice = await pushForResult('/select_regions', {
         level: 1,
         maxLevel: this.placeLevel,
       });
@@ -198,7 +195,7 @@ export class HomeWidgetState extends ScreenState {
     });
   }
 
-  private _takeRegion(choice: RegionChoice): void {
+  private _takeRegion(choice: RegionsResult): void {
     const entry = choice[String(this.placeLevel)];
     if (entry === undefined || entry === null) return;
     let region: Regions;

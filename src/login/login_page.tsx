@@ -207,7 +207,7 @@ export class _LoginPageSate extends ScreenState {
       const openid = reply.openid;
       if (typeof openid !== 'string' && typeof openid !== 'number') return;
       if (this.disposed) return;
-      const bound = await pushForResult<boolean>('third_auth_login', { openid: String(openid) });
+      const bound = await pushForResult('third_auth_login', { openid: String(openid) });
       if (bound === true && !this.disposed) this.view.close();
     } else {
       console.log(

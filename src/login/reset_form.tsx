@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { Palette } from '../common/theme';
+import { NO_FOCUS_RING } from './form_input';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
 // one-line input rows.
@@ -49,7 +50,7 @@ export function _createInputItem(
   return (
     <View style={styles.row} key={testID}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
         placeholder={hint}
         placeholderTextColor={Palette.hint}
         secureTextEntry={options.obscure}

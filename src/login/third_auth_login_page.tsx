@@ -12,7 +12,11 @@ import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { Palette } from '../common/theme';
 
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
-// to the account. Closes with true once signed in, with nothing otherwise.
+// to the account. Closes with true once signed in, with nothing otherwise. The openid
+// comes only from the sign-in that pushed the page, in memory: opened by its web address
+// the page has nothing to bind and sends nothing.
+
+export const NOTHING_TO_BIND = '没有需要绑定的微信账号';
 
 export interface ThirdAuthLoginView {
   /** Leaves the screen with the result true. */
@@ -59,6 +63,7 @@ export class ThirdAuthLoginPageState extends ScreenState {
   }
 
   _thirdAuthLogin(openid: string, phone: string, password: string): void {
+    if (!openid) return;
     // held until the screen closes with the session stored; a failure frees the button
     const release = this.actions.begin('bind');
     if (!release) return;
@@ -91,15 +96,37 @@ type Props = NativeStackScreenProps<RootStackParamList, 'third_auth_login'>;
 export function ThirdAuthLoginPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const requestId = route.params?.requestId;
+  const openid = route.params?.openid;
   const state = useScreenState(
     () =>
-      new ThirdAuthLoginPageState(route.params?.openid ?? '', {
+      new ThirdAuthLoginPageState(openid ?? '', {
         finish: () => {
-          setResult(requestId, true);
+          setResult('third_auth_login', requestId, true);
           closeSignInScreen(navigation);
         },
       }),
   );
+
+  if (!openid) {
+    return (
+      <View style={[styles.page, styles.content, { paddingTop: insets.top }]} testID="third_auth_login_page">
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>绑定手机号</Text>
+        </View>
+        <Text style={styles.nothing} testID="third_auth_nothing">
+          {NOTHING_TO_BIND}
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={() => closeSignInScreen(navigation)}
+          accessibilityRole="button"
+          testID="third_auth_back"
+        >
+          <Text style={styles.buttonText}>返回</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="third_auth_login_page">
@@ -180,4 +207,5 @@ const styles = StyleSheet.create({
   lock: { fontSize: 16, marginRight: 8 },
   button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
   buttonText: { color: Palette.white, fontSize: 16 },
+  nothing: { fontSize: 15, color: Palette.text, textAlign: 'center', marginTop: 24 },
 });

@@ -2,28 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { useScreenState, useSlice } from '../common/screen_state';
-import { Address } from '../model/address';
 import type { RootStackParamList } from '../routes';
 import { AddressAddPageState } from './address_add_page_state';
 import { Palette } from '../common/theme';
 
 // The address form, for a new address and for an edit alike ("新建收货人"). It closes
 // once the server has saved; its opener reloads on every return, after the save still out
-// when the shopper left.
+// when the shopper left. The edited address comes in memory from the list; its web address
+// carries only the id.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_add'>;
 
 const RIGHT_ARROW = require('../../assets/images/right_arrow.png');
-
-/** The address to edit, handed over as the JSON text of its record. */
-function addressOf(text: string | undefined): Address | undefined {
-  if (!text) return undefined;
-  try {
-    return Address.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
 
 function _getInputView(
   label: string,
@@ -52,8 +42,9 @@ export function AddressAddPage({ route, navigation }: Props) {
     () =>
       new AddressAddPageState(
         () => navigation.canGoBack() && navigation.goBack(),
-        addressOf(route.params?.address),
+        route.params?.address,
         route.params?.requestId,
+        route.params?.id,
       ),
   );
   const sendee = useSlice(state, (s) => s._sendee);

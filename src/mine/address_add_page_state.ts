@@ -4,16 +4,9 @@ import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
 import { ScreenState } from '../common/screen_state';
 import { pushForResult, setResult } from '../routes';
-import type { RegionsResult } from './select_regions_page';
 
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
-
-/**
- * What the form hands back when it closes: the save still out then, settled once it has
- * landed (saved or refused), so the opener reloads only after the write.
- */
-export type AddressFormResult = Promise<void>;
 
 /** The checks of "保存", in the order they are made. */
 export const ADDRESS_CHECKS = [
@@ -35,19 +28,42 @@ export class AddressAddPageState extends ScreenState {
   _districtId = '';
   _isDefault = false;
 
+  /** The address being edited: handed over by the list, or loaded by its id. */
+  address: Address | undefined;
+
   constructor(
     private readonly _close: () => void,
-    readonly address: Address | undefined,
+    handed: Address | undefined,
     /** The opener's request, which receives the write still out. */
     private readonly _requestId?: string,
+    /** The edited address's id, when the form was opened by its web address alone. */
+    private readonly _addressId?: number,
   ) {
     super();
+    this.address = handed;
   }
 
   override initState(): void {
     super.initState();
     if (this.address) this._initAddress(this.address);
+    else if (this._addressId !== undefined) this._loadAddress(this._addressId);
     this.rebuild();
+  }
+
+  /** The shopper's address with this id, as the address list has it; none found leaves a new address. */
+  private _loadAddress(id: number): void {
+    const reply = this.requests.begin('address');
+    NetUtil.get(
+      '/api/v1/addresses',
+      reply.ok((data: unknown) => {
+        if (this.address || !Array.isArray(data)) return;
+        const found = data.map((row) => Address.fromJson(row)).find((a) => a.id === id);
+        if (!found) return;
+        this.address = found;
+        this._initAddress(found);
+        this.rebuild();
+      }),
+    );
   }
 
   _initAddress(a: Address): void {
@@ -86,7 +102,7 @@ export class AddressAddPageState extends ScreenState {
 
   async onRegionTap(): Promise<void> {
     const reply = this.requests.begin('region');
-    const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', { level: 1, maxLevel: 0 });
+    const answer = await pushForResult('/select_regions', { level: 1, maxLevel: 0 });
     reply.ok(() => {
       // a chain that ended above the district changes nothing
       if (!answer || !answer['1'] || !answer['2'] || !answer['3']) return;
@@ -129,7 +145,7 @@ export class AddressAddPageState extends ScreenState {
     if (!done) return;
     const reply = this.requests.begin('save');
     let landed = () => {};
-    setResult(this._requestId, new Promise<void>((settle) => (landed = settle)));
+    setResult('/address_add', this._requestId, new Promise<void>((settle) => (landed = settle)));
     send(
       (_data, message) => {
         done();

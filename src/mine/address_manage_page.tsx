@@ -8,7 +8,6 @@ import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Address } from '../model/address';
-import type { AddressFormResult } from './address_add_page_state';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -18,11 +17,6 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address_manage'>;
 
-/** The route's flag, also when a web address hands it over as text. */
-function isSelectMode(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
 const addressPath = (id: number) => `/api/v1/addresses/${id}`;
 
 export function addressLine(a: Address): string {
@@ -31,7 +25,7 @@ export function addressLine(a: Address): string {
 }
 
 export function AddressManagePage({ route, navigation }: Props) {
-  const selectMode = isSelectMode(route.params?.selectMode);
+  const selectMode = route.params?.selectMode === true;
   const requestId = route.params?.requestId;
   const list = usePagedList({ path: '/api/v1/addresses', read: Address.fromJson });
   const requests = useRequests();
@@ -42,8 +36,8 @@ export function AddressManagePage({ route, navigation }: Props) {
   // back from the form: page 1 again, once a save it left still out has landed
   const openForm = async (address?: Address) => {
     const back = requests.begin('form');
-    const params = address ? { address: JSON.stringify(Address.toJson(address)) } : undefined;
-    const written = await pushForResult<AddressFormResult, '/address_add'>('/address_add', params);
+    const params = address ? { id: address.id, address } : undefined;
+    const written = await pushForResult('/address_add', params);
     await written;
     back.ok(refresh)();
   };
@@ -55,7 +49,7 @@ export function AddressManagePage({ route, navigation }: Props) {
     }
     // the list is closing with the first pick
     if (!actions.begin('pick')) return;
-    setResult(requestId, address);
+    setResult('/address_manage', requestId, address);
     navigation.goBack();
   };
 

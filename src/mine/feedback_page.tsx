@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState } from '../common/screen_state';
+import { NO_FOCUS_RING } from '../login/form_input';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
@@ -49,7 +50,7 @@ export function FeedbackPage({ navigation }: Props) {
       <AppBar title="问题反馈" onBack={() => navigation.goBack()} />
       <View style={styles.box}>
         <TextInput
-          style={styles.field}
+          style={[styles.field, NO_FOCUS_RING]}
           multiline
           numberOfLines={5}
           placeholder={HINT}

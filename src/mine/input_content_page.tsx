@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { ScreenState, useScreenState } from '../common/screen_state';
+import { NO_FOCUS_RING } from '../login/form_input';
 import { setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -24,7 +25,7 @@ export function InputContentPage({ route, navigation }: Props) {
   const state = useScreenState(() => new InputContentPageState());
 
   const done = () => {
-    setResult(requestId, state._content);
+    setResult('/input_content', requestId, state._content);
     navigation.goBack();
   };
 
@@ -41,7 +42,7 @@ export function InputContentPage({ route, navigation }: Props) {
       />
       <View style={styles.box}>
         <TextInput
-          style={styles.field}
+          style={[styles.field, NO_FOCUS_RING]}
           placeholder="请输入内容"
           placeholderTextColor={Palette.hint}
           onChangeText={state._onChanged}

@@ -7,7 +7,6 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
-import { orderIdOf } from './order_states';
 import { Palette } from '../common/theme';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
@@ -78,7 +77,7 @@ class LogisticsPageState extends ScreenState {
 }
 
 export function LogisticsPage({ route, navigation }: Props) {
-  const state = useScreenState(() => new LogisticsPageState(orderIdOf(route.params?.orderId)));
+  const state = useScreenState(() => new LogisticsPageState(route.params?.orderId));
   const logistics = useSlice(state, (s) => s._logistics);
   return (
     <View style={styles.screen} testID="logistics_page">

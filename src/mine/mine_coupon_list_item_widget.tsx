@@ -1,5 +1,7 @@
 import { Image } from '../platform/picture';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { fittedFontSize } from '../common/fit_text';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { CouponItem } from '../model/coupon';
@@ -19,6 +21,31 @@ function openShop(item: CouponItem): void {
   if (shop) pushNamed('/store_detail_page', { id: shop.id });
 }
 
+const MONEY_SIZE = 30;
+const LEFT_PADDING = 6;
+
+/** The coupon's value on one line: shrunk by the platform on a phone, by its measured room in a browser. */
+function CouponMoney({ text }: { text: string }) {
+  const [room, setRoom] = useState(0);
+  const web = Platform.OS === 'web';
+  const size = web && room > 0 ? fittedFontSize(text, room, MONEY_SIZE) : MONEY_SIZE;
+  return (
+    <View
+      style={styles.moneyBox}
+      onLayout={web ? (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width) : undefined}
+    >
+      <Text
+        style={[styles.money, { fontSize: size }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="mine_coupon_money"
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 export function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
   const coupon = item.coupon;
   return (
@@ -31,9 +58,7 @@ export function MineCouponTile({ item, index }: { item: CouponItem; index: numbe
       <Image source={COUPON_BG} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={styles.top}>
         <View style={styles.left}>
-          <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit testID="mine_coupon_money">
-            {CouponTexts.money(coupon)}
-          </Text>
+          <CouponMoney text={CouponTexts.money(coupon)} />
           <Text style={styles.threshold} testID="mine_coupon_threshold">
             {CouponTexts.threshold(coupon)}
           </Text>
@@ -80,8 +105,9 @@ const styles = StyleSheet.create({
   tile: { margin: 10, marginBottom: 0, height: 132, overflow: 'hidden' },
   // the ground's cut ends three quarters down, above the remark's band
   top: { flexDirection: 'row', height: 99 },
-  left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  money: { fontSize: 30, color: Palette.brand, fontWeight: '600' },
+  left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: LEFT_PADDING },
+  moneyBox: { alignSelf: 'stretch', alignItems: 'center' },
+  money: { fontSize: MONEY_SIZE, color: Palette.brand, fontWeight: '600' },
   threshold: { fontSize: 12, color: Palette.text, marginTop: 4, textAlign: 'center' },
   right: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { PicturePicker, type PickedPicture } from '../common/picture_picker';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { ShopValidate } from '../model/account_records';
-import type { JsonMap } from '../model/json_reader';
+import type { RegionsResult } from '../model/address';
 import { pushForResult } from '../routes';
 
 // The shop application's form: the earlier application loaded once, each photo uploaded
@@ -42,7 +42,7 @@ interface StoreForm {
   address?: string;
 }
 
-function regionPart(answer: { [level: string]: JsonMap }, level: string): { id: number; value: string } | null {
+function regionPart(answer: RegionsResult, level: string): { id: number; value: string } | null {
   const entry = answer[level];
   if (!entry || typeof entry.id !== 'number' || typeof entry.value !== 'string') return null;
   return { id: entry.id, value: entry.value };
@@ -112,7 +112,7 @@ export class OpenStorePageState extends ScreenState {
 
   async _chooseRegion(): Promise<void> {
     const reply = this.requests.begin('region');
-    const answer = await pushForResult<{ [level: string]: JsonMap }, '/select_regions'>('/select_regions', {
+    const answer = await pushForResult('/select_regions', {
       level: 1,
       maxLevel: 0,
     });

@@ -5,29 +5,17 @@ import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { OrderItem } from '../model/cart';
-import { isJsonObject } from '../model/json_reader';
 import type { Order } from '../model/order';
 import { orderPayTarget, usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
-import { AFTER_SALE, OrderActions, orderButtons, orderIdOf, orderOf, type OrderButton } from './order_states';
+import { AFTER_SALE, OrderActions, orderButtons, orderOf, type OrderButton } from './order_states';
 import { Palette } from '../common/theme';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'order_details'>;
-
-/** The id a link's parameter text carries under "id", if it is one. */
-function idFromParams(params: string | undefined): number | undefined {
-  if (!params) return undefined;
-  try {
-    const o: unknown = JSON.parse(params);
-    return isJsonObject(o) ? orderIdOf(o.id) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The page's state: the order shown, its loads and its actions. */
 class OrderDetailsPageState extends ScreenState {
@@ -99,7 +87,7 @@ class OrderDetailsPageState extends ScreenState {
 
   /** "申请售后" of a line; a request sent loads the order again. */
   readonly _onAfterSale = (item: OrderItem): void => {
-    void pushForResult<boolean>('order_after_sale', { item }).then((done) => {
+    void pushForResult('order_after_sale', { orderId: this._order?.id, itemId: item.id, item }).then((done) => {
       if (done === true) this._load();
     });
   };
@@ -118,8 +106,7 @@ export function OrderDetailsPage({ route, navigation }: Props) {
   const state = useScreenState(() => {
     const p = route.params;
     const tab = p?.state ?? '';
-    const id = p?.orderId !== undefined ? orderIdOf(p.orderId) : idFromParams(p?.params);
-    return new OrderDetailsPageState(id, tab === AFTER_SALE, () => navigation.goBack());
+    return new OrderDetailsPageState(p?.orderId, tab === AFTER_SALE, () => navigation.goBack());
   });
   const order = useSlice(state, (s) => s._order);
 

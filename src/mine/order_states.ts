@@ -56,17 +56,9 @@ export function orderButtons(order: Order | null | undefined): OrderButton[] {
   }
 }
 
-/** The tab to show for an index from a route or a link: one of the six, else the first. */
-export function orderTabIndex(index: unknown): number {
-  const n = typeof index === 'string' && /^\s*-?\d+\s*$/.test(index) ? Number(index) : index;
-  if (typeof n !== 'number' || !Number.isInteger(n)) return 0;
-  return Math.min(ORDER_TABS.length - 1, Math.max(0, n));
-}
-
-/** An order id as a route or a link carries it (a number or its digits); none unless positive. */
-export function orderIdOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+/** The tab to show for an index from a route (a tab index, or none): one of the six. */
+export function orderTabIndex(index: number | undefined): number {
+  return Math.min(ORDER_TABS.length - 1, Math.max(0, index ?? 0));
 }
 
 /** The order a reply's "data" holds, or null when it holds none that reads. */

@@ -50,7 +50,7 @@ export class PersonInfoPageState extends ScreenState {
 
   /** "会员名": the name page, whose text is sent however it was left. */
   onNickname = async (): Promise<void> => {
-    const text = await pushForResult<string, '/input_content'>('/input_content', { title: '设置会员名称' });
+    const text = await pushForResult('/input_content', { title: '设置会员名称' });
     if (!(await this._readyToEdit())) return;
     const before = this._snapshot();
     this._change({ nickname: text });

@@ -4,8 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { useActionGuard, useRequests } from '../common/screen_state';
-import { Regions } from '../model/address';
-import type { JsonMap } from '../model/json_reader';
+import { Regions, type RegionsResult } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -15,9 +14,6 @@ import { Palette } from '../common/theme';
 // level above adds its own while handing it up, so the opener receives the whole chain.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/select_regions'>;
-
-/** Level number ("1", "2", ...) to the region chosen there, in its JSON form. */
-export type RegionsResult = { [level: string]: JsonMap };
 
 // The regions of the deeper levels now open, by the key in their params.
 const openLevels = new Map<string, Regions[]>();
@@ -35,8 +31,8 @@ export function opensNextLevel(region: Regions, level: number, maxLevel: number)
 }
 
 export function SelectRegionsPage({ route, navigation }: Props) {
-  const level = Number(route.params?.level ?? 1);
-  const maxLevel = Number(route.params?.maxLevel ?? 0);
+  const level = route.params?.level ?? 1;
+  const maxLevel = route.params?.maxLevel ?? 0;
   const requestId = route.params?.requestId;
   const levelKey = route.params?.regionsKey;
   // a level whose regions are gone (a reloaded browser page) shows no rows
@@ -61,7 +57,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
   }, [levelKey, requests]);
 
   const close = (result: RegionsResult) => {
-    setResult(requestId, result);
+    setResult('/select_regions', requestId, result);
     navigation.goBack();
   };
 
@@ -76,7 +72,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
     const key = `regions_${nextLevelKey++}`;
     openLevels.set(key, present(region.childs));
     const back = requests.begin('deeper level');
-    const answer = await pushForResult<RegionsResult, '/select_regions'>('/select_regions', {
+    const answer = await pushForResult('/select_regions', {
       regionsKey: key,
       level: level + 1,
       maxLevel,

@@ -53,6 +53,9 @@ export const Address: RecordType<Address> & { toJson(a: Address): JsonMap } = {
   },
 };
 
+/** The region chooser's answer: the chosen region of each level ("1", "2", ...) as its JSON map. */
+export type RegionsResult = { [level: string]: JsonMap };
+
 /** A node of the region tree: province, city or district. */
 export interface Regions {
   id?: number;

@@ -3,14 +3,15 @@ import { Image } from '../platform/picture';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { EmptyWidget } from '../common/empty_widget';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
-import type { OrderItem } from '../model/cart';
 import { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
+import { useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
 
@@ -27,7 +28,8 @@ const AFTER_SALE_TYPES: { code: string; name: string }[] = [
 type Sheet = 'type' | 'reason' | null;
 
 export function OrderAfterSalePage({ navigation, route }: Props) {
-  const item: OrderItem | undefined = route.params?.item;
+  // the line and its fee as the server's order has them, never as an address says
+  const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
   const shown = useShown();
   const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
@@ -66,7 +68,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
       (_data, message) => {
         if (!shown.current) return;
         ToastUtil.showMessageToast(message);
-        setResult(requestId, true);
+        setResult('order_after_sale', requestId, true);
         navigation.goBack();
       },
       {
@@ -97,49 +99,58 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.header}>退款商品</Text>
-        <View style={styles.line}>
-          {item?.avatar ? (
-            <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
-          ) : (
-            <View style={styles.avatar} />
-          )}
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {item?.name ?? ''}
-          </Text>
-        </View>
-        <ItemRow label="售后类型" value={afterSaleTypeName} onPress={() => setSheet('type')} testID="after_sale_type" />
-        <ItemRow
-          label="退款原因"
-          value={refundReasonName}
-          onPress={() => setSheet('reason')}
-          testID="after_sale_reason"
-        />
-        <View style={styles.block}>
-          <Text style={styles.text}>
-            商品件数: <Text>x1</Text>
-          </Text>
-          <Text style={[styles.text, styles.gap]}>
-            退款金额: <Text style={styles.fee}>{`¥ ${item?.fee ?? ''}`}</Text>
-          </Text>
-        </View>
-        <View style={[styles.block, styles.remarkRow]}>
-          <Text style={styles.text}>退款说明:</Text>
-          <TextInput
-            style={styles.remark}
-            value={remark}
-            onChangeText={setRemark}
-            placeholder="选填"
-            placeholderTextColor={Palette.hint}
-            testID="after_sale_remark"
+      {item === null ? (
+        <EmptyWidget />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <Text style={styles.header}>退款商品</Text>
+          <View style={styles.line}>
+            {item?.avatar ? (
+              <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+            ) : (
+              <View style={styles.avatar} />
+            )}
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {item?.name ?? ''}
+            </Text>
+          </View>
+          <ItemRow
+            label="售后类型"
+            value={afterSaleTypeName}
+            onPress={() => setSheet('type')}
+            testID="after_sale_type"
           />
-        </View>
-        <View style={styles.block}>
-          <Text style={styles.text}>上传凭证</Text>
-          <PictureStrip pictures={pictures} onPicked={upload} onRemove={remove} limit={MAX_PICTURES} />
-        </View>
-      </ScrollView>
+          <ItemRow
+            label="退款原因"
+            value={refundReasonName}
+            onPress={() => setSheet('reason')}
+            testID="after_sale_reason"
+          />
+          <View style={styles.block}>
+            <Text style={styles.text}>
+              商品件数: <Text>x1</Text>
+            </Text>
+            <Text style={[styles.text, styles.gap]}>
+              退款金额: <Text style={styles.fee}>{`¥ ${item?.fee ?? ''}`}</Text>
+            </Text>
+          </View>
+          <View style={[styles.block, styles.remarkRow]}>
+            <Text style={styles.text}>退款说明:</Text>
+            <TextInput
+              style={styles.remark}
+              value={remark}
+              onChangeText={setRemark}
+              placeholder="选填"
+              placeholderTextColor={Palette.hint}
+              testID="after_sale_remark"
+            />
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.text}>上传凭证</Text>
+            <PictureStrip pictures={pictures} onPicked={upload} onRemove={remove} limit={MAX_PICTURES} />
+          </View>
+        </ScrollView>
+      )}
       {sheet === 'type' ? (
         <ChoiceSheet
           title="售后类型"

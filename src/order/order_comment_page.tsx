@@ -7,8 +7,8 @@ import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
-import type { OrderItem } from '../model/cart';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
+import { useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
 
@@ -25,7 +25,8 @@ const STAR_ON = require('../../assets/images/collect_p_s.png');
 const STAR_OFF = require('../../assets/images/collect_p_u.png');
 
 export function OrderCommentPage({ navigation, route }: Props) {
-  const item: OrderItem | undefined = route.params?.item;
+  // the line the list handed over, or the one the server still has awaiting a review
+  const item = useOrderLine('awaiting review', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
   const shown = useShown();
   // null until the field first changes: an untouched field sends no text at all
@@ -47,7 +48,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
       (_data, message) => {
         if (!shown.current) return;
         ToastUtil.showMessageToast(message);
-        setResult(requestId, true);
+        setResult('order_comment', requestId, true);
         navigation.goBack();
       },
       {

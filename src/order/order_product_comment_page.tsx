@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
-import { intParam } from '../goods/link_params';
 import { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
@@ -16,7 +15,7 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>;
 
 export function OrderProductCommentPage({ navigation, route }: Props) {
-  const orderId = intParam(route.params?.orderId);
+  const orderId = route.params?.orderId;
   const shown = useShown();
   const [items, setItems] = useState<Array<OrderItem | null>>([]);
 
@@ -36,7 +35,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
   }, [orderId, getOrdersEvaluate]);
 
   const review = async (item: OrderItem) => {
-    const done = await pushForResult<boolean>('order_comment', { item });
+    const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
     if (done === true && shown.current) getOrdersEvaluate(orderId);
   };
 

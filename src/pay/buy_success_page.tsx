@@ -36,24 +36,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'buy_success'>;
 export const STRIP_HEIGHT = 100;
 const NOTICE = '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！';
 
-/** The order id as a positive integer, or null: "35" is 35; "", "0", "3.5", "35a" are not ids. */
-export function orderIdNumber(text: string): number | null {
-  if (!/^[1-9]\d*$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 interface View_ {
   close(): void;
   size(): { width: number; height: number };
 }
 
-/** What the page is opened with; opened by its web path it may have none of it. */
-export type BuySuccessParams = { money?: string; orderId?: string; requestId?: string } | undefined;
-
 export class BuySuccessPageState extends ScreenState {
-  readonly amount: string;
-  readonly orderId: string;
+  /** The payer's amount; opened by its web address, the paid order's total once it arrives. */
+  amount: string;
+  private readonly _amountHanded: boolean;
+  /** The paid order; opened by its web address the page may know this alone, or nothing. */
+  readonly orderId: number | undefined;
   readonly _webviewPlugin = WebviewPlugin.shared();
   _onMessageSubscription: StreamSubscription | null = null;
   _advertisements: Advertisement[] = [];
@@ -61,20 +54,22 @@ export class BuySuccessPageState extends ScreenState {
   private readonly _requestId: string | undefined;
 
   constructor(
-    params: BuySuccessParams,
+    params: RootStackParamList['buy_success'],
     private readonly _view: View_,
   ) {
     super();
     this._requestId = params?.requestId;
-    this.amount = typeof params?.money === 'string' && params.money !== '' ? params.money : '0.0';
-    this.orderId = typeof params?.orderId === 'string' ? params.orderId : '';
+    this._amountHanded = typeof params?.money === 'string' && params.money !== '';
+    this.amount = this._amountHanded ? (params?.money ?? '') : '0.0';
+    this.orderId = params?.orderId;
   }
 
   override initState(): void {
     super.initState();
     this._listen();
     this._getAdvertisements();
-    this._getSuccess(this.orderId);
+    if (this.orderId !== undefined) this._getSuccess(this.orderId);
+    if (this.orderId !== undefined && !this._amountHanded) this._getOrderAmount(this.orderId);
   }
 
   override dispose(): void {
@@ -107,10 +102,25 @@ export class BuySuccessPageState extends ScreenState {
     );
   }
 
-  _getSuccess(orderId: string): void {
+  /** The amount of an order the page was opened for by its address: the server's total, never the address's. */
+  _getOrderAmount(orderId: number): void {
+    const reply = this.requests.begin('order');
+    NetUtil.get(
+      `/api/v1/orders/${orderId}`,
+      reply.ok((data) => {
+        const fee = isJsonObject(data) ? data.total_fee : undefined;
+        if (typeof fee !== 'string') return;
+        this.amount = fee;
+        this.rebuild();
+      }),
+      { errorCallBack: () => undefined },
+    );
+  }
+
+  _getSuccess(orderId: number): void {
     const reply = this.requests.begin('success');
     NetUtil.get(
-      `/api/v1/orders/${encodeURIComponent(orderId)}/success`,
+      `/api/v1/orders/${orderId}/success`,
       reply.ok((data) => {
         if (!isJsonObject(data)) return;
         const url = data.scratch_cards_url;
@@ -148,13 +158,13 @@ export class BuySuccessPageState extends ScreenState {
 
   /** "订单详情": the order's details, or the order list; this page closes when that screen does. */
   async _onOrderDetails(): Promise<void> {
-    const id = orderIdNumber(this.orderId);
-    const route: RouteName = id !== null ? 'order_details' : '/order_page';
+    const id = this.orderId;
+    const route: RouteName = id !== undefined ? 'order_details' : '/order_page';
     // a screen this build cannot open leaves the page as it is
     if (!isRouteRegistered(route)) return;
     await this.actions.run('open the order', async () => {
       this._closeWebview();
-      if (id !== null) await pushForResult('order_details', { orderId: id, name: '', state: '' });
+      if (id !== undefined) await pushForResult('order_details', { orderId: id, name: '', state: '' });
       else await pushForResult('/order_page');
     });
     if (!this.disposed) this._view.close();
@@ -163,7 +173,7 @@ export class BuySuccessPageState extends ScreenState {
   /** "返回首页": only a fresh tab frame is left. */
   _onHome(): void {
     this._closeWebview();
-    setResult(this._requestId, BUY_SUCCESS_HOME);
+    setResult('buy_success', this._requestId, BUY_SUCCESS_HOME);
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
   }
@@ -187,7 +197,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
   const window = useWindowDimensions();
   const state = useScreenState(
     () =>
-      new BuySuccessPageState(route.params as BuySuccessParams, {
+      new BuySuccessPageState(route.params, {
         close: () => navigation.canGoBack() && navigation.goBack(),
         size: () => Dimensions.get('window'),
       }),
@@ -203,6 +213,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
   }, [navigation, state]);
   const ad = useSlice(state, (s) => s._advertisements[0]);
   const scratchCardsUrl = useSlice(state, (s) => s._scratchCardsUrl);
+  const amount = useSlice(state, (s) => s.amount);
 
   const bannerWidth = window.width - 30;
   const strip = scratchCardsUrl ? STRIP_HEIGHT : 0;
@@ -215,7 +226,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
             <Image source={require('../../assets/images/pay_result_2.png')} style={styles.resultIcon} />
             <Text style={styles.headline}>购买成功</Text>
           </View>
-          <Text style={styles.amount} testID="buy_success_amount">{`实付¥${state.amount}`}</Text>
+          <Text style={styles.amount} testID="buy_success_amount">{`实付¥${amount}`}</Text>
           <View style={styles.buttons}>
             {_getButtonView('订单详情', () => void state._onOrderDetails(), 'buy_success_details')}
             {_getButtonView('返回首页', () => state._onHome(), 'buy_success_home')}

@@ -8,6 +8,7 @@ import { ToastUtil } from '../common/toast_util';
 import { WechatPayInfo } from '../model/payment';
 import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
+import { positiveId } from '../route_params';
 import { pushForResult } from '../routes';
 import {
   PAY_VARIANTS,
@@ -278,10 +279,10 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
 
   private async _openBuySuccess(): Promise<void> {
     const money = this._target.amount ? this._target.amount : '0.0';
-    const orderId = this._target.ids[0] ?? '';
+    const orderId = positiveId(this._target.ids[0] ?? '');
     // the success page covers the payer; the sheet would only outlive it
     this._set({ sheet: false, walletDialog: false });
-    const result = await pushForResult<string>('buy_success', { money, orderId });
+    const result = await pushForResult('buy_success', { money, orderId });
     // after "返回首页" the payer is gone and nothing more happens
     if (this.disposed || result === BUY_SUCCESS_HOME) return;
     if (this.variant.paid === 'close_page') (this._callbacks as PayerCallbacks<'confirm_order'>).closePage();

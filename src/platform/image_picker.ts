@@ -1,18 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import type { PictureSource, PickedPicture } from './image_picker_shared';
 
 // The system image picker: one picture from the camera or the gallery, no wider than
 // asked. The picker itself cannot scale, so a wider picture is resized here.
 
-export type PictureSource = 'camera' | 'gallery';
-
-/** A picked picture as a local file, ready to go out as a multipart file part. */
-export interface PickedPicture {
-  uri: string;
-  name: string;
-  /** MIME type, e.g. "image/jpeg". */
-  type: string;
-}
+export type { PictureSource, PickedPicture } from './image_picker_shared';
 
 async function mayUse(source: PictureSource): Promise<boolean> {
   if (source === 'gallery') return true; // the system photo picker needs no permission
@@ -50,3 +43,6 @@ export async function pickImage(source: PictureSource, maxWidth: number): Promis
     return null;
   }
 }
+
+/** Lets go of a picked picture's file once its form is done with it (the system keeps its own cache files). */
+export function releasePicked(_picture: PickedPicture): void {}

@@ -1,11 +1,14 @@
-import type { PictureSource, PickedPicture } from './image_picker';
+import type { PictureSource, PickedPicture } from './image_picker_shared';
 
 // The browser's image picker: a file input (asking for the camera where the browser
 // offers one), scaled on a canvas when the picture is wider than asked.
 
-export type { PictureSource, PickedPicture } from './image_picker';
+export type { PictureSource, PickedPicture } from './image_picker_shared';
 
-let pending: { input: HTMLInputElement; done: (file: File | null) => void } | null = null;
+let pending: { done: (file: File | null) => void } | null = null;
+
+/** The object URLs this module made for picked pictures, until they are released. */
+const made = new Set<string>();
 
 function chooseFile(source: PictureSource): Promise<File | null> {
   // a pick still open (a browser that never said it was cancelled) ends as cancelled
@@ -16,10 +19,15 @@ function chooseFile(source: PictureSource): Promise<File | null> {
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
+    // The file chooser is modal: a press on the page means it has closed. A browser that
+    // fires no "cancel" ends the pick there, so that press works as on any other page.
+    const closed = () => entry.done(input.files?.[0] ?? null);
     const entry = {
-      input,
       done: (file: File | null) => {
-        if (pending === entry) pending = null;
+        if (pending !== entry) return;
+        pending = null;
+        document.removeEventListener('pointerdown', closed, true);
+        document.removeEventListener('keydown', closed, true);
         input.remove();
         resolve(file);
       },
@@ -29,7 +37,21 @@ function chooseFile(source: PictureSource): Promise<File | null> {
     input.addEventListener('cancel', () => entry.done(null), { once: true });
     document.body.appendChild(input);
     input.click();
+    document.addEventListener('pointerdown', closed, true);
+    document.addEventListener('keydown', closed, true);
   });
+}
+
+function objectUrl(blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  made.add(url);
+  return url;
+}
+
+/** Lets go of a picked picture's file once its form is done with it. */
+export function releasePicked(picture: PickedPicture): void {
+  if (!made.delete(picture.uri)) return;
+  URL.revokeObjectURL(picture.uri);
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -51,7 +73,10 @@ async function scaled(file: File, maxWidth: number): Promise<PickedPicture | nul
     return null;
   }
   const name = file.name || 'picture.jpg';
-  if (img.naturalWidth <= maxWidth) return { uri: url, name, type: file.type || 'image/jpeg' };
+  if (img.naturalWidth <= maxWidth) {
+    made.add(url);
+    return { uri: url, name, type: file.type || 'image/jpeg' };
+  }
   const canvas = document.createElement('canvas');
   canvas.width = maxWidth;
   canvas.height = Math.max(1, Math.round((img.naturalHeight * maxWidth) / img.naturalWidth));
@@ -59,7 +84,7 @@ async function scaled(file: File, maxWidth: number): Promise<PickedPicture | nul
   URL.revokeObjectURL(url);
   const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.85));
   if (!blob) return null;
-  return { uri: URL.createObjectURL(blob), name: name.replace(/\.[^.]*$/, '') + '.jpg', type: 'image/jpeg' };
+  return { uri: objectUrl(blob), name: name.replace(/\.[^.]*$/, '') + '.jpg', type: 'image/jpeg' };
 }
 
 /** One picture scaled to at most `maxWidth` wide, or null when the shopper cancels (or the pick fails). */

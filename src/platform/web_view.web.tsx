@@ -1,9 +1,9 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewProps } from './web_view';
+import type { WebViewProps } from './web_view_shared';
 
-export { decodeDataUri, isAppScheme, loadsInView } from './web_view';
-export type { WebViewProps } from './web_view';
+export { decodeDataUri, isAppScheme, loadsInView } from './web_view_shared';
+export type { WebViewProps } from './web_view_shared';
 
 // In a browser an iframe stands in for the web view; the page's messages arrive as
 // postMessage events from that frame, with the frame's origin. What a browser does not

@@ -9,7 +9,7 @@ import { usePaySheet } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { _createAddressView, _createBottomBar, _createExpressRow, _createShopItem } from './confirm_order_blocks';
-import { cartsOfLineIds, ConfirmOrderPageState, positiveInt } from './confirm_order_page_state';
+import { cartsOfLineIds, ConfirmOrderPageState } from './confirm_order_page_state';
 import { CouponSheet, ExpressSheet } from './confirm_order_sheets';
 import { Palette } from '../common/theme';
 
@@ -71,8 +71,8 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
         { close: () => navigation.canGoBack() && navigation.goBack() },
         {
           carts: cartsOfLineIds(route.params?.orderItemIds),
-          skuId: positiveInt(route.params?.skuId),
-          quantity: positiveInt(route.params?.quantity),
+          skuId: route.params?.skuId,
+          quantity: route.params?.quantity,
         },
       ),
   );

@@ -32,14 +32,9 @@ export type SelectedCoupon = { id: string; name: string };
 
 type OrderKeys = { [key: string]: string | number | boolean };
 
-/** The cart line ids handed over by the cart ("5001,5002") as one group of lines. */
-export function cartsOfLineIds(text: string | undefined): ShoppingCart[] | undefined {
-  const ids = (text ?? '')
-    .split(',')
-    .map((t) => t.trim())
-    .filter((t) => /^\d+$/.test(t))
-    .map(Number);
-  return ids.length
+/** The cart line ids handed over by the cart as one group of lines. */
+export function cartsOfLineIds(ids: number[] | undefined): ShoppingCart[] | undefined {
+  return ids?.length
     ? [
         ShoppingCart.create(
           undefined,
@@ -47,12 +42,6 @@ export function cartsOfLineIds(text: string | undefined): ShoppingCart[] | undef
         ),
       ]
     : undefined;
-}
-
-/** A positive whole number from the route, which may come from a web address as text. */
-export function positiveInt(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 /** The requests and actions of the page, by key. */
@@ -299,7 +288,7 @@ export class ConfirmOrderPageState extends ScreenState {
   /** The address row: the shopper's choice from the list, or none when it was left without one. */
   async _onAddressTap(): Promise<void> {
     await this.actions.run(CHOOSE_ADDRESS, async () => {
-      const chosen = await pushForResult<Address, '/address_manage'>('/address_manage', { selectMode: true });
+      const chosen = await pushForResult('/address_manage', { selectMode: true });
       if (this.disposed) return;
       // from now on the default address no longer applies
       this.requests.changed(ADDRESSES);

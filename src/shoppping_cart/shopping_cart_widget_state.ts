@@ -313,7 +313,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     }
     // only the line ids travel: the page prices them itself, and they fit in a web address
     const ids = carts.flatMap((g) => itemsOf(g).map((i) => i.id)).filter((id) => id !== undefined);
-    await this._openAndReset(() => pushForResult('/confirm_order_page', { orderItemIds: ids.join(',') }));
+    await this._openAndReset(() => pushForResult('/confirm_order_page', { orderItemIds: ids }));
   }
 
   async onOpenDetails(item: OrderItem): Promise<void> {

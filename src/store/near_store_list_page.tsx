@@ -6,7 +6,7 @@ import type { QueryParams } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
-import { linkQuery, textParam } from '../goods/link_params';
+import { linkQuery } from '../goods/link_params';
 import { jsonText } from '../model/json_reader';
 import type { Product } from '../model/product';
 import { Store } from '../model/store';
@@ -60,7 +60,7 @@ function StoreCard({ store, side }: { store: Store; side: number }) {
 }
 
 export function NearStoreListPage({ route, navigation }: Props) {
-  const link = linkQuery(textParam(route.params?.params));
+  const link = linkQuery(route.params?.params);
   const { width } = useWindowDimensions();
   // an unknown place is left out of the query rather than sent as an empty or "null" text;
   // the request headers carry the last place and its area code in any case

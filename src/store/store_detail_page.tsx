@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PageCallbacks } from '../common/use_paged_list';
-import { intParam } from '../goods/link_params';
 import { Store } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
@@ -74,7 +73,7 @@ function openerRecord(id: number, opener: unknown): Store | undefined {
 }
 
 export function StoreDetailPage({ route, navigation }: Props) {
-  const id = intParam(route.params?.id);
+  const id = route.params?.id;
   const opener: unknown = route.params?.store;
   return (
     <Storefront

@@ -242,7 +242,7 @@ describe('delete, then page on', () => {
     await waitFor(() => expect(serverIds()).not.toContain(101));
     // the page asked again brings the one that moved up, and offers the rest
     await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)), { timeout: 2000 });
-    await waitFor(() => expect(footer()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footer()).toBe('拉动刷新'));
     setAccountFormDelay(demo.db, () => 0);
     await pullUp();
     expect(shownIds()).toEqual(ids(102, 115));

@@ -191,7 +191,7 @@ describe('the form', () => {
       district: '某区',
       address: '某路',
     };
-    renderScreen('/address_add', { address: JSON.stringify(lacking) });
+    renderScreen('/address_add', { id: 1, address: lacking });
     await screen.findByTestId('address_add_page');
     tap('address_save');
     await waitFor(() => expect(seen('PUT')).toHaveLength(1));

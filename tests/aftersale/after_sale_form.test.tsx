@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { REFUND_REASONS } from '../../demo_server/aftersale_seed';
-import { setAfterSaleDelay } from '../../demo_server/routes/aftersale';
+import { setAfterSaleDelay, setUploadReplyData } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
+import { PicturePicker } from '../../src/common/picture_picker';
 import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
@@ -229,6 +230,42 @@ describe('proof pictures', () => {
     expect(seen(demo, '/api/v1/refund_pictures')).toHaveLength(1);
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+  });
+
+  it('every picked file is let go when the form closes, the ones the server refused too', async () => {
+    const release = jest.spyOn(PicturePicker, 'release');
+    try {
+      await openForm();
+      await addPicture({ width: 300, uri: pngDataUri('kept') });
+      await addPicture({ width: 300, uri: 'data:text/plain;base64,aGVsbG8=', mimeType: 'text/plain' });
+      await screen.findByTestId('picture_strip_tile_0');
+      expect(release).not.toHaveBeenCalled();
+      tap('app_bar_back');
+      await waitFor(() => expect(screen.queryByTestId('order_after_sale_page')).toBeNull());
+      expect(release.mock.calls.map(([p]) => p.uri)).toEqual([pngDataUri('kept'), 'data:text/plain;base64,aGVsbG8=']);
+    } finally {
+      release.mockRestore();
+    }
+  });
+
+  it.each<[string, (picture: { id: number; url: string; image: string }) => unknown]>([
+    ['a picture without an id', ({ url, image }) => ({ url, image })],
+    ['an id that is no number', ({ id, url, image }) => ({ id: String(id), url, image })],
+    ['a record that is a list', (picture) => [picture]],
+    ['no "data" at all', () => undefined],
+  ])('%s in a "result" true reply: the message, then the failure; no tile', async (_case, data) => {
+    setUploadReplyData(demo.db, data);
+    try {
+      await openForm();
+      await addPicture({ width: 300, uri: pngDataUri('odd') });
+      await toastShows('图片上传失败');
+      expect(visibleToasts()).toEqual(['上传成功', '图片上传失败']);
+      expect(seen(demo, '/api/v1/refund_pictures')).toHaveLength(1);
+      expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
+      expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+    } finally {
+      setUploadReplyData(demo.db, null);
+    }
   });
 
   it.each([

@@ -75,7 +75,7 @@ async function openConfirm(params: object | undefined, count = 2): Promise<void>
 describe('the order keys', () => {
   test('cart lines: a preview without the address, then one with the default address', async () => {
     const [a, b] = twoShops();
-    await openConfirm({ orderItemIds: `${a},${b}` });
+    await openConfirm({ orderItemIds: [a, b] });
     expect(previews()).toEqual([
       { coupon_ids: '', address_id: '', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
       { coupon_ids: '', address_id: '2', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
@@ -123,7 +123,7 @@ describe('the order keys', () => {
   test('no address: one preview with "address_id" "", and "提交订单" asks for an address', async () => {
     demo.db.addresses.rows.length = 0;
     const [a] = twoShops();
-    await openConfirm({ orderItemIds: String(a) }, 1);
+    await openConfirm({ orderItemIds: [a] }, 1);
     await sleep(50);
     expect(previews().map((q) => q.address_id)).toEqual(['']);
     expect(screen.getByText('请选择送货地址')).toBeTruthy();
@@ -135,7 +135,7 @@ describe('the order keys', () => {
 
   test('the delivery way: each tap previews again, also for the way in force', async () => {
     const [a] = twoShops();
-    await openConfirm({ orderItemIds: String(a) });
+    await openConfirm({ orderItemIds: [a] });
     tap('confirm_express');
     tap('confirm_express_pickup');
     await waitFor(() => expect(previews()).toHaveLength(3));
@@ -156,7 +156,7 @@ describe('the order keys', () => {
       { sku: priceSku(demo, 20, 0, '300.00'), quantity: 2 },
       { sku: priceSku(demo, 22, 0, '450.00'), quantity: 1 },
     ]);
-    await openConfirm({ orderItemIds: `${a},${b}` });
+    await openConfirm({ orderItemIds: [a, b] });
     const shopOf = (productId: number) => demo.db.catalogue.products.find((p) => p.id === productId)!.shop_id;
     const [x, y] = [shopOf(20), shopOf(22)];
     const choose = async (block: number, couponId: number, n: number) => {
@@ -181,7 +181,7 @@ describe('previews', () => {
     const [a] = twoShops();
     // the first preview (no address yet) is held back until the second has been shown
     setCheckoutDelay(demo.db, (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
-    renderScreen('/confirm_order_page', { orderItemIds: String(a) });
+    renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
     // the late reply is priced after this change, so it would show another total
     priceSku(demo, 20, 0, '1.00');
@@ -194,7 +194,7 @@ describe('previews', () => {
 describe('the two phases', () => {
   test('placed: the orders are stored unpaid, the lines leave the cart, and the sheets stay shut', async () => {
     const [a, b] = twoShops();
-    await openConfirm({ orderItemIds: `${a},${b}` });
+    await openConfirm({ orderItemIds: [a, b] });
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
     expect(
@@ -219,7 +219,7 @@ describe('the two phases', () => {
 
   test('a second tap while the order is being placed places nothing more', async () => {
     const [a] = twoShops();
-    await openConfirm({ orderItemIds: String(a) });
+    await openConfirm({ orderItemIds: [a] });
     setCheckoutDelay(demo.db, (r) => (r.method === 'POST' ? 150 : 0));
     tap('confirm_submit');
     tap('confirm_submit');
@@ -231,7 +231,7 @@ describe('the two phases', () => {
 
   test('a refused order leaves the first phase, so the next tap places again', async () => {
     const [a] = twoShops();
-    await openConfirm({ orderItemIds: String(a) });
+    await openConfirm({ orderItemIds: [a] });
     const stock = demo.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
     const kept = stock.on_hand_count;
     stock.on_hand_count = 1;
@@ -292,7 +292,7 @@ describe('from the cart', () => {
 describe('the address row', () => {
   test('a choice from the list replaces the address; leaving without one clears it', async () => {
     const [a] = twoShops();
-    await openConfirm({ orderItemIds: String(a) });
+    await openConfirm({ orderItemIds: [a] });
     tap('confirm_address');
     await screen.findByTestId('address_manage_page');
     await screen.findByTestId('address_1_tap');
@@ -329,7 +329,7 @@ describe('a default address that arrives late never replaces the shopper’s cho
     const held = new Promise<void>((resolve) => (answer = resolve));
     let loads = 0;
     setAddressDelay(demo.db, (r) => (r.method === 'GET' && ++loads === 1 ? held : 0));
-    renderScreen('/confirm_order_page', { orderItemIds: String(a) });
+    renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await screen.findByTestId('confirm_order_page');
     await act(() => until(() => addressRequests(demo.db).length === 1));
     tap('confirm_address');
@@ -386,7 +386,7 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
   ])('%s', async (_name, change) => {
     demo.db.users[0].moneybag = '1000.00';
     const lines = twoShops();
-    await openConfirm({ orderItemIds: lines.join(',') });
+    await openConfirm({ orderItemIds: lines });
     expect(textOf('confirm_total')).toBe('¥260.00');
     await change();
     tap('confirm_submit');
@@ -404,7 +404,7 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
 
   test('a second tap while the first waits for the preview places once', async () => {
     const lines = twoShops();
-    await openConfirm({ orderItemIds: lines.join(',') });
+    await openConfirm({ orderItemIds: lines });
     setCheckoutDelay(
       demo.db,
       holdNth((r) => r.path === '/api/v1/orders/new', 1, 200),
@@ -439,7 +439,7 @@ test('a preview run after placing changes the page, not what the sheet asks', as
 describe('buyer messages', () => {
   test('each shop block keeps its own; the order carries those written, by shop id', async () => {
     const lines = twoShops();
-    await openConfirm({ orderItemIds: lines.join(',') });
+    await openConfirm({ orderItemIds: lines });
     fireEvent.changeText(screen.getByTestId('confirm_shop_0_message'), '请用纸箱包装');
     expect(screen.getByTestId('confirm_shop_1_message').props.value).toBe('');
     tap('confirm_submit');
@@ -453,7 +453,7 @@ describe('buyer messages', () => {
 
   test('with every block empty the order has no messages key', async () => {
     const lines = twoShops();
-    await openConfirm({ orderItemIds: lines.join(',') });
+    await openConfirm({ orderItemIds: lines });
     fireEvent.changeText(screen.getByTestId('confirm_shop_1_message'), '  ');
     tap('confirm_submit');
     await waitFor(() => expect(placings()).toHaveLength(1));

@@ -36,10 +36,13 @@ export function shownIds(prefix: string): number[] {
 }
 
 /** What the demo server answers for a query, fetched straight: the ids of its rows. */
-export async function idsFor(demo: DemoServer, path: string, query: Record<string, string>): Promise<number[]> {
-  const res = await fetch(`${demo.url}${path}?${new URLSearchParams(query)}`);
-  const body = (await res.json()) as { data: { id: number }[] };
-  return body.data.map((r) => r.id);
+/** The ids the server answers; asked inside act, as the screen's own replies may land meanwhile. */
+export function idsFor(demo: DemoServer, path: string, query: Record<string, string>): Promise<number[]> {
+  return act(async () => {
+    const res = await fetch(`${demo.url}${path}?${new URLSearchParams(query)}`);
+    const body = (await res.json()) as { data: { id: number }[] };
+    return body.data.map((r) => r.id);
+  });
 }
 
 export function currentRoute(): { name: string; params?: object } | undefined {

@@ -56,7 +56,7 @@ describe('the linked product list', () => {
       undefined,
       { page: '1', per: '10' },
       { page: '2', per: '10' },
-      '松开刷新数据',
+      '拉动刷新',
     ],
     [
       'the promotions',
@@ -72,7 +72,7 @@ describe('the linked product list', () => {
       '{"page":3,"per":4,"shop_category_id":2}',
       { per: '4', shop_category_id: '2', page: '1' },
       { per: '4', shop_category_id: '2', page: '2' },
-      '松开刷新数据',
+      '拉动刷新',
     ],
   ])('%s', async (_name, pageName, params, first, second, footer) => {
     await firstTwoPages(SPUS, 'home_goods_list', { pageName, title: '精选', params }, 'goods_card_');
@@ -157,7 +157,7 @@ describe('the nearby shops', () => {
       ['1', '5'],
       ['2', '5'],
     ]);
-    await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footerText()).toBe('拉动刷新'));
     // the nearest shop is shop 1, at the very place
     expect(shownIds('near_store_')[0]).toBe(1);
     expect(screen.getByText('0 公里')).toBeTruthy();

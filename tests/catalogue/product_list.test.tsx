@@ -120,7 +120,7 @@ describe('paging', () => {
     expect(cards()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await scrollTo(2000, 40);
     await waitFor(() => expect(requestsTo(demo, SPUS).map((r) => r.query.page)).toEqual(['1', '2']));
-    await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footerText()).toBe('拉动刷新'));
     await scrollTo(4000, 40);
     await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
     await scrollTo(6000, 10);

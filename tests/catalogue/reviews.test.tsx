@@ -38,7 +38,7 @@ test('pages of 10: a pull-up appends the last 4 and ends; a pull-down starts aga
   await scrollTo(0, 1400);
   await pullDown(130);
   await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
-  await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+  await waitFor(() => expect(footerText()).toBe('拉动刷新'));
 });
 
 test('each review shows its grade pill, reviewer and text', async () => {

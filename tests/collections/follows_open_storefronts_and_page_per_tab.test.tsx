@@ -167,6 +167,6 @@ describe('each tab keeps its own page counter', () => {
     await pullDown(BRANDS);
     await eventually(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
     // page 1 replaced the rows: more pages are offered again
-    await eventually(() => expect(footerIn(BRANDS)).toBe('松开刷新数据'));
+    await eventually(() => expect(footerIn(BRANDS)).toBe('拉动刷新'));
   });
 });

@@ -68,7 +68,7 @@ describe('what a reply does to the list', () => {
       replies: [ok(reviews('a', 10)), ok(reviews('b', 10))],
       then: 'scroll',
       rows: [...reviews('a', 10), ...reviews('b', 10)].map((r) => r.content),
-      footer: '松开刷新数据',
+      footer: '拉动刷新',
     },
     {
       name: 'a later page of fewer than 10 ends paging',
@@ -89,7 +89,7 @@ describe('what a reply does to the list', () => {
       replies: [ok(reviews('a', 10)), down],
       then: 'pull',
       rows: reviews('a', 10).map((r) => r.content),
-      footer: '松开刷新数据',
+      footer: '拉动刷新',
       header: '刷新失败',
     },
     {
@@ -97,14 +97,14 @@ describe('what a reply does to the list', () => {
       replies: [ok(reviews('a', 10)), down],
       then: 'scroll',
       rows: reviews('a', 10).map((r) => r.content),
-      footer: '松开刷新数据',
+      footer: '拉动刷新',
     },
     {
       name: 'a row the reader rejects fails the page',
       replies: [ok(reviews('a', 10)), ok([{ content: 'b1' }, { content: 7 }])],
       then: 'scroll',
       rows: reviews('a', 10).map((r) => r.content),
-      footer: '松开刷新数据',
+      footer: '拉动刷新',
     },
   ])('$name', async ({ replies, then, rows, footer, header }) => {
     script(...replies);
@@ -156,7 +156,7 @@ describe('rows an action changed, and rows listed already', () => {
 
 describe('the first page', () => {
   test.each<[string, Scripted, string]>([
-    ['10 rows leave the footer ready', ok(reviews('a', 10)), '松开刷新数据'],
+    ['10 rows leave the footer ready', ok(reviews('a', 10)), '拉动刷新'],
     ['9 rows end paging at once', ok(reviews('a', 9)), '没有更多的数据'],
   ])('%s', async (_name, reply, footer) => {
     script(reply);
@@ -186,7 +186,7 @@ describe('the first page', () => {
     fireEvent.press(screen.getByText('重新加载'));
     await firstShown('a1');
     expect(requests()).toEqual([1, 1]);
-    await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footerText()).toBe('拉动刷新'));
   });
 });
 
@@ -197,7 +197,7 @@ describe('the page counter', () => {
     await firstShown('a1');
     await scrollTo(800, 40);
     await waitFor(() => expect(requests()).toEqual([1, 2]));
-    await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footerText()).toBe('拉动刷新'));
     await scrollTo(800, 40);
     await firstShown('b1');
     await scrollTo(1800, 40);
@@ -216,7 +216,7 @@ describe('the page counter', () => {
     await scrollTo(0, 100);
     await pullDown(130);
     await firstShown('b1');
-    await waitFor(() => expect(footerText()).toBe('松开刷新数据'));
+    await waitFor(() => expect(footerText()).toBe('拉动刷新'));
     await scrollTo(800, 40);
     await firstShown('c1');
     expect(requests()).toEqual([1, 1, 2]);
@@ -245,7 +245,7 @@ describe('only the newest request counts', () => {
     await waitFor(() => expect(headerText()).toBe('刷新失败'));
     await wait(500);
     expect(shown()).toEqual(reviews('a', 10).map((r) => r.content));
-    expect(footerText()).toBe('松开刷新数据');
+    expect(footerText()).toBe('拉动刷新');
     expect(requests()).toEqual([1, 2, 1]);
   });
 
@@ -310,8 +310,8 @@ describe('only the newest request counts', () => {
 describe('a list with its own page size', () => {
   test.each<[number, number, string]>([
     [20, 10, '没有更多的数据'],
-    [20, 20, '松开刷新数据'],
-    [5, 5, '松开刷新数据'],
+    [20, 20, '拉动刷新'],
+    [5, 5, '拉动刷新'],
   ])('per %i, a page of %i rows: %s', async (per, count, footer) => {
     script(ok(reviews('a', count)));
     render(<ReviewList per={per} />);

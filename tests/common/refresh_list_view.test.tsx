@@ -33,12 +33,13 @@ function renderList(props: Props = {}) {
 
 describe('sendBack', () => {
   test.each<[string, boolean, RefreshStatusCode, boolean, boolean, string, string]>([
-    ['header completed, more pages', true, 3, true, true, '刷新完成', '松开刷新数据'],
+    ['header completed, more pages', true, 3, true, true, '刷新完成', '拉动刷新'],
     ['header completed, no more pages', true, 3, false, true, '刷新完成', '没有更多的数据'],
     ['header completed without pull-up leaves no footer', true, 3, false, false, '刷新完成', ''],
     ['header failed leaves the footer', true, 4, false, true, '刷新失败', '拉动刷新'],
     ['footer no more data', false, 5, true, true, '拉动刷新', '没有更多的数据'],
-    ['footer ready', false, 1, false, true, '拉动刷新', '松开刷新数据'],
+    // ready to load more is the footer at rest
+    ['footer ready', false, 1, false, true, '拉动刷新', '拉动刷新'],
     ['footer failed', false, 4, true, true, '拉动刷新', '刷新失败'],
   ])('%s', (_name, up, status, hasMore, enablePullUp, header, footer) => {
     const { ref } = renderList({ enablePullUp });
@@ -49,9 +50,9 @@ describe('sendBack', () => {
   });
 
   test.each<[string, boolean, { hasMore?: boolean }, string, string]>([
-    ['a refresh, hasMore not given', true, {}, '刷新完成', '松开刷新数据'],
+    ['a refresh, hasMore not given', true, {}, '刷新完成', '拉动刷新'],
     ['a refresh with no more pages', true, { hasMore: false }, '刷新完成', '没有更多的数据'],
-    ['a load-more, hasMore not given', false, {}, '拉动刷新', '松开刷新数据'],
+    ['a load-more, hasMore not given', false, {}, '拉动刷新', '拉动刷新'],
     ['a load-more with no more pages', false, { hasMore: false }, '拉动刷新', '没有更多的数据'],
   ])('refreshCompleted: %s', (_name, up, options, header, footer) => {
     const { ref } = renderList({ enablePullUp: true });
@@ -72,7 +73,7 @@ describe('sendBack', () => {
     act(() => call(ref.current!));
     rerender({ showEmpty: false });
     expect(headerText()).toBe('拉动刷新');
-    expect(footerText()).toBe('松开刷新数据');
+    expect(footerText()).toBe('拉动刷新');
   });
 
   test('"刷新完成" and "刷新失败" give way to idle after 800 ms', async () => {

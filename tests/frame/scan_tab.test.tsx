@@ -72,7 +72,7 @@ test('the flash button switches its text', async () => {
 
 test.each<[string, Partial<typeof camera>, string]>([
   ['a refused permission', { granted: false }, '未授权摄像头权限'],
-  ['no camera at all', { available: false }, 'Unknown error: no camera can be used here'],
+  ['no camera at all', { available: false }, '没有可用的摄像头'],
 ])('%s ends in a toast', async (_name, setup, toast) => {
   Object.assign(camera, setup);
   renderScreen('/');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
@@ -146,7 +146,10 @@ describe('the back key', () => {
     });
     renderScreen('/');
     // as the platform does: newest handler first, until one handles the press
-    const handled = [...handlers].reverse().some((h) => h() === true);
+    let handled = false;
+    act(() => {
+      handled = [...handlers].reverse().some((h) => h() === true);
+    });
     expect(handled).toBe(true);
     expect(visibleToasts()).toEqual(['再按一次将退出当前APP']);
     add.mockRestore();

@@ -21,6 +21,8 @@ export class ScriptServer {
   readonly seen: Seen[] = [];
   reply: (req: Seen) => Scripted = () => ({ json: { result: true, message: '', data: null } });
   private server?: Server;
+  /** Replies held back by `delayMs`; a closed server sends none of them. */
+  private readonly held = new Set<ReturnType<typeof setTimeout>>();
   url = '';
 
   async start(): Promise<this> {
@@ -40,8 +42,13 @@ export class ScriptServer {
           res.writeHead(r.status ?? 200, { 'content-type': r.text !== undefined ? 'text/plain' : 'application/json' });
           res.end(r.text !== undefined ? r.text : JSON.stringify(r.json));
         };
-        if (r.delayMs) setTimeout(finish, r.delayMs);
-        else finish();
+        if (r.delayMs) {
+          const timer = setTimeout(() => {
+            this.held.delete(timer);
+            finish();
+          }, r.delayMs);
+          this.held.add(timer);
+        } else finish();
       });
     });
     await new Promise<void>((done) => this.server!.listen(0, '127.0.0.1', done));
@@ -55,6 +62,8 @@ export class ScriptServer {
   }
 
   async close(): Promise<void> {
+    for (const timer of this.held) clearTimeout(timer);
+    this.held.clear();
     this.server?.closeAllConnections();
     await new Promise<void>((done) => (this.server ? this.server.close(() => done()) : done()));
   }

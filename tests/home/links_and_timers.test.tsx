@@ -47,13 +47,16 @@ async function back(): Promise<void> {
 describe('links', () => {
   test('a web banner carries the shopper stored at the tap: after a sign-out, "0"', async () => {
     await openFeed();
-    await User.saveUserToken('token-7');
-    await User.saveUserInfo({ id: 7, nickname: '小七' });
+    // inside act: a session change reloads the 我的 tab under the feed
+    await act(async () => {
+      await User.saveUserToken('token-7');
+      await User.saveUserInfo({ id: 7, nickname: '小七' });
+    });
     tapHome('home_banner_slide_1');
     await until(() => expect(current().name).toBe('webview'));
     expect(current().params?.url).toBe(`${demo.url}/pages/second.html?uid=7`);
     await back();
-    await User.cleanUserInfo();
+    await act(() => User.cleanUserInfo());
     tapHome('home_banner_slide_1');
     await until(() => expect(current().name).toBe('webview'));
     expect(current().params?.url).toBe(`${demo.url}/pages/second.html?uid=0`);

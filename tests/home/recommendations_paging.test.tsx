@@ -63,7 +63,7 @@ test('pull-ups ask for the next pages, drop rows already shown, and stop at a pa
   const afterTwo = [...ids.slice(0, 12), ...ids.slice(13, 20)];
   expect(cardIds()).toEqual(afterTwo);
   expect(new Set(cardIds()).size).toBe(cardIds().length);
-  expect(footerText()).toBe('松开刷新数据');
+  expect(footerText()).toBe('拉动刷新');
 
   await pullUp(3);
   expect(pages()).toEqual(['1', '2', '3']);

@@ -3,6 +3,7 @@ import { homeSeed, setHomeDelay } from '../../demo_server/routes/home';
 import type { DemoServer } from '../../demo_server/server';
 import { Location } from '../../src/common/location';
 import { SettingUtil } from '../../src/common/setting_util';
+import type { RegionsResult } from '../../src/model/address';
 import { pushForResult } from '../../src/routes';
 import {
   advance,
@@ -41,10 +42,10 @@ async function tapRegion(name: string): Promise<void> {
 
 /** Opens the chooser as an opener would and returns its answer as the region names by level. */
 async function choose(maxLevel: number, taps: string[]): Promise<{ [level: string]: string } | undefined> {
-  let answer: { [level: string]: { value: string } } | undefined;
+  let answer: RegionsResult | undefined;
   let done = false;
   await act(async () => {
-    void pushForResult<typeof answer, '/select_regions'>('/select_regions', { level: 1, maxLevel }).then((a) => {
+    void pushForResult('/select_regions', { level: 1, maxLevel }).then((a) => {
       answer = a;
       done = true;
     });
@@ -52,7 +53,7 @@ async function choose(maxLevel: number, taps: string[]): Promise<{ [level: strin
   for (const name of taps) await tapRegion(name);
   await until(() => done);
   if (!answer) return undefined;
-  return Object.fromEntries(Object.entries(answer).map(([k, r]) => [k, r.value]));
+  return Object.fromEntries(Object.entries(answer).map(([k, r]) => [k, String(r.value)]));
 }
 
 describe('the answer of the chooser', () => {
@@ -75,11 +76,9 @@ describe('the answer of the chooser', () => {
   });
 
   test('each level carries the region in its JSON form, with its subtree', async () => {
-    let answer: { [level: string]: unknown } | undefined;
+    let answer: RegionsResult | undefined;
     await act(async () => {
-      void pushForResult<typeof answer, '/select_regions'>('/select_regions', { level: 1, maxLevel: 2 }).then(
-        (a) => (answer = a),
-      );
+      void pushForResult('/select_regions', { level: 1, maxLevel: 2 }).then((a) => (answer = a));
     });
     await tapRegion('浙江省');
     await tapRegion('杭州市');
@@ -91,11 +90,9 @@ describe('the answer of the chooser', () => {
   });
 
   test('back from a deeper level returns to the level above, where the shopper chooses again', async () => {
-    let answer: { [level: string]: { value: string } } | undefined;
+    let answer: RegionsResult | undefined;
     await act(async () => {
-      void pushForResult<typeof answer, '/select_regions'>('/select_regions', { level: 1, maxLevel: 0 }).then(
-        (a) => (answer = a),
-      );
+      void pushForResult('/select_regions', { level: 1, maxLevel: 0 }).then((a) => (answer = a));
     });
     await tapRegion('广东省');
     await tapRegion('广州市');

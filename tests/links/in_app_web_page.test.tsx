@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Config } from '../../src/common/config';
+import { SettingUtil } from '../../src/common/setting_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import type { MethodCall } from '../../src/webview_plugin/method_channel';
@@ -279,6 +280,25 @@ describe('the addresses the page opens', () => {
     expect(launched.startsWith('data:text/html;charset=utf-8,')).toBe(true);
     expect(decodeURIComponent(launched)).toContain(text);
     expect(mockWebView.props?.source.html).toContain(text);
+  });
+
+  test('the privacy policy the server sends is shown with its scripts off', () => {
+    jest.replaceProperty(
+      SettingUtil,
+      'privacyAgreement',
+      '<html><body><p>隐私政策正文</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2"></body></html>',
+    );
+    renderScreen('webview', { url: 'builtin:privacy_policy', title: '隐私政策' });
+    layout();
+    expect(sent.find((c) => c.method === 'launch')?.arguments).toMatchObject({ withJavascript: false });
+    expect(mockWebView.props?.source.html).toContain('隐私政策正文');
+    expect(mockWebView.props?.javaScriptEnabled).toBe(false);
+  });
+
+  test('a web page keeps its scripts', () => {
+    renderScreen('webview', { url: PAGE, title: '活动' });
+    layout();
+    expect(mockWebView.props?.javaScriptEnabled).toBe(true);
   });
 });
 

@@ -40,13 +40,13 @@ function openBindAlone(openid = 'o-9'): void {
 }
 
 /** The tab frame with the bind screen pushed on it; resolves with the bind screen's result. */
-async function openBindOverHome(openid = 'o-9'): Promise<{ result: Promise<boolean | undefined> }> {
+async function openBindOverHome(openid = 'o-9'): Promise<{ result: Promise<true | undefined> }> {
   Config.shopApiUrl = demo.url;
   renderScreen('/');
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
-  let result!: Promise<boolean | undefined>;
+  let result!: Promise<true | undefined>;
   await act(async () => {
-    result = pushForResult<boolean>('third_auth_login', { openid });
+    result = pushForResult('third_auth_login', { openid });
   });
   await screen.findByTestId('third_auth_login_page');
   // wrapped: an async function would wait for a returned promise itself
@@ -219,6 +219,6 @@ test('a wrong password at the demo server binds nothing', async () => {
 test('the close icon closes without a result', async () => {
   const { result } = await openBindOverHome();
   tap('third_auth_close');
-  expect(await result).toBeUndefined();
+  expect(await act(() => result)).toBeUndefined();
   expect(routeNames()).toEqual(['/']);
 });

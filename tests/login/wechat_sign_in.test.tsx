@@ -125,7 +125,7 @@ test('an equal response twice in a row leads to one exchange; a changed one to a
   await deliver(auth());
   await deliver(auth());
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await sleep(100);
+  await act(() => sleep(100));
   expect(oauth.seen).toHaveLength(1);
   await deliver(auth({ state: 'st-2' }));
   await waitFor(() => expect(oauth.seen).toHaveLength(2));
@@ -140,7 +140,7 @@ test('payment, share and code-less authorisation responses lead to no exchange',
   await deliver({ kind: 'pay', errCode: 0 });
   await deliver({ kind: 'share', errCode: 0 });
   await deliver(auth({ errCode: -2, code: undefined }));
-  await sleep(150);
+  await act(() => sleep(150));
   expect(oauth.seen).toHaveLength(0);
   expect(routeNames()).toEqual(['/login_page']);
 });
@@ -159,7 +159,7 @@ test.each<[string, Scripted]>([
   await openLoginAlone();
   await deliver(auth());
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await sleep(150);
+  await act(() => sleep(150));
   const lines = logs.lines();
   logs.restore();
   expect(visibleToasts()).toEqual([]);
@@ -188,7 +188,7 @@ test('an error reply that quotes the code: the code is masked in the reported li
       '<_getWxAccessToken> _errorResult errcode 40163 \nerrmsg code been used, hints: [ code: *** ] \n',
     ),
   );
-  await sleep(50);
+  await act(() => sleep(50));
   const lines = logs.lines();
   logs.restore();
   expect(lines.filter((l) => l.includes(CODE) || l.includes(encodeURIComponent(CODE)))).toEqual([]);
@@ -199,7 +199,7 @@ test('no WeChat service at all: nothing shown', async () => {
   try {
     await openLoginAlone();
     await deliver(auth());
-    await sleep(300);
+    await act(() => sleep(300));
     expect(visibleToasts()).toEqual([]);
     expect(routeNames()).toEqual(['/login_page']);
   } finally {
@@ -214,9 +214,9 @@ test('a sign-in screen closed during the exchange opens no bind screen, and hear
   tap('login_close');
   await waitFor(() => expect(routeNames()).toEqual(['/']));
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await sleep(400);
+  await act(() => sleep(400));
   expect(routeNames()).toEqual(['/']);
   await deliver(auth({ state: 'after-close' }));
-  await sleep(100);
+  await act(() => sleep(100));
   expect(oauth.seen).toHaveLength(1);
 });

@@ -69,7 +69,7 @@ function StandIn({ route, navigation }: NativeStackScreenProps<Record<string, ob
 export function standIns(names: RouteName[]): void {
   for (const name of names) {
     if (ROUTES.some((r) => r.name === name)) continue;
-    ROUTES.push({ name, component: StandIn, path: `stand_in${name}` });
+    ROUTES.push({ name, component: StandIn as never, path: `stand_in${name}`, params: {} });
   }
 }
 

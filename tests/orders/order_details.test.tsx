@@ -3,7 +3,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { visibleToasts } from '../../src/platform/toast';
-import { renderScreen } from '../helpers/render_app';
+import { renderAddress, renderScreen } from '../helpers/render_app';
 import {
   asked,
   cardIds,
@@ -198,16 +198,29 @@ describe('the actions of the details', () => {
 
 describe('ids that are no order', () => {
   test.each([
-    ['orderId 0', { orderId: 0 }],
-    ['a negative orderId', { orderId: -3 }],
-    ['a fraction', { orderId: 1.5 }],
-    ['letters', { orderId: 'abc' }],
-    ['a link without params', {}],
-    ['a link whose id is text', { params: '{"id":"x"}' }],
-    ['a link without id', { params: '{"name":"a"}' }],
-    ['a link whose params are no JSON', { params: 'id=12' }],
+    ['orderId 0', '/order_details?orderId=0'],
+    ['a negative orderId', '/order_details?orderId=-3'],
+    ['a fraction', '/order_details?orderId=1.5'],
+    ['letters', '/order_details?orderId=abc'],
+    ['no orderId', '/order_details'],
+  ])('%s in the address: the empty view, nothing sent', async (_case, path) => {
+    renderAddress(path);
+    await screen.findByTestId('empty_widget');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await sleep(100);
+    expect(asked(demo)).toEqual([]);
+  });
+
+  test.each([
+    ['a link without params', undefined],
+    ['a link whose id is text', '{"id":"x"}'],
+    ['a link without id', '{"name":"a"}'],
+    ['a link whose params are no JSON', 'id=12'],
   ])('%s: the empty view, nothing sent', async (_case, params) => {
-    renderScreen('order_details', { name: '', state: '', ...params });
+    renderScreen('/order_page', { index: 0 });
+    await waitFor(() => expect(cardIds().length).toBe(10));
+    clearAsked(demo);
+    act(() => OpenPageUtil.openPage('app', 'order_details', params, ''));
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await sleep(100);
@@ -224,7 +237,7 @@ describe('ids that are no order', () => {
   });
 
   test('订单详情 on the success page opens the paid order', async () => {
-    renderScreen('buy_success', { money: '196.00', orderId: '1012' });
+    renderScreen('buy_success', { money: '196.00', orderId: 1012 });
     await screen.findByTestId('buy_success_details');
     tap('buy_success_details');
     await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));

@@ -99,7 +99,7 @@ describe('from the card of the 待付款 tab', () => {
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');
     expect(front.paid).toEqual([{ orders: '1012', pay_method: 'moneybag' }]);
-    expect(currentRoute()?.params).toMatchObject({ money: '196.00', orderId: '1012' });
+    expect(currentRoute()?.params).toMatchObject({ money: '196.00', orderId: 1012 });
     expect(visibleToasts()).toContain('支付成功');
     tap('app_bar_back');
     await cardsShown([1011]);

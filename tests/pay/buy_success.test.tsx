@@ -12,6 +12,7 @@ import { navigationRef } from '../../src/routes';
 import type { MethodCall } from '../../src/webview_plugin/method_channel';
 import { NativeWebView } from '../../src/webview_plugin/native_web_view';
 import { webviewChannel } from '../../src/webview_plugin/webview_channel';
+import { routeOfAddress } from '../helpers/render_app';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 
 // The purchase-success page over a stand-in web view: its texts, its roads (with
@@ -36,7 +37,7 @@ const CARD = 'http://127.0.0.1:8790/pages/scratch_card.html?order=35';
 type Params = {
   '/': undefined;
   payer: undefined;
-  buy_success: { money: string; orderId: string };
+  buy_success: { money?: string; orderId?: number };
   order_details: { orderId?: number; name: string; state: string };
   '/order_page': undefined;
   '/topup_page': undefined;
@@ -58,7 +59,7 @@ const Stack = createNativeStackNavigator<Params>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The tab frame and a paying screen beneath the success page; the order screens only where asked. */
-function renderSuccess(params: { money: string; orderId: string } | undefined, orderScreens = true) {
+function renderSuccess(params: Params['buy_success'] | undefined, orderScreens = true) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef as never}>
@@ -76,15 +77,15 @@ function renderSuccess(params: { money: string; orderId: string } | undefined, o
   );
 }
 
-async function openSuccess(params: { money: string; orderId: string } | undefined, orderScreens = true) {
+async function openSuccess(params: Params['buy_success'] | undefined, orderScreens = true) {
   renderSuccess(params, orderScreens);
   await act(async () => {
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'payer' } });
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'buy_success', params } });
   });
   await screen.findByTestId('buy_success_page');
-  // both replies land before the test goes on
-  await waitFor(() => expect(server.seen).toHaveLength(2));
+  // both replies land before the test goes on (without an order, only the advertisements are asked for)
+  await waitFor(() => expect(server.seen).toHaveLength(params?.orderId === undefined ? 1 : 2));
   await act(async () => void (await new Promise((r) => setTimeout(r, 80))));
 }
 
@@ -128,7 +129,7 @@ const launches = () => sent.filter((c) => c.method === 'launch');
 
 describe('what the page shows', () => {
   it('the amount, the notice with the app name, and the two requests', async () => {
-    await openSuccess({ money: '0.0', orderId: '35' });
+    await openSuccess({ money: '0.0', orderId: 35 });
     expect(screen.getByText('实付¥0.0')).toBeTruthy();
     expect(screen.getAllByText('购买成功').length).toBe(2);
     expect(screen.getByText('安全提醒')).toBeTruthy();
@@ -151,7 +152,7 @@ describe('what the page shows', () => {
 
   it('without the app name setting the notice starts with its text, never "null"', async () => {
     SettingUtil.appName = undefined;
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     expect(screen.getByTestId('buy_success_notice').props.children).toBe(
       '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！',
     );
@@ -173,7 +174,7 @@ describe('what the page shows', () => {
         ],
       },
     };
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await screen.findByTestId('buy_success_banner_image');
     await waitFor(() => expect(launches()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('buy_success_banner'));
@@ -182,7 +183,7 @@ describe('what the page shows', () => {
   });
 
   it('no advertisement: a grey box whose tap does nothing and leaves the strip open', async () => {
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await waitFor(() => expect(launches()).toHaveLength(1));
     const before = sent.length;
     fireEvent.press(screen.getByTestId('buy_success_banner'));
@@ -201,9 +202,12 @@ describe('the roads of the two buttons', () => {
     ['-3', '/order_page', {}],
     ['3.5', '/order_page', {}],
   ] as const)(
-    '"订单详情" with the id %j opens %s; closing it closes this page too',
+    '"订单详情" with the id %j in the address opens %s; closing it closes this page too',
     async (orderId, opened, params) => {
-      await openSuccess({ money: '1', orderId });
+      const { orderId: read } = (routeOfAddress(`/buy_success?orderId=${orderId}`).params ?? {}) as {
+        orderId?: number;
+      };
+      await openSuccess({ money: '1', orderId: read });
       fireEvent.press(screen.getByTestId('buy_success_details'));
       await screen.findByTestId(`stand_in_${opened}`);
       // the request id under which this page awaits the screen's closing is not the shopper's business
@@ -217,14 +221,14 @@ describe('the roads of the two buttons', () => {
   );
 
   it('"订单详情" where this build has no order screens opens nothing and keeps the page', async () => {
-    await openSuccess({ money: '1', orderId: '35' }, false);
+    await openSuccess({ money: '1', orderId: 35 }, false);
     fireEvent.press(screen.getByTestId('buy_success_details'));
     await flush();
     expect(stack()).toEqual(['/', 'payer', 'buy_success']);
   });
 
   it('"返回首页" leaves only the tab frame', async () => {
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     fireEvent.press(screen.getByTestId('buy_success_home'));
     await waitFor(() => expect(stack()).toEqual(['/']));
     expect(sent.some((c) => c.method === 'close')).toBe(true);
@@ -234,7 +238,7 @@ describe('the roads of the two buttons', () => {
 describe('the scratch-card strip', () => {
   it('a web link shows in a strip over the bottom 100 of the screen, with 110 of room at the end of the list', async () => {
     const { width, height } = Dimensions.get('window');
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await waitFor(() => expect(launches()).toHaveLength(1));
     expect(launches()[0].arguments).toMatchObject({
       url: CARD,
@@ -251,7 +255,7 @@ describe('the scratch-card strip', () => {
     ['an empty link', ''],
   ])('%s is not launched', async (_name, url) => {
     success = { json: { result: true, message: '', data: { scratch_cards_url: url } } };
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await waitFor(() => expect(sent.some((c) => c.method === 'close')).toBe(true));
     await flush();
     expect(launches()).toEqual([]);
@@ -260,7 +264,7 @@ describe('the scratch-card strip', () => {
 
   it('a failed success request: no strip, no room', async () => {
     success = { json: { result: false, message: '订单不存在' } };
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await waitFor(() => expect(server.seen).toHaveLength(2));
     await flush();
     expect(launches()).toEqual([]);
@@ -273,7 +277,7 @@ describe('the scratch-card strip', () => {
   }
 
   async function openWithStrip() {
-    await openSuccess({ money: '1', orderId: '35' });
+    await openSuccess({ money: '1', orderId: 35 });
     await screen.findByTestId('web_view');
     await act(async () => mockWebView.props?.onLoadEnd({ nativeEvent: { url: CARD } }));
     await flush();

@@ -51,7 +51,7 @@ async function placeTwoShops(): Promise<void> {
   await act(async () => {
     navigationRef.dispatch({
       type: 'PUSH',
-      payload: { name: '/confirm_order_page', params: { orderItemIds: lines.join(',') } },
+      payload: { name: '/confirm_order_page', params: { orderItemIds: lines } },
     });
   });
   await screen.findByTestId('confirm_order_page');

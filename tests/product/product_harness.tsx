@@ -55,9 +55,12 @@ export function paths(demo: DemoServer, method?: string): string[] {
 }
 
 /** The JSON the server sends for a GET, read straight. */
-export async function serverData<T>(demo: DemoServer, path: string): Promise<T> {
-  const res = await fetch(demo.url + path);
-  return ((await res.json()) as { data: T }).data;
+/** What the server answers `path`; asked inside act, as the screen's own replies may land meanwhile. */
+export function serverData<T>(demo: DemoServer, path: string): Promise<T> {
+  return act(async () => {
+    const res = await fetch(demo.url + path);
+    return ((await res.json()) as { data: T }).data;
+  });
 }
 
 export function currentRoute(): { name: string; params?: object } | undefined {

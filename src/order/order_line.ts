@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { NetUtil } from '../common/net_util';
+import { useRequests } from '../common/screen_state';
+import { OrderItem } from '../model/cart';
+import { orderOf } from '../mine/order_states';
+
+// The order line an after-sale request or a review is about. The screen that opens the
+// form hands over the line it holds (from the server's order) in memory; a form opened
+// by its web address alone asks the server for the order its ids name, so neither the
+// line nor its fee is ever taken from an address.
+
+/** Where the line is looked up: the order itself, or the lines of it still awaiting a review. */
+export type LineSource = 'order' | 'awaiting review';
+
+function linesOf(source: LineSource, data: unknown): Array<OrderItem | null> {
+  if (source === 'order') return orderOf(data)?.items ?? [];
+  if (!Array.isArray(data)) return [];
+  return data.map((e) => {
+    try {
+      return e === null ? null : OrderItem.fromJson(e);
+    } catch {
+      return null;
+    }
+  });
+}
+
+/**
+ * The handed line, or the one the server's order holds under `itemId`: undefined while it
+ * loads, null when there is none to show (no ids, or the order has no such line).
+ */
+export function useOrderLine(
+  source: LineSource,
+  handed: OrderItem | undefined,
+  orderId: number | undefined,
+  itemId: number | undefined,
+): OrderItem | null | undefined {
+  const requests = useRequests();
+  const named = orderId !== undefined && itemId !== undefined;
+  const [loaded, setLoaded] = useState<OrderItem | null | undefined>(undefined);
+  useEffect(() => {
+    if (handed || !named) return;
+    const reply = requests.begin('line');
+    const path = source === 'order' ? `/api/v1/orders/${orderId}` : `/api/v1/orders/${orderId}/evaluate`;
+    NetUtil.get(
+      path,
+      reply.ok((data: unknown) => setLoaded(linesOf(source, data).find((l) => l?.id === itemId) ?? null)),
+      // the request layer has said why; the form stays empty
+      { errorCallBack: reply.fail(() => setLoaded(null)) },
+    );
+  }, [requests, source, handed, named, orderId, itemId]);
+  if (handed) return handed;
+  return named ? loaded : null;
+}
