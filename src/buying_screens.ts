@@ -4,6 +4,9 @@ export { OrderPage } from './mine/order_page';
 export { OrderDetailsPage } from './mine/order_details';
 export { LogisticsPage } from './mine/logistics';
 export { BuySuccessPage } from './pay/buy_success_page';
+// the in-app web page shares the web view's bridge with the purchase-success strip: one
+// chunk holds both, or the browser build would hoist the bridge into the start-up script
+export { FWebviewScaffold } from './common/f_webview_scaffold';
 export { TopupPage } from './topup/topup_page';
 export { TopupRecordPage } from './topup/topup_record_page';
 export { ConfirmOrderPage } from './shoppping_cart/confirm_order_page';

@@ -2,7 +2,6 @@ import type * as Account from './account_screens';
 import type * as Buying from './buying_screens';
 import type * as Catalogue from './catalogue_screens';
 import type * as Scanner from './common/scanner_page';
-import type * as WebPage from './common/f_webview_scaffold';
 import type * as Regions from './mine/select_regions_page';
 import type * as SignIn from './sign_in_screens';
 
@@ -11,7 +10,6 @@ import type * as SignIn from './sign_in_screens';
 // this list, and the route table picks each screen out of its area's module.
 
 export interface ScreenAreas {
-  webPage: typeof WebPage;
   scanner: typeof Scanner;
   signIn: typeof SignIn;
   account: typeof Account;

@@ -6,7 +6,6 @@ import type { AreaLoaders } from './route_areas';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module */
 export const AREAS: AreaLoaders = {
-  webPage: () => require('./common/f_webview_scaffold'),
   scanner: () => require('./common/scanner_page'),
   signIn: () => require('./sign_in_screens'),
   account: () => require('./account_screens'),

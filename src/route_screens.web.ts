@@ -4,7 +4,6 @@ import type { AreaLoaders } from './route_areas';
 // start-up script holds the frame and its pages only. The phone's list is route_screens.ts.
 
 export const AREAS: AreaLoaders = {
-  webPage: () => import('./common/f_webview_scaffold'),
   scanner: () => import('./common/scanner_page'),
   signIn: () => import('./sign_in_screens'),
   account: () => import('./account_screens'),

@@ -118,7 +118,8 @@ export const ROUTES: Entry[] = [
   route('webview', {
     path: 'webview',
     params: { url: text, title: text },
-    area: 'webPage',
+    // the web page shares the web view's bridge with the purchase-success strip: one chunk
+    area: 'buying',
     screen: (m) => m.FWebviewScaffold,
   }),
   route('scanner', { path: 'scanner', params: {}, area: 'scanner', screen: (m) => m.ScannerPage }),

@@ -32,11 +32,11 @@ class BrandsDetailsPageState extends StorefrontState<Brand> {
   }
 
   /** The header request. */
-  _getBrands(id: number): void {
+  private _getBrands(id: number): void {
     this._getHeader(id);
   }
 
-  _getBrandSpus(id: number, promotion: boolean, hot: boolean, page: number, done: PageCallbacks): void {
+  private _getBrandSpus(id: number, promotion: boolean, hot: boolean, page: number, done: PageCallbacks): void {
     if (!(id > 0)) return;
     this._getProducts(id, { promotion, hot }, page, done);
   }
@@ -46,7 +46,7 @@ export function BrandsDetailsPage({ route, navigation }: Props) {
   const id = route.params?.id;
   return (
     <Storefront
-      makeState={(view) => new BrandsDetailsPageState(id, view)}
+      makeState={() => new BrandsDetailsPageState(id)}
       onBack={() => navigation.goBack()}
       testID="brands_details_page"
     />

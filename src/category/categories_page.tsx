@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
+import { useRequests } from '../common/screen_state';
 import type { CategoriesPageProps } from '../tab_page';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
@@ -46,71 +47,72 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
   const [childrenTag, setChildrenTag] = useState('');
   const [loadingChildren, setLoadingChildren] = useState(false);
 
-  const alive = useRef(true);
+  const requests = useRequests();
   const rootId = useRef<number | undefined>(rootCategoryId);
-  const rootsRequest = useRef(0);
-  const childrenRequest = useRef(0);
   const shownTag = useRef('');
 
   /**
    * Loads the right side of `root` (or, with `request` false, only moves to it); entries
    * of another root are cleared at once, and replies still awaited are dropped.
    */
-  const loadRightSide = useCallback((root: JsonObject, request = true) => {
-    const tag = rootTag(root);
-    const mine = ++childrenRequest.current;
-    if (shownTag.current !== tag) {
-      shownTag.current = tag;
-      setCategoryChildren([]);
-      setChildrenTag(tag);
-    }
-    const done = (data: unknown) => {
-      if (!alive.current || mine !== childrenRequest.current) return;
-      setCategoryChildren(listOf(data));
-      setLoadingChildren(false);
-    };
-    const failed = () => {
-      if (alive.current && mine === childrenRequest.current) setLoadingChildren(false);
-    };
-    const type = typeOf(root);
-    if (!request) {
-      setLoadingChildren(false);
-    } else if (type === 'ShopCategory') {
-      setLoadingChildren(true);
-      NetUtil.get('/api/v1/shop_categories.json', done, {
-        params: { parent_id: String(root.id) },
-        errorCallBack: failed,
+  const loadRightSide = useCallback(
+    (root: JsonObject, request = true) => {
+      const tag = rootTag(root);
+      // the right side's entries are the newest root's: replies still awaited are dropped
+      const reply = requests.begin('children', { anySession: true });
+      if (shownTag.current !== tag) {
+        shownTag.current = tag;
+        setCategoryChildren([]);
+        setChildrenTag(tag);
+      }
+      const done = reply.ok((data: unknown) => {
+        setCategoryChildren(listOf(data));
+        setLoadingChildren(false);
       });
-    } else if (type === 'Brand') {
-      setLoadingChildren(true);
-      NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
-    } else {
-      // a root of no known kind has nothing to show
-      setLoadingChildren(false);
-    }
-  }, []);
+      const failed = reply.fail(() => setLoadingChildren(false));
+      const type = typeOf(root);
+      if (!request) {
+        setLoadingChildren(false);
+      } else if (type === 'ShopCategory') {
+        setLoadingChildren(true);
+        NetUtil.get('/api/v1/shop_categories.json', done, {
+          params: { parent_id: String(root.id) },
+          errorCallBack: failed,
+        });
+      } else if (type === 'Brand') {
+        setLoadingChildren(true);
+        NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
+      } else {
+        // a root of no known kind has nothing to show
+        setLoadingChildren(false);
+      }
+    },
+    [requests],
+  );
 
   const _getCategoryList = useCallback(() => {
-    const mine = ++rootsRequest.current;
-    NetUtil.get('/api/v1/pages/categories.json', (data) => {
-      if (!alive.current || mine !== rootsRequest.current) return;
-      const roots = listOf(data);
-      const found = roots.findIndex((r) => r.id === rootId.current);
-      const index = found >= 0 ? found : 0;
-      setSelectedIndex(index);
-      setRootCategories(roots);
-      const root = roots[index];
-      if (!root) {
-        // no root to own the right side: it falls back to its empty view
-        childrenRequest.current++;
-        setLoadingChildren(false);
-        return;
-      }
-      const id = typeof root.id === 'number' ? root.id : 0;
-      // a shop category without an id, or a root of no known kind, loads nothing here
-      loadRightSide(root, (typeOf(root) === 'ShopCategory' && id > 0) || typeOf(root) === 'Brand');
-    });
-  }, [loadRightSide]);
+    const reply = requests.begin('roots', { anySession: true });
+    NetUtil.get(
+      '/api/v1/pages/categories.json',
+      reply.ok((data: unknown) => {
+        const roots = listOf(data);
+        const found = roots.findIndex((r) => r.id === rootId.current);
+        const index = found >= 0 ? found : 0;
+        setSelectedIndex(index);
+        setRootCategories(roots);
+        const root = roots[index];
+        if (!root) {
+          // no root to own the right side: it falls back to its empty view
+          requests.begin('children');
+          setLoadingChildren(false);
+          return;
+        }
+        const id = typeof root.id === 'number' ? root.id : 0;
+        // a shop category without an id, or a root of no known kind, loads nothing here
+        loadRightSide(root, (typeOf(root) === 'ShopCategory' && id > 0) || typeOf(root) === 'Brand');
+      }),
+    );
+  }, [loadRightSide, requests]);
 
   const initData = useCallback(
     (id?: number) => {
@@ -123,17 +125,12 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
   useImperativeHandle(ref, () => ({ initData }), [initData]);
 
   useEffect(() => {
-    alive.current = true;
     _getCategoryList();
-    return () => {
-      alive.current = false;
-    };
     // loaded once; later loads come through initData
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onRootTap = (index: number) => {
-    if (!alive.current) return;
     setSelectedIndex(index);
     loadRightSide(rootCategories[index]);
   };

@@ -27,7 +27,7 @@ const RESIZE_DEBOUNCE_MS = 250;
  * app's own pages (the privacy policy is the server's HTML) are text for reading: their
  * scripts stay off.
  */
-export function loadableUrl(url: string | undefined): { uri: string; scripts: boolean } | null {
+function loadableUrl(url: string | undefined): { uri: string; scripts: boolean } | null {
   if (typeof url !== 'string') return null;
   const builtIn = builtInPageUri(url, SettingUtil.privacyAgreement);
   if (builtIn !== null) return { uri: builtIn, scripts: false };

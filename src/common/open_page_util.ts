@@ -2,8 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
 import { positiveId } from '../route_params';
 import { navigationRef, pushNamed, type RootStackParamList, type RouteName } from '../routes';
-import { LaunchUtil } from './launch_util';
-import { SettingUtil } from './setting_util';
+import { canShareToWeChat } from './share_gate';
 import { ShareUtil } from './share_util';
 import { ToastUtil } from './toast_util';
 
@@ -319,7 +318,7 @@ export class OpenPageUtil {
 
   // Only where WeChat can be used; otherwise nothing at all, not even the tip.
   private static _share(type: string, pageUrl: string, o: OpenPageOptions): void {
-    if (LaunchUtil.isInstallWeixin !== true || SettingUtil.isAppStoreAudit()) return;
+    if (!canShareToWeChat()) return;
     if (type === 'Share') ShareUtil.showShareSelect(pageUrl, o.shareTitle, o.shareContent, o.shareAvatar);
     else if (type === 'ShareWXTimeLine')
       ShareUtil.shareWXTimeLine(pageUrl, o.shareTitle, o.shareAvatar, o.shareContent);

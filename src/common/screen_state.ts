@@ -46,6 +46,11 @@ interface ReplyOptions {
    * (and the screen is still there, and nothing newer was sent): typically the same load again.
    */
   again?: () => void;
+  /**
+   * The reply says the same to every shopper (a public block, a place lookup): a change of
+   * session does not make it stale.
+   */
+  anySession?: boolean;
 }
 
 /**
@@ -71,7 +76,7 @@ export class Requests {
     const stale = (): Stale | null => {
       if (!this._open) return 'closed';
       if (this._sent.get(key) !== mine) return 'overtaken';
-      if (SessionEpoch.current() !== session) return 'session';
+      if (!options.anySession && SessionEpoch.current() !== session) return 'session';
       if ((this._changes.get(key) ?? 0) !== changes) return 'changed';
       return null;
     };
@@ -232,4 +237,26 @@ export function useActionGuard(): ActionGuard {
   const [, setTick] = useState(0);
   const [guard] = useState(() => new ActionGuard(() => setTick((n) => n + 1)));
   return guard;
+}
+
+/**
+ * A value held outside any screen that views follow: a probe's answer, a server flag.
+ * Its owner calls `notify()` when it changed; `useWatched` redraws the views that read it.
+ */
+export class Watched {
+  private readonly _listeners = new Set<Listener>();
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** What `get` reads of `source` (a primitive or a stored value); redraws when it changes. */
+export function useWatched<T>(source: Pick<Watched, 'subscribe'>, get: () => T): T {
+  return useSyncExternalStore(source.subscribe, get, get);
 }

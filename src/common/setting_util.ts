@@ -1,11 +1,24 @@
 import { J, isJsonObject, type Kind } from '../model/json_reader';
 import { AppInfo } from '../platform/app_info';
 import { NetUtil } from './net_util';
+import { Watched } from './screen_state';
 
 // The app settings the server hands out, held in memory for the life of the process.
 
+let storeAudit: boolean | undefined;
+
 export class SettingUtil {
-  static appStoreAudit: boolean | undefined;
+  /** Told when the store-review flag changes (it gates the shares). */
+  static readonly changes = new Watched();
+
+  static get appStoreAudit(): boolean | undefined {
+    return storeAudit;
+  }
+  static set appStoreAudit(value: boolean | undefined) {
+    if (value === storeAudit) return;
+    storeAudit = value;
+    SettingUtil.changes.notify();
+  }
   static cityOrDistrict: string | undefined = 'district';
   static appName: string | undefined;
   static iDLDUrl: string | undefined;

@@ -129,12 +129,16 @@ function perOf(options: PagedListOptions<unknown>): number {
   return Number.isInteger(sent) && sent > 0 ? sent : DEFAULT_PER;
 }
 
-function readRows<T>(data: unknown, options: PagedListOptions<T>): T[] {
+/**
+ * The rows of a reply's "data", each through `read`; no list (absent, null) is no rows,
+ * anything else but a list throws. `cap` leaves out the rows after it.
+ */
+export function readRows<T>(data: unknown, options: Pick<CommonOptions<T>, 'read' | 'rowsOf'> & { cap?: number }): T[] {
   const list = options.rowsOf ? options.rowsOf(data) : data;
   // the request layer hands "" when "data" is absent
   if (list === undefined || list === null || list === '') return [];
   if (!Array.isArray(list)) throw new JsonReadError(`rows: expected list, got ${typeof list}`);
-  return list.map((row) => options.read(row));
+  return (options.cap === undefined ? list : list.slice(0, options.cap)).map((row) => options.read(row));
 }
 
 /** `more` after `rows`, without the rows `keyOf` says are listed already. */

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
+import { useScreenState, useSlice } from '../common/screen_state';
+import { useShareGate } from '../common/share_gate';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { _createAppBarRow, GoodsDetailsBottomBar } from './goods_details_bar';
@@ -25,7 +27,7 @@ import {
   _createSkuView,
 } from './goods_details_blocks';
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
-import { canShare, FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
+import { FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
 import { Palette } from '../common/theme';
 
@@ -38,18 +40,17 @@ type Props = NativeStackScreenProps<RootStackParamList, '/goods_details'>;
 export function GoodsDetailsPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new GoodsDetailsPageState(route.params?.id, { rebuild }));
+  const state = useScreenState(() => new GoodsDetailsPageState(route.params?.id));
+  const product = useSlice(state, (s) => s.product);
+  const sku = useSlice(state, (s) => s.sku);
+  const quantity = useSlice(state, (s) => s.quantity);
+  const loadFailed = useSlice(state, (s) => s.loadFailed);
+  const showShare = useShareGate();
   const [alpha, setAlpha] = useState(0);
   const [modal, setModal] = useState<DetailsSheet | null>(null);
   // a new key for every opening: the chooser starts afresh from the last report
   const [skuSheet, setSkuSheet] = useState(0);
   const [skuSheetOpen, setSkuSheetOpen] = useState(false);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // every build applies the dark status-bar content; leaving applies the light one
   useEffect(() => {
@@ -67,8 +68,6 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
     });
   }, [navigation, skuSheetOpen]);
 
-  const product = state.product;
-
   const _showSelectSkuSheet = () => {
     if (!product) return;
     setSkuSheet((k) => k + 1);
@@ -76,7 +75,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!state.isMounted) return;
+    if (state.disposed) return;
     const next = fadeAlpha(e.nativeEvent.contentOffset.y, FADE_EXTENT);
     if (next !== alpha) setAlpha(next);
   };
@@ -88,7 +87,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
 
   const _createMainContentView = () => {
     if (!state.hasId) return <EmptyWidget />;
-    if (!product && state.loadFailed) return <EmptyWidget onReload={state._reload} />;
+    if (!product && loadFailed) return <EmptyWidget onReload={state._reload} />;
     if (!product) {
       return (
         <View style={styles.loading}>
@@ -99,13 +98,13 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
     return (
       <RefreshListView ref={state.listRef} onRefresh={state._onRefresh} onScroll={onScroll} style={styles.list}>
         {_createBannerView(product, width)}
-        {_createPriceView(product, state.sku)}
+        {_createPriceView(product, sku)}
         {_createCouponServiceView(
           product,
           () => setModal('coupons'),
           () => setModal('services'),
         )}
-        {_createSkuView(state.sku, _showSelectSkuSheet, () => setModal('parameters'))}
+        {_createSkuView(sku, _showSelectSkuSheet, () => setModal('parameters'))}
         {_createCommentView(product)}
         {_createBrandView(product.brand)}
         {_createDetailTabView()}
@@ -128,7 +127,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
         title: product?.name ?? '',
         alpha,
         topInset: insets.top,
-        showShare: canShare(),
+        showShare,
         onBack: () => navigation.goBack(),
         onShare: () => state.onShare(),
       })}
@@ -141,8 +140,8 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
           productName={product.name ?? ''}
           shopName={product.shop?.name ?? ''}
           stock={product.stock}
-          sku={state.sku}
-          quantity={state.quantity}
+          sku={sku}
+          quantity={quantity}
           onClose={() => setSkuSheetOpen(false)}
         />
       ) : null}

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { LaunchUtil } from '../common/launch_util';
 import { NetUtil } from '../common/net_util';
+import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
-import { SettingUtil } from '../common/setting_util';
+import { canShareToWeChat } from '../common/share_gate';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import { Product, type PSkus } from '../model/product';
@@ -10,15 +10,11 @@ import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
 import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
+import { SPUS_PATH } from '../shop_api/catalogue';
 import { addFavorite, claimCoupon, SPU_TRACKS_PATH } from '../shop_api/collections';
 
 // Product details apart from their view: the loads, the footprint, the chooser's
 // reports, favourites, coupon claims and the phone call.
-
-/** How the state asks its view to follow. */
-interface GoodsDetailsView {
-  rebuild(): void;
-}
 
 /** The app bar row is opaque from this scroll offset on. */
 export const FADE_EXTENT = 70;
@@ -70,11 +66,9 @@ export function telUrl(phone: string | undefined): string | undefined {
 }
 
 /** The share gate of every share control. */
-export function canShare(): boolean {
-  return LaunchUtil.isInstallWeixin === true && !SettingUtil.isAppStoreAudit();
-}
+export const canShare = canShareToWeChat;
 
-export class GoodsDetailsPageState {
+export class GoodsDetailsPageState extends ScreenState {
   /** The content list, once there is a product to show. */
   readonly listRef: RefObject<RefreshListViewHandle | null> = { current: null };
   user = new User();
@@ -83,71 +77,68 @@ export class GoodsDetailsPageState {
   quantity = 1;
   /** The first load failed: the page offers to try again instead of loading forever. */
   loadFailed = false;
-  private mounted = false;
 
   constructor(
     /** Absent when opened through the named route. */
     readonly id: number | undefined,
-    private readonly view: GoodsDetailsView,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Without an id above 0 there is nothing to ask for: the page shows its empty view. */
   get hasId(): boolean {
     return this.id !== undefined && this.id > 0;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  initState(): void {
-    this.mounted = true;
+  override initState(): void {
+    super.initState();
     this._getUserInfoFromLocate();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     StatusBarStyle.set('light');
   }
 
-  _getUserInfoFromLocate(): void {
+  private _getUserInfoFromLocate(): void {
     const id = this.id;
     if (id === undefined || id <= 0) return;
+    const reply = this.requests.begin('shopper');
     const user = new User();
-    void user.getUserInfo().then(() => {
-      if (!this.mounted) return;
-      this.user = user;
-      this._getProductInfo(id);
-    });
+    void user.getUserInfo().then(
+      reply.ok(() => {
+        this.user = user;
+        this._getProductInfo(id);
+      }),
+    );
   }
 
-  _getProductInfo(id: number): void {
+  private _getProductInfo(id: number): void {
     const userId = this.user.id ?? 0;
+    const reply = this.requests.begin('product');
     NetUtil.get(
-      `/api/v1/spus/${id}`,
-      (data) => {
-        if (!this.mounted) return;
+      `${SPUS_PATH}/${id}`,
+      reply.ok((data: unknown) => {
         this.product = Product.fromJson(data);
         this.loadFailed = false;
         if (this.product.id !== undefined) this._addTracks(this.product.id);
-        this.view.rebuild();
+        this.rebuild();
         this.listRef.current?.refreshCompleted(true);
-      },
+      }),
       {
         params: userId >= 1 ? { user_id: String(userId) } : {},
-        errorCallBack: () => {
-          if (!this.mounted) return;
+        errorCallBack: reply.fail(() => {
           if (this.product === undefined) {
             this.loadFailed = true;
-            this.view.rebuild();
+            this.rebuild();
           }
           this.listRef.current?.refreshCompleted(true);
-        },
+        }),
       },
     );
   }
 
-  _addTracks(spuId: number): void {
+  private _addTracks(spuId: number): void {
     NetUtil.post(SPU_TRACKS_PATH, () => undefined, {
       params: { spu_id: String(spuId) },
       isInterceptError: false,
@@ -162,7 +153,7 @@ export class GoodsDetailsPageState {
   /** "重新加载" after a failed first load: back to "加载中..." and ask again. */
   _reload = (): void => {
     this.loadFailed = false;
-    this.view.rebuild();
+    this.rebuild();
     this._getUserInfoFromLocate();
   };
 
@@ -171,12 +162,16 @@ export class GoodsDetailsPageState {
    * only while this screen is still there.
    */
   _onSelectSku = (sku: PSkus | undefined, quantity: number): void => {
-    setTimeout(() => {
-      if (!this.mounted) return;
-      this.sku = sku;
-      this.quantity = quantity;
-      this.view.rebuild();
-    }, 0);
+    // a later report overtakes this one
+    const reply = this.requests.begin('choice', { anySession: true });
+    setTimeout(
+      reply.ok(() => {
+        this.sku = sku;
+        this.quantity = quantity;
+        this.rebuild();
+      }),
+      0,
+    );
   };
 
   /** "收藏": every tap posts; the button shows no state of its own. */
@@ -184,7 +179,7 @@ export class GoodsDetailsPageState {
     if (this.id !== undefined && this.id > 0) this._favorites(this.id);
   }
 
-  _favorites(id: number): void {
+  private _favorites(id: number): void {
     addFavorite('Spu', id, (_data, message) => ToastUtil.showMessageToast(message));
   }
 
@@ -202,7 +197,7 @@ export class GoodsDetailsPageState {
     void this._makePhoneCall(url);
   }
 
-  async _makePhoneCall(url: string): Promise<void> {
+  private async _makePhoneCall(url: string): Promise<void> {
     try {
       if (await UrlLauncher.canOpen(url)) {
         await UrlLauncher.open(url);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetUtil, type QueryParams } from '../common/net_util';
+import { useRequests } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { Product } from '../model/product';
@@ -79,7 +80,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
   const [isListMode, setListMode] = useState(false);
   const [brands, setBrands] = useState<Brand[]>([]);
   const [panelHeight] = useState(() => new Animated.Value(PANEL_FROM));
-  const alive = useRef(true);
+  const requests = useRequests();
   const panelOpenNow = useRef(false);
   const brandsState = useRef<'idle' | 'loading' | 'done'>('idle');
 
@@ -106,10 +107,10 @@ export function GoodsListWidget({ route, navigation }: Props) {
   const ensureBrands = useCallback(() => {
     if (!isCategory || brandsState.current !== 'idle') return;
     brandsState.current = 'loading';
+    const reply = requests.begin('brands', { anySession: true });
     NetUtil.get(
       BRANDS_PATH,
-      (data) => {
-        if (!alive.current) return;
+      reply.ok((data: unknown) => {
         try {
           const rows = Array.isArray(data) ? data.map((b) => Brand.fromJson(b)) : [];
           brandsState.current = 'done';
@@ -117,7 +118,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
         } catch {
           brandsState.current = 'idle';
         }
-      },
+      }),
       {
         params: { shop_category_id: String(id), level: level === undefined ? undefined : String(level) },
         errorCallBack: () => {
@@ -125,15 +126,11 @@ export function GoodsListWidget({ route, navigation }: Props) {
         },
       },
     );
-  }, [isCategory, id, level]);
+  }, [isCategory, id, level, requests]);
 
   useEffect(() => {
-    alive.current = true;
     ensureBrands();
-    return () => {
-      alive.current = false;
-      panelHeight.stopAnimation();
-    };
+    return () => panelHeight.stopAnimation();
   }, [ensureBrands, panelHeight]);
 
   const setPanel = (open: boolean) => {
@@ -177,7 +174,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
   // the panel's choices take effect a turn later, and only while the panel is still open
   const fromPanel = (work: () => void) =>
     setTimeout(() => {
-      if (alive.current && panelOpenNow.current) work();
+      if (requests.open && panelOpenNow.current) work();
     }, 0);
 
   const onRefresh = (up: boolean) => {

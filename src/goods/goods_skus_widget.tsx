@@ -1,8 +1,8 @@
 import { Image } from '../platform/picture';
-import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenState, useSlice } from '../common/screen_state';
 import type { POptionType } from '../model/product';
-import { GoodsSkusWidgetState, type GoodsSkusInputs } from './goods_skus_widget_state';
+import { chosenValuesText, GoodsSkusWidgetState, type GoodsSkusInputs } from './goods_skus_widget_state';
 import { Palette } from '../common/theme';
 
 // The SKU chooser: a sheet inside the details screen (not a route of its own), so it
@@ -17,10 +17,11 @@ const DIM_HEIGHT = 100;
 
 export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
   // the inputs are read once, when the sheet opens; the initial choice reports from here
-  const [state] = useState(() => new GoodsSkusWidgetState(props));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useScreenState(() => new GoodsSkusWidgetState(props));
+  const optionTypes = useSlice(state, (s) => s.optionTypes);
+  const sku = useSlice(state, (s) => s.sku);
+  const quantity = useSlice(state, (s) => s.quantity);
   const { onClose } = props;
-  const sku = state.sku;
 
   const _createSkusWidget = (type: POptionType | null, index: number) => {
     const values = (type?.option_value ?? []).filter((v) => v !== null);
@@ -40,7 +41,6 @@ export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
                   onPress={() => {
                     if (type?.id === undefined || value.id === undefined) return;
                     state._selectSkuAction(type.id, value.id);
-                    rebuild();
                   }}
                   testID={`sku_value_${value.id ?? ''}`}
                   accessibilityState={{ selected: on }}
@@ -73,33 +73,23 @@ export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
               {`库存${sku ? (sku.on_hand_count ?? '') : '0'}件`}
             </Text>
             <Text style={styles.chosen} testID="sku_chosen">
-              {state.chosenText}
+              {chosenValuesText(sku)}
             </Text>
           </View>
         </View>
         <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
-          {(state.optionTypes ?? []).map(_createSkusWidget)}
+          {(optionTypes ?? []).map(_createSkusWidget)}
         </ScrollView>
         <View style={styles.quantityRow}>
           <Text style={styles.quantityLabel}>购买数量</Text>
           <View style={styles.stepper}>
-            <Pressable
-              style={styles.step}
-              onPress={() => state.lower() && rebuild()}
-              testID="sku_minus"
-              accessibilityLabel="减少"
-            >
-              <Text style={[styles.stepText, state.quantity <= 1 && styles.stepOff]}>-</Text>
+            <Pressable style={styles.step} onPress={() => state.lower()} testID="sku_minus" accessibilityLabel="减少">
+              <Text style={[styles.stepText, quantity <= 1 && styles.stepOff]}>-</Text>
             </Pressable>
             <Text style={styles.quantity} testID="sku_quantity">
-              {String(state.quantity)}
+              {String(quantity)}
             </Text>
-            <Pressable
-              style={styles.step}
-              onPress={() => state.raise() && rebuild()}
-              testID="sku_plus"
-              accessibilityLabel="增加"
-            >
+            <Pressable style={styles.step} onPress={() => state.raise()} testID="sku_plus" accessibilityLabel="增加">
               <Text style={[styles.stepText, !state.canRaise && styles.stepOff]}>+</Text>
             </Pressable>
           </View>

@@ -1,3 +1,4 @@
+import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { POptionType, POptionValue, PSkus } from '../model/product';
 import { pushNamed } from '../routes';
@@ -58,19 +59,21 @@ export function matchSku(skus: Array<PSkus | null> | undefined, chosen: Readonly
   return undefined;
 }
 
-export class GoodsSkusWidgetState {
-  readonly optionTypes: Array<POptionType | null> | undefined;
+export class GoodsSkusWidgetState extends ScreenState {
+  /** The product's option types as the chooser shows them: a tap replaces the type it marks. */
+  optionTypes: Array<POptionType | null> | undefined;
   readonly skus: Array<PSkus | null> | undefined;
   readonly onSelectSku: OnSelectSku;
   readonly productName: string;
   readonly shopName: string;
   readonly stock: number | undefined;
   /** Option type id -> the chosen value; one entry per type that has values. */
-  readonly selectedValues = new Map<number, POptionValue>();
+  selectedValues: ReadonlyMap<number, POptionValue> = new Map();
   sku: PSkus | undefined;
   quantity: number;
 
   constructor(inputs: GoodsSkusInputs) {
+    super();
     this.optionTypes = inputs.optionTypes;
     this.skus = inputs.skus;
     this.onSelectSku = inputs.onSelectSku;
@@ -105,22 +108,24 @@ export class GoodsSkusWidgetState {
   _selectSkuAction(typeId: number, valueId: number): void {
     const type = (this.optionTypes ?? []).find((t) => t?.id === typeId && valuesOf(t).length > 0);
     if (!type) return;
-    for (const value of valuesOf(type)) {
-      if (value.id === valueId) {
-        this.selectedValues.set(typeId, value);
-        value.isSelect = true;
-      } else {
-        value.isSelect = false;
-      }
-    }
+    // the product's own records stay as they came: the marked type is a new one
+    const marked: POptionType = {
+      ...type,
+      option_value: type.option_value?.map((v) => (v === null ? v : { ...v, isSelect: v.id === valueId })),
+    };
+    const chosen = valuesOf(marked).find((v) => v.id === valueId);
+    if (!chosen) return;
+    this.optionTypes = this.optionTypes?.map((t) => (t === type ? marked : t));
+    this.selectedValues = new Map(this.selectedValues).set(typeId, chosen);
     this.sku = this._getSelectSkuValue();
     // a SKU with fewer left than asked for takes what is there
     const left = skuStock(this.sku);
     if (left !== undefined && left >= 1 && this.quantity > left) this.quantity = left;
     this._report();
+    this.rebuild();
   }
 
-  _getSelectSkuValue(): PSkus | undefined {
+  private _getSelectSkuValue(): PSkus | undefined {
     const chosen = new Set<number>();
     for (const value of this.selectedValues.values()) if (value.id !== undefined) chosen.add(value.id);
     return matchSku(this.skus, chosen);
@@ -140,6 +145,7 @@ export class GoodsSkusWidgetState {
     if (this.quantity <= 1) return false;
     this.quantity--;
     this._report();
+    this.rebuild();
     return true;
   }
 
@@ -148,6 +154,7 @@ export class GoodsSkusWidgetState {
     if (!this.canRaise) return false;
     this.quantity++;
     this._report();
+    this.rebuild();
     return true;
   }
 
@@ -174,8 +181,19 @@ export class GoodsSkusWidgetState {
     if (sku?.id !== undefined) this._addShopCart(sku.id, this.quantity);
   }
 
-  _addShopCart(skuId: number, quantity: number): void {
-    addCartLine(skuId, quantity, (_data, message) => ToastUtil.showMessageToast(message));
+  private _addShopCart(skuId: number, quantity: number): void {
+    // one line at a time: a tap while it is on its way adds nothing
+    const done = this.actions.begin('add to cart');
+    if (!done) return;
+    addCartLine(
+      skuId,
+      quantity,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+      },
+      done,
+    );
   }
 
   /**

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
+import { useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
 import { StatusBarStyle } from '../platform/status_bar';
@@ -56,67 +57,67 @@ export function SearchGoodsPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [searchKeys, setSearchKeys] = useState<SearchKey[]>([]);
-  const alive = useRef(true);
-  const historyRequest = useRef(0);
+  const requests = useRequests();
 
   const _getSearchKeys = useCallback(() => {
-    const mine = ++historyRequest.current;
-    NetUtil.get('/api/v1/user_search_keys', (data) => {
-      if (!alive.current || mine !== historyRequest.current) return;
-      let keys: SearchKey[] = [];
-      try {
-        if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
-      } catch {
-        return; // an unreadable reply leaves the tags as they were
-      }
-      setSearchKeys(keys);
-    });
-  }, []);
+    const reply = requests.begin('history');
+    NetUtil.get(
+      '/api/v1/user_search_keys',
+      reply.ok((data: unknown) => {
+        let keys: SearchKey[] = [];
+        try {
+          if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
+        } catch {
+          return; // an unreadable reply leaves the tags as they were
+        }
+        setSearchKeys(keys);
+      }),
+    );
+  }, [requests]);
 
   useEffect(() => {
-    alive.current = true;
     StatusBarStyle.set('dark');
     _getSearchKeys();
-    return () => {
-      alive.current = false;
-      StatusBarStyle.set('light');
-    };
+    return () => StatusBarStyle.set('light');
   }, [_getSearchKeys]);
 
   // Blanks around the words mean nothing to the search; an empty text is neither stored nor searched.
   const _addSearchKeys = (typed: string) => {
     const words = typed.trim();
     if (words === '') return;
+    const reply = requests.begin('add key', { anySession: true });
+    const open = reply.ok(() => {
+      setText('');
+      _getSearchKeys();
+      _gotoSearch(words);
+    });
     NetUtil.post(
       '/api/v1/user_search_keys',
       (_data, message) => {
         ToastUtil.showMessageToast(message);
-        if (!alive.current) return;
-        setText('');
-        _getSearchKeys();
-        _gotoSearch(words);
+        open();
       },
       {
         params: new MultipartForm({ search_key: words }),
         isInterceptError: false,
-        errorCallBack: () => {
-          if (alive.current) _gotoSearch(words);
-        },
+        errorCallBack: reply.fail(() => _gotoSearch(words)),
       },
     );
   };
 
   const _deleteSearchKeys = (id: number) => {
+    const reload = requests.begin('edit keys').ok(_getSearchKeys);
     NetUtil.delete(`/api/v1/user_search_keys/${id}`, (_data, message) => {
       ToastUtil.showMessageToast(message);
-      if (alive.current) _getSearchKeys();
+      reload();
     });
   };
 
   const clearAll = () => {
+    const reload = requests.begin('edit keys').ok(_getSearchKeys);
     NetUtil.post('/api/v1/user_search_keys/destroy_all.json', (_data, message) => {
       ToastUtil.showMessageToast(message);
-      if (alive.current) _getSearchKeys();
+      reload();
     });
   };
 

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
-import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
+import { useRequests } from '../common/screen_state';
+import { TabPager } from '../common/tab_pager';
+import { WhiteTitleBar } from '../common/white_title_bar';
 import { linkFields } from '../goods/link_params';
 import { isJsonObject } from '../model/json_reader';
 import { ShopCategory } from '../model/store';
@@ -26,37 +28,40 @@ export function ActivesPage({ route, navigation }: Props) {
   const name = route.params?.title ?? '';
   const params = route.params?.params;
   const [shopCategories, setShopCategories] = useState<ShopCategory[]>([]);
-  const alive = useRef(true);
+  const requests = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     const fields = linkFields(params);
     // parameters that are no JSON object name no activity
     if (fields !== null) {
+      const reply = requests.begin('categories', { anySession: true });
       NetUtil.get(
         '/api/v1/actives',
-        (data) => {
-          if (!alive.current) return;
+        reply.ok((data: unknown) => {
           try {
             setShopCategories(activeCategoriesOf(data));
           } catch {
             // an unreadable reply leaves the page without tabs
           }
-        },
+        }),
         { params: fields },
       );
     }
     return () => {
-      alive.current = false;
       if (Platform.OS === 'ios') StatusBarStyle.set('light');
     };
-  }, [params]);
+  }, [params, requests]);
 
   return (
     <View style={styles.screen} testID="actives_page">
       <WhiteTitleBar title={name} onBack={() => navigation.goBack()} />
-      <CategoryTabsView categories={shopCategories} renderPage={(c) => <ActivesListWidget categoryId={c.id} />} />
+      <TabPager
+        labels={shopCategories.map((c) => c.name ?? '')}
+        scrollable
+        testID="category"
+        renderPage={(i) => <ActivesListWidget categoryId={shopCategories[i]?.id} />}
+      />
     </View>
   );
 }

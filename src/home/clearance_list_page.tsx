@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
-import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
+import { useRequests } from '../common/screen_state';
+import { TabPager } from '../common/tab_pager';
+import { WhiteTitleBar } from '../common/white_title_bar';
 import { ClearanceCategories } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -16,29 +18,35 @@ type Props = NativeStackScreenProps<RootStackParamList, 'clearance_list'>;
 export function ClearanceListPage({ route, navigation }: Props) {
   const name = route.params?.title ?? '';
   const [categories, setCategories] = useState<ClearanceCategories[]>([]);
-  const alive = useRef(true);
+  const requests = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-    NetUtil.get('/api/v1/shop_categories/clearance', (data) => {
-      if (!alive.current) return;
-      try {
-        setCategories(Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []);
-      } catch {
-        // an unreadable reply leaves the page without tabs
-      }
-    });
+    const reply = requests.begin('categories', { anySession: true });
+    NetUtil.get(
+      '/api/v1/shop_categories/clearance',
+      reply.ok((data: unknown) => {
+        try {
+          setCategories(Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []);
+        } catch {
+          // an unreadable reply leaves the page without tabs
+        }
+      }),
+    );
     return () => {
-      alive.current = false;
       if (Platform.OS === 'ios') StatusBarStyle.set('light');
     };
-  }, []);
+  }, [requests]);
 
   return (
     <View style={styles.screen} testID="clearance_list_page">
       <WhiteTitleBar title={name} onBack={() => navigation.goBack()} />
-      <CategoryTabsView categories={categories} renderPage={(c) => <ClearanceListWidget categoryId={c.id} />} />
+      <TabPager
+        labels={categories.map((c) => c.name ?? '')}
+        scrollable
+        testID="category"
+        renderPage={(i) => <ClearanceListWidget categoryId={categories[i]?.id} />}
+      />
     </View>
   );
 }

@@ -1,68 +1,61 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RefreshListView } from '../common/refresh_list_view';
-import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
+import { RefreshListView, type RefreshListViewHandle } from '../common/refresh_list_view';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
 import { StatusBarStyle } from '../platform/status_bar';
-import { _createBlocks } from './home_widget_blocks';
+import { HomeBlocks } from './home_widget_blocks';
 import { HomeWidgetState } from './home_widget_state';
-import { _createTitleBar } from './home_widget_title_bar';
+import { HomeTitleBar } from './home_widget_title_bar';
 import { Palette } from '../common/theme';
 
 // Tab 0 of the frame: the title bar over one refreshable list of the feed's blocks and
-// the recommendations. The frame makes it once and keeps it; the state does the work.
+// the recommendations. The frame makes it once and keeps it; the state does the work,
+// and each part of the page reads only the records it draws.
 
 export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
-  const [, setBuild] = useState(0);
   // the callback is read once, when the state is made
-  const [state] = useState(() => new HomeWidgetState(onSelectTab, { rebuild: () => setBuild((n) => n + 1) }));
+  const state = useScreenState(() => new HomeWidgetState(onSelectTab));
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // the title bar in the brand colour reaches up behind the status bar: white content on it,
   // whatever a page shown over the feed left
   useFocusEffect(useCallback(() => StatusBarStyle.set('light'), []));
 
-  state.init(insets.top, width);
-  const tile = state.tileWidth;
-  // the same function while the tile width stays, so a rebuild skips the tiles already drawn
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => <GoodsListItemWidget product={item} width={tile} />,
-    [tile],
-  );
   return (
     <View style={styles.page} testID="home_widget">
-      {_createTitleBar(state)}
-      {_createRefresh(state, width, renderItem)}
+      <HomeTitleBar state={state} topInset={insets.top} />
+      <Recommendations state={state} width={width} />
     </View>
   );
 }
 
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
-function _createRefresh(state: HomeWidgetState, width: number, renderItem: ListRenderItem<Product>) {
+const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
+  const products = useSlice(state, (s) => s.products);
+  const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
+  const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
+  const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
   return (
     <RefreshListView<Product>
-      ref={state.refreshListView}
-      onRefresh={state._onRefresh}
+      ref={bindList}
+      onRefresh={onRefresh}
       enablePullUp
-      data={state.products ?? []}
-      ListHeaderComponent={_createBlocks(state, width)}
+      data={products}
+      ListHeaderComponent={header}
       {...productGridProps(width)}
-      renderItem={renderItem}
+      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after it
+      initialNumToRender={1}
       windowSize={7}
       removeClippedSubviews={Platform.OS !== 'web'}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.greyF5 },

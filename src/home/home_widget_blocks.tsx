@@ -3,22 +3,25 @@ import { Component, memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Carousel, PageDots } from '../common/carousel';
 import { Marquee } from '../common/marquee';
+import { useSlice } from '../common/screen_state';
+import { useShareGate } from '../common/share_gate';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
-import type { Advertisement, Channel, HeadLine } from '../model/home_records';
+import type { Advertisement, Channel, HeadLine, Notices } from '../model/home_records';
 import type { Brand } from '../model/store';
-import { HomeWidgetState } from './home_widget_state';
+import type { HomeWidgetState } from './home_widget_state';
 import { Palette } from '../common/theme';
 
 // The blocks above the recommendations: banner and channels, notices, headlines, the
-// headings and the hot brands. Plain builder functions of the state and the screen width,
-// called in the feed's render.
+// headings and the hot brands. Each block is a memo view that reads its own records
+// (and the share gate), so a reply or a flag redraws that block alone; the builders
+// below are plain functions of what the block read.
 
 const FUN_VIEW_HEIGHT = 280;
 const BANNER_HEIGHT = 175;
 const CHANNEL_CELL_HEIGHT = 70;
 const CHANNELS_PER_ROW = 5;
 const MARQUEE_HEIGHT = 30;
-const NO_SLIDES: Advertisement[] = [];
+const LIGHT_GREY = Palette.greyEE;
 
 const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
 
@@ -44,8 +47,12 @@ function _getBannerImage(state: HomeWidgetState, ad: Advertisement, index: numbe
   );
 }
 
-function _createBannerView(state: HomeWidgetState, width: number, onPage: (page: number) => void) {
-  const slides = state.swipers ?? [];
+function _createBannerView(
+  state: HomeWidgetState,
+  slides: Advertisement[],
+  width: number,
+  onPage: (page: number) => void,
+) {
   if (slides.length === 0) return <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_empty" />;
   return (
     <Carousel
@@ -78,9 +85,8 @@ function _getFunView(state: HomeWidgetState, channel: Channel, index: number) {
 }
 
 /** Records 1-5 and 6-10; a left-out "Share" channel still counts among the ten. */
-function channelRow(state: HomeWidgetState, from: number) {
-  const canShare = HomeWidgetState.canShare();
-  const cells = (state.channels ?? [])
+function channelRow(state: HomeWidgetState, channels: Channel[], canShare: boolean, from: number) {
+  const cells = channels
     .slice(from, from + CHANNELS_PER_ROW)
     .map((channel, i) => ({ channel, index: from + i }))
     .filter(({ channel }) => channel.page_type !== 'Share' || canShare);
@@ -92,14 +98,31 @@ function channelRow(state: HomeWidgetState, from: number) {
 }
 
 /** The banner with the channel card laid over the bottom of its area. */
-function _createFunView(state: HomeWidgetState, width: number) {
-  return <FunView state={state} width={width} />;
-}
+const FunBlock = memo(function FunBlock({ state, width }: { state: HomeWidgetState; width: number }) {
+  const slides = useSlice(state, (s) => s.swipers);
+  const channels = useSlice(state, (s) => s.channels);
+  const canShare = useShareGate();
+  return (
+    <BlockBoundary deps={[slides, channels, canShare, width]}>
+      <FunView state={state} slides={slides} channels={channels} canShare={canShare} width={width} />
+    </BlockBoundary>
+  );
+});
 
 // The card covers the banner's lower edge, so the dots are drawn here, above both.
-function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
-  // one empty list for every reply without slides, so a null list does not restart the dots each render
-  const slides = state.swipers ?? NO_SLIDES;
+function FunView({
+  state,
+  slides,
+  channels,
+  canShare,
+  width,
+}: {
+  state: HomeWidgetState;
+  slides: Advertisement[];
+  channels: Channel[];
+  canShare: boolean;
+  width: number;
+}) {
   const [page, setPage] = useState(0);
   const [shownSlides, setShownSlides] = useState(slides);
   if (shownSlides !== slides) {
@@ -107,18 +130,18 @@ function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
     setPage(0);
   }
   return (
-    <View style={{ width, height: FUN_VIEW_HEIGHT }}>
-      {_createBannerView(state, width, setPage)}
+    <View style={{ width, height: FUN_VIEW_HEIGHT }} testID="home_fun_view">
+      {_createBannerView(state, slides, width, setPage)}
       <View style={styles.channelCard} testID="home_channels">
-        {channelRow(state, 0)}
-        {channelRow(state, CHANNELS_PER_ROW)}
+        {channelRow(state, channels, canShare, 0)}
+        {channelRow(state, channels, canShare, CHANNELS_PER_ROW)}
       </View>
       {slides.length > 0 ? (
         <PageDots
           count={slides.length}
           current={page}
           activeColor={Palette.brand}
-          inactiveColor={Palette.greyEE}
+          inactiveColor={LIGHT_GREY}
           style={_indicatorContainer}
           testID="home_banner"
         />
@@ -127,8 +150,7 @@ function FunView({ state, width }: { state: HomeWidgetState; width: number }) {
   );
 }
 
-function _createMarqueeWidget(state: HomeWidgetState) {
-  const notices = state.notices ?? [];
+function _createMarqueeWidget(notices: Notices[]) {
   if (notices.length === 0) return null;
   return (
     <View style={styles.notices} testID="home_notices">
@@ -178,10 +200,10 @@ function _getHeadLineItemView(state: HomeWidgetState, headLine: HeadLine, index:
   );
 }
 
-function _createHeadLineView(state: HomeWidgetState, width: number) {
+function _createHeadLineView(state: HomeWidgetState, headLines: HeadLine[], width: number) {
   return (
     <View style={styles.headLines} testID="home_headlines">
-      {(state.headLines ?? []).map((h, i) => _getHeadLineItemView(state, h, i, width))}
+      {headLines.map((h, i) => _getHeadLineItemView(state, h, i, width))}
     </View>
   );
 }
@@ -221,12 +243,11 @@ function _getChoseView(state: HomeWidgetState, brands: Brand[]) {
 }
 
 /** Hot brands with the first advertisement; without brands, neither shows. */
-function _createChoseView(state: HomeWidgetState, width: number) {
-  const brands = state.brands ?? [];
+function _createChoseView(state: HomeWidgetState, brands: Brand[], advertisements: Advertisement[], width: number) {
   if (brands.length === 0) return null;
-  const ad = (state.advertisements ?? [])[0];
+  const ad = advertisements[0];
   return (
-    <View style={styles.chose}>
+    <View style={styles.chose} testID="home_chose">
       {ad?.image ? (
         <Pressable onPress={() => void state.openAdvertisement(ad)} testID="home_hot_brands_ad">
           <Image source={{ uri: ad.image }} contentFit="fill" style={{ width: width - 20, height: 150 }} />
@@ -252,7 +273,8 @@ class BlockBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, deps: this.props.deps };
 
   static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    return props.deps === state.deps ? null : { failed: false, deps: props.deps };
+    const same = props.deps.length === state.deps.length && props.deps.every((d, i) => Object.is(d, state.deps[i]));
+    return same ? null : { failed: false, deps: props.deps };
   }
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
@@ -268,35 +290,52 @@ class BlockBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+/** Draws `build` inside the boundary, so that a throwing builder is caught there. */
 function Built({ build }: { build: () => ReactNode }) {
   return <>{build()}</>;
 }
 
-/** A block drawn again only when one of `deps` changed, so one reply redraws its own block. */
-const Block = memo(
-  function Block({ build, deps }: { build: () => ReactNode; deps: readonly unknown[] }) {
-    return (
-      <BlockBoundary deps={deps}>
-        <Built build={build} />
-      </BlockBoundary>
-    );
-  },
-  (a, b) => a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
-);
+const NoticesBlock = memo(function NoticesBlock({ state }: { state: HomeWidgetState }) {
+  const notices = useSlice(state, (s) => s.notices);
+  return (
+    <BlockBoundary deps={[notices]}>
+      <Built build={() => _createMarqueeWidget(notices)} />
+    </BlockBoundary>
+  );
+});
+
+const HeadLinesBlock = memo(function HeadLinesBlock({ state, width }: { state: HomeWidgetState; width: number }) {
+  const headLines = useSlice(state, (s) => s.headLines);
+  return (
+    <BlockBoundary deps={[headLines, width]}>
+      <Built build={() => _createHeadLineView(state, headLines, width)} />
+    </BlockBoundary>
+  );
+});
+
+const ChoseBlock = memo(function ChoseBlock({ state, width }: { state: HomeWidgetState; width: number }) {
+  const brands = useSlice(state, (s) => s.brands);
+  const advertisements = useSlice(state, (s) => s.advertisements);
+  return (
+    <BlockBoundary deps={[brands, advertisements, width]}>
+      <Built build={() => _createChoseView(state, brands, advertisements, width)} />
+    </BlockBoundary>
+  );
+});
 
 /** Every block above the product grid, in order. */
-export function _createBlocks(state: HomeWidgetState, width: number) {
+export const HomeBlocks = memo(function HomeBlocks({ state, width }: { state: HomeWidgetState; width: number }) {
   return (
     <View testID="home_blocks">
-      <Block deps={[state, width, state.swipers, state.channels]} build={() => _createFunView(state, width)} />
-      <Block deps={[state, state.notices]} build={() => _createMarqueeWidget(state)} />
-      <Block deps={[state, width, state.headLines]} build={() => _createHeadLineView(state, width)} />
+      <FunBlock state={state} width={width} />
+      <NoticesBlock state={state} />
+      <HeadLinesBlock state={state} width={width} />
       {_getTipsTitle('热销品牌')}
-      <Block deps={[state, width, state.brands, state.advertisements]} build={() => _createChoseView(state, width)} />
+      <ChoseBlock state={state} width={width} />
       {_getTipsTitle('为你推荐')}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   channelCard: {

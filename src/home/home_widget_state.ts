@@ -1,18 +1,16 @@
-import { createRef } from 'react';
 import { scanAndOpen } from '../common/code_scan';
-import { LaunchUtil } from '../common/launch_util';
 import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
+import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
+import { readRows } from '../common/use_paged_list';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
 import { Regions, type RegionsResult } from '../model/address';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
-import { advertisementsRequest } from '../shop_api/advertisements';
-import { JsonReadError } from '../model/json_reader';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { User } from '../model/user';
@@ -29,33 +27,30 @@ import {
   placeLevelOf,
   type PlaceNames,
 } from './location_header';
+import { advertisementsRequest } from '../shop_api/advertisements';
 
-// The home feed's state, apart from its view: the place (consent, permission, one fix,
-// the lookup, the region choice) and the feed's eight requests. A reply acts only while
-// the tab is still shown; every timer and hold ends when it closes.
+// The home feed's state, apart from its views: the place (consent, permission, one fix,
+// the lookup, the region choice) and the feed's nine requests. Each block's records are
+// one field, replaced by its reply, so a reply redraws only the block that reads it.
+// Replies and the place's steps apply only while the tab is there; timers end with it.
 
-/** What the state asks of its view. */
-interface HomeWidgetView {
-  rebuild(): void;
-}
-
-/** The region chooser's answer: level ("1", "2", ...) to the region in its JSON form. */
 export const PULL_DOWN_END_MS = 2000;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
 const FEED_LIST_CAP = 200;
 const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
+const NONE: never[] = [];
 
-export class HomeWidgetState {
+export class HomeWidgetState extends ScreenState {
   user = new User();
-  swipers?: Advertisement[] = [];
-  advertisements?: Advertisement[] = [];
-  channels?: Channel[] = [];
-  notices?: Notices[] = [];
-  headLines?: HeadLine[] = [];
-  brands?: Brand[] = [];
-  products?: Product[] = [];
-  hotTags?: HotTag[] = [];
+  swipers: Advertisement[] = NONE;
+  advertisements: Advertisement[] = NONE;
+  channels: Channel[] = NONE;
+  notices: Notices[] = NONE;
+  headLines: HeadLine[] = NONE;
+  brands: Brand[] = NONE;
+  products: Product[] = NONE;
+  hotTags: HotTag[] = NONE;
 
   locationText = LABEL_UNLOCATED;
   latitude = '';
@@ -64,56 +59,43 @@ export class HomeWidgetState {
   placeLevel = 3;
   isLocating = false;
 
-  topInset = 0;
-  tileWidth = 0;
-  readonly refreshListView = createRef<RefreshListViewHandle>();
+  /** The list drawn last; every load ends on it. */
+  private refreshListView: RefreshListViewHandle | null = null;
 
-  private mounted = false;
   private stops: Array<() => void> = [];
   /** The last page of recommendations shown. */
   private recommendPage = 1;
-  /** Bumped by every first-page load, so that a page of an older list is not appended. */
-  private recommendList = 0;
   /** A pull-down waits for its end (the recommendations' reply or the 2-second mark). */
   private pullDownOpen = false;
   /** Set once the shopper picked a region: a fix or lookup answering later must not replace it. */
   private placeByHand = false;
-  /** The region chooser is open. */
-  private choosing = false;
 
-  constructor(
-    readonly onSelectTab: SelectTab | undefined,
-    private readonly view: HomeWidgetView,
-  ) {}
-
-  /** Runs first in every build. */
-  init(topInset: number, screenWidth: number): void {
-    this.topInset = topInset;
-    this.tileWidth = (screenWidth - 12) / 2;
+  constructor(readonly onSelectTab: SelectTab | undefined) {
+    super();
   }
 
-  initState(): void {
-    this.mounted = true;
+  bindList = (list: RefreshListViewHandle | null): void => {
+    this.refreshListView = list;
+  };
+
+  override initState(): void {
+    super.initState();
     this.placeLevel = placeLevelOf(SettingUtil.cityOrDistrict);
     this.stops.push(LocationService.hold());
     this._setTimeToCheckPersmission();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     for (const stop of this.stops) stop();
     this.stops = [];
     void LocationService.shutdownClient();
   }
 
-  private rebuild(): void {
-    if (this.mounted) this.view.rebuild();
-  }
-
   private later(work: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.stops = this.stops.filter((s) => s !== stop);
-      if (this.mounted) work();
+      work();
     }, ms);
     const stop = () => clearTimeout(timer);
     this.stops.push(stop);
@@ -122,12 +104,14 @@ export class HomeWidgetState {
   // ---- the place ----
 
   /** Waits for consent (and for the location service's key and client), then the permission step. */
-  _setTimeToCheckPersmission(): void {
+  private _setTimeToCheckPersmission(): void {
     this.stops.push(LocationService.whenReady(() => void this._checkPersmission()));
   }
 
-  async _checkPersmission(): Promise<void> {
-    if (!this.mounted) return;
+  private async _checkPersmission(): Promise<void> {
+    // one run of the place's steps; each goes on only while the tab is there
+    const place = this.requests.begin('place', { anySession: true });
+    if (!place.live) return;
     if (!AppInfo.isIOS()) {
       // a failing check or request counts as refused; the fix is tried all the same
       const granted = await AMapLocation.hasLocationPermission().catch(() => false);
@@ -135,16 +119,12 @@ export class HomeWidgetState {
         ToastUtil.showMessageToast(PERMISSION_TIPS);
       }
     }
-    await this._startLocation();
+    if (!place.live) return;
+    const fix = await LocationService.fetchFix();
+    place.ok(() => this._handLocation(fix))();
   }
 
-  async _startLocation(): Promise<void> {
-    if (!this.mounted) return;
-    this._handLocation(await LocationService.fetchFix());
-  }
-
-  _handLocation(fix: LocationFix | null | undefined): void {
-    if (!this.mounted) return;
+  private _handLocation(fix: LocationFix | null | undefined): void {
     if (this.placeByHand) {
       // the shopper's own choice stands, and the feed has loaded for it
     } else if (!fix) {
@@ -172,18 +152,21 @@ export class HomeWidgetState {
     console.log('<Location> ' + getLocationStr(fix));
   }
 
-  async _getLocationInfo(latitude: string, longitude: string): Promise<void> {
+  private async _getLocationInfo(latitude: string, longitude: string): Promise<void> {
+    // a region chosen meanwhile marks the lookup stale
+    const reply = this.requests.begin('lookup', { anySession: true });
     this.isLocating = true;
     const outcome = await lookUpPlace(latitude, longitude);
     this.isLocating = false;
-    if (!this.mounted || this.placeByHand) return;
-    if (outcome.kind === 'place') {
-      this._settlePlace(outcome.place);
-    } else {
-      this.locationText = LABEL_NO_PLACE;
-      this.rebuild();
-    }
-    this._getData();
+    reply.ok(() => {
+      if (outcome.kind === 'place') {
+        this._settlePlace(outcome.place);
+      } else {
+        this.locationText = LABEL_NO_PLACE;
+        this.rebuild();
+      }
+      this._getData();
+    })();
   }
 
   private _settlePlace(place: PlaceNames): void {
@@ -195,18 +178,17 @@ export class HomeWidgetState {
 
   /** The place label's tap: the region chooser, down to the level the label names. */
   async _chooseRegion(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    let choice: RegionsResult | undefined;
-    try {
-      choice = await pushForResult('/select_regions', {
+    await this.actions.run('choose region', async () => {
+      const reply = this.requests.begin('region', { anySession: true });
+      const choice = await pushForResult('/select_regions', {
         level: 1,
         maxLevel: this.placeLevel,
       });
-    } finally {
-      this.choosing = false;
-    }
-    if (!this.mounted || !choice) return;
+      if (choice) reply.ok(() => this._takeRegion(choice))();
+    });
+  }
+
+  private _takeRegion(choice: RegionsResult): void {
     const entry = choice[String(this.placeLevel)];
     if (entry === undefined || entry === null) return;
     let region: Regions;
@@ -216,6 +198,7 @@ export class HomeWidgetState {
       return;
     }
     this.placeByHand = true;
+    this.requests.changed('lookup');
     void Location.saveLocationInfo(region.latitude, region.longitude, region.value, region.adcode);
     this.locationText = region.value ?? '';
     this.latitude = region.latitude ?? '';
@@ -227,22 +210,25 @@ export class HomeWidgetState {
 
   // ---- the feed ----
 
-  _getData(): void {
-    void this._getUserInfoFromLocate();
-    this._getAdvertisements();
-    this._getSwiper();
-    this._getNotices();
+  private _getData(): void {
+    // the tiles' request goes out first: each reply draws its own block as it lands,
+    // so the first row of tiles does not wait behind the blocks above it
     this._getRecommend(true);
-    this._getBrands();
+    this._getSwiper();
     this._getChannels();
+    this._getNotices();
     this._getHeadLines(this.latitude, this.longitude, this.adcode);
+    this._getAdvertisements();
+    this._getBrands();
     this._getHotTags();
+    void this._getUserInfoFromLocate();
   }
 
-  async _getUserInfoFromLocate(): Promise<void> {
+  private async _getUserInfoFromLocate(): Promise<void> {
+    const reply = this.requests.begin('user');
     const user = new User();
     await user.getUserInfo();
-    if (this.mounted) this.user = user;
+    reply.ok(() => (this.user = user))();
   }
 
   /** One list block: its field takes the records of "data", in the server's order. */
@@ -250,58 +236,60 @@ export class HomeWidgetState {
     path: string,
     params: QueryParams | undefined,
     read: (json: unknown) => T,
-    store: (rows: T[] | undefined) => void,
+    store: (rows: T[]) => void,
   ): void {
+    // the blocks are the same for every shopper
+    const reply = this.requests.begin(path, { anySession: true });
     NetUtil.get(
       path,
-      (data) => {
-        if (!this.mounted) return;
+      reply.ok((data: unknown) => {
         // throws for anything but a list of records: the block stays as it was
-        store(data === null ? undefined : readRows(data, read, FEED_LIST_CAP));
+        const rows = readRows(data, { read, cap: FEED_LIST_CAP });
+        store(rows.length === 0 ? NONE : rows);
         this.rebuild();
-      },
+      }),
       { params, errorCallBack: () => undefined },
     );
   }
 
-  _getAdvertisements(): void {
+  private _getAdvertisements(): void {
     const { path, params } = advertisementsRequest('home_page');
     this._getList(path, params, Advertisement.fromJson, (rows) => {
       this.advertisements = rows;
     });
   }
 
-  _getSwiper(): void {
+  private _getSwiper(): void {
     this._getList('/api/v1/swipers', undefined, Advertisement.fromJson, (rows) => {
       this.swipers = rows;
     });
   }
 
-  _getNotices(): void {
+  private _getNotices(): void {
     this._getList('/api/v1/pages/notices', undefined, Notices.fromJson, (rows) => {
       this.notices = rows;
     });
   }
 
-  _getBrands(): void {
+  private _getBrands(): void {
     this._getList('/api/v1/pages/brands', undefined, Brand.fromJson, (rows) => {
       this.brands = rows;
     });
   }
 
-  _getChannels(): void {
+  private _getChannels(): void {
     this._getList('/api/v1/channels', { parent_id: '0' }, Channel.fromJson, (rows) => {
       this.channels = rows;
     });
   }
 
-  _getHeadLines(latitude: string, longitude: string, adcode: string | undefined): void {
+  private _getHeadLines(latitude: string, longitude: string, adcode: string | undefined): void {
     this._getList('/api/v1/pages/headlines', { latitude, longitude, adcode }, HeadLine.fromJson, (rows) => {
       this.headLines = rows;
     });
   }
 
-  _getHotTags(): void {
+  private _getHotTags(): void {
     this._getList('/api/v1/hot_tags', undefined, HotTag.fromJson, (rows) => {
       this.hotTags = rows;
     });
@@ -311,24 +299,21 @@ export class HomeWidgetState {
    * The recommendations: with `first` page 1 replaces them, otherwise the next page is
    * appended. Rows already shown are dropped, and a page without new rows ends the list.
    */
-  _getRecommend(first: boolean): void {
+  private _getRecommend(first: boolean): void {
     const page = first ? 1 : this.recommendPage + 1;
-    const list = first ? ++this.recommendList : this.recommendList;
-    const current = () => this.mounted && list === this.recommendList;
+    // a first page makes every later page still out stale: its rows would follow the old list
+    if (first) this.requests.changed('recommend more');
+    const reply = this.requests.begin(first ? 'recommend' : 'recommend more', { anySession: true });
     NetUtil.get(
       '/api/v1/pages/recommend',
-      (data) => {
-        if (!this.mounted) return;
-        if (!current()) {
-          // a newer first page replaced the rows this page would follow
-          this.refreshListView.current?.refreshCompleted(false);
-          return;
-        }
+      (data: unknown) => {
+        if (reply.stale === 'changed') this.refreshListView?.refreshCompleted(false);
+        if (!reply.live) return;
         let fresh = 0;
         if (data !== null) {
-          const rows = readRows(data, Product.fromJson);
+          const rows = readRows(data, { read: Product.fromJson });
           const shown = new Set<number>();
-          if (!first) for (const p of this.products ?? []) if (p.id !== undefined) shown.add(p.id);
+          if (!first) for (const p of this.products) if (p.id !== undefined) shown.add(p.id);
           const added = rows.filter((p) => {
             if (p.id === undefined) return true;
             if (shown.has(p.id)) return false;
@@ -336,28 +321,23 @@ export class HomeWidgetState {
             return true;
           });
           fresh = added.length;
-          this.products = first ? added : [...(this.products ?? []), ...added];
+          this.products = first ? added : [...this.products, ...added];
           this.recommendPage = page;
           this.rebuild();
         }
         this._endLoad(first, fresh > 0);
       },
-      {
-        params: { page: String(page) },
-        errorCallBack: () => {
-          if (this.mounted) this._endLoad(first, true);
-        },
-      },
+      { params: { page: String(page) }, errorCallBack: reply.fail(() => this._endLoad(first, true)) },
     );
   }
 
   private _endLoad(first: boolean, hasMore: boolean): void {
     if (first) this.pullDownOpen = false;
-    this.refreshListView.current?.refreshCompleted(first, { hasMore });
+    this.refreshListView?.refreshCompleted(first, { hasMore });
   }
 
   _onRefresh = (up: boolean): void => {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     if (!up) {
       this._getRecommend(false);
       return;
@@ -367,7 +347,7 @@ export class HomeWidgetState {
     this.later(() => {
       if (!this.pullDownOpen) return;
       this.pullDownOpen = false;
-      this.refreshListView.current?.refreshCompleted(true);
+      this.refreshListView?.refreshCompleted(true);
     }, PULL_DOWN_END_MS);
   };
 
@@ -431,14 +411,4 @@ export class HomeWidgetState {
   openSearch(): void {
     pushNamed('/search_goods_page');
   }
-
-  /** A "Share" channel shows only where WeChat can be used. */
-  static canShare(): boolean {
-    return LaunchUtil.isInstallWeixin === true && !SettingUtil.isAppStoreAudit();
-  }
-}
-
-function readRows<T>(data: unknown, read: (json: unknown) => T, cap = Infinity): T[] {
-  if (!Array.isArray(data)) throw new JsonReadError('data: expected list');
-  return data.slice(0, cap).map((row) => read(row));
 }

@@ -1,5 +1,7 @@
 import { Image } from '../platform/picture';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSlice } from '../common/screen_state';
 import type { HotTag } from '../model/home_records';
 import type { HomeWidgetState } from './home_widget_state';
 import { shownLabel } from './location_header';
@@ -14,7 +16,9 @@ const SCAN_ICON = require('../../assets/images/scan.png');
 const MESSAGE_ICON = require('../../assets/images/message.png');
 const SEARCH_ICON = require('../../assets/images/search.png');
 
-// The builders are plain functions of the state, called in the feed's render.
+const TRANSLUCENT = Palette.glass25;
+
+// The bar reads the place label and the hot tags; nothing else of the feed redraws it.
 
 /** One hot-search tag; the tags share the row's width. */
 function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
@@ -32,10 +36,17 @@ function _getRecommendBtn(state: HomeWidgetState, tag: HotTag, index: number) {
   );
 }
 
-export function _createTitleBar(state: HomeWidgetState) {
-  const tags = state.hotTags ?? [];
+export const HomeTitleBar = memo(function HomeTitleBar({
+  state,
+  topInset,
+}: {
+  state: HomeWidgetState;
+  topInset: number;
+}) {
+  const tags = useSlice(state, (s) => s.hotTags);
+  const label = useSlice(state, (s) => s.locationText);
   return (
-    <View style={[styles.bar, { paddingTop: state.topInset }]} testID="home_title_bar">
+    <View style={[styles.bar, { paddingTop: topInset }]} testID="home_title_bar">
       <View style={styles.firstRow}>
         <Pressable
           style={styles.place}
@@ -45,7 +56,7 @@ export function _createTitleBar(state: HomeWidgetState) {
         >
           <Image source={LOCATION_ICON} style={styles.placeIcon} />
           <Text style={styles.placeText} numberOfLines={1} testID="home_place_label">
-            {shownLabel(state.locationText)}
+            {shownLabel(label)}
           </Text>
           <Image source={ARROW_DOWN_ICON} style={styles.arrow} />
         </Pressable>
@@ -66,7 +77,7 @@ export function _createTitleBar(state: HomeWidgetState) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.brand, paddingHorizontal: 10, paddingBottom: 8 },
@@ -79,7 +90,7 @@ const styles = StyleSheet.create({
   search: {
     height: 27,
     borderRadius: 13.5,
-    backgroundColor: Palette.glass25,
+    backgroundColor: TRANSLUCENT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -92,7 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 22,
     borderRadius: 11,
-    backgroundColor: Palette.glass25,
+    backgroundColor: TRANSLUCENT,
     justifyContent: 'center',
     paddingHorizontal: 6,
     marginLeft: 6,

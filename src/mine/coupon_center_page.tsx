@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
-import { CategoryTabsView, WhiteTitleBar } from '../goods/category_tabs_view';
+import { TabPager } from '../common/tab_pager';
+import { WhiteTitleBar } from '../common/white_title_bar';
 import { CouponCategory } from '../model/coupon';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -48,7 +49,12 @@ export function CouponCenterPage({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="coupon_center_page">
       <WhiteTitleBar title="领券中心" onBack={() => navigation.goBack()} />
-      <CategoryTabsView categories={categories} renderPage={(c) => <CouponListWidget categoryId={c.id} />} />
+      <TabPager
+        labels={categories.map((c) => c.name ?? '')}
+        scrollable
+        testID="category"
+        renderPage={(i) => <CouponListWidget categoryId={categories[i]?.id} />}
+      />
     </View>
   );
 }

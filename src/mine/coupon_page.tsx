@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import type { RootStackParamList } from '../routes';
-import { FixedTabsView } from './fixed_tabs_view';
+import { TabPager } from '../common/tab_pager';
 import { MineCouponListItemWidget, type UserCouponState } from './mine_coupon_list_item_widget';
 import { Palette } from '../common/theme';
 
@@ -38,7 +38,7 @@ export function CouponPage({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="coupon_page">
       {_createAppBar(() => navigation.goBack())}
-      <FixedTabsView
+      <TabPager
         labels={LABELS}
         testID="coupon"
         renderPage={(i) => <MineCouponListItemWidget state={TABS[i].state} />}

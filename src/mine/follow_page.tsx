@@ -8,7 +8,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { Favorites } from '../model/account_records';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
-import { FixedTabsView } from './fixed_tabs_view';
+import { TabPager } from '../common/tab_pager';
 import { Palette } from '../common/theme';
 import { FAVORITES_PATH } from '../shop_api/collections';
 
@@ -95,7 +95,7 @@ export function FollowPage({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="follow_page">
       <AppBar title="我的关注" onBack={() => navigation.goBack()} />
-      <FixedTabsView
+      <TabPager
         labels={LABELS}
         testID="follow"
         barStyle={styles.tabs}

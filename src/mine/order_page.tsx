@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
+import { TabStrip } from '../common/tab_pager';
 import type { RootStackParamList } from '../routes';
 import { OrderListWidget } from './order_list_widget';
 import { ORDER_TABS, orderTabIndex } from './order_states';
@@ -12,31 +13,15 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/order_page'>;
 
+const LABELS = ORDER_TABS.map((t) => t.label);
+
 export function OrderPage({ route, navigation }: Props) {
   // a link may carry any index: the six tabs are all there is
   const [tabIndex, setTabIndex] = useState(() => orderTabIndex(route.params?.index));
   const frame = (
     <>
       <AppBar title="我的订单" onBack={() => navigation.goBack()} />
-      <View style={styles.strip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {ORDER_TABS.map((t, i) => {
-            const selected = i === tabIndex;
-            return (
-              <Pressable
-                key={t.label}
-                style={[styles.tab, selected && styles.tabSelected]}
-                onPress={() => setTabIndex(i)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                testID={`order_tab_${i}`}
-              >
-                <Text style={[styles.tabText, { color: selected ? Palette.brand : Palette.grey88 }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <TabStrip labels={LABELS} index={tabIndex} onTab={setTabIndex} testID="order" scrollable />
       <View style={styles.gap} />
     </>
   );
@@ -49,16 +34,5 @@ export function OrderPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.panel },
-  strip: { height: 48, backgroundColor: Palette.white },
-  tabs: { flexGrow: 1, justifyContent: 'space-around' },
-  tab: {
-    height: 48,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderColor: 'transparent',
-  },
-  tabSelected: { borderColor: Palette.brand },
-  tabText: { fontSize: 15 },
   gap: { height: 10 },
 });

@@ -3,7 +3,7 @@ import type { PageCallbacks } from '../common/use_paged_list';
 import { Store } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
-import { StorefrontState, type StorefrontTab, type StorefrontView, type TabFlag } from './storefront_state';
+import { StorefrontState, type StorefrontTab, type TabFlag } from './storefront_state';
 import { SHOPS_PATH } from '../shop_api/catalogue';
 
 // The shop storefront. Openers hand over the shop's id and, when they have it, their
@@ -26,8 +26,8 @@ class StoreDetailPageState extends StorefrontState<Store> {
   readonly isInterceptError = false;
   protected readonly apiPath = SHOPS_PATH;
 
-  constructor(id: number | undefined, view: StorefrontView, opener?: unknown) {
-    super(id, view);
+  constructor(id: number | undefined, opener?: unknown) {
+    super(id);
     if (id !== undefined && id > 0) this.record = openerRecord(id, opener) ?? Store.fromId(id);
   }
 
@@ -44,11 +44,11 @@ class StoreDetailPageState extends StorefrontState<Store> {
   }
 
   /** The header request. */
-  _getStore(id: number): void {
+  private _getStore(id: number): void {
     this._getHeader(id);
   }
 
-  _getShopsProducts(
+  private _getShopsProducts(
     id: number,
     promotion: boolean,
     hot: boolean,
@@ -78,7 +78,7 @@ export function StoreDetailPage({ route, navigation }: Props) {
   const opener: unknown = route.params?.store;
   return (
     <Storefront
-      makeState={(view) => new StoreDetailPageState(id, view, opener)}
+      makeState={() => new StoreDetailPageState(id, opener)}
       onBack={() => navigation.goBack()}
       testID="store_detail_page"
     />

@@ -1,12 +1,15 @@
 import { Image } from '../platform/picture';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
-import { fadeAlpha, canShare } from '../goods/goods_details_state';
+import { useScreenState, useSlice } from '../common/screen_state';
+import { useShareGate } from '../common/share_gate';
+import { TabStrip, useTabPages } from '../common/tab_pager';
+import { fadeAlpha } from '../goods/goods_details_state';
 import { pictureSource } from '../goods/goods_picture';
 import { pushNamed } from '../routes';
-import type { StorefrontRecord, StorefrontState, StorefrontView } from './storefront_state';
+import type { StorefrontRecord, StorefrontState } from './storefront_state';
 import { BAR_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
 import { Palette, withAlpha } from '../common/theme';
 
@@ -26,35 +29,26 @@ export function Storefront<R extends StorefrontRecord>({
   onBack,
   testID,
 }: {
-  makeState: (view: StorefrontView) => StorefrontState<R>;
+  makeState: () => StorefrontState<R>;
   onBack: () => void;
   testID: string;
 }) {
   const { width, height } = useWindowDimensions();
   const topInset = useSafeAreaInsets().top;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => makeState({ rebuild }));
-  const tabCount = state.tabs.length;
-  const [tab, setTab] = useState(0);
+  const state = useScreenState(makeState);
+  const record = useSlice(state, (s) => s.record);
+  const showShare = useShareGate();
   // how often each tab was chosen; 0 for one never shown, whose list is not made yet
-  const [visits, setVisits] = useState<number[]>(() => state.tabs.map((_, i) => (i === 0 ? 1 : 0)));
+  const { index: tab, visits, show } = useTabPages(state.tabs.length);
   /** No background until the first scroll notification. */
   const [barAlpha, setBarAlpha] = useState<number | undefined>(undefined);
   const offsets = useRef<number[]>([]);
-  const current = useRef(0);
   const extent = BAR_HEIGHT + topInset;
   const dragStart = useRef({ x: 0, y: 0 });
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   const selectTab = (index: number) => {
-    if (index === current.current || index < 0 || index >= tabCount) return;
-    current.current = index;
-    setTab(index);
-    setVisits((v) => v.map((n, i) => (i === index ? n + 1 : n)));
+    if (index === tab || index < 0 || index >= state.tabs.length) return;
+    show(index);
     // the bar follows the scroll of the tab now in view; a new tab starts at its top
     const y = offsets.current[index] ?? 0;
     setBarAlpha((prev) => (prev === undefined ? prev : fadeAlpha(y, extent)));
@@ -62,7 +56,7 @@ export function Storefront<R extends StorefrontRecord>({
 
   const onScrollY = (index: number, y: number) => {
     offsets.current[index] = y;
-    if (index !== current.current) return;
+    if (index !== tab) return;
     const a = fadeAlpha(y, extent);
     setBarAlpha((prev) => (prev === a ? prev : a));
   };
@@ -80,13 +74,11 @@ export function Storefront<R extends StorefrontRecord>({
     },
     onResponderRelease: (e: GestureResponderEvent) => {
       const dx = e.nativeEvent.pageX - dragStart.current.x;
-      if (dx <= -SWIPE) selectTab(current.current + 1);
-      else if (dx >= SWIPE) selectTab(current.current - 1);
+      if (dx <= -SWIPE) selectTab(tab + 1);
+      else if (dx >= SWIPE) selectTab(tab - 1);
     },
     onResponderTerminationRequest: () => true,
   };
-
-  const record = state.record;
 
   const _createSearchAppBar = (opaque: boolean) => {
     const a = opaque ? 255 : barAlpha;
@@ -103,7 +95,7 @@ export function Storefront<R extends StorefrontRecord>({
           <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.white} />
           <Text style={styles.pillText}>搜索品牌内商品</Text>
         </Pressable>
-        {canShare() ? (
+        {showShare ? (
           <Pressable onPress={() => state.onShare()} hitSlop={10} testID="storefront_share" accessibilityLabel="分享">
             <Text style={styles.share}>⇪</Text>
           </Pressable>
@@ -153,13 +145,14 @@ export function Storefront<R extends StorefrontRecord>({
   );
 
   const _createTabView = () => (
-    <View style={styles.strip}>
-      {state.tabs.map((t, i) => (
-        <Pressable key={t.label} style={styles.tab} onPress={() => selectTab(i)} testID={`storefront_tab_label_${i}`}>
-          <Text style={[styles.tabText, { color: i === tab ? Palette.brand : Palette.grey66 }]}>{t.label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <TabStrip
+      labels={state.tabs.map((t) => t.label)}
+      index={tab}
+      onTab={selectTab}
+      testID="storefront"
+      tabTestID={(i) => `storefront_tab_label_${i}`}
+      style={styles.strip}
+    />
   );
 
   const _createTabBarView = () => {
@@ -260,7 +253,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   avatarNone: { backgroundColor: Palette.divider },
-  strip: { height: STRIP_HEIGHT, flexDirection: 'row', backgroundColor: Palette.greyF0 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
+  strip: { height: STRIP_HEIGHT, backgroundColor: Palette.greyF0 },
 });

@@ -1,3 +1,4 @@
+import { ScreenState } from '../common/screen_state';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
@@ -32,10 +33,6 @@ export interface StorefrontTab {
   ranking: boolean;
 }
 
-export interface StorefrontView {
-  rebuild(): void;
-}
-
 /** The product request's query: "page", then the tab's one flag; false flags are left out. */
 function productQuery(page: number, flags: { promotion?: boolean; hot?: boolean; newest?: boolean }): QueryParams {
   const query: QueryParams = { page: String(page) };
@@ -45,7 +42,7 @@ function productQuery(page: number, flags: { promotion?: boolean; hot?: boolean;
   return query;
 }
 
-export abstract class StorefrontState<R extends StorefrontRecord> {
+export abstract class StorefrontState<R extends StorefrontRecord> extends ScreenState {
   abstract readonly tabs: readonly StorefrontTab[];
   abstract readonly rankingSubtitle: string;
   abstract readonly followType: 'Brand' | 'Shop';
@@ -54,12 +51,10 @@ export abstract class StorefrontState<R extends StorefrontRecord> {
   protected abstract readonly apiPath: string;
   /** The header record: what the opener gave, then each header reply. */
   record: R | undefined;
-  private mounted = false;
 
-  constructor(
-    readonly id: number | undefined,
-    protected readonly view: StorefrontView,
-  ) {}
+  constructor(readonly id: number | undefined) {
+    super();
+  }
 
   protected abstract readRecord(json: unknown): R;
 
@@ -68,25 +63,21 @@ export abstract class StorefrontState<R extends StorefrontRecord> {
     return this.id !== undefined && this.id > 0;
   }
 
-  initState(): void {
-    this.mounted = true;
+  override initState(): void {
+    super.initState();
     // tab 0's first page is asked for by its own list when it mounts
     if (this.id !== undefined) this._getHeader(this.id);
   }
 
-  dispose(): void {
-    this.mounted = false;
-  }
-
   protected _getHeader(id: number): void {
     if (!(id > 0)) return;
+    const reply = this.requests.begin('header');
     NetUtil.get(
       `${this.apiPath}/${id}`,
-      (data) => {
-        if (!this.mounted) return;
+      reply.ok((data: unknown) => {
         this.record = this.readRecord(data);
-        this.view.rebuild();
-      },
+        this.rebuild();
+      }),
       { isInterceptError: this.isInterceptError },
     );
   }
@@ -110,19 +101,12 @@ export abstract class StorefrontState<R extends StorefrontRecord> {
     page: number,
     done: PageCallbacks,
   ): void {
-    NetUtil.get(
-      `${this.apiPath}/${id}/spus`,
-      (data) => {
-        if (this.mounted) done.onSuccess(data);
-      },
-      {
-        params: productQuery(page, flags),
-        isInterceptError: this.isInterceptError,
-        errorCallBack: (message) => {
-          if (this.mounted) done.onError(message);
-        },
-      },
-    );
+    // the tab's own list drops replies that come after it closed
+    NetUtil.get(`${this.apiPath}/${id}/spus`, (data) => done.onSuccess(data), {
+      params: productQuery(page, flags),
+      isInterceptError: this.isInterceptError,
+      errorCallBack: (message) => done.onError(message),
+    });
   }
 
   /** The follow button: posts, toasts, and reads the header again for its new state. */
@@ -131,11 +115,11 @@ export abstract class StorefrontState<R extends StorefrontRecord> {
     if (id !== undefined) this._favorites(id);
   }
 
-  _favorites(id: number): void {
+  private _favorites(id: number): void {
     addFavorite(this.followType, id, (_data, message) => {
       ToastUtil.showMessageToast(message);
       const held = this.record?.id;
-      if (this.mounted && held !== undefined) this._getHeader(held);
+      if (this.requests.open && held !== undefined) this._getHeader(held);
     });
   }
 

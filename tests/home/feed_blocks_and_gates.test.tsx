@@ -8,6 +8,7 @@ import { StatusBarStyle } from '../../src/platform/status_bar';
 import { navigationRef } from '../../src/routes';
 import {
   advance,
+  channelsIn,
   feedLoaded,
   home,
   openHome,
@@ -44,15 +45,6 @@ async function openFeed(): Promise<void> {
   await openHome();
   await feedLoaded(demo);
 }
-
-const channelsIn = (row: number) =>
-  home()
-    .getByTestId(`home_channel_row_${row}`)
-    .findAll((el) => typeof el.props.testID === 'string' && /^home_channel_\d+$/.test(el.props.testID), {
-      deep: true,
-    })
-    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)))
-    .filter((n, i, all) => all.indexOf(n) === i);
 
 test('the eight requests of a load, with their own query keys', async () => {
   await openFeed();

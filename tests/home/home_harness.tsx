@@ -125,6 +125,11 @@ export async function feedLoaded(demo: DemoServer, loads = 1): Promise<void> {
   await until(() => home().queryAllByTestId(/^goods_card_/).length > 0);
   // the replies of the other blocks, close behind
   await settle(10);
+  // the reply draws the first row of tiles; the list draws the rest once it knows its size
+  const list = home().getByTestId('refresh_list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  fireEvent(list, 'contentSizeChange', 390, 100_000);
+  await advance(100);
 }
 
 /** The ids of the product cards of the home tab, in order. */
@@ -168,3 +173,13 @@ export function pullDown(): void {
 
 export const footerText = () => home().getByTestId('refresh_footer').props.children as string;
 export const headerText = () => home().getByTestId('refresh_header').props.children as string;
+
+/** The channels drawn in channel row `row` (0 or 1), by their place in the server's list. */
+export const channelsIn = (row: number) =>
+  home()
+    .getByTestId(`home_channel_row_${row}`)
+    .findAll((el) => typeof el.props.testID === 'string' && /^home_channel_\d+$/.test(el.props.testID), {
+      deep: true,
+    })
+    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)))
+    .filter((n, i, all) => all.indexOf(n) === i);

@@ -253,6 +253,7 @@ test('on consent: the key, then the client, then the fix, once each', async () =
   await until(() => expect(placeLabel()).toBe('徐汇区'));
   await advance(20_000);
   expect(order).toEqual(['key', 'client', 'fix']);
+  await feedLoaded(demo);
 });
 
 describe('the location permission on Android', () => {
@@ -276,5 +277,6 @@ describe('the location permission on Android', () => {
     await until(() => expect(placeLabel()).toBe('徐汇区'));
     expect(layer.requestPermission).toHaveBeenCalledTimes(1);
     expect(visibleToasts()).not.toContain('定位授权失败，无法获取定位信息');
+    await feedLoaded(demo);
   });
 });

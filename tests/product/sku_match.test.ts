@@ -96,11 +96,12 @@ describe('the chosen values select exactly one SKU', () => {
     expect(matchSku([candidate], chosen) !== undefined).toBe(matches);
   });
 
-  test('the chosen value is marked on the option types, the others are not', () => {
+  test('the chosen value is marked on the chooser’s option types, the others are not; the product’s stay as they came', () => {
     const colour = COLOUR();
     const { state } = chooser({ optionTypes: [colour, SIZE()] });
     state._selectSkuAction(10, BLUE);
-    expect(colour.option_value?.map((v) => v?.isSelect)).toEqual([false, true]);
+    expect(state.optionTypes?.[0]?.option_value?.map((v) => v?.isSelect)).toEqual([false, true]);
+    expect(colour.option_value?.map((v) => v?.isSelect)).toEqual([undefined, undefined]);
   });
 
   test('reopening starts from the SKU chosen before; a type it has no value of starts on its first', () => {
@@ -219,8 +220,9 @@ describe('what the chooser reports, and when the details page takes it', () => {
 
   test('a report lands one turn later, and not at all once the page is gone', async () => {
     const rebuild = jest.fn();
-    const shown = new GoodsDetailsPageState(undefined, { rebuild });
-    const gone = new GoodsDetailsPageState(undefined, { rebuild: jest.fn() });
+    const shown = new GoodsDetailsPageState(undefined);
+    const gone = new GoodsDetailsPageState(undefined);
+    shown.subscribe(rebuild);
     shown.initState();
     gone.initState();
     shown._onSelectSku(FOUR[3], 3);
