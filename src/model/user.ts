@@ -254,7 +254,8 @@ async function removeUserInfo(): Promise<void> {
   await Preferences.load();
   await Preferences.remove('user_id');
   await Preferences.remove('user_nickname');
-  if (knownToken !== '') SessionEpoch.next();
+  // removing a token that was never there starts no new session
+  if ((knownToken ?? (await readToken())) !== '') SessionEpoch.next();
   knownToken = '';
   await CredentialStore.remove(TOKEN_KEY);
   for (const key of ['user_sex', 'user_phone', 'user_avatar', ...COUNT_KEYS, 'moneybag', 'membership', ...SHARE_KEYS]) {
