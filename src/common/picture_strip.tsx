@@ -24,11 +24,12 @@
  * The sheet needs ActionSheetHost (src/platform/action_sheet.tsx) around the navigator.
  */
 import { Image } from '../platform/picture';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Picture } from '../model/product';
 import { PicturePicker, type PickedPicture } from './picture_picker';
 import { Palette } from './theme';
+import { ActionGuard, useRequests } from './screen_state';
 
 export { PicturePicker, type PickedPicture } from './picture_picker';
 
@@ -59,37 +60,31 @@ export function PictureStrip({
   maxWidth = PicturePicker.PICTURE_WIDTH,
   testID = 'picture_strip',
 }: PictureStripProps) {
-  const shown = useRef(true);
-  const picking = useRef(false);
+  const requests = useRequests();
+  const [actions] = useState(() => new ActionGuard());
   const lastTap = useRef<{ index: number; at: number } | null>(null);
   // every file picked here; the form is done with them when the strip goes
   const picks = useRef<PickedPicture[]>([]);
   useEffect(() => {
-    shown.current = true;
     const held = picks.current;
     return () => {
-      shown.current = false;
       for (const picked of held.splice(0)) PicturePicker.release(picked);
     };
   }, []);
 
-  const add = async () => {
-    // one sheet at a time
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  // one sheet at a time; a pick that ends after the form closed is let go
+  const add = () =>
+    actions.run('pick a picture', async () => {
+      const reply = requests.begin('pick', { anySession: true });
       const picked = await PicturePicker.pick(maxWidth);
       if (!picked) return;
-      if (!shown.current) {
+      if (!reply.live) {
         PicturePicker.release(picked);
         return;
       }
       picks.current.push(picked);
       onPicked(picked);
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const tap = (index: number) => {
     const now = tapTime();

@@ -167,3 +167,28 @@ describe('the strip', () => {
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
   });
 });
+
+describe('a pick in flight', () => {
+  it('a second tap opens no second sheet; a pick that ends after the form closed adds nothing and lets its file go', async () => {
+    let finish!: (p: PickedPicture | null) => void;
+    const pick = jest
+      .spyOn(PicturePicker, 'pick')
+      .mockImplementation(() => new Promise<PickedPicture | null>((resolve) => (finish = resolve)));
+    const release = jest.spyOn(PicturePicker, 'release').mockImplementation(() => undefined);
+    const onPicked = jest.fn();
+    try {
+      const view = render(<PictureStrip pictures={[]} onPicked={onPicked} onRemove={() => undefined} />);
+      fireEvent.press(screen.getByTestId('picture_strip_add'));
+      fireEvent.press(screen.getByTestId('picture_strip_add'));
+      expect(pick).toHaveBeenCalledTimes(1);
+      view.unmount();
+      const picked: PickedPicture = { uri: 'blob:late', name: 'late.jpg', type: 'image/jpeg' };
+      await act(async () => finish(picked));
+      expect(onPicked).not.toHaveBeenCalled();
+      expect(release).toHaveBeenCalledWith(picked);
+    } finally {
+      pick.mockRestore();
+      release.mockRestore();
+    }
+  });
+});
