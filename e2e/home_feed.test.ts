@@ -49,7 +49,15 @@ describe('the home feed', () => {
     const cards = home().locator('[data-testid^="goods_card_"]');
     const footer = home().getByTestId('refresh_footer');
     assert.equal(await cards.count(), 10);
+    // the list is virtualised: rows far above the end leave the page, so every card seen is noted
+    const seen = new Set<string | null>();
+    const note = async () => {
+      const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.equal(new Set(ids).size, ids.length, 'a card is drawn twice');
+      for (const id of ids) seen.add(id);
+    };
     for (let i = 0; i < 10 && (await footer.innerText()) !== '没有更多的数据'; i++) {
+      await note();
       const before = await cards.count();
       // the shopper's own gesture: the wheel over the list, down to its end
       await home().getByTestId('refresh_list').hover();
@@ -65,8 +73,9 @@ describe('the home feed', () => {
       );
     }
     assert.equal(await footer.innerText(), '没有更多的数据');
-    const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-    assert.equal(ids.length, 24);
-    assert.equal(new Set(ids).size, 24);
+    // the last page's rows may mount in the list's later batches
+    await page.waitForTimeout(500);
+    await note();
+    assert.equal(seen.size, 24);
   });
 });
