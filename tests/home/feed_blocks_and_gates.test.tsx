@@ -1,7 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { homeSeed } from '../../demo_server/routes/home';
-import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { StatusBarStyle } from '../../src/platform/status_bar';
@@ -15,9 +13,8 @@ import {
   prepare,
   pullDown,
   requestsTo,
-  resetHome,
   SHANGHAI_XUHUI,
-  startHomeServer,
+  homeServerForFile,
   tapHome,
   until,
 } from './home_harness';
@@ -26,29 +23,17 @@ import {
 // server's seed (three banners, ten channels with one "Share", three notices, four
 // headlines, eight brands, one home advertisement, four hot tags).
 
-let demo: DemoServer;
-let seed: ReturnType<typeof homeSeed>;
-let original: string;
-beforeAll(async () => {
-  demo = await startHomeServer();
-  seed = homeSeed(demo.db);
-  original = JSON.stringify(seed);
-});
-afterAll(() => demo.close());
-afterEach(() => {
-  resetHome(demo);
-  Object.assign(seed, JSON.parse(original));
-});
+const feed = homeServerForFile();
 
 async function openFeed(): Promise<void> {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
 }
 
 test('the eight requests of a load, with their own query keys', async () => {
   await openFeed();
-  const query = (path: string) => requestsTo(demo, path)[0]?.query;
+  const query = (path: string) => requestsTo(feed.demo, path)[0]?.query;
   expect(query('/api/v1/advertisements')).toEqual({ page_name: 'home_page', per: '10' });
   expect(query('/api/v1/swipers')).toEqual({ per: '10' });
   expect(query('/api/v1/pages/notices')).toEqual({ per: '10' });
@@ -99,7 +84,10 @@ test('during the store review on iOS the "Share" channel stays hidden', async ()
 
 test('twelve channels: ten show, five to a row', async () => {
   LaunchUtil.isInstallWeixin = true;
-  seed.channels.push({ ...seed.channels[1], id: 11, name: '十一' }, { ...seed.channels[1], id: 12, name: '十二' });
+  feed.seed.channels.push(
+    { ...feed.seed.channels[1], id: 11, name: '十一' },
+    { ...feed.seed.channels[1], id: 12, name: '十二' },
+  );
   await openFeed();
   expect(channelsIn(0)).toEqual([0, 1, 2, 3, 4]);
   expect(channelsIn(1)).toEqual([5, 6, 7, 8, 9]);
@@ -107,14 +95,14 @@ test('twelve channels: ten show, five to a row', async () => {
 });
 
 test('three channels: one row of three, the second empty', async () => {
-  seed.channels.splice(3);
+  feed.seed.channels.splice(3);
   await openFeed();
   expect(channelsIn(0)).toEqual([0, 1, 2]);
   expect(channelsIn(1)).toEqual([]);
 });
 
 test('without notices there is no notice strip', async () => {
-  seed.notices = [];
+  feed.seed.notices = [];
   await openFeed();
   expect(home().queryByTestId('home_notices')).toBeNull();
 });
@@ -131,7 +119,7 @@ test('the notices roll upward every 3 seconds and on from the last to the first'
 });
 
 test('advertisements but no brands: neither the advertisement nor a card, the heading stays', async () => {
-  seed.brandIds = [];
+  feed.seed.brandIds = [];
   await openFeed();
   expect(home().queryByTestId('home_hot_brands_ad')).toBeNull();
   expect(home().queryAllByTestId(/^home_brand_/)).toHaveLength(0);
@@ -139,7 +127,7 @@ test('advertisements but no brands: neither the advertisement nor a card, the he
 });
 
 test('a first advertisement without a picture: the brand row alone', async () => {
-  seed.advertisements = [{ ...seed.advertisements[0], image: null }];
+  feed.seed.advertisements = [{ ...feed.seed.advertisements[0], image: null }];
   await openFeed();
   expect(home().queryByTestId('home_hot_brands_ad')).toBeNull();
   expect(home().getAllByTestId(/^home_brand_\d+$/)).toHaveLength(8);
@@ -148,10 +136,10 @@ test('a first advertisement without a picture: the brand row alone', async () =>
 test('a reply whose "data" is null empties its block; one that is no list keeps it', async () => {
   await openFeed();
   expect(home().getAllByTestId(/^home_headline_\d+$/)).toHaveLength(4);
-  seed.headlines = null as never;
-  (seed as { hotTags: unknown }).hotTags = 'none';
+  feed.seed.headlines = null as never;
+  (feed.seed as { hotTags: unknown }).hotTags = 'none';
   pullDown();
-  await feedLoaded(demo, 2);
+  await feedLoaded(feed.demo, 2);
   await until(() => expect(home().queryAllByTestId(/^home_headline_\d+$/)).toHaveLength(0));
   expect(home().getAllByTestId(/^home_hot_tag_\d+$/)).toHaveLength(4);
 });

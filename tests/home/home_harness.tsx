@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { homeRequests, setHomeDelay, setRegeoReply, type HomeRequest } from '../../demo_server/routes/home';
+import { homeRequests, homeSeed, setHomeDelay, setRegeoReply, type HomeRequest } from '../../demo_server/routes/home';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { LaunchUtil } from '../../src/common/launch_util';
@@ -54,6 +54,30 @@ export async function prepare(fix: LocationFix | Error, options: { consent?: boo
     hasPermission: jest.spyOn(AMapLocation, 'hasLocationPermission').mockResolvedValue(true),
     requestPermission: jest.spyOn(AMapLocation, 'requestLocationPermission').mockResolvedValue(true),
   };
+}
+
+/**
+ * The demo server of a feed test file: started before its tests, closed after them, and
+ * after each test the feed's seed and the harness as they were (then `afterEachTest`).
+ */
+export function homeServerForFile(afterEachTest?: () => void): {
+  readonly demo: DemoServer;
+  readonly seed: ReturnType<typeof homeSeed>;
+} {
+  const held = {} as { demo: DemoServer; seed: ReturnType<typeof homeSeed> };
+  let original = '';
+  beforeAll(async () => {
+    held.demo = await startHomeServer();
+    held.seed = homeSeed(held.demo.db);
+    original = JSON.stringify(held.seed);
+  });
+  afterAll(() => held.demo.close());
+  afterEach(() => {
+    resetHome(held.demo);
+    Object.assign(held.seed, JSON.parse(original));
+    afterEachTest?.();
+  });
+  return held;
 }
 
 export function resetHome(demo: DemoServer): void {

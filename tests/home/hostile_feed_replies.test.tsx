@@ -1,33 +1,19 @@
 import { screen } from '@testing-library/react-native';
-import { homeSeed } from '../../demo_server/routes/home';
-import type { DemoServer } from '../../demo_server/server';
-import { feedLoaded, home, openHome, prepare, resetHome, SHANGHAI_XUHUI, startHomeServer, until } from './home_harness';
+import { feedLoaded, home, openHome, prepare, SHANGHAI_XUHUI, until, homeServerForFile } from './home_harness';
 
 // Replies a careless or hostile server may send: no block may take the feed down, and
 // no list may be drawn without bound.
 
-let demo: DemoServer;
-let seed: ReturnType<typeof homeSeed>;
-let original: string;
-beforeAll(async () => {
-  demo = await startHomeServer();
-  seed = homeSeed(demo.db);
-  original = JSON.stringify(seed);
-});
-afterAll(() => demo.close());
-afterEach(() => {
-  resetHome(demo);
-  Object.assign(seed, JSON.parse(original));
-});
+const feed = homeServerForFile();
 
 async function openFeed(): Promise<void> {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
 }
 
 test('a swipers reply of null leaves an empty banner and the rest of the feed', async () => {
-  seed.swipers = null as never;
+  feed.seed.swipers = null as never;
   await openFeed();
   expect(home().getByTestId('home_banner_empty')).toBeTruthy();
   expect(home().getAllByTestId(/^home_headline_\d+$/)).toHaveLength(4);
@@ -37,11 +23,11 @@ test('a swipers reply of null leaves an empty banner and the rest of the feed', 
 
 test('twenty thousand hot tags, headlines and brands draw at most 200 each, quickly', async () => {
   const many = 20_000;
-  const tag = seed.hotTags[0];
-  const headline = seed.headlines[0];
-  seed.hotTags = Array.from({ length: many }, (_, i) => ({ ...tag, id: i + 1, name: `标签${i + 1}` }));
-  seed.headlines = Array.from({ length: many }, (_, i) => ({ ...headline, id: i + 1, name: `头条${i + 1}` }));
-  seed.brandIds = Array.from({ length: many }, (_, i) => seed.brandIds[i % seed.brandIds.length]);
+  const tag = feed.seed.hotTags[0];
+  const headline = feed.seed.headlines[0];
+  feed.seed.hotTags = Array.from({ length: many }, (_, i) => ({ ...tag, id: i + 1, name: `标签${i + 1}` }));
+  feed.seed.headlines = Array.from({ length: many }, (_, i) => ({ ...headline, id: i + 1, name: `头条${i + 1}` }));
+  feed.seed.brandIds = Array.from({ length: many }, (_, i) => feed.seed.brandIds[i % feed.seed.brandIds.length]);
   const heapBefore = process.memoryUsage().heapUsed;
   const started = Date.now();
   await openFeed();

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { homeSeed, setHomeDelay } from '../../demo_server/routes/home';
-import type { DemoServer } from '../../demo_server/server';
+import { setHomeDelay } from '../../demo_server/routes/home';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { UrlLauncher } from '../../src/platform/url_launcher';
@@ -13,10 +12,9 @@ import {
   openHome,
   prepare,
   requestsTo,
-  resetHome,
   settle,
   SHANGHAI_XUHUI,
-  startHomeServer,
+  homeServerForFile,
   until,
 } from './home_harness';
 
@@ -35,20 +33,7 @@ jest.mock('../../src/platform/picture', () => {
   return { ...actual, Image: CountedImage };
 });
 
-let demo: DemoServer;
-let seed: ReturnType<typeof homeSeed>;
-let original: string;
-beforeAll(async () => {
-  demo = await startHomeServer();
-  seed = homeSeed(demo.db);
-  original = JSON.stringify(seed);
-});
-afterAll(() => demo.close());
-afterEach(() => {
-  resetHome(demo);
-  Object.assign(seed, JSON.parse(original));
-  mockDraws.clear();
-});
+const feed = homeServerForFile(() => mockDraws.clear());
 
 const HELD_MS = 1000;
 
@@ -74,11 +59,11 @@ const blocksShown: Case[] = [
 
 test.each(blocksShown)('a late reply of %s draws its own block and nothing else', async (path, block, shown) => {
   // no banner, whose roll would draw its slides again on its own clock
-  seed.swipers = [];
-  setHomeDelay(demo.db, (r) => (r.path === path ? HELD_MS : 0));
+  feed.seed.swipers = [];
+  setHomeDelay(feed.demo.db, (r) => (r.path === path ? HELD_MS : 0));
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await until(() => requestsTo(demo, '/api/v1/hot_tags').length === 1 && requestsTo(demo, path).length === 1);
+  await until(() => requestsTo(feed.demo, '/api/v1/hot_tags').length === 1 && requestsTo(feed.demo, path).length === 1);
   await settle(30);
   expect(shown()).toBe(false);
   const before = new Map(mockDraws);
@@ -96,7 +81,7 @@ test.each(blocksShown)('a late reply of %s draws its own block and nothing else'
 test('the "Share" channel appears when the WeChat probe answers after the first draw', async () => {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
   expect(channelsIn(1)).toEqual([5, 6, 7, 9]);
 
   // the probe itself, late: WeChat is linked and its scheme opens
@@ -113,7 +98,7 @@ test('the "Share" channel appears when the store review ends after the first dra
   SettingUtil.appStoreAudit = true;
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
   expect(channelsIn(1)).toEqual([5, 6, 7, 9]);
   await act(async () => {
     SettingUtil.appStoreAudit = false;
@@ -127,6 +112,6 @@ test('the first row of tiles comes with the reply, before the list knows its siz
   await until(() => home().queryAllByTestId(/^goods_card_\d+$/).length > 0);
   await settle(10);
   expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(2);
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
   expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(10);
 });

@@ -1,5 +1,4 @@
-import { homeSeed, setHomeDelay } from '../../demo_server/routes/home';
-import type { DemoServer } from '../../demo_server/server';
+import { setHomeDelay } from '../../demo_server/routes/home';
 import {
   advance,
   cardIds,
@@ -10,11 +9,10 @@ import {
   prepare,
   pullDown,
   requestsTo,
-  resetHome,
   scrollToEnd,
   settle,
   SHANGHAI_XUHUI,
-  startHomeServer,
+  homeServerForFile,
   until,
 } from './home_harness';
 
@@ -22,32 +20,20 @@ import {
 // third product comes again on the second page), so pages bring 10, 9 new and 5 rows, and
 // the fourth brings none.
 
-let demo: DemoServer;
-let seed: ReturnType<typeof homeSeed>;
-let original: string;
-beforeAll(async () => {
-  demo = await startHomeServer();
-  seed = homeSeed(demo.db);
-  original = JSON.stringify(seed);
-});
-afterAll(() => demo.close());
-afterEach(() => {
-  resetHome(demo);
-  Object.assign(seed, JSON.parse(original));
-});
+const feed = homeServerForFile();
 
 const RECOMMEND = '/api/v1/pages/recommend';
-const pages = () => requestsTo(demo, RECOMMEND).map((r) => r.query.page);
+const pages = () => requestsTo(feed.demo, RECOMMEND).map((r) => r.query.page);
 
 async function openFeed(): Promise<void> {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await feedLoaded(demo);
+  await feedLoaded(feed.demo);
 }
 
 async function pullUp(expectedPages: number): Promise<void> {
   scrollToEnd();
-  await until(() => requestsTo(demo, RECOMMEND).length >= expectedPages);
+  await until(() => requestsTo(feed.demo, RECOMMEND).length >= expectedPages);
   await until(() => expect(footerText()).not.toBe('刷新中...'));
   // the list draws the rows beyond its first screen in batches
   await advance(200);
@@ -55,7 +41,7 @@ async function pullUp(expectedPages: number): Promise<void> {
 
 test('pull-ups ask for the next pages, drop rows already shown, and stop at a page without new rows', async () => {
   await openFeed();
-  const ids = seed.recommendIds;
+  const ids = feed.seed.recommendIds;
   expect(cardIds()).toEqual(ids.slice(0, 10));
 
   await pullUp(2);
@@ -81,10 +67,10 @@ test('pull-ups ask for the next pages, drop rows already shown, and stop at a pa
 });
 
 test('a page that brings only rows already shown ends the list too', async () => {
-  seed.recommendIds = [...seed.recommendIds.slice(0, 10), ...seed.recommendIds.slice(0, 10)];
+  feed.seed.recommendIds = [...feed.seed.recommendIds.slice(0, 10), ...feed.seed.recommendIds.slice(0, 10)];
   await openFeed();
   await pullUp(2);
-  expect(cardIds()).toEqual(seed.recommendIds.slice(0, 10));
+  expect(cardIds()).toEqual(feed.seed.recommendIds.slice(0, 10));
   expect(footerText()).toBe('没有更多的数据');
 });
 
@@ -93,19 +79,19 @@ test('a pull-down starts over at page 1 and pull-ups page on from there', async 
   await pullUp(2);
   await pullUp(3);
   pullDown();
-  await feedLoaded(demo, 2);
-  await until(() => expect(cardIds()).toEqual(seed.recommendIds.slice(0, 10)));
+  await feedLoaded(feed.demo, 2);
+  await until(() => expect(cardIds()).toEqual(feed.seed.recommendIds.slice(0, 10)));
   await pullUp(4);
   expect(pages()).toEqual(['1', '2', '3', '1', '2']);
 });
 
 test('a failed page keeps the rows and is asked again by the next pull-up', async () => {
   await openFeed();
-  const saved = seed.recommendIds;
-  (seed as { recommendIds: unknown }).recommendIds = null;
+  const saved = feed.seed.recommendIds;
+  (feed.seed as { recommendIds: unknown }).recommendIds = null;
   await pullUp(2);
   expect(cardIds()).toEqual(saved.slice(0, 10));
-  seed.recommendIds = saved;
+  feed.seed.recommendIds = saved;
   await pullUp(3);
   expect(pages()).toEqual(['1', '2', '2']);
   expect(cardIds()).toHaveLength(19);
@@ -113,7 +99,7 @@ test('a failed page keeps the rows and is asked again by the next pull-up', asyn
 
 test('a pull-down ends after 2 seconds at the latest, whatever the replies', async () => {
   await openFeed();
-  setHomeDelay(demo.db, (r) => (r.path === RECOMMEND ? 10_000 : 0));
+  setHomeDelay(feed.demo.db, (r) => (r.path === RECOMMEND ? 10_000 : 0));
   pullDown();
   await settle();
   expect(headerText()).toBe('刷新中...');
@@ -127,6 +113,6 @@ test('a pull-down ends after 2 seconds at the latest, whatever the replies', asy
 test('a pull-down whose recommendations come at once ends with them', async () => {
   await openFeed();
   pullDown();
-  await feedLoaded(demo, 2);
+  await feedLoaded(feed.demo, 2);
   await until(() => expect(headerText()).toBe('刷新完成'));
 });
