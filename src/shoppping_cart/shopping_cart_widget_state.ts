@@ -297,8 +297,9 @@ export class ShoppingCartWidgetState extends ScreenState {
       (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
       (ok) => {
         const next = this._wanted.get(id);
-        // after a refusal the taps built on it are dropped; a line deleted meanwhile takes none
-        if (!ok || next === undefined || next === quantity || this.disposed || !this._hasLine(id)) {
+        // after a refusal the taps built on it are dropped; a line being deleted takes none
+        const gone = !this._hasLine(id) || this.actions.isRunning(`delete line ${id}`);
+        if (!ok || next === undefined || next === quantity || this.disposed || gone) {
           this._wanted.delete(id);
           return;
         }

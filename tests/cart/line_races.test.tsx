@@ -94,3 +94,20 @@ test('three quick "+" end three higher: the taps made meanwhile go as one change
   expect(checkoutSeen(demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2', '4']);
   expect(serverLines()).toEqual([[a, 4]]);
 });
+
+test('"+" taps waiting for a change are dropped once the line is deleted', async () => {
+  const [a, b] = fillCart(demo, [
+    { sku: sku(20, '2.00'), quantity: 1 },
+    { sku: sku(21, '3.00'), quantity: 1 },
+  ]);
+  await openCart(demo);
+  setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
+  tap(`cart_item_${a}_plus`);
+  tap(`cart_item_${a}_plus`);
+  tap(`cart_item_${a}_delete`);
+  await gone(`cart_item_${a}`);
+  await sleep(400);
+  expect(checkoutSeen(demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2']);
+  expect(visibleToasts()).not.toContain('购物车商品不存在');
+  expect(serverLines()).toEqual([[b, 1]]);
+});
