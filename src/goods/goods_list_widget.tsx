@@ -10,6 +10,7 @@ import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
+import { readList } from '../model/json_reader';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
@@ -113,13 +114,10 @@ export function GoodsListWidget({ route, navigation }: Props) {
     NetUtil.get(
       BRANDS_PATH,
       reply.ok((data: unknown) => {
-        try {
-          const rows = Array.isArray(data) ? data.map((b) => Brand.fromJson(b)) : [];
-          brandsState.current = 'done';
-          setBrands(rows);
-        } catch {
-          brandsState.current = 'idle';
-        }
+        // an unreadable reply is asked again with the next change
+        const got = readList(data, Brand.fromJson, 'fail reply');
+        brandsState.current = got.ok ? 'done' : 'idle';
+        if (got.ok) setBrands(got.rows);
       }),
       {
         params: { shop_category_id: String(id), level: level === undefined ? undefined : String(level) },
