@@ -8,6 +8,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { useActionGuard, type ActionGuard } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
+import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
@@ -37,7 +38,7 @@ function _openMessage(message: Message, actions: ActionGuard): void {
 }
 
 export function MessageCenterPage({ navigation }: Props) {
-  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson });
+  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson, keyOf: idKey });
   const [tapGuard] = useState(() => new TapGuard());
   const actions = useActionGuard();
 
