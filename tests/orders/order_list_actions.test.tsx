@@ -20,6 +20,7 @@ import {
   textOf,
 } from './orders_harness';
 import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import { dayBefore } from '../helpers/days';
 
 // The order list's cards and their buttons against the demo server: which buttons each
 // state shows, what each sends (by the order's id), and what the tab does with the reply.
@@ -349,7 +350,7 @@ describe('tabs', () => {
     await openAll();
     // two lines, one of them of two pieces: the count is of lines
     const card = within(screen.getByTestId('order_card_1012'));
-    expect(card.getByText('2026-12-20')).toBeTruthy();
+    expect(card.getByText(dayBefore(2))).toBeTruthy();
     expect(card.getByText('待付款')).toBeTruthy();
     expect(card.getAllByTestId('order_card_item')).toHaveLength(2);
     expect(card.getByText('¥76.00')).toBeTruthy();
