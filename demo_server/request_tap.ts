@@ -10,8 +10,26 @@ export interface SeenRequest {
   method: string;
   path: string;
   query: { [key: string]: string };
+  /** JSON body, or the text fields of a multipart form. */
   body: { [key: string]: unknown };
+  /** The keys of a multipart form's file parts. */
+  fileKeys: string[];
 }
+
+/** The groups of endpoints whose requests are recorded. */
+type RequestGroup =
+  | 'accountForms'
+  | 'addresses'
+  | 'afterSale'
+  | 'catalogue'
+  | 'checkout'
+  | 'collections'
+  | 'mine'
+  | 'orders'
+  | 'pay'
+  | 'product';
+
+const tapOfGroup = new Map<RequestGroup, RequestTap>();
 
 interface Tap {
   seen: SeenRequest[];
@@ -23,6 +41,10 @@ interface Tap {
 
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
+
+  constructor(group: RequestGroup) {
+    tapOfGroup.set(group, this);
+  }
 
   private of(db: Db): Tap {
     let tap = this.taps.get(db);
@@ -49,7 +71,13 @@ export class RequestTap {
     const tap = this.of(db);
     return (method, path, handler) => {
       router.on(method, path, async (req) => {
-        const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
+        const seen = {
+          method,
+          path: req.path,
+          query: Object.fromEntries(req.query),
+          body: req.body,
+          fileKeys: Object.keys(req.files),
+        };
         tap.seen.push(seen);
         const ms = tap.delay(seen);
         if (typeof ms !== 'number') await ms;
@@ -60,5 +88,34 @@ export class RequestTap {
         return reply;
       });
     };
+  }
+}
+
+/**
+ * One demo server's requests as tests see them: what each group of endpoints received,
+ * and requests or replies held back so a test can answer them late or out of order.
+ */
+export class RequestLog {
+  constructor(private readonly _db: Db) {}
+
+  private tap(group: RequestGroup): RequestTap {
+    const tap = tapOfGroup.get(group);
+    if (!tap) throw new Error(`no request log for ${group}`);
+    return tap;
+  }
+
+  /** What these endpoints received, oldest first. */
+  requests(group: RequestGroup): SeenRequest[] {
+    return this.tap(group).requests(this._db);
+  }
+
+  /** Holds each request back before it is handled: milliseconds (0: at once), or until the promise settles. */
+  hold(group: RequestGroup, delay: (req: SeenRequest) => number | Promise<void>): void {
+    this.tap(group).setDelay(this._db, delay);
+  }
+
+  /** Handles each request at once and holds its reply back this many milliseconds (0: at once). */
+  holdReplies(group: RequestGroup, late: (req: SeenRequest) => number): void {
+    this.tap(group).setLateReply(this._db, late);
   }
 }

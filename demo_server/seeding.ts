@@ -3,6 +3,10 @@ import type { DemoReview } from './aftersale_seed';
 import { seedAddresses } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
+import type { DemoPicture } from './uploads';
+import { setUploadReplyData } from './routes/aftersale';
+import { setCollectionFault } from './routes/collections';
+import type { SeenRequest } from './request_tap';
 import type { Db, DemoUser } from './seed';
 
 // What the tests set up in the demo shop: they say what the shopper has, and this knows
@@ -165,5 +169,15 @@ export class Seeding {
   /** No address at all. */
   noAddresses(): void {
     this._db.addresses.rows.length = 0;
+  }
+
+  /** While `fault` answers a text, the matching favourites/coupons request is refused with it as the message. */
+  collectionFault(fault: (req: SeenRequest) => string | null): void {
+    setCollectionFault(this._db, fault);
+  }
+
+  /** Picture uploads answer `data(picture)` as their "data"; null: the picture itself. */
+  uploadReplyData(data: ((picture: DemoPicture) => unknown) | null): void {
+    setUploadReplyData(this._db, data);
   }
 }

@@ -11,7 +11,7 @@ import { homeSeed } from './home';
 // shop application. Codes are kept per phone (the last one issued counts) and used up by
 // the form they were asked for.
 
-const tap = new RequestTap();
+const tap = new RequestTap('accountForms');
 /** What these endpoints received, for tests that check what a screen sent. */
 export const accountFormRequests = tap.requests;
 export const setAccountFormDelay = tap.setDelay;

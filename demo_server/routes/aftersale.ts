@@ -12,7 +12,7 @@ import { requireUser } from './account';
 
 export type SeenAfterSaleRequest = SeenRequest;
 
-const tap = new RequestTap();
+const tap = new RequestTap('afterSale');
 export const afterSaleRequests = tap.requests;
 export const setAfterSaleDelay = tap.setDelay;
 

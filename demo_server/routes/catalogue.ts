@@ -18,7 +18,7 @@ import type { Db } from '../seed';
 
 export type { SeenRequest };
 
-const tap = new RequestTap();
+const tap = new RequestTap('catalogue');
 export const catalogueRequests = tap.requests;
 export const setCatalogueDelay = tap.setDelay;
 

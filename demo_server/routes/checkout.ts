@@ -12,7 +12,7 @@ import { couponRunning, runningShopCoupons, shopCoupons } from '../collections_s
 // The cart behind the session, the priced preview of the orders and placing them. Every
 // amount is summed in exact decimals and sent as text with two decimals.
 
-const tap = new RequestTap();
+const tap = new RequestTap('checkout');
 export const checkoutRequests = tap.requests;
 export const setCheckoutDelay = tap.setDelay;
 export const setCheckoutLateReply = tap.setLateReply;

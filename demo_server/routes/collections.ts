@@ -19,7 +19,7 @@ import { momentText } from '../seed_days';
 // favourite toggle live with the product page's endpoints. Lists honour "page" and
 // "per" (10 when absent).
 
-const tap = new RequestTap();
+const tap = new RequestTap('collections');
 export const collectionRequests = tap.requests;
 export const setCollectionDelay = tap.setDelay;
 
@@ -54,6 +54,7 @@ export function collectionRoutes(router: Router, db: Db): void {
         path: req.path,
         query: Object.fromEntries(req.query),
         body: req.body,
+        fileKeys: Object.keys(req.files),
       });
       return refused ? fail(refused) : handler(req);
     });

@@ -11,7 +11,7 @@ import { requireUser } from './account';
 // hand-off data), the purchase-success extras, and wallet top-ups with their offers.
 
 const seeds = new WeakMap<Db, PaySeed>();
-const tap = new RequestTap();
+const tap = new RequestTap('pay');
 
 /** What the payment and wallet endpoints of this server received, oldest first. */
 export const payRequests = tap.requests;

@@ -13,7 +13,7 @@ import { requireUser } from './account';
 
 export type SeenProductRequest = SeenRequest;
 
-const tap = new RequestTap();
+const tap = new RequestTap('product');
 export const productRequests = tap.requests;
 export const setProductDelay = tap.setDelay;
 
