@@ -14,6 +14,8 @@ export interface SeenRequest {
   body: { [key: string]: unknown };
   /** The keys of a multipart form's file parts. */
   fileKeys: string[];
+  /** Whether its reply has gone out. */
+  replied: boolean;
 }
 
 /** The groups of endpoints whose requests are recorded. */
@@ -77,15 +79,20 @@ export class RequestTap {
           query: Object.fromEntries(req.query),
           body: req.body,
           fileKeys: Object.keys(req.files),
+          replied: false,
         };
         tap.seen.push(seen);
         const ms = tap.delay(seen);
         if (typeof ms !== 'number') await ms;
         else if (ms > 0) await holdReply(ms);
-        const reply = await handler(req);
-        const late = tap.late(seen);
-        if (late > 0) await holdReply(late);
-        return reply;
+        try {
+          const reply = await handler(req);
+          const late = tap.late(seen);
+          if (late > 0) await holdReply(late);
+          return reply;
+        } finally {
+          seen.replied = true;
+        }
       });
     };
   }
@@ -107,6 +114,11 @@ export class RequestLog {
   /** What these endpoints received, oldest first. */
   requests(group: RequestGroup): SeenRequest[] {
     return this.tap(group).requests(this._db);
+  }
+
+  /** Requests of any group still without their reply. */
+  unanswered(): SeenRequest[] {
+    return [...tapOfGroup.values()].flatMap((tap) => tap.requests(this._db)).filter((r) => !r.replied);
   }
 
   /** Holds each request back before it is handled: milliseconds (0: at once), or until the promise settles. */

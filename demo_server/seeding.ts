@@ -180,4 +180,35 @@ export class Seeding {
   uploadReplyData(data: ((picture: DemoPicture) => unknown) | null): void {
     setUploadReplyData(this._db, data);
   }
+
+  // What the tests read back of the shop, where neither the screen nor the request log tells it.
+
+  /** The shopper's record as the server holds it now (a copy). */
+  shopperNow(userId = 1): DemoUser {
+    const user = this._db.users.find((u) => u.id === userId);
+    if (!user) throw new Error(`no shopper ${userId}`);
+    return { ...user };
+  }
+
+  /** The id of the shopper with this phone, if any. */
+  shopperWithPhone(phone: string): number | undefined {
+    return this._db.users.find((u) => u.phone === phone)?.id;
+  }
+
+  /** The last SMS code sent to this phone and what it was for. */
+  smsCode(phone: string): { code: string; type: string } | undefined {
+    const issued = this._db.accountForms.identifyCodes.get(phone);
+    return issued && { code: issued.code, type: issued.type };
+  }
+
+  /** The shopper's notifications as the server holds them now (copies). */
+  notificationsNow(): DemoNotification[] {
+    return this._db.accountForms.notifications.map((n) => ({ ...n }));
+  }
+
+  /** The shop application the server holds for the shopper (a copy). */
+  shopApplicationNow(userId = 1): DemoShopApplication | undefined {
+    const application = this._db.accountForms.shopApplications.get(userId);
+    return application && { ...application };
+  }
 }

@@ -12,9 +12,6 @@ import { homeSeed } from './home';
 // the form they were asked for.
 
 const tap = new RequestTap('accountForms');
-/** What these endpoints received, for tests that check what a screen sent. */
-export const accountFormRequests = tap.requests;
-export const setAccountFormDelay = tap.setDelay;
 
 /** A field of a JSON or form body as text ("" when absent or not a text). */
 function field(req: Req, key: string): string {

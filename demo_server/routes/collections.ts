@@ -55,6 +55,7 @@ export function collectionRoutes(router: Router, db: Db): void {
         query: Object.fromEntries(req.query),
         body: req.body,
         fileKeys: Object.keys(req.files),
+        replied: false,
       });
       return refused ? fail(refused) : handler(req);
     });
