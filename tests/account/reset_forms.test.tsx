@@ -170,9 +170,11 @@ describe('the phone change', () => {
     tap('verify_code_button');
     await codeLabel('验证码已发送');
     await settled();
-    expect(sent(demo, CODES).slice(before).map((r) => r.body)).toEqual([
-      { phone: '13900000013', old_phone: '13800138000', type: 'phone' },
-    ]);
+    expect(
+      sent(demo, CODES)
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ phone: '13900000013', old_phone: '13800138000', type: 'phone' }]);
   });
 
   test.each<[string, string[]]>([
