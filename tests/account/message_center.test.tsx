@@ -4,6 +4,7 @@ import { accountFormRequests, setAccountFormDelay } from '../../demo_server/rout
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
 import { scrollToEnd, sent, settled, signIn, tap, topRoute, wait } from './account_harness';
@@ -25,6 +26,8 @@ beforeEach(async () => {
 });
 
 const PATH = '/api/v1/notifications';
+
+const topParams = () => navigationRef.getRootState()?.routes.at(-1)?.params;
 
 function keepMessages(count: number): void {
   demo.seed.notifications(demo.db.accountForms.notifications.slice(0, count));
@@ -94,8 +97,21 @@ describe('a tap on a message', () => {
     // the second seeded message links to product 1
     await act(async () => tap('message_102'));
     await waitFor(() => expect(topRoute()).toBe('/goods_details'));
+    expect(topParams()).toEqual({ id: 1 });
+    await screen.findByTestId('goods_details_price');
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
     expect(sent(demo, '/api/v1/notifications/102').map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('"您的订单已发货" opens the order list on "待收货"', async () => {
+    await openCentre();
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await act(async () => tap('message_101'));
+    await waitFor(() => expect(topRoute()).toBe('/order_page'));
+    expect(topParams()).toEqual({ index: 3 });
+    await waitFor(() => expect(screen.getByTestId('order_tab_3')).toBeSelected());
+    await settled();
   });
 
   test('a link the router cannot open still sends the read report', async () => {
