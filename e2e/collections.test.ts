@@ -6,7 +6,7 @@ import { signInSeededShopper, startApp, type AppSession } from './harness';
 // A signed-in shopper claims a coupon in the coupon centre, finds it under "我的优惠券",
 // and opens a followed shop from "我的关注"; then the favourites and the footprint.
 
-const SHOTS = process.env.E2E_SHOTS;
+const SHOTS = process.env.E2E_SHOTS_DIR;
 
 describe('collections', () => {
   let app: AppSession;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // The narrowest phone the app is made for (320 wide): the product's bottom bar and the
 // coupon tiles fit, and borderless fields draw no focus rectangle of the browser's.
@@ -43,7 +44,7 @@ describe('a 320-wide screen', () => {
         .evaluate((el) => el.scrollWidth > el.clientWidth);
       assert.equal(cut, false, `the text of ${id} is cut`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/details_bar_320.png` });
+    await shot(page, 'details_bar_320');
   });
 
   test('my coupons: every value shows whole', async () => {
@@ -60,7 +61,7 @@ describe('a 320-wide screen', () => {
       }));
       assert.equal(shown.cut, false, `${shown.text} is cut`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/my_coupons_320.png` });
+    await shot(page, 'my_coupons_320');
   });
 
   for (const [path, field] of [
