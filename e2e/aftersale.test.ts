@@ -129,6 +129,22 @@ describe('after-sale request and review', () => {
     );
   });
 
+  test('the photo sheet closes on a tap outside it, also as it slides in; "照片" opens it again', async () => {
+    const { page } = app;
+    await openAfterSaleForm(app, 1);
+    // high on the screen, far above the sheet's rows: once at once, once with the sheet settled
+    for (const settle of [0, 600]) {
+      await page.getByTestId('picture_strip_add').click();
+      await page.getByText('相册', { exact: true }).waitFor({ timeout: 3000 });
+      if (settle) await page.waitForTimeout(settle);
+      await page.mouse.click(200, 80);
+      await page.getByText('相册', { exact: true }).waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await page.getByTestId('order_after_sale_page').isVisible(), true);
+    }
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+  });
+
   test("a received order's line is reviewed and leaves the list", async () => {
     const { page, server } = app;
     const order = server.db.orderStore.orders.find(
