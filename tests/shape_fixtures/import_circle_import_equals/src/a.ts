@@ -1,0 +1,3 @@
+import b = require('./b');
+
+export const a = (): number => b.b + 1;
