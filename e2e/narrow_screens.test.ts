@@ -80,7 +80,7 @@ describe('a 320-wide screen', () => {
       if (Math.abs(names[i].top - names[i - 1].top) < 1)
         assert.ok(names[i].left >= names[i - 1].right, `${names[i].text} touches ${names[i - 1].text}`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/categories_320.png` });
+    await shot(page, 'categories_320');
   });
 
   test('my coupons: every value shows whole', async () => {
