@@ -145,6 +145,20 @@ describe('after-sale request and review', () => {
     await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
   });
 
+  test('a choice sheet takes a tap high on the screen as it slides in: it closes, the form stays as it was', async () => {
+    const { page } = app;
+    await openAfterSaleForm(app, 1);
+    await page.getByTestId('after_sale_type').click();
+    await page.getByTestId('after_sale_type_sheet').waitFor();
+    // where the form's own rows lie below the dimmed rest
+    await page.mouse.click(200, 300);
+    await page.getByTestId('after_sale_type_sheet').waitFor({ state: 'detached', timeout: 3000 });
+    assert.equal(await page.getByTestId('order_after_sale_page').isVisible(), true);
+    assert.equal(await page.getByText('请选择', { exact: true }).count(), 2);
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+  });
+
   test("a received order's line is reviewed and leaves the list", async () => {
     const { page, server } = app;
     const order = server.db.orderStore.orders.find(

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SheetFrame } from '../common/bottom_sheet';
 import { Palette } from '../common/theme';
 
-// The action sheet: its actions, the cancel button apart from them, over the dimmed
-// screen. A tap on the dimmed rest, or the back key (Escape in a browser), cancels it,
-// from the moment it shows: also while it still slides in, when a sheet that waits for
-// its own animation would let the tap go. So the dimmed rest is in place at once and only
-// the panel slides: a layer sliding in whole would let a tap high on the screen through
-// to the page below. The same on Android, iOS and the web. Its host sits over the
-// navigator; a second sheet asked for waits until the first has closed.
+// The action sheet: its actions, the cancel button apart from them, in the one sheet shell
+// (common/bottom_sheet). A tap on the dimmed rest, or the back key (Escape in a browser),
+// cancels it from the moment it shows, also while it still slides in (a sheet that waits
+// for its own animation lets that tap go). The same on Android, iOS and the web. Its host
+// sits over the navigator; a second sheet asked for waits until the first has closed.
 
 interface SheetRequest {
   actions: string[];
@@ -44,51 +43,27 @@ function SheetLayer() {
   return <Sheet request={shown} />;
 }
 
-const SLIDE_MS = 200;
-/** Far enough below the screen's edge for any sheet. */
-const SLIDE_FROM = 400;
-
 function Sheet({ request: shown }: { request: SheetRequest }) {
-  const [rise] = useState(() => new Animated.Value(0));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    Animated.timing(rise, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [rise]);
   const cancel = () => settle(shown, null);
-  const slide = { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }) }] };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
-      <View style={styles.ground}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
-          <Pressable style={styles.barrier} onPress={cancel} accessibilityLabel="关闭" testID="action_sheet_barrier" />
-        </Animated.View>
-        <Animated.View style={[styles.panel, slide]} testID="action_sheet">
-          {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
-          {shown.actions.map((label, i) => (
-            <Pressable
-              key={`${label}_${i}`}
-              style={[styles.row, i > 0 || shown.title ? styles.separated : null]}
-              onPress={() => settle(shown, i)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-            >
-              <Text style={[styles.label, styles.action]}>{label}</Text>
-            </Pressable>
-          ))}
-          <View style={styles.gap} />
-          <Pressable style={styles.row} onPress={cancel} accessibilityRole="button" accessibilityLabel={shown.cancel}>
-            <Text style={[styles.label, styles.cancel]}>{shown.cancel}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+    <SheetFrame testID="action_sheet" barrierTestID="action_sheet_barrier" onClose={cancel}>
+      {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+      {shown.actions.map((label, i) => (
+        <Pressable
+          key={`${label}_${i}`}
+          style={[styles.row, i > 0 || shown.title ? styles.separated : null]}
+          onPress={() => settle(shown, i)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <Text style={[styles.label, styles.action]}>{label}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.gap} />
+      <Pressable style={styles.row} onPress={cancel} accessibilityRole="button" accessibilityLabel={shown.cancel}>
+        <Text style={[styles.label, styles.cancel]}>{shown.cancel}</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
@@ -120,9 +95,6 @@ export const ActionSheet = {
 const ROW_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrimLight },
-  panel: { backgroundColor: Palette.white },
   title: { textAlign: 'center', fontSize: 13, color: Palette.grey75, paddingVertical: 14 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
