@@ -14,6 +14,7 @@
 // 4. in src/: a colour written outside the palette (src/common/theme.ts), or a shop-API path
 //    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
 //    screens use has its module in src/shop_api/.
+// 5. a key of the theme's exported tables (colours, font sizes, spaces) that no other file reads.
 //
 // Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
 
@@ -349,6 +350,46 @@ for (const sf of files) {
   }
   for (const [api, where] of pathFiles) {
     if (where.size > 1) faults.push(`shop-API path in ${where.size} files: ${api} (${[...where].sort().join(', ')})`);
+  }
+}
+
+// 5. unused theme keys: `Colors.x` read nowhere is a role nobody has, as an unused export is
+{
+  const THEME = 'src/common/theme.ts';
+  const theme = files.find((sf) => rel(sf.fileName) === THEME);
+  const keys = new Map(); // table -> key -> line
+  if (theme) {
+    for (const st of theme.statements) {
+      if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+      for (const d of st.declarationList.declarations) {
+        let init = d.initializer;
+        while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init))) init = init.expression;
+        if (!ts.isIdentifier(d.name) || !init || !ts.isObjectLiteralExpression(init)) continue;
+        const table = new Map();
+        for (const p of init.properties) {
+          if (p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+            table.set(p.name.text, theme.getLineAndCharacterOfPosition(p.getStart()).line + 1);
+          }
+        }
+        keys.set(d.name.text, table);
+      }
+    }
+  }
+  const read = new Set();
+  for (const sf of files) {
+    if (sf === theme) continue;
+    const visit = (n) => {
+      if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && keys.has(n.expression.text)) {
+        read.add(`${n.expression.text}.${n.name.text}`);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+  for (const [table, entries] of keys) {
+    for (const [key, line] of entries) {
+      if (!read.has(`${table}.${key}`)) faults.push(`unused theme key: ${THEME}:${line} ${table}.${key}`);
+    }
   }
 }
 

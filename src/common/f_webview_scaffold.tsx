@@ -11,7 +11,7 @@ import { OpenPageUtil } from './open_page_util';
 import { SettingUtil } from './setting_util';
 import { urlOrigin } from './url_origin';
 import { builtInPageUri } from './user_agreement';
-import { Palette } from './theme';
+import { Colors } from './theme';
 
 // The in-app web page: a title bar over the shared web view, which is kept over the
 // page's body. Whatever the page posts is read as a link and opened like a server link.
@@ -179,7 +179,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
         <EmptyWidget />
       ) : (
         <FWebviewPlaceholder onRectChanged={onRectChanged}>
-          <ActivityIndicator style={styles.spinner} color={Palette.brand} testID="webview_spinner" />
+          <ActivityIndicator style={styles.spinner} color={Colors.brand} testID="webview_spinner" />
           <NativeWebViewHost />
         </FWebviewPlaceholder>
       )}
@@ -188,7 +188,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastUtil } from '../common/toast_util';
 import type { Brand } from '../model/store';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The brand panel of the product list: it drops down over the products, the chosen
 // brand highlighted. It keeps no state; the list decides what each callback does.
@@ -66,7 +66,7 @@ export function GoodsSelectConditionWidget(props: GoodsSelectConditionWidgetProp
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Palette.greyEE, overflow: 'hidden' },
+  panel: { backgroundColor: Colors.surfaceMuted, overflow: 'hidden' },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   // two to a row, four times as wide as high
@@ -74,19 +74,19 @@ const styles = StyleSheet.create({
     width: '48%',
     aspectRatio: 4,
     margin: '1%',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.sm,
   },
-  tileSelected: { backgroundColor: Palette.brand },
-  tileText: { color: Palette.grey33, fontSize: 13 },
-  tileTextSelected: { color: Palette.white },
+  tileSelected: { backgroundColor: Colors.brand },
+  tileText: { color: Colors.textDark, fontSize: FontSize.note },
+  tileTextSelected: { color: Colors.textInverse },
   buttons: { flexDirection: 'row', height: BUTTONS_HEIGHT },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: Palette.white },
-  confirm: { backgroundColor: Palette.brand },
-  resetText: { color: Palette.grey33, fontSize: 15 },
-  confirmText: { color: Palette.white, fontSize: 15 },
-  dim: { flex: 1, backgroundColor: Palette.shade20 },
+  reset: { backgroundColor: Colors.surface },
+  confirm: { backgroundColor: Colors.brand },
+  resetText: { color: Colors.textDark, fontSize: FontSize.lead },
+  confirmText: { color: Colors.textInverse, fontSize: FontSize.lead },
+  dim: { flex: 1, backgroundColor: Colors.scrimFaint },
 });

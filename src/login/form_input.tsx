@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The one-line text field of the sign-in forms. A secret field is obscured and offers
 // no copy or cut.
@@ -17,7 +17,7 @@ export function FormInput(props: {
     <TextInput
       style={[styles.input, NO_FOCUS_RING]}
       placeholder={props.placeholder}
-      placeholderTextColor={Palette.hint}
+      placeholderTextColor={Colors.hint}
       secureTextEntry={props.secret}
       contextMenuHidden={props.secret}
       autoCapitalize="none"
@@ -29,5 +29,5 @@ export function FormInput(props: {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 15, color: Palette.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: FontSize.lead, color: Colors.text, paddingVertical: Space.lg },
 });

@@ -18,7 +18,7 @@ import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { exchangeWxCode } from './wechat_oauth';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The sign-in screen: account and password, and the end of a WeChat sign-in, whose
 // authorisation responses arrive on the WeChat response stream while it is open.
@@ -299,30 +299,42 @@ export function LoginPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 52 },
-  close: { fontSize: 22, color: Palette.text },
-  register: { fontSize: 16, color: Palette.text },
+  close: { fontSize: FontSize.displayLarge, color: Colors.text },
+  register: { fontSize: FontSize.large, color: Colors.text },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: Palette.panel,
+    backgroundColor: Colors.blank,
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: Space.xxxl,
     overflow: 'hidden',
   },
   avatarImage: { width: 80, height: 80 },
-  nickname: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  nickname: {
+    fontSize: FontSize.large,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Space.lg,
+    marginBottom: 32,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
+    borderBottomColor: Colors.separator,
+    marginBottom: Space.lg,
   },
-  forgot: { fontSize: 14, color: Palette.hint, paddingLeft: 12 },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
+  forgot: { fontSize: FontSize.body, color: Colors.hint, paddingLeft: Space.lg },
+  button: {
+    backgroundColor: Colors.brand,
+    borderRadius: 4,
+    alignItems: 'center',
+    paddingVertical: Space.lg,
+    marginTop: 32,
+  },
+  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

@@ -11,7 +11,7 @@ import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { FormInput } from './form_input';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Registration: phone, password, SMS code and the agreement. It creates the account and
 // goes back to the sign-in screen; it signs nobody in.
@@ -174,39 +174,45 @@ export function RegisterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
-  titleRow: { height: 52, justifyContent: 'center', marginBottom: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
+  titleRow: { height: 52, justifyContent: 'center', marginBottom: Space.xxxl },
   close: { position: 'absolute', left: 0, zIndex: 1 },
-  closeText: { fontSize: 22, color: Palette.text },
-  title: { fontSize: 18, color: Palette.text, textAlign: 'center' },
+  closeText: { fontSize: FontSize.displayLarge, color: Colors.text },
+  title: { fontSize: FontSize.heading, color: Colors.text, textAlign: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
+    borderBottomColor: Colors.separator,
+    marginBottom: Space.lg,
   },
-  label: { flex: 1, fontSize: 15, color: Palette.text },
-  country: { fontSize: 15, color: Palette.text, marginRight: 6 },
+  label: { flex: 1, fontSize: FontSize.lead, color: Colors.text },
+  country: { fontSize: FontSize.lead, color: Colors.text, marginRight: Space.sm },
   arrow: { width: 12, height: 12 },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  icon: { width: 20, height: 20, marginRight: Space.base },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Space.lg },
   box: {
     width: 18,
     height: 18,
     borderRadius: 3,
     borderWidth: 1.5,
-    borderColor: Palette.hint,
+    borderColor: Colors.outlineStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.md,
   },
-  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
-  agreementText: { fontSize: 13, color: Palette.text, flexShrink: 1 },
-  link: { color: Palette.brand },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
+  boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: Colors.textInverse, fontSize: FontSize.small, lineHeight: 14 },
+  agreementText: { fontSize: FontSize.note, color: Colors.text, flexShrink: 1 },
+  link: { color: Colors.brand },
+  button: {
+    backgroundColor: Colors.brand,
+    borderRadius: 4,
+    alignItems: 'center',
+    paddingVertical: Space.lg,
+    marginTop: 32,
+  },
+  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { NO_FOCUS_RING } from './form_input';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
@@ -52,7 +52,7 @@ export function _createInputItem(
       <TextInput
         style={[styles.input, NO_FOCUS_RING]}
         placeholder={hint}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Colors.hint}
         secureTextEntry={options.obscure}
         contextMenuHidden={options.obscure}
         autoCapitalize="none"
@@ -66,15 +66,15 @@ export function _createInputItem(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  done: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  done: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 16,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.xl,
     minHeight: 50,
     marginBottom: StyleSheet.hairlineWidth,
   },
-  input: { flex: 1, fontSize: 15, color: Palette.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: FontSize.lead, color: Colors.text, paddingVertical: Space.lg },
 });

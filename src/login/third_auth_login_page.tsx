@@ -9,7 +9,7 @@ import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
 // to the account. Closes with true once signed in, with nothing otherwise. The openid
@@ -186,26 +186,32 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
-  titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
+  titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: Space.xxxl },
   closeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  close: { fontSize: 22, color: Palette.text },
-  title: { fontSize: 18, color: Palette.text, fontWeight: '500' },
+  close: { fontSize: FontSize.displayLarge, color: Colors.text },
+  title: { fontSize: FontSize.heading, color: Colors.text, fontWeight: '500' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
+    borderBottomColor: Colors.separator,
+    marginBottom: Space.lg,
   },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 15, color: Palette.text },
-  arrow: { width: 14, height: 14, marginLeft: 6 },
-  lock: { fontSize: 16, marginRight: 8 },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
-  nothing: { fontSize: 15, color: Palette.text, textAlign: 'center', marginTop: 24 },
+  label: { fontSize: FontSize.lead, color: Colors.text },
+  arrow: { width: 14, height: 14, marginLeft: Space.sm },
+  lock: { fontSize: FontSize.large, marginRight: Space.md },
+  button: {
+    backgroundColor: Colors.brand,
+    borderRadius: 4,
+    alignItems: 'center',
+    paddingVertical: Space.lg,
+    marginTop: 32,
+  },
+  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
+  nothing: { fontSize: FontSize.lead, color: Colors.text, textAlign: 'center', marginTop: Space.xxxl },
 });

@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from '../common/screen_state';
 import { NO_FOCUS_RING } from '../login/form_input';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Feedback: a free text sent to the shop API.
 
@@ -54,7 +54,7 @@ export function FeedbackPage({ navigation }: Props) {
           multiline
           numberOfLines={5}
           placeholder={HINT}
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Colors.hint}
           onChangeText={state._onChanged}
           textAlignVertical="top"
           testID="feedback_field"
@@ -73,26 +73,26 @@ export function FeedbackPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   box: {
     height: 300,
-    margin: 10,
-    padding: 10,
-    backgroundColor: Palette.white,
+    margin: Space.base,
+    padding: Space.base,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.greyC8,
+    borderColor: Colors.fieldBorder,
   },
-  field: { fontSize: 16, color: Palette.text, padding: 0, maxHeight: 5 * 22 },
+  field: { fontSize: FontSize.large, color: Colors.text, padding: 0, maxHeight: 5 * 22 },
   submit: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.brand,
+    backgroundColor: Colors.brand,
     borderRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.xxxl,
     height: 48,
   },
-  icon: { color: Palette.white, fontSize: 16, marginRight: 6 },
-  submitText: { color: Palette.white, fontSize: 16 },
+  icon: { color: Colors.textInverse, fontSize: FontSize.large, marginRight: Space.sm },
+  submitText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

@@ -9,7 +9,7 @@ import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle, RIGHT_ARROW } from './mine_rows';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Settings: the shopper's header, the rows leading on, and signing out.
 
@@ -115,24 +115,24 @@ export function SettingPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    padding: 15,
-    marginBottom: 10,
+    backgroundColor: Colors.surface,
+    padding: Space.gutter,
+    marginBottom: Space.base,
   },
-  who: { flex: 1, marginLeft: 12 },
-  nickname: { fontSize: 19, color: Palette.text },
-  phone: { fontSize: 10, color: Palette.hint, marginTop: 6 },
+  who: { flex: 1, marginLeft: Space.lg },
+  nickname: { fontSize: FontSize.headingLarge, color: Colors.text },
+  phone: { fontSize: FontSize.micro, color: Colors.hint, marginTop: Space.sm },
   arrow: { width: 14, height: 14 },
   signOut: {
     height: 50,
     marginVertical: 40,
-    backgroundColor: Palette.brand,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: Palette.white, fontSize: 16 },
+  signOutText: { color: Colors.textInverse, fontSize: FontSize.large },
 });
