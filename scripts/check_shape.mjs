@@ -15,6 +15,10 @@
 //    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
 //    screens use has its module in src/shop_api/.
 // 5. a key of the theme's exported tables (colours, font sizes, spaces) that no other file reads.
+// 6. in src/: a `Pressable` drawn in the brand colour (a style of the file's StyleSheet with
+//    `backgroundColor: Colors.brand`) that is not a toggle (check box, radio, tab, selected
+//    state, a look picked by a condition): a brand-filled button is `PrimaryButton`
+//    (src/common/primary_button.tsx).
 //
 // Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
 
@@ -390,6 +394,73 @@ for (const sf of files) {
     for (const [key, line] of entries) {
       if (!read.has(`${table}.${key}`)) faults.push(`unused theme key: ${THEME}:${line} ${table}.${key}`);
     }
+  }
+}
+
+// 6. hand-made brand buttons
+{
+  const BUTTON = 'src/common/primary_button.tsx';
+  const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'tab', 'switch']);
+  const isBrand = (e) =>
+    e &&
+    ts.isPropertyAccessExpression(e) &&
+    ts.isIdentifier(e.expression) &&
+    e.expression.text === 'Colors' &&
+    e.name.text === 'brand';
+  for (const sf of files) {
+    const file = rel(sf.fileName);
+    if (!file.startsWith('src/') || !file.endsWith('.tsx') || file === BUTTON) continue;
+    const brandStyles = new Set(); // names of StyleSheet entries filled with the brand colour
+    const findStyles = (n) => {
+      if (
+        ts.isCallExpression(n) &&
+        ts.isPropertyAccessExpression(n.expression) &&
+        n.expression.name.text === 'create' &&
+        n.arguments[0] &&
+        ts.isObjectLiteralExpression(n.arguments[0])
+      ) {
+        for (const p of n.arguments[0].properties) {
+          if (!ts.isPropertyAssignment(p) || !ts.isObjectLiteralExpression(p.initializer)) continue;
+          const fill = p.initializer.properties.find(
+            (q) => ts.isPropertyAssignment(q) && q.name.getText(sf) === 'backgroundColor' && isBrand(q.initializer),
+          );
+          if (fill) brandStyles.add(p.name.getText(sf));
+        }
+      }
+      ts.forEachChild(n, findStyles);
+    };
+    findStyles(sf);
+    if (brandStyles.size === 0) continue;
+    const visit = (n) => {
+      if ((ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) && n.tagName.getText(sf) === 'Pressable') {
+        const attrs = new Map();
+        for (const a of n.attributes.properties) if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(sf), a);
+        const role = attrs.get('accessibilityRole')?.initializer;
+        const toggle =
+          attrs.has('accessibilityState') || (role && ts.isStringLiteral(role) && TOGGLE_ROLES.has(role.text));
+        const style = attrs.get('style')?.initializer;
+        let named = null;
+        const scan = (m) => {
+          if (ts.isPropertyAccessExpression(m) && ts.isIdentifier(m.expression) && m.expression.text === 'styles') {
+            if (brandStyles.has(m.name.text)) named = m.name.text;
+          }
+          // a style chosen by a condition is a look that switches (primary or plain), not a plain button
+          if (
+            !ts.isConditionalExpression(m) &&
+            !(ts.isBinaryExpression(m) && m.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken)
+          ) {
+            ts.forEachChild(m, scan);
+          }
+        };
+        if (style) scan(style);
+        if (named && !toggle) {
+          const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
+          faults.push(`brand-filled Pressable (styles.${named}): ${file}:${line} use PrimaryButton`);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
   }
 }
 

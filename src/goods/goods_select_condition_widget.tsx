@@ -2,6 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { ToastUtil } from '../common/toast_util';
 import type { Brand } from '../model/store';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The brand panel of the product list: it drops down over the products, the chosen
 // brand highlighted. It keeps no state; the list decides what each callback does.
@@ -55,9 +56,13 @@ export function GoodsSelectConditionWidget(props: GoodsSelectConditionWidgetProp
           <Pressable style={[styles.button, styles.reset]} onPress={onReset} testID="brand_reset">
             <Text style={styles.resetText}>重置</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.confirm]} onPress={confirm} testID="brand_confirm">
-            <Text style={styles.confirmText}>确定</Text>
-          </Pressable>
+          <PrimaryButton
+            label="确定"
+            labelSize={FontSize.lead}
+            onPress={confirm}
+            style={styles.button}
+            testID="brand_confirm"
+          />
         </View>
       </Animated.View>
       <Pressable style={styles.dim} onPress={onDismiss} testID="brand_dim" accessibilityLabel="关闭品牌" />
@@ -85,8 +90,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', height: BUTTONS_HEIGHT },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reset: { backgroundColor: Colors.surface },
-  confirm: { backgroundColor: Colors.brand },
   resetText: { color: Colors.textDark, fontSize: FontSize.lead },
-  confirmText: { color: Colors.textInverse, fontSize: FontSize.lead },
   dim: { flex: 1, backgroundColor: Colors.scrimFaint },
 });

@@ -11,7 +11,7 @@ import { SearchKey } from '../model/home_records';
 import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/form_row';
 import { Colors, FontSize, Space } from '../common/theme';
 
 // Search: the text field and the shopper's recent searches, which the server keeps.

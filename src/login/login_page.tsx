@@ -4,7 +4,8 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
@@ -268,10 +269,10 @@ export function LoginPage({ navigation }: Props) {
           ) : null}
         </View>
         <Text style={styles.nickname}>{nickname !== '' ? nickname : '用户名'}</Text>
-        <View style={styles.field}>
+        <FormRow compact>
           <FormInput placeholder="账号" onChangeText={(text) => state._onAccountChanged(text)} testID="login_account" />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow compact>
           <FormInput
             placeholder="请输入密码"
             secret
@@ -281,15 +282,8 @@ export function LoginPage({ navigation }: Props) {
           <Pressable onPress={() => pushNamed('/reset_password')} hitSlop={8} testID="login_forgot">
             <Text style={styles.forgot}>忘记密码</Text>
           </Pressable>
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._loginAction()}
-          accessibilityRole="button"
-          testID="login_submit"
-        >
-          <Text style={styles.buttonText}>立即进入</Text>
-        </Pressable>
+        </FormRow>
+        <PrimaryButton look="form" label="立即进入" onPress={() => state._loginAction()} testID="login_submit" />
       </ScrollView>
       {privacyShown ? (
         <PrivacyDialog onAgree={() => state._onPrivacyAgree()} onRefuse={() => state._onPrivacyRefuse()} />
@@ -321,20 +315,5 @@ const styles = StyleSheet.create({
     marginTop: Space.lg,
     marginBottom: 32,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.separator,
-    marginBottom: Space.lg,
-  },
   forgot: { fontSize: FontSize.body, color: Colors.hint, paddingLeft: Space.lg },
-  button: {
-    backgroundColor: Colors.brand,
-    borderRadius: 4,
-    alignItems: 'center',
-    paddingVertical: Space.lg,
-    marginTop: 32,
-  },
-  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

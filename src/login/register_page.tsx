@@ -9,7 +9,8 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
 import { Colors, FontSize, Space } from '../common/theme';
 
@@ -110,20 +111,20 @@ export function RegisterPage({ navigation }: Props) {
           </Pressable>
           <Text style={styles.title}>注册</Text>
         </View>
-        <View style={styles.field}>
+        <FormRow>
           <Text style={styles.label}>国家</Text>
           <Text style={styles.country}>+86</Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={MOBILE_ICON} style={styles.icon} />
           <FormInput
             placeholder="+86 请输入手机号"
             onChangeText={(text) => state._onChanged('_phone', text)}
             testID="register_phone"
           />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={PWD_ICON} style={styles.icon} />
           <FormInput
             placeholder="密码"
@@ -131,8 +132,8 @@ export function RegisterPage({ navigation }: Props) {
             onChangeText={(text) => state._onChanged('_password', text)}
             testID="register_password"
           />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={CODE_ICON} style={styles.icon} />
           <FormInput
             placeholder="验证码"
@@ -140,7 +141,7 @@ export function RegisterPage({ navigation }: Props) {
             testID="register_code"
           />
           <VerifyCodeButton sent={codeSent} onPress={() => state._getVerifyCode(state._phone)} />
-        </View>
+        </FormRow>
         <View style={styles.agreement}>
           <Pressable
             onPress={() => state._onAgreedChanged(!agreed)}
@@ -160,14 +161,7 @@ export function RegisterPage({ navigation }: Props) {
             {'"'}
           </Text>
         </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._registerAction()}
-          accessibilityRole="button"
-          testID="register_submit"
-        >
-          <Text style={styles.buttonText}>立即进入</Text>
-        </Pressable>
+        <PrimaryButton look="form" label="立即进入" onPress={() => state._registerAction()} testID="register_submit" />
       </ScrollView>
     </View>
   );
@@ -180,14 +174,6 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', left: 0, zIndex: 1 },
   closeText: { fontSize: FontSize.displayLarge, color: Colors.text },
   title: { fontSize: FontSize.heading, color: Colors.text, textAlign: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.separator,
-    marginBottom: Space.lg,
-  },
   label: { flex: 1, fontSize: FontSize.lead, color: Colors.text },
   country: { fontSize: FontSize.lead, color: Colors.text, marginRight: Space.sm },
   arrow: { width: 12, height: 12 },
@@ -207,12 +193,4 @@ const styles = StyleSheet.create({
   tick: { color: Colors.textInverse, fontSize: FontSize.small, lineHeight: 14 },
   agreementText: { fontSize: FontSize.note, color: Colors.text, flexShrink: 1 },
   link: { color: Colors.brand },
-  button: {
-    backgroundColor: Colors.brand,
-    borderRadius: 4,
-    alignItems: 'center',
-    paddingVertical: Space.lg,
-    marginTop: 32,
-  },
-  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

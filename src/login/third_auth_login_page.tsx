@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
@@ -116,14 +117,12 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
         <Text style={styles.nothing} testID="third_auth_nothing">
           {NOTHING_TO_BIND}
         </Text>
-        <Pressable
-          style={styles.button}
+        <PrimaryButton
+          look="form"
+          label="返回"
           onPress={() => closeSignInScreen(navigation)}
-          accessibilityRole="button"
           testID="third_auth_back"
-        >
-          <Text style={styles.buttonText}>返回</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -147,14 +146,14 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
           </Pressable>
           <Text style={styles.title}>绑定手机号</Text>
         </View>
-        <View style={styles.row}>
+        <FormRow spread>
           <Text style={styles.label}>国家</Text>
           <View style={styles.rowEnd}>
             <Text style={styles.label}>+86</Text>
             <Image source={require('../../assets/images/right_arrow.png')} style={styles.arrow} contentFit="contain" />
           </View>
-        </View>
-        <View style={styles.row}>
+        </FormRow>
+        <FormRow spread>
           <Text style={styles.lock} accessibilityElementsHidden importantForAccessibility="no">
             🔒
           </Text>
@@ -163,23 +162,16 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
             onChangeText={(text) => state._onPhoneChanged(text)}
             testID="third_auth_phone"
           />
-        </View>
-        <View style={styles.row}>
+        </FormRow>
+        <FormRow spread>
           <FormInput
             placeholder="密码"
             secret
             onChangeText={(text) => state._onPasswordChanged(text)}
             testID="third_auth_password"
           />
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._loginAction()}
-          accessibilityRole="button"
-          testID="third_auth_submit"
-        >
-          <Text style={styles.buttonText}>绑定</Text>
-        </Pressable>
+        </FormRow>
+        <PrimaryButton look="form" label="绑定" onPress={() => state._loginAction()} testID="third_auth_submit" />
       </ScrollView>
     </View>
   );
@@ -192,26 +184,9 @@ const styles = StyleSheet.create({
   closeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   close: { fontSize: FontSize.displayLarge, color: Colors.text },
   title: { fontSize: FontSize.heading, color: Colors.text, fontWeight: '500' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.separator,
-    marginBottom: Space.lg,
-  },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: FontSize.lead, color: Colors.text },
   arrow: { width: 14, height: 14, marginLeft: Space.sm },
   lock: { fontSize: FontSize.large, marginRight: Space.md },
-  button: {
-    backgroundColor: Colors.brand,
-    borderRadius: 4,
-    alignItems: 'center',
-    paddingVertical: Space.lg,
-    marginTop: 32,
-  },
-  buttonText: { color: Colors.textInverse, fontSize: FontSize.large },
   nothing: { fontSize: FontSize.lead, color: Colors.text, textAlign: 'center', marginTop: Space.xxxl },
 });

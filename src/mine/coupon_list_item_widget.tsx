@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import type { CouponItem } from '../model/coupon';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // One tile of the coupon centre: the product the coupon leads to, its price, and the
 // coupon's amount on a badge and beside the "领券" pill.
@@ -16,9 +17,14 @@ function amountOf(item: CouponItem): string {
 
 function _getTagView(onReceive: () => void, testID: string) {
   return (
-    <Pressable onPress={onReceive} style={styles.pill} hitSlop={6} testID={testID} accessibilityRole="button">
-      <Text style={styles.pillText}>领券</Text>
-    </Pressable>
+    <PrimaryButton
+      label="领券"
+      labelSize={FontSize.small}
+      onPress={onReceive}
+      style={styles.pill}
+      hitSlop={6}
+      testID={testID}
+    />
   );
 }
 
@@ -119,6 +125,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     flexShrink: 1,
   },
-  pill: { backgroundColor: Colors.brand, borderRadius: 10, paddingHorizontal: Space.md, paddingVertical: Space.xxs },
-  pillText: { color: Colors.textInverse, fontSize: FontSize.small },
+  pill: { borderRadius: 10, paddingHorizontal: Space.md, paddingVertical: Space.xxs },
 });

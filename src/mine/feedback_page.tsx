@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/form_row';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // Feedback: a free text sent to the shop API.
 
@@ -60,14 +61,13 @@ export function FeedbackPage({ navigation }: Props) {
           testID="feedback_field"
         />
       </View>
-      <Pressable
-        style={[styles.submit, { bottom: 30 + insets.bottom }]}
+      <PrimaryButton
+        label="提交"
+        leading={<Text style={styles.icon}>✎</Text>}
         onPress={state.submit}
+        style={[styles.submit, { bottom: 30 + insets.bottom }]}
         testID="feedback_submit"
-      >
-        <Text style={styles.icon}>✎</Text>
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -86,13 +86,9 @@ const styles = StyleSheet.create({
   submit: {
     position: 'absolute',
     alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.brand,
     borderRadius: 24,
     paddingHorizontal: Space.xxxl,
     height: 48,
   },
   icon: { color: Colors.textInverse, fontSize: FontSize.large, marginRight: Space.sm },
-  submitText: { color: Colors.textInverse, fontSize: FontSize.large },
 });

@@ -8,6 +8,7 @@ import { SettingUtil } from '../common/setting_util';
 import type { RootStackParamList } from '../routes';
 import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // "立即开店": the shop application form.
 
@@ -128,14 +129,12 @@ export function OpenStorePage({ navigation }: Props) {
           <View style={styles.tiles}>{PHOTO_SLOTS.map(_createImageSelect)}</View>
         </View>
       </ScrollView>
-      <Pressable
-        style={[styles.submit, { marginBottom: insets.bottom }]}
+      <PrimaryButton
+        label="立即开店"
         onPress={() => state._submit()}
-        accessibilityRole="button"
+        style={[styles.submit, { marginBottom: insets.bottom }]}
         testID="open_store_submit"
-      >
-        <Text style={styles.submitText}>立即开店</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -175,6 +174,5 @@ const styles = StyleSheet.create({
   photos: { backgroundColor: Colors.surface, marginTop: Space.base, padding: Space.base },
   photosTitle: { fontSize: FontSize.small, color: Colors.hint, marginBottom: Space.base },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.base },
-  submit: { height: 50, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Colors.textInverse, fontSize: FontSize.large },
+  submit: { height: 50 },
 });

@@ -10,6 +10,7 @@ import { AppInfo } from '../platform/app_info';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle, RIGHT_ARROW } from './mine_rows';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // Settings: the shopper's header, the rows leading on, and signing out.
 
@@ -106,9 +107,12 @@ export function SettingPage({ navigation }: Props) {
             <ArrowRow label="隐私政策" onPress={openPrivacyPolicy} testID="setting_privacy" />
           </>
         ) : null}
-        <Pressable style={styles.signOut} onPress={() => void state._signOut()} testID="setting_sign_out">
-          <Text style={styles.signOutText}>退出当前账户</Text>
-        </Pressable>
+        <PrimaryButton
+          label="退出当前账户"
+          onPress={() => void state._signOut()}
+          style={styles.signOut}
+          testID="setting_sign_out"
+        />
       </ScrollView>
     </View>
   );
@@ -127,12 +131,5 @@ const styles = StyleSheet.create({
   nickname: { fontSize: FontSize.headingLarge, color: Colors.text },
   phone: { fontSize: FontSize.micro, color: Colors.hint, marginTop: Space.sm },
   arrow: { width: 14, height: 14 },
-  signOut: {
-    height: 50,
-    marginVertical: 40,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: { color: Colors.textInverse, fontSize: FontSize.large },
+  signOut: { height: 50, marginVertical: 40 },
 });

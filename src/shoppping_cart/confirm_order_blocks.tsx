@@ -4,6 +4,7 @@ import { pictureSource } from '../goods/goods_picture';
 import type { Address } from '../model/address';
 import type { ConfirmOrder, ConfirmOrderItem } from '../model/order';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The rows of order confirmation: the address, one block per shop, the delivery way and
 // the bottom bar. Amounts are the preview's texts as they came.
@@ -130,9 +131,13 @@ export function _createBottomBar(totalFee: string | undefined, onSubmit: () => v
         <Text style={styles.text}>合计金额:</Text>
         <Text style={styles.total} testID="confirm_total">{`¥${totalFee ?? '0.0'}`}</Text>
       </View>
-      <Pressable style={styles.submit} onPress={onSubmit} testID="confirm_submit">
-        <Text style={styles.submitText}>提交订单</Text>
-      </Pressable>
+      <PrimaryButton
+        label="提交订单"
+        labelSize={FontSize.lead}
+        onPress={onSubmit}
+        style={styles.submit}
+        testID="confirm_submit"
+      />
     </View>
   );
 }
@@ -183,6 +188,5 @@ const styles = StyleSheet.create({
   },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: Space.lg },
   total: { fontSize: FontSize.large, color: Colors.brand, marginLeft: Space.xs },
-  submit: { backgroundColor: Colors.brand, height: 50, paddingHorizontal: 26, justifyContent: 'center' },
-  submitText: { color: Colors.textInverse, fontSize: FontSize.lead },
+  submit: { height: 50, paddingHorizontal: 26 },
 });

@@ -13,6 +13,7 @@ import { CartCheckBox } from './cart_check_box';
 import { CartTotal } from './cart_total';
 import { ShoppingCartWidgetState, type CartRow } from './shopping_cart_widget_state';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The cart tab: one block per shop, each line slides open to "删除", and the bottom bar
 // holds "全选", the ticked lines' total and "结算". The frame keeps the tab mounted and
@@ -158,9 +159,14 @@ function BottomBar({ state }: { state: ShoppingCartWidgetState }) {
         <Text style={styles.sumLabel}>合计金额:</Text>
         <Text style={styles.total} testID="cart_total">{`¥${CartTotal.format(total)}`}</Text>
       </View>
-      <Pressable style={styles.checkout} onPress={() => void state.onCheckout()} testID="cart_checkout">
-        <Text style={styles.checkoutText} testID="cart_checkout_text">{`结算(${count})`}</Text>
-      </Pressable>
+      <PrimaryButton
+        label={`结算(${count})`}
+        labelSize={FontSize.lead}
+        onPress={() => void state.onCheckout()}
+        style={styles.checkout}
+        testID="cart_checkout"
+        labelTestID="cart_checkout_text"
+      />
     </View>
   );
 }
@@ -211,6 +217,5 @@ const styles = StyleSheet.create({
   sum: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: Space.base },
   sumLabel: { fontSize: FontSize.body, color: Colors.text },
   total: { fontSize: FontSize.large, color: Colors.brand, marginLeft: Space.xs },
-  checkout: { backgroundColor: Colors.brand, height: 50, paddingHorizontal: 22, justifyContent: 'center' },
-  checkoutText: { color: Colors.textInverse, fontSize: FontSize.lead },
+  checkout: { height: 50, paddingHorizontal: 22 },
 });

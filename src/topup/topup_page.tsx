@@ -17,6 +17,7 @@ import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 import { getAdvertisements } from '../shop_api/advertisements';
 import { DEPOSITS_PATH } from '../shop_api/deposits';
 
@@ -188,7 +189,7 @@ const Tiles = memo(function Tiles({
   return (
     <View style={styles.tiles}>
       {tiles.map((tile, i) => (
-        <Pressable
+        <PrimaryButton
           key={i}
           style={[styles.tile, { width: tileWidth }]}
           onPress={() => onTile(tile)}
@@ -197,7 +198,7 @@ const Tiles = memo(function Tiles({
           <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
           <View style={styles.tileRule} />
           <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
-        </Pressable>
+        </PrimaryButton>
       ))}
     </View>
   );
@@ -277,13 +278,7 @@ const styles = StyleSheet.create({
   },
   topupText: { color: Colors.textInverse, fontSize: FontSize.large },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Colors.surface },
-  tile: {
-    height: 75,
-    backgroundColor: Colors.brand,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: { flexDirection: 'column', height: 75, borderRadius: 5 },
   tileText: { color: Colors.textInverse, fontSize: FontSize.lead },
   tileRule: { width: 30, height: 1, backgroundColor: Colors.surface, marginVertical: Space.sm },
   rule: { height: 2, backgroundColor: Colors.brand, marginHorizontal: Space.xxl },
