@@ -5,7 +5,7 @@ import { LocationService } from './common/location_service';
 import { SettingUtil } from './common/setting_util';
 import { ToastUtil } from './common/toast_util';
 import { User } from './model/user';
-import { parseScanInteger, scanAndOpen } from './common/code_scan';
+import { scanAndOpen } from './common/code_scan';
 
 // The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
 // the back key and the consent timers. Every timer ends when the frame is disposed.
@@ -44,9 +44,6 @@ export class _HomePageState {
   bindCart = (page: TabPageHandles['cart']): void => {
     this.pages.cart = page;
   };
-
-  /** A scanned text read as an integer (see code_scan). */
-  static parseScanInteger = parseScanInteger;
 
   initState(): void {
     void LaunchUtil.initCanLaunch();

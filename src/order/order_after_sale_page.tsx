@@ -14,7 +14,7 @@ import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
-import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
+import { MAX_PICTURES, useProofPictures, useStillMounted } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
 
@@ -34,7 +34,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   // the line and its fee as the server's order has them, never as an address says
   const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
-  const shown = useShown();
+  const mounted = useStillMounted();
   const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
   const [refundReasonId, setRefundReasonId] = useState<number | null>(null);
   const [refundReasonName, setRefundReasonName] = useState<string | null>(null);
@@ -47,11 +47,11 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
 
   useEffect(() => {
     NetUtil.get('/api/v1/refund_reasons', (data) => {
-      if (!shown.current) return;
+      if (!mounted.current) return;
       // a reason that does not read is left out of the choice
       setRefundReasons(readList(data, RefundReason.fromJson, 'skip row').rows);
     });
-  }, [shown]);
+  }, [mounted]);
 
   const submit = useFormSubmit(() => {
     setResult('order_after_sale', requestId, true);

@@ -7,7 +7,7 @@ import { NetUtil } from '../common/net_util';
 import { OrderItem } from '../model/cart';
 import { readList } from '../model/json_reader';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { useShown } from './proof_pictures';
+import { useStillMounted } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { orderPath } from '../shop_api/orders';
 
@@ -18,19 +18,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>
 
 export function OrderProductCommentPage({ navigation, route }: Props) {
   const orderId = route.params?.orderId;
-  const shown = useShown();
+  const mounted = useStillMounted();
   const [items, setItems] = useState<Array<OrderItem | null>>([]);
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
       NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
-        if (!shown.current) return;
+        if (!mounted.current) return;
         // the lines are reviewed one by one: a line that does not read leaves them as they were
         const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
         if (got.ok) setItems(got.rows);
       });
     },
-    [shown],
+    [mounted],
   );
 
   useEffect(() => {
@@ -39,7 +39,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const review = async (item: OrderItem) => {
     const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
-    if (done === true && shown.current) getOrdersEvaluate(orderId);
+    if (done === true && mounted.current) getOrdersEvaluate(orderId);
   };
 
   return (

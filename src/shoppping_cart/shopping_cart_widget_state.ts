@@ -97,11 +97,12 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._getShoppingCart(false);
   }
 
-  /** The frame's reload, as a pull-down. */
+  /** The list whose header a reload ends. */
   bindList = (list: RefreshListViewHandle | null): void => {
     this._refreshListView = list;
   };
 
+  /** The frame's reload, as a pull-down. */
   initData = (): void => {
     this._getShoppingCart(true);
   };
