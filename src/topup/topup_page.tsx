@@ -36,6 +36,7 @@ function balanceText(user: User): string {
 
 class TopupPageState extends ScreenState {
   private _money: string | undefined;
+  /** The amount field's text: the field shows what this holds. */
   _moneyController = '';
   private _depositId: string | undefined;
   _depositPreferences: DepositPreferences[] = [];
