@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   contentBox: { height: 130, backgroundColor: Colors.background, marginHorizontal: Space.lg, padding: Space.md },
   content: { flex: 1, fontSize: FontSize.body, color: Colors.text, padding: 0 },
   pictures: {
-    backgroundColor: Colors.blank,
+    backgroundColor: Colors.background,
     margin: Space.lg,
     paddingHorizontal: Space.base,
     paddingBottom: Space.base,
