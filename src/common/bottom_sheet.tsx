@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The one bottom-sheet shell: a modal that slides up a white panel over the dimmed rest of
 // the screen; a tap on the dimmed rest, or the back key (Escape in a browser), closes it.
@@ -106,9 +106,9 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
-  panel: { backgroundColor: Palette.white },
-  listPanel: { maxHeight: '70%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+  panel: { backgroundColor: Colors.surface },
+  listPanel: { maxHeight: '70%', paddingBottom: Space.xl },
+  title: { textAlign: 'center', fontSize: FontSize.large, color: Colors.text, paddingVertical: 14 },
   list: { flexGrow: 0 },
 });

@@ -3,6 +3,12 @@ import { SessionEpoch } from '../model/session_epoch';
 
 // How a screen keeps its state and its requests.
 //
+// What a view may read of a state class: its public fields, through `useSlice`, and its public
+// operations, to call. A leading underscore (`_carts`, `_getShoppingCart`) is the screen's own
+// name for a field or an operation, not a mark of privacy; `private` is: what only the state
+// touches is declared so (the shape check sees to it), and no view reaches for it. A view never
+// writes a field; it calls an operation, which replaces the field and rebuilds.
+//
 //   class CartState extends ScreenState {
 //     _carts: ShoppingCart[] = [];
 //     load() {
@@ -172,6 +178,7 @@ export class ScreenState {
   readonly requests = new Requests();
   readonly actions = new ActionGuard(() => this.rebuild());
   private readonly _listeners = new Set<Listener>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
   get disposed(): boolean {
@@ -194,6 +201,25 @@ export class ScreenState {
   dispose(): void {
     this._disposed = true;
     this.requests.close();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  /**
+   * Runs `fn` in `ms` milliseconds unless the screen has closed by then; answers its
+   * cancel. A timer belongs to the state, so `dispose` ends it.
+   */
+  later(fn: () => void, ms: number): () => void {
+    if (this._disposed) return () => {};
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._disposed) fn();
+    }, ms);
+    this._timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this._timers.delete(timer);
+    };
   }
 
   /** Tells the views that the state changed; they redraw where a slice they read did. */

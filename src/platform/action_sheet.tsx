@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetFrame } from '../common/bottom_sheet';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The action sheet: its actions, the cancel button apart from them, in the one sheet shell
 // (common/bottom_sheet). A tap on the dimmed rest, or the back key (Escape in a browser),
@@ -95,11 +95,11 @@ export const ActionSheet = {
 const ROW_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontSize: 13, color: Palette.grey75, paddingVertical: 14 },
+  title: { textAlign: 'center', fontSize: FontSize.note, color: Colors.tabLabel, paddingVertical: 14 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
-  gap: { height: 8, backgroundColor: Palette.panel },
-  label: { fontSize: 16, textAlign: 'center' },
-  action: { color: Palette.brand },
-  cancel: { color: Palette.text },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.separator },
+  gap: { height: Space.md, backgroundColor: Colors.background },
+  label: { fontSize: FontSize.large, textAlign: 'center' },
+  action: { color: Colors.brand },
+  cancel: { color: Colors.text },
 });

@@ -114,6 +114,25 @@ describe('a tap on a message', () => {
     await settled();
   });
 
+  test('two taps in one turn, the report held: one report, one page opened', async () => {
+    await openCentre();
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    const before = sent(demo, '/api/v1/notifications/102').length;
+    setAccountFormDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message_102'));
+      fireEvent.press(screen.getByTestId('message_102'));
+    });
+    await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
+    await wait(50);
+    expect(
+      sent(demo, '/api/v1/notifications/102')
+        .slice(before)
+        .map((r) => r.method),
+    ).toEqual(['PUT']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/message_center_page', '/goods_details']);
+  });
+
   test('a link the router cannot open still sends the read report', async () => {
     demo.seed.notifications([
       { ...seeded[0], page_type: 'app', page_url: 'no_such_page', params: '' },
