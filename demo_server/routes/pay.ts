@@ -15,6 +15,8 @@ const tap = new RequestTap();
 
 /** What the payment and wallet endpoints of this server received, oldest first. */
 export const payRequests = tap.requests;
+/** Holds a handled request's reply back, as over a slow network. */
+export const setPayLateReply = tap.setLateReply;
 
 /** This server's wallet records: change them to change the replies. */
 export function paySeed(db: Db): PaySeed {

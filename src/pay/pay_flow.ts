@@ -10,6 +10,8 @@ import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
 import { positiveId } from '../route_params';
 import { pushForResult } from '../routes';
+import { newestDeposits } from '../shop_api/deposits';
+import { orderStates } from '../shop_api/orders';
 import {
   PAY_VARIANTS,
   type PayerCallbacks,
@@ -25,6 +27,10 @@ import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
 
 const ORDER_ERROR = '下单错误, 请重试';
 const WECHAT_PAY_ERROR = '微信支付错误';
+const NO_REPLY_ORDERS = '网络超时，请在订单中确认';
+const NO_REPLY_DEPOSIT = '网络超时，请在充值记录中确认';
+/** A top-up record's state once it is paid. */
+const DEPOSIT_PAID = '已支付';
 /** What the success page hands back when it went home, leaving none of the screens beneath. */
 export const BUY_SUCCESS_HOME = 'home';
 
@@ -77,6 +83,7 @@ export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
 
 /** The key of a pay request under way: one at a time per sheet, whatever it pays. */
 const PAYING = 'pay ';
+const PAID_LOOKUP = 'was it paid';
 
 /**
  * The sheet's state, owned by its payer's screen: `view` is the slice the sheet draws
@@ -211,9 +218,33 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         params,
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
-        errorCallBack: done,
+        errorCallBack: (_message, kind) => {
+          if (kind === 'unknown' && reply.live) this._lookUpPaid(ids, done);
+          else done();
+        },
       },
     );
+  }
+
+  /**
+   * The pay request got no reply: it may have paid. Until the server says whether, the
+   * sheet sends nothing more; paid goes the paid road, anything else leaves the sheet as it was.
+   */
+  private _lookUpPaid(ids: readonly string[], done: () => void): void {
+    const orders = this.variant.request.body === 'orders';
+    ToastUtil.showMessageToast(orders ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+    const reply = this.requests.begin(PAID_LOOKUP);
+    const answer = (paid: boolean) => {
+      done();
+      reply.ok(() => {
+        if (paid) this._paid();
+      })();
+    };
+    if (orders) {
+      orderStates(ids, (states) => answer(states.every((state) => state !== 'pending' && state !== 'cancel')), done);
+    } else {
+      newestDeposits((records) => answer(records.some((d) => d.id === ids[0] && d.state === DEPOSIT_PAID)), done);
+    }
   }
 
   private async _startWeChatPay(data: unknown): Promise<void> {

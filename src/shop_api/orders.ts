@@ -29,3 +29,32 @@ export function pendingOrders(found: (orders: Order[]) => void, failed: () => vo
     { params: { state: 'pending' }, isInterceptError: false, errorCallBack: failed },
   );
 }
+
+/** The states of the orders `ids` as the server holds them now, in that order; `failed` on any failure. */
+export function orderStates(ids: readonly string[], found: (states: string[]) => void, failed: () => void): void {
+  const states: string[] = new Array<string>(ids.length);
+  let left = ids.length;
+  let over = false;
+  const fail = () => {
+    if (over) return;
+    over = true;
+    failed();
+  };
+  ids.forEach((id, i) =>
+    NetUtil.get(
+      orderPath(id),
+      (data) => {
+        let state: string | undefined;
+        try {
+          state = Order.fromJson(data).state;
+        } catch {
+          state = undefined;
+        }
+        if (state === undefined) return fail();
+        states[i] = state;
+        if (--left === 0 && !over) found(states);
+      },
+      { isInterceptError: false, errorCallBack: fail },
+    ),
+  );
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setCheckoutLateReply } from '../../demo_server/routes/checkout';
 import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import { payRequests, setPayLateReply } from '../../demo_server/routes/pay';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
@@ -18,7 +19,7 @@ import {
   textOf,
 } from './cart_harness';
 
-// "提交订单" whose reply never comes in time: the server may have placed the orders all
+// "提交订单" and "钱包支付" whose reply never comes in time: the server may have placed the orders all
 // the same, so the page says so, asks the server, and never places them a second time.
 
 const NO_REPLY = '网络超时，请在订单中确认';
@@ -34,6 +35,8 @@ beforeEach(async () => {
   quietOtherTabs();
   setOrderDelay(demo.db, () => 0);
   orderRequests(demo.db).length = 0;
+  payRequests(demo.db).length = 0;
+  setPayLateReply(demo.db, () => 0);
 });
 afterEach(() => {
   Config.requestTimeoutMs = 30_000;
@@ -104,4 +107,24 @@ describe('"提交订单" without a reply in time', () => {
     expect(placings()).toHaveLength(1);
     expect(demo.db.orderStore.orders).toHaveLength(2);
   });
+});
+
+test('"钱包支付" without a reply in time: the page asks the orders, finds them paid, and pays nothing twice', async () => {
+  await openTwoShops();
+  tap('confirm_submit');
+  await screen.findByTestId('pay_sheet');
+  setPayLateReply(demo.db, (r) => (r.path === '/api/v1/pay' ? 600 : 0));
+  tap('pay_row_moneybag');
+  await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
+  await screen.findByTestId('buy_success_page');
+  expect(visibleToasts()).toContain(NO_REPLY);
+  expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
+  expect(lookups()).toHaveLength(0);
+  expect(
+    orderRequests(demo.db)
+      .filter((r) => r.path.startsWith('/api/v1/orders/'))
+      .map((r) => r.path),
+  ).toEqual(demo.db.orderStore.orders.map((o) => `/api/v1/orders/${o.id}`));
+  expect(demo.db.users[0].moneybag).toBe('740.00');
+  expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
 });
