@@ -18,7 +18,7 @@ import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { DEPOSITS_PATH } from '../shop_api/deposits';
+import { DEPOSITS_PATH, newestDeposits } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -26,7 +26,15 @@ import { DEPOSITS_PATH } from '../shop_api/deposits';
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 
 const AMOUNT_HINT = '请输入金额进入充值操作';
+const NO_REPLY = '网络超时，请在充值记录中确认';
+const TOP_UP = 'top up';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
+
+/** Whether two amounts are the same money ("100" and "100.00"). */
+function sameMoney(a: string, b: string): boolean {
+  const x = Number(a);
+  return a.trim() !== '' && Number.isFinite(x) && x === Number(b);
+}
 
 /** The balance as shown: "0.0" while the shopper's record holds none. */
 function balanceText(user: User): string {
@@ -117,16 +125,48 @@ class TopupPageState extends ScreenState {
   }
 
   private _postDeposits(money: string): void {
+    const done = this.actions.begin(TOP_UP);
+    if (!done) return;
     const reply = this.requests.begin('deposit');
     NetUtil.post(
       DEPOSITS_PATH,
-      reply.ok((data) => {
-        const id = isJsonObject(data) ? data.id : undefined;
-        this._depositId = id === undefined || id === null ? '' : String(id);
-        this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-      }),
-      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true },
+      (data) => {
+        done();
+        reply.ok(() => {
+          const id = isJsonObject(data) ? data.id : undefined;
+          this._openPay(id === undefined || id === null ? '' : String(id), money);
+        })();
+      },
+      {
+        params: new MultipartForm({ 'deposit[money]': money }),
+        isShowLoading: true,
+        errorCallBack: (_message, kind) => {
+          if (kind === 'unknown' && reply.live) this._lookUpDeposit(money, done);
+          else done();
+        },
+      },
     );
+  }
+
+  private _openPay(depositId: string, money: string): void {
+    this._depositId = depositId;
+    this._pay?.showPayWay({ ids: depositId ? [depositId] : [], amount: money });
+  }
+
+  /**
+   * "充值" got no reply: the record may exist. The newest unpaid one of that amount is paid
+   * instead of making another; none there, and the next tap makes one.
+   */
+  private _lookUpDeposit(money: string, done: () => void): void {
+    ToastUtil.showMessageToast(NO_REPLY);
+    const reply = this.requests.begin('deposit');
+    newestDeposits((records) => {
+      done();
+      reply.ok(() => {
+        const made = records.find((d) => d.state === '未支付' && sameMoney(d.money, money));
+        if (made) this._openPay(made.id, money);
+      })();
+    }, done);
   }
 
   /** Paid (the sheet has closed): clear the amount, show the records, and load again after them. */
