@@ -96,6 +96,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   private _walletDialog = false;
   private _cancelDialog = false;
   private _handOff: WeChatHandOff | null = null;
+  /** What the pay request without a reply paid, while the server has not said whether it is paid. */
+  private _unanswered: readonly string[] | null = null;
   private _view: PayFlowView;
 
   constructor(
@@ -123,6 +125,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   /** The pay sheet for `target`. */
   showPayWay(target: PayTarget): void {
     if (this.disposed) return;
+    // an unanswered request for something else says nothing of this
+    if (this._unanswered?.join(',') !== target.ids.join(',')) this._unanswered = null;
     this._target = { ids: [...target.ids], amount: target.amount };
     this._set({ sheet: true, walletDialog: false, cancelDialog: false });
   }
@@ -202,6 +206,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         : new MultipartForm({ deposit_id: ids[0], pay_method: method });
     const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
     if (!done) return;
+    // the last pay request's outcome is still unknown: ask, do not pay again
+    if (this._unanswered !== null) return this._lookUpPaid(this._unanswered, done);
     const reply = this.requests.begin(PAYING);
     NetUtil.post(
       path,
@@ -219,8 +225,9 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
         errorCallBack: (_message, kind) => {
-          if (kind === 'unknown' && reply.live) this._lookUpPaid(ids, done);
-          else done();
+          if (kind !== 'unknown' || !reply.live) return done();
+          ToastUtil.showMessageToast(this.variant.request.body === 'orders' ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+          this._lookUpPaid(ids, done);
         },
       },
     );
@@ -231,16 +238,16 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
    * sheet sends nothing more; paid goes the paid road, anything else leaves the sheet as it was.
    */
   private _lookUpPaid(ids: readonly string[], done: () => void): void {
-    const orders = this.variant.request.body === 'orders';
-    ToastUtil.showMessageToast(orders ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+    this._unanswered = ids;
     const reply = this.requests.begin(PAID_LOOKUP);
     const answer = (paid: boolean) => {
       done();
       reply.ok(() => {
+        this._unanswered = null;
         if (paid) this._paid();
       })();
     };
-    if (orders) {
+    if (this.variant.request.body === 'orders') {
       orderStates(ids, (states) => answer(states.every((state) => state !== 'pending' && state !== 'cancel')), done);
     } else {
       newestDeposits((records) => answer(records.some((d) => d.id === ids[0] && d.state === DEPOSIT_PAID)), done);

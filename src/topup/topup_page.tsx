@@ -49,6 +49,8 @@ class TopupPageState extends ScreenState {
   _advertisements: Advertisement[] = [];
   _user = new User();
   private _pay: PaySheetHandle | null = null;
+  /** The amount of a "充值" without a reply, while the server has not said whether it made the record. */
+  private _unanswered: string | null = null;
 
   /** The screen's top-up sheet. */
   attachPay(pay: PaySheetHandle): void {
@@ -127,6 +129,8 @@ class TopupPageState extends ScreenState {
   private _postDeposits(money: string): void {
     const done = this.actions.begin(TOP_UP);
     if (!done) return;
+    // the last "充值" is still unanswered: ask about it before making another
+    if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
     const reply = this.requests.begin('deposit');
     NetUtil.post(
       DEPOSITS_PATH,
@@ -141,8 +145,9 @@ class TopupPageState extends ScreenState {
         params: new MultipartForm({ 'deposit[money]': money }),
         isShowLoading: true,
         errorCallBack: (_message, kind) => {
-          if (kind === 'unknown' && reply.live) this._lookUpDeposit(money, done);
-          else done();
+          if (kind !== 'unknown' || !reply.live) return done();
+          ToastUtil.showMessageToast(NO_REPLY);
+          this._lookUpDeposit(money, done);
         },
       },
     );
@@ -158,11 +163,12 @@ class TopupPageState extends ScreenState {
    * instead of making another; none there, and the next tap makes one.
    */
   private _lookUpDeposit(money: string, done: () => void): void {
-    ToastUtil.showMessageToast(NO_REPLY);
+    this._unanswered = money;
     const reply = this.requests.begin('deposit');
     newestDeposits((records) => {
       done();
       reply.ok(() => {
+        this._unanswered = null;
         const made = records.find((d) => d.state === '未支付' && sameMoney(d.money, money));
         if (made) this._openPay(made.id, money);
       })();

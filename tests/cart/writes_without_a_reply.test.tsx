@@ -109,22 +109,39 @@ describe('"提交订单" without a reply in time', () => {
   });
 });
 
-test('"钱包支付" without a reply in time: the page asks the orders, finds them paid, and pays nothing twice', async () => {
-  await openTwoShops();
-  tap('confirm_submit');
-  await screen.findByTestId('pay_sheet');
-  setPayLateReply(demo.db, (r) => (r.path === '/api/v1/pay' ? 600 : 0));
-  tap('pay_row_moneybag');
-  await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
-  await screen.findByTestId('buy_success_page');
-  expect(visibleToasts()).toContain(NO_REPLY);
-  expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
-  expect(lookups()).toHaveLength(0);
-  expect(
-    orderRequests(demo.db)
-      .filter((r) => r.path.startsWith('/api/v1/orders/'))
-      .map((r) => r.path),
-  ).toEqual(demo.db.orderStore.orders.map((o) => `/api/v1/orders/${o.id}`));
-  expect(demo.db.users[0].moneybag).toBe('740.00');
-  expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
+describe('"钱包支付" without a reply in time: the page asks the orders and pays nothing twice', () => {
+  test.each<[string, number]>([
+    ['the first question answers: they are paid', 0],
+    ['the first question gets no answer either: the next tap asks again', 1],
+  ])('%s', async (_name, unanswered) => {
+    await openTwoShops();
+    tap('confirm_submit');
+    await screen.findByTestId('pay_sheet');
+    Config.requestTimeoutMs = 500;
+    setPayLateReply(demo.db, (r) => (r.path === '/api/v1/pay' ? 1500 : 0));
+    const asked = () => orderRequests(demo.db).filter((r) => /^\/api\/v1\/orders\/\d+$/.test(r.path));
+    // each question asks both orders
+    setOrderDelay(demo.db, () => (asked().length <= 2 * unanswered ? 1500 : 0));
+    const pay = async () => {
+      tap('pay_row_moneybag');
+      await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
+    };
+    await pay();
+    await waitFor(() => expect(visibleToasts()).toContain(NO_REPLY));
+    if (unanswered) {
+      await waitFor(() => expect(asked()).toHaveLength(2));
+      await sleep(700);
+      expect(screen.queryByTestId('buy_success_page')).toBeNull();
+      await pay();
+    }
+    await screen.findByTestId('buy_success_page', {}, { timeout: 3000 });
+    expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
+    expect(asked().map((r) => r.path)).toEqual(
+      Array(1 + unanswered)
+        .fill(demo.db.orderStore.orders.map((o) => `/api/v1/orders/${o.id}`))
+        .flat(),
+    );
+    expect(demo.db.users[0].moneybag).toBe('740.00');
+    expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
+  });
 });
