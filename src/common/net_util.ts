@@ -13,10 +13,11 @@ import { ToastUtil } from './toast_util';
 export type SuccessCallback = (data: unknown, message: string) => void;
 /**
  * How a call failed: 'refused' when the server answered (an envelope that is not a success,
- * an error status, a reply that could not be read), 'unknown' when no reply came (a time-out,
- * a dropped connection), so a write may have been done all the same.
+ * an error status, a reply that could not be read), 'signedOut' when it answered 401 (the
+ * call needs a session), 'unknown' when no reply came (a time-out, a dropped connection),
+ * so a write may have been done all the same.
  */
-export type FailureKind = 'refused' | 'unknown';
+export type FailureKind = 'refused' | 'signedOut' | 'unknown';
 export type ErrorCallback = (message: string, kind: FailureKind) => void;
 export type QueryParams = { [key: string]: unknown };
 export type Body = { [key: string]: unknown } | MultipartForm;
@@ -75,6 +76,12 @@ interface Call {
   query?: QueryParams;
   body?: Body;
   loading?: LoadingHandle;
+}
+
+function failureKind(e: unknown): FailureKind {
+  if (!(e instanceof NetError)) return 'refused';
+  if (e.kind === 'timeout' || e.kind === 'connectionError') return 'unknown';
+  return e.status === 401 ? 'signedOut' : 'refused';
 }
 
 function errorText(e: unknown): string {
@@ -208,8 +215,7 @@ export class NetUtil {
         NetUtil._onErrorStatus(e.status, sentToken);
       }
       netLog('error', errorText(e));
-      const unknown = e instanceof NetError && (e.kind === 'timeout' || e.kind === 'connectionError');
-      NetUtil._handError(call.errorCallBack, errorText(e), false, unknown ? 'unknown' : 'refused');
+      NetUtil._handError(call.errorCallBack, errorText(e), false, failureKind(e));
       return;
     }
     NetUtil._closeLoading(call);

@@ -180,7 +180,16 @@ export class GoodsDetailsPageState extends ScreenState {
   }
 
   private _favorites(id: number): void {
-    addFavorite('Spu', id, (_data, message) => ToastUtil.showMessageToast(message));
+    // refused for want of a session: once signed in, the page is the signed-in shopper's
+    const reply = this.requests.begin('favourite', {
+      again: (why) => why === 'signedIn' && this._getUserInfoFromLocate(),
+    });
+    addFavorite(
+      'Spu',
+      id,
+      (_data, message) => ToastUtil.showMessageToast(message),
+      reply.fail(() => undefined),
+    );
   }
 
   _receiveCoupon(couponId: number): void {

@@ -201,8 +201,8 @@ export class ConfirmOrderPageState extends ScreenState {
 
   private _newOrder(): void {
     const placing = this._orderKeys(true);
-    // a reply overtaken by a newer preview is not shown
-    const reply = this.requests.begin(PREVIEW);
+    // a reply overtaken by a newer preview is not shown; one refused before a sign-in is asked again after it
+    const reply = this.requests.begin(PREVIEW, { again: (why) => why === 'signedIn' && this._updateOrderData() });
     this._previewOut = true;
     NetUtil.get(
       `${ORDERS_PATH}/new`,
@@ -233,8 +233,9 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   private _getAddresses(): void {
-    // a choice of the shopper's made since the request went out outranks its default
-    const reply = this.requests.begin(ADDRESSES);
+    // a choice of the shopper's made since the request went out outranks its default; one
+    // refused before a sign-in is asked again after it
+    const reply = this.requests.begin(ADDRESSES, { again: (why) => why === 'signedIn' && this._getAddresses() });
     NetUtil.get(
       ADDRESSES_PATH,
       reply.ok((data) => {
@@ -245,6 +246,8 @@ export class ConfirmOrderPageState extends ScreenState {
         this.rebuild();
         this._updateOrderData();
       }),
+      // the request layer has said why; a 401 loads again after the sign-in
+      { errorCallBack: reply.fail(() => undefined) },
     );
   }
 
