@@ -8,6 +8,7 @@ import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
+import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../login/form_input';
@@ -64,13 +65,9 @@ export function SearchGoodsPage({ navigation }: Props) {
     NetUtil.get(
       '/api/v1/user_search_keys',
       reply.ok((data: unknown) => {
-        let keys: SearchKey[] = [];
-        try {
-          if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
-        } catch {
-          return; // an unreadable reply leaves the tags as they were
-        }
-        setSearchKeys(keys);
+        // an unreadable reply leaves the tags as they were
+        const got = readList(data, SearchKey.fromJson, 'fail reply');
+        if (got.ok) setSearchKeys(got.rows);
       }),
     );
   }, [requests]);

@@ -1,4 +1,5 @@
 import { NetUtil } from '../common/net_util';
+import { readList } from '../model/json_reader';
 import { Order } from '../model/order';
 
 // One placed order, by id: its details, and the actions on it (`${orderPath(id)}/cancel`, ...).
@@ -16,15 +17,10 @@ export function pendingOrders(found: (orders: Order[]) => void, failed: () => vo
   NetUtil.get(
     ORDERS_PATH,
     (data) => {
-      let orders: Order[];
-      try {
-        if (!Array.isArray(data)) throw new TypeError('no order list');
-        orders = data.map((row) => Order.fromJson(row));
-      } catch {
-        failed();
-        return;
-      }
-      found(orders);
+      // a row missing without a word could hide the placed order
+      const read = readList(data, Order.fromJson, 'fail reply');
+      if (read.ok) found(read.rows);
+      else failed();
     },
     { params: { state: 'pending' }, isInterceptError: false, errorCallBack: failed },
   );
