@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { NetUtil } from '../common/net_util';
+import { NetUtil, type FailureKind } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
@@ -164,7 +164,7 @@ export class GoodsDetailsPageState extends ScreenState {
   _onSelectSku = (sku: PSkus | undefined, quantity: number): void => {
     // a later report overtakes this one
     const reply = this.requests.begin('choice', { anySession: true });
-    setTimeout(
+    this.later(
       reply.ok(() => {
         this.sku = sku;
         this.quantity = quantity;
@@ -174,12 +174,15 @@ export class GoodsDetailsPageState extends ScreenState {
     );
   };
 
-  /** "收藏": every tap posts; the button shows no state of its own. */
+  /** "收藏": each tap posts once its last one is answered; the button shows no state of its own. */
   onCollect(): void {
     if (this.id !== undefined && this.id > 0) this._favorites(this.id);
   }
 
   private _favorites(id: number): void {
+    // the server toggles, so a second post while the first is out would take it back
+    const done = this.actions.begin(`favourite spu ${id}`);
+    if (!done) return;
     // refused for want of a session: once signed in, the page is the signed-in shopper's
     const reply = this.requests.begin('favourite', {
       again: (why) => why === 'signedIn' && this._getUserInfoFromLocate(),
@@ -187,13 +190,28 @@ export class GoodsDetailsPageState extends ScreenState {
     addFavorite(
       'Spu',
       id,
-      (_data, message) => ToastUtil.showMessageToast(message),
-      reply.fail(() => undefined),
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+      },
+      (message, kind) => {
+        done();
+        reply.fail<[string, FailureKind]>(() => undefined)(message, kind);
+      },
     );
   }
 
   _receiveCoupon(couponId: number): void {
-    claimCoupon(couponId, (_data, message) => ToastUtil.showMessageToast(message));
+    const done = this.actions.begin(`claim coupon ${couponId}`);
+    if (!done) return;
+    claimCoupon(
+      couponId,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+      },
+      done,
+    );
   }
 
   /** "客服": the shop's phone. */

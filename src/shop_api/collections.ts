@@ -14,7 +14,10 @@ export const SPU_TRACKS_PATH = '/api/v1/spu_tracks';
 
 type FavoriteType = 'Spu' | 'Brand' | 'Shop';
 
-/** Favourites a product or follows a brand or a shop, behind the loading dialog; `failed` hears of a failure. */
+/**
+ * Favourites a product or follows a brand or a shop, behind the loading dialog; `failed`
+ * hears of a failure. The server toggles: the same post again takes it back.
+ */
 export function addFavorite(type: FavoriteType, id: number, success: SuccessCallback, failed?: ErrorCallback): void {
   NetUtil.post(FAVORITES_PATH, success, {
     params: { type, id: String(id) },

@@ -27,7 +27,6 @@ type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 
 const AMOUNT_HINT = '请输入金额进入充值操作';
 const NO_REPLY = '网络超时，请在充值记录中确认';
-const TOP_UP = 'top up';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
 
 /** Whether two amounts are the same money ("100" and "100.00"). */
@@ -127,7 +126,8 @@ class TopupPageState extends ScreenState {
   }
 
   private _postDeposits(money: string): void {
-    const done = this.actions.begin(TOP_UP);
+    // one deposit at a time: each post records one, whatever its amount
+    const done = this.actions.begin('deposit');
     if (!done) return;
     // the last "充值" is still unanswered: ask about it before making another
     if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
