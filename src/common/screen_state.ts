@@ -66,8 +66,8 @@ interface ReplyOptions {
 export class Requests {
   private readonly _sent = new Map<string, number>();
   private readonly _changes = new Map<string, number>();
-  /** Loads that failed on a 401, waiting for a sign-in: their unsubscribes. */
-  private readonly _waiting = new Set<() => void>();
+  /** Loads that failed on a 401, waiting for a sign-in: the unsubscribe of each key's newest. */
+  private readonly _waiting = new Map<string, () => void>();
   private _open = true;
 
   get open(): boolean {
@@ -109,24 +109,26 @@ export class Requests {
         (...args: A) => {
           // refused for want of a session (sign-in opens): load again once it begins
           if (args[1] === 'signedOut' && again && this._open && this._sent.get(key) === mine) {
-            this._afterSignIn(() => this._open && this._sent.get(key) === mine, again);
+            this._afterSignIn(key, () => this._open && this._sent.get(key) === mine, again);
           }
           wrap(apply)(...args);
         },
     };
   }
 
-  private _afterSignIn(still: () => boolean, again: (why: Again) => void): void {
+  private _afterSignIn(key: string, still: () => boolean, again: (why: Again) => void): void {
+    // an older refusal of the key waits no longer: only the newest load runs again
+    this._waiting.get(key)?.();
     const unsubscribe = SessionEpoch.subscribe((signedIn) => {
       if (!signedIn) return;
       unsubscribe();
-      this._waiting.delete(unsubscribe);
+      if (this._waiting.get(key) === unsubscribe) this._waiting.delete(key);
       // told before the sign-in's writes are queued: load once they are
       queueMicrotask(() => {
         if (still()) again('signedIn');
       });
     });
-    this._waiting.add(unsubscribe);
+    this._waiting.set(key, unsubscribe);
   }
 
   /** The shopper changed what `key`'s replies describe: replies of requests sent before now are stale. */
@@ -141,7 +143,7 @@ export class Requests {
 
   close(): void {
     this._open = false;
-    for (const unsubscribe of this._waiting) unsubscribe();
+    for (const unsubscribe of this._waiting.values()) unsubscribe();
     this._waiting.clear();
   }
 

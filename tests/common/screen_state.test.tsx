@@ -69,6 +69,20 @@ describe('a load refused for want of a session runs again once a shopper signs i
     expect(asked).toEqual(wanted);
   });
 
+  it('refused twice: only the newer load runs again', async () => {
+    const requests = new Requests();
+    const asked: string[] = [];
+    for (const n of ['first', 'second']) {
+      requests.begin('cart', { again: () => asked.push(n) }).fail((_m: string, _k: FailureKind) => {})(
+        '401',
+        'signedOut',
+      );
+    }
+    SessionEpoch.next(true);
+    await Promise.resolve();
+    expect(asked).toEqual(['second']);
+  });
+
   it('a refusal of another kind waits for nothing', async () => {
     const requests = new Requests();
     const again = jest.fn();
