@@ -116,6 +116,11 @@ export class RequestLog {
     return this.tap(group).requests(this._db);
   }
 
+  /** Starts this group's record afresh. */
+  forget(group: RequestGroup): void {
+    this.tap(group).requests(this._db).length = 0;
+  }
+
   /** Requests of any group still without their reply. */
   unanswered(): SeenRequest[] {
     return [...tapOfGroup.values()].flatMap((tap) => tap.requests(this._db)).filter((r) => !r.replied);

@@ -1,6 +1,6 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
 import type { DemoReview } from './aftersale_seed';
-import { seedAddresses } from './checkout_seed';
+import { seedAddresses, type DemoAddress } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
 import type { DemoPicture } from './uploads';
@@ -171,6 +171,18 @@ export class Seeding {
     this._db.addresses.rows.length = 0;
   }
 
+  /** `count` more addresses made like the first one there is, `fields(i)` set on the i-th; answers their ids. */
+  moreAddresses(count: number, fields: (i: number) => Partial<DemoAddress> = () => ({})): number[] {
+    const store = this._db.addresses;
+    const model = store.rows[0];
+    if (!model) throw new Error('no address to copy');
+    return Array.from({ length: count }, (_, i) => {
+      const id = store.nextId++;
+      store.rows.push({ ...model, ...fields(i), id });
+      return id;
+    });
+  }
+
   /** While `fault` answers a text, the matching favourites/coupons request is refused with it as the message. */
   collectionFault(fault: (req: SeenRequest) => string | null): void {
     setCollectionFault(this._db, fault);
@@ -199,6 +211,11 @@ export class Seeding {
   smsCode(phone: string): { code: string; type: string } | undefined {
     const issued = this._db.accountForms.identifyCodes.get(phone);
     return issued && { code: issued.code, type: issued.type };
+  }
+
+  /** The addresses as the server holds them now, in its order (copies). */
+  addressesNow(): DemoAddress[] {
+    return this._db.addresses.rows.map((a) => ({ ...a }));
   }
 
   /** The shopper's notifications as the server holds them now (copies). */
