@@ -1,5 +1,5 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
-import type { DemoReview } from './aftersale_seed';
+import type { DemoAfterSale, DemoReview } from './aftersale_seed';
 import { seedAddresses, type DemoAddress } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
@@ -211,6 +211,31 @@ export class Seeding {
   smsCode(phone: string): { code: string; type: string } | undefined {
     const issued = this._db.accountForms.identifyCodes.get(phone);
     return issued && { code: issued.code, type: issued.type };
+  }
+
+  /** The orders as the server holds them now, with their lines (copies). */
+  ordersNow(): DemoOrder[] {
+    return this._db.orderStore.orders.map((o) => ({ ...o, items: o.items.map((l) => ({ ...l })) }));
+  }
+
+  /** The state an order line is in now. */
+  lineStateNow(lineId: number): string | undefined {
+    return this._db.orderStore.orders.flatMap((o) => o.items).find((l) => l.id === lineId)?.state;
+  }
+
+  /** After-sale requests the server took, oldest first (copies). */
+  afterSalesNow(): DemoAfterSale[] {
+    return this._db.afterSale.afterSales.map((a) => ({ ...a }));
+  }
+
+  /** The ids of the pictures uploaded, oldest first. */
+  uploadIdsNow(): number[] {
+    return [...this._db.uploads.files.keys()];
+  }
+
+  /** The nickname shown on the newest product review. */
+  newestReviewNickname(): string | undefined {
+    return this._db.catalogue.comments.at(-1)?.nickname;
   }
 
   /** The addresses as the server holds them now, in its order (copies). */
