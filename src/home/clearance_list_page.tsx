@@ -1,56 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { CategoryTabsPage, type CategoryTabsSource } from '../common/category_tabs_page';
 import { NetUtil } from '../common/net_util';
-import { useRequests } from '../common/screen_state';
-import { TabPager } from '../common/tab_pager';
-import { WhiteTitleBar } from '../common/white_title_bar';
 import { ClearanceCategories } from '../model/store';
-import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
-import { Palette } from '../common/theme';
 
 // The clearance sale behind a link: its categories as tabs, each with a product grid.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'clearance_list'>;
 
+const CLEARANCE: CategoryTabsSource<ClearanceCategories> = {
+  load: (done) => NetUtil.get('/api/v1/shop_categories/clearance', done),
+  read: (data) => (Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []),
+};
+
 export function ClearanceListPage({ route, navigation }: Props) {
-  const name = route.params?.title ?? '';
-  const [categories, setCategories] = useState<ClearanceCategories[]>([]);
-  const requests = useRequests();
-
-  useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-    const reply = requests.begin('categories', { anySession: true });
-    NetUtil.get(
-      '/api/v1/shop_categories/clearance',
-      reply.ok((data: unknown) => {
-        try {
-          setCategories(Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []);
-        } catch {
-          // an unreadable reply leaves the page without tabs
-        }
-      }),
-    );
-    return () => {
-      if (Platform.OS === 'ios') StatusBarStyle.set('light');
-    };
-  }, [requests]);
-
   return (
-    <View style={styles.screen} testID="clearance_list_page">
-      <WhiteTitleBar title={name} onBack={() => navigation.goBack()} />
-      <TabPager
-        labels={categories.map((c) => c.name ?? '')}
-        scrollable
-        testID="category"
-        renderPage={(i) => <ClearanceListWidget categoryId={categories[i]?.id} />}
-      />
-    </View>
+    <CategoryTabsPage
+      title={route.params?.title ?? ''}
+      testID="clearance_list_page"
+      source={CLEARANCE}
+      renderList={(c) => <ClearanceListWidget categoryId={c.id} />}
+      onBack={() => navigation.goBack()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-});

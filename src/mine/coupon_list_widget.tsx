@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
-import { CouponItem } from '../model/coupon';
+import { CouponItem, couponKey } from '../model/coupon';
+import { SessionEpoch } from '../model/session_epoch';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
 import { Palette } from '../common/theme';
@@ -19,8 +20,12 @@ const GAP = 5;
 /** The claim: what a tap on a tile does. Kept apart from the grid so its steps stay plain. */
 class CouponListWidgetState extends ScreenState {
   isWaiting = false;
+  /** Bumped by every overlay shown, so that each gets its turn after it. */
+  waitTurn = 0;
   /** Where the overlay leads: the tapped entry's product id. */
   goodsId: number | undefined = 0;
+  /** The session the overlay was shown in; a product opens only while it lasts. */
+  private _waitSession = 0;
 
   /** `reload` asks page 1 of this tab again. */
   constructor(private readonly _reload: () => void) {
@@ -62,18 +67,23 @@ class CouponListWidgetState extends ScreenState {
 
   private _showWait(): void {
     this.isWaiting = true;
+    this.waitTurn++;
+    this._waitSession = SessionEpoch.current();
     this.rebuild();
-    const reply = this.requests.begin('wait');
-    setTimeout(
-      reply.ok(() => {
-        this.isWaiting = false;
-        this.rebuild();
-        const id = this.goodsId;
-        if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
-        else pushNamed('/goods_details', { id });
-      }),
-      0,
-    );
+  }
+
+  /**
+   * The turn after the overlay showed, run by the view's timer: the overlay always goes
+   * (whatever replies came meanwhile), and the product opens unless the session ended.
+   */
+  _afterWait(): void {
+    if (this.disposed || !this.isWaiting) return;
+    this.isWaiting = false;
+    this.rebuild();
+    if (SessionEpoch.current() !== this._waitSession) return;
+    const id = this.goodsId;
+    if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
+    else pushNamed('/goods_details', { id });
   }
 }
 
@@ -95,9 +105,18 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
     path: '/api/v1/coupons',
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: CouponItem.fromJson,
+    keyOf: couponKey,
   });
   const state = useScreenState(() => new CouponListWidgetState(list.refresh));
   const isWaiting = useSlice(state, (s) => s.isWaiting);
+  const waitTurn = useSlice(state, (s) => s.waitTurn);
+
+  // the overlay's second step comes a turn of the event loop later; leaving ends it
+  useEffect(() => {
+    if (!isWaiting) return;
+    const timer = setTimeout(() => state._afterWait(), 0);
+    return () => clearTimeout(timer);
+  }, [state, isWaiting, waitTurn]);
 
   // before the first reply the tab says it is loading; after it, that nothing matched
   const replied = list.rows.length > 0 || list.showEmpty;

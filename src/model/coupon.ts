@@ -53,6 +53,11 @@ export const CouponItem: RecordType<CouponItem> = {
   ),
 };
 
+/** A coupon entry's identity in a paged list: its coupon's id, or the entry itself without one. */
+export function couponKey(item: CouponItem): unknown {
+  return item.coupon?.id ?? item;
+}
+
 /** A tab of the coupon centre. */
 export interface CouponCategory {
   /** Sent as "shop_category_id". */
