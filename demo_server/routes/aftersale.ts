@@ -15,6 +15,7 @@ export type SeenAfterSaleRequest = SeenRequest;
 const tap = new RequestTap();
 export const afterSaleRequests = tap.requests;
 export const setAfterSaleDelay = tap.setDelay;
+export const setAfterSaleLateReply = tap.setLateReply;
 
 /** Line states that allow an after-sale request. */
 const OPEN_TO_AFTER_SALE = new Set(['sent', 'completed']);

@@ -24,7 +24,7 @@ function readUploaded(data: unknown): (Picture & { id: number }) | null {
 }
 
 /** Whether the screen that owns a request is still shown. */
-export function useShown(): { readonly current: boolean } {
+function useShown(): { readonly current: boolean } {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -3,6 +3,7 @@ import {
   lineJson,
   afterSaleRequests,
   setAfterSaleDelay,
+  setAfterSaleLateReply,
   type SeenAfterSaleRequest,
 } from '../../demo_server/routes/aftersale';
 import type { DemoOrder, DemoOrderLine } from '../../demo_server/orders_seed';
@@ -51,6 +52,7 @@ export function seen(demo: DemoServer, path: string | RegExp): SeenAfterSaleRequ
 export function resetShop(demo: DemoServer): void {
   afterSaleRequests(demo.db).length = 0;
   setAfterSaleDelay(demo.db, () => 0);
+  setAfterSaleLateReply(demo.db, () => 0);
   fakePicker.reset();
 }
 
