@@ -18,8 +18,8 @@ interface TabCategory {
 export interface CategoryTabsSource<C extends TabCategory> {
   /** Sends the categories' request; null when there is nothing to ask. */
   load: ((done: (data: unknown) => void) => void) | null;
-  /** The categories of a reply's "data"; throws on a reply it cannot read. */
-  read: (data: unknown) => C[];
+  /** The categories of a reply's "data", or null for a reply it cannot read. */
+  read: (data: unknown) => C[] | null;
 }
 
 class CategoryTabsState<C extends TabCategory> extends ScreenState {
@@ -41,12 +41,10 @@ class CategoryTabsState<C extends TabCategory> extends ScreenState {
     const reply = this.requests.begin('categories', { anySession: true });
     load(
       reply.ok((data: unknown) => {
-        try {
-          this.categories = read(data);
-        } catch {
-          // an unreadable reply leaves the page without tabs
-          return;
-        }
+        const got = read(data);
+        // an unreadable reply leaves the page without tabs
+        if (!got) return;
+        this.categories = got;
         this.rebuild();
       }),
     );

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
+import { readList } from '../model/json_reader';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
@@ -104,14 +106,12 @@ class GoodsListWidgetState extends ScreenState {
     NetUtil.get(
       BRANDS_PATH,
       reply.ok((data: unknown) => {
-        try {
-          const rows = Array.isArray(data) ? data.map((b) => Brand.fromJson(b)) : [];
-          this._brandsState = 'done';
-          this.brands = rows;
-          this.rebuild();
-        } catch {
-          this._brandsState = 'idle';
-        }
+        // an unreadable reply is asked again with the next change
+        const got = readList(data, Brand.fromJson, 'fail reply');
+        this._brandsState = got.ok ? 'done' : 'idle';
+        if (!got.ok) return;
+        this.brands = got.rows;
+        this.rebuild();
       }),
       {
         params: { shop_category_id: String(id), level: this._level === undefined ? undefined : String(this._level) },
@@ -216,6 +216,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
   const brands = useSlice(state, (s) => s.brands);
   const list = usePagedList<Product>({
     read: Product.fromJson,
+    keyOf: idKey,
     // a change of any control starts over from page 1, and only its replies count
     key: [id, searchKey, controls],
     load: (page, done) => {
@@ -237,11 +238,11 @@ export function GoodsListWidget({ route, navigation }: Props) {
   };
   const onRefresh = (up: boolean) => {
     if (up) state._ensureBrands();
-    list.onRefresh(up);
+    list.listProps.onRefresh(up);
   };
   const onReload = () => {
     state._ensureBrands();
-    list.reload();
+    list.refresh();
   };
   const title = name ? name : (searchKey ?? '');
   const active = (on: boolean) => [styles.entryText, { color: on ? Palette.brand : Palette.grey33 }];

@@ -8,6 +8,7 @@ import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
+import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../login/form_input';
@@ -72,13 +73,10 @@ class SearchGoodsPageState extends ScreenState {
     NetUtil.get(
       '/api/v1/user_search_keys',
       reply.ok((data: unknown) => {
-        let keys: SearchKey[] = [];
-        try {
-          if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
-        } catch {
-          return; // an unreadable reply leaves the tags as they were
-        }
-        this.searchKeys = keys;
+        // an unreadable reply leaves the tags as they were
+        const got = readList(data, SearchKey.fromJson, 'fail reply');
+        if (!got.ok) return;
+        this.searchKeys = got.rows;
         this.rebuild();
       }),
     );

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CategoryTabsPage, type CategoryTabsSource } from '../common/category_tabs_page';
 import { NetUtil } from '../common/net_util';
 import { linkFields } from '../goods/link_params';
-import { isJsonObject } from '../model/json_reader';
+import { isJsonObject, readList } from '../model/json_reader';
 import { ShopCategory } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { ActivesListWidget } from './actives_list_widget';
@@ -13,9 +13,9 @@ import { ActivesListWidget } from './actives_list_widget';
 type Props = NativeStackScreenProps<RootStackParamList, 'actives'>;
 
 /** The categories of an activity reply: the "shop_categories" list inside "data". */
-function activeCategoriesOf(data: unknown): ShopCategory[] {
-  const list = isJsonObject(data) ? data.shop_categories : undefined;
-  return Array.isArray(list) ? list.map((c) => ShopCategory.fromJson(c)) : [];
+function activeCategoriesOf(data: unknown): ShopCategory[] | null {
+  const got = readList(isJsonObject(data) ? data.shop_categories : undefined, ShopCategory.fromJson, 'fail reply');
+  return got.ok ? got.rows : null;
 }
 
 function activeSource(params: string | undefined): CategoryTabsSource<ShopCategory> {

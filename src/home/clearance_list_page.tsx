@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CategoryTabsPage, type CategoryTabsSource } from '../common/category_tabs_page';
 import { NetUtil } from '../common/net_util';
+import { readList } from '../model/json_reader';
 import { ClearanceCategories } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
@@ -11,7 +12,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'clearance_list'>;
 
 const CLEARANCE: CategoryTabsSource<ClearanceCategories> = {
   load: (done) => NetUtil.get('/api/v1/shop_categories/clearance', done),
-  read: (data) => (Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []),
+  read: (data) => {
+    const got = readList(data, ClearanceCategories.fromJson, 'fail reply');
+    return got.ok ? got.rows : null;
+  },
 };
 
 export function ClearanceListPage({ route, navigation }: Props) {

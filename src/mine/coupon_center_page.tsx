@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CategoryTabsPage, type CategoryTabsSource } from '../common/category_tabs_page';
 import { NetUtil } from '../common/net_util';
 import { CouponCategory } from '../model/coupon';
+import { readList } from '../model/json_reader';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
 
@@ -11,8 +12,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 
 const COUPON_CATEGORIES: CategoryTabsSource<CouponCategory> = {
   load: (done) => NetUtil.get('/api/v1/coupons/categories', done),
-  // "data" null (or no list) gives none
-  read: (data) => (Array.isArray(data) ? data.map((c) => CouponCategory.fromJson(c)) : []),
+  // "data" null (or no list) gives none, and a category that does not read is left out
+  read: (data) => readList(data, CouponCategory.fromJson, 'skip row').rows,
 };
 
 export function CouponCenterPage({ navigation }: Props) {

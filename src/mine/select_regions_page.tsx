@@ -4,6 +4,7 @@ import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
+import { readList } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -55,12 +56,10 @@ class SelectRegionsPageState extends ScreenState {
     NetUtil.get(
       '/api/v1/regions',
       reply.ok((data) => {
-        if (!Array.isArray(data)) return;
-        try {
-          this.regions = data.map((r) => Regions.fromJson(r));
-        } catch {
-          return;
-        }
+        // a tree with a region missing would mislead: a reply that does not read shows none
+        const got = readList(data, Regions.fromJson, 'fail reply');
+        if (!got.ok) return;
+        this.regions = got.rows;
         this.rebuild();
       }),
     );

@@ -53,7 +53,7 @@ export const CouponItem: RecordType<CouponItem> = {
   ),
 };
 
-/** A coupon entry's identity in a paged list: its coupon's id, or the entry itself without one. */
+/** An entry's key in its list: the coupon it stands for (one claim per coupon). */
 export function couponKey(item: CouponItem): unknown {
   return item.coupon?.id ?? item;
 }

@@ -10,6 +10,7 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
 import { RefundReason } from '../model/order';
+import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
@@ -51,12 +52,8 @@ class OrderAfterSalePageState extends ScreenState {
     NetUtil.get(
       '/api/v1/refund_reasons',
       reply.ok((data: unknown) => {
-        if (!Array.isArray(data)) return;
-        try {
-          this.refundReasons = data.filter((e) => e !== null).map((e) => RefundReason.fromJson(e));
-        } catch {
-          return;
-        }
+        // a reason that does not read is left out of the choice
+        this.refundReasons = readList(data, RefundReason.fromJson, 'skip row').rows;
         this.rebuild();
       }),
     );

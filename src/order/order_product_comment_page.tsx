@@ -6,6 +6,7 @@ import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { OrderItem } from '../model/cart';
+import { readList } from '../model/json_reader';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 import { orderPath } from '../shop_api/orders';
@@ -35,13 +36,10 @@ class OrderProductCommentPageState extends ScreenState {
       // the lines of a shopper who has gone say nothing of the one here now: ask again
       if (reply.stale === 'session') return this._getOrdersEvaluate();
       if (!reply.live) return;
-      // a reply that is no list of lines leaves the list as it was
-      if (!Array.isArray(data)) return;
-      try {
-        this.items = data.map((e) => (e === null ? null : OrderItem.fromJson(e)));
-      } catch {
-        return;
-      }
+      // the lines are reviewed one by one: a line that does not read leaves them as they were
+      const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
+      if (!got.ok) return;
+      this.items = got.rows;
       this.rebuild();
     });
   }

@@ -5,6 +5,7 @@ import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { ConfirmOrder, ConfirmOrderData } from '../model/order';
+import { jsonText, readList } from '../model/json_reader';
 import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
@@ -201,8 +202,7 @@ export class ConfirmOrderPageState extends ScreenState {
     NetUtil.get(
       ADDRESSES_PATH,
       reply.ok((data) => {
-        if (!Array.isArray(data)) return;
-        const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
+        const found = readList(data, Address.fromJson, 'skip row').rows.find((a) => a.is_default === true);
         if (!found) return;
         this._address = found;
         this.rebuild();
@@ -226,7 +226,7 @@ export class ConfirmOrderPageState extends ScreenState {
         done();
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
-          const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
+          const ids = readList(data, jsonText, 'skip row').rows;
           this._onOrdersPlaced(ids, amount);
         })();
       },

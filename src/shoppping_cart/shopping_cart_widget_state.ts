@@ -5,6 +5,7 @@ import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
+import { readList } from '../model/json_reader';
 import { pushForResult } from '../routes';
 import { CartTotal } from './cart_total';
 import { CART_LINES_PATH, cartLinePath } from '../shop_api/cart_lines';
@@ -116,8 +117,9 @@ export class ShoppingCartWidgetState extends ScreenState {
       CART_LINES_PATH,
       reply.ok((data) => {
         if (refresh) this._refreshListView?.refreshCompleted(true);
-        const groups = Array.isArray(data) ? data.map((g) => ShoppingCart.fromJson(g)) : [];
-        this._load(groups);
+        // a group that does not read leaves the cart as it was
+        const got = readList(data, ShoppingCart.fromJson, 'fail reply');
+        if (got.ok) this._load(got.rows);
       }),
       {
         isInterceptError: refresh,
