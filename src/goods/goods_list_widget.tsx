@@ -74,7 +74,6 @@ class GoodsListWidgetState extends ScreenState {
   brands: Brand[] = [];
   readonly panelHeight = new Animated.Value(PANEL_FROM);
   private _brandsState: 'idle' | 'loading' | 'done' = 'idle';
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** `categoryId` with its `level` for a category's list; undefined for a search. */
   constructor(
@@ -92,8 +91,6 @@ class GoodsListWidgetState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.panelHeight.stopAnimation();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
   }
 
   // The panel's brands belong to the category, not to a page: loaded once per list (again
@@ -167,11 +164,9 @@ class GoodsListWidgetState extends ScreenState {
 
   // the panel's choices take effect a turn later, and only while the panel is still open
   private _fromPanel(work: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.disposed && this.panelOpen) work();
+    this.later(() => {
+      if (this.panelOpen) work();
     }, 0);
-    this._timers.add(timer);
   }
 
   _onPanelSelect(brandId: number): void {

@@ -86,40 +86,62 @@ class SearchGoodsPageState extends ScreenState {
   _addSearchKeys(typed: string): void {
     const words = typed.trim();
     if (words === '') return;
+    // a second submit while the first is out would store the words twice and open two lists
+    const done = this.actions.begin(`search ${words}`);
+    if (!done) return;
     const reply = this.requests.begin('add key', { anySession: true });
     const open = reply.ok(() => {
       this._setText('');
       this._getSearchKeys();
       _gotoSearch(words);
     });
+    const failed = reply.fail(() => _gotoSearch(words));
     NetUtil.post(
       '/api/v1/user_search_keys',
       (_data, message) => {
+        done();
         ToastUtil.showMessageToast(message);
         open();
       },
       {
         params: new MultipartForm({ search_key: words }),
         isInterceptError: false,
-        errorCallBack: reply.fail(() => _gotoSearch(words)),
+        errorCallBack: () => {
+          done();
+          failed();
+        },
       },
     );
   }
 
   _deleteSearchKeys(id: number): void {
+    const done = this.actions.begin(`delete history ${id}`);
+    if (!done) return;
     const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
-    NetUtil.delete(`/api/v1/user_search_keys/${id}`, (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    NetUtil.delete(
+      `/api/v1/user_search_keys/${id}`,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   }
 
   _clearAll(): void {
+    const done = this.actions.begin('clear history');
+    if (!done) return;
     const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
-    NetUtil.post('/api/v1/user_search_keys/destroy_all.json', (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    NetUtil.post(
+      '/api/v1/user_search_keys/destroy_all.json',
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   }
 }
 

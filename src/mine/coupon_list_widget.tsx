@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
@@ -20,12 +20,8 @@ const GAP = 5;
 /** The claim: what a tap on a tile does. Kept apart from the grid so its steps stay plain. */
 class CouponListWidgetState extends ScreenState {
   isWaiting = false;
-  /** Bumped by every overlay shown, so that each gets its turn after it. */
-  waitTurn = 0;
   /** Where the overlay leads: the tapped entry's product id. */
   goodsId: number | undefined = 0;
-  /** The session the overlay was shown in; a product opens only while it lasts. */
-  private _waitSession = 0;
 
   /** `reload` asks page 1 of this tab again. */
   constructor(private readonly _reload: () => void) {
@@ -67,23 +63,20 @@ class CouponListWidgetState extends ScreenState {
 
   private _showWait(): void {
     this.isWaiting = true;
-    this.waitTurn++;
-    this._waitSession = SessionEpoch.current();
     this.rebuild();
+    // each overlay leads to its own product, and only in the session it was shown in
+    const goodsId = this.goodsId;
+    const session = SessionEpoch.current();
+    this.later(() => this._afterWait(goodsId, session), 0);
   }
 
-  /**
-   * The turn after the overlay showed, run by the view's timer: the overlay always goes
-   * (whatever replies came meanwhile), and the product opens unless the session ended.
-   */
-  _afterWait(): void {
-    if (this.disposed || !this.isWaiting) return;
+  /** The turn after the overlay showed: it always goes, whatever replies came meanwhile. */
+  private _afterWait(goodsId: number | undefined, session: number): void {
     this.isWaiting = false;
     this.rebuild();
-    if (SessionEpoch.current() !== this._waitSession) return;
-    const id = this.goodsId;
-    if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
-    else pushNamed('/goods_details', { id });
+    if (SessionEpoch.current() !== session) return;
+    if (goodsId === undefined || goodsId < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
+    else pushNamed('/goods_details', { id: goodsId });
   }
 }
 
@@ -109,14 +102,6 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
   });
   const state = useScreenState(() => new CouponListWidgetState(list.refresh));
   const isWaiting = useSlice(state, (s) => s.isWaiting);
-  const waitTurn = useSlice(state, (s) => s.waitTurn);
-
-  // the overlay's second step comes a turn of the event loop later; leaving ends it
-  useEffect(() => {
-    if (!isWaiting) return;
-    const timer = setTimeout(() => state._afterWait(), 0);
-    return () => clearTimeout(timer);
-  }, [state, isWaiting, waitTurn]);
 
   // before the first reply the tab says it is loading; after it, that nothing matched
   const replied = list.rows.length > 0 || list.showEmpty;

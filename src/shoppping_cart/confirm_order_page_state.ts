@@ -78,7 +78,6 @@ export class ConfirmOrderPageState extends ScreenState {
   private _previewOut = false;
   /** "提交订单" waits for the preview on its way; its release if so. */
   private _heldPlace: (() => void) | null = null;
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
   private _pay: PaySheetHandle | null = null;
 
   constructor(
@@ -108,7 +107,7 @@ export class ConfirmOrderPageState extends ScreenState {
   override initState(): void {
     super.initState();
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-    this._startTimer = setTimeout(() => {
+    this.later(() => {
       this._initOrderData();
       this._getAddresses();
     }, 0);
@@ -116,7 +115,6 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
-    clearTimeout(this._startTimer);
     this._heldPlace?.();
     this._heldPlace = null;
     if (Platform.OS === 'ios') StatusBarStyle.set('light');

@@ -117,15 +117,22 @@ class TopupPageState extends ScreenState {
   }
 
   private _postDeposits(money: string): void {
+    // one deposit at a time: each post records one, whatever its amount
+    const done = this.actions.begin('deposit');
+    if (!done) return;
     const reply = this.requests.begin('deposit');
+    const shown = reply.ok((data: unknown) => {
+      const id = isJsonObject(data) ? data.id : undefined;
+      this._depositId = id === undefined || id === null ? '' : String(id);
+      this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
+    });
     NetUtil.post(
       DEPOSITS_PATH,
-      reply.ok((data) => {
-        const id = isJsonObject(data) ? data.id : undefined;
-        this._depositId = id === undefined || id === null ? '' : String(id);
-        this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-      }),
-      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true },
+      (data) => {
+        done();
+        shown(data);
+      },
+      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true, errorCallBack: done },
     );
   }
 
