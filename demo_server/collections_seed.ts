@@ -110,8 +110,6 @@ export function seededSpuTracks(): { user_id: number; spu_id: number }[] {
 
 export function createCollections() {
   return {
-    /** Rows a page holds whatever "per" asks; null: as asked. */
-    pageSize: null as number | null,
     pastCoupons: [
       past(901, 2, 10, 99, 'used', -15),
       past(902, 5, 5, 0, 'used', -15),

@@ -175,10 +175,21 @@ export class Seeding {
   }
 
   /**
-   * Pages of the coupon lists and the collections hold this many rows, whatever "per" asks
-   * (a server that sends more than it was asked for); null: as asked.
+   * Pages of the coupon lists, the collections and the storefronts hold this many rows,
+   * whatever "per" asks (a server that sends more than it was asked for); null: as asked.
    */
-  collectionPageSize(rows: number | null): void {
-    this._db.collections.pageSize = rows;
+  pageSize(rows: number | null): void {
+    this._db.pageSize = rows;
+  }
+
+  /** `count` more products of the shop, made like its first one; answers their ids. */
+  shopProducts(shopId: number, count: number): number[] {
+    const products = this._db.catalogue.products;
+    const model = products.find((p) => p.shop_id === shopId);
+    if (!model) throw new Error(`no product of shop ${shopId}`);
+    const first = Math.max(...products.map((p) => p.id)) + 1;
+    const made = Array.from({ length: count }, (_, i) => ({ ...model, id: first + i }));
+    products.push(...made);
+    return made.map((p) => p.id);
   }
 }

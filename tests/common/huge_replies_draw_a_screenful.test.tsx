@@ -14,6 +14,8 @@ const DRAWN_AT_MOST = 60;
 
 let demo: DemoServer;
 let bigOrder = 0;
+/** The first product of shop 1, first on its "商品" tab. */
+let shopFirst = 0;
 beforeAll(async () => {
   demo = await startDemoServer();
   Config.shopApiUrl = demo.url;
@@ -39,10 +41,12 @@ beforeAll(async () => {
       coupon: { ...coupon, id: 10000 + i },
     })),
   );
-  demo.seed.collectionPageSize(ROWS);
+  shopFirst = demo.db.catalogue.products.find((p) => p.shop_id === 1)?.id ?? 0;
+  demo.seed.shopProducts(1, ROWS);
+  demo.seed.pageSize(ROWS);
 });
 afterAll(async () => {
-  demo.seed.collectionPageSize(null);
+  demo.seed.pageSize(null);
   await User.cleanUserToken();
   await demo.close();
 });
@@ -51,14 +55,14 @@ afterEach(async () => {
   cleanup();
 });
 
-describe.each<[string, RouteName, () => object, string | null, RegExp, string]>([
+describe.each<[string, RouteName, () => object, string | null, RegExp, () => string]>([
   [
     'the lines of an order to review',
     'order_product_comment',
     () => ({ orderId: bigOrder }),
     null,
     /^evaluate_row_\d+$/,
-    'evaluate_row_0',
+    () => 'evaluate_row_0',
   ],
   [
     'the lines of an order’s details',
@@ -66,15 +70,30 @@ describe.each<[string, RouteName, () => object, string | null, RegExp, string]>(
     () => ({ orderId: bigOrder }),
     null,
     /^order_line_\d+$/,
-    'order_line_0',
+    () => 'order_line_0',
   ],
-  ['the top-up offers', '/topup_page', () => ({}), null, /^topup_tile_\d+$/, 'topup_tile_0'],
-  ['the shopper’s used coupons', '/coupon_page', () => ({}), 'coupon_tab_1', /^mine_coupon_\d+$/, 'mine_coupon_10000'],
+  ['the top-up offers', '/topup_page', () => ({}), null, /^topup_tile_\d+$/, () => 'topup_tile_0'],
+  [
+    'the shopper’s used coupons',
+    '/coupon_page',
+    () => ({}),
+    'coupon_tab_1',
+    /^mine_coupon_\d+$/,
+    () => 'mine_coupon_10000',
+  ],
+  [
+    'a storefront’s products',
+    '/store_detail_page',
+    () => ({ id: 1 }),
+    'storefront_tab_label_1',
+    /^goods_card_\d+$/,
+    () => `goods_card_${shopFirst}`,
+  ],
 ])('%s', (_name, route, params, tab, row, first) => {
   test(`a reply of ${ROWS} rows draws its first row and at most ${DRAWN_AT_MOST}`, async () => {
     renderScreen(route, params());
     if (tab) fireEvent.press(await screen.findByTestId(tab));
-    expect(await screen.findByTestId(first, {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId(first(), {}, { timeout: 10000 })).toBeTruthy();
     // the list draws what comes into view in batches after the first
     await act(() => new Promise<void>((done) => setTimeout(done, 300)));
     const drawn = screen.queryAllByTestId(row).length;
