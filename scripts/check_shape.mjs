@@ -1,7 +1,9 @@
 // The shape check: what ESLint and tsc cannot see across files. Fails (exit 1) on
 //
-// 1. an import circle among the project's TypeScript files. Every kind of import counts:
-//    `import` and `import type`, re-exports, `require()`, `import()`, `import('x').T` types.
+// 1. an import circle among the project's TypeScript files, in the phone build or in the
+//    browser build (where `foo.web.ts` stands in for `foo.ts`, so a circle may run through
+//    it alone). Every kind of import counts: `import` and `import type`, re-exports,
+//    `require()`, `import x = require()`, `import()`, `import('x').T` types.
 //    One exception: records of src/model/ refer to each other (a product holds its store, a
 //    store its products) through their readers' thunks. An import from one src/model/ file of
 //    another whose names are used only in types or inside functions is not followed.
@@ -14,8 +16,14 @@
 // 4. in src/: a colour written outside the palette (src/common/theme.ts), or a shop-API path
 //    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
 //    screens use has its module in src/shop_api/.
+// 5. a key of the theme's exported tables (colours, font sizes, spaces) that no other file reads.
+// 6. in src/: a `Pressable` drawn in the brand colour (a style of the file's StyleSheet with
+//    `backgroundColor: Colors.brand`) that is not a toggle (check box, radio, tab, selected
+//    state, a look picked by a condition): a brand-filled button is `PrimaryButton`
+//    (src/common/primary_button.tsx).
 //
-// Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
+// Usage: node scripts/check_shape.mjs [folder]   (prints one line per fault, then a summary)
+// With a folder, checks the tree there (a test's fixture) under the project's compiler options.
 
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -24,9 +32,10 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// separate apps of the benchmark, with their own bundles and entries
-const SKIP = [/^bench\/(blank|peer)_app\//, /^node_modules\//, /^dist\//];
+const PROJECT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = process.argv[2] ? path.resolve(process.argv[2]) : PROJECT;
+// separate apps of the benchmark, with their own bundles and entries; the check's own fixtures
+const SKIP = [/^bench\/(blank|peer)_app\//, /^node_modules\//, /^dist\//, /^tests\/shape_fixtures\//];
 // files an outside tool loads: their exports are for it
 const ENTRIES = new Set(['index.ts']);
 
@@ -35,10 +44,12 @@ const inModel = (f) => f.startsWith('src/model/');
 const webTwin = (f) => f.replace(/\.web\.(tsx?)$/, '.$1');
 
 function loadProgram() {
-  const configPath = ts.findConfigFile(ROOT, ts.sys.fileExists, 'tsconfig.json');
+  const configPath = path.join(PROJECT, 'tsconfig.json');
   const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
-  const names = parsed.fileNames.filter((f) => !SKIP.some((r) => r.test(rel(f))));
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, PROJECT);
+  const names = (ROOT === PROJECT ? parsed.fileNames : ts.sys.readDirectory(ROOT, ['.ts', '.tsx'])).filter(
+    (f) => !SKIP.some((r) => r.test(rel(f))),
+  );
   return { program: ts.createProgram(names, parsed.options), options: parsed.options };
 }
 
@@ -50,9 +61,13 @@ const files = program.getSourceFiles().filter((sf) => {
 });
 const known = new Set(files.map((sf) => rel(sf.fileName)));
 
-function resolve(spec, from) {
+// the browser build picks `foo.web.ts` over `foo.ts` wherever there is one
+const webOptions = { ...options, moduleSuffixes: ['.web', ''] };
+const isWebFile = (f) => /\.web\.tsx?$/.test(f);
+
+function resolve(spec, from, web = false) {
   if (!spec.startsWith('.')) return null;
-  const r = ts.resolveModuleName(spec, from, options, ts.sys).resolvedModule;
+  const r = ts.resolveModuleName(spec, from, web ? webOptions : options, ts.sys).resolvedModule;
   if (!r) return null;
   const f = rel(r.resolvedFileName);
   return known.has(f) ? f : null;
@@ -75,7 +90,7 @@ function importsOf(sf) {
   const out = [];
   const add = (spec, names, lazy) => {
     const target = resolve(spec, from);
-    if (target) out.push({ target, names, lazy });
+    if (target) out.push({ target, webTarget: resolve(spec, from, true), names, lazy });
   };
   const localUsesLazy = (identifiers) => {
     // every reference to these local names is lazy
@@ -140,6 +155,13 @@ function importsOf(sf) {
       }
       const lazy = !!c && (c.isTypeOnly || localUsesLazy(locals));
       add(n.moduleSpecifier.text, names, lazy);
+    } else if (
+      ts.isImportEqualsDeclaration(n) &&
+      ts.isExternalModuleReference(n.moduleReference) &&
+      ts.isStringLiteral(n.moduleReference.expression)
+    ) {
+      // import x = require('./x')
+      add(n.moduleReference.expression.text, ['*'], n.isTypeOnly || localUsesLazy([n.name.text]));
     } else if (ts.isExportDeclaration(n) && n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier)) {
       const names =
         n.exportClause && ts.isNamedExports(n.exportClause)
@@ -173,7 +195,6 @@ function importsOf(sf) {
 }
 
 const faults = [];
-const graph = new Map(); // file -> Set of files it depends on (for circles)
 const used = new Map(); // file -> Set of names other files import
 const mark = (file, name) => {
   for (const f of new Set([file, webTwin(file), ...[...known].filter((k) => webTwin(k) === file)])) {
@@ -182,21 +203,29 @@ const mark = (file, name) => {
   }
 };
 
+// file -> Set of files it depends on, one graph per build: the phone's leaves the browser's
+// files out, the browser's the files they stand in for
+const phoneGraph = new Map();
+const webGraph = new Map();
+const standsIn = new Set([...known].filter((f) => isWebFile(f)).map(webTwin));
 for (const sf of files) {
   const file = rel(sf.fileName);
-  const deps = new Set();
+  const phone = new Set();
+  const web = new Set();
   for (const imp of importsOf(sf)) {
-    if (imp.target === file) continue;
-    for (const name of imp.names) mark(imp.target, name);
-    // the model's records referring to each other through thunks and types
-    if (inModel(file) && inModel(imp.target) && imp.lazy) continue;
-    deps.add(imp.target);
+    if (imp.target !== file) for (const name of imp.names) mark(imp.target, name);
+    const follow = (target) => target && target !== file && !(inModel(file) && inModel(target) && imp.lazy);
+    // the model's records referring to each other through thunks and types are not followed
+    if (follow(imp.target)) phone.add(imp.target);
+    if (follow(imp.webTarget)) web.add(imp.webTarget);
   }
-  graph.set(file, deps);
+  if (!isWebFile(file)) phoneGraph.set(file, phone);
+  if (!standsIn.has(file)) webGraph.set(file, web);
 }
 
-// 1. circles: Tarjan's strongly connected components; one line per component
-{
+// 1. circles: Tarjan's strongly connected components; one line per component and build
+const circles = new Set();
+for (const graph of [phoneGraph, webGraph]) {
   let index = 0;
   const idx = new Map();
   const low = new Map();
@@ -208,6 +237,7 @@ for (const sf of files) {
     stack.push(v);
     on.add(v);
     for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
       if (!idx.has(w)) {
         strong(w);
         low.set(v, Math.min(low.get(v), low.get(w)));
@@ -221,14 +251,15 @@ for (const sf of files) {
         on.delete(w);
         comp.push(w);
       } while (w !== v);
-      if (comp.length > 1) faults.push(`import circle: ${shortestCycle(comp).join(' -> ')}`);
+      if (comp.length > 1) circles.add(`import circle: ${shortestCycle(graph, comp).join(' -> ')}`);
     }
   };
   for (const v of [...graph.keys()].sort()) if (!idx.has(v)) strong(v);
 }
+faults.push(...circles);
 
 // one readable circle through the component's first file (breadth-first back to itself)
-function shortestCycle(comp) {
+function shortestCycle(graph, comp) {
   const inComp = new Set(comp);
   const start = [...comp].sort()[0];
   const prev = new Map([[start, null]]);
@@ -349,6 +380,113 @@ for (const sf of files) {
   }
   for (const [api, where] of pathFiles) {
     if (where.size > 1) faults.push(`shop-API path in ${where.size} files: ${api} (${[...where].sort().join(', ')})`);
+  }
+}
+
+// 5. unused theme keys: `Colors.x` read nowhere is a role nobody has, as an unused export is
+{
+  const THEME = 'src/common/theme.ts';
+  const theme = files.find((sf) => rel(sf.fileName) === THEME);
+  const keys = new Map(); // table -> key -> line
+  if (theme) {
+    for (const st of theme.statements) {
+      if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+      for (const d of st.declarationList.declarations) {
+        let init = d.initializer;
+        while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init))) init = init.expression;
+        if (!ts.isIdentifier(d.name) || !init || !ts.isObjectLiteralExpression(init)) continue;
+        const table = new Map();
+        for (const p of init.properties) {
+          if (p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+            table.set(p.name.text, theme.getLineAndCharacterOfPosition(p.getStart()).line + 1);
+          }
+        }
+        keys.set(d.name.text, table);
+      }
+    }
+  }
+  const read = new Set();
+  for (const sf of files) {
+    if (sf === theme) continue;
+    const visit = (n) => {
+      if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && keys.has(n.expression.text)) {
+        read.add(`${n.expression.text}.${n.name.text}`);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+  for (const [table, entries] of keys) {
+    for (const [key, line] of entries) {
+      if (!read.has(`${table}.${key}`)) faults.push(`unused theme key: ${THEME}:${line} ${table}.${key}`);
+    }
+  }
+}
+
+// 6. hand-made brand buttons
+{
+  const BUTTON = 'src/common/primary_button.tsx';
+  const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'tab', 'switch']);
+  const isBrand = (e) =>
+    e &&
+    ts.isPropertyAccessExpression(e) &&
+    ts.isIdentifier(e.expression) &&
+    e.expression.text === 'Colors' &&
+    e.name.text === 'brand';
+  for (const sf of files) {
+    const file = rel(sf.fileName);
+    if (!file.startsWith('src/') || !file.endsWith('.tsx') || file === BUTTON) continue;
+    const brandStyles = new Set(); // names of StyleSheet entries filled with the brand colour
+    const findStyles = (n) => {
+      if (
+        ts.isCallExpression(n) &&
+        ts.isPropertyAccessExpression(n.expression) &&
+        n.expression.name.text === 'create' &&
+        n.arguments[0] &&
+        ts.isObjectLiteralExpression(n.arguments[0])
+      ) {
+        for (const p of n.arguments[0].properties) {
+          if (!ts.isPropertyAssignment(p) || !ts.isObjectLiteralExpression(p.initializer)) continue;
+          const fill = p.initializer.properties.find(
+            (q) => ts.isPropertyAssignment(q) && q.name.getText(sf) === 'backgroundColor' && isBrand(q.initializer),
+          );
+          if (fill) brandStyles.add(p.name.getText(sf));
+        }
+      }
+      ts.forEachChild(n, findStyles);
+    };
+    findStyles(sf);
+    if (brandStyles.size === 0) continue;
+    const visit = (n) => {
+      if ((ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) && n.tagName.getText(sf) === 'Pressable') {
+        const attrs = new Map();
+        for (const a of n.attributes.properties) if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(sf), a);
+        const role = attrs.get('accessibilityRole')?.initializer;
+        const toggle =
+          attrs.has('accessibilityState') || (role && ts.isStringLiteral(role) && TOGGLE_ROLES.has(role.text));
+        const style = attrs.get('style')?.initializer;
+        let named = null;
+        const scan = (m) => {
+          if (ts.isPropertyAccessExpression(m) && ts.isIdentifier(m.expression) && m.expression.text === 'styles') {
+            if (brandStyles.has(m.name.text)) named = m.name.text;
+          }
+          // a style chosen by a condition is a look that switches (primary or plain), not a plain button
+          if (
+            !ts.isConditionalExpression(m) &&
+            !(ts.isBinaryExpression(m) && m.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken)
+          ) {
+            ts.forEachChild(m, scan);
+          }
+        };
+        if (style) scan(style);
+        if (named && !toggle) {
+          const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
+          faults.push(`brand-filled Pressable (styles.${named}): ${file}:${line} use PrimaryButton`);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
   }
 }
 

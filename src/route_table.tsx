@@ -27,12 +27,13 @@ import {
 import { AREAS } from './route_screens';
 import {
   navigationRef,
+  setTextParamsReader,
   type RootStackParamList,
   type RouteName,
   type ScreenComponent,
   type ScreenProps,
 } from './routes';
-import { Palette } from './common/theme';
+import { Colors } from './common/theme';
 
 // Every route in one list: its name, its web path, how each of its parameters is read
 // from a web address, and its screen (the tab frame at once; any other from its area's
@@ -358,6 +359,9 @@ function withParams<S extends NavState>(state: S, change: (r: StateRoute) => obj
 
 const rawParams = (r: StateRoute) => r.params as { [param: string]: unknown } | undefined;
 
+// a server link's values are read as an address's would be: records never come that way
+setTextParamsReader((name, texts) => paramsFromAddress(rulesOf(name), texts));
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -380,7 +384,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.brand, background: Palette.greyFA, card: Palette.white },
+  colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.surfaceAlt, card: Colors.surface },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBarStyle } from '../platform/status_bar';
 import { ScreenState, useScreenState, useSlice } from './screen_state';
 import { TabPager } from './tab_pager';
-import { Palette } from './theme';
+import { Colors } from './theme';
 import { WhiteTitleBar } from './white_title_bar';
 
 // A page of categories as tabs, each tab with a paged list of its own: the activity, the
@@ -89,5 +89,5 @@ export function CategoryTabsPage<C extends TabCategory>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

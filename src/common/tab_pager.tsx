@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize } from './theme';
 
 // The one tab pager of every tabbed screen: a strip of tabs over pages that the shopper
 // swipes or picks by tab. A page is made when it is first shown and then kept; a tab tap
@@ -54,7 +54,8 @@ function visitsFor(count: number, shown: number, before: readonly number[] = [])
 
 /**
  * The strip: fixed (the tabs share the width) or scrollable (each tab as wide as its
- * label; the chosen one is scrolled into view, also when the screen opens on it).
+ * label; the chosen one is scrolled into view, also when the screen opens on it). The
+ * chosen tab is underlined unless `indicator` is false; its colour marks it either way.
  */
 export function TabStrip({
   labels,
@@ -62,6 +63,7 @@ export function TabStrip({
   onTab,
   testID,
   scrollable = false,
+  indicator = true,
   style,
   tabTestID = (i) => `${testID}_tab_${i}`,
 }: {
@@ -71,6 +73,7 @@ export function TabStrip({
   /** The tabs are `${testID}_tab_${i}` (unless `tabTestID` says otherwise); a scrollable strip is `${testID}_tabs`. */
   testID: string;
   scrollable?: boolean;
+  indicator?: boolean;
   style?: StyleProp<ViewStyle>;
   tabTestID?: (i: number) => string;
 }) {
@@ -104,14 +107,17 @@ export function TabStrip({
     return (
       <Pressable
         key={`${label}_${i}`}
-        style={[scrollable ? styles.scrollTab : styles.fixedTab, selected ? styles.tabOn : null]}
+        style={[
+          scrollable ? styles.scrollTab : styles.fixedTab,
+          !indicator ? styles.noIndicator : selected ? styles.tabOn : null,
+        ]}
         onPress={() => onTab(i)}
         onLayout={onLayout}
         testID={tabTestID(i)}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
       >
-        <Text style={[styles.label, { color: selected ? Palette.brand : Palette.grey75 }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: selected ? Colors.brand : Colors.tabLabel }]} numberOfLines={1}>
           {label}
         </Text>
       </Pressable>
@@ -211,9 +217,9 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   strip: {
     height: 48,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.separator,
   },
   row: { flexDirection: 'row' },
   // few tabs spread over the width; more than fit scroll
@@ -232,7 +238,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabOn: { borderColor: Palette.brand },
-  label: { fontSize: 15 },
-  pager: { flex: 1, backgroundColor: Palette.panel },
+  tabOn: { borderColor: Colors.brand },
+  noIndicator: { borderBottomWidth: 0 },
+  label: { fontSize: FontSize.lead },
+  pager: { flex: 1, backgroundColor: Colors.background },
 });
