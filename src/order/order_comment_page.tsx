@@ -7,7 +7,7 @@ import { MultipartForm } from '../common/multipart_form';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { PictureStrip } from '../common/picture_strip';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
-import { useOrderLine } from './order_line';
+import { reviewLookUp, useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
@@ -51,6 +51,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
   // the line the list handed over, or the one the server still has awaiting a review
   const item = useOrderLine('awaiting review', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
+  const orderId = route.params?.orderId;
   const state = useScreenState(() => new OrderCommentPageState());
   const content = useSlice(state, (s) => s.content);
   const review = useSlice(state, (s) => s.review);
@@ -78,6 +79,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
           'comment[hide_user]': hideUser ? 'true' : 'false',
           'comment[comment_picture_ids]': pictureIds,
         }),
+      orderId !== undefined && item.id !== undefined ? reviewLookUp(orderId, item.id) : undefined,
     );
   };
 
