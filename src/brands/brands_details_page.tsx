@@ -4,7 +4,7 @@ import { Brand } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from '../store/storefront';
 import { StorefrontState, type StorefrontTab, type TabFlag } from '../store/storefront_state';
-import { BRANDS_PATH } from '../shop_api/catalogue';
+import { BRAND_STOREFRONT } from '../shop_api/catalogue';
 
 // The brand storefront, opened with a brand id (absent when the opener has none).
 
@@ -21,11 +21,7 @@ class BrandsDetailsPageState extends StorefrontState<Brand> {
   readonly rankingSubtitle = '每日10点更新品牌热销榜';
   readonly followType = 'Brand';
   readonly isInterceptError = true;
-  protected readonly apiPath = BRANDS_PATH;
-
-  protected readRecord(json: unknown): Brand {
-    return Brand.fromJson(json);
-  }
+  protected readonly source = BRAND_STOREFRONT;
 
   protected _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void {
     this._getBrandSpus(id, flag === 'promotion', flag === 'hot', page, done);

@@ -3,15 +3,15 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import type { CategoriesPageProps } from '../tab_page';
-import { isJsonObject, type JsonObject } from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
 import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
 import { scanAndOpen } from '../common/code_scan';
 import { Palette } from '../common/theme';
+import { getBrandsWall, getRootCategories, getShopCategoryChildren } from '../shop_api/categories';
 
 // The category tab: the root categories on the left; on the right a shop category's
 // second level with its tiles, or the brand wall. The frame keeps this page mounted and
@@ -29,10 +29,6 @@ const typeOf = (root: JsonObject | undefined) => (typeof root?.type === 'string'
 
 /** Which root a right side belongs to; a reply for another root is dropped. */
 const rootTag = (root: JsonObject | undefined) => (root ? `${typeOf(root)}:${String(root.id)}` : '');
-
-function listOf(data: unknown): JsonObject[] {
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
-}
 
 export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPageProps>(function CategoriesPage(
   { rootCategoryId },
@@ -65,8 +61,8 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
         setCategoryChildren([]);
         setChildrenTag(tag);
       }
-      const done = reply.ok((data: unknown) => {
-        setCategoryChildren(listOf(data));
+      const done = reply.ok((entries: JsonObject[]) => {
+        setCategoryChildren(entries);
         setLoadingChildren(false);
       });
       const failed = reply.fail(() => setLoadingChildren(false));
@@ -75,13 +71,10 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
         setLoadingChildren(false);
       } else if (type === 'ShopCategory') {
         setLoadingChildren(true);
-        NetUtil.get('/api/v1/shop_categories.json', done, {
-          params: { parent_id: String(root.id) },
-          errorCallBack: failed,
-        });
+        getShopCategoryChildren(String(root.id), done, { errorCallBack: failed });
       } else if (type === 'Brand') {
         setLoadingChildren(true);
-        NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
+        getBrandsWall(done, { errorCallBack: failed });
       } else {
         // a root of no known kind has nothing to show
         setLoadingChildren(false);
@@ -92,10 +85,8 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
 
   const _getCategoryList = useCallback(() => {
     const reply = requests.begin('roots', { anySession: true });
-    NetUtil.get(
-      '/api/v1/pages/categories.json',
-      reply.ok((data: unknown) => {
-        const roots = listOf(data);
+    getRootCategories(
+      reply.ok((roots: JsonObject[]) => {
         const found = roots.findIndex((r) => r.id === rootId.current);
         const index = found >= 0 ? found : 0;
         setSelectedIndex(index);

@@ -1,17 +1,16 @@
 import type { RefObject } from 'react';
-import { NetUtil } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
-import { Product, type PSkus } from '../model/product';
+import type { Product, PSkus } from '../model/product';
 import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
 import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
-import { SPUS_PATH } from '../shop_api/catalogue';
-import { addFavorite, claimCoupon, SPU_TRACKS_PATH } from '../shop_api/collections';
+import { getProduct } from '../shop_api/catalogue';
+import { addFavorite, addSpuTrack, claimCoupon } from '../shop_api/collections';
 
 // Product details apart from their view: the loads, the footprint, the chooser's
 // reports, favourites, coupon claims and the phone call.
@@ -116,17 +115,17 @@ export class GoodsDetailsPageState extends ScreenState {
   private _getProductInfo(id: number): void {
     const userId = this.user.id ?? 0;
     const reply = this.requests.begin('product');
-    NetUtil.get(
-      `${SPUS_PATH}/${id}`,
-      reply.ok((data: unknown) => {
-        this.product = Product.fromJson(data);
+    getProduct(
+      id,
+      userId,
+      reply.ok((product: Product) => {
+        this.product = product;
         this.loadFailed = false;
         if (this.product.id !== undefined) this._addTracks(this.product.id);
         this.rebuild();
         this.listRef.current?.refreshCompleted(true);
       }),
       {
-        params: userId >= 1 ? { user_id: String(userId) } : {},
         errorCallBack: reply.fail(() => {
           if (this.product === undefined) {
             this.loadFailed = true;
@@ -139,11 +138,7 @@ export class GoodsDetailsPageState extends ScreenState {
   }
 
   private _addTracks(spuId: number): void {
-    NetUtil.post(SPU_TRACKS_PATH, () => undefined, {
-      params: { spu_id: String(spuId) },
-      isInterceptError: false,
-      isShowLoading: true,
-    });
+    addSpuTrack(spuId, { isInterceptError: false, isShowLoading: true });
   }
 
   _onRefresh = (up: boolean): void => {

@@ -3,7 +3,7 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NetUtil, type QueryParams } from '../common/net_util';
+import type { QueryParams } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
@@ -14,7 +14,7 @@ import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { productGridProps, productGridRowLayout } from './product_grid';
 import { Palette } from '../common/theme';
-import { BRANDS_PATH, SPUS_PATH } from '../shop_api/catalogue';
+import { getCategoryBrands, getCategoryProductsPage, getSearchProductsPage } from '../shop_api/catalogue';
 
 // The product list: one shop category's products, or the results of one search text,
 // sorted by the control bar and, for a category, filtered by one brand.
@@ -90,11 +90,9 @@ export function GoodsListWidget({ route, navigation }: Props) {
     key: [id, searchKey, controls],
     load: (page, done) => {
       if (isCategory) {
-        const params = { shop_category_id: String(id), page: String(page), ...controlFields(controls, true) };
-        NetUtil.get(SPUS_PATH, done.onSuccess, { params, errorCallBack: done.onError });
+        getCategoryProductsPage(id, controlFields(controls, true), page, done);
       } else if (isSearch) {
-        const params = { search_key: searchKey, page: String(page), ...controlFields(controls, false) };
-        NetUtil.get('/api/v1/pages/search', done.onSuccess, { params, errorCallBack: done.onError });
+        getSearchProductsPage(searchKey, controlFields(controls, false), page, done);
       } else {
         // nothing to list: end the pull at once and show the empty view
         done.onSuccess([]);
@@ -108,19 +106,15 @@ export function GoodsListWidget({ route, navigation }: Props) {
     if (!isCategory || brandsState.current !== 'idle') return;
     brandsState.current = 'loading';
     const reply = requests.begin('brands', { anySession: true });
-    NetUtil.get(
-      BRANDS_PATH,
-      reply.ok((data: unknown) => {
-        try {
-          const rows = Array.isArray(data) ? data.map((b) => Brand.fromJson(b)) : [];
-          brandsState.current = 'done';
-          setBrands(rows);
-        } catch {
-          brandsState.current = 'idle';
-        }
+    getCategoryBrands(
+      id,
+      level,
+      reply.ok((rows: Brand[]) => {
+        brandsState.current = 'done';
+        setBrands(rows);
       }),
       {
-        params: { shop_category_id: String(id), level: level === undefined ? undefined : String(level) },
+        // an unreadable reply fails too: the next open asks again
         errorCallBack: () => {
           brandsState.current = 'idle';
         },

@@ -3,15 +3,14 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { SearchKey } from '../model/home_records';
+import type { SearchKey } from '../model/home_records';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../login/form_input';
 import { Palette } from '../common/theme';
+import { addSearchKey, clearSearchKeys, deleteSearchKey, getSearchKeys } from '../shop_api/search_keys';
 
 // Search: the text field and the shopper's recent searches, which the server keeps.
 // A tap on a tag searches it again, a double tap deletes it.
@@ -61,18 +60,8 @@ export function SearchGoodsPage({ navigation }: Props) {
 
   const _getSearchKeys = useCallback(() => {
     const reply = requests.begin('history');
-    NetUtil.get(
-      '/api/v1/user_search_keys',
-      reply.ok((data: unknown) => {
-        let keys: SearchKey[] = [];
-        try {
-          if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
-        } catch {
-          return; // an unreadable reply leaves the tags as they were
-        }
-        setSearchKeys(keys);
-      }),
-    );
+    // an unreadable reply leaves the tags as they were
+    getSearchKeys(reply.ok(setSearchKeys));
   }, [requests]);
 
   useEffect(() => {
@@ -91,14 +80,13 @@ export function SearchGoodsPage({ navigation }: Props) {
       _getSearchKeys();
       _gotoSearch(words);
     });
-    NetUtil.post(
-      '/api/v1/user_search_keys',
-      (_data, message) => {
+    addSearchKey(
+      words,
+      (_none, message) => {
         ToastUtil.showMessageToast(message);
         open();
       },
       {
-        params: new MultipartForm({ search_key: words }),
         isInterceptError: false,
         errorCallBack: reply.fail(() => _gotoSearch(words)),
       },
@@ -107,7 +95,7 @@ export function SearchGoodsPage({ navigation }: Props) {
 
   const _deleteSearchKeys = (id: number) => {
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    NetUtil.delete(`/api/v1/user_search_keys/${id}`, (_data, message) => {
+    deleteSearchKey(id, (_none, message) => {
       ToastUtil.showMessageToast(message);
       reload();
     });
@@ -115,7 +103,7 @@ export function SearchGoodsPage({ navigation }: Props) {
 
   const clearAll = () => {
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    NetUtil.post('/api/v1/user_search_keys/destroy_all.json', (_data, message) => {
+    clearSearchKeys((_none, message) => {
       ToastUtil.showMessageToast(message);
       reload();
     });

@@ -1,28 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { linkFields } from '../goods/link_params';
-import { isJsonObject } from '../model/json_reader';
-import { ShopCategory } from '../model/store';
+import type { ShopCategory } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ActivesListWidget } from './actives_list_widget';
 import { Palette } from '../common/theme';
+import { getActiveCategories } from '../shop_api/promotions';
 
 // The activity page behind a link: the activity's categories as tabs, each with its
 // own paged product grid.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'actives'>;
-
-/** The categories of an activity reply: the "shop_categories" list inside "data". */
-function activeCategoriesOf(data: unknown): ShopCategory[] {
-  const list = isJsonObject(data) ? data.shop_categories : undefined;
-  return Array.isArray(list) ? list.map((c) => ShopCategory.fromJson(c)) : [];
-}
 
 export function ActivesPage({ route, navigation }: Props) {
   const name = route.params?.title ?? '';
@@ -36,17 +29,8 @@ export function ActivesPage({ route, navigation }: Props) {
     // parameters that are no JSON object name no activity
     if (fields !== null) {
       const reply = requests.begin('categories', { anySession: true });
-      NetUtil.get(
-        '/api/v1/actives',
-        reply.ok((data: unknown) => {
-          try {
-            setShopCategories(activeCategoriesOf(data));
-          } catch {
-            // an unreadable reply leaves the page without tabs
-          }
-        }),
-        { params: fields },
-      );
+      // an unreadable reply leaves the page without tabs
+      getActiveCategories(fields, reply.ok(setShopCategories));
     }
     return () => {
       if (Platform.OS === 'ios') StatusBarStyle.set('light');

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
-import { ClearanceCategories } from '../model/store';
+import type { ClearanceCategories } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
 import { Palette } from '../common/theme';
+import { getClearanceCategories } from '../shop_api/promotions';
 
 // The clearance sale behind a link: its categories as tabs, each with a product grid.
 
@@ -23,16 +23,8 @@ export function ClearanceListPage({ route, navigation }: Props) {
   useEffect(() => {
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     const reply = requests.begin('categories', { anySession: true });
-    NetUtil.get(
-      '/api/v1/shop_categories/clearance',
-      reply.ok((data: unknown) => {
-        try {
-          setCategories(Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []);
-        } catch {
-          // an unreadable reply leaves the page without tabs
-        }
-      }),
-    );
+    // an unreadable reply leaves the page without tabs
+    getClearanceCategories(reply.ok(setCategories));
     return () => {
       if (Platform.OS === 'ios') StatusBarStyle.set('light');
     };

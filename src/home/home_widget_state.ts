@@ -1,12 +1,10 @@
 import { scanAndOpen } from '../common/code_scan';
 import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
-import { NetUtil, type QueryParams } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
-import { readRows } from '../common/use_paged_list';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
 import { Regions, type RegionsResult } from '../model/address';
@@ -27,7 +25,17 @@ import {
   placeLevelOf,
   type PlaceNames,
 } from './location_header';
-import { advertisementsRequest } from '../shop_api/advertisements';
+import {
+  FEED_BRANDS,
+  getRecommend,
+  headLines,
+  HOME_ADVERTISEMENTS,
+  HOT_TAGS,
+  NOTICES,
+  ROOT_CHANNELS,
+  SWIPERS,
+  type FeedBlock,
+} from '../shop_api/home_feed';
 
 // The home feed's state, apart from its views: the place (consent, permission, one fix,
 // the lookup, the region choice) and the feed's nine requests. Each block's records are
@@ -232,65 +240,58 @@ export class HomeWidgetState extends ScreenState {
   }
 
   /** One list block: its field takes the records of "data", in the server's order. */
-  private _getList<T>(
-    path: string,
-    params: QueryParams | undefined,
-    read: (json: unknown) => T,
-    store: (rows: T[]) => void,
-  ): void {
+  private _getList<T>(block: FeedBlock<T>, store: (rows: T[]) => void): void {
     // the blocks are the same for every shopper
-    const reply = this.requests.begin(path, { anySession: true });
-    NetUtil.get(
-      path,
-      reply.ok((data: unknown) => {
-        // throws for anything but a list of records: the block stays as it was
-        const rows = readRows(data, { read, cap: FEED_LIST_CAP });
+    const reply = this.requests.begin(block.key, { anySession: true });
+    // a reply that is no list of records fails: the block stays as it was
+    block.get(
+      FEED_LIST_CAP,
+      reply.ok((rows: T[]) => {
         store(rows.length === 0 ? NONE : rows);
         this.rebuild();
       }),
-      { params, errorCallBack: () => undefined },
+      { errorCallBack: () => undefined },
     );
   }
 
   private _getAdvertisements(): void {
-    const { path, params } = advertisementsRequest('home_page');
-    this._getList(path, params, Advertisement.fromJson, (rows) => {
+    this._getList(HOME_ADVERTISEMENTS, (rows) => {
       this.advertisements = rows;
     });
   }
 
   private _getSwiper(): void {
-    this._getList('/api/v1/swipers', undefined, Advertisement.fromJson, (rows) => {
+    this._getList(SWIPERS, (rows) => {
       this.swipers = rows;
     });
   }
 
   private _getNotices(): void {
-    this._getList('/api/v1/pages/notices', undefined, Notices.fromJson, (rows) => {
+    this._getList(NOTICES, (rows) => {
       this.notices = rows;
     });
   }
 
   private _getBrands(): void {
-    this._getList('/api/v1/pages/brands', undefined, Brand.fromJson, (rows) => {
+    this._getList(FEED_BRANDS, (rows) => {
       this.brands = rows;
     });
   }
 
   private _getChannels(): void {
-    this._getList('/api/v1/channels', { parent_id: '0' }, Channel.fromJson, (rows) => {
+    this._getList(ROOT_CHANNELS, (rows) => {
       this.channels = rows;
     });
   }
 
   private _getHeadLines(latitude: string, longitude: string, adcode: string | undefined): void {
-    this._getList('/api/v1/pages/headlines', { latitude, longitude, adcode }, HeadLine.fromJson, (rows) => {
+    this._getList(headLines(latitude, longitude, adcode), (rows) => {
       this.headLines = rows;
     });
   }
 
   private _getHotTags(): void {
-    this._getList('/api/v1/hot_tags', undefined, HotTag.fromJson, (rows) => {
+    this._getList(HOT_TAGS, (rows) => {
       this.hotTags = rows;
     });
   }
@@ -304,14 +305,13 @@ export class HomeWidgetState extends ScreenState {
     // a first page makes every later page still out stale: its rows would follow the old list
     if (first) this.requests.changed('recommend more');
     const reply = this.requests.begin(first ? 'recommend' : 'recommend more', { anySession: true });
-    NetUtil.get(
-      '/api/v1/pages/recommend',
-      (data: unknown) => {
+    getRecommend(
+      page,
+      (rows) => {
         if (reply.stale === 'changed') this.refreshListView?.refreshCompleted(false);
         if (!reply.live) return;
         let fresh = 0;
-        if (data !== null) {
-          const rows = readRows(data, { read: Product.fromJson });
+        if (rows !== null) {
           const shown = new Set<number>();
           if (!first) for (const p of this.products) if (p.id !== undefined) shown.add(p.id);
           const added = rows.filter((p) => {
@@ -327,7 +327,7 @@ export class HomeWidgetState extends ScreenState {
         }
         this._endLoad(first, fresh > 0);
       },
-      { params: { page: String(page) }, errorCallBack: reply.fail(() => this._endLoad(first, true)) },
+      { errorCallBack: reply.fail(() => this._endLoad(first, true)) },
     );
   }
 

@@ -1,4 +1,5 @@
 import { NetUtil, type SuccessCallback } from '../common/net_util';
+import type { CallOptions } from './call';
 
 // The shopper's collections: favourites and follows, claimed coupons and the footprint.
 // The lists are read a page at a time from the paths; the writes are these calls.
@@ -26,4 +27,9 @@ export function claimCoupon(couponId: number, success: SuccessCallback, failed?:
     isShowLoading: true,
     errorCallBack: failed,
   });
+}
+
+/** Notes a product in the footprint; the reply says nothing the caller needs. */
+export function addSpuTrack(spuId: number, options: CallOptions = {}): void {
+  NetUtil.post(SPU_TRACKS_PATH, () => undefined, { ...options, params: { spu_id: String(spuId) } });
 }

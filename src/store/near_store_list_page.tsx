@@ -12,6 +12,7 @@ import type { Product } from '../model/product';
 import { Store } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { NEAR_SHOPS_PATH } from '../shop_api/catalogue';
 
 // The shops near a place, nearest first, each with up to three of its products.
 
@@ -70,7 +71,7 @@ export function NearStoreListPage({ route, navigation }: Props) {
   };
   const list = usePagedList<Store>(
     link.ok
-      ? { path: '/api/v1/shops/near', query: { ...place, ...link.query }, per: link.per, read: Store.fromJson }
+      ? { path: NEAR_SHOPS_PATH, query: { ...place, ...link.query }, per: link.per, read: Store.fromJson }
       : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Store.fromJson },
   );
   const side = (width - 60) / 3;
