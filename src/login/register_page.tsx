@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { submitForm } from '../common/form_submit';
+import { REGISTRATION } from '../shop_api/account';
 import { openUserAgreement } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
@@ -75,7 +76,7 @@ class RegisterPageState extends ScreenState {
 
   /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
   private _register(phone: string, password: string, confirmPassword: string, code: string): void {
-    submitForm(this, '/api/v1/users', { phone, password, confirm_password: confirmPassword, code }, this.view.close);
+    submitForm(this, REGISTRATION, { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }
 

@@ -8,7 +8,7 @@ import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
 import { OrderListItem } from './order_list_item';
 import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
-import { CART_LINES_PATH } from '../shop_api/cart_lines';
+import { AFTER_SALE_LINES_PATH } from '../shop_api/cart_lines';
 import { ORDERS_PATH } from '../shop_api/orders';
 
 // One tab of the order list: the orders of one state, page by page, each card with the
@@ -72,7 +72,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
   const tab = useScreenState(() => new OrderListWidgetState(state));
   const list = usePagedList<Order>(
     afterSale
-      ? { path: `${CART_LINES_PATH}/after_sales`, read: Order.fromJson, keyOf: orderKey }
+      ? { path: AFTER_SALE_LINES_PATH, read: Order.fromJson, keyOf: orderKey }
       : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: orderKey },
   );
 

@@ -6,16 +6,16 @@ import { AppBar } from '../common/app_bar';
 import { useFormSubmit } from '../common/form_submit';
 import { EmptyWidget } from '../common/empty_widget';
 import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
-import { RefundReason } from '../model/order';
+import type { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
-import { cartLinePath } from '../shop_api/cart_lines';
+import { afterSaleForm, getRefundReasons } from '../shop_api/cart_lines';
+import { REFUND_PICTURE } from '../shop_api/pictures';
 
 // The after-sale request on one order line: a refund only or a return with refund, one
 // of the server's reasons and up to three proof pictures. Closes with true once sent.
@@ -34,7 +34,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
   const shown = useShown();
-  const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
+  const { pictures, pictureIds, upload, remove } = useProofPictures(REFUND_PICTURE);
   const [refundReasonId, setRefundReasonId] = useState<number | null>(null);
   const [refundReasonName, setRefundReasonName] = useState<string | null>(null);
   const [afterSaleType, setAfterSaleType] = useState<string | null>(null);
@@ -45,10 +45,8 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   const [sheet, setSheet] = useState<Sheet>(null);
 
   useEffect(() => {
-    NetUtil.get('/api/v1/refund_reasons', (data) => {
-      if (!shown.current) return;
-      if (!Array.isArray(data)) throw new TypeError('refund reasons: "data" is not a list');
-      setRefundReasons(data.filter((e) => e !== null).map((e) => RefundReason.fromJson(e)));
+    getRefundReasons((reasons) => {
+      if (shown.current) setRefundReasons(reasons);
     });
   }, [shown]);
 
@@ -59,7 +57,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
 
   const afterSale = () => {
     if (!item || item.id === undefined) return;
-    submit(`${cartLinePath(item.id)}/after_sale`, () => {
+    submit(afterSaleForm(item.id), () => {
       if (!afterSaleType) {
         ToastUtil.showMessageToast('请选择售后类型');
         return null;

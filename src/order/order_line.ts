@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
-import { OrderItem } from '../model/cart';
-import { orderOf } from '../mine/order_states';
+import type { OrderItem } from '../model/cart';
+import { getLinesAwaitingReview, getOrder } from '../shop_api/orders';
 
 // The order line an after-sale request or a review is about. The screen that opens the
 // form hands over the line it holds (from the server's order) in memory; a form opened
@@ -11,18 +10,6 @@ import { orderOf } from '../mine/order_states';
 
 /** Where the line is looked up: the order itself, or the lines of it still awaiting a review. */
 type LineSource = 'order' | 'awaiting review';
-
-function linesOf(source: LineSource, data: unknown): Array<OrderItem | null> {
-  if (source === 'order') return orderOf(data)?.items ?? [];
-  if (!Array.isArray(data)) return [];
-  return data.map((e) => {
-    try {
-      return e === null ? null : OrderItem.fromJson(e);
-    } catch {
-      return null;
-    }
-  });
-}
 
 /**
  * The handed line, or the one the server's order holds under `itemId`: undefined while it
@@ -40,13 +27,11 @@ export function useOrderLine(
   useEffect(() => {
     if (handed || !named) return;
     const reply = requests.begin('line');
-    const path = source === 'order' ? `/api/v1/orders/${orderId}` : `/api/v1/orders/${orderId}/evaluate`;
-    NetUtil.get(
-      path,
-      reply.ok((data: unknown) => setLoaded(linesOf(source, data).find((l) => l?.id === itemId) ?? null)),
-      // the request layer has said why; the form stays empty
-      { errorCallBack: reply.fail(() => setLoaded(null)) },
-    );
+    const found = reply.ok((lines: Array<OrderItem | null>) => setLoaded(lines.find((l) => l?.id === itemId) ?? null));
+    // the request layer has said why; the form stays empty
+    const options = { errorCallBack: reply.fail(() => setLoaded(null)) };
+    if (source === 'order') getOrder(orderId, (order) => found(order?.items ?? []), options);
+    else getLinesAwaitingReview(orderId, 'none', found, options);
   }, [requests, source, handed, named, orderId, itemId]);
   if (handed) return handed;
   return named ? loaded : null;

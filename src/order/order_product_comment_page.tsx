@@ -3,12 +3,11 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
-import { OrderItem } from '../model/cart';
+import type { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
-import { orderPath } from '../shop_api/orders';
+import { getLinesAwaitingReview } from '../shop_api/orders';
 
 // The lines of one order that still await a review, as the server reports them; each
 // opens the review form, and a review sent asks the server again.
@@ -22,10 +21,8 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
-      NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
-        if (!shown.current) return;
-        if (!Array.isArray(data)) throw new TypeError('items to review: "data" is not a list');
-        setItems(data.map((e) => (e === null ? null : OrderItem.fromJson(e))));
+      getLinesAwaitingReview(id, 'fail', (lines) => {
+        if (shown.current) setItems(lines);
       });
     },
     [shown],

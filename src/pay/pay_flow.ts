@@ -1,7 +1,5 @@
 import { LaunchUtil } from '../common/launch_util';
-import { MultipartForm } from '../common/multipart_form';
 import { loggable } from '../common/net_log';
-import { NetUtil, type Body } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
@@ -188,16 +186,12 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   }
 
   private _getPayInfo(ids: readonly string[], method: PayMethod): void {
-    const { path, body } = this.variant.request;
-    const params: Body =
-      body === 'orders'
-        ? { orders: ids.join(','), pay_method: method }
-        : new MultipartForm({ deposit_id: ids[0], pay_method: method });
     const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
     if (!done) return;
     const reply = this.requests.begin(PAYING);
-    NetUtil.post(
-      path,
+    this.variant.request(
+      ids,
+      method,
       (data, message) => {
         done();
         reply.ok(() => {
@@ -208,7 +202,6 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         })();
       },
       {
-        params,
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
         errorCallBack: done,

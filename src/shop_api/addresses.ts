@@ -1,6 +1,25 @@
+import type { MultipartForm } from '../common/multipart_form';
+import { NetUtil } from '../common/net_util';
+import { Address } from '../model/address';
+import { getRead, listOf, type CallOptions, type Got } from './call';
+
 // The shopper's delivery addresses: the list (order confirmation picks the default one,
 // the address book shows them all), and one address by `addressPath(id)` to change or delete.
 
 export const ADDRESSES_PATH = '/api/v1/addresses';
 
 export const addressPath = (id: number): string => `${ADDRESSES_PATH}/${id}`;
+
+/** All the shopper's addresses; anything but a list reads as none. */
+export function getAddresses(got: Got<Address[]>, options: CallOptions = {}): void {
+  getRead(ADDRESSES_PATH, listOf(Address.fromJson), got, options);
+}
+
+/** A new address; `form` holds its "address[...]" fields. */
+export function addAddress(form: MultipartForm, got: Got<unknown>, options: CallOptions = {}): void {
+  NetUtil.post(ADDRESSES_PATH, got, { ...options, params: form });
+}
+
+export function updateAddress(id: number, form: MultipartForm, got: Got<unknown>, options: CallOptions = {}): void {
+  NetUtil.put(addressPath(id), got, { ...options, params: form });
+}

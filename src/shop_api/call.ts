@@ -1,4 +1,4 @@
-import { NetUtil, type ErrorCallback, type GetOptions, type PostOptions } from '../common/net_util';
+import { NetUtil, type Body, type ErrorCallback, type GetOptions, type PostOptions } from '../common/net_util';
 
 // What every shop-API function shares: the reply arrives already read into its records,
 // with the server's message. A reader that throws fails the call (its errorCallBack runs,
@@ -27,4 +27,14 @@ export function getRead<T>(path: string, read: (data: unknown) => T, got: Got<T>
 
 export function postRead<T>(path: string, read: (data: unknown) => T, got: Got<T>, options: PostOptions = {}): void {
   NetUtil.post(path, (data, message) => got(read(data), message), options);
+}
+
+/** A form the server takes in one POST; `key` names it (the action guard's key). */
+export interface FormPost<P extends Body = Body> {
+  readonly key: string;
+  send(params: P, got: Got<unknown>, options?: CallOptions): void;
+}
+
+export function formPost<P extends Body = Body>(path: string): FormPost<P> {
+  return { key: path, send: (params, got, options = {}) => NetUtil.post(path, got, { ...options, params }) };
 }

@@ -2,7 +2,8 @@ import { NetUtil, type QueryParams } from '../common/net_util';
 import type { PageCallbacks } from '../common/use_paged_list';
 import { Product } from '../model/product';
 import { Brand, Store } from '../model/store';
-import { getRead, listOf, type CallOptions, type Got } from './call';
+import type { MultipartForm } from '../common/multipart_form';
+import { formPost, getRead, listOf, type CallOptions, type Got } from './call';
 
 // Catalogue lists several screens ask for: products and brands, filtered by their query
 // (a category, a shop category, a feed page's flags, a link's parameters), a page at a time.
@@ -97,3 +98,6 @@ function storefront<R>(path: string, read: (json: unknown) => R): StorefrontSour
 
 export const BRAND_STOREFRONT = storefront(BRANDS_PATH, Brand.fromJson);
 export const SHOP_STOREFRONT = storefront(SHOPS_PATH, Store.fromJson);
+
+/** The shopper's review of an order line, its fields as a multipart body. */
+export const REVIEW = formPost<MultipartForm>(COMMENTS_PATH);

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
@@ -8,8 +7,8 @@ import { ConfirmOrder, ConfirmOrderData } from '../model/order';
 import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
-import { ADDRESSES_PATH } from '../shop_api/addresses';
-import { ORDERS_PATH } from '../shop_api/orders';
+import { getAddresses } from '../shop_api/addresses';
+import { getOrderPreview, placeOrders } from '../shop_api/orders';
 
 // Order confirmation's state. Before the orders exist the page previews them for the
 // address, delivery way and coupons chosen; "提交订单" places them, and from then on
@@ -167,13 +166,13 @@ export class ConfirmOrderPageState extends ScreenState {
     // a reply overtaken by a newer preview is not shown
     const reply = this.requests.begin(PREVIEW);
     this._previewOut = true;
-    NetUtil.get(
-      `${ORDERS_PATH}/new`,
-      (data, message) => {
+    getOrderPreview(
+      this._orderKeys(false),
+      (preview, message) => {
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
           this._previewOut = false;
-          this._orderData = ConfirmOrderData.fromJson(data);
+          this._orderData = preview;
           this._orders = (this._orderData.orders ?? []).filter((o): o is ConfirmOrder => o !== null);
           this._shownKeys = placing;
           this.rebuild();
@@ -183,7 +182,6 @@ export class ConfirmOrderPageState extends ScreenState {
         })();
       },
       {
-        params: this._orderKeys(false),
         errorCallBack: reply.fail(() => {
           // the page keeps the older preview, which no longer matches the choices
           this._previewOut = false;
@@ -198,11 +196,9 @@ export class ConfirmOrderPageState extends ScreenState {
   private _getAddresses(): void {
     // a choice of the shopper's made since the request went out outranks its default
     const reply = this.requests.begin(ADDRESSES);
-    NetUtil.get(
-      ADDRESSES_PATH,
-      reply.ok((data) => {
-        if (!Array.isArray(data)) return;
-        const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
+    getAddresses(
+      reply.ok((addresses: Address[]) => {
+        const found = addresses.find((a) => a.is_default === true);
         if (!found) return;
         this._address = found;
         this.rebuild();
@@ -220,18 +216,16 @@ export class ConfirmOrderPageState extends ScreenState {
     }
     const amount = this._orderData?.total_fee ?? '0.0';
     const reply = this.requests.begin(PLACE);
-    NetUtil.post(
-      ORDERS_PATH,
-      (data, message) => {
+    placeOrders(
+      { ...this._shownKeys, ...this._buyerMessages() },
+      (ids, message) => {
         done();
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
-          const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
           this._onOrdersPlaced(ids, amount);
         })();
       },
       {
-        params: { ...this._shownKeys, ...this._buyerMessages() },
         isShowLoading: true,
         errorCallBack: done,
       },

@@ -1,13 +1,12 @@
 import { Big } from 'big.js';
-import { NetUtil, type SuccessCallback } from '../common/net_util';
-import { MultipartForm } from '../common/multipart_form';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { pushForResult } from '../routes';
 import { CartTotal } from './cart_total';
-import { CART_LINES_PATH, cartLinePath } from '../shop_api/cart_lines';
+import type { Got } from '../shop_api/call';
+import { deleteCartLine, getCartGroups, setCartLineQuantity } from '../shop_api/cart_lines';
 
 // The cart tab's state: the groups as the server last sent them, the shopper's ticks
 // (kept only here, carried over reloads by line id), and the ticked lines' total.
@@ -112,11 +111,9 @@ export class ShoppingCartWidgetState extends ScreenState {
   private _getShoppingCart(refresh: boolean): void {
     // a load answered after a change of the shopper's may hold the old line: load again
     const reply = this.requests.begin(CART, { again: () => this._getShoppingCart(refresh) });
-    NetUtil.get(
-      CART_LINES_PATH,
-      reply.ok((data) => {
+    getCartGroups(
+      reply.ok((groups: ShoppingCart[]) => {
         if (refresh) this._refreshListView?.refreshCompleted(true);
-        const groups = Array.isArray(data) ? data.map((g) => ShoppingCart.fromJson(g)) : [];
         this._load(groups);
       }),
       {
@@ -248,7 +245,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   private _changeLine(
     kind: 'change line' | 'delete line',
     id: number,
-    send: (ok: SuccessCallback, failed: () => void) => void,
+    send: (ok: Got<undefined>, failed: () => void) => void,
     change: (carts: ShoppingCart[]) => ShoppingCart[],
   ): void {
     const done = this.actions.begin(`${kind} ${id}`);
@@ -271,11 +268,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._changeLine(
       'change line',
       id,
-      (ok, failed) =>
-        NetUtil.put(cartLinePath(id), ok, {
-          params: new MultipartForm({ quantity }),
-          errorCallBack: failed,
-        }),
+      (ok, failed) => setCartLineQuantity(id, quantity, ok, { errorCallBack: failed }),
       (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
     );
   }
@@ -285,7 +278,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._changeLine(
       'delete line',
       id,
-      (ok, failed) => NetUtil.delete(cartLinePath(id), ok, { errorCallBack: failed }),
+      (ok, failed) => deleteCartLine(id, ok, { errorCallBack: failed }),
       (carts) =>
         withLines(carts, id, (items) => items.filter((i) => i?.id !== id))
           // a group left without lines goes too

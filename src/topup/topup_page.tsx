@@ -4,21 +4,18 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { isShopUrl } from '../common/config';
-import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import type { Advertisement } from '../model/home_records';
-import { isJsonObject, readEachRow } from '../model/json_reader';
-import { DepositPreferences } from '../model/payment';
+import type { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { DEPOSITS_PATH } from '../shop_api/deposits';
+import { getDepositPreferences, postDeposit } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -83,10 +80,9 @@ class TopupPageState extends ScreenState {
 
   private _getDepositPreferences(): void {
     const reply = this.requests.begin('tiles');
-    NetUtil.get(
-      '/api/v1/deposit_preferences',
-      reply.ok((data) => {
-        this._depositPreferences = readEachRow(data, DepositPreferences.fromJson);
+    getDepositPreferences(
+      reply.ok((tiles: DepositPreferences[]) => {
+        this._depositPreferences = tiles;
         this.rebuild();
       }),
       { isInterceptError: false, errorCallBack: () => undefined },
@@ -118,14 +114,13 @@ class TopupPageState extends ScreenState {
 
   private _postDeposits(money: string): void {
     const reply = this.requests.begin('deposit');
-    NetUtil.post(
-      DEPOSITS_PATH,
-      reply.ok((data) => {
-        const id = isJsonObject(data) ? data.id : undefined;
-        this._depositId = id === undefined || id === null ? '' : String(id);
+    postDeposit(
+      money,
+      reply.ok((id: string) => {
+        this._depositId = id;
         this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
       }),
-      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true },
+      { isShowLoading: true },
     );
   }
 

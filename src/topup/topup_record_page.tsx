@@ -1,25 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList, type PageLoader } from '../common/use_paged_list';
 import { Deposit } from '../model/payment';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
-import { DEPOSITS_PATH } from '../shop_api/deposits';
+import { getDepositsPage } from '../shop_api/deposits';
 
 // "充值明细": the shopper's top-ups, page by page. Errors are not intercepted: a failed
 // page shows no toast of an error status and never opens the sign-in screen.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_record_page'>;
 
-const _getDeposits: PageLoader = (page, done) =>
-  NetUtil.get(DEPOSITS_PATH, (data) => done.onSuccess(data), {
-    params: { page: String(page) },
-    isInterceptError: false,
-    errorCallBack: (message) => done.onError(message),
-  });
+const _getDeposits: PageLoader = (page, done) => getDepositsPage(page, done, { isInterceptError: false });
 
 function DepositRow({ deposit }: { deposit: Deposit }) {
   return (
