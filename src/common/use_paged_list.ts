@@ -8,7 +8,7 @@ import { useActionGuard, useRequests } from './screen_state';
 
 // How every paged list asks for its pages and what it does with the replies.
 //
-//   const list = usePagedList({ path: '/api/v1/products', query: { sort }, read: Product.fromJson });
+//   const list = usePagedList({ path: SPUS_PATH, query: { sort }, read: Product.fromJson });
 //   <RefreshListView {...list.listProps} enablePullUp data={list.rows} renderItem={...} />
 //
 // Page 1 loads on mount and again whenever the path or the query changes (by value); the
@@ -49,7 +49,7 @@ interface CommonOptions<T> {
 }
 
 interface GetSource {
-  /** GET path of the shop API, e.g. "/api/v1/products". */
+  /** GET path of the shop API, from its shop_api module (e.g. SPUS_PATH). */
   path: string;
   /** The list's own query keys; "page" (and "per" when set) are added. */
   query?: QueryParams;

@@ -5,7 +5,6 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput } from './form_input';
-import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { readStoredShopper } from '../common/shopper_loader';
@@ -19,6 +18,7 @@ import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { exchangeWxCode } from './wechat_oauth';
 import { Palette } from '../common/theme';
+import { postSession } from '../shop_api/account';
 
 // The sign-in screen: account and password, and the end of a WeChat sign-in, whose
 // authorisation responses arrive on the WeChat response stream while it is open.
@@ -153,16 +153,15 @@ export class _LoginPageSate extends ScreenState {
   private _login(phone: string, password: string): void {
     const release = this.actions.begin('sign in');
     if (!release) return;
-    NetUtil.post(
-      '/api/v1/sessions',
-      (data, message) => {
-        // read before the toast: a reply the reader rejects takes the error road silently
-        const user = User.fromJson(data);
+    // read before the toast: a reply the reader rejects takes the error road silently
+    postSession(
+      phone,
+      password,
+      (user, message) => {
         ToastUtil.showMessageToast(message);
         void this._signedIn(user);
       },
       {
-        params: { phone, password, registration_id: 'registration_id' },
         isShowLoading: true,
         errorCallBack: release,
       },

@@ -1,25 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
-import { CouponCategory } from '../model/coupon';
+import type { CouponCategory } from '../model/coupon';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
 import { Palette } from '../common/theme';
+import { getCouponCategories } from '../shop_api/collections';
 
 // "领券中心": the coupon categories as tabs, each with its own paged coupon grid.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 
 /** The categories of a reply; "data" null (or no list) gives none. */
-function couponCategoriesOf(data: unknown): CouponCategory[] {
-  return Array.isArray(data) ? data.map((c) => CouponCategory.fromJson(c)) : [];
-}
-
 export function CouponCenterPage({ navigation }: Props) {
   const [categories, setCategories] = useState<CouponCategory[]>([]);
   const requests = useRequests();
@@ -33,16 +29,8 @@ export function CouponCenterPage({ navigation }: Props) {
 
     function _getCouponsCategories() {
       const reply = requests.begin('categories');
-      NetUtil.get(
-        '/api/v1/coupons/categories',
-        reply.ok((data) => {
-          try {
-            setCategories(couponCategoriesOf(data));
-          } catch {
-            // an unreadable reply leaves the centre without tabs
-          }
-        }),
-      );
+      // an unreadable reply leaves the centre without tabs
+      getCouponCategories(reply.ok(setCategories));
     }
   }, [requests]);
 

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
@@ -11,6 +10,7 @@ import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { notificationPath, NOTIFICATIONS_PATH, readNotification } from '../shop_api/notifications';
 
 // The shopper's notifications, page by page. A tap reports the message read and follows
 // its link; sliding a row open offers "删除", and the deleted row leaves the list at once.
@@ -18,11 +18,9 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
-const messagePath = (id: number) => `/api/v1/notifications/${id}`;
-
 function _readMessage(id: number): void {
   // the reply changes nothing on screen
-  NetUtil.put(messagePath(id), () => undefined);
+  readNotification(id);
 }
 
 function _openMessage(message: Message): void {
@@ -31,10 +29,10 @@ function _openMessage(message: Message): void {
 }
 
 export function MessageCenterPage({ navigation }: Props) {
-  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson });
+  const list = usePagedList<Message>({ path: NOTIFICATIONS_PATH, read: Message.fromJson });
   const [tapGuard] = useState(() => new TapGuard());
 
-  const _deleteMessage = useRowDelete(list, messagePath);
+  const _deleteMessage = useRowDelete(list, notificationPath);
 
   return (
     <View style={styles.page} testID="message_center_page">

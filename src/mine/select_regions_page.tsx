@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { useActionGuard, useRequests } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
+import { getRegions } from '../shop_api/places';
 
 // The region chooser, one level per screen. The top level loads the whole tree; a deeper
 // level gets its regions from the level above through an in-memory store (route params
@@ -45,13 +45,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
     // the top level loads the whole tree, once
     const _getRegions = () => {
       const reply = requests.begin('regions');
-      NetUtil.get(
-        '/api/v1/regions',
-        reply.ok((data) => {
-          if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
-          setRegions(data.map((r) => Regions.fromJson(r)));
-        }),
-      );
+      getRegions(reply.ok(setRegions));
     };
     if (levelKey === undefined) _getRegions();
   }, [levelKey, requests]);
