@@ -27,7 +27,8 @@ import {
   _createSkuView,
 } from './goods_details_blocks';
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
-import { FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
+import { fadeAlpha } from '../common/scroll_fade';
+import { FADE_EXTENT, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
 import { Palette } from '../common/theme';
 

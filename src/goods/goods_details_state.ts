@@ -18,13 +18,6 @@ import { addFavorite, addSpuTrack, claimCoupon } from '../shop_api/collections';
 /** The app bar row is opaque from this scroll offset on. */
 export const FADE_EXTENT = 70;
 
-/** 0 (clear) to 255 (opaque) for a scroll offset; an overscroll above the top counts as 0. */
-export function fadeAlpha(offset: number, extent: number): number {
-  let a = offset > 0 ? offset / extent : 0;
-  if (a > 1) a = 1;
-  return Math.floor(255 * a);
-}
-
 /** The price shown: the SKU's when one is chosen, the product's lowest otherwise. */
 export function priceText(product: Product, sku: PSkus | undefined): string | undefined {
   const promotion = product.promotion === true;
@@ -63,9 +56,6 @@ export function telUrl(phone: string | undefined): string | undefined {
   const kept = (phone ?? '').replace(/[^0-9+\- ]/g, '').trim();
   return /\d/.test(kept) ? `tel:${kept}` : undefined;
 }
-
-/** The share gate of every share control. */
-export const canShare = canShareToWeChat;
 
 export class GoodsDetailsPageState extends ScreenState {
   /** The content list, once there is a product to show. */
@@ -206,7 +196,7 @@ export class GoodsDetailsPageState extends ScreenState {
 
   onShare(): void {
     const p = this.product;
-    if (!p || !canShare()) return;
+    if (!p || !canShareToWeChat()) return;
     ShareUtil.showShareSelect(p.share_url, p.share_title, p.share_content, p.share_avatar);
   }
 }

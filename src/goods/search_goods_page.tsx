@@ -8,7 +8,7 @@ import { ToastUtil } from '../common/toast_util';
 import type { SearchKey } from '../model/home_records';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/focus_ring';
 import { Palette } from '../common/theme';
 import { addSearchKey, clearSearchKeys, deleteSearchKey, getSearchKeys } from '../shop_api/search_keys';
 

@@ -1,11 +1,9 @@
-import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
+import { NO_FOCUS_RING } from '../common/focus_ring';
 import { Palette } from '../common/theme';
 
 // The one-line text field of the sign-in forms. A secret field is obscured and offers
 // no copy or cut.
-
-/** A browser draws a focus ring round a field; one without a border draws none. */
-export const NO_FOCUS_RING: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 
 export function FormInput(props: {
   placeholder: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { Palette } from '../common/theme';
-import { NO_FOCUS_RING } from './form_input';
+import { NO_FOCUS_RING } from '../common/focus_ring';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
 // one-line input rows.

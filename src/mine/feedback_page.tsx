@@ -5,7 +5,7 @@ import { AppBar } from '../common/app_bar';
 import { submitForm } from '../common/form_submit';
 import { FEEDBACK } from '../shop_api/feedbacks';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/focus_ring';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';

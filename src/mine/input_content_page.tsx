@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/focus_ring';
 import { setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 

@@ -2,7 +2,7 @@ import { ScreenState } from '../common/screen_state';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import type { PageCallbacks } from '../common/use_paged_list';
-import { canShare } from '../goods/goods_details_state';
+import { canShareToWeChat } from '../common/share_gate';
 import type { StorefrontFlags, StorefrontSource } from '../shop_api/catalogue';
 import { addFavorite } from '../shop_api/collections';
 
@@ -106,7 +106,7 @@ export abstract class StorefrontState<R extends StorefrontRecord> extends Screen
 
   onShare(): void {
     const r = this.record;
-    if (!r || !canShare()) return;
+    if (!r || !canShareToWeChat()) return;
     ShareUtil.showShareSelect(r.share_url, r.share_title, r.share_content, r.share_avatar);
   }
 }

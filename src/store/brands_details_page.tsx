@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PageCallbacks } from '../common/use_paged_list';
 import { Brand } from '../model/store';
 import type { RootStackParamList } from '../routes';
-import { Storefront } from '../store/storefront';
-import { StorefrontState, type StorefrontTab, type TabFlag } from '../store/storefront_state';
+import { Storefront } from './storefront';
+import { StorefrontState, type StorefrontTab, type TabFlag } from './storefront_state';
 import { BRAND_STOREFRONT } from '../shop_api/catalogue';
 
-// The brand storefront, opened with a brand id (absent when the opener has none).
+// The brand storefront, opened with a brand id (absent when the opener has none). It
+// lives beside the shop's storefront, whose view and state it shares.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'brands_details'>;
 
