@@ -7,7 +7,6 @@ import { ToastUtil } from '../common/toast_util';
 import type { Product, PSkus } from '../model/product';
 import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
-import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
 import { getProduct } from '../shop_api/catalogue';
 import { addFavorite, addSpuTrack, claimCoupon } from '../shop_api/collections';
@@ -82,11 +81,6 @@ export class GoodsDetailsPageState extends ScreenState {
   override initState(): void {
     super.initState();
     this._getUserInfoFromLocate();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    StatusBarStyle.set('light');
   }
 
   private _getUserInfoFromLocate(): void {

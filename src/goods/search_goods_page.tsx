@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { SearchKey } from '../model/home_records';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../common/focus_ring';
 import { Palette } from '../common/theme';
@@ -64,10 +64,9 @@ export function SearchGoodsPage({ navigation }: Props) {
     getSearchKeys(reply.ok(setSearchKeys));
   }, [requests]);
 
+  useStatusBarContent('dark');
   useEffect(() => {
-    StatusBarStyle.set('dark');
     _getSearchKeys();
-    return () => StatusBarStyle.set('light');
   }, [_getSearchKeys]);
 
   // Blanks around the words mean nothing to the search; an empty text is neither stored nor searched.

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { linkFields } from '../goods/link_params';
 import type { ShopCategory } from '../model/store';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { ActivesListWidget } from './actives_list_widget';
 import { Palette } from '../common/theme';
@@ -22,9 +22,10 @@ export function ActivesPage({ route, navigation }: Props) {
   const params = route.params?.params;
   const [shopCategories, setShopCategories] = useState<ShopCategory[]>([]);
   const requests = useRequests();
+  // dark status-bar content on iOS over the page
+  useStatusBarContent('dark', true);
 
   useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     const fields = linkFields(params);
     // parameters that are no JSON object name no activity
     if (fields !== null) {
@@ -32,9 +33,6 @@ export function ActivesPage({ route, navigation }: Props) {
       // an unreadable reply leaves the page without tabs
       getActiveCategories(fields, reply.ok(setShopCategories));
     }
-    return () => {
-      if (Platform.OS === 'ios') StatusBarStyle.set('light');
-    };
   }, [params, requests]);
 
   return (

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import type { ClearanceCategories } from '../model/store';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
 import { Palette } from '../common/theme';
@@ -19,15 +19,13 @@ export function ClearanceListPage({ route, navigation }: Props) {
   const name = route.params?.title ?? '';
   const [categories, setCategories] = useState<ClearanceCategories[]>([]);
   const requests = useRequests();
+  // dark status-bar content on iOS over the page
+  useStatusBarContent('dark', true);
 
   useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     const reply = requests.begin('categories', { anySession: true });
     // an unreadable reply leaves the page without tabs
     getClearanceCategories(reply.ok(setCategories));
-    return () => {
-      if (Platform.OS === 'ios') StatusBarStyle.set('light');
-    };
   }, [requests]);
 
   return (

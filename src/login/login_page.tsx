@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput } from './form_input';
@@ -12,7 +12,7 @@ import { ToastUtil } from '../common/toast_util';
 import { isJsonObject, jsonText, type JsonObject } from '../model/json_reader';
 import { User } from '../model/user';
 import { AppExit } from '../platform/app_exit';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
@@ -74,7 +74,6 @@ export class _LoginPageSate extends ScreenState {
   override dispose(): void {
     openSignInScreens = Math.max(0, openSignInScreens - 1);
     if (openSignInScreens === 0) User.isInLogin = false;
-    StatusBarStyle.set('light');
     this._unsubscribe?.();
     this._unsubscribe = undefined;
     if (this._privacyTimer !== undefined) clearTimeout(this._privacyTimer);
@@ -224,8 +223,8 @@ export function LoginPage({ navigation }: Props) {
   const privacyShown = useSlice(state, (s) => s._privacyShown);
   const shopper = useSlice(state, (s) => s._user);
 
-  // every build: dark content on this screen's light background
-  useEffect(() => StatusBarStyle.set('dark'));
+  // dark content on this screen's light background
+  useStatusBarContent('dark');
 
   useFocusEffect(
     useCallback(() => {

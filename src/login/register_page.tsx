@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { submitForm } from '../common/form_submit';
@@ -8,7 +7,7 @@ import { REGISTRATION } from '../shop_api/account';
 import { openUserAgreement } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { FormInput } from './form_input';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
@@ -89,8 +88,8 @@ export function RegisterPage({ navigation }: Props) {
   const agreed = useSlice(state, (s) => s._agreed);
   const codeSent = useSlice(state, (s) => s._codeSent);
 
-  // every build: dark content on the white page
-  useEffect(() => StatusBarStyle.set('dark'));
+  // dark content on the white page
+  useStatusBarContent('dark');
 
   return (
     <View style={styles.page} testID="register_page">

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import type { CouponCategory } from '../model/coupon';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
 import { Palette } from '../common/theme';
@@ -19,13 +19,11 @@ type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 export function CouponCenterPage({ navigation }: Props) {
   const [categories, setCategories] = useState<CouponCategory[]>([]);
   const requests = useRequests();
+  // dark status-bar content on iOS over the page
+  useStatusBarContent('dark', true);
 
   useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     _getCouponsCategories();
-    return () => {
-      if (Platform.OS === 'ios') StatusBarStyle.set('light');
-    };
 
     function _getCouponsCategories() {
       const reply = requests.begin('categories');

@@ -1,11 +1,9 @@
-import { Platform } from 'react-native';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { ConfirmOrder, ConfirmOrderData } from '../model/order';
 import type { PaySheetHandle } from '../pay';
-import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
 import { getAddresses } from '../shop_api/addresses';
 import { getOrderPreview, placeOrders } from '../shop_api/orders';
@@ -105,7 +103,6 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     this._startTimer = setTimeout(() => {
       this._initOrderData();
       this._getAddresses();
@@ -117,7 +114,6 @@ export class ConfirmOrderPageState extends ScreenState {
     clearTimeout(this._startTimer);
     this._heldPlace?.();
     this._heldPlace = null;
-    if (Platform.OS === 'ios') StatusBarStyle.set('light');
   }
 
   private _initOrderData(): void {
