@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QueryParams } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
@@ -86,6 +87,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
 
   const list = usePagedList<Product>({
     read: Product.fromJson,
+    keyOf: idKey,
     // a change of any control starts over from page 1, and only its replies count
     key: [id, searchKey, controls],
     load: (page, done) => {
@@ -173,11 +175,11 @@ export function GoodsListWidget({ route, navigation }: Props) {
 
   const onRefresh = (up: boolean) => {
     if (up) ensureBrands();
-    list.onRefresh(up);
+    list.listProps.onRefresh(up);
   };
   const onReload = () => {
     ensureBrands();
-    list.reload();
+    list.refresh();
   };
 
   const title = name ? name : (searchKey ?? '');

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
@@ -13,6 +14,7 @@ export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
     path: CLEARANCE_PRODUCTS_PATH,
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: Product.fromJson,
+    keyOf: idKey,
   });
   return (
     <View style={styles.ground}>

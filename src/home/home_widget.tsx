@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RefreshListView, type RefreshListViewHandle } from '../common/refresh_list_view';
-import { useScreenState, useSlice } from '../common/screen_state';
+import { RefreshListView } from '../common/refresh_list_view';
+import { useScreenState } from '../common/screen_state';
+import { usePagedListView } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
@@ -36,16 +37,18 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
 
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
 const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
-  const products = useSlice(state, (s) => s.products);
-  const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
+  // the header and footer follow the recommendations' loads, as every paged list's do
+  const { rows, listProps } = usePagedListView(state.recommendations);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
   const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
   return (
     <RefreshListView<Product>
-      ref={bindList}
+      {...listProps}
+      // no empty view: the blocks above the grid stay whatever the recommendations bring
+      showEmpty={false}
       onRefresh={onRefresh}
       enablePullUp
-      data={products}
+      data={rows}
       ListHeaderComponent={header}
       {...productGridProps(width)}
       // the first row of tiles is drawn in the reply's own commit, the rest in the batches after it

@@ -2,7 +2,7 @@ import { scanAndOpen } from '../common/code_scan';
 import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
 import { OpenPageUtil } from '../common/open_page_util';
-import type { RefreshListViewHandle } from '../common/refresh_list_view';
+import { idKey, PagedListCore } from '../common/paged_list';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
@@ -27,11 +27,11 @@ import {
 } from './location_header';
 import {
   FEED_BRANDS,
-  getRecommend,
   headLines,
   HOME_ADVERTISEMENTS,
   HOT_TAGS,
   NOTICES,
+  RECOMMEND_PATH,
   ROOT_CHANNELS,
   SWIPERS,
   type FeedBlock,
@@ -57,7 +57,15 @@ export class HomeWidgetState extends ScreenState {
   notices: Notices[] = NONE;
   headLines: HeadLine[] = NONE;
   brands: Brand[] = NONE;
-  products: Product[] = NONE;
+  /**
+   * The recommendations, page by page: a page that brings no product not shown yet ends
+   * them. The feed's pull-down asks their page 1 along with every block.
+   */
+  readonly recommendations = new PagedListCore<Product>(
+    { path: RECOMMEND_PATH, read: Product.fromJson, keyOf: idKey, moreWhen: 'new rows', anySession: true },
+    this.requests,
+    'recommend',
+  );
   hotTags: HotTag[] = NONE;
 
   locationText = LABEL_UNLOCATED;
@@ -67,24 +75,13 @@ export class HomeWidgetState extends ScreenState {
   placeLevel = 3;
   isLocating = false;
 
-  /** The list drawn last; every load ends on it. */
-  private refreshListView: RefreshListViewHandle | null = null;
-
   private stops: Array<() => void> = [];
-  /** The last page of recommendations shown. */
-  private recommendPage = 1;
-  /** A pull-down waits for its end (the recommendations' reply or the 2-second mark). */
-  private pullDownOpen = false;
   /** Set once the shopper picked a region: a fix or lookup answering later must not replace it. */
   private placeByHand = false;
 
   constructor(readonly onSelectTab: SelectTab | undefined) {
     super();
   }
-
-  bindList = (list: RefreshListViewHandle | null): void => {
-    this.refreshListView = list;
-  };
 
   override initState(): void {
     super.initState();
@@ -243,7 +240,7 @@ export class HomeWidgetState extends ScreenState {
   private _getList<T>(block: FeedBlock<T>, store: (rows: T[]) => void): void {
     // the blocks are the same for every shopper
     const reply = this.requests.begin(block.key, { anySession: true });
-    // a reply that is no list of records fails: the block stays as it was
+    // anything but a list of records leaves the block as it was
     block.get(
       FEED_LIST_CAP,
       reply.ok((rows: T[]) => {
@@ -296,44 +293,10 @@ export class HomeWidgetState extends ScreenState {
     });
   }
 
-  /**
-   * The recommendations: with `first` page 1 replaces them, otherwise the next page is
-   * appended. Rows already shown are dropped, and a page without new rows ends the list.
-   */
+  /** The recommendations: with `first` page 1 replaces them, otherwise the next page is appended. */
   private _getRecommend(first: boolean): void {
-    const page = first ? 1 : this.recommendPage + 1;
-    // a first page makes every later page still out stale: its rows would follow the old list
-    if (first) this.requests.changed('recommend more');
-    const reply = this.requests.begin(first ? 'recommend' : 'recommend more', { anySession: true });
-    getRecommend(
-      page,
-      (rows) => {
-        if (reply.stale === 'changed') this.refreshListView?.refreshCompleted(false);
-        if (!reply.live) return;
-        let fresh = 0;
-        if (rows !== null) {
-          const shown = new Set<number>();
-          if (!first) for (const p of this.products) if (p.id !== undefined) shown.add(p.id);
-          const added = rows.filter((p) => {
-            if (p.id === undefined) return true;
-            if (shown.has(p.id)) return false;
-            shown.add(p.id);
-            return true;
-          });
-          fresh = added.length;
-          this.products = first ? added : [...this.products, ...added];
-          this.recommendPage = page;
-          this.rebuild();
-        }
-        this._endLoad(first, fresh > 0);
-      },
-      { errorCallBack: reply.fail(() => this._endLoad(first, true)) },
-    );
-  }
-
-  private _endLoad(first: boolean, hasMore: boolean): void {
-    if (first) this.pullDownOpen = false;
-    this.refreshListView?.refreshCompleted(first, { hasMore });
+    if (first) this.recommendations.refresh();
+    else this.recommendations.onRefresh(false);
   }
 
   _onRefresh = (up: boolean): void => {
@@ -342,12 +305,10 @@ export class HomeWidgetState extends ScreenState {
       this._getRecommend(false);
       return;
     }
-    this.pullDownOpen = true;
     this._getData();
     this.later(() => {
-      if (!this.pullDownOpen) return;
-      this.pullDownOpen = false;
-      this.refreshListView?.refreshCompleted(true);
+      // the recommendations' reply may have ended it already
+      if (this.recommendations.loadingFirst) this.recommendations.endPullDown();
     }, PULL_DOWN_END_MS);
   };
 

@@ -15,7 +15,6 @@ import { getCouponCategories } from '../shop_api/collections';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 
-/** The categories of a reply; "data" null (or no list) gives none. */
 export function CouponCenterPage({ navigation }: Props) {
   const [categories, setCategories] = useState<CouponCategory[]>([]);
   const requests = useRequests();

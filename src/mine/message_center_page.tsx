@@ -6,6 +6,7 @@ import { OpenPageUtil } from '../common/open_page_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
+import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
@@ -29,7 +30,7 @@ function _openMessage(message: Message): void {
 }
 
 export function MessageCenterPage({ navigation }: Props) {
-  const list = usePagedList<Message>({ path: NOTIFICATIONS_PATH, read: Message.fromJson });
+  const list = usePagedList<Message>({ path: NOTIFICATIONS_PATH, read: Message.fromJson, keyOf: idKey });
   const [tapGuard] = useState(() => new TapGuard());
 
   const _deleteMessage = useRowDelete(list, notificationPath);

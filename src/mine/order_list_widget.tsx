@@ -2,7 +2,8 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { usePagedList, type PagedList } from '../common/use_paged_list';
+import { PagedListCore, idKey } from '../common/paged_list';
+import { usePagedListView, type PagedListView } from '../common/use_paged_list';
 import { Order } from '../model/order';
 import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
@@ -20,23 +21,38 @@ import { ORDERS_PATH } from '../shop_api/orders';
 // Deleting and refunding change the rows shown, found by the order's id when the reply
 // comes: a reload that arrived in between may have moved the card, or taken it away.
 
-/** The tab's state: its order actions, one request per order and action at a time. */
+/** The tab's state: its orders page by page, and their actions, one request per order and action at a time. */
 class OrderListWidgetState extends ScreenState {
   readonly orders = new OrderActions(this);
+  readonly list: PagedListCore<Order>;
 
   constructor(readonly state: string) {
     super();
+    this.list = new PagedListCore<Order>(
+      state === AFTER_SALE
+        ? { path: AFTER_SALE_LINES_PATH, read: Order.fromJson, keyOf: idKey }
+        : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: idKey },
+      this.requests,
+      'orders',
+    );
   }
-}
 
-/** Orders without an id have no identity to compare; each counts as its own. */
-const orderKey = (o: Order): unknown => o.id ?? o;
+  override initState(): void {
+    super.initState();
+    this.list.start();
+  }
+
+  /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
+  readonly reload = (): void => {
+    if (!this.disposed) this.list.refresh();
+  };
+}
 
 function withOrder(rows: Order[], order: Order): Order[] {
   return rows.some((o) => o.id === order.id) ? rows.map((o) => (o.id === order.id ? order : o)) : rows;
 }
 
-type ListProps = PagedList<Order>['listProps'];
+type ListProps = PagedListView<Order>['listProps'];
 
 /** The cards; drawn again only when the rows change (not when the pay sheet opens over them). */
 const OrderRows = memo(function OrderRows({
@@ -70,17 +86,9 @@ const OrderRows = memo(function OrderRows({
 export function OrderListWidget({ state, frame }: { state: string; frame?: ReactNode }) {
   const afterSale = state === AFTER_SALE;
   const tab = useScreenState(() => new OrderListWidgetState(state));
-  const list = usePagedList<Order>(
-    afterSale
-      ? { path: AFTER_SALE_LINES_PATH, read: Order.fromJson, keyOf: orderKey }
-      : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: orderKey },
-  );
-
-  const { refresh, update, remove } = list;
-  /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
-  const _reload = useCallback(() => {
-    if (!tab.disposed) refresh();
-  }, [tab, refresh]);
+  const list = usePagedListView(tab.list);
+  const { reload: _reload } = tab;
+  const { update, remove } = tab.list;
 
   // the re-payment sheet of this tab: paid or failed, it closes and page 1 loads again
   const pay = usePaySheet('order_list', { reload: _reload });

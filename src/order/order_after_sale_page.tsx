@@ -45,6 +45,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   const [sheet, setSheet] = useState<Sheet>(null);
 
   useEffect(() => {
+    // a reason that does not read is left out of the choice
     getRefundReasons((reasons) => {
       if (shown.current) setRefundReasons(reasons);
     });

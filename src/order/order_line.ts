@@ -31,7 +31,7 @@ export function useOrderLine(
     // the request layer has said why; the form stays empty
     const options = { errorCallBack: reply.fail(() => setLoaded(null)) };
     if (source === 'order') getOrder(orderId, (order) => found(order?.items ?? []), options);
-    else getLinesAwaitingReview(orderId, 'none', found, options);
+    else getLinesAwaitingReview(orderId, 'skip row', found, options);
   }, [requests, source, handed, named, orderId, itemId]);
   if (handed) return handed;
   return named ? loaded : null;

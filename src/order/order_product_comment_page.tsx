@@ -21,7 +21,8 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
-      getLinesAwaitingReview(id, 'fail', (lines) => {
+      // the lines are reviewed one by one: a line that does not read leaves them as they were
+      getLinesAwaitingReview(id, 'fail reply', (lines) => {
         if (shown.current) setItems(lines);
       });
     },

@@ -1,7 +1,7 @@
 import type { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { User } from '../model/user';
-import { formPost, getRead, postRead, type CallOptions, type Got } from './call';
+import { formPost, getRead, postRead, putRead, type CallOptions, type Got } from './call';
 
 // The shopper's account: registration and the password and phone changes, each a form
 // the server takes in one POST.
@@ -39,10 +39,7 @@ export function updateShopper(
   got: Got<User>,
   options: Pick<CallOptions, 'errorCallBack' | 'isShowLoading'> = {},
 ): void {
-  NetUtil.put(shopperPath(id), (data, message) => got(userFromReply(data, token), message), {
-    ...options,
-    params: form,
-  });
+  putRead(shopperPath(id), (data) => userFromReply(data, token), got, { ...options, params: form });
 }
 
 /** Signs in with phone and password; the reply is the shopper with the session token. */

@@ -10,9 +10,9 @@ export const ADDRESSES_PATH = '/api/v1/addresses';
 
 export const addressPath = (id: number): string => `${ADDRESSES_PATH}/${id}`;
 
-/** All the shopper's addresses; anything but a list reads as none. */
+/** All the shopper's addresses; an address that does not read is left out. */
 export function getAddresses(got: Got<Address[]>, options: CallOptions = {}): void {
-  getRead(ADDRESSES_PATH, listOf(Address.fromJson), got, options);
+  getRead(ADDRESSES_PATH, listOf(Address.fromJson, 'skip row'), got, options);
 }
 
 /** A new address; `form` holds its "address[...]" fields. */

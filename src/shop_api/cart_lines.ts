@@ -24,9 +24,9 @@ export function addCartLine(skuId: number, quantity: number, success: SuccessCal
   });
 }
 
-/** The cart: its lines grouped by shop. */
+/** The cart: its lines grouped by shop; a group that does not read fails the reply. */
 export function getCartGroups(got: Got<ShoppingCart[]>, options: CallOptions = {}): void {
-  getRead(CART_LINES_PATH, listOf(ShoppingCart.fromJson), got, options);
+  getRead(CART_LINES_PATH, listOf(ShoppingCart.fromJson, 'fail reply'), got, options);
 }
 
 export function setCartLineQuantity(
@@ -59,15 +59,7 @@ export function afterSaleForm(id: number): FormPost<MultipartForm> {
   return formPost(`${cartLinePath(id)}/after_sale`);
 }
 
-/** The reasons an after-sale request may give; a reply that is no list fails. */
+/** The reasons an after-sale request may give; a reason that does not read is left out. */
 export function getRefundReasons(got: Got<RefundReason[]>, options: CallOptions = {}): void {
-  getRead(
-    '/api/v1/refund_reasons',
-    (data) => {
-      if (!Array.isArray(data)) throw new TypeError('refund reasons: "data" is not a list');
-      return data.filter((e) => e !== null).map((e) => RefundReason.fromJson(e));
-    },
-    got,
-    options,
-  );
+  getRead('/api/v1/refund_reasons', listOf(RefundReason.fromJson, 'skip row'), got, options);
 }

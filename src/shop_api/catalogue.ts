@@ -60,7 +60,7 @@ export function getCategoryBrands(
   got: Got<Brand[]>,
   options: CallOptions = {},
 ): void {
-  getRead(BRANDS_PATH, listOf(Brand.fromJson), got, {
+  getRead(BRANDS_PATH, listOf(Brand.fromJson, 'fail reply'), got, {
     ...options,
     params: { shop_category_id: String(categoryId), level: level === undefined ? undefined : String(level) },
   });

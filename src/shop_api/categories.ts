@@ -1,10 +1,16 @@
-import { isJsonObject, type JsonObject } from '../model/json_reader';
+import { isJsonObject, JsonReadError, readList, type JsonObject } from '../model/json_reader';
 import { getRead, type CallOptions, type Got } from './call';
 
 // The category tab's entries: the roots on the left, and on the right a shop category's
 // second level or the brand wall. Entries stay plain objects, each drawn by its "type".
 
-const entries = (data: unknown): JsonObject[] => (Array.isArray(data) ? data.filter(isJsonObject) : []);
+function objectOf(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError('category: expected object');
+  return value;
+}
+
+/** The entries of a reply, each a JSON object; anything else is left out. */
+const entries = (data: unknown): JsonObject[] => readList(data, objectOf, 'skip row').rows;
 
 export function getRootCategories(got: Got<JsonObject[]>, options: CallOptions = {}): void {
   getRead('/api/v1/pages/categories.json', entries, got, options);

@@ -40,5 +40,5 @@ export const COUPONS_PATH = '/api/v1/coupons';
 
 /** The coupon centre's tabs. */
 export function getCouponCategories(got: Got<CouponCategory[]>, options: CallOptions = {}): void {
-  getRead(`${COUPONS_PATH}/categories`, listOf(CouponCategory.fromJson), got, options);
+  getRead(`${COUPONS_PATH}/categories`, listOf(CouponCategory.fromJson, 'skip row'), got, options);
 }

@@ -1,12 +1,14 @@
-import { readRows } from '../common/use_paged_list';
+import { JsonReadError, readList } from '../model/json_reader';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
-import { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { advertisementsRequest } from './advertisements';
 import { getRead, type CallOptions, type Got } from './call';
 
 // The home feed's blocks and its recommendations. Each block is a list the feed shows as
 // the server orders it; a reply that is no list of records fails its block.
+
+/** The recommended products, a page at a time. */
+export const RECOMMEND_PATH = '/api/v1/pages/recommend';
 
 /** One block of the feed: `key` names its request, `get` loads its first `cap` rows. */
 export interface FeedBlock<T> {
@@ -19,10 +21,14 @@ function block<T>(
   read: (json: unknown) => T,
   params?: { [key: string]: string | undefined },
 ): FeedBlock<T> {
+  const rows = (cap: number) => (data: unknown) => {
+    const list = readList(data, read, 'fail reply', cap);
+    if (!list.ok) throw new JsonReadError(list.error);
+    return list.rows;
+  };
   return {
     key: path,
-    get: (cap, got, options = {}) =>
-      getRead(path, (data) => readRows(data, { read, cap }), got, { ...options, params: params && { ...params } }),
+    get: (cap, got, options = {}) => getRead(path, rows(cap), got, { ...options, params: params && { ...params } }),
   };
 }
 
@@ -39,14 +45,4 @@ export const HOME_ADVERTISEMENTS = block(ads.path, Advertisement.fromJson, ads.p
 /** The headlines near the shopper's place. */
 export function headLines(latitude: string, longitude: string, adcode: string | undefined): FeedBlock<HeadLine> {
   return block('/api/v1/pages/headlines', HeadLine.fromJson, { latitude, longitude, adcode });
-}
-
-/** A page of recommended products; `null` data (no page) reads as null. */
-export function getRecommend(page: number, got: Got<Product[] | null>, options: CallOptions = {}): void {
-  getRead(
-    '/api/v1/pages/recommend',
-    (data) => (data === null ? null : readRows(data, { read: Product.fromJson })),
-    got,
-    { ...options, params: { page: String(page) } },
-  );
 }

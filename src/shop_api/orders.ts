@@ -1,8 +1,8 @@
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { OrderItem } from '../model/cart';
-import { isJsonObject } from '../model/json_reader';
+import { isJsonObject, jsonText } from '../model/json_reader';
 import { ConfirmOrderData, Order } from '../model/order';
-import { getRead, postRead, type CallOptions, type Got } from './call';
+import { getRead, listOf, postRead, type CallOptions, type Got } from './call';
 
 // Orders: the preview before placing, placing, one order by id, its lines awaiting a
 // review, and the actions on it (`${orderPath(id)}/cancel`, ...).
@@ -33,7 +33,7 @@ export function getOrderPreview(keys: QueryParams, got: Got<ConfirmOrderData>, o
 
 /** Places the previewed orders; the reply is their ids. */
 export function placeOrders(keys: { [key: string]: unknown }, got: Got<string[]>, options: CallOptions = {}): void {
-  postRead(ORDERS_PATH, (data) => (Array.isArray(data) ? data.map((id) => String(id)) : []), got, {
+  postRead(ORDERS_PATH, listOf(jsonText, 'skip row'), got, {
     ...options,
     params: keys,
   });
@@ -70,32 +70,14 @@ export function getOrderSuccess(
   );
 }
 
-/**
- * The lines of an order still awaiting a review. With `badRow` "none" a line that does
- * not read is null and anything but a list is no lines; with "fail" either fails the reply.
- */
+/** The lines of an order still awaiting a review, read by `policy` (null rows stay). */
 export function getLinesAwaitingReview(
   id: number | undefined,
-  badRow: 'none' | 'fail',
+  policy: 'skip row' | 'fail reply',
   got: Got<Array<OrderItem | null>>,
   options: CallOptions = {},
 ): void {
-  const read =
-    badRow === 'fail'
-      ? (data: unknown) => {
-          if (!Array.isArray(data)) throw new TypeError('items to review: "data" is not a list');
-          return data.map((e) => (e === null ? null : OrderItem.fromJson(e)));
-        }
-      : (data: unknown) =>
-          Array.isArray(data)
-            ? data.map((e) => {
-                try {
-                  return e === null ? null : OrderItem.fromJson(e);
-                } catch {
-                  return null;
-                }
-              })
-            : [];
+  const read = listOf((e) => (e === null ? null : OrderItem.fromJson(e)), policy);
   getRead(`${orderPath(id)}/evaluate`, read, got, options);
 }
 

@@ -1,18 +1,16 @@
 import { Regions } from '../model/address';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
-import { getRead, type CallOptions, type Got } from './call';
+import { getRead, listOf, type CallOptions, type Got } from './call';
 
 // Places and parcels: the region tree of the address forms, and an order's parcel tracking.
 
-/** The whole region tree (provinces holding their cities and districts); a reply that is no list fails. */
+/** The whole region tree (provinces holding their cities and districts); a region that does not read fails it. */
 export function getRegions(got: Got<Regions[]>, options: CallOptions = {}): void {
   getRead(
     '/api/v1/regions',
-    (data) => {
-      if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
-      return data.map((r) => Regions.fromJson(r));
-    },
+    // a tree with a region missing would mislead
+    listOf(Regions.fromJson, 'fail reply'),
     got,
     options,
   );

@@ -15,7 +15,7 @@ export function getActiveCategories(fields: QueryParams, got: Got<ShopCategory[]
     '/api/v1/actives',
     (data) => {
       const list = isJsonObject(data) ? data.shop_categories : undefined;
-      return listOf(ShopCategory.fromJson)(list);
+      return listOf(ShopCategory.fromJson, 'fail reply')(list);
     },
     got,
     { ...options, params: fields },
@@ -23,5 +23,5 @@ export function getActiveCategories(fields: QueryParams, got: Got<ShopCategory[]
 }
 
 export function getClearanceCategories(got: Got<ClearanceCategories[]>, options: CallOptions = {}): void {
-  getRead('/api/v1/shop_categories/clearance', listOf(ClearanceCategories.fromJson), got, options);
+  getRead('/api/v1/shop_categories/clearance', listOf(ClearanceCategories.fromJson, 'fail reply'), got, options);
 }

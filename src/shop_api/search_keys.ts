@@ -9,7 +9,7 @@ import { getRead, ignored, listOf, postRead, type CallOptions, type Got } from '
 const PATH = '/api/v1/user_search_keys';
 
 export function getSearchKeys(got: Got<SearchKey[]>, options: CallOptions = {}): void {
-  getRead(PATH, listOf(SearchKey.fromJson), got, options);
+  getRead(PATH, listOf(SearchKey.fromJson, 'fail reply'), got, options);
 }
 
 /** Stores the words of a search (the server keeps each once). */
