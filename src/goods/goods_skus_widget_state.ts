@@ -18,6 +18,8 @@ export interface GoodsSkusInputs {
   productName: string;
   shopName: string;
   stock?: number;
+  /** The product is on promotion: its SKUs sell at their promotion prices. */
+  promotion?: boolean;
   /** The SKU chosen before this opening; it only steers the initial choice. */
   sku?: PSkus;
   quantity: number;

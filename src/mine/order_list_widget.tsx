@@ -19,7 +19,8 @@ import { ORDERS_PATH } from '../shop_api/orders';
 // Every reload (after an action, after a screen opened from a card closes, after a
 // payment) is the pull-down's own load of page 1, and shows what the server holds.
 // Deleting and refunding change the rows shown, found by the order's id when the reply
-// comes: a reload that arrived in between may have moved the card, or taken it away.
+// comes: a reload that arrived in between may have moved the card, or taken it away. A
+// refunded order keeps its place on "全部" and leaves the tab of the state it left.
 
 /** The tab's state: its orders page by page, and their actions, one request per order and action at a time. */
 class OrderListWidgetState extends ScreenState {
@@ -118,8 +119,13 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           orders.delete(id, () => remove((o) => o.id === id));
           break;
         case 'refund':
-          // a reply without this order's record: ask the server for the tab instead
-          orders.refund(id, (replied) => (replied?.id === id ? update((rows) => withOrder(rows, replied)) : _reload()));
+          orders.refund(id, (replied) => {
+            // a reply without this order's record: ask the server for the tab instead
+            if (replied?.id !== id) _reload();
+            // a tab of one state lists only its orders: the refunded one leaves it, as on the server
+            else if (state !== '' && replied.state !== state) remove((o) => o.id === id);
+            else update((rows) => withOrder(rows, replied));
+          });
           break;
         case 'pay':
           showPayWay(orderPayTarget(order));
@@ -132,7 +138,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           break;
       }
     },
-    [tab, _reload, update, remove, showPayWay],
+    [tab, state, _reload, update, remove, showPayWay],
   );
 
   return (
