@@ -1,7 +1,7 @@
 import type { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { User } from '../model/user';
-import { formPost, getRead, postRead, putRead, type CallOptions, type Got } from './call';
+import { formPost, getRead, ignored, postRead, putRead, type CallOptions, type Got } from './call';
 
 // The shopper's account: registration and the password and phone changes, each a form
 // the server takes in one POST.
@@ -71,10 +71,10 @@ export function getWeChatSession(
 export function postVerifyCode(
   type: 'register' | 'password' | 'phone',
   phones: { phone?: string; old_phone?: string },
-  got: Got<unknown>,
+  got: Got<undefined>,
   options: CallOptions = {},
 ): void {
-  NetUtil.post('/api/v1/identify_codes', got, { ...options, params: { ...phones, type } });
+  postRead('/api/v1/identify_codes', ignored, got, { ...options, params: { ...phones, type } });
 }
 
 /** What opens sign-in when a 401 drops the token; answers whether it opened it. */

@@ -1,7 +1,6 @@
 import type { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { Address } from '../model/address';
-import { getRead, listOf, type CallOptions, type Got } from './call';
+import { getRead, ignored, listOf, postRead, putRead, type CallOptions, type Got } from './call';
 
 // The shopper's delivery addresses: the list (order confirmation picks the default one,
 // the address book shows them all), and one address by `addressPath(id)` to change or delete.
@@ -16,10 +15,15 @@ export function getAddresses(got: Got<Address[]>, options: CallOptions = {}): vo
 }
 
 /** A new address; `form` holds its "address[...]" fields. */
-export function addAddress(form: MultipartForm, got: Got<unknown>, options: CallOptions = {}): void {
-  NetUtil.post(ADDRESSES_PATH, got, { ...options, params: form });
+export function addAddress(form: MultipartForm, got: Got<undefined>, options: CallOptions = {}): void {
+  postRead(ADDRESSES_PATH, ignored, got, { ...options, params: form });
 }
 
-export function updateAddress(id: number, form: MultipartForm, got: Got<unknown>, options: CallOptions = {}): void {
-  NetUtil.put(addressPath(id), got, { ...options, params: form });
+export function updateAddress(
+  id: number,
+  form: MultipartForm,
+  got: Got<undefined>,
+  options: Pick<CallOptions, 'errorCallBack' | 'isShowLoading'> = {},
+): void {
+  putRead(addressPath(id), ignored, got, { ...options, params: form });
 }

@@ -69,9 +69,9 @@ export function putRead<T>(
 /** A form the server takes in one POST; `key` names it (the action guard's key). */
 export interface FormPost<P extends Body = Body> {
   readonly key: string;
-  send(params: P, got: Got<unknown>, options?: CallOptions): void;
+  send(params: P, got: Got<undefined>, options?: CallOptions): void;
 }
 
 export function formPost<P extends Body = Body>(path: string): FormPost<P> {
-  return { key: path, send: (params, got, options = {}) => NetUtil.post(path, got, { ...options, params }) };
+  return { key: path, send: (params, got, options = {}) => postRead(path, ignored, got, { ...options, params }) };
 }

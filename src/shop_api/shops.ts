@@ -1,9 +1,8 @@
 import type { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { ShopValidate } from '../model/account_records';
 import { isJsonObject } from '../model/json_reader';
 import { SHOPS_PATH } from './catalogue';
-import { getRead, postRead, type CallOptions, type Got } from './call';
+import { getRead, ignored, postRead, type CallOptions, type Got } from './call';
 
 // The shopper's own shop: whether one is open, and the application to open one.
 
@@ -35,6 +34,6 @@ export function getShopApplication(got: Got<ShopValidate | null>, options: CallO
 }
 
 /** Sends the application's fields and files ("shop[...]"), or one file of it on its own. */
-export function postShopApplication(form: MultipartForm, got: Got<unknown>, options: CallOptions = {}): void {
-  NetUtil.post(`${SHOPS_PATH}/validate`, got, { ...options, params: form });
+export function postShopApplication(form: MultipartForm, got: Got<undefined>, options: CallOptions = {}): void {
+  postRead(`${SHOPS_PATH}/validate`, ignored, got, { ...options, params: form });
 }
