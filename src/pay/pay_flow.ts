@@ -3,7 +3,6 @@ import { loggable } from '../common/net_log';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
-import { WechatPayInfo } from '../model/payment';
 import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
 import { positiveId } from '../route_params';
@@ -47,30 +46,6 @@ function payMethodShown(method: PayMethod): boolean {
   if (method === 'moneybag') return true;
   const installed = method === 'wepay' ? LaunchUtil.isInstallWeixin : LaunchUtil.isInstallAlipay;
   return installed === true && !SettingUtil.isAppStoreAudit();
-}
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** The SDK's request from a "wepay" reply, or null when the reply cannot be paid with. */
-export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
-  let info: WechatPayInfo;
-  try {
-    info = WechatPayInfo.fromJson(data);
-  } catch {
-    return null;
-  }
-  if (info.timestamp === undefined || !INTEGER.test(info.timestamp)) return null;
-  const timeStamp = parseInt(info.timestamp, 10);
-  if (!Number.isSafeInteger(timeStamp)) return null;
-  return {
-    appId: info.appid,
-    partnerId: info.partnerid,
-    prepayId: info.prepayid,
-    packageValue: info.package,
-    nonceStr: info.noncestr,
-    timeStamp,
-    sign: info.sign,
-  };
 }
 
 /** The key of a pay request under way: one at a time per sheet, whatever it pays. */
@@ -196,9 +171,9 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         done();
         reply.ok(() => {
           ToastUtil.showMessageToast(message);
-          if (method === 'moneybag') this._paid();
-          else if (method === 'wepay') void this._startWeChatPay(data);
-          else void this._callAlipay(data);
+          if (data.method === 'moneybag') this._paid();
+          else if (data.method === 'wepay') void this._startWeChatPay(data.request);
+          else void this._callAlipay(data.orderString);
         })();
       },
       {
@@ -209,8 +184,7 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
     );
   }
 
-  private async _startWeChatPay(data: unknown): Promise<void> {
-    const request = weChatPayRequest(data);
+  private async _startWeChatPay(request: WeChatPayRequest | null): Promise<void> {
     if (request === null) return;
     this._handOff?.release();
     const handOff = WeChatPayOwner.handOff((response) => this._onWeChatPayResponse(response));
@@ -234,8 +208,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
     else if (code === -1) this._failed(response.errStr ? response.errStr : WECHAT_PAY_ERROR);
   }
 
-  private async _callAlipay(orderString: unknown): Promise<void> {
-    if (typeof orderString !== 'string') {
+  private async _callAlipay(orderString: string | null): Promise<void> {
+    if (orderString === null) {
       console.log('<Alipay> the pay reply holds no order string');
       return;
     }
