@@ -171,4 +171,22 @@ describe('cart and checkout', () => {
       ],
     );
   });
+
+  test('an address save the server refused goes again once mended, and closes the form', async () => {
+    const { page, server } = app;
+    const saved = server.db.addresses.rows.find((a) => a.sendee === '王五');
+    assert.ok(saved, 'the address saved above');
+    await page.goto(`${server.url}/address_manage`);
+    await click(page, `address_${saved.id}_tap`);
+    await page.getByTestId('address_add_page').waitFor();
+    await page.getByTestId('address_phone').fill('123');
+    await click(page, 'address_save');
+    await page.getByText('手机号码格式有误').first().waitFor();
+    assert.equal(await page.locator('[data-testid="address_add_page"]:visible').count(), 1);
+    await page.getByTestId('address_phone').fill('13700137001');
+    await click(page, 'address_save');
+    await page.getByText('修改成功').first().waitFor();
+    await page.getByTestId('address_add_page').waitFor({ state: 'detached' });
+    assert.equal(saved.phone, '13700137001');
+  });
 });

@@ -12,6 +12,7 @@ import { ScanWidget } from './home/scan_widget';
 import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
 import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
+import { useScreenState } from './common/screen_state';
 import type { RootStackParamList } from './routes';
 import { Palette } from './common/theme';
 
@@ -53,18 +54,13 @@ export function HomePage({ route, navigation }: Props) {
   const [tab, setTab] = useState(firstTab);
   const [privacyShown, showPrivacyDialog] = useState(false);
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new _HomePageState({ setTab, showPrivacyDialog }));
+  const state = useScreenState(() => new _HomePageState({ setTab, showPrivacyDialog }));
 
   const bindCategories = useCallback(
     (page: { initData(rootId?: number): void } | null) => state.bindCategories(page),
     [state],
   );
   const bindCart = useCallback((page: { initData(): void } | null) => state.bindCart(page), [state]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // The first frame waits for the page shown only; the other four are made right after, in
   // a transition that yields to the browser, and then kept like the first.

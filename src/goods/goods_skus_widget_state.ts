@@ -184,8 +184,8 @@ export class GoodsSkusWidgetState extends ScreenState {
   }
 
   private _addShopCart(skuId: number, quantity: number): void {
-    // one line at a time: a tap while it is on its way adds nothing
-    const done = this.actions.begin('add to cart');
+    // a tap while this SKU's add is on its way adds nothing
+    const done = this.actions.begin(`add sku ${skuId} to cart`);
     if (!done) return;
     addCartLine(
       skuId,

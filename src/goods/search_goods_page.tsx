@@ -3,7 +3,7 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRequests } from '../common/screen_state';
+import { useActionGuard, useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { SearchKey } from '../model/home_records';
 import { useStatusBarContent } from '../common/status_bar_content';
@@ -57,6 +57,7 @@ export function SearchGoodsPage({ navigation }: Props) {
   const [text, setText] = useState('');
   const [searchKeys, setSearchKeys] = useState<SearchKey[]>([]);
   const requests = useRequests();
+  const actions = useActionGuard();
 
   const _getSearchKeys = useCallback(() => {
     const reply = requests.begin('history');
@@ -73,39 +74,60 @@ export function SearchGoodsPage({ navigation }: Props) {
   const _addSearchKeys = (typed: string) => {
     const words = typed.trim();
     if (words === '') return;
+    // a second submit while the first is out would store the words twice and open two lists
+    const done = actions.begin(`search ${words}`);
+    if (!done) return;
     const reply = requests.begin('add key', { anySession: true });
     const open = reply.ok(() => {
       setText('');
       _getSearchKeys();
       _gotoSearch(words);
     });
+    const failed = reply.fail(() => _gotoSearch(words));
     addSearchKey(
       words,
       (_none, message) => {
+        done();
         ToastUtil.showMessageToast(message);
         open();
       },
       {
         isInterceptError: false,
-        errorCallBack: reply.fail(() => _gotoSearch(words)),
+        errorCallBack: () => {
+          done();
+          failed();
+        },
       },
     );
   };
 
   const _deleteSearchKeys = (id: number) => {
+    const done = actions.begin(`delete history ${id}`);
+    if (!done) return;
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    deleteSearchKey(id, (_none, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    deleteSearchKey(
+      id,
+      (_none, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   };
 
   const clearAll = () => {
+    const done = actions.begin('clear history');
+    if (!done) return;
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    clearSearchKeys((_none, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    clearSearchKeys(
+      (_none, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   };
 
   return (

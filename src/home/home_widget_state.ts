@@ -97,15 +97,6 @@ export class HomeWidgetState extends ScreenState {
     void LocationService.shutdownClient();
   }
 
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.stops = this.stops.filter((s) => s !== stop);
-      work();
-    }, ms);
-    const stop = () => clearTimeout(timer);
-    this.stops.push(stop);
-  }
-
   // ---- the place ----
 
   /** Waits for consent (and for the location service's key and client), then the permission step. */

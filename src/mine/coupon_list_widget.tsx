@@ -64,7 +64,7 @@ class CouponListWidgetState extends ScreenState {
     this.isWaiting = true;
     this.rebuild();
     const reply = this.requests.begin('wait');
-    setTimeout(
+    this.later(
       reply.ok(() => {
         this.isWaiting = false;
         this.rebuild();

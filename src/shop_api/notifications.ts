@@ -1,4 +1,4 @@
-import { NetUtil } from '../common/net_util';
+import { ignored, putRead, type CallOptions, type Got } from './call';
 
 // The shopper's notifications: listed a page at a time, each reported read or deleted by id.
 
@@ -7,6 +7,10 @@ export const NOTIFICATIONS_PATH = '/api/v1/notifications';
 export const notificationPath = (id: number): string => `${NOTIFICATIONS_PATH}/${id}`;
 
 /** Reports a notification read; the reply says nothing the caller needs. */
-export function readNotification(id: number): void {
-  NetUtil.put(notificationPath(id), () => undefined);
+export function readNotification(
+  id: number,
+  got: Got<undefined>,
+  options: Pick<CallOptions, 'errorCallBack'> = {},
+): void {
+  putRead(notificationPath(id), ignored, got, options);
 }

@@ -17,10 +17,14 @@ export function addSearchKey(words: string, got: Got<undefined>, options: CallOp
   postRead(PATH, ignored, got, { ...options, params: new MultipartForm({ search_key: words }) });
 }
 
-export function deleteSearchKey(id: number, got: Got<undefined>): void {
-  NetUtil.delete(`${PATH}/${id}`, (_data, message) => got(undefined, message));
+export function deleteSearchKey(
+  id: number,
+  got: Got<undefined>,
+  options: Pick<CallOptions, 'errorCallBack'> = {},
+): void {
+  NetUtil.delete(`${PATH}/${id}`, (_data, message) => got(undefined, message), options);
 }
 
-export function clearSearchKeys(got: Got<undefined>): void {
-  postRead(`${PATH}/destroy_all.json`, ignored, got);
+export function clearSearchKeys(got: Got<undefined>, options: CallOptions = {}): void {
+  postRead(`${PATH}/destroy_all.json`, ignored, got, options);
 }

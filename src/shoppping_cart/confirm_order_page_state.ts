@@ -74,7 +74,6 @@ export class ConfirmOrderPageState extends ScreenState {
   private _previewOut = false;
   /** "提交订单" waits for the preview on its way; its release if so. */
   private _heldPlace: (() => void) | null = null;
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
   private _pay: PaySheetHandle | null = null;
 
   constructor(
@@ -103,7 +102,7 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this._startTimer = setTimeout(() => {
+    this.later(() => {
       this._initOrderData();
       this._getAddresses();
     }, 0);
@@ -111,7 +110,6 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
-    clearTimeout(this._startTimer);
     this._heldPlace?.();
     this._heldPlace = null;
   }

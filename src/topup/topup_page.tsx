@@ -113,14 +113,21 @@ class TopupPageState extends ScreenState {
   }
 
   private _postDeposits(money: string): void {
+    // one deposit at a time: each post records one, whatever its amount
+    const done = this.actions.begin('deposit');
+    if (!done) return;
     const reply = this.requests.begin('deposit');
+    const shown = reply.ok((id: string) => {
+      this._depositId = id;
+      this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
+    });
     postDeposit(
       money,
-      reply.ok((id: string) => {
-        this._depositId = id;
-        this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-      }),
-      { isShowLoading: true },
+      (id) => {
+        done();
+        shown(id);
+      },
+      { isShowLoading: true, errorCallBack: done },
     );
   }
 
