@@ -9,7 +9,7 @@ import type { ShopCategory } from '../model/store';
 import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { ActivesListWidget } from './actives_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { getActiveCategories } from '../shop_api/promotions';
 
 // The activity page behind a link: the activity's categories as tabs, each with its
@@ -49,5 +49,5 @@ export function ActivesPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

@@ -8,7 +8,7 @@ import type { ClearanceCategories } from '../model/store';
 import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { getClearanceCategories } from '../shop_api/promotions';
 
 // The clearance sale behind a link: its categories as tabs, each with a product grid.
@@ -42,5 +42,5 @@ export function ClearanceListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

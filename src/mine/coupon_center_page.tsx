@@ -8,7 +8,7 @@ import type { CouponCategory } from '../model/coupon';
 import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { getCouponCategories } from '../shop_api/collections';
 
 // "领券中心": the coupon categories as tabs, each with its own paged coupon grid.
@@ -45,5 +45,5 @@ export function CouponCenterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import type { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { useShown } from './proof_pictures';
-import { Palette } from '../common/theme';
+import { useStillMounted } from './proof_pictures';
+import { Colors, FontSize, Space } from '../common/theme';
 import { getLinesAwaitingReview } from '../shop_api/orders';
 
 // The lines of one order that still await a review, as the server reports them; each
@@ -16,17 +16,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>
 
 export function OrderProductCommentPage({ navigation, route }: Props) {
   const orderId = route.params?.orderId;
-  const shown = useShown();
+  const mounted = useStillMounted();
   const [items, setItems] = useState<Array<OrderItem | null>>([]);
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
       // the lines are reviewed one by one: a line that does not read leaves them as they were
       getLinesAwaitingReview(id, 'fail reply', (lines) => {
-        if (shown.current) setItems(lines);
+        if (mounted.current) setItems(lines);
       });
     },
-    [shown],
+    [mounted],
   );
 
   useEffect(() => {
@@ -35,7 +35,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const review = async (item: OrderItem) => {
     const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
-    if (done === true && shown.current) getOrdersEvaluate(orderId);
+    if (done === true && mounted.current) getOrdersEvaluate(orderId);
   };
 
   return (
@@ -84,21 +84,27 @@ function _getTagView(text: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  row: { flexDirection: 'row', backgroundColor: Palette.white, padding: 12, marginTop: 10, minHeight: 104 },
-  avatar: { width: 80, height: 80, backgroundColor: Palette.panel },
-  main: { flex: 1, marginLeft: 10 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surface,
+    padding: Space.lg,
+    marginTop: Space.base,
+    minHeight: 104,
+  },
+  avatar: { width: 80, height: 80, backgroundColor: Colors.blank },
+  main: { flex: 1, marginLeft: Space.base },
   nameBox: { height: 50 },
-  name: { fontSize: 14, color: Palette.text },
-  strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
+  name: { fontSize: FontSize.body, color: Colors.text },
+  strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Space.xxs },
   tag: {
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Colors.brand,
     borderRadius: 14,
-    backgroundColor: Palette.white,
-    paddingHorizontal: 12,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.lg,
     height: 28,
     justifyContent: 'center',
   },
-  tagText: { color: Palette.brand, fontSize: 13 },
+  tagText: { color: Colors.brand, fontSize: FontSize.note },
 });

@@ -11,27 +11,27 @@ export const MAX_PICTURES = 3;
 /** Told when the server took the file but its reply names no picture. */
 const UPLOAD_FAILED = '图片上传失败';
 
-/** Whether the screen that owns a request is still shown. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
+/** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
+export function useStillMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return shown;
+  return mounted;
 }
 
 export function useProofPictures(kind: PictureUpload) {
-  const shown = useShown();
+  const mounted = useStillMounted();
   const [pictures, setPictures] = useState<UploadedPicture[]>([]);
 
   const upload = (picked: PickedPicture) => {
     kind.send(
       picked,
       (picture, message) => {
-        if (!shown.current) return;
+        if (!mounted.current) return;
         ToastUtil.showMessageToast(message);
         // a record that cannot be read, or one without an id, names nothing the form could send
         if (!picture) {
