@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import type { NoReplyLookUp } from '../common/form_submit';
 import { useRequests } from '../common/screen_state';
 import type { OrderItem } from '../model/cart';
 import { getLinesAwaitingReview, getOrder } from '../shop_api/orders';
+import { getAfterSaleLine } from '../shop_api/cart_lines';
 
 // The order line an after-sale request or a review is about. The screen that opens the
 // form hands over the line it holds (from the server's order) in memory; a form opened
@@ -35,4 +37,38 @@ export function useOrderLine(
   }, [requests, source, handed, named, orderId, itemId]);
   if (handed) return handed;
   return named ? loaded : null;
+}
+
+const NO_REPLY = '网络超时，请在订单中确认';
+
+/** After an after-sale request without a reply: taken once the line no longer allows one. */
+export function afterSaleLookUp(itemId: number): NoReplyLookUp {
+  return {
+    tip: NO_REPLY,
+    ask: (answer, failed) =>
+      getAfterSaleLine(
+        itemId,
+        (line) => {
+          const state = line?.items?.find((l) => l?.id === itemId)?.state;
+          if (state === undefined) return failed();
+          answer(state !== 'sent' && state !== 'completed');
+        },
+        { isInterceptError: false, errorCallBack: failed },
+      ),
+  };
+}
+
+/** After a review without a reply: taken once the line no longer awaits a review. */
+export function reviewLookUp(orderId: number, itemId: number): NoReplyLookUp {
+  return {
+    tip: NO_REPLY,
+    ask: (answer, failed) =>
+      // no list at all says nothing; a line that does not read is left out
+      getLinesAwaitingReview(
+        orderId,
+        'skip row, list needed',
+        (lines) => answer(!lines.some((l) => l?.id === itemId)),
+        { isInterceptError: false, errorCallBack: failed },
+      ),
+  };
 }

@@ -7,6 +7,8 @@ import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
 import { positiveId } from '../route_params';
 import { pushForResult } from '../routes';
+import { newestDeposits } from '../shop_api/deposits';
+import { orderStates } from '../shop_api/orders';
 import {
   PAY_VARIANTS,
   type PayerCallbacks,
@@ -22,6 +24,10 @@ import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
 
 const ORDER_ERROR = '下单错误, 请重试';
 const WECHAT_PAY_ERROR = '微信支付错误';
+const NO_REPLY_ORDERS = '网络超时，请在订单中确认';
+const NO_REPLY_DEPOSIT = '网络超时，请在充值记录中确认';
+/** A top-up record's state once it is paid. */
+const DEPOSIT_PAID = '已支付';
 /** What the success page hands back when it went home, leaving none of the screens beneath. */
 export const BUY_SUCCESS_HOME = 'home';
 
@@ -50,6 +56,7 @@ function payMethodShown(method: PayMethod): boolean {
 
 /** The key of a pay request under way: one at a time per sheet, whatever it pays. */
 const PAYING = 'pay ';
+const PAID_LOOKUP = 'was it paid';
 
 /**
  * The sheet's state, owned by its payer's screen: `view` is the slice the sheet draws
@@ -62,6 +69,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   private _walletDialog = false;
   private _cancelDialog = false;
   private _handOff: WeChatHandOff | null = null;
+  /** What the pay request without a reply paid, while the server has not said whether it is paid. */
+  private _unanswered: readonly string[] | null = null;
   private _view: PayFlowView;
 
   constructor(
@@ -89,6 +98,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   /** The pay sheet for `target`. */
   showPayWay(target: PayTarget): void {
     if (this.disposed) return;
+    // an unanswered request for something else says nothing of this
+    if (this._unanswered?.join(',') !== target.ids.join(',')) this._unanswered = null;
     this._target = { ids: [...target.ids], amount: target.amount };
     this._set({ sheet: true, walletDialog: false, cancelDialog: false });
   }
@@ -163,8 +174,10 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   private _getPayInfo(ids: readonly string[], method: PayMethod): void {
     const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
     if (!done) return;
+    // the last pay request's outcome is still unknown: ask, do not pay again
+    if (this._unanswered !== null) return this._lookUpPaid(this._unanswered, done);
     const reply = this.requests.begin(PAYING);
-    this.variant.request(
+    this.variant.request.send(
       ids,
       method,
       (data, message) => {
@@ -179,9 +192,34 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
       {
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
-        errorCallBack: done,
+        errorCallBack: (_message, kind) => {
+          if (kind !== 'unknown' || !reply.live) return done();
+          ToastUtil.showMessageToast(this.variant.request.pays === 'orders' ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+          this._lookUpPaid(ids, done);
+        },
       },
     );
+  }
+
+  /**
+   * The pay request got no reply: it may have paid. Until the server says whether, the
+   * sheet sends nothing more; paid goes the paid road, anything else leaves the sheet as it was.
+   */
+  private _lookUpPaid(ids: readonly string[], done: () => void): void {
+    this._unanswered = ids;
+    const reply = this.requests.begin(PAID_LOOKUP);
+    const answer = (paid: boolean) => {
+      done();
+      reply.ok(() => {
+        this._unanswered = null;
+        if (paid) this._paid();
+      })();
+    };
+    if (this.variant.request.pays === 'orders') {
+      orderStates(ids, (states) => answer(states.every((state) => state !== 'pending' && state !== 'cancel')), done);
+    } else {
+      newestDeposits((records) => answer(records.some((d) => d.id === ids[0] && d.state === DEPOSIT_PAID)), done);
+    }
   }
 
   private async _startWeChatPay(request: WeChatPayRequest | null): Promise<void> {

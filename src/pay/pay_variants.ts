@@ -1,4 +1,4 @@
-import { payDeposit, payOrders, type PayRequest } from '../shop_api/payments';
+import { PAY_DEPOSIT, PAY_ORDERS, type PayRequest } from '../shop_api/payments';
 
 // The pay methods and how each paying screen's sheet differs. Every difference between
 // the four payers lives in this table; the flow and the sheet read nothing else.
@@ -38,7 +38,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'dialog',
     walletConfirm: true,
-    request: payOrders,
+    request: PAY_ORDERS,
     paid: 'close_page',
     failed: 'stay',
   },
@@ -46,7 +46,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'none',
     walletConfirm: false,
-    request: payOrders,
+    request: PAY_ORDERS,
     paid: 'reload',
     failed: 'close_reload',
   },
@@ -54,7 +54,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'none',
     walletConfirm: false,
-    request: payOrders,
+    request: PAY_ORDERS,
     paid: 'reload',
     failed: 'close_reload',
   },
@@ -62,7 +62,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['wepay', 'alipay'],
     cancel: 'close',
     walletConfirm: false,
-    request: payDeposit,
+    request: PAY_DEPOSIT,
     paid: 'topup_paid',
     failed: 'stay',
   },

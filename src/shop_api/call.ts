@@ -41,7 +41,7 @@ function deliver<T>(
     try {
       value = read(data);
     } catch (e) {
-      failed?.(e instanceof Error ? e.message : String(e));
+      failed?.(e instanceof Error ? e.message : String(e), 'refused');
       return;
     }
     got(value, message);

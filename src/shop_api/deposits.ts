@@ -1,4 +1,5 @@
 import { MultipartForm } from '../common/multipart_form';
+import { NetUtil } from '../common/net_util';
 import { isJsonObject } from '../model/json_reader';
 import { DepositPreferences } from '../model/payment';
 import { getRead, listOf, postRead, type CallOptions, type Got } from './call';
@@ -24,5 +25,29 @@ export function postDeposit(money: string, got: Got<string>, options: CallOption
     },
     got,
     { ...options, params: new MultipartForm({ 'deposit[money]': money }) },
+  );
+}
+
+/** A top-up record as the lookups after an unanswered write need it. */
+interface DepositRecord {
+  id: string;
+  money: string;
+  state: string;
+}
+
+/** The shopper's newest top-up records, newest first; `failed` on any failure. */
+export function newestDeposits(found: (records: DepositRecord[]) => void, failed: () => void): void {
+  NetUtil.get(
+    DEPOSITS_PATH,
+    (data) => {
+      if (!Array.isArray(data)) return failed();
+      const records: DepositRecord[] = [];
+      for (const row of data) {
+        if (!isJsonObject(row) || row.id === undefined || row.id === null) continue;
+        records.push({ id: String(row.id), money: String(row.money ?? ''), state: String(row.state ?? '') });
+      }
+      found(records);
+    },
+    { params: { page: '1' }, isInterceptError: false, errorCallBack: failed },
   );
 }

@@ -1,6 +1,6 @@
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { OrderItem } from '../model/cart';
-import { isJsonObject, jsonText } from '../model/json_reader';
+import { isJsonObject, JsonReadError, jsonText, readList } from '../model/json_reader';
 import { ConfirmOrderData, Order } from '../model/order';
 import { getRead, listOf, postRead, type CallOptions, type Got } from './call';
 
@@ -70,14 +70,24 @@ export function getOrderSuccess(
   );
 }
 
-/** The lines of an order still awaiting a review, read by `policy` (null rows stay). */
+/**
+ * The lines of an order still awaiting a review, read by `policy` (null rows stay); with
+ * "skip row, list needed" a line that does not read is left out, but no list at all fails.
+ */
 export function getLinesAwaitingReview(
   id: number | undefined,
-  policy: 'skip row' | 'fail reply',
+  policy: 'skip row' | 'fail reply' | 'skip row, list needed',
   got: Got<Array<OrderItem | null>>,
   options: CallOptions = {},
 ): void {
-  const read = listOf((e) => (e === null ? null : OrderItem.fromJson(e)), policy);
+  const line = (e: unknown) => (e === null ? null : OrderItem.fromJson(e));
+  const read =
+    policy === 'skip row, list needed'
+      ? (data: unknown) => {
+          if (!Array.isArray(data)) throw new JsonReadError('items to review: "data" is not a list');
+          return listOf(line, 'skip row')(data);
+        }
+      : listOf(line, policy);
   getRead(`${orderPath(id)}/evaluate`, read, got, options);
 }
 
@@ -93,4 +103,50 @@ export function postOrderAction(
 
 export function deleteOrder(id: number, got: Got<undefined>, options: Pick<CallOptions, 'errorCallBack'> = {}): void {
   NetUtil.delete(orderPath(id), (_data, message) => got(undefined, message), options);
+}
+
+/**
+ * The shopper's newest orders still to be paid: what the server holds after placing went
+ * out and no reply came. `failed` hears of any failure (the answer is still unknown).
+ */
+export function pendingOrders(found: (orders: Order[]) => void, failed: () => void): void {
+  NetUtil.get(
+    ORDERS_PATH,
+    (data) => {
+      // a row missing without a word could hide the placed order
+      const read = readList(data, Order.fromJson, 'fail reply');
+      if (read.ok) found(read.rows);
+      else failed();
+    },
+    { params: { state: 'pending' }, isInterceptError: false, errorCallBack: failed },
+  );
+}
+
+/** The states of the orders `ids` as the server holds them now, in that order; `failed` on any failure. */
+export function orderStates(ids: readonly string[], found: (states: string[]) => void, failed: () => void): void {
+  const states: string[] = new Array<string>(ids.length);
+  let left = ids.length;
+  let over = false;
+  const fail = () => {
+    if (over) return;
+    over = true;
+    failed();
+  };
+  ids.forEach((id, i) =>
+    NetUtil.get(
+      orderPath(id),
+      (data) => {
+        let state: string | undefined;
+        try {
+          state = Order.fromJson(data).state;
+        } catch {
+          state = undefined;
+        }
+        if (state === undefined) return fail();
+        states[i] = state;
+        if (--left === 0 && !over) found(states);
+      },
+      { isInterceptError: false, errorCallBack: fail },
+    ),
+  );
 }

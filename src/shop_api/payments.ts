@@ -14,8 +14,11 @@ type PayReply =
   | { method: 'wepay'; request: WeChatPayRequest | null }
   | { method: 'alipay'; orderString: string | null };
 
-/** Pays `ids` (placed orders, or the one top-up record) with `method`. */
-export type PayRequest = (ids: readonly string[], method: Method, got: Got<PayReply>, options?: CallOptions) => void;
+/** What a payer pays (placed orders, or the one top-up record), and the request that pays `ids` with `method`. */
+export interface PayRequest {
+  readonly pays: 'orders' | 'deposit';
+  send(ids: readonly string[], method: Method, got: Got<PayReply>, options?: CallOptions): void;
+}
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -49,14 +52,20 @@ function payReplyOf(method: Method): (data: unknown) => PayReply {
   };
 }
 
-export const payOrders: PayRequest = (ids, method, got, options = {}) =>
-  postRead('/api/v1/pay', payReplyOf(method), got, {
-    ...options,
-    params: { orders: ids.join(','), pay_method: method },
-  });
+export const PAY_ORDERS: PayRequest = {
+  pays: 'orders',
+  send: (ids, method, got, options = {}) =>
+    postRead('/api/v1/pay', payReplyOf(method), got, {
+      ...options,
+      params: { orders: ids.join(','), pay_method: method },
+    }),
+};
 
-export const payDeposit: PayRequest = (ids, method, got, options = {}) =>
-  postRead('/api/v1/deposits/pay', payReplyOf(method), got, {
-    ...options,
-    params: new MultipartForm({ deposit_id: ids[0], pay_method: method }),
-  });
+export const PAY_DEPOSIT: PayRequest = {
+  pays: 'deposit',
+  send: (ids, method, got, options = {}) =>
+    postRead('/api/v1/deposits/pay', payReplyOf(method), got, {
+      ...options,
+      params: new MultipartForm({ deposit_id: ids[0], pay_method: method }),
+    }),
+};
