@@ -12,7 +12,7 @@ export const MAX_PICTURES = 3;
 const UPLOAD_FAILED = '图片上传失败';
 
 /** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
-export function useStillMounted(): { readonly current: boolean } {
+function useStillMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
