@@ -239,6 +239,16 @@ export class Seeding {
     return this._db.catalogue.comments.at(-1)?.nickname;
   }
 
+  /** Coupons the shopper used or let run out, as the server holds them now (copies). */
+  pastCouponsNow(): PastUserCoupon[] {
+    return this._db.collections.pastCoupons.map((c) => ({ ...c, coupon: { ...c.coupon } }));
+  }
+
+  /** Favourites and follows as the server holds them now (copies). */
+  favoritesNow(): DemoFavorite[] {
+    return this._db.favorites.map((f) => ({ ...f }));
+  }
+
   /** The addresses as the server holds them now, in its order (copies). */
   addressesNow(): DemoAddress[] {
     return this._db.addresses.rows.map((a) => ({ ...a }));

@@ -17,8 +17,6 @@ import type { Db } from '../seed';
 // clearance and nearby shops. Every list honours "page" and "per" (10 when absent).
 
 const tap = new RequestTap('catalogue');
-export const catalogueRequests = tap.requests;
-export const setCatalogueDelay = tap.setDelay;
 
 function intOf(text: string | null, fallback: number): number {
   const n = Number(text);

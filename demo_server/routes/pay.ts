@@ -17,8 +17,6 @@ const tap = new RequestTap('pay');
 export const payRequests = tap.requests;
 /** Holds a handled request's reply back, as over a slow network. */
 export const setPayLateReply = tap.setLateReply;
-/** Holds requests back before they are handled, for tests of taps made meanwhile. */
-export const setPayDelay = tap.setDelay;
 
 /** This server's wallet records: change them to change the replies. */
 export function paySeed(db: Db): PaySeed {
