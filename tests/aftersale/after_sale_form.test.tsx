@@ -276,7 +276,7 @@ describe('proof pictures', () => {
     const token = await User.getUserToken();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    setAfterSaleDelay(demo.db, (r) => (r.path === '/api/v1/refund_pictures' ? held : 0));
+    demo.log.hold('afterSale', (r) => (r.path === '/api/v1/refund_pictures' ? held : 0));
     fakePicker.answer({ width: 300, uri: pngDataUri('late') });
     tap('picture_strip_add');
     await chooseInSheet('相册');
