@@ -82,10 +82,10 @@ export class RequestTap {
           replied: false,
         };
         tap.seen.push(seen);
-        const ms = tap.delay(seen);
-        if (typeof ms !== 'number') await ms;
-        else if (ms > 0) await holdReply(ms);
         try {
+          const ms = tap.delay(seen);
+          if (typeof ms !== 'number') await ms;
+          else if (ms > 0) await holdReply(ms);
           const reply = await handler(req);
           const late = tap.late(seen);
           if (late > 0) await holdReply(late);

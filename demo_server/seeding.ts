@@ -1,7 +1,14 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
 import type { DemoAfterSale, DemoReview } from './aftersale_seed';
 import { seedAddresses, type DemoAddress } from './checkout_seed';
-import type { DemoFavorite, PastUserCoupon } from './collections_seed';
+import {
+  createCollections,
+  seededFavorites,
+  seededSpuTracks,
+  seededUserCoupons,
+  type DemoFavorite,
+  type PastUserCoupon,
+} from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
 import type { DemoPicture } from './uploads';
 import { setUploadReplyData } from './routes/aftersale';
@@ -66,6 +73,15 @@ export class Seeding {
       else if (table === 'shopApplications') db.accountForms.shopApplications.clear();
       else db.accountForms.shopForms.length = 0;
     }
+  }
+
+  /** The seeded favourites, follows, footprints and coupons again, and nothing else. */
+  seededCollections(): void {
+    const db = this._db;
+    db.favorites.splice(0, Infinity, ...seededFavorites());
+    db.userCoupons.splice(0, Infinity, ...seededUserCoupons());
+    db.spuTracks.splice(0, Infinity, ...seededSpuTracks());
+    db.collections.pastCoupons.splice(0, Infinity, ...createCollections().pastCoupons);
   }
 
   /** Favourites and follows, after those there are. */
@@ -242,6 +258,16 @@ export class Seeding {
   /** Coupons the shopper used or let run out, as the server holds them now (copies). */
   pastCouponsNow(): PastUserCoupon[] {
     return this._db.collections.pastCoupons.map((c) => ({ ...c, coupon: { ...c.coupon } }));
+  }
+
+  /** The coupons the shopper claimed, as the server holds them now (copies). */
+  claimedCouponsNow(): Array<{ user_id: number; coupon_id: number }> {
+    return this._db.userCoupons.map((c) => ({ ...c }));
+  }
+
+  /** The products looked at, the newest last (copies). */
+  spuTracksNow(): Array<{ user_id: number; spu_id: number }> {
+    return this._db.spuTracks.map((t) => ({ ...t }));
   }
 
   /** Favourites and follows as the server holds them now (copies). */

@@ -21,7 +21,6 @@ import { momentText } from '../seed_days';
 
 const tap = new RequestTap('collections');
 export const collectionRequests = tap.requests;
-export const setCollectionDelay = tap.setDelay;
 
 // a scripted refusal per server, so tests can see how a screen takes a failed page
 const faults = new WeakMap<Db, (req: SeenRequest) => string | null>();
