@@ -95,9 +95,7 @@ export function resetHome(demo: DemoServer): void {
 
 /** Steps the clock, letting promises and replies that the timers started land. */
 export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await step(ms);
   await turn();
 }
 
@@ -113,12 +111,27 @@ export async function settle(turns = 30): Promise<void> {
   for (let i = 0; i < turns; i++) await turn();
 }
 
-/** Waits (in real time) for `check`, which may throw until it holds. */
+/** One frame at 60 Hz. */
+const FRAME_MS = 16;
+/** Real turns a wait lets I/O run between two frames of the stepped clock. */
+const TURNS_PER_FRAME = 4;
+
+/** True while jest's clock stands in for the real one. */
+function clockFaked(): boolean {
+  return 'clock' in setTimeout;
+}
+
+/**
+ * Waits for `check`, which may throw until it holds. Real I/O gets its turns, and the
+ * stepped clock moves on as a device's would: what is due now runs at once, and a frame
+ * passes every few turns, so work put off to the next frame or a zero timer is not
+ * mistaken for work that never comes. Timing itself is asserted with `advance`.
+ */
 export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
   // Date is faked; the real clock is hrtime's
   const now = () => Number(process.hrtime.bigint() / 1_000_000n);
   const start = now();
-  for (;;) {
+  for (let turns = 1; ; turns++) {
     try {
       if (check() !== false) return;
     } catch (e) {
@@ -126,7 +139,14 @@ export async function until(check: () => unknown, timeoutMs = 4000): Promise<voi
     }
     if (now() - start > timeoutMs) throw new Error('condition not met in time');
     await turn();
+    if (clockFaked()) await step(turns % TURNS_PER_FRAME === 0 ? FRAME_MS : 0);
   }
+}
+
+async function step(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 /** The frame on tab 0, past the first consent poll (when consent is given, the fix follows). */
