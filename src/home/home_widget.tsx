@@ -35,9 +35,15 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   );
 }
 
+/** Tiles in a row of the grid. */
+const FIRST_ROW = 2;
+
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
 const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
   const products = useSlice(state, (s) => s.products);
+  // the first row until it is painted: the list's next rows must not go in front of it
+  const allRows = useSlice(state, (s) => s.allRows);
+  const shown = useMemo(() => (allRows ? products : products.slice(0, FIRST_ROW)), [allRows, products]);
   const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
   const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
@@ -46,10 +52,10 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
       ref={bindList}
       onRefresh={onRefresh}
       enablePullUp
-      data={products}
+      data={shown}
       ListHeaderComponent={header}
       {...productGridProps(width)}
-      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after it
+      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after its frame
       initialNumToRender={1}
       windowSize={7}
       removeClippedSubviews={Platform.OS !== 'web'}

@@ -106,15 +106,23 @@ async function turn(): Promise<void> {
   });
 }
 
-/** Lets replies that are on their way land (a few real milliseconds of I/O). */
-export async function settle(turns = 30): Promise<void> {
-  for (let i = 0; i < turns; i++) await turn();
-}
-
 /** One frame at 60 Hz. */
 const FRAME_MS = 16;
 /** Real turns a wait lets I/O run between two frames of the stepped clock. */
 const TURNS_PER_FRAME = 4;
+
+/**
+ * Lets replies that are on their way land (a few real milliseconds of I/O), running what
+ * the stepped clock has due meanwhile, and then one frame, as a screen would draw them.
+ */
+export async function settle(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await turn();
+    if (clockFaked()) await step(0);
+  }
+  if (clockFaked()) await step(FRAME_MS);
+  await turn();
+}
 
 /** True while jest's clock stands in for the real one. */
 function clockFaked(): boolean {
@@ -140,6 +148,21 @@ export async function until(check: () => unknown, timeoutMs = 4000): Promise<voi
     if (now() - start > timeoutMs) throw new Error('condition not met in time');
     await turn();
     if (clockFaked()) await step(turns % TURNS_PER_FRAME === 0 ? FRAME_MS : 0);
+  }
+}
+
+/** Waits for `check` on real I/O alone, the stepped clock standing still: for tests of when things happen. */
+export async function untilStill(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+  const start = now();
+  for (;;) {
+    try {
+      if (check() !== false) return;
+    } catch (e) {
+      if (now() - start > timeoutMs) throw e;
+    }
+    if (now() - start > timeoutMs) throw new Error('condition not met in time');
+    await turn();
   }
 }
 
