@@ -4,14 +4,12 @@ import { Image } from './platform/picture';
 import { Component, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CategoriesPage } from './category/categories_page';
 import { FErrorWidget } from './common/f_error_widget';
 import { HomeWidget } from './home/home_widget';
 import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
-import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
-import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
+import { loadTabScreens, tabScreensNow } from './tab_screens_load';
 import type { RootStackParamList } from './routes';
 import { Palette } from './common/theme';
 
@@ -70,6 +68,21 @@ export function HomePage({ route, navigation }: Props) {
   // a transition that yields to the browser, and then kept like the first.
   const [allPages, showAllPages] = useState(false);
   useEffect(() => startTransition(() => showAllPages(true)), []);
+  // In the browser the pages after the feed are a chunk, asked for once the first frame is
+  // committed; a frame opened on one of them shows it as soon as the chunk is there.
+  const [screens, setScreens] = useState(tabScreensNow);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    void loadTabScreens().then((m) => {
+      if (!live) return;
+      if (firstTab === 0) startTransition(() => setScreens(m));
+      else setScreens(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screens, firstTab]);
 
   // The back key, while the frame is the screen on top.
   useFocusEffect(
@@ -89,10 +102,17 @@ export function HomePage({ route, navigation }: Props) {
 
   const content = [
     <HomeWidget key="0" onSelectTab={state._onSelectTab} />,
-    <CategoriesPage key="1" ref={bindCategories} rootCategoryId={rootCategoryId} onSelectTab={state._onSelectTab} />,
+    screens ? (
+      <screens.CategoriesPage
+        key="1"
+        ref={bindCategories}
+        rootCategoryId={rootCategoryId}
+        onSelectTab={state._onSelectTab}
+      />
+    ) : null,
     <ScanWidget key="2" />,
-    <ShoppingCartWidget key="3" ref={bindCart} onSelectTab={state._onSelectTab} />,
-    <MineWidget key="4" onSelectTab={state._onSelectTab} />,
+    screens ? <screens.ShoppingCartWidget key="3" ref={bindCart} onSelectTab={state._onSelectTab} /> : null,
+    screens ? <screens.MineWidget key="4" onSelectTab={state._onSelectTab} /> : null,
   ];
 
   return (
