@@ -51,6 +51,24 @@ describe('first start and the tab frame', () => {
     }
   });
 
+  test('opened on the cart tab by its address: the cart shows once its chunk came, and the other pages start too', async () => {
+    const { page } = app;
+    await signedIn();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.open('/?tab=3');
+    await page.getByTestId('tab_page_3').getByTestId('shopping_cart_widget').waitFor();
+    assert.equal(await page.getByTestId('tab_3').getAttribute('aria-selected'), 'true');
+    // the pages after the feed are a chunk of their own, asked for by the frame
+    assert.ok(
+      asked.some((p) => /\/tab_screens-[0-9a-f]+\.js$/.test(p)),
+      `scripts: ${asked.filter((p) => p.endsWith('.js')).join(', ')}`,
+    );
+    // the categories page, not shown, made its start request all the same
+    for (let i = 0; i < 100 && !asked.includes('/api/v1/pages/categories.json'); i++) await page.waitForTimeout(100);
+    assert.ok(asked.includes('/api/v1/pages/categories.json'), `requests: ${asked.join(', ')}`);
+  });
+
   test('in a browser without a camera the scan tab ends in a toast and keeps the tab', async () => {
     const { page } = app;
     await app.open('/');
