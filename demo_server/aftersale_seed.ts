@@ -1,5 +1,6 @@
-import type { createCatalogue, SeedProduct } from './catalogue_seed';
+import { chargedPrice, type createCatalogue, type SeedProduct } from './catalogue_seed';
 import type { DemoOrder, DemoOrderLine, DemoOrderState, createOrderStore } from './orders_seed';
+import { daysAgo } from './seed_days';
 
 // After-sale requests and reviews of the demo shop: the reasons offered, what was asked
 // for and reviewed, and two orders of the seeded shopper to try them on (one shipped,
@@ -59,7 +60,7 @@ function line(store: OrderStore, product: SeedProduct, pic: (name: string) => st
     name: product.name,
     option_value_presentation: sku.name,
     avatar: pic(`spu_${product.id}.png`),
-    fee: sku.sale_price,
+    fee: chargedPrice(product, sku),
     quantity: 1,
     state,
   };
@@ -70,7 +71,7 @@ function order(
   shop: { id: number; name: string },
   state: DemoOrderState,
   lines: DemoOrderLine[],
-  day: string,
+  daysBack: number,
 ): DemoOrder {
   const id = store.nextOrderId++;
   const total = lines.reduce((sum, l) => sum + Math.round(Number(l.fee) * 100) * l.quantity, 0);
@@ -84,7 +85,7 @@ function order(
     address: '北京市 北京市 朝阳区 建国路88号',
     buyer_name: '小明',
     buyer_phone: '13800138000',
-    created_at: `2026-12-${day} 10:20:00`,
+    created_at: daysAgo(daysBack, '10:20:00'),
     express_fee: '0.00',
     coupon_fee: '0.00',
     total_fee: (total / 100).toFixed(2),
@@ -102,8 +103,8 @@ export function seedAfterSaleOrders(
   const shop = catalogue.shops.find((s) => catalogue.products.filter((p) => p.shop_id === s.id).length >= 4);
   if (!shop) return;
   const [a, b, c, d] = catalogue.products.filter((p) => p.shop_id === shop.id && p.skus.length > 0);
-  store.orders.push(order(store, shop, 'sent', [line(store, a, pic, 'sent'), line(store, b, pic, 'sent')], '10'));
+  store.orders.push(order(store, shop, 'sent', [line(store, a, pic, 'sent'), line(store, b, pic, 'sent')], 9));
   store.orders.push(
-    order(store, shop, 'completed', [line(store, c, pic, 'completed'), line(store, d, pic, 'completed')], '02'),
+    order(store, shop, 'completed', [line(store, c, pic, 'completed'), line(store, d, pic, 'completed')], 19),
   );
 }

@@ -298,3 +298,8 @@ export function createCatalogue() {
 }
 
 export type Catalogue = ReturnType<typeof createCatalogue>;
+
+/** What a SKU costs today: the promotion price while its product is on promotion, as the pages advertise. */
+export function chargedPrice(product: SeedProduct, sku: SeedSku): string {
+  return product.promotion ? sku.promotion_price : sku.sale_price;
+}

@@ -1,4 +1,5 @@
 import type { SeedProduct, SeedShop } from './catalogue_seed';
+import { daysAgo } from './seed_days';
 
 // The seeded shopper's collections: favourites and follows, the footprint, two coupons
 // already claimed, and coupons that were used or ran out before the demo starts.
@@ -20,26 +21,44 @@ export interface SeedCoupon {
   end_at: string;
 }
 
-/** Two coupons per shop. */
+/** The one shop coupon whose days are over: the second of shop 6. */
+const EXPIRED_COUPON_ID = 62;
+
+/** Two coupons per shop, running from a week ago for a month; one of them ended last week. */
 export function shopCoupons(shop: SeedShop): SeedCoupon[] {
   return [
     [20, 199],
     [50, 399],
-  ].map(([money, full], i) => ({
-    id: shop.id * 10 + i + 1,
-    shop_id: shop.id,
-    name: `满${full}减${money}`,
-    money: `${money}.00`,
-    full_money: `${full}.00`,
-    remark: i === 0 ? '全店通用，每人限领一张' : '部分商品可用',
-    start_at: '2026-12-01 00:00',
-    end_at: '2026-12-31 23:59',
-  }));
+  ].map(([money, full], i) => {
+    const id = shop.id * 10 + i + 1;
+    const expired = id === EXPIRED_COUPON_ID;
+    return {
+      id,
+      shop_id: shop.id,
+      name: `满${full}减${money}`,
+      money: `${money}.00`,
+      full_money: `${full}.00`,
+      remark: i === 0 ? '全店通用，每人限领一张' : '部分商品可用',
+      start_at: daysAgo(expired ? 37 : 7, '00:00'),
+      end_at: daysAgo(expired ? 7 : -23, '23:59'),
+    };
+  });
+}
+
+/** Whether a coupon's days include this moment ("2026-12-20 10:17:23"). */
+export function couponRunning(c: SeedCoupon, now: string): boolean {
+  const minute = now.slice(0, 16);
+  return c.start_at <= minute && minute <= c.end_at;
+}
+
+/** The shop's coupons that can be claimed and used now. */
+export function runningShopCoupons(shop: SeedShop, now: string): SeedCoupon[] {
+  return shopCoupons(shop).filter((c) => couponRunning(c, now));
 }
 
 /** Products whose id is a multiple of 5 have no coupons, so the details page shows none. */
-export function productCoupons(p: SeedProduct, shop: SeedShop | undefined): SeedCoupon[] {
-  return shop && p.id % 5 !== 0 ? shopCoupons(shop) : [];
+export function productCoupons(p: SeedProduct, shop: SeedShop | undefined, now: string): SeedCoupon[] {
+  return shop && p.id % 5 !== 0 ? runningShopCoupons(shop, now) : [];
 }
 
 export interface PastUserCoupon {
@@ -54,7 +73,7 @@ const past = (
   money: number,
   full: number,
   state: PastUserCoupon['state'],
-  end_at: string,
+  endDaysAgo: number,
 ): PastUserCoupon => ({
   user_id: 1,
   state,
@@ -65,8 +84,8 @@ const past = (
     money: `${money}.00`,
     full_money: `${full}.00`,
     remark: full > 0 ? '限本店商品使用' : '全店通用',
-    start_at: '2026-11-01 00:00',
-    end_at,
+    start_at: daysAgo(45, '00:00'),
+    end_at: daysAgo(endDaysAgo, '23:59'),
   },
 });
 
@@ -92,11 +111,11 @@ export function seededSpuTracks(): { user_id: number; spu_id: number }[] {
 export function createCollections() {
   return {
     pastCoupons: [
-      past(901, 2, 10, 99, 'used', '2026-11-30 23:59'),
-      past(902, 5, 5, 0, 'used', '2026-11-30 23:59'),
-      past(903, 1, 30, 299, 'overdue', '2026-11-11 23:59'),
-      past(904, 4, 20, 199, 'overdue', '2026-11-11 23:59'),
-      past(905, 6, 8, 0, 'overdue', '2026-11-20 23:59'),
+      past(901, 2, 10, 99, 'used', -15),
+      past(902, 5, 5, 0, 'used', -15),
+      past(903, 1, 30, 299, 'overdue', 20),
+      past(904, 4, 20, 199, 'overdue', 20),
+      past(905, 6, 8, 0, 'overdue', 12),
     ],
   };
 }

@@ -1,6 +1,7 @@
-import { createCatalogue, type SeedProduct } from './catalogue_seed';
+import { chargedPrice, createCatalogue, type SeedProduct } from './catalogue_seed';
 import type { Pic } from './catalogue_json';
 import type { DemoOrder, DemoOrderLine, DemoOrderState, createOrderStore } from './orders_seed';
+import { daysAgo } from './seed_days';
 
 // The seeded shopper's order history: orders in every state, so each tab of the order
 // list has rows. Twelve orders, so the "全部" tab pages twice. Deterministic.
@@ -48,10 +49,12 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Order i is placed i days before 2026-12-20, at a time of its own. */
+/**
+ * Order i of `count` is placed every other day up to two days ago, at a time of its own:
+ * far enough back that a parcel's steps, a day apart, have all happened by today.
+ */
 function placedAt(i: number, count: number): string {
-  const day = new Date(Date.UTC(2026, 11, 20 - (count - 1 - i)));
-  return `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())} ${two(9 + (i % 10))}:${two((i * 7) % 60)}:${two((i * 13) % 60)}`;
+  return daysAgo(2 * (count - i), `${two(9 + (i % 10))}:${two((i * 7) % 60)}:${two((i * 13) % 60)}`);
 }
 
 function lineOf(store: OrderStore, p: SeedProduct, quantity: number, state: string, pic: Pic): DemoOrderLine {
@@ -63,7 +66,7 @@ function lineOf(store: OrderStore, p: SeedProduct, quantity: number, state: stri
     name: p.name,
     option_value_presentation: sku.name === '默认' ? '' : sku.name,
     avatar: pic(`spu_${p.id}.png`),
-    fee: sku.sale_price,
+    fee: chargedPrice(p, sku),
     quantity,
     state,
   };

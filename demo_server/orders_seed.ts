@@ -16,6 +16,8 @@ export interface DemoOrderLine {
   quantity: number;
   /** the line's own state: the order's, or an after-sale state once one was asked for */
   state: string;
+  /** what goes back for this line once its order was refunded, a decimal text */
+  refund_fee?: string;
 }
 
 export interface DemoOrder {

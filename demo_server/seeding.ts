@@ -98,11 +98,12 @@ export class Seeding {
     });
   }
 
-  /** The price a SKU sells at, as the server's text ("25.00"). */
+  /** The price a SKU sells at, as the server's text ("25.00"): on promotion or not, it is charged that. */
   skuPrice(skuId: number, price: string): void {
     const sku = this._db.catalogue.products.flatMap((p) => p.skus).find((s) => s.id === skuId);
     if (!sku) throw new Error(`no SKU ${skuId}`);
     sku.sale_price = price;
+    sku.promotion_price = price;
   }
 
   /** Puts an order and its lines in a state, as if they had got there on the server. */

@@ -89,4 +89,24 @@ describe('account forms', () => {
     await page.getByText('请输入店铺名称').waitFor();
     assert.equal(forms.length, 1);
   });
+
+  test('"完成" clicked twice in one turn on the name page goes back to the profile once', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('tab_4').click();
+    await page.locator('[data-testid="mine_card"]:visible').first().click();
+    await page.getByTestId('person_info_page').waitFor();
+    await page.getByTestId('person_nickname').click();
+    await page.getByTestId('input_content_page').waitFor();
+    await page.getByTestId('input_content_field').fill('新名字');
+    await page.evaluate(() => {
+      const done = document.querySelector<HTMLElement>('[data-testid="input_content_done"]');
+      done?.click();
+      done?.click();
+    });
+    await page.getByTestId('person_info_page').getByText('新名字').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-testid="person_info_page"]:visible').count(), 1);
+    assert.match(page.url(), /\/person_info_page$/);
+  });
 });

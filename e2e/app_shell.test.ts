@@ -35,6 +35,21 @@ describe('first start and the tab frame', () => {
     await page.getByTestId('privacy_dialog').waitFor();
   });
 
+  test('"拒绝" leaves the app for a page that says so and opens the app again, where consent is asked anew', async () => {
+    const { page, server } = app;
+    await page.evaluate(() => localStorage.clear());
+    await app.open('/');
+    await page.getByTestId('privacy_dialog').waitFor({ timeout: 8000 });
+    await page.getByText('拒绝', { exact: true }).click();
+    await page.waitForURL(`${server.url}/exited.html`);
+    assert.equal(await page.locator('#exited_text').textContent(), '您已退出应用');
+    await page.locator('#exited_reopen').click();
+    await page.waitForURL(`${server.url}/`);
+    await page.getByTestId('privacy_dialog').waitFor({ timeout: 8000 });
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('privacy_dialog').waitFor({ state: 'detached' });
+  });
+
   /** The cart tab loads the shopper's cart when tapped, so these tabs are tried signed in. */
   async function signedIn(): Promise<void> {
     await signInSeededShopper(app);

@@ -134,4 +134,38 @@ describe('late replies on the buying road', () => {
       setCheckoutLateReply(db, () => 0);
     }
   });
+
+  test('three quick "+" count three; "+" after "删除" on one line still lets the line go', async () => {
+    const { page, server } = app;
+    const db = server.db;
+    const line = db.orderItems.find((l) => l.user_id === 1);
+    assert.ok(line, 'a line is left in the cart');
+    const id = `cart_item_${line.id}`;
+    const quantity = line.quantity;
+    try {
+      await app.open('/');
+      await page.getByTestId('tab_3').click();
+      await page.getByTestId(id).waitFor();
+
+      setCheckoutDelay(db, (r) => (r.method === 'PUT' ? 400 : 0));
+      for (let i = 0; i < 3; i++) await click(page, `${id}_plus`);
+      await until(() => line.quantity === quantity + 3, 'the server holds three more');
+      await page.waitForTimeout(600);
+      assert.equal(await text(page, `${id}_quantity`), String(quantity + 3));
+
+      setCheckoutDelay(db, (r) => (r.method === 'DELETE' ? 600 : 0));
+      await slideOpen(page, `${id}_name`);
+      await click(page, `${id}_delete`);
+      await page.locator(`[data-testid="${id}_plus"]`).first().click({ force: true });
+      await page.getByText('删除成功').first().waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await page.locator(`[data-testid="${id}"]`).count(), 0);
+      assert.equal(
+        db.orderItems.some((l) => l.id === line.id),
+        false,
+      );
+    } finally {
+      setCheckoutDelay(db, () => 0);
+    }
+  });
 });

@@ -114,6 +114,31 @@ describe('cart and checkout', () => {
     );
   });
 
+  test('a product on promotion: the price its page shows is the price of the chooser, the confirmation and the order', async () => {
+    const { page, server } = app;
+    const placedBefore = server.db.orderStore.orders.length;
+    // E4 on promotion: 高配版 287.00, sold at 258.30
+    await page.goto(`${server.url}/goods_details?id=4`);
+    await page.getByTestId('goods_details_price').waitFor();
+    await page.getByTestId('goods_details_buy').click();
+    await page.getByTestId('sku_value_15').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="sku_price"]')?.textContent === '¥258.30');
+    assert.equal(await text(page, 'goods_details_price'), '¥258.30');
+    await page.getByTestId('sku_buy_now').click();
+    await page.getByTestId('confirm_order_page').waitFor();
+    await page.getByText('收货人: 小明').waitFor();
+    await page.getByTestId('confirm_order_page').getByText('¥258.30').first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥258.30',
+    );
+    await click(page, 'confirm_submit');
+    await page.getByText('下单成功').first().waitFor();
+    assert.deepEqual(
+      server.db.orderStore.orders.slice(placedBefore).map((o) => [o.total_fee, o.items[0].fee]),
+      [['258.30', '258.30']],
+    );
+  });
+
   test('the address list: a slide deletes without opening the form; a new address is listed once saved', async () => {
     const { page, server } = app;
     await page.goto(`${server.url}/address_manage`);
@@ -145,5 +170,23 @@ describe('cart and checkout', () => {
         ['王五', '西湖区'],
       ],
     );
+  });
+
+  test('an address save the server refused goes again once mended, and closes the form', async () => {
+    const { page, server } = app;
+    const saved = server.db.addresses.rows.find((a) => a.sendee === '王五');
+    assert.ok(saved, 'the address saved above');
+    await page.goto(`${server.url}/address_manage`);
+    await click(page, `address_${saved.id}_tap`);
+    await page.getByTestId('address_add_page').waitFor();
+    await page.getByTestId('address_phone').fill('123');
+    await click(page, 'address_save');
+    await page.getByText('手机号码格式有误').first().waitFor();
+    assert.equal(await page.locator('[data-testid="address_add_page"]:visible').count(), 1);
+    await page.getByTestId('address_phone').fill('13700137001');
+    await click(page, 'address_save');
+    await page.getByText('修改成功').first().waitFor();
+    await page.getByTestId('address_add_page').waitFor({ state: 'detached' });
+    assert.equal(saved.phone, '13700137001');
   });
 });

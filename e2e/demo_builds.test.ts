@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,8 +9,9 @@ import { exportWeb } from '../scripts/export_web.mjs';
 import { launchChromium } from './chromium';
 
 // Two demo builds in a row with different settings: each bundle carries its own, none
-// the other's from a shared Metro cache; and a build without settings talks to the
-// server that serves it, on whatever port.
+// the other's from a shared Metro cache; a build without settings talks to the server
+// that serves it, on whatever port; and `npm run demo` ends its start with the address
+// and the sign-in, where whoever started it looks.
 
 const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'demo-builds-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -51,6 +53,41 @@ describe('demo builds', () => {
     assert.ok(bundleText(first).includes('http://127.0.0.1:18791'));
     assert.ok(bundleText(second).includes('http://127.0.0.1:18792'));
     assert.ok(!bundleText(second).includes('http://127.0.0.1:18791'));
+  });
+
+  test('the demo’s start ends with the address to open and the seeded sign-in', async () => {
+    const demo = spawn(process.execPath, ['scripts/demo.mjs'], {
+      env: { ...process.env, DEMO_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const lines: string[] = [];
+    try {
+      await new Promise<void>((done, failed) => {
+        let rest = '';
+        demo.stdout.on('data', (chunk: Buffer) => {
+          const parts = (rest + String(chunk)).split('\n');
+          rest = parts.pop() ?? '';
+          lines.push(...parts);
+          if (lines.some((l) => l.startsWith('seeded shopper:'))) done();
+        });
+        demo.on('exit', (code) => failed(new Error(`the demo ended (${code}):\n${lines.join('\n')}`)));
+      });
+      const [address, signIn] = lines.slice(-2);
+      const url = /^demo: open (http:\/\/127\.0\.0\.1:\d+\/) in a browser$/.exec(address)?.[1];
+      assert.ok(url, `not the address: ${address}`);
+      assert.equal(signIn, 'seeded shopper: phone 13800138000, password 123456');
+      // Expo's listing of every asset and bundle stays back
+      assert.deepEqual(
+        lines.filter((l) => /_expo\/static|\.(png|ttf|js) \(|Exported/.test(l)),
+        [],
+      );
+      const page = await fetch(url);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /<div id="root">/);
+    } finally {
+      if (demo.pid !== undefined && demo.exitCode === null) process.kill(-demo.pid, 'SIGTERM');
+    }
   });
 
   test('a build without settings talks to the server that serves it', async () => {

@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
-// The narrowest phone the app is made for (320 wide): the product's bottom bar and the
-// coupon tiles fit, and borderless fields draw no focus rectangle of the browser's.
+// The narrowest phone the app is made for (320 wide): the product's bottom bar, the
+// coupon tiles and the category tab's names fit, and borderless fields draw no focus
+// rectangle of the browser's.
 
 const NARROW = { width: 320, height: 640 };
 
@@ -44,6 +45,41 @@ describe('a 320-wide screen', () => {
       assert.equal(cut, false, `the text of ${id} is cut`);
     }
     await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/details_bar_320.png` });
+  });
+
+  test('the category tab: every sub-category name shows whole under its tile, and the names do not touch', async () => {
+    const { page, server } = app;
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('tab_1').click();
+    // "手机" with "5G手机" and "老人手机", "耳机" with "蓝牙耳机" and "头戴耳机", ...
+    await page.getByText('老人手机').waitFor();
+    const names = await page.locator('[data-testid^="category_tile_"] div[dir="auto"]').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          text: el.textContent,
+          cut: el.scrollWidth > el.clientWidth + 0.5,
+          left: r.left,
+          right: r.right,
+          top: r.top,
+        };
+      }),
+    );
+    assert.ok(names.length >= 8, `only ${names.length} names`);
+    for (const n of ['5G手机', '老人手机', '蓝牙耳机', '头戴耳机'])
+      assert.ok(
+        names.some((x) => x.text === n),
+        `no ${n}`,
+      );
+    for (const n of names) {
+      assert.equal(n.cut, false, `${n.text} is cut`);
+      assert.ok(n.left >= 100 && n.right <= NARROW.width, `${n.text} leaves the right side`);
+    }
+    for (let i = 1; i < names.length; i++) {
+      if (Math.abs(names[i].top - names[i - 1].top) < 1)
+        assert.ok(names[i].left >= names[i - 1].right, `${names[i].text} touches ${names[i - 1].text}`);
+    }
+    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/categories_320.png` });
   });
 
   test('my coupons: every value shows whole', async () => {

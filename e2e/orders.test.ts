@@ -5,14 +5,24 @@ import { orderRequests, setOrderDelay } from '../demo_server/routes/orders';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper finds a just-placed unpaid order under "待付款", opens its details,
-// cancels it from its card and finds it under "全部" as cancelled.
+// cancels it from its card and finds it under "全部" as cancelled; a paid order refunded
+// from "待发货" leaves that tab, its money back in the wallet, at one amount on every tab.
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** Now, as the shop API writes a moment: "2026-12-21 20:15:00". */
+function now(): { day: string; moment: string } {
+  const at = new Date();
+  const day = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return { day, moment: `${day} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}` };
+}
 
 describe('orders', () => {
   let app: AppSession;
   let placed = 0;
   let total = '';
+  const placedAt = now();
   before(async () => {
     app = await startApp({ consent: true });
     await signInSeededShopper(app);
@@ -23,7 +33,7 @@ describe('orders', () => {
     placed = app.server.seed.orderLike(template, (id) => ({
       trade_no: `20261221${id}`,
       state: 'pending',
-      created_at: '2026-12-21 20:15:00',
+      created_at: placedAt.moment,
     })).id;
     mkdirSync(SHOTS, { recursive: true });
   });
@@ -38,10 +48,10 @@ describe('orders', () => {
     assert.equal(await page.getByTestId(`order_cancel_${placed}`).textContent(), '取消订单');
     await page.screenshot({ path: `${SHOTS}/orders_list.png` });
 
-    await card.getByText('2026-12-21').click();
+    await card.getByText(placedAt.day).click();
     await page.getByTestId('order_details_page').waitFor();
     await page.getByText(`订单编号: 20261221${placed}`).waitFor();
-    assert.equal(await page.getByTestId('order_time').textContent(), '下单时间: 2026-12-21 20:15:00');
+    assert.equal(await page.getByTestId('order_time').textContent(), `下单时间: ${placedAt.moment}`);
     await page.getByTestId('details_pay').waitFor();
     await page.screenshot({ path: `${SHOTS}/orders_details.png` });
     await page.getByTestId('order_details_page').getByTestId('app_bar_back').click();
@@ -71,7 +81,7 @@ describe('orders', () => {
     const { id } = server.seed.orderLike(orders[orders.length - 1], (made) => ({
       trade_no: `20261222${made}`,
       state: 'cancel',
-      created_at: '2026-12-22 09:30:00',
+      created_at: now().moment,
     }));
     const deletes = () =>
       orderRequests(server.db).filter((r) => r.method === 'DELETE' && r.path === `/api/v1/orders/${id}`);
@@ -90,5 +100,36 @@ describe('orders', () => {
     } finally {
       setOrderDelay(server.db, () => 0);
     }
+  });
+  test('退款 on a paid order: it leaves 待发货, the wallet gets the paid amount back, every tab says that amount', async () => {
+    const { page, server } = app;
+    const orders = server.db.orderStore.orders;
+    // one line of 184.00, paid 134.00 with a coupon of 50.00
+    const template = orders.find((o) => o.items.length === 1 && o.state === 'sent')!;
+    const { id, items } = server.seed.orderLike(template, () => ({
+      state: 'checkouted',
+      created_at: now().moment,
+      total_fee: '134.00',
+      coupon_fee: '50.00',
+      express_fee: '0.00',
+    }));
+    items[0].fee = '184.00';
+    server.seed.shopper({ moneybag: '1000.00' });
+    await page.goto(`${server.url}/order_page?index=2`);
+    await page.getByTestId(`order_refund_${id}`).click();
+    await page.getByText('退款成功').first().waitFor();
+    await page.getByTestId(`order_card_${id}`).waitFor({ state: 'detached' });
+    assert.equal(server.db.users[0].moneybag, '1134.00');
+
+    await page.getByTestId('order_tab_0').click();
+    const card = page.getByTestId(`order_card_${id}`);
+    await card.waitFor();
+    assert.equal(await page.getByTestId(`order_state_${id}`).textContent(), '已退款');
+    await card.getByText('¥ 134.00').waitFor();
+    await page.getByTestId('order_tab_5').click();
+    const refunded = page.getByTestId(`order_card_${items[0].id}`);
+    await refunded.waitFor();
+    await refunded.getByText('¥ 134.00').waitFor();
+    await page.screenshot({ path: `${SHOTS}/orders_refunded.png` });
   });
 });

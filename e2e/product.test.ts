@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { productRequests, setProductDelay } from '../demo_server/routes/product';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper opens a product in the browser, chooses a SKU, puts it in the
@@ -47,5 +48,39 @@ describe('product details', () => {
     // the cart tab beneath lists the same shop
     await page.getByTestId('store_detail_page').getByText('山海家电专营店').first().waitFor();
     assert.match(page.url(), /\/store_detail_page\?id=2$/);
+  });
+
+  test('"收藏" and "+关注" tapped twice while the first is held post once each', async () => {
+    const { page, server } = app;
+    const db = server.db;
+    const posts = () => productRequests(db).filter((r) => r.method === 'POST' && r.path === '/api/v1/favorites').length;
+    const before = posts();
+    // two clicks in one turn of the page's event loop, before any redraw (the spinner) can come between
+    const twiceInOneTurn = (testID: string) =>
+      page.evaluate((id) => {
+        const el = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find((e) => e.offsetParent);
+        el?.click();
+        el?.click();
+      }, testID);
+    setProductDelay(db, (r) => (r.path === '/api/v1/favorites' ? 600 : 0));
+    try {
+      await page.goto(`${server.url}/goods_details?id=4`);
+      await page.getByTestId('goods_details_price').waitFor();
+      await twiceInOneTurn('goods_details_collect');
+      await page.getByText('收藏成功').first().waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(posts(), before + 1);
+      assert.ok(db.favorites.some((f) => f.user_id === 1 && f.type === 'Spu' && f.id === 4));
+
+      await page.goto(`${server.url}/store_detail_page?id=2`);
+      await page.getByTestId('storefront_follow').first().waitFor();
+      await twiceInOneTurn('storefront_follow');
+      await page.getByText('关注成功').first().waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(posts(), before + 2);
+      assert.ok(db.favorites.some((f) => f.user_id === 1 && f.type === 'Shop' && f.id === 2));
+    } finally {
+      setProductDelay(db, () => 0);
+    }
   });
 });

@@ -1,6 +1,8 @@
 // The browser export every script uses (`npm run build:web`, `npm run demo`): a build made
 // for the demo and the tests (EXPO_PUBLIC_DEMO_BUILD=1), in a Metro cache of its own for
-// each set of build-time settings, printing its progress as it goes.
+// each set of build-time settings, printing its progress as it goes. Expo's own listing
+// (every asset and bundle) is kept back, and printed only when the export fails or
+// EXPORT_VERBOSE=1 asks for it.
 //   node scripts/export_web.mjs [output dir]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -50,8 +52,11 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
     });
     // Metro says nothing for half a minute while it bundles: say what is going on meanwhile
     let step = 'starting Metro';
+    const verbose = env.EXPORT_VERBOSE === '1';
+    const kept = [];
     const follow = (out) => (chunk) => {
-      out.write(chunk);
+      if (verbose) out.write(chunk);
+      else kept.push(chunk);
       step = stepOf(String(chunk)) ?? step;
     };
     child.stdout.on('data', follow(process.stdout));
@@ -63,7 +68,10 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
     });
     child.on('close', (code) => {
       clearInterval(ticker);
-      if (code !== 0) return failed(new Error(`the browser export failed (${code})`));
+      if (code !== 0) {
+        if (!verbose) process.stderr.write(Buffer.concat(kept.map((c) => Buffer.from(c))));
+        return failed(new Error(`the browser export failed (${code})`));
+      }
       console.log(`built the browser version in ${seconds()} s`);
       done();
     });

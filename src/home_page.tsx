@@ -10,6 +10,7 @@ import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
 import { _HomePageState } from './home_page_state';
 import { loadTabScreens, tabScreensNow } from './tab_screens_load';
+import { useScreenState } from './common/screen_state';
 import type { RootStackParamList } from './routes';
 import { Palette } from './common/theme';
 
@@ -51,18 +52,13 @@ export function HomePage({ route, navigation }: Props) {
   const [tab, setTab] = useState(firstTab);
   const [privacyShown, showPrivacyDialog] = useState(false);
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new _HomePageState({ setTab, showPrivacyDialog }));
+  const state = useScreenState(() => new _HomePageState({ setTab, showPrivacyDialog }));
 
   const bindCategories = useCallback(
     (page: { initData(rootId?: number): void } | null) => state.bindCategories(page),
     [state],
   );
   const bindCart = useCallback((page: { initData(): void } | null) => state.bindCart(page), [state]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // The first frame waits for the page shown only; the other four are made right after, in
   // a transition that yields to the browser, and then kept like the first.

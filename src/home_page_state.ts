@@ -6,6 +6,7 @@ import { SettingUtil } from './common/setting_util';
 import { ToastUtil } from './common/toast_util';
 import { User } from './model/user';
 import { parseScanInteger, scanAndOpen } from './common/code_scan';
+import { ScreenState } from './common/screen_state';
 
 // The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
 // the back key and the consent timers. Every timer ends when the frame is disposed.
@@ -26,15 +27,16 @@ export interface FrameView {
   showPrivacyDialog(show: boolean): void;
 }
 
-export class _HomePageState {
+export class _HomePageState extends ScreenState {
   private lastBackPress: number | undefined;
-  private disposed = false;
   private stops: Array<() => void> = [];
 
   constructor(
     private readonly view: FrameView,
     private readonly pages: TabPageHandles = {},
-  ) {}
+  ) {
+    super();
+  }
 
   // callback refs of the two pages the frame reloads
   bindCategories = (page: TabPageHandles['categories']): void => {
@@ -48,15 +50,16 @@ export class _HomePageState {
   /** A scanned text read as an integer (see code_scan). */
   static parseScanInteger = parseScanInteger;
 
-  initState(): void {
+  override initState(): void {
+    super.initState();
     void LaunchUtil.initCanLaunch();
     // next turn: the loading dialog needs the frame mounted
     this.later(() => SettingUtil.init(), 0);
     this._initLocation();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     for (const stop of this.stops) stop();
     this.stops = [];
   }
@@ -110,9 +113,10 @@ export class _HomePageState {
     this._setTimeToCheckPersmission();
     // the web build asks like Android does; iOS shows no dialog
     if (AppInfo.isIOS()) return;
-    this.later(async () => {
-      const granted = await User.getIsShowPrivacy();
-      if (!granted && !this.disposed) this._showPrivacyDialog();
+    this.later(() => {
+      void User.getIsShowPrivacy().then((granted) => {
+        if (!granted && !this.disposed) this._showPrivacyDialog();
+      });
     }, PRIVACY_CHECK_DELAY_MS);
   }
 
@@ -136,12 +140,5 @@ export class _HomePageState {
   onPrivacyRefuse(): void {
     this.view.showPrivacyDialog(false);
     AppExit.quit();
-  }
-
-  private later(work: () => void | Promise<void>, ms: number): void {
-    const timer = setTimeout(() => {
-      if (!this.disposed) void work();
-    }, ms);
-    this.stops.push(() => clearTimeout(timer));
   }
 }

@@ -8,7 +8,7 @@ import {
   productCardJson,
   searchKeyJson,
 } from '../catalogue_json';
-import type { SeedProduct } from '../catalogue_seed';
+import { chargedPrice, type SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db } from '../seed';
@@ -33,7 +33,8 @@ function pageOf<T>(rows: T[], query: URLSearchParams): T[] {
   return rows.slice((page - 1) * per, page * per);
 }
 
-const lowSale = (p: SeedProduct) => Math.min(...p.skus.map((s) => Number(s.sale_price)));
+// the price sort follows the price each card shows: the promotion price while on promotion
+const lowSale = (p: SeedProduct) => Math.min(...p.skus.map((s) => Number(chargedPrice(p, s))));
 
 export function catalogueRoutes(router: Router, db: Db): void {
   const cat = db.catalogue;

@@ -1,11 +1,13 @@
 import { Big } from 'big.js';
+import { chargedPrice } from '../catalogue_seed';
 import { skuSource, type CartLineSource } from '../checkout_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder } from '../orders_seed';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
+import { momentText } from '../seed_days';
 import { requireUser } from './account';
-import { shopCoupons } from '../collections_seed';
+import { couponRunning, runningShopCoupons, shopCoupons } from '../collections_seed';
 
 // The cart behind the session, the priced preview of the orders and placing them. Every
 // amount is summed in exact decimals and sent as text with two decimals.
@@ -57,7 +59,7 @@ export function checkoutRoutes(router: Router, db: Db): void {
         quantity: line.quantity,
         name: src.product.name,
         option_value_presentation: src.sku.name,
-        fee: src.sku.sale_price,
+        fee: chargedPrice(src.product, src.sku),
         spu_id: src.product.id,
         avatar: pic(`spu_${src.product.id}.png`),
       });
@@ -120,10 +122,20 @@ export function checkoutRoutes(router: Router, db: Db): void {
     return address ? { address } : { error: '收货地址不存在' };
   };
 
+  /** A coupon the request names whose days are over: refused, as the shop would not honour it. */
+  const expiredCoupon = (req: Req): string | null => {
+    const couponIds = (field(req, 'coupon_ids') ?? '').split(',').map(idOf);
+    const now = momentText();
+    const named = cat.shops.flatMap(shopCoupons).filter((c) => couponIds.includes(c.id));
+    const over = named.find((c) => !couponRunning(c, now));
+    return over ? `优惠券已过期: ${over.name}` : null;
+  };
+
   /** One priced order per shop, in the order the shops first appear. */
   const price = (req: Req, lines: PricedLine[]) => {
     const needExpress = field(req, 'need_express') !== 'false';
     const couponIds = (field(req, 'coupon_ids') ?? '').split(',').map(idOf);
+    const now = momentText();
     const shops: { shop: PricedLine['shop']; lines: PricedLine[] }[] = [];
     for (const l of lines) {
       const entry = shops.find((s) => s.shop.id === l.shop.id);
@@ -131,14 +143,17 @@ export function checkoutRoutes(router: Router, db: Db): void {
       else shops.push({ shop: l.shop, lines: [l] });
     }
     const orders = shops.map(({ shop, lines: own }) => {
-      const subtotal = own.reduce((sum, l) => sum.plus(new Big(l.sku.sale_price).times(l.quantity)), new Big(0));
+      const subtotal = own.reduce(
+        (sum, l) => sum.plus(new Big(chargedPrice(l.product, l.sku)).times(l.quantity)),
+        new Big(0),
+      );
       const express = needExpress
         ? own.reduce(
             (max, l) => (new Big(l.product.express_fee).gt(max) ? new Big(l.product.express_fee) : max),
             new Big(0),
           )
         : new Big(0);
-      const coupons = shopCoupons(shop);
+      const coupons = runningShopCoupons(shop, now);
       const chosen = coupons.find((c) => couponIds.includes(c.id) && subtotal.gte(c.full_money));
       const couponFee = chosen ? new Big(chosen.money) : new Big(0);
       return {
@@ -161,6 +176,8 @@ export function checkoutRoutes(router: Router, db: Db): void {
     if (typeof lines === 'string') return fail(lines);
     const { error } = addressOf(req, user);
     if (error) return fail(error);
+    const expired = expiredCoupon(req);
+    if (expired) return fail(expired);
     const { orders, total } = price(req, lines);
     return ok(
       {
@@ -173,7 +190,7 @@ export function checkoutRoutes(router: Router, db: Db): void {
             spu_name: l.product.name,
             spu_avatar: pic(`spu_${l.product.id}.png`),
             sku: l.sku.name,
-            sale_price: l.sku.sale_price,
+            sale_price: chargedPrice(l.product, l.sku),
           })),
           coupons: o.coupons.map(({ shop_id: _shop, ...c }) => c),
           total_fee: money(o.total),
@@ -194,6 +211,8 @@ export function checkoutRoutes(router: Router, db: Db): void {
     if (error) return fail(error);
     if (!address) return fail('请选择收货地址');
     for (const l of lines) if (l.quantity > l.sku.on_hand_count) return fail('库存不足');
+    const expired = expiredCoupon(req);
+    if (expired) return fail(expired);
     const store = db.orderStore;
     // "buyer_messages": shop id -> what the shopper wrote to that shop
     const messages = req.body.buyer_messages;
@@ -215,7 +234,7 @@ export function checkoutRoutes(router: Router, db: Db): void {
         address: `${address.province}${address.city}${address.district}${address.address}`,
         buyer_name: address.sendee,
         buyer_phone: address.phone,
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        created_at: momentText(),
         express_fee: money(o.express),
         coupon_fee: money(o.couponFee),
         total_fee: money(o.total),
@@ -226,7 +245,7 @@ export function checkoutRoutes(router: Router, db: Db): void {
           name: l.product.name,
           option_value_presentation: l.sku.name,
           avatar: pic(`spu_${l.product.id}.png`),
-          fee: l.sku.sale_price,
+          fee: chargedPrice(l.product, l.sku),
           quantity: l.quantity,
           state: 'pending',
         })),

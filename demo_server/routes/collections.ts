@@ -4,7 +4,15 @@ import { fail, ok, type Handler, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
 import type { Db } from '../seed';
 import { requireUser } from './account';
-import { productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
+import {
+  couponRunning,
+  productCoupons,
+  runningShopCoupons,
+  shopCoupons,
+  type DemoFavorite,
+  type SeedCoupon,
+} from '../collections_seed';
+import { momentText } from '../seed_days';
 
 // The coupon centre (coupon categories and the coupons of each), the shopper's own
 // coupons by state, and the favourites, follows and footprint lists. Claims and the
@@ -69,15 +77,16 @@ export function collectionRoutes(router: Router, db: Db): void {
 
   /** Each shop coupon once, with the first product of its shop in the category that carries it. */
   const centreEntries = (categoryId: number | null) => {
+    const now = momentText();
     const out: { coupon: SeedCoupon; spu: SeedProduct }[] = [];
     for (const shop of cat.shops) {
       const spu = cat.products.find(
         (p) =>
           p.shop_id === shop.id &&
-          productCoupons(p, shop).length > 0 &&
+          productCoupons(p, shop, now).length > 0 &&
           (categoryId === null || rootOf(p) === categoryId),
       );
-      if (spu) for (const coupon of shopCoupons(shop)) out.push({ coupon, spu });
+      if (spu) for (const coupon of runningShopCoupons(shop, now)) out.push({ coupon, spu });
     }
     return out;
   };
@@ -110,14 +119,20 @@ export function collectionRoutes(router: Router, db: Db): void {
     if (!state) return fail('参数错误');
     const all = cat.shops.flatMap(shopCoupons);
     const past = db.collections.pastCoupons.filter((c) => c.user_id === user.id);
+    const now = momentText();
+    const held = db.userCoupons
+      .filter((c) => c.user_id === user.id)
+      .reverse()
+      .map((c) => all.find((x) => x.id === c.coupon_id))
+      .filter((c): c is SeedCoupon => c !== undefined);
+    // a claimed coupon whose days are over is no longer to use: it counts as run out
     const coupons =
       state === 'unused'
-        ? db.userCoupons
-            .filter((c) => c.user_id === user.id)
-            .reverse()
-            .map((c) => all.find((x) => x.id === c.coupon_id))
-            .filter((c): c is SeedCoupon => c !== undefined)
-        : past.filter((c) => c.state === state).map((c) => c.coupon);
+        ? held.filter((c) => couponRunning(c, now))
+        : [
+            ...(state === 'overdue' ? held.filter((c) => !couponRunning(c, now)) : []),
+            ...past.filter((c) => c.state === state).map((c) => c.coupon),
+          ];
     return ok(pageOf(coupons, req.query).map((c) => ({ id: c.id, state, coupon: couponJson(c) })));
   });
 

@@ -1,5 +1,6 @@
 import type { DemoOrder, DemoOrderLine } from '../orders_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
+import { cents, centsText } from '../pay_seed';
 import { RequestTap } from '../request_tap';
 import type { Db } from '../seed';
 import { requireUser } from './account';
@@ -95,6 +96,18 @@ function orderJson(order: DemoOrder) {
   };
 }
 
+/**
+ * The paid total split over the lines refunded, in proportion to what each line cost, so
+ * that the after-sale rows of one order add up to what was paid (freight and coupon included).
+ */
+function refundShares(paid: number, lines: DemoOrderLine[]): number[] {
+  const goods = lines.map((l) => Math.round(Number(l.fee) * 100) * l.quantity);
+  const sum = goods.reduce((a, b) => a + b, 0);
+  const shares = goods.map((g) => (sum > 0 ? Math.floor((paid * g) / sum) : 0));
+  if (shares.length > 0) shares[shares.length - 1] += paid - shares.reduce((a, b) => a + b, 0);
+  return shares;
+}
+
 /** A line in after-sale, in the order's shape: its id, its own state, the refund as the total. */
 function afterSaleJson(order: DemoOrder, line: DemoOrderLine) {
   return {
@@ -102,7 +115,7 @@ function afterSaleJson(order: DemoOrder, line: DemoOrderLine) {
     id: line.id,
     state: line.state,
     state_zh: afterSaleZh(line.state),
-    total_fee: (Math.round(Number(line.fee) * 100 * line.quantity) / 100).toFixed(2),
+    total_fee: line.refund_fee ?? centsText(Math.round(Number(line.fee) * 100) * line.quantity),
     items: [lineJson(line)],
   };
 }
@@ -131,8 +144,10 @@ export function ordersRoutes(router: Router, db: Db): void {
 
   const mine = (req: Req) => {
     const user = requireUser(db, req);
-    // newest first
-    return store.orders.filter((o) => o.user_id === user.id).sort((a, b) => b.id - a.id);
+    // newest first, by when they were placed; the later id first within one moment
+    return store.orders
+      .filter((o) => o.user_id === user.id)
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id));
   };
   const mineById = (req: Req, id: string | null | undefined) => {
     const n = idOf(id);
@@ -198,9 +213,15 @@ export function ordersRoutes(router: Router, db: Db): void {
     moveTo(o, 'completed');
     return { message: '已确认收货' };
   });
-  // an order not yet shipped is refunded whole and closed
+  // an order not yet shipped is refunded whole and closed: what was paid goes back to the wallet
   action('/api/v1/orders/:id/refund', 'POST', ['checkouted'], (o) => {
+    const paid = cents(o.total_fee) ?? 0;
+    const open = o.items.filter((l) => !isAfterSale(l));
+    const shares = refundShares(paid, open);
+    open.forEach((l, i) => (l.refund_fee = centsText(shares[i])));
     moveTo(o, 'cancel', 'refunded');
+    const user = db.users.find((u) => u.id === o.user_id);
+    if (user) user.moneybag = centsText((cents(user.moneybag) ?? 0) + paid);
     return { message: '退款成功', data: orderJson(o) };
   });
   action('/api/v1/orders/:id', 'DELETE', ['cancel', 'completed'], (o) => {

@@ -15,6 +15,8 @@ const tap = new RequestTap();
 
 /** What the payment and wallet endpoints of this server received, oldest first. */
 export const payRequests = tap.requests;
+/** Holds requests back before they are handled, for tests of taps made meanwhile. */
+export const setPayDelay = tap.setDelay;
 
 /** This server's wallet records: change them to change the replies. */
 export function paySeed(db: Db): PaySeed {

@@ -2,7 +2,8 @@ import { brandJson, productCardJson, productDetailJson, storeJson, type Pic } fr
 import type { SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import { RequestTap, type SeenRequest } from '../request_tap';
-import { productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
+import { couponRunning, productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
+import { momentText } from '../seed_days';
 import type { Db, DemoUser } from '../seed';
 import { requireUser } from './account';
 
@@ -94,7 +95,7 @@ export function productRoutes(router: Router, db: Db): void {
     const shop = cat.shops.find((s) => s.id === p.shop_id);
     return ok({
       ...productDetailJson(cat, p, pic, isFavorite(optionalUser(db, req), 'Spu', p.id)),
-      coupons: productCoupons(p, shop).map(couponJson),
+      coupons: productCoupons(p, shop, momentText()).map(couponJson),
       service_items: productServices(p, pic),
     });
   });
@@ -134,6 +135,7 @@ export function productRoutes(router: Router, db: Db): void {
     const id = idOf(req.body.coupon_id);
     const coupon = cat.shops.flatMap(shopCoupons).find((c) => c.id === id);
     if (!coupon) return fail('优惠券不存在');
+    if (!couponRunning(coupon, momentText())) return fail('优惠券已过期');
     if (db.userCoupons.some((c) => c.user_id === user.id && c.coupon_id === coupon.id)) {
       return fail('您已经领取过该优惠券');
     }

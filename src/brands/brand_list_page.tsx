@@ -3,6 +3,7 @@ import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
@@ -73,8 +74,8 @@ export function BrandListPage({ route, navigation }: Props) {
   const { width } = useWindowDimensions();
   const list = usePagedList<Brand>(
     link.ok
-      ? { path: BRANDS_PATH, query: link.query, per: link.per, read: Brand.fromJson }
-      : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Brand.fromJson },
+      ? { path: BRANDS_PATH, query: link.query, per: link.per, read: Brand.fromJson, keyOf: idKey }
+      : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Brand.fromJson, keyOf: idKey },
   );
   const side = brandTileSide(width);
   return (

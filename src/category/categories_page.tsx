@@ -6,7 +6,7 @@ import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import type { CategoriesPageProps } from '../tab_page';
-import { isJsonObject, type JsonObject } from '../model/json_reader';
+import { isJsonObject, JsonReadError, readList, type JsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
 import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
@@ -30,8 +30,14 @@ const typeOf = (root: JsonObject | undefined) => (typeof root?.type === 'string'
 /** Which root a right side belongs to; a reply for another root is dropped. */
 const rootTag = (root: JsonObject | undefined) => (root ? `${typeOf(root)}:${String(root.id)}` : '');
 
+function objectOf(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError('category: expected object');
+  return value;
+}
+
+/** The categories of a reply, each a JSON object; anything else is left out. */
 function listOf(data: unknown): JsonObject[] {
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+  return readList(data, objectOf, 'skip row').rows;
 }
 
 export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPageProps>(function CategoriesPage(

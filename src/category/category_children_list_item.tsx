@@ -12,6 +12,12 @@ import { Palette } from '../common/theme';
 
 const GROUP_MARGIN = 15;
 const TILE_GAP = 24;
+/**
+ * A name may reach this far into the space beside its tile (under half the gap, and less
+ * than the group's margin), so that five characters fit on one line under the narrow
+ * tiles of a 320-wide phone; longer names are still cut with an ellipsis.
+ */
+const NAME_OVERHANG = 10;
 
 /** Three tiles, two gaps and the group's margins fill what the root column leaves. */
 export function childTileWidth(screenWidth: number, rootColumnWidth: number): number {
@@ -61,9 +67,12 @@ export function CategoryChildrenListItem({
                 contentFit="fill"
                 style={{ width: tileWidth, height: tileWidth }}
               />
-              <Text style={styles.tileName} numberOfLines={1}>
-                {text(tile.name)}
-              </Text>
+              {/* the box reaches past the tile; the name's own width stays within its box */}
+              <View style={{ width: tileWidth + NAME_OVERHANG * 2 }}>
+                <Text style={styles.tileName} numberOfLines={1}>
+                  {text(tile.name)}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </View>
@@ -79,5 +88,5 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { marginBottom: 12, alignItems: 'center' },
   gap: { marginRight: TILE_GAP },
-  tileName: { fontSize: 12, color: Palette.grey66, marginTop: 4, alignSelf: 'stretch', textAlign: 'center' },
+  tileName: { fontSize: 12, color: Palette.grey66, marginTop: 4, textAlign: 'center' },
 });

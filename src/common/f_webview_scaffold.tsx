@@ -8,6 +8,7 @@ import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
 import { AppBar } from './app_bar';
 import { EmptyWidget } from './empty_widget';
 import { OpenPageUtil } from './open_page_util';
+import { ScreenState } from './screen_state';
 import { SettingUtil } from './setting_util';
 import { urlOrigin } from './url_origin';
 import { builtInPageUri } from './user_agreement';
@@ -38,18 +39,22 @@ function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
 
-class _FWebviewScaffoldState {
+class _FWebviewScaffoldState extends ScreenState {
   readonly webviewPlugin = WebviewPlugin.shared();
   private _rect: Rect | null = null;
-  private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the resize waiting for a calm spell. */
+  private _cancelResize: (() => void) | null = null;
   private _onWebviewMessage: StreamSubscription | null = null;
 
   constructor(
     readonly url: string,
     private readonly _scripts = true,
-  ) {}
+  ) {
+    super();
+  }
 
-  initState(): void {
+  override initState(): void {
+    super.initState();
     // a web view some other page left open goes first
     void this.webviewPlugin.close().catch(() => undefined);
     this._onWebviewMessage = this.webviewPlugin.onWebviewMessage.listen((data) => this._onMessage(data));
@@ -57,6 +62,7 @@ class _FWebviewScaffoldState {
 
   /** The body's place on screen: the first one launches, later ones resize after a calm spell. */
   _onRectChanged = (rect: Rect): void => {
+    if (this.disposed) return;
     if (this._rect === null) {
       this._rect = rect;
       void this.webviewPlugin
@@ -66,9 +72,9 @@ class _FWebviewScaffoldState {
     }
     if (sameRect(this._rect, rect)) return;
     this._rect = rect;
-    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
-    this._resizeTimer = setTimeout(() => {
-      this._resizeTimer = null;
+    this._cancelResize?.();
+    this._cancelResize = this.later(() => {
+      this._cancelResize = null;
       if (this._rect) void this.webviewPlugin.resize(this._rect).catch(() => undefined);
     }, RESIZE_DEBOUNCE_MS);
   };
@@ -79,15 +85,16 @@ class _FWebviewScaffoldState {
 
   /** Another page is shown over this one: it no longer hears the shared web view. */
   pause(): void {
-    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
-    this._resizeTimer = null;
+    this._cancelResize?.();
+    this._cancelResize = null;
     this._onWebviewMessage?.cancel();
     this._onWebviewMessage = null;
   }
 
-  dispose(): void {
-    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
-    this._resizeTimer = null;
+  override dispose(): void {
+    // the pending resize ends with the state
+    super.dispose();
+    this._cancelResize = null;
     void this.webviewPlugin.close().catch(() => undefined);
     this._onWebviewMessage?.cancel();
     this._onWebviewMessage = null;

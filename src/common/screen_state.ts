@@ -172,6 +172,7 @@ export class ScreenState {
   readonly requests = new Requests();
   readonly actions = new ActionGuard(() => this.rebuild());
   private readonly _listeners = new Set<Listener>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
   get disposed(): boolean {
@@ -194,6 +195,25 @@ export class ScreenState {
   dispose(): void {
     this._disposed = true;
     this.requests.close();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  /**
+   * Runs `fn` in `ms` milliseconds unless the screen has closed by then; answers its
+   * cancel. A timer belongs to the state, so `dispose` ends it.
+   */
+  later(fn: () => void, ms: number): () => void {
+    if (this._disposed) return () => {};
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._disposed) fn();
+    }, ms);
+    this._timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this._timers.delete(timer);
+    };
   }
 
   /** Tells the views that the state changed; they redraw where a slice they read did. */

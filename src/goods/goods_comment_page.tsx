@@ -50,6 +50,8 @@ export function GoodsCommentPage({ route, navigation }: Props) {
     path: COMMENTS_PATH,
     query: { spu_id: spuId === undefined ? undefined : String(spuId) },
     read: Comment.fromJson,
+    // a review's record keeps no id: each row counts as its own
+    keyOf: (c) => c,
   });
   return (
     <View style={styles.screen} testID="goods_comment_page">

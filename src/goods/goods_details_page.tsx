@@ -140,6 +140,7 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
           productName={product.name ?? ''}
           shopName={product.shop?.name ?? ''}
           stock={product.stock}
+          promotion={product.promotion}
           sku={sku}
           quantity={quantity}
           onClose={() => setSkuSheetOpen(false)}

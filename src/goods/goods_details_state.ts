@@ -164,7 +164,7 @@ export class GoodsDetailsPageState extends ScreenState {
   _onSelectSku = (sku: PSkus | undefined, quantity: number): void => {
     // a later report overtakes this one
     const reply = this.requests.begin('choice', { anySession: true });
-    setTimeout(
+    this.later(
       reply.ok(() => {
         this.sku = sku;
         this.quantity = quantity;
@@ -174,17 +174,37 @@ export class GoodsDetailsPageState extends ScreenState {
     );
   };
 
-  /** "收藏": every tap posts; the button shows no state of its own. */
+  /** "收藏": each tap posts once its last one is answered; the button shows no state of its own. */
   onCollect(): void {
     if (this.id !== undefined && this.id > 0) this._favorites(this.id);
   }
 
   private _favorites(id: number): void {
-    addFavorite('Spu', id, (_data, message) => ToastUtil.showMessageToast(message));
+    // the server toggles, so a second post while the first is out would take it back
+    const done = this.actions.begin(`favourite spu ${id}`);
+    if (!done) return;
+    addFavorite(
+      'Spu',
+      id,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+      },
+      done,
+    );
   }
 
   _receiveCoupon(couponId: number): void {
-    claimCoupon(couponId, (_data, message) => ToastUtil.showMessageToast(message));
+    const done = this.actions.begin(`claim coupon ${couponId}`);
+    if (!done) return;
+    claimCoupon(
+      couponId,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+      },
+      done,
+    );
   }
 
   /** "客服": the shop's phone. */

@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
+import { readList } from '../model/json_reader';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
@@ -86,6 +88,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
 
   const list = usePagedList<Product>({
     read: Product.fromJson,
+    keyOf: idKey,
     // a change of any control starts over from page 1, and only its replies count
     key: [id, searchKey, controls],
     load: (page, done) => {
@@ -111,13 +114,10 @@ export function GoodsListWidget({ route, navigation }: Props) {
     NetUtil.get(
       BRANDS_PATH,
       reply.ok((data: unknown) => {
-        try {
-          const rows = Array.isArray(data) ? data.map((b) => Brand.fromJson(b)) : [];
-          brandsState.current = 'done';
-          setBrands(rows);
-        } catch {
-          brandsState.current = 'idle';
-        }
+        // an unreadable reply is asked again with the next change
+        const got = readList(data, Brand.fromJson, 'fail reply');
+        brandsState.current = got.ok ? 'done' : 'idle';
+        if (got.ok) setBrands(got.rows);
       }),
       {
         params: { shop_category_id: String(id), level: level === undefined ? undefined : String(level) },
@@ -179,11 +179,11 @@ export function GoodsListWidget({ route, navigation }: Props) {
 
   const onRefresh = (up: boolean) => {
     if (up) ensureBrands();
-    list.onRefresh(up);
+    list.listProps.onRefresh(up);
   };
   const onReload = () => {
     ensureBrands();
-    list.reload();
+    list.refresh();
   };
 
   const title = name ? name : (searchKey ?? '');

@@ -21,7 +21,8 @@ export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
   const optionTypes = useSlice(state, (s) => s.optionTypes);
   const sku = useSlice(state, (s) => s.sku);
   const quantity = useSlice(state, (s) => s.quantity);
-  const { onClose } = props;
+  // on promotion the header shows the price the cart will charge, as the page above it does
+  const { onClose, promotion } = props;
 
   const _createSkusWidget = (type: POptionType | null, index: number) => {
     const values = (type?.option_value ?? []).filter((v) => v !== null);
@@ -67,7 +68,7 @@ export function GoodsSkusWidget(props: GoodsSkusWidgetProps) {
           )}
           <View style={styles.headerText}>
             <Text style={styles.price} testID="sku_price">
-              {sku ? `¥${sku.sale_price ?? ''}` : '¥'}
+              {sku ? `¥${(promotion === true ? sku.promotion_price : sku.sale_price) ?? ''}` : '¥'}
             </Text>
             <Text style={styles.stock} numberOfLines={2} ellipsizeMode="tail" testID="sku_stock">
               {`库存${sku ? (sku.on_hand_count ?? '') : '0'}件`}

@@ -18,6 +18,8 @@ export interface GoodsSkusInputs {
   productName: string;
   shopName: string;
   stock?: number;
+  /** The product is on promotion: its SKUs sell at their promotion prices. */
+  promotion?: boolean;
   /** The SKU chosen before this opening; it only steers the initial choice. */
   sku?: PSkus;
   quantity: number;
@@ -182,8 +184,8 @@ export class GoodsSkusWidgetState extends ScreenState {
   }
 
   private _addShopCart(skuId: number, quantity: number): void {
-    // one line at a time: a tap while it is on its way adds nothing
-    const done = this.actions.begin('add to cart');
+    // a tap while this SKU's add is on its way adds nothing
+    const done = this.actions.begin(`add sku ${skuId} to cart`);
     if (!done) return;
     addCartLine(
       skuId,

@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
-import { useRequests } from '../common/screen_state';
+import { useActionGuard, useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
+import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../login/form_input';
@@ -58,19 +59,16 @@ export function SearchGoodsPage({ navigation }: Props) {
   const [text, setText] = useState('');
   const [searchKeys, setSearchKeys] = useState<SearchKey[]>([]);
   const requests = useRequests();
+  const actions = useActionGuard();
 
   const _getSearchKeys = useCallback(() => {
     const reply = requests.begin('history');
     NetUtil.get(
       '/api/v1/user_search_keys',
       reply.ok((data: unknown) => {
-        let keys: SearchKey[] = [];
-        try {
-          if (Array.isArray(data)) keys = data.map((k) => SearchKey.fromJson(k));
-        } catch {
-          return; // an unreadable reply leaves the tags as they were
-        }
-        setSearchKeys(keys);
+        // an unreadable reply leaves the tags as they were
+        const got = readList(data, SearchKey.fromJson, 'fail reply');
+        if (got.ok) setSearchKeys(got.rows);
       }),
     );
   }, [requests]);
@@ -85,40 +83,62 @@ export function SearchGoodsPage({ navigation }: Props) {
   const _addSearchKeys = (typed: string) => {
     const words = typed.trim();
     if (words === '') return;
+    // a second submit while the first is out would store the words twice and open two lists
+    const done = actions.begin(`search ${words}`);
+    if (!done) return;
     const reply = requests.begin('add key', { anySession: true });
     const open = reply.ok(() => {
       setText('');
       _getSearchKeys();
       _gotoSearch(words);
     });
+    const failed = reply.fail(() => _gotoSearch(words));
     NetUtil.post(
       '/api/v1/user_search_keys',
       (_data, message) => {
+        done();
         ToastUtil.showMessageToast(message);
         open();
       },
       {
         params: new MultipartForm({ search_key: words }),
         isInterceptError: false,
-        errorCallBack: reply.fail(() => _gotoSearch(words)),
+        errorCallBack: () => {
+          done();
+          failed();
+        },
       },
     );
   };
 
   const _deleteSearchKeys = (id: number) => {
+    const done = actions.begin(`delete history ${id}`);
+    if (!done) return;
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    NetUtil.delete(`/api/v1/user_search_keys/${id}`, (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    NetUtil.delete(
+      `/api/v1/user_search_keys/${id}`,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   };
 
   const clearAll = () => {
+    const done = actions.begin('clear history');
+    if (!done) return;
     const reload = requests.begin('edit keys').ok(_getSearchKeys);
-    NetUtil.post('/api/v1/user_search_keys/destroy_all.json', (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      reload();
-    });
+    NetUtil.post(
+      '/api/v1/user_search_keys/destroy_all.json',
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        reload();
+      },
+      { errorCallBack: done },
+    );
   };
 
   return (

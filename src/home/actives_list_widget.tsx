@@ -1,6 +1,7 @@
 import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
@@ -44,6 +45,7 @@ export function ActivesListWidget({ categoryId }: { categoryId?: number }) {
     path: SPUS_PATH,
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: Product.fromJson,
+    keyOf: idKey,
   });
   return (
     <View style={styles.ground}>

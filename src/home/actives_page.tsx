@@ -6,7 +6,7 @@ import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { linkFields } from '../goods/link_params';
-import { isJsonObject } from '../model/json_reader';
+import { isJsonObject, readList } from '../model/json_reader';
 import { ShopCategory } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
@@ -19,9 +19,8 @@ import { Palette } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, 'actives'>;
 
 /** The categories of an activity reply: the "shop_categories" list inside "data". */
-function activeCategoriesOf(data: unknown): ShopCategory[] {
-  const list = isJsonObject(data) ? data.shop_categories : undefined;
-  return Array.isArray(list) ? list.map((c) => ShopCategory.fromJson(c)) : [];
+function activeCategoriesOf(data: unknown) {
+  return readList(isJsonObject(data) ? data.shop_categories : undefined, ShopCategory.fromJson, 'fail reply');
 }
 
 export function ActivesPage({ route, navigation }: Props) {
@@ -39,11 +38,9 @@ export function ActivesPage({ route, navigation }: Props) {
       NetUtil.get(
         '/api/v1/actives',
         reply.ok((data: unknown) => {
-          try {
-            setShopCategories(activeCategoriesOf(data));
-          } catch {
-            // an unreadable reply leaves the page without tabs
-          }
+          // an unreadable reply leaves the page without tabs
+          const got = activeCategoriesOf(data);
+          if (got.ok) setShopCategories(got.rows);
         }),
         { params: fields },
       );

@@ -6,6 +6,7 @@ import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { ClearanceCategories } from '../model/store';
+import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
@@ -26,11 +27,9 @@ export function ClearanceListPage({ route, navigation }: Props) {
     NetUtil.get(
       '/api/v1/shop_categories/clearance',
       reply.ok((data: unknown) => {
-        try {
-          setCategories(Array.isArray(data) ? data.map((c) => ClearanceCategories.fromJson(c)) : []);
-        } catch {
-          // an unreadable reply leaves the page without tabs
-        }
+        // an unreadable reply leaves the page without tabs
+        const got = readList(data, ClearanceCategories.fromJson, 'fail reply');
+        if (got.ok) setCategories(got.rows);
       }),
     );
     return () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
@@ -12,6 +13,7 @@ export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
     path: '/api/v1/pages/clearance',
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: Product.fromJson,
+    keyOf: idKey,
   });
   return (
     <View style={styles.ground}>

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import type { QueryParams } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { linkQuery } from '../goods/link_params';
 import { productGridProps } from '../goods/product_grid';
@@ -36,9 +37,10 @@ export function HomeGoodsListPage({ route, navigation }: Props) {
           query: { ...pageNameFields(pageUrl), ...link.query },
           per: link.per,
           read: Product.fromJson,
+          keyOf: idKey,
         }
       : // parameters that are no JSON object describe no list: the empty view, with nothing asked
-        { key: 'none', load: (_page, done) => done.onSuccess([]), read: Product.fromJson },
+        { key: 'none', load: (_page, done) => done.onSuccess([]), read: Product.fromJson, keyOf: idKey },
   );
 
   return (

@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RefreshListView, type RefreshListViewHandle } from '../common/refresh_list_view';
+import { RefreshListView } from '../common/refresh_list_view';
 import { useScreenState, useSlice } from '../common/screen_state';
+import { usePagedListView } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
@@ -40,16 +41,18 @@ const FIRST_ROW = 2;
 
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
 const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
-  const products = useSlice(state, (s) => s.products);
+  // the header and footer follow the recommendations' loads, as every paged list's do
+  const { rows, listProps } = usePagedListView(state.recommendations);
   // the first row until it is painted: the list's next rows must not go in front of it
   const allRows = useSlice(state, (s) => s.allRows);
-  const shown = useMemo(() => (allRows ? products : products.slice(0, FIRST_ROW)), [allRows, products]);
-  const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
+  const shown = useMemo(() => (allRows ? rows : rows.slice(0, FIRST_ROW)), [allRows, rows]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
   const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
   return (
     <RefreshListView<Product>
-      ref={bindList}
+      {...listProps}
+      // no empty view: the blocks above the grid stay whatever the recommendations bring
+      showEmpty={false}
       onRefresh={onRefresh}
       enablePullUp
       data={shown}

@@ -4,13 +4,13 @@ import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
 import { NetUtil, type QueryParams } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
-import type { RefreshListViewHandle } from '../common/refresh_list_view';
+import { idKey, PagedListCore } from '../common/paged_list';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
-import { readRows } from '../common/use_paged_list';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
 import { Regions, type RegionsResult } from '../model/address';
+import { readList } from '../model/json_reader';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
@@ -43,6 +43,7 @@ const FEED_LIST_CAP = 200;
 const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
 const NONE: never[] = [];
+const RECOMMEND_PATH = '/api/v1/pages/recommend';
 
 export class HomeWidgetState extends ScreenState {
   user = new User();
@@ -52,7 +53,15 @@ export class HomeWidgetState extends ScreenState {
   notices: Notices[] = NONE;
   headLines: HeadLine[] = NONE;
   brands: Brand[] = NONE;
-  products: Product[] = NONE;
+  /**
+   * The recommendations, page by page: a page that brings no product not shown yet ends
+   * them. The feed's pull-down asks their page 1 along with every block.
+   */
+  readonly recommendations = new PagedListCore<Product>(
+    { path: RECOMMEND_PATH, read: Product.fromJson, keyOf: idKey, moreWhen: 'new rows', anySession: true },
+    this.requests,
+    'recommend',
+  );
   hotTags: HotTag[] = NONE;
 
   locationText = LABEL_UNLOCATED;
@@ -62,14 +71,7 @@ export class HomeWidgetState extends ScreenState {
   placeLevel = 3;
   isLocating = false;
 
-  /** The list drawn last; every load ends on it. */
-  private refreshListView: RefreshListViewHandle | null = null;
-
   private stops: Array<() => void> = [];
-  /** The last page of recommendations shown. */
-  private recommendPage = 1;
-  /** A pull-down waits for its end (the recommendations' reply or the 2-second mark). */
-  private pullDownOpen = false;
   /** Set once the shopper picked a region: a fix or lookup answering later must not replace it. */
   private placeByHand = false;
   /**
@@ -86,14 +88,11 @@ export class HomeWidgetState extends ScreenState {
     super();
   }
 
-  bindList = (list: RefreshListViewHandle | null): void => {
-    this.refreshListView = list;
-  };
-
   override initState(): void {
     super.initState();
     this.placeLevel = placeLevelOf(SettingUtil.cityOrDistrict);
     this.stops.push(LocationService.hold());
+    this.stops.push(this.recommendations.subscribe(() => this._onTiles()));
     this._setTimeToCheckPersmission();
   }
 
@@ -102,15 +101,6 @@ export class HomeWidgetState extends ScreenState {
     for (const stop of this.stops) stop();
     this.stops = [];
     void LocationService.shutdownClient();
-  }
-
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.stops = this.stops.filter((s) => s !== stop);
-      work();
-    }, ms);
-    const stop = () => clearTimeout(timer);
-    this.stops.push(stop);
   }
 
   // ---- the place ----
@@ -199,6 +189,18 @@ export class HomeWidgetState extends ScreenState {
     this.later(() => this._release(), LABEL_HOLD_MS);
   }
 
+  // the first page's reply (or failure) is drawn; what waited for it follows once it is painted
+  private _onTiles(): void {
+    if (this.held === null || this.tilesReplied || this.recommendations.loadingFirst) return;
+    if (this.recommendations.rows.length === 0 && !this.recommendations.showEmpty) return;
+    this.tilesReplied = true;
+    const stop = afterNextFrame(() => {
+      this.stops = this.stops.filter((s) => s !== stop);
+      this._release();
+    });
+    this.stops.push(stop);
+  }
+
   /** Applies what waited for the first tiles, in one redraw; later replies apply as they land. */
   private _release(): void {
     const held = this.held;
@@ -276,9 +278,10 @@ export class HomeWidgetState extends ScreenState {
     NetUtil.get(
       path,
       reply.ok((data: unknown) => {
-        // throws for anything but a list of records: the block stays as it was
-        const rows = readRows(data, { read, cap: FEED_LIST_CAP });
-        const apply = () => store(rows.length === 0 ? NONE : rows);
+        // anything but a list of records leaves the block as it was
+        const got = readList(data, read, 'fail reply', FEED_LIST_CAP);
+        if (!got.ok) return;
+        const apply = () => store(got.rows.length === 0 ? NONE : got.rows);
         // landing between the tiles' reply and their frame, it waits for that frame
         if (this.held !== null && this.tilesReplied) {
           this.held.push(apply);
@@ -334,63 +337,10 @@ export class HomeWidgetState extends ScreenState {
     });
   }
 
-  /**
-   * The recommendations: with `first` page 1 replaces them, otherwise the next page is
-   * appended. Rows already shown are dropped, and a page without new rows ends the list.
-   */
+  /** The recommendations: with `first` page 1 replaces them, otherwise the next page is appended. */
   private _getRecommend(first: boolean): void {
-    const page = first ? 1 : this.recommendPage + 1;
-    // a first page makes every later page still out stale: its rows would follow the old list
-    if (first) this.requests.changed('recommend more');
-    const reply = this.requests.begin(first ? 'recommend' : 'recommend more', { anySession: true });
-    NetUtil.get(
-      '/api/v1/pages/recommend',
-      (data: unknown) => {
-        if (reply.stale === 'changed') this.refreshListView?.refreshCompleted(false);
-        if (!reply.live) return;
-        let fresh = 0;
-        if (data !== null) {
-          const rows = readRows(data, { read: Product.fromJson });
-          const shown = new Set<number>();
-          if (!first) for (const p of this.products) if (p.id !== undefined) shown.add(p.id);
-          const added = rows.filter((p) => {
-            if (p.id === undefined) return true;
-            if (shown.has(p.id)) return false;
-            shown.add(p.id);
-            return true;
-          });
-          fresh = added.length;
-          this.products = first ? added : [...this.products, ...added];
-          this.recommendPage = page;
-          this.rebuild();
-        }
-        this._tilesReplied();
-        this._endLoad(first, fresh > 0);
-      },
-      {
-        params: { page: String(page) },
-        errorCallBack: reply.fail(() => {
-          this._release();
-          this._endLoad(first, true);
-        }),
-      },
-    );
-  }
-
-  // the tiles' commit is made; what waited for them follows once it is painted
-  private _tilesReplied(): void {
-    if (this.held === null || this.tilesReplied) return;
-    this.tilesReplied = true;
-    const stop = afterNextFrame(() => {
-      this.stops = this.stops.filter((s) => s !== stop);
-      this._release();
-    });
-    this.stops.push(stop);
-  }
-
-  private _endLoad(first: boolean, hasMore: boolean): void {
-    if (first) this.pullDownOpen = false;
-    this.refreshListView?.refreshCompleted(first, { hasMore });
+    if (first) this.recommendations.refresh();
+    else this.recommendations.onRefresh(false);
   }
 
   _onRefresh = (up: boolean): void => {
@@ -399,12 +349,10 @@ export class HomeWidgetState extends ScreenState {
       this._getRecommend(false);
       return;
     }
-    this.pullDownOpen = true;
     this._getData();
     this.later(() => {
-      if (!this.pullDownOpen) return;
-      this.pullDownOpen = false;
-      this.refreshListView?.refreshCompleted(true);
+      // the recommendations' reply may have ended it already
+      if (this.recommendations.loadingFirst) this.recommendations.endPullDown();
     }, PULL_DOWN_END_MS);
   };
 

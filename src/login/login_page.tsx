@@ -56,7 +56,6 @@ export class _LoginPageSate extends ScreenState {
   _privacyShown = false;
   private _unsubscribe?: () => void;
   private _lastResponse?: WeChatResponse;
-  private _privacyTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly view: LoginView) {
     super();
@@ -77,8 +76,6 @@ export class _LoginPageSate extends ScreenState {
     StatusBarStyle.set('light');
     this._unsubscribe?.();
     this._unsubscribe = undefined;
-    if (this._privacyTimer !== undefined) clearTimeout(this._privacyTimer);
-    this._privacyTimer = undefined;
     super.dispose();
   }
 
@@ -89,11 +86,10 @@ export class _LoginPageSate extends ScreenState {
     if (!reply.live) return;
     this._user = user;
     this.rebuild();
-    this._privacyTimer = setTimeout(() => void this._checkPrivacy(), PRIVACY_CHECK_DELAY_MS);
+    this.later(() => void this._checkPrivacy(), PRIVACY_CHECK_DELAY_MS);
   }
 
   private async _checkPrivacy(): Promise<void> {
-    this._privacyTimer = undefined;
     // iOS asks for no consent; the browser build asks as Android does
     if (this.disposed || Platform.OS === 'ios') return;
     const agreed = await User.getIsShowPrivacy().catch(() => false);

@@ -2,6 +2,7 @@ import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
+import { readList } from '../model/json_reader';
 import { ScreenState } from '../common/screen_state';
 import { pushForResult, setResult } from '../routes';
 import { ADDRESSES_PATH, addressPath } from '../shop_api/addresses';
@@ -57,8 +58,8 @@ export class AddressAddPageState extends ScreenState {
     NetUtil.get(
       ADDRESSES_PATH,
       reply.ok((data: unknown) => {
-        if (this.address || !Array.isArray(data)) return;
-        const found = data.map((row) => Address.fromJson(row)).find((a) => a.id === id);
+        if (this.address) return;
+        const found = readList(data, Address.fromJson, 'skip row').rows.find((a) => a.id === id);
         if (!found) return;
         this.address = found;
         this._initAddress(found);

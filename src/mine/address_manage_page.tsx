@@ -6,6 +6,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { useActionGuard, useRequests } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
+import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Address } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
@@ -26,7 +27,7 @@ function addressLine(a: Address): string {
 export function AddressManagePage({ route, navigation }: Props) {
   const selectMode = route.params?.selectMode === true;
   const requestId = route.params?.requestId;
-  const list = usePagedList({ path: ADDRESSES_PATH, read: Address.fromJson });
+  const list = usePagedList({ path: ADDRESSES_PATH, read: Address.fromJson, keyOf: idKey });
   const requests = useRequests();
   const actions = useActionGuard();
   const [tapGuard] = useState(() => new TapGuard());

@@ -4,7 +4,7 @@ import { AppBar } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { GoodsListRow } from '../goods/goods_list_row';
-import { Favorites } from '../model/account_records';
+import { Favorites, favoriteKey } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { Palette } from '../common/theme';
@@ -18,7 +18,12 @@ type Props = NativeStackScreenProps<RootStackParamList, '/collect_page'>;
 const EMPTY = <CollectionEmptyView picture={NO_COLLECTION} text="暂无收藏记录" />;
 
 export function CollectPage({ navigation }: Props) {
-  const list = usePagedList<Favorites>({ path: FAVORITES_PATH, query: { type: 'Spu' }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({
+    path: FAVORITES_PATH,
+    query: { type: 'Spu' },
+    read: Favorites.fromJson,
+    keyOf: favoriteKey,
+  });
   return (
     <View style={styles.screen} testID="collect_page">
       <AppBar title="我的收藏" onBack={() => navigation.goBack()} />

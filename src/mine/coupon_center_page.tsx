@@ -6,6 +6,7 @@ import { useRequests } from '../common/screen_state';
 import { TabPager } from '../common/tab_pager';
 import { WhiteTitleBar } from '../common/white_title_bar';
 import { CouponCategory } from '../model/coupon';
+import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
@@ -15,9 +16,9 @@ import { Palette } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/coupon_center_page'>;
 
-/** The categories of a reply; "data" null (or no list) gives none. */
+/** The categories of a reply; "data" null (or no list) gives none, and a category that does not read is left out. */
 function couponCategoriesOf(data: unknown): CouponCategory[] {
-  return Array.isArray(data) ? data.map((c) => CouponCategory.fromJson(c)) : [];
+  return readList(data, CouponCategory.fromJson, 'skip row').rows;
 }
 
 export function CouponCenterPage({ navigation }: Props) {

@@ -5,7 +5,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
-import { CouponItem } from '../model/coupon';
+import { CouponItem, couponKey } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
 import { Palette } from '../common/theme';
@@ -64,7 +64,7 @@ class CouponListWidgetState extends ScreenState {
     this.isWaiting = true;
     this.rebuild();
     const reply = this.requests.begin('wait');
-    setTimeout(
+    this.later(
       reply.ok(() => {
         this.isWaiting = false;
         this.rebuild();
@@ -95,6 +95,7 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
     path: '/api/v1/coupons',
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: CouponItem.fromJson,
+    keyOf: couponKey,
   });
   const state = useScreenState(() => new CouponListWidgetState(list.refresh));
   const isWaiting = useSlice(state, (s) => s.isWaiting);

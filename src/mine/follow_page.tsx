@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
-import { Favorites } from '../model/account_records';
+import { Favorites, favoriteKey } from '../model/account_records';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { TabPager } from '../common/tab_pager';
@@ -63,7 +63,12 @@ function FollowRow({ type, entry, action }: { type: FollowType; entry: Favorites
 /** One tab: its own paged list; every visit after the first asks page 1 again. */
 function FollowList({ index, visit }: { index: number; visit: number }) {
   const { type, action } = TABS[index];
-  const list = usePagedList<Favorites>({ path: FAVORITES_PATH, query: { type }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({
+    path: FAVORITES_PATH,
+    query: { type },
+    read: Favorites.fromJson,
+    keyOf: favoriteKey,
+  });
   const { refresh } = list;
   const seenVisit = useRef(visit);
   useEffect(() => {

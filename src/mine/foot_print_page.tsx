@@ -5,7 +5,7 @@ import { AppBar } from '../common/app_bar';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { FavoritesGoodsItemWidget } from '../goods/goods_list_item_widget';
-import { Favorites } from '../model/account_records';
+import { Favorites, favoriteKey } from '../model/account_records';
 import type { Product } from '../model/product';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_BROWSE } from './collection_empty_view';
@@ -26,7 +26,12 @@ export function FootPrintPage({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 16) / 3;
   // "per" goes with every page, and a page of that many rows offers the next
-  const list = usePagedList<Favorites>({ path: SPU_TRACKS_PATH, query: { per: PER }, read: Favorites.fromJson });
+  const list = usePagedList<Favorites>({
+    path: SPU_TRACKS_PATH,
+    query: { per: PER },
+    read: Favorites.fromJson,
+    keyOf: favoriteKey,
+  });
   const { refresh } = list;
   // set while a product opened from here is on top; its return starts the list over
   const viewing = useRef(false);

@@ -25,6 +25,8 @@ export function InputContentPage({ route, navigation }: Props) {
   const state = useScreenState(() => new InputContentPageState());
 
   const done = () => {
+    // the page closes with the first "完成"; a second in the same turn would close its opener too
+    if (!state.actions.begin('hand back')) return;
     setResult('/input_content', requestId, state._content);
     navigation.goBack();
   };
@@ -33,7 +35,7 @@ export function InputContentPage({ route, navigation }: Props) {
     <View style={styles.screen} testID="input_content_page">
       <AppBar
         title={title}
-        onBack={() => navigation.goBack()}
+        onBack={() => state.actions.begin('hand back') && navigation.goBack()}
         right={
           <Pressable onPress={done} hitSlop={8} testID="input_content_done">
             <Text style={styles.done}>完成</Text>

@@ -5,8 +5,10 @@ import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { RefreshListView } from '../common/refresh_list_view';
+import { useActionGuard, type ActionGuard } from '../common/screen_state';
 import { SlideDeleteRow } from '../common/slide_delete_row';
 import { TapGuard } from '../common/tap_guard';
+import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
@@ -20,19 +22,25 @@ type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
 const messagePath = (id: number) => `/api/v1/notifications/${id}`;
 
-function _readMessage(id: number): void {
+function _readMessage(id: number, done: () => void): void {
   // the reply changes nothing on screen
-  NetUtil.put(messagePath(id), () => undefined);
+  NetUtil.put(messagePath(id), done, { errorCallBack: done });
 }
 
-function _openMessage(message: Message): void {
-  if (message.id !== undefined) _readMessage(message.id);
+/** A second tap while the first one's report is out neither reports nor opens again. */
+function _openMessage(message: Message, actions: ActionGuard): void {
+  if (message.id !== undefined) {
+    const done = actions.begin(`read message ${message.id}`);
+    if (!done) return;
+    _readMessage(message.id, done);
+  }
   OpenPageUtil.openPage(message.page_type, message.page_url, message.params, message.name);
 }
 
 export function MessageCenterPage({ navigation }: Props) {
-  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson });
+  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson, keyOf: idKey });
   const [tapGuard] = useState(() => new TapGuard());
+  const actions = useActionGuard();
 
   const _deleteMessage = useRowDelete(list, messagePath);
 
@@ -50,7 +58,7 @@ export function MessageCenterPage({ navigation }: Props) {
             <View onStartShouldSetResponderCapture={tapGuard.captureStart}>
               <Pressable
                 style={styles.row}
-                onPress={(e) => tapGuard.isTap(e) && _openMessage(item)}
+                onPress={(e) => tapGuard.isTap(e) && _openMessage(item, actions)}
                 accessibilityRole="button"
                 testID={`message_${item.id ?? index}`}
               >

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { fittedFontSize } from '../common/fit_text';
 import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
-import { CouponItem } from '../model/coupon';
+import { CouponItem, couponKey } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponTexts } from './coupon_texts';
 import { Palette } from '../common/theme';
@@ -87,7 +87,12 @@ function MineCouponTile({ item, index }: { item: CouponItem; index: number }) {
 }
 
 export function MineCouponListItemWidget({ state }: { state: UserCouponState }) {
-  const list = usePagedList<CouponItem>({ path: USER_COUPONS_PATH, query: { state }, read: CouponItem.fromJson });
+  const list = usePagedList<CouponItem>({
+    path: USER_COUPONS_PATH,
+    query: { state },
+    read: CouponItem.fromJson,
+    keyOf: couponKey,
+  });
   return (
     <View style={styles.ground} testID={`mine_coupon_list_${state}`}>
       <RefreshListView<CouponItem>

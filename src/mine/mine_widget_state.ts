@@ -106,14 +106,15 @@ export class MineWidgetState extends ScreenState {
       SHOPS_PATH,
       (data) => {
         done();
+        // a reply that says neither leads nowhere
         const open = isJsonObject(data) ? data.open : undefined;
-        if (typeof open !== 'boolean') throw new TypeError('shops: "open" is not a boolean');
+        if (typeof open !== 'boolean') return;
         if (!open) {
           this.open('/open_store_page');
           return;
         }
         const id = isJsonObject(data) ? data.id : undefined;
-        if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('shops: "id" is not an integer');
+        if (typeof id !== 'number' || !Number.isInteger(id)) return;
         // the storefront loads the rest by the id
         this.open('/store_detail_page', { id });
       },

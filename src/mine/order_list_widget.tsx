@@ -2,7 +2,8 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { usePagedList, type PagedList } from '../common/use_paged_list';
+import { PagedListCore, idKey } from '../common/paged_list';
+import { usePagedListView, type PagedListView } from '../common/use_paged_list';
 import { Order } from '../model/order';
 import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
@@ -18,25 +19,41 @@ import { ORDERS_PATH } from '../shop_api/orders';
 // Every reload (after an action, after a screen opened from a card closes, after a
 // payment) is the pull-down's own load of page 1, and shows what the server holds.
 // Deleting and refunding change the rows shown, found by the order's id when the reply
-// comes: a reload that arrived in between may have moved the card, or taken it away.
+// comes: a reload that arrived in between may have moved the card, or taken it away. A
+// refunded order keeps its place on "全部" and leaves the tab of the state it left.
 
-/** The tab's state: its order actions, one request per order and action at a time. */
+/** The tab's state: its orders page by page, and their actions, one request per order and action at a time. */
 class OrderListWidgetState extends ScreenState {
   readonly orders = new OrderActions(this);
+  readonly list: PagedListCore<Order>;
 
   constructor(readonly state: string) {
     super();
+    this.list = new PagedListCore<Order>(
+      state === AFTER_SALE
+        ? { path: `${CART_LINES_PATH}/after_sales`, read: Order.fromJson, keyOf: idKey }
+        : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: idKey },
+      this.requests,
+      'orders',
+    );
   }
-}
 
-/** Orders without an id have no identity to compare; each counts as its own. */
-const orderKey = (o: Order): unknown => o.id ?? o;
+  override initState(): void {
+    super.initState();
+    this.list.start();
+  }
+
+  /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
+  readonly reload = (): void => {
+    if (!this.disposed) this.list.refresh();
+  };
+}
 
 function withOrder(rows: Order[], order: Order): Order[] {
   return rows.some((o) => o.id === order.id) ? rows.map((o) => (o.id === order.id ? order : o)) : rows;
 }
 
-type ListProps = PagedList<Order>['listProps'];
+type ListProps = PagedListView<Order>['listProps'];
 
 /** The cards; drawn again only when the rows change (not when the pay sheet opens over them). */
 const OrderRows = memo(function OrderRows({
@@ -70,17 +87,9 @@ const OrderRows = memo(function OrderRows({
 export function OrderListWidget({ state, frame }: { state: string; frame?: ReactNode }) {
   const afterSale = state === AFTER_SALE;
   const tab = useScreenState(() => new OrderListWidgetState(state));
-  const list = usePagedList<Order>(
-    afterSale
-      ? { path: `${CART_LINES_PATH}/after_sales`, read: Order.fromJson, keyOf: orderKey }
-      : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: orderKey },
-  );
-
-  const { refresh, update, remove } = list;
-  /** Page 1 again, as a pull-down loads it; nothing once the tab is gone. */
-  const _reload = useCallback(() => {
-    if (!tab.disposed) refresh();
-  }, [tab, refresh]);
+  const list = usePagedListView(tab.list);
+  const { reload: _reload } = tab;
+  const { update, remove } = tab.list;
 
   // the re-payment sheet of this tab: paid or failed, it closes and page 1 loads again
   const pay = usePaySheet('order_list', { reload: _reload });
@@ -110,8 +119,13 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           orders.delete(id, () => remove((o) => o.id === id));
           break;
         case 'refund':
-          // a reply without this order's record: ask the server for the tab instead
-          orders.refund(id, (replied) => (replied?.id === id ? update((rows) => withOrder(rows, replied)) : _reload()));
+          orders.refund(id, (replied) => {
+            // a reply without this order's record: ask the server for the tab instead
+            if (replied?.id !== id) _reload();
+            // a tab of one state lists only its orders: the refunded one leaves it, as on the server
+            else if (state !== '' && replied.state !== state) remove((o) => o.id === id);
+            else update((rows) => withOrder(rows, replied));
+          });
           break;
         case 'pay':
           showPayWay(orderPayTarget(order));
@@ -124,7 +138,7 @@ export function OrderListWidget({ state, frame }: { state: string; frame?: React
           break;
       }
     },
-    [tab, _reload, update, remove, showPayWay],
+    [tab, state, _reload, update, remove, showPayWay],
   );
 
   return (

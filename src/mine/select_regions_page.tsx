@@ -5,6 +5,7 @@ import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { useActionGuard, useRequests } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
+import { readList } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
 
@@ -48,8 +49,9 @@ export function SelectRegionsPage({ route, navigation }: Props) {
       NetUtil.get(
         '/api/v1/regions',
         reply.ok((data) => {
-          if (!Array.isArray(data)) throw new TypeError('regions: data is not a list');
-          setRegions(data.map((r) => Regions.fromJson(r)));
+          // a tree with a region missing would mislead: a reply that does not read shows none
+          const got = readList(data, Regions.fromJson, 'fail reply');
+          if (got.ok) setRegions(got.rows);
         }),
       );
     };

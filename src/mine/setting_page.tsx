@@ -19,17 +19,10 @@ class SettingPageState extends ScreenState {
   _user = new User();
   /** The stored copy of the signed-in shopper, before the header shows the server's record. */
   private _stored: User | null = null;
-  private _startTimer?: ReturnType<typeof setTimeout>;
-
   override initState(): void {
     super.initState();
     // one event-loop turn after the page starts
-    this._startTimer = setTimeout(() => void this._getUserInfoFromLocate(), 0);
-  }
-
-  override dispose(): void {
-    if (this._startTimer !== undefined) clearTimeout(this._startTimer);
-    super.dispose();
+    this.later(() => void this._getUserInfoFromLocate(), 0);
   }
 
   private async _getUserInfoFromLocate(): Promise<void> {

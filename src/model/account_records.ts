@@ -86,3 +86,11 @@ export const Favorites: RecordType<Favorites> = {
     { id: J.int },
   ),
 };
+
+/** An entry's key in its list: the product, brand or shop it stands for. */
+export function favoriteKey(entry: Favorites): unknown {
+  if (entry.spu?.id !== undefined) return `spu ${entry.spu.id}`;
+  if (entry.brand?.id !== undefined) return `brand ${entry.brand.id}`;
+  if (entry.shop?.id !== undefined) return `shop ${entry.shop.id}`;
+  return entry;
+}

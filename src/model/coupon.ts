@@ -53,6 +53,11 @@ export const CouponItem: RecordType<CouponItem> = {
   ),
 };
 
+/** An entry's key in its list: the coupon it stands for (one claim per coupon). */
+export function couponKey(item: CouponItem): unknown {
+  return item.coupon?.id ?? item;
+}
+
 /** A tab of the coupon centre. */
 export interface CouponCategory {
   /** Sent as "shop_category_id". */

@@ -138,19 +138,38 @@ export function recordReader<T extends object>(
 }
 
 /**
- * The rows of a list that read, in order; a row that does not read is left out, so one
- * damaged row of a display list (tiles, banners) hides only itself. Anything but a list
- * gives none.
+ * What a list reply's reader does with a row that does not read: leave it out (a display
+ * list, where one damaged tile hides only itself), or fail the whole reply (a list the
+ * shopper acts on, where a row missing without a word would mislead).
  */
-export function readEachRow<T>(data: unknown, read: Reader<T>): T[] {
-  if (!Array.isArray(data)) return [];
+type BadRowPolicy = 'skip row' | 'fail reply';
+
+/** A list reply read: its rows, or why it failed. */
+type ListRead<T> = { ok: true; rows: T[] } | { ok: false; error: string };
+
+/**
+ * The rows of a list reply, in order, each through `read`. No list at all (absent, null,
+ * the request layer's "" for an absent "data") is no rows. Anything else but a list is no
+ * rows when bad rows are skipped, and fails the reply otherwise. `cap` leaves out the rows
+ * after it, unread.
+ */
+export function readList<T>(data: unknown, read: Reader<T>, policy: 'skip row', cap?: number): { ok: true; rows: T[] };
+export function readList<T>(data: unknown, read: Reader<T>, policy: BadRowPolicy, cap?: number): ListRead<T>;
+export function readList<T>(data: unknown, read: Reader<T>, policy: BadRowPolicy, cap?: number): ListRead<T> {
+  if (data === undefined || data === null || data === '') return { ok: true, rows: [] };
+  if (!Array.isArray(data)) {
+    return policy === 'skip row'
+      ? { ok: true, rows: [] }
+      : { ok: false, error: `rows: expected list, got ${jsonTypeOf(data)}` };
+  }
   const rows: T[] = [];
-  for (const row of data) {
+  for (const row of cap === undefined ? data : data.slice(0, cap)) {
     try {
       rows.push(read(row));
     } catch (e) {
       if (!(e instanceof JsonReadError)) throw e;
+      if (policy === 'fail reply') return { ok: false, error: e.message };
     }
   }
-  return rows;
+  return { ok: true, rows };
 }

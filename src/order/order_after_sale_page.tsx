@@ -10,6 +10,7 @@ import { NetUtil } from '../common/net_util';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
 import { RefundReason } from '../model/order';
+import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
@@ -47,8 +48,8 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   useEffect(() => {
     NetUtil.get('/api/v1/refund_reasons', (data) => {
       if (!shown.current) return;
-      if (!Array.isArray(data)) throw new TypeError('refund reasons: "data" is not a list');
-      setRefundReasons(data.filter((e) => e !== null).map((e) => RefundReason.fromJson(e)));
+      // a reason that does not read is left out of the choice
+      setRefundReasons(readList(data, RefundReason.fromJson, 'skip row').rows);
     });
   }, [shown]);
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { NetUtil } from '../common/net_util';
 import { useRequests } from '../common/screen_state';
 import { OrderItem } from '../model/cart';
+import { readList } from '../model/json_reader';
 import { orderOf } from '../mine/order_states';
 
 // The order line an after-sale request or a review is about. The screen that opens the
@@ -14,14 +15,7 @@ type LineSource = 'order' | 'awaiting review';
 
 function linesOf(source: LineSource, data: unknown): Array<OrderItem | null> {
   if (source === 'order') return orderOf(data)?.items ?? [];
-  if (!Array.isArray(data)) return [];
-  return data.map((e) => {
-    try {
-      return e === null ? null : OrderItem.fromJson(e);
-    } catch {
-      return null;
-    }
-  });
+  return readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'skip row').rows;
 }
 
 /**

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
 import { OrderItem } from '../model/cart';
+import { readList } from '../model/json_reader';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { useShown } from './proof_pictures';
 import { Palette } from '../common/theme';
@@ -24,8 +25,9 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
     (id: number | undefined) => {
       NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
         if (!shown.current) return;
-        if (!Array.isArray(data)) throw new TypeError('items to review: "data" is not a list');
-        setItems(data.map((e) => (e === null ? null : OrderItem.fromJson(e))));
+        // the lines are reviewed one by one: a line that does not read leaves them as they were
+        const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
+        if (got.ok) setItems(got.rows);
       });
     },
     [shown],

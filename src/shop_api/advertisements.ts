@@ -1,6 +1,6 @@
 import { NetUtil } from '../common/net_util';
 import { Advertisement } from '../model/home_records';
-import { readEachRow } from '../model/json_reader';
+import { readList } from '../model/json_reader';
 
 // The advertisements of one page: the home feed's strip, purchase success and top-up.
 
@@ -18,7 +18,7 @@ export function advertisementsRequest(page: AdvertisedPage): { path: string; par
  * advertisement is left out. A failure changes nothing (the request layer has shown it).
  */
 export function getAdvertisements(page: AdvertisedPage, onRows: (rows: Advertisement[]) => void): void {
-  NetUtil.get(PATH, (data) => onRows(readEachRow(data, Advertisement.fromJson)), {
+  NetUtil.get(PATH, (data) => onRows(readList(data, Advertisement.fromJson, 'skip row').rows), {
     params: { page_name: page },
     errorCallBack: () => undefined,
   });

@@ -1,4 +1,4 @@
-import { NetUtil, type SuccessCallback } from '../common/net_util';
+import { NetUtil, type ErrorCallback, type SuccessCallback } from '../common/net_util';
 
 // The shopper's collections: favourites and follows, claimed coupons and the footprint.
 // The lists are read a page at a time from the paths; the writes are these calls.
@@ -14,9 +14,16 @@ export const SPU_TRACKS_PATH = '/api/v1/spu_tracks';
 
 type FavoriteType = 'Spu' | 'Brand' | 'Shop';
 
-/** Favourites a product or follows a brand or a shop, behind the loading dialog. */
-export function addFavorite(type: FavoriteType, id: number, success: SuccessCallback): void {
-  NetUtil.post(FAVORITES_PATH, success, { params: { type, id: String(id) }, isShowLoading: true });
+/**
+ * Favourites a product or follows a brand or a shop, behind the loading dialog. The server
+ * toggles: the same post again takes it back.
+ */
+export function addFavorite(type: FavoriteType, id: number, success: SuccessCallback, failed?: ErrorCallback): void {
+  NetUtil.post(FAVORITES_PATH, success, {
+    params: { type, id: String(id) },
+    isShowLoading: true,
+    errorCallBack: failed,
+  });
 }
 
 /** Claims a coupon, behind the loading dialog; `failed` hears of a refusal after the request layer's toast. */

@@ -5,6 +5,7 @@ import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { ConfirmOrder, ConfirmOrderData } from '../model/order';
+import { jsonText, readList } from '../model/json_reader';
 import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
@@ -77,7 +78,6 @@ export class ConfirmOrderPageState extends ScreenState {
   private _previewOut = false;
   /** "提交订单" waits for the preview on its way; its release if so. */
   private _heldPlace: (() => void) | null = null;
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
   private _pay: PaySheetHandle | null = null;
 
   constructor(
@@ -107,7 +107,7 @@ export class ConfirmOrderPageState extends ScreenState {
   override initState(): void {
     super.initState();
     if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-    this._startTimer = setTimeout(() => {
+    this.later(() => {
       this._initOrderData();
       this._getAddresses();
     }, 0);
@@ -115,7 +115,6 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
-    clearTimeout(this._startTimer);
     this._heldPlace?.();
     this._heldPlace = null;
     if (Platform.OS === 'ios') StatusBarStyle.set('light');
@@ -201,8 +200,7 @@ export class ConfirmOrderPageState extends ScreenState {
     NetUtil.get(
       ADDRESSES_PATH,
       reply.ok((data) => {
-        if (!Array.isArray(data)) return;
-        const found = data.map((a) => Address.fromJson(a)).find((a) => a.is_default === true);
+        const found = readList(data, Address.fromJson, 'skip row').rows.find((a) => a.is_default === true);
         if (!found) return;
         this._address = found;
         this.rebuild();
@@ -226,7 +224,7 @@ export class ConfirmOrderPageState extends ScreenState {
         done();
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
-          const ids = Array.isArray(data) ? data.map((id) => String(id)) : [];
+          const ids = readList(data, jsonText, 'skip row').rows;
           this._onOrdersPlaced(ids, amount);
         })();
       },

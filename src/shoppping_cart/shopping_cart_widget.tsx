@@ -1,5 +1,5 @@
 import { Image } from '../platform/picture';
-import { forwardRef, memo, useCallback, useImperativeHandle } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
@@ -30,8 +30,14 @@ export const ShoppingCartWidget = forwardRef<ShoppingCartWidgetHandle, TabPagePr
     const rows = useSlice(state, (s) => s._rows);
     const insets = useSafeAreaInsets();
 
+    const refreshDone = useSlice(state, (s) => s._refreshDone);
+    const list = useRef<RefreshListViewHandle | null>(null);
+
     useImperativeHandle(ref, () => ({ initData: state.initData }), [state]);
-    const bindList = useCallback((list: RefreshListViewHandle | null) => state.bindList(list), [state]);
+    // each answered pull-down ends the list's refresh
+    useEffect(() => {
+      if (refreshDone > 0) list.current?.refreshCompleted(true);
+    }, [refreshDone]);
 
     const renderRow = useCallback(
       ({ item: row }: { item: CartRow }) =>
@@ -51,7 +57,7 @@ export const ShoppingCartWidget = forwardRef<ShoppingCartWidgetHandle, TabPagePr
             <EmptyWidget onReload={state.onRefresh} />
           ) : (
             <RefreshListView
-              ref={bindList}
+              ref={list}
               onRefresh={state.onRefresh}
               style={styles.list}
               data={rows}

@@ -1,10 +1,10 @@
 import { Big } from 'big.js';
 import { NetUtil, type SuccessCallback } from '../common/net_util';
 import { MultipartForm } from '../common/multipart_form';
-import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
+import { readList } from '../model/json_reader';
 import { pushForResult } from '../routes';
 import { CartTotal } from './cart_total';
 import { CART_LINES_PATH, cartLinePath } from '../shop_api/cart_lines';
@@ -76,8 +76,10 @@ export class ShoppingCartWidgetState extends ScreenState {
   _isSelectAll = false;
   _totalPrice: Big = new Big(0);
   _totalCount = 0;
-  /** The list drawn last: its `refreshCompleted` ends a pull-down. */
-  private _refreshListView: RefreshListViewHandle | null = null;
+  /** Counts the pull-downs answered; the view ends its list's refresh on each new count. */
+  _refreshDone = 0;
+  /** The quantity of each line's newest tap, while a change of that line is out. */
+  private readonly _wanted = new Map<number, number>();
 
   /** Lines already reported for a fee that is no number. */
   private readonly _badFees = new Set<string>();
@@ -97,10 +99,6 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   /** The frame's reload, as a pull-down. */
-  bindList = (list: RefreshListViewHandle | null): void => {
-    this._refreshListView = list;
-  };
-
   initData = (): void => {
     this._getShoppingCart(true);
   };
@@ -115,14 +113,18 @@ export class ShoppingCartWidgetState extends ScreenState {
     NetUtil.get(
       CART_LINES_PATH,
       reply.ok((data) => {
-        if (refresh) this._refreshListView?.refreshCompleted(true);
-        const groups = Array.isArray(data) ? data.map((g) => ShoppingCart.fromJson(g)) : [];
-        this._load(groups);
+        if (refresh) this._refreshDone++;
+        // a group that does not read leaves the cart as it was
+        const got = readList(data, ShoppingCart.fromJson, 'fail reply');
+        if (got.ok) this._load(got.rows);
+        else if (refresh) this.rebuild();
       }),
       {
         isInterceptError: refresh,
         errorCallBack: reply.fail(() => {
-          if (refresh) this._refreshListView?.refreshCompleted(true);
+          if (!refresh) return;
+          this._refreshDone++;
+          this.rebuild();
         }),
       },
     );
@@ -229,14 +231,22 @@ export class ShoppingCartWidgetState extends ScreenState {
   }
 
   onMinus(item: OrderItem): void {
-    const quantity = item.quantity ?? 0;
-    if (quantity <= 1 || item.id === undefined) return;
-    this._updateShoppingCart(item.id, quantity - 1);
+    if (item.id === undefined) return;
+    const quantity = this._wanted.get(item.id) ?? item.quantity ?? 0;
+    if (quantity <= 1) return;
+    this._askQuantity(item.id, quantity - 1);
   }
 
   onPlus(item: OrderItem): void {
     if (item.id === undefined) return;
-    this._updateShoppingCart(item.id, (item.quantity ?? 0) + 1);
+    this._askQuantity(item.id, (this._wanted.get(item.id) ?? item.quantity ?? 0) + 1);
+  }
+
+  /** Every tap counts: while the line's change is out, the newest quantity waits for its reply. */
+  private _askQuantity(id: number, quantity: number): void {
+    const waiting = this.isChanging(id);
+    this._wanted.set(id, quantity);
+    if (!waiting) this._updateShoppingCart(id, quantity);
   }
 
   /**
@@ -250,24 +260,35 @@ export class ShoppingCartWidgetState extends ScreenState {
     id: number,
     send: (ok: SuccessCallback, failed: () => void) => void,
     change: (carts: ShoppingCart[]) => ShoppingCart[],
+    settled: (ok: boolean) => void = () => {},
   ): void {
     const done = this.actions.begin(`${kind} ${id}`);
     if (!done) return;
     this.requests.changed(CART);
-    const reply = this.requests.begin(`line ${id}`);
-    send((_data, message) => {
-      done();
-      ToastUtil.showMessageToast(message);
-      reply.ok(() => {
+    // a change and a delete of one line are answered apart: neither makes the other's reply stale
+    const reply = this.requests.begin(`${kind} ${id}`);
+    send(
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        if (!reply.live) {
+          settled(false);
+          return;
+        }
         this.requests.changed(CART);
         this._carts = change(this._carts);
         this._checkSettle();
-      })();
-    }, done);
+        settled(true);
+      },
+      () => {
+        done();
+        settled(false);
+      },
+    );
   }
 
   private _updateShoppingCart(id: number, quantity: number): void {
-    // one tap, one change: further taps wait for this reply
+    // one change of a line out at a time; taps meanwhile wait in `_wanted`
     this._changeLine(
       'change line',
       id,
@@ -277,7 +298,21 @@ export class ShoppingCartWidgetState extends ScreenState {
           errorCallBack: failed,
         }),
       (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
+      (ok) => {
+        const next = this._wanted.get(id);
+        // after a refusal the taps built on it are dropped; a line being deleted takes none
+        const gone = !this._hasLine(id) || this.actions.isRunning(`delete line ${id}`);
+        if (!ok || next === undefined || next === quantity || this.disposed || gone) {
+          this._wanted.delete(id);
+          return;
+        }
+        this._updateShoppingCart(id, next);
+      },
     );
+  }
+
+  private _hasLine(id: number): boolean {
+    return this._carts.some((g) => itemsOf(g).some((i) => i.id === id));
   }
 
   _deleteShoppingCart(id: number): void {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppBar } from '../common/app_bar';
 import type { QueryParams } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import { linkQuery } from '../goods/link_params';
@@ -70,8 +71,14 @@ export function NearStoreListPage({ route, navigation }: Props) {
   };
   const list = usePagedList<Store>(
     link.ok
-      ? { path: '/api/v1/shops/near', query: { ...place, ...link.query }, per: link.per, read: Store.fromJson }
-      : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Store.fromJson },
+      ? {
+          path: '/api/v1/shops/near',
+          query: { ...place, ...link.query },
+          per: link.per,
+          read: Store.fromJson,
+          keyOf: idKey,
+        }
+      : { key: 'none', load: (_page, done) => done.onSuccess([]), read: Store.fromJson, keyOf: idKey },
   );
   const side = (width - 60) / 3;
   return (

@@ -116,11 +116,20 @@ export abstract class StorefrontState<R extends StorefrontRecord> extends Screen
   }
 
   private _favorites(id: number): void {
-    addFavorite(this.followType, id, (_data, message) => {
-      ToastUtil.showMessageToast(message);
-      const held = this.record?.id;
-      if (this.requests.open && held !== undefined) this._getHeader(held);
-    });
+    // the server toggles: a second post while the first is out would undo it
+    const done = this.actions.begin(`follow ${this.followType.toLowerCase()} ${id}`);
+    if (!done) return;
+    addFavorite(
+      this.followType,
+      id,
+      (_data, message) => {
+        done();
+        ToastUtil.showMessageToast(message);
+        const held = this.record?.id;
+        if (this.requests.open && held !== undefined) this._getHeader(held);
+      },
+      done,
+    );
   }
 
   onShare(): void {

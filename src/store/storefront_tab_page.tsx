@@ -2,6 +2,7 @@ import { Image } from '../platform/picture';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
+import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
@@ -95,6 +96,7 @@ export function StorefrontTabPage<R extends StorefrontRecord>({
 }) {
   const list = usePagedList<Product>({
     read: Product.fromJson,
+    keyOf: idKey,
     key: [state.id, index],
     load: (page, done) => state.loadTabPage(index, page, done),
   });

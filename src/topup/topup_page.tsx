@@ -11,7 +11,7 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import type { Advertisement } from '../model/home_records';
-import { isJsonObject, readEachRow } from '../model/json_reader';
+import { isJsonObject, readList } from '../model/json_reader';
 import { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
@@ -86,7 +86,7 @@ class TopupPageState extends ScreenState {
     NetUtil.get(
       '/api/v1/deposit_preferences',
       reply.ok((data) => {
-        this._depositPreferences = readEachRow(data, DepositPreferences.fromJson);
+        this._depositPreferences = readList(data, DepositPreferences.fromJson, 'skip row').rows;
         this.rebuild();
       }),
       { isInterceptError: false, errorCallBack: () => undefined },
@@ -117,15 +117,22 @@ class TopupPageState extends ScreenState {
   }
 
   private _postDeposits(money: string): void {
+    // one deposit at a time: each post records one, whatever its amount
+    const done = this.actions.begin('deposit');
+    if (!done) return;
     const reply = this.requests.begin('deposit');
+    const shown = reply.ok((data: unknown) => {
+      const id = isJsonObject(data) ? data.id : undefined;
+      this._depositId = id === undefined || id === null ? '' : String(id);
+      this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
+    });
     NetUtil.post(
       DEPOSITS_PATH,
-      reply.ok((data) => {
-        const id = isJsonObject(data) ? data.id : undefined;
-        this._depositId = id === undefined || id === null ? '' : String(id);
-        this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-      }),
-      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true },
+      (data) => {
+        done();
+        shown(data);
+      },
+      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true, errorCallBack: done },
     );
   }
 

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
-import { usePagedList, type PageLoader } from '../common/use_paged_list';
+import { usePagedList } from '../common/use_paged_list';
 import { Deposit } from '../model/payment';
 import type { RootStackParamList } from '../routes';
 import { Palette } from '../common/theme';
@@ -13,13 +12,6 @@ import { DEPOSITS_PATH } from '../shop_api/deposits';
 // page shows no toast of an error status and never opens the sign-in screen.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_record_page'>;
-
-const _getDeposits: PageLoader = (page, done) =>
-  NetUtil.get(DEPOSITS_PATH, (data) => done.onSuccess(data), {
-    params: { page: String(page) },
-    isInterceptError: false,
-    errorCallBack: (message) => done.onError(message),
-  });
 
 function DepositRow({ deposit }: { deposit: Deposit }) {
   return (
@@ -34,7 +26,13 @@ function DepositRow({ deposit }: { deposit: Deposit }) {
 }
 
 export function TopupRecordPage({ navigation }: Props) {
-  const list = usePagedList({ load: _getDeposits, read: Deposit.fromJson });
+  const list = usePagedList({
+    path: DEPOSITS_PATH,
+    interceptErrors: false,
+    read: Deposit.fromJson,
+    // a deposit's record keeps no id: each row counts as its own
+    keyOf: (d: Deposit) => d,
+  });
   return (
     <View style={styles.page} testID="topup_record_page">
       <AppBar title="充值明细" onBack={() => navigation.goBack()} />

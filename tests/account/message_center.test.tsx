@@ -4,6 +4,7 @@ import { accountFormRequests, setAccountFormDelay } from '../../demo_server/rout
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
 import { scrollToEnd, sent, settled, signIn, tap, topRoute, wait } from './account_harness';
@@ -96,6 +97,25 @@ describe('a tap on a message', () => {
     await waitFor(() => expect(topRoute()).toBe('/goods_details'));
     await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
     expect(sent(demo, '/api/v1/notifications/102').map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('two taps in one turn, the report held: one report, one page opened', async () => {
+    await openCentre();
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    const before = sent(demo, '/api/v1/notifications/102').length;
+    setAccountFormDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message_102'));
+      fireEvent.press(screen.getByTestId('message_102'));
+    });
+    await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
+    await wait(50);
+    expect(
+      sent(demo, '/api/v1/notifications/102')
+        .slice(before)
+        .map((r) => r.method),
+    ).toEqual(['PUT']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/message_center_page', '/goods_details']);
   });
 
   test('a link the router cannot open still sends the read report', async () => {

@@ -117,6 +117,22 @@ describe('loading the earlier application', () => {
     });
     expect(demo.db.accountForms.shopApplications.get(1)?.submitted).toBe(true);
   });
+
+  test('a submit the server refused can be sent again once mended, and then closes the form', async () => {
+    demo.seed.shopApplication({ ...EARLIER });
+    await openForm();
+    // blanks pass the form's own check; the server wants a name
+    type('open_store_name', '   ');
+    tap('open_store_submit');
+    await waitFor(() => expect(visibleToasts()).toContain('请完整填写店铺信息'));
+    expect(topRoute()).toBe('/open_store_page');
+    type('open_store_name', '小明杂货');
+    tap('open_store_submit');
+    await waitFor(() => expect(screen.queryByTestId('open_store_page')).toBeNull());
+    expect(visibleToasts()).toContain('提交成功，请等待审核');
+    expect(forms().map((f) => f.fields['shop[name]'])).toEqual(['   ', '小明杂货']);
+    expect(demo.db.accountForms.shopApplications.get(1)?.name).toBe('小明杂货');
+  });
 });
 
 describe('a photo', () => {

@@ -323,3 +323,19 @@ test('leaving the form while its save is out: the list reloads after the write, 
   const seen = addressRequests(demo.db).map((r) => `${r.method} ${r.query.page ?? ''}`);
   expect(seen.slice(seen.indexOf('PUT '))).toEqual(['PUT ', 'GET 1']);
 });
+
+test('a save the server refused can be sent again once mended, and then closes the form', async () => {
+  await openList();
+  tap('address_2_tap');
+  await screen.findByTestId('address_add_page');
+  fireEvent.changeText(screen.getByTestId('address_phone'), '123');
+  tap('address_save');
+  await waitFor(() => expect(visibleToasts()).toContain('手机号码格式有误'));
+  expect(currentRoute()?.name).toBe('/address_add');
+  fireEvent.changeText(screen.getByTestId('address_phone'), '13700137000');
+  tap('address_save');
+  await screen.findByTestId('address_manage_page');
+  await waitFor(() => expect(visibleToasts()).toContain('修改成功'));
+  expect(seen('PUT').map((r) => r.body['address[phone]'])).toEqual(['123', '13700137000']);
+  expect(demo.db.addresses.rows.find((a) => a.id === 2)?.phone).toBe('13700137000');
+});

@@ -6,6 +6,7 @@ import { navigationRef } from '../../src/routes';
 import { visibleToasts } from '../../src/platform/toast';
 import * as checkBox from '../../src/shoppping_cart/cart_check_box';
 import { until } from '../helpers/net';
+import { headerText, pullDown } from '../common/list_harness';
 import {
   checkoutSeen,
   currentRoute,
@@ -73,7 +74,7 @@ describe('quantities', () => {
     expect(bar()).toEqual(['¥2.5', '结算(1)']);
   });
 
-  test('taps while a change is in flight are ignored: one tap, one change', async () => {
+  test('taps while a change is in flight count: "+", "+", "-" from 1 asks for 2 once', async () => {
     const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
     await openCart(demo);
     setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : 0));
@@ -324,5 +325,20 @@ describe('late replies, double taps and redraws', () => {
     expect(screen.queryAllByTestId(/^cart_item_\d+_check$/).length).toBeLessThan(40);
     tap('cart_select_all');
     expect(bar()).toEqual(['¥200.0', '结算(2000)']);
+  });
+});
+
+describe('the pull-down', () => {
+  beforeEach(() => signIn(demo));
+
+  test('a pull-down loads the cart again and its header ends with the reply', async () => {
+    const [a] = fillCart(demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
+    await openCart(demo);
+    demo.db.orderItems[0].quantity = 3;
+    holdNextCartReply();
+    await pullDown(120);
+    expect(headerText()).toBe('刷新中...');
+    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+    await waitFor(() => expect(headerText()).not.toBe('刷新中...'));
   });
 });

@@ -13,6 +13,7 @@ import {
   eventually,
   settleAndUnmount,
 } from './collections_harness';
+import { dayBefore } from '../helpers/days';
 
 // "我的优惠券" against the demo server: the shopper holds coupons 31 and 12 (newest
 // first), used 901 and 902, and let 903, 904 and 905 run out.
@@ -48,7 +49,7 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
   const first = within(screen.getByTestId('mine_coupon_31'));
   expect(textOf(first.getByTestId('mine_coupon_money'))).toBe('¥20.00');
   expect(textOf(first.getByTestId('mine_coupon_threshold'))).toBe('满¥199.00可使用');
-  expect(textOf(first.getByTestId('mine_coupon_validity'))).toBe('2026-12-01 00:00 至 \n2026-12-31 23:59');
+  expect(textOf(first.getByTestId('mine_coupon_validity'))).toBe(`${dayBefore(7)} 00:00 至 \n${dayBefore(-23)} 23:59`);
   expect(first.getByText('满199减20')).toBeTruthy();
   expect(first.getByText('全店通用，每人限领一张')).toBeTruthy();
 

@@ -37,7 +37,8 @@ export function ReviewList({
     query,
     read,
     per,
-    keyOf: keyed ? (c: Comment) => c.content : undefined,
+    // by content, or each row its own
+    keyOf: keyed ? (c: Comment) => c.content : (c: Comment) => c,
   });
   onList?.(list);
   return (

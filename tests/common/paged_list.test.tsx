@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 import { Config } from '../../src/common/config';
 import { NetUtil } from '../../src/common/net_util';
 import { RefreshListView } from '../../src/common/refresh_list_view';
-import { usePagedList, type PagedList, type PagedListOptions } from '../../src/common/use_paged_list';
+import type { PagedListOptions } from '../../src/common/paged_list';
+import { usePagedList, type PagedList } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
 import { ScriptServer, type Scripted, type Seen } from '../helpers/script_server';
 import {
@@ -347,6 +348,7 @@ describe('lists whose pages come another way', () => {
       {
         path: '/api/v1/stores/1/comments',
         read: Comment.fromJson,
+        keyOf: (c) => c,
         rowsOf: (d) => (d as { comments: unknown }).comments,
       },
       ok({ total: 3, comments: reviews('n', 3) }),
@@ -356,6 +358,7 @@ describe('lists whose pages come another way', () => {
       'pages asked by a POST',
       {
         read: Comment.fromJson,
+        keyOf: (c) => c,
         load: (page, done) =>
           NetUtil.post('/api/v1/search', done.onSuccess, { params: { page }, errorCallBack: done.onError }),
       },
@@ -375,7 +378,7 @@ describe('lists whose pages come another way', () => {
 describe('rows the server deleted', () => {
   /** A review list whose rows a tap removes, as a screen does once the server deleted them. */
   function Deleting({ onRemoved }: { onRemoved?: (n: number) => void }) {
-    const list = usePagedList({ path: '/api/v1/comments', read: Comment.fromJson });
+    const list = usePagedList({ path: '/api/v1/comments', read: Comment.fromJson, keyOf: (c: Comment) => c });
     return (
       <RefreshListView
         {...list.listProps}

@@ -83,6 +83,36 @@ describe('an action runs once at a time per key', () => {
   });
 });
 
+describe('timers belong to the state', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (s: ScreenState, cancel: () => void) => void, string[]]>([
+    ['left alone, it runs once', () => {}, ['ran']],
+    ['cancelled, it never runs', (_s, cancel) => cancel(), []],
+    ['disposed, it never runs', (s) => s.dispose(), []],
+  ])('%s', (_name, between, ran) => {
+    jest.useFakeTimers();
+    const state = new ScreenState();
+    state.initState();
+    const seen: string[] = [];
+    const cancel = state.later(() => seen.push('ran'), 100);
+    between(state, cancel);
+    jest.advanceTimersByTime(1000);
+    expect(seen).toEqual(ran);
+  });
+
+  test('after dispose nothing new is armed', () => {
+    jest.useFakeTimers();
+    const state = new ScreenState();
+    state.dispose();
+    const seen: string[] = [];
+    state.later(() => seen.push('ran'), 0);
+    jest.advanceTimersByTime(10);
+    expect(seen).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('observable state', () => {
   class LinesState extends ScreenState {
     lines: { id: number; ticked: boolean }[] = [

@@ -116,3 +116,30 @@ test('a pull-down whose recommendations come at once ends with them', async () =
   await feedLoaded(feed.demo, 2);
   await until(() => expect(headerText()).toBe('刷新完成'));
 });
+
+test('a pull-up after the 2-second end of a slow pull-down waits for its page 1, and pages on from there', async () => {
+  await openFeed();
+  await pullUp(2);
+  const ids = feed.seed.recommendIds;
+  const afterTwo = [...ids.slice(0, 12), ...ids.slice(13, 20)];
+  expect(cardIds()).toEqual(afterTwo);
+
+  setHomeDelay(feed.demo.db, (r) => (r.path === RECOMMEND ? 3000 : 0));
+  pullDown();
+  await settle();
+  await advance(2100);
+  expect(headerText()).toBe('刷新完成');
+  // the pull-down's page 1 is still out: a page after the old rows would follow the new ones
+  scrollToEnd();
+  await settle();
+  await advance(4000);
+  await settle();
+  expect(cardIds()).toEqual(ids.slice(0, 10));
+  expect(pages()).toEqual(['1', '2', '1']);
+  expect(footerText()).toBe('拉动刷新');
+
+  setHomeDelay(feed.demo.db, () => 0);
+  await pullUp(4);
+  expect(pages()).toEqual(['1', '2', '1', '2']);
+  expect(cardIds()).toEqual(afterTwo);
+});

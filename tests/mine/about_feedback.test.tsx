@@ -7,6 +7,8 @@ import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { currentRoute, freshMine, mineSeen, settle, signIn, startMineServer, tap, text } from './mine_harness';
+import { Config } from '../../src/common/config';
+import { startPayFront } from '../orders/orders_harness';
 
 let demo: DemoServer;
 
@@ -72,5 +74,45 @@ describe('feedback', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('/'));
     expect(visibleToasts()).toContain('感谢您的反馈');
     expect(demo.db.mine.feedbacks.map((f) => [f.user_id, f.content])).toEqual([[1, content]]);
+  });
+
+  describe('a reply without a message', () => {
+    let front: Awaited<ReturnType<typeof startPayFront>>;
+    let sent = 0;
+    beforeAll(async () => {
+      front = await startPayFront(demo);
+    });
+    afterAll(() => front.close());
+    beforeEach(() => {
+      sent = 0;
+      Config.shopApiUrl = front.url;
+    });
+    afterEach(() => {
+      Config.shopApiUrl = demo.url;
+      front.script.answer = () => undefined;
+    });
+
+    // the reply's message is what the page shows: none, no toast; a success still closes it
+    test.each<[string, string, object]>([
+      ['success with an empty message', '/', { result: true, message: '' }],
+      ['success without a message', '/', { result: true }],
+      ['no result at all, so not a success', '/feedback_page', { message: '' }],
+    ])('%s: no toast, and the page left at %s', async (_case, route, reply) => {
+      front.script.answer = (r) =>
+        r.method === 'POST' && r.path === '/api/v1/feedbacks' ? (sent++, reply) : undefined;
+      await openFeedback();
+      fireEvent.changeText(screen.getByTestId('feedback_field'), '结算页打不开');
+      tap('feedback_submit');
+      await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+      await waitFor(() => expect(currentRoute()?.name).toBe(route));
+      await settle();
+      expect(sent).toBe(1);
+      expect(visibleToasts()).toEqual([]);
+      if (route === '/feedback_page') {
+        // the text stays for another try
+        tap('feedback_submit');
+        await waitFor(() => expect(sent).toBe(2));
+      }
+    });
   });
 });

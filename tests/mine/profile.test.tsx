@@ -162,6 +162,21 @@ describe('what the page shows', () => {
     expect(demo.db.users[0].sex).toBe('female');
   });
 
+  test('a load answered after an edit leaves the edit shown', async () => {
+    // the first load is read before the edit reaches the server, and answers after the edit
+    setMineDelay(demo.db, (req) => (req.method === 'GET' ? 500 : req.method === 'PUT' ? 900 : 0));
+    renderScreen('/person_info_page');
+    await screen.findByTestId('person_info_page');
+    await changeName(['小红']);
+    await waitFor(() => expect(rowValue('person_nickname')).toBe('小红'));
+    await sleep(600);
+    expect(rowValue('person_nickname')).toBe('小红');
+    await waitFor(() => expect(demo.db.users[0].nickname).toBe('小红'));
+    await settle();
+    expect(rowValue('person_nickname')).toBe('小红');
+    expect(puts()).toHaveLength(1);
+  });
+
   test('the sex sheet is titled "选择性别"', async () => {
     await openProfile();
     tap('person_sex');

@@ -17,6 +17,7 @@ import {
   tap,
   textOf,
 } from './orders_harness';
+import { dayBefore } from '../helpers/days';
 
 // One order's details against the demo server: its blocks, the buttons of its state and
 // what each does, the after-sale form of the page, and ids that cannot be an order's.
@@ -42,7 +43,7 @@ describe('what the details show', () => {
     expect(screen.getByText('¥76.00')).toBeTruthy();
     expect(screen.getAllByText('服务: 商品全面无忧保障')).toHaveLength(2);
     expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012');
-    expect(textOf('order_time')).toBe('下单时间: 2026-12-20 10:17:23');
+    expect(textOf('order_time')).toBe(`下单时间: ${dayBefore(2)} 10:17:23`);
     expect(screen.getByTestId('details_cancel')).toBeTruthy();
     expect(screen.getByTestId('details_pay')).toBeTruthy();
     // an unpaid line cannot ask for after-sale

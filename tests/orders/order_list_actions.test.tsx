@@ -20,6 +20,7 @@ import {
   textOf,
 } from './orders_harness';
 import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import { dayBefore } from '../helpers/days';
 
 // The order list's cards and their buttons against the demo server: which buttons each
 // state shows, what each sends (by the order's id), and what the tab does with the reply.
@@ -211,6 +212,21 @@ describe('the rows shown are what the server holds', () => {
     expect(buttonsOf(1011)).toEqual(['删除订单', '查看物流']);
   });
 
+  test('a refund on the 待发货 tab: the order leaves the tab without a reload, as the server no longer lists it there', async () => {
+    renderScreen('/order_page', { index: 2 });
+    await cardsShown([1009, 1007]);
+    clearAsked(demo);
+    tap('order_refund_1009');
+    await waitFor(() => expect(visibleToasts()).toContain('退款成功'));
+    await waitFor(() => expect(cardIds()).toEqual([1007]));
+    expect(asked(demo)).toEqual(['POST /api/v1/orders/1009/refund']);
+    // what the server lists there now
+    await pullDown(130);
+    await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state=checkouted page=1'));
+    await sleep(50);
+    expect(cardIds()).toEqual([1007]);
+  });
+
   test('an order placed between two pages: the next page appends only orders not yet listed', async () => {
     await openAll();
     // the newest order pushes 1003 onto page 2
@@ -349,7 +365,7 @@ describe('tabs', () => {
     await openAll();
     // two lines, one of them of two pieces: the count is of lines
     const card = within(screen.getByTestId('order_card_1012'));
-    expect(card.getByText('2026-12-20')).toBeTruthy();
+    expect(card.getByText(dayBefore(2))).toBeTruthy();
     expect(card.getByText('待付款')).toBeTruthy();
     expect(card.getAllByTestId('order_card_item')).toHaveLength(2);
     expect(card.getByText('¥76.00')).toBeTruthy();

@@ -6,6 +6,7 @@ import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
 import { asked, shopForEachTest, sleep } from './orders_harness';
+import { dayBefore } from '../helpers/days';
 
 // The parcel's steps: in the order the server sends them, the first in the brand colour.
 
@@ -34,11 +35,11 @@ test('a shipped order: its steps in the reply order, only the first highlighted'
   expect([0, 1, 2].map(row)).toEqual([
     {
       content: '【上海市】快件已到达世纪大道营业点，快递员正在派送',
-      time: '2026-12-21 09:12:30',
+      time: `${dayBefore(3)} 09:12:30`,
       colours: [BRAND, BRAND],
     },
-    { content: '【上海市】快件已由浦东转运中心发出', time: '2026-12-20 22:45:10', colours: [DARK, DARK] },
-    { content: '【上海市】商家已发货，包裹等待揽收', time: '2026-12-19 18:20:00', colours: [DARK, DARK] },
+    { content: '【上海市】快件已由浦东转运中心发出', time: `${dayBefore(4)} 22:45:10`, colours: [DARK, DARK] },
+    { content: '【上海市】商家已发货，包裹等待揽收', time: `${dayBefore(5)} 18:20:00`, colours: [DARK, DARK] },
   ]);
   expect(screen.queryByTestId('logistics_row_3')).toBeNull();
 });

@@ -22,6 +22,7 @@ import {
   tap,
   textOf,
 } from './product_harness';
+import { dayBefore } from '../helpers/days';
 
 // The details page of a product against the demo server: its blocks, its prices, the
 // sheets, favourites, coupons, the footprint, the phone call and the page without id.
@@ -187,7 +188,7 @@ describe('the sheets', () => {
     await openProduct(1);
     tap('goods_details_coupon_open');
     expect(inside('coupon_sheet').getByText('领优惠券')).toBeTruthy();
-    expect(inside('coupon_row_21').getByText('2026-12-01 00:00 至\n2026-12-31 23:59')).toBeTruthy();
+    expect(inside('coupon_row_21').getByText(`${dayBefore(7)} 00:00 至\n${dayBefore(-23)} 23:59`)).toBeTruthy();
     tap('coupon_receive_21');
     await waitFor(() => expect(visibleToasts()).toEqual(['领取成功']));
     tap('coupon_receive_21');

@@ -47,6 +47,18 @@ test('the chooser’s first choice reaches the page one turn later', async () =>
   expect(textOf('sku_chosen')).toBe('已选:"曜石黑" "标准版" ');
 });
 
+test('a product on promotion: the chooser shows the promotion price, as the page above it does', async () => {
+  // product 4 (云朵手机 E4) on promotion: 标准版 187.00 → 168.30, 高配版 287.00 → 258.30
+  await openProduct(4);
+  await openChooser();
+  expect(textOf('sku_price')).toBe('¥168.30');
+  tap('sku_value_15');
+  await sleep(10);
+  expect(textOf('sku_chosen')).toBe('已选:"曜石黑" "高配版" ');
+  expect(textOf('sku_price')).toBe('¥258.30');
+  expect(textOf('goods_details_price')).toBe('¥258.30');
+});
+
 test.each<[string]>([['goods_details_select'], ['goods_details_cart'], ['goods_details_buy']])(
   '%s opens the chooser',
   async (button) => {
