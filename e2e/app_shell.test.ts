@@ -66,6 +66,20 @@ describe('first start and the tab frame', () => {
     }
   });
 
+  test("the tab bar's and the title bar's icons are drawn", async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('tab_4').waitFor();
+    const icons = ['tab_0', 'tab_1', 'tab_2', 'tab_3', 'tab_4', 'home_scan', 'home_message', 'home_search'];
+    await page.waitForFunction(
+      (ids) =>
+        ids.every(
+          (id) => (document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null)?.naturalWidth,
+        ),
+      icons,
+    );
+  });
+
   test('opened on the cart tab by its address: the cart shows once its chunk came, and the other pages start too', async () => {
     const { page } = app;
     await signedIn();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from './platform/picture';
+import { Icon } from './platform/icon';
 import { Component, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -137,7 +137,7 @@ export function HomePage({ route, navigation }: Props) {
             aria-selected={i === tab}
             testID={`tab_${i}`}
           >
-            <Image source={t.icon} style={styles.icon} />
+            <Icon source={t.icon} style={styles.icon} />
             <Text style={[styles.title, { color: i === tab ? Palette.brand : Palette.grey61 }]}>{t.title}</Text>
           </Pressable>
         ))}
