@@ -6,7 +6,6 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FErrorWidget } from './common/f_error_widget';
 import { HomeWidget } from './home/home_widget';
-import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
 import { _HomePageState } from './home_page_state';
 import { loadTabScreens, tabScreensNow } from './tab_screens_load';
@@ -142,8 +141,8 @@ export function HomePage({ route, navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      {privacyShown ? (
-        <PrivacyDialog onAgree={() => state.onPrivacyAgree()} onRefuse={() => state.onPrivacyRefuse()} />
+      {privacyShown && screens ? (
+        <screens.PrivacyDialog onAgree={() => state.onPrivacyAgree()} onRefuse={() => state.onPrivacyRefuse()} />
       ) : null}
     </View>
   );
