@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { NetUtil } from '../common/net_util';
+import { NetUtil, type FailureKind } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
@@ -44,13 +44,16 @@ export function yuanOf(price: string | undefined): string {
 }
 
 /**
- * The freight line: a fee above 0 in yuan, "免运费" for none or zero. Anything but a plain
- * decimal text ("0x10", "1e3", "Infinity", "-5") is shown as sent, never read as free.
+ * The freight line: a fee above 0 in yuan, "免运费" for none, zero or below zero (a negative
+ * fee is nothing the shopper pays). Anything else but a plain decimal text ("0x10", "1e3",
+ * "Infinity") is shown as sent, never read as free.
  */
 export function freightText(fee: string | undefined): string {
-  if (fee === undefined || fee.trim() === '') return '运费: 免运费';
-  if (!/^\d+(\.\d+)?$/.test(fee.trim())) return `运费: ${fee}`;
-  return /[1-9]/.test(fee) ? `运费: ¥${fee}` : '运费: 免运费';
+  const text = fee?.trim() ?? '';
+  if (text === '') return '运费: 免运费';
+  const decimal = /^(-?)\d+(\.\d+)?$/.exec(text);
+  if (decimal === null) return `运费: ${fee}`;
+  return decimal[1] === '' && /[1-9]/.test(text) ? `运费: ¥${fee}` : '运费: 免运费';
 }
 
 const GRADES: { [review: string]: string } = { well: '好评', normal: '中评', bad: '差评' };
@@ -183,6 +186,10 @@ export class GoodsDetailsPageState extends ScreenState {
     // the server toggles, so a second post while the first is out would take it back
     const done = this.actions.begin(`favourite spu ${id}`);
     if (!done) return;
+    // refused for want of a session: once signed in, the page is the signed-in shopper's
+    const reply = this.requests.begin('favourite', {
+      again: (why) => why === 'signedIn' && this._getUserInfoFromLocate(),
+    });
     addFavorite(
       'Spu',
       id,
@@ -190,7 +197,10 @@ export class GoodsDetailsPageState extends ScreenState {
         done();
         ToastUtil.showMessageToast(message);
       },
-      done,
+      (message, kind) => {
+        done();
+        reply.fail<[string, FailureKind]>(() => undefined)(message, kind);
+      },
     );
   }
 
