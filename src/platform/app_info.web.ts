@@ -1,14 +1,17 @@
-import Constants from 'expo-constants';
 import { PlatformTests } from './app_info_shared';
 
 // The browser has no native application record (expo-application answers null for every
-// field there), so the app's own configuration answers, without that module in the
-// start-up script.
+// field there): the app's own configuration answers, read from app.json as it is built,
+// with neither module in the start-up script.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration file itself
+const config = (require('../../app.json') as { expo?: { name?: unknown; version?: unknown } }).expo ?? {};
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export const AppInfo = {
   /** The version name, e.g. "1.0.0"; "" when none is configured. */
   async version(): Promise<string> {
-    return Constants.expoConfig?.version ?? '';
+    return text(config.version);
   },
 
   async buildNumber(): Promise<string> {
@@ -16,7 +19,7 @@ export const AppInfo = {
   },
 
   appName(): string {
-    return Constants.expoConfig?.name ?? '';
+    return text(config.name);
   },
 
   ...PlatformTests,
