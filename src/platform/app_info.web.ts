@@ -4,7 +4,6 @@ import { PlatformTests } from './app_info_shared';
 // field there): the app's own configuration answers, read from app.json as it is built,
 // with neither module in the start-up script.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration file itself
 const config = (require('../../app.json') as { expo?: { name?: unknown; version?: unknown } }).expo ?? {};
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
