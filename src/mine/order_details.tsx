@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { orderPayTarget, usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
-import { AFTER_SALE, OrderActions, orderButtons, orderOf, type OrderButton } from './order_states';
+import { AFTER_SALE, OrderActions, orderButtons, type OrderButton } from './order_states';
 import { Colors, Space } from '../common/theme';
-import { cartLinePath } from '../shop_api/cart_lines';
-import { orderPath } from '../shop_api/orders';
+import { getAfterSaleLine } from '../shop_api/cart_lines';
+import { getOrder } from '../shop_api/orders';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
@@ -43,13 +43,11 @@ class OrderDetailsPageState extends ScreenState {
     if (id === undefined || this.disposed) return;
     // a load answered after a refund's reply may predate it: load once more
     const reply = this.requests.begin('order', { again: () => this._load() });
-    NetUtil.get(
-      this.afterSale ? cartLinePath(id) : orderPath(id),
-      reply.ok((data) => {
-        const read = orderOf(data);
-        if (read) this._setOrder(read);
-      }),
-    );
+    const got = reply.ok((read: Order | null) => {
+      if (read) this._setOrder(read);
+    });
+    if (this.afterSale) getAfterSaleLine(id, got);
+    else getOrder(id, got);
   }
 
   _onButton(b: OrderButton, pay: PaySheetHandle): void {
@@ -100,6 +98,8 @@ class OrderDetailsPageState extends ScreenState {
   }
 }
 
+const lineKey = (_item: OrderItem, i: number) => String(i);
+
 const onOpenLine = (item: OrderItem) => {
   if (item.spu_id !== undefined) pushNamed('/goods_details', { id: item.spu_id });
 };
@@ -111,6 +111,13 @@ export function OrderDetailsPage({ route, navigation }: Props) {
     return new OrderDetailsPageState(p?.orderId, tab === AFTER_SALE, () => navigation.goBack());
   });
   const order = useSlice(state, (s) => s._order);
+  const items = useMemo(() => (order?.items ?? []).filter((i): i is OrderItem => i !== null), [order]);
+  const renderLine = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <OrderItemWidget item={item} index={index} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
+    ),
+    [state],
+  );
 
   // paid or failed, the sheet closes and the order loads again
   const pay = usePaySheet('order_details', { reload: () => state._load() });
@@ -124,19 +131,31 @@ export function OrderDetailsPage({ route, navigation }: Props) {
     );
   }
 
-  const items = (order?.items ?? []).filter((i): i is OrderItem => i !== null);
   return (
     <View style={styles.screen} testID="order_details_page">
       <AppBar title="订单详情" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <BuyerBlock order={order} />
-        <ShopBlock order={order} />
-        {items.map((item, i) => (
-          <OrderItemWidget key={i} item={item} index={i} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
-        ))}
-        <TradeBlock order={order} />
-        <ButtonsBlock buttons={state.afterSale ? [] : orderButtons(order)} onPress={(b) => state._onButton(b, pay)} />
-      </ScrollView>
+      {/* an order holds as many lines as the server sends: only those in view are drawn */}
+      <FlatList
+        contentContainerStyle={styles.body}
+        data={items}
+        keyExtractor={lineKey}
+        renderItem={renderLine}
+        ListHeaderComponent={
+          <>
+            <BuyerBlock order={order} />
+            <ShopBlock order={order} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <TradeBlock order={order} />
+            <ButtonsBlock
+              buttons={state.afterSale ? [] : orderButtons(order)}
+              onPress={(b) => state._onButton(b, pay)}
+            />
+          </>
+        }
+      />
       {pay.sheet}
     </View>
   );

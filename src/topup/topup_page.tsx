@@ -1,25 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { isShopUrl } from '../common/config';
-import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import type { Advertisement } from '../model/home_records';
-import { isJsonObject, readList } from '../model/json_reader';
-import { DepositPreferences } from '../model/payment';
+import type { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
 import { PrimaryButton } from '../common/primary_button';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { DEPOSITS_PATH, newestDeposits } from '../shop_api/deposits';
+import { getDepositPreferences, newestDeposits, postDeposit } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -94,10 +91,9 @@ class TopupPageState extends ScreenState {
 
   private _getDepositPreferences(): void {
     const reply = this.requests.begin('tiles');
-    NetUtil.get(
-      '/api/v1/deposit_preferences',
-      reply.ok((data) => {
-        this._depositPreferences = readList(data, DepositPreferences.fromJson, 'skip row').rows;
+    getDepositPreferences(
+      reply.ok((tiles: DepositPreferences[]) => {
+        this._depositPreferences = tiles;
         this.rebuild();
       }),
       { isInterceptError: false, errorCallBack: () => undefined },
@@ -134,17 +130,13 @@ class TopupPageState extends ScreenState {
     // the last "充值" is still unanswered: ask about it before making another
     if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
     const reply = this.requests.begin('deposit');
-    NetUtil.post(
-      DEPOSITS_PATH,
-      (data) => {
+    postDeposit(
+      money,
+      (id) => {
         done();
-        reply.ok(() => {
-          const id = isJsonObject(data) ? data.id : undefined;
-          this._openPay(id === undefined || id === null ? '' : String(id), money);
-        })();
+        reply.ok(() => this._openPay(id, money))();
       },
       {
-        params: new MultipartForm({ 'deposit[money]': money }),
         isShowLoading: true,
         errorCallBack: (_message, kind) => {
           if (kind !== 'unknown' || !reply.live) return done();
@@ -224,32 +216,27 @@ const Banner = memo(function Banner({
   );
 });
 
-const Tiles = memo(function Tiles({
-  tiles,
-  tileWidth,
+const Tile = memo(function Tile({
+  tile,
+  index,
+  width,
   onTile,
 }: {
-  tiles: DepositPreferences[];
-  tileWidth: number;
+  tile: DepositPreferences;
+  index: number;
+  width: number;
   onTile: (tile: DepositPreferences) => void;
 }) {
   return (
-    <View style={styles.tiles}>
-      {tiles.map((tile, i) => (
-        <PrimaryButton
-          key={i}
-          style={[styles.tile, { width: tileWidth }]}
-          onPress={() => onTile(tile)}
-          testID={`topup_tile_${i}`}
-        >
-          <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
-          <View style={styles.tileRule} />
-          <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
-        </PrimaryButton>
-      ))}
-    </View>
+    <PrimaryButton style={[styles.tile, { width }]} onPress={() => onTile(tile)} testID={`topup_tile_${index}`}>
+      <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
+      <View style={styles.tileRule} />
+      <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
+    </PrimaryButton>
   );
 });
+
+const tileKey = (_tile: DepositPreferences, i: number) => String(i);
 
 export function TopupPage({ navigation }: Props) {
   const { width } = useWindowDimensions();
@@ -264,6 +251,12 @@ export function TopupPage({ navigation }: Props) {
   const [onTile] = useState(() => (tile: DepositPreferences) => state._onTile(tile));
 
   const tileWidth = (width - 25 - 25 - 14 - 14) / 3;
+  const renderTile = useCallback(
+    ({ item, index }: { item: DepositPreferences; index: number }) => (
+      <Tile tile={item} index={index} width={tileWidth} onTile={onTile} />
+    ),
+    [tileWidth, onTile],
+  );
   return (
     <View style={styles.page} testID="topup_page">
       <AppBar
@@ -275,29 +268,46 @@ export function TopupPage({ navigation }: Props) {
           </Text>
         }
       />
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <Banner ad={ads[0]} width={width} onPress={onBanner} />
-        <Text style={styles.balance} testID="topup_balance">
-          您的当前余额为
-          <Text style={styles.brand}>{balanceText(user)}</Text>元
-        </Text>
-        <View style={styles.amountRow}>
-          <TextInput
-            style={styles.amountField}
-            value={money}
-            onChangeText={(t) => state._onMoneyChanged(t)}
-            placeholder={AMOUNT_HINT}
-            placeholderTextColor={Colors.hint}
-            testID="topup_amount"
-          />
-          <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
-            <Text style={styles.topupText}>充值</Text>
-          </Pressable>
-        </View>
-        <Tiles tiles={tiles} tileWidth={tileWidth} onTile={onTile} />
-        <View style={styles.rule} />
-        <Text style={styles.notice}>{NOTICE}</Text>
-      </ScrollView>
+      {/* the tiles are as many as the server sends: only those in view are drawn */}
+      <FlatList
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        data={tiles}
+        numColumns={3}
+        keyExtractor={tileKey}
+        renderItem={renderTile}
+        columnWrapperStyle={styles.tileRow}
+        ListHeaderComponent={
+          <>
+            <Banner ad={ads[0]} width={width} onPress={onBanner} />
+            <Text style={styles.balance} testID="topup_balance">
+              您的当前余额为
+              <Text style={styles.brand}>{balanceText(user)}</Text>元
+            </Text>
+            <View style={styles.amountRow}>
+              <TextInput
+                style={styles.amountField}
+                value={money}
+                onChangeText={(t) => state._onMoneyChanged(t)}
+                placeholder={AMOUNT_HINT}
+                placeholderTextColor={Colors.hint}
+                testID="topup_amount"
+              />
+              <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
+                <Text style={styles.topupText}>充值</Text>
+              </Pressable>
+            </View>
+            <View style={styles.tilesTop} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <View style={styles.tilesBottom} />
+            <View style={styles.rule} />
+            <Text style={styles.notice}>{NOTICE}</Text>
+          </>
+        }
+      />
       {pay.sheet}
     </View>
   );
@@ -324,7 +334,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   topupText: { color: Colors.textInverse, fontSize: FontSize.large },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Colors.surface },
+  // 25 round the tiles, 14 between them
+  tileRow: { gap: 14, paddingHorizontal: 25, marginBottom: 14 },
+  tilesTop: { height: 25 },
+  tilesBottom: { height: 11 },
   tile: { flexDirection: 'column', height: 75, borderRadius: 5 },
   tileText: { color: Colors.textInverse, fontSize: FontSize.lead },
   tileRule: { width: 30, height: 1, backgroundColor: Colors.surface, marginVertical: Space.sm },
