@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { pngDataUri } from '../helpers/fake_picker';
 import { answered } from '../helpers/net';
@@ -246,6 +247,8 @@ describe('the review form', () => {
     replyTooLate(demo, /^\/api\/v1\/comments$/);
     tap('comment_submit');
     await toastShows('网络超时，请在订单中确认');
+    // what the app asks from here on has the usual time, however busy the machine
+    Config.requestTimeoutMs = 30_000;
     tap('comment_submit');
     // the list's load, the form's question whether the review is there, the list's load again
     await screen.findByTestId('order_product_comment_page');
