@@ -119,6 +119,36 @@ export class Seeding {
     });
   }
 
+  /** The quantity of a cart line, as if changed on another device. */
+  cartLineQuantity(lineId: number, quantity: number): void {
+    const line = this._db.orderItems.find((l) => l.id === lineId);
+    if (!line) throw new Error(`no cart line ${lineId}`);
+    line.quantity = quantity;
+  }
+
+  /** The cart's lines in the opposite order, as if they had changed places on the server. */
+  cartLinesReversed(): void {
+    this._db.orderItems.reverse();
+  }
+
+  /** A SKU's stock; answers what it was. */
+  skuStock(skuId: number, count: number): number {
+    const sku = this._db.catalogue.products.flatMap((p) => p.skus).find((s) => s.id === skuId);
+    if (!sku) throw new Error(`no SKU ${skuId}`);
+    const was = sku.on_hand_count;
+    sku.on_hand_count = count;
+    return was;
+  }
+
+  /** A shop's name; answers what it was. */
+  shopName(shopId: number, name: string): string {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    const was = shop.name;
+    shop.name = name;
+    return was;
+  }
+
   /** The price a SKU sells at, as the server's text ("25.00"): on promotion or not, it is charged that. */
   skuPrice(skuId: number, price: string): void {
     const sku = this._db.catalogue.products.flatMap((p) => p.skus).find((s) => s.id === skuId);
@@ -228,6 +258,25 @@ export class Seeding {
   smsCode(phone: string): { code: string; type: string } | undefined {
     const issued = this._db.accountForms.identifyCodes.get(phone);
     return issued && { code: issued.code, type: issued.type };
+  }
+
+  /** The cart's lines as the server holds them now, in its order (copies). */
+  cartLinesNow(): Array<{ id: number; user_id: number; sku_id: number; quantity: number }> {
+    return this._db.orderItems.map((l) => ({ ...l }));
+  }
+
+  /** A product's shop and its SKUs' ids, in the catalogue's order. */
+  productNow(productId: number): { shop_id: number; skuIds: number[] } {
+    const product = this._db.catalogue.products.find((p) => p.id === productId);
+    if (!product) throw new Error(`no product ${productId}`);
+    return { shop_id: product.shop_id, skuIds: product.skus.map((s) => s.id) };
+  }
+
+  /** A shop's name as the server holds it now. */
+  shopNameNow(shopId: number): string {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    return shop.name;
   }
 
   /** The orders as the server holds them now, with their lines (copies). */

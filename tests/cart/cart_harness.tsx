@@ -46,10 +46,9 @@ export async function resetShop(demo: DemoServer): Promise<void> {
 
 /** A SKU priced as the test needs, in a shop of the test's choice: [product id, SKU index]. */
 export function priceSku(demo: DemoServer, productId: number, skuIndex: number, fee: string): number {
-  const product = demo.db.catalogue.products.find((p) => p.id === productId)!;
-  const sku = product.skus[skuIndex];
-  demo.seed.skuPrice(sku.id, fee);
-  return sku.id;
+  const sku = demo.seed.productNow(productId).skuIds[skuIndex];
+  demo.seed.skuPrice(sku, fee);
+  return sku;
 }
 
 /** Puts lines in the seeded shopper's cart; answers their ids. */
