@@ -162,13 +162,13 @@ describe('deletes', () => {
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
     expect(screen.queryByTestId('cart_group_1')).toBeNull();
     expect(bar()).toEqual(['¥6.0', '结算(2)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('cart_select_all')).toBeChecked();
     tap(`cart_item_${b}_delete`);
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('重新加载')).toBeTruthy();
     expect(bar()).toEqual(['¥0.0', '结算(0)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByTestId('cart_select_all')).not.toBeChecked();
     expect(demo.seed.cartLinesNow()).toEqual([]);
   });
 });
@@ -179,7 +179,7 @@ describe('the empty cart and the start-up load', () => {
     await openCart(demo, { empty: true });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     tap('cart_select_all');
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByTestId('cart_select_all')).not.toBeChecked();
     tap('cart_checkout');
     expect(visibleToasts()).toEqual(['请选择购物车']);
     expect(currentRoute()?.name).toBe('/');
@@ -258,7 +258,7 @@ describe('late replies, double taps and redraws', () => {
     expect(bar()).toEqual(['¥10.0', '结算(2)']);
     tap(`cart_item_${b}_check`);
     expect(bar()).toEqual(['¥11.0', '结算(3)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('cart_select_all')).toBeChecked();
   });
 
   test('two taps on "删除" send one delete and toast once', async () => {

@@ -31,7 +31,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+/** Whether the tick box shows ticked, as its checkbox role's state tells. */
+const checked = (testID: string) =>
+  screen.queryAllByRole('checkbox', { checked: true }).includes(screen.getByTestId(testID));
 const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 
 /** Products 20 to 24 sit in five different shops; only these tests price them. */

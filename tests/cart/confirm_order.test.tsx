@@ -185,7 +185,7 @@ test('a coupon chosen in a sheet opened while the orders were being placed chang
   expect(previews()).toHaveLength(2);
   expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
   expect(textOf('confirm_total')).toBe('¥260.00');
-  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
+  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
 });
 
 describe('previews', () => {
@@ -275,7 +275,7 @@ describe('the two phases', () => {
     // the cart reloads on the return and starts over at zero
     await waitFor(() => expect(textOf('cart_total')).toBe('¥0.0'));
     if (place) await waitFor(() => expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull());
-    else expect(screen.getByTestId(`cart_item_${a}_check`).props.accessibilityState?.checked).toBe(true);
+    else expect(screen.getByTestId(`cart_item_${a}_check`)).toBeChecked();
   });
 });
 
@@ -403,7 +403,7 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
     expect(placings()).toHaveLength(1);
     expect(placings()[0].need_express).toBe(false);
     expect(textOf('confirm_total')).toBe('¥250.00');
-    expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 250.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 250.00', { exact: true });
     expect(demo.seed.ordersNow().map((o) => o.total_fee)).toEqual(['200.00', '50.00']);
     tap('pay_row_moneybag');
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
@@ -442,7 +442,7 @@ test('a preview run after placing changes the page, not what the sheet asks', as
   await act(async () => tap('address_1_tap'));
   await waitFor(() => expect(textOf('confirm_total')).toBe('¥12.00'));
   tap('confirm_submit');
-  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 210.00');
+  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 210.00', { exact: true });
 });
 
 describe('buyer messages', () => {
@@ -450,7 +450,7 @@ describe('buyer messages', () => {
     const lines = twoShops();
     await openConfirm({ orderItemIds: lines });
     fireEvent.changeText(screen.getByTestId('confirm_shop_0_message'), '请用纸箱包装');
-    expect(screen.getByTestId('confirm_shop_1_message').props.value).toBe('');
+    expect(screen.getByTestId('confirm_shop_1_message')).toHaveDisplayValue('');
     tap('confirm_submit');
     await waitFor(() => expect(placings()).toHaveLength(1));
     expect(placings()[0].buyer_messages).toEqual({ [String(shopOf(20))]: '请用纸箱包装' });

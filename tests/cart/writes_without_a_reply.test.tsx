@@ -67,7 +67,7 @@ describe('"提交订单" without a reply in time', () => {
     expect(visibleToasts()).toContain(NO_REPLY);
     expect(lookups()).toHaveLength(1);
     expect(lookups()[0].query.state).toBe('pending');
-    expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
     tap('pay_row_moneybag');
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     await screen.findByTestId('buy_success_page');
