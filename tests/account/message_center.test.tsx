@@ -298,7 +298,7 @@ describe('delete, then page on', () => {
     await waitFor(() => expect(shownIds()).not.toContain(101));
     releasePage();
     // the page asked again brings the one that moved up, and offers the rest
-    await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)), { timeout: 2000 });
+    await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)));
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('拉动刷新', { exact: true }));
     demo.log.hold('accountForms', () => 0);
     await pullUp();
