@@ -21,6 +21,39 @@ interface Tap {
   late: (req: SeenRequest) => number;
 }
 
+type Hold = (req: SeenRequest) => number | Promise<void>;
+
+/** Every tapped endpoint of a server in one log, and one hold over them all. */
+interface ServerLog {
+  seen: SeenRequest[];
+  hold: Hold;
+}
+
+const logs = new WeakMap<Db, ServerLog>();
+
+function logOf(db: Db): ServerLog {
+  let log = logs.get(db);
+  if (!log) logs.set(db, (log = { seen: [], hold: () => 0 }));
+  return log;
+}
+
+/** What all tapped endpoints of this server received, oldest first. */
+export const serverRequests = (db: Db): SeenRequest[] => logOf(db).seen;
+
+/** Holds requests to any tapped endpoint back before they are handled. */
+export const holdServerRequests = (db: Db, hold: Hold): void => {
+  logOf(db).hold = hold;
+};
+
+/** Records a request in the server's log and waits out the server's hold on it. */
+export async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
+  const log = logOf(db);
+  log.seen.push(seen);
+  const ms = log.hold(seen);
+  if (typeof ms !== 'number') await ms;
+  else if (ms > 0) await holdReply(ms);
+}
+
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
 
@@ -51,6 +84,7 @@ export class RequestTap {
       router.on(method, path, async (req) => {
         const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
         tap.seen.push(seen);
+        await logRequest(db, seen);
         const ms = tap.delay(seen);
         if (typeof ms !== 'number') await ms;
         else if (ms > 0) await holdReply(ms);

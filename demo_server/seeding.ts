@@ -3,6 +3,7 @@ import type { DemoReview } from './aftersale_seed';
 import { seedAddresses } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
+import { holdServerRequests, serverRequests, type SeenRequest } from './request_tap';
 import type { Db, DemoUser } from './seed';
 
 // What the tests set up in the demo shop: they say what the shopper has, and this knows
@@ -165,5 +166,26 @@ export class Seeding {
   /** No address at all. */
   noAddresses(): void {
     this._db.addresses.rows.length = 0;
+  }
+
+  // What the tests read back: the requests the shop received, and holds on them.
+
+  /** The requests the shop received (method and path as routed, e.g. "/api/v1/orders/7"), oldest first. */
+  requests(method?: string, path?: string | RegExp): SeenRequest[] {
+    return serverRequests(this._db).filter(
+      (r) =>
+        (method === undefined || r.method === method) &&
+        (path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path))),
+    );
+  }
+
+  /** Starts the request log again. */
+  forgetRequests(): void {
+    serverRequests(this._db).length = 0;
+  }
+
+  /** Holds requests back before the shop handles them: milliseconds, or a promise to wait for (0: at once). */
+  holdRequests(hold: (req: SeenRequest) => number | Promise<void>): void {
+    holdServerRequests(this._db, hold);
   }
 }

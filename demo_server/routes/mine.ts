@@ -1,5 +1,6 @@
 import { fail, holdReply, ok, type Req, type Router } from '../http_kit';
 import type { Db, DemoUser } from '../seed';
+import { logRequest } from '../request_tap';
 import { saveUpload } from '../uploads';
 import { requireUser, userJson } from './account';
 
@@ -44,6 +45,7 @@ export function mineRoutes(router: Router, db: Db): void {
     router.on(method, path, async (req) => {
       const seen = { method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) };
       mineRequests(db).push(seen);
+      await logRequest(db, { method, path: req.path, query: Object.fromEntries(req.query), body: req.body });
       const ms = delayByDb.get(db)?.(seen) ?? 0;
       if (ms > 0) await holdReply(ms);
       return handler(req);
