@@ -14,6 +14,11 @@
 // 4. in src/: a colour written outside the palette (src/common/theme.ts), or a shop-API path
 //    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
 //    screens use has its module in src/shop_api/.
+// 5. a key of the theme's exported tables (colours, font sizes, spaces) that no other file reads.
+// 6. in src/: a `Pressable` drawn in the brand colour (a style of the file's StyleSheet with
+//    `backgroundColor: Colors.brand`) that is not a toggle (check box, radio, tab, selected
+//    state, a look picked by a condition): a brand-filled button is `PrimaryButton`
+//    (src/common/primary_button.tsx).
 //
 // Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
 
@@ -349,6 +354,113 @@ for (const sf of files) {
   }
   for (const [api, where] of pathFiles) {
     if (where.size > 1) faults.push(`shop-API path in ${where.size} files: ${api} (${[...where].sort().join(', ')})`);
+  }
+}
+
+// 5. unused theme keys: `Colors.x` read nowhere is a role nobody has, as an unused export is
+{
+  const THEME = 'src/common/theme.ts';
+  const theme = files.find((sf) => rel(sf.fileName) === THEME);
+  const keys = new Map(); // table -> key -> line
+  if (theme) {
+    for (const st of theme.statements) {
+      if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+      for (const d of st.declarationList.declarations) {
+        let init = d.initializer;
+        while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init))) init = init.expression;
+        if (!ts.isIdentifier(d.name) || !init || !ts.isObjectLiteralExpression(init)) continue;
+        const table = new Map();
+        for (const p of init.properties) {
+          if (p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+            table.set(p.name.text, theme.getLineAndCharacterOfPosition(p.getStart()).line + 1);
+          }
+        }
+        keys.set(d.name.text, table);
+      }
+    }
+  }
+  const read = new Set();
+  for (const sf of files) {
+    if (sf === theme) continue;
+    const visit = (n) => {
+      if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression) && keys.has(n.expression.text)) {
+        read.add(`${n.expression.text}.${n.name.text}`);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  }
+  for (const [table, entries] of keys) {
+    for (const [key, line] of entries) {
+      if (!read.has(`${table}.${key}`)) faults.push(`unused theme key: ${THEME}:${line} ${table}.${key}`);
+    }
+  }
+}
+
+// 6. hand-made brand buttons
+{
+  const BUTTON = 'src/common/primary_button.tsx';
+  const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'tab', 'switch']);
+  const isBrand = (e) =>
+    e &&
+    ts.isPropertyAccessExpression(e) &&
+    ts.isIdentifier(e.expression) &&
+    e.expression.text === 'Colors' &&
+    e.name.text === 'brand';
+  for (const sf of files) {
+    const file = rel(sf.fileName);
+    if (!file.startsWith('src/') || !file.endsWith('.tsx') || file === BUTTON) continue;
+    const brandStyles = new Set(); // names of StyleSheet entries filled with the brand colour
+    const findStyles = (n) => {
+      if (
+        ts.isCallExpression(n) &&
+        ts.isPropertyAccessExpression(n.expression) &&
+        n.expression.name.text === 'create' &&
+        n.arguments[0] &&
+        ts.isObjectLiteralExpression(n.arguments[0])
+      ) {
+        for (const p of n.arguments[0].properties) {
+          if (!ts.isPropertyAssignment(p) || !ts.isObjectLiteralExpression(p.initializer)) continue;
+          const fill = p.initializer.properties.find(
+            (q) => ts.isPropertyAssignment(q) && q.name.getText(sf) === 'backgroundColor' && isBrand(q.initializer),
+          );
+          if (fill) brandStyles.add(p.name.getText(sf));
+        }
+      }
+      ts.forEachChild(n, findStyles);
+    };
+    findStyles(sf);
+    if (brandStyles.size === 0) continue;
+    const visit = (n) => {
+      if ((ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) && n.tagName.getText(sf) === 'Pressable') {
+        const attrs = new Map();
+        for (const a of n.attributes.properties) if (ts.isJsxAttribute(a)) attrs.set(a.name.getText(sf), a);
+        const role = attrs.get('accessibilityRole')?.initializer;
+        const toggle =
+          attrs.has('accessibilityState') || (role && ts.isStringLiteral(role) && TOGGLE_ROLES.has(role.text));
+        const style = attrs.get('style')?.initializer;
+        let named = null;
+        const scan = (m) => {
+          if (ts.isPropertyAccessExpression(m) && ts.isIdentifier(m.expression) && m.expression.text === 'styles') {
+            if (brandStyles.has(m.name.text)) named = m.name.text;
+          }
+          // a style chosen by a condition is a look that switches (primary or plain), not a plain button
+          if (
+            !ts.isConditionalExpression(m) &&
+            !(ts.isBinaryExpression(m) && m.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken)
+          ) {
+            ts.forEachChild(m, scan);
+          }
+        };
+        if (style) scan(style);
+        if (named && !toggle) {
+          const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
+          faults.push(`brand-filled Pressable (styles.${named}): ${file}:${line} use PrimaryButton`);
+        }
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
   }
 }
 

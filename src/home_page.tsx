@@ -14,7 +14,7 @@ import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
 import { useScreenState } from './common/screen_state';
 import type { RootStackParamList } from './routes';
-import { Palette } from './common/theme';
+import { Colors, FontSize, Space } from './common/theme';
 
 // The five-tab frame. All five pages are made at once and stay mounted; only the
 // current one is visible, so each keeps its state and scroll position.
@@ -118,7 +118,7 @@ export function HomePage({ route, navigation }: Props) {
             testID={`tab_${i}`}
           >
             <Image source={t.icon} style={styles.icon} />
-            <Text style={[styles.title, { color: i === tab ? Palette.brand : Palette.grey61 }]}>{t.title}</Text>
+            <Text style={[styles.title, { color: i === tab ? Colors.brand : Colors.navLabel }]}>{t.title}</Text>
           </Pressable>
         ))}
       </View>
@@ -130,17 +130,17 @@ export function HomePage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Palette.greyFA },
+  frame: { flex: 1, backgroundColor: Colors.surfaceAlt },
   pages: { flex: 1 },
   // kept laid out (not display: none), so lists keep their scroll positions
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Colors.separator,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: Space.sm, paddingBottom: Space.xs },
   icon: { width: 20, height: 20 },
-  title: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: FontSize.small, marginTop: Space.xxs },
 });

@@ -5,7 +5,7 @@ import { LocationService } from './common/location_service';
 import { SettingUtil } from './common/setting_util';
 import { ToastUtil } from './common/toast_util';
 import { User } from './model/user';
-import { parseScanInteger, scanAndOpen } from './common/code_scan';
+import { scanAndOpen } from './common/code_scan';
 import { ScreenState } from './common/screen_state';
 
 // The tab frame's behaviour, apart from its view: start-up, tab taps, the scanner,
@@ -46,9 +46,6 @@ export class _HomePageState extends ScreenState {
   bindCart = (page: TabPageHandles['cart']): void => {
     this.pages.cart = page;
   };
-
-  /** A scanned text read as an integer (see code_scan). */
-  static parseScanInteger = parseScanInteger;
 
   override initState(): void {
     super.initState();

@@ -32,7 +32,7 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from './routes';
-import { Palette } from './common/theme';
+import { Colors } from './common/theme';
 
 // Every route in one list: its name, its web path, how each of its parameters is read
 // from a web address, and its screen (the tab frame at once; any other from its area's
@@ -380,7 +380,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.brand, background: Palette.greyFA, card: Palette.white },
+  colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.surfaceAlt, card: Colors.surface },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -11,7 +11,7 @@ import { linkQuery } from '../goods/link_params';
 import type { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { BRANDS_PATH } from '../shop_api/catalogue';
 
 // The brand list behind a link: a card per brand with its wide picture, which opens the
@@ -93,16 +93,16 @@ export function BrandListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  screen: { flex: 1, backgroundColor: Colors.background },
   card: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderRadius: 8,
     marginHorizontal: CARD_MARGIN,
-    marginTop: 10,
+    marginTop: Space.base,
     overflow: 'hidden',
   },
   big: { width: '100%', height: 150 },
-  products: { flexDirection: 'row', paddingHorizontal: ROW_PADDING, paddingVertical: 10 },
+  products: { flexDirection: 'row', paddingHorizontal: ROW_PADDING, paddingVertical: Space.base },
   subPicture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
-  subName: { textAlign: 'center', fontSize: 12, color: Palette.grey33, marginTop: 4 },
+  subName: { textAlign: 'center', fontSize: FontSize.small, color: Colors.textDark, marginTop: Space.xs },
 });

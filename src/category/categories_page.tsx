@@ -11,7 +11,7 @@ import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
 import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
 import { scanAndOpen } from '../common/code_scan';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The category tab: the root categories on the left; on the right a shop category's
 // second level with its tiles, or the brand wall. The frame keeps this page mounted and
@@ -211,24 +211,24 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  header: { backgroundColor: Palette.brand },
-  headerRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  header: { backgroundColor: Colors.brand },
+  headerRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg },
   icon: { width: 20, height: 20 },
   pill: {
     flex: 1,
     height: 28,
     borderRadius: 14,
-    marginHorizontal: 12,
-    backgroundColor: Palette.glass30,
+    marginHorizontal: Space.lg,
+    backgroundColor: Colors.glassField,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { color: Palette.white, fontSize: 14 },
+  searchIcon: { width: 16, height: 16, marginRight: Space.sm },
+  pillText: { color: Colors.textInverse, fontSize: FontSize.body },
   body: { flex: 1, flexDirection: 'row' },
-  rootColumn: { width: ROOT_COLUMN_WIDTH, backgroundColor: Palette.panel },
-  right: { flex: 1, backgroundColor: Palette.white },
+  rootColumn: { width: ROOT_COLUMN_WIDTH, backgroundColor: Colors.background },
+  right: { flex: 1, backgroundColor: Colors.surface },
   blank: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { jsonInt } from '../goods/link_params';
 import type { JsonObject } from '../model/json_reader';
 import { isJsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // One group of the category tab's right side: the heading and a wrap of tiles, three to
 // a line. A brand tile opens the brand's storefront, any other the category's products.
@@ -82,11 +82,11 @@ export function CategoryChildrenListItem({
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: GROUP_MARGIN, paddingTop: 12 },
-  heading: { fontSize: 14, color: Palette.grey33, fontWeight: '500', marginBottom: 10 },
-  none: { textAlign: 'center', color: Palette.grey99, fontSize: 13, paddingVertical: 12 },
+  group: { marginHorizontal: GROUP_MARGIN, paddingTop: Space.lg },
+  heading: { fontSize: FontSize.body, color: Colors.textDark, fontWeight: '500', marginBottom: Space.base },
+  none: { textAlign: 'center', color: Colors.textDim, fontSize: FontSize.note, paddingVertical: Space.lg },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { marginBottom: 12, alignItems: 'center' },
+  tile: { marginBottom: Space.lg, alignItems: 'center' },
   gap: { marginRight: TILE_GAP },
-  tileName: { fontSize: 12, color: Palette.grey66, marginTop: 4, textAlign: 'center' },
+  tileName: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.xs, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '../model/json_reader';
-import { Palette } from '../common/theme';
+import { Colors, FontSize } from '../common/theme';
 
 export const ROOT_COLUMN_WIDTH = 100;
 
@@ -23,7 +23,7 @@ export function RootCategoryListItem({
       accessibilityState={{ selected: isSelected }}
     >
       <View style={[styles.marker, isSelected ? styles.markerOn : null]} />
-      <Text style={[styles.name, { color: isSelected ? Palette.brand : Palette.grey75 }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: isSelected ? Colors.brand : Colors.tabLabel }]} numberOfLines={1}>
         {name}
       </Text>
     </Pressable>
@@ -36,10 +36,10 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.panel,
+    backgroundColor: Colors.background,
   },
-  selected: { backgroundColor: Palette.white },
+  selected: { backgroundColor: Colors.surface },
   marker: { width: 3, height: 20, backgroundColor: 'transparent' },
-  markerOn: { backgroundColor: Palette.brand },
-  name: { flex: 1, textAlign: 'center', fontSize: 14, paddingRight: 3 },
+  markerOn: { backgroundColor: Colors.brand },
+  name: { flex: 1, textAlign: 'center', fontSize: FontSize.body, paddingRight: 3 },
 });

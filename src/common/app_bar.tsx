@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The title bar of pushed screens: back arrow, centred title, optional actions.
 
@@ -27,10 +27,10 @@ export function AppBar({ title, onBack, right }: { title: string; onBack?: () =>
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.brand },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { backgroundColor: Colors.brand },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
   side: { width: 64 },
   right: { alignItems: 'flex-end' },
-  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 17, fontWeight: '500' },
+  back: { color: Colors.textInverse, fontSize: FontSize.glyph, lineHeight: 34, paddingHorizontal: Space.md },
+  title: { flex: 1, textAlign: 'center', color: Colors.textInverse, fontSize: FontSize.title, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The one bottom-sheet shell: a modal that slides up a white panel with a title over a
 // scrolling list; a tap on the dimmed rest, or the back key, closes it.
@@ -47,8 +47,8 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
-  panel: { backgroundColor: Palette.white, maxHeight: '70%', paddingBottom: 16 },
-  title: { textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 14 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+  panel: { backgroundColor: Colors.surface, maxHeight: '70%', paddingBottom: Space.xl },
+  title: { textAlign: 'center', fontSize: FontSize.large, color: Colors.text, paddingVertical: 14 },
   list: { flexGrow: 0 },
 });

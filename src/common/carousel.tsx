@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Palette } from './theme';
+import { Colors, Space } from './theme';
 
 // A looping picture carousel with page dots: a horizontal paging list that rolls on by
 // itself. After the last slide comes a copy of the first, and once the roll has reached
@@ -48,8 +48,8 @@ interface PageDotsProps {
 export function PageDots({
   count,
   current,
-  activeColor = Palette.brand,
-  inactiveColor = Palette.divider,
+  activeColor = Colors.brand,
+  inactiveColor = Colors.separator,
   style,
   testID,
 }: PageDotsProps) {
@@ -208,7 +208,7 @@ export function Carousel<T>({
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 4, borderRadius: 2, marginHorizontal: 2 },
+  dot: { height: 4, borderRadius: 2, marginHorizontal: Space.xxs },
   activeDot: { width: 18 },
   inactiveDot: { width: 6 },
 });

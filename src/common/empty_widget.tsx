@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // What a list shows when it has nothing: the tip and, when the owner can load again,
 // the "重新加载" pill.
@@ -29,15 +29,21 @@ export function EmptyWidget({ tips, onReload }: EmptyWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  tips: { color: Palette.grey99, fontSize: 14, textAlign: 'center' },
+  ground: {
+    flex: 1,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.xl,
+  },
+  tips: { color: Colors.textDim, fontSize: FontSize.body, textAlign: 'center' },
   tag: {
-    marginTop: 15,
-    paddingHorizontal: 15,
+    marginTop: Space.gutter,
+    paddingHorizontal: Space.gutter,
     paddingVertical: 5,
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Colors.brand,
     borderRadius: 100,
   },
-  tagText: { color: Palette.brand, fontSize: 14 },
+  tagText: { color: Colors.brand, fontSize: FontSize.body },
 });

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '../routes';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The page that stands in place of a screen that failed to build. "返回" closes that
 // screen: through `onBack` when the frame gives one, else through the nearest navigator
@@ -52,19 +52,19 @@ export function FErrorWidget({ onBack, onRetry }: { onBack?: () => void; onRetry
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 60, height: 60, marginBottom: 12 },
-  line: { color: Palette.grey33, fontSize: 14, marginTop: 4 },
+  ground: { flex: 1, backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 60, height: 60, marginBottom: Space.lg },
+  line: { color: Colors.textDark, fontSize: FontSize.body, marginTop: Space.xs },
   button: {
-    marginTop: 16,
+    marginTop: Space.xl,
     minWidth: 88,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
     borderRadius: 2,
     alignItems: 'center',
-    backgroundColor: Palette.divider,
-    boxShadow: `0px 1px 3px ${Palette.shade30}`,
+    backgroundColor: Colors.buttonQuiet,
+    boxShadow: `0px 1px 3px ${Colors.shadowSoft}`,
   },
-  pressed: { backgroundColor: Palette.greyBD, boxShadow: `0px 4px 8px ${Palette.shade30}` },
-  buttonText: { color: Palette.inkStrong, fontSize: 14, fontWeight: '500' },
+  pressed: { backgroundColor: Colors.buttonQuietPressed, boxShadow: `0px 4px 8px ${Colors.shadowSoft}` },
+  buttonText: { color: Colors.buttonQuietText, fontSize: FontSize.body, fontWeight: '500' },
 });

@@ -12,7 +12,7 @@ import { ScreenState } from './screen_state';
 import { SettingUtil } from './setting_util';
 import { urlOrigin } from './url_origin';
 import { builtInPageUri } from './user_agreement';
-import { Palette } from './theme';
+import { Colors } from './theme';
 
 // The in-app web page: a title bar over the shared web view, which is kept over the
 // page's body. Whatever the page posts is read as a link and opened like a server link.
@@ -186,7 +186,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
         <EmptyWidget />
       ) : (
         <FWebviewPlaceholder onRectChanged={onRectChanged}>
-          <ActivityIndicator style={styles.spinner} color={Palette.brand} testID="webview_spinner" />
+          <ActivityIndicator style={styles.spinner} color={Colors.brand} testID="webview_spinner" />
           <NativeWebViewHost />
         </FWebviewPlaceholder>
       )}
@@ -195,7 +195,7 @@ export function FWebviewScaffold({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
 });

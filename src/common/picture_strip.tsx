@@ -28,7 +28,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Picture } from '../model/product';
 import { PicturePicker, type PickedPicture } from './picture_picker';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 import { ActionGuard, useRequests } from './screen_state';
 
 export { PicturePicker, type PickedPicture } from './picture_picker';
@@ -121,16 +121,16 @@ export function PictureStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 10 },
-  tile: { width: 80, height: 80, backgroundColor: Palette.panel },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.base, paddingVertical: Space.base },
+  tile: { width: 80, height: 80, backgroundColor: Colors.blank },
   image: { width: 80, height: 80 },
   add: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Palette.panel,
+    borderColor: Colors.separatorFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 36, height: 36 },
-  addText: { marginTop: 4, fontSize: 13, color: Palette.hint },
+  addText: { marginTop: Space.xs, fontSize: FontSize.note, color: Colors.hint },
 });

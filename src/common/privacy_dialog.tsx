@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../routes';
 import { Config } from './config';
 import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './user_agreement';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The privacy-consent dialog, drawn over its screen (not as a native modal), so the
 // pages its links open are pushed above it and going back returns to it.
@@ -48,11 +48,11 @@ export function PrivacyDialog({ onAgree, onRefuse }: { onAgree: () => void; onRe
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: Palette.scrim, justifyContent: 'center', padding: 24, zIndex: 800 },
-  card: { backgroundColor: Palette.white, borderRadius: 4, padding: 20, maxWidth: 560, alignSelf: 'center' },
-  body: { color: Palette.text, fontSize: 14, lineHeight: 22 },
-  link: { color: Palette.link },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: Palette.brand, fontSize: 15 },
+  barrier: { backgroundColor: Colors.scrim, justifyContent: 'center', padding: Space.xxxl, zIndex: 800 },
+  card: { backgroundColor: Colors.surface, borderRadius: 4, padding: Space.xxl, maxWidth: 560, alignSelf: 'center' },
+  body: { color: Colors.text, fontSize: FontSize.body, lineHeight: 22 },
+  link: { color: Colors.link },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.lg },
+  button: { paddingHorizontal: Space.xl, paddingVertical: Space.md },
+  buttonText: { color: Colors.brand, fontSize: FontSize.lead },
 });

@@ -65,21 +65,24 @@ export class RefreshController {
     this.clearTimer();
   }
 
+  /** `up`: the header's status, otherwise the footer's; `hasMore` decides the footer after a refresh. */
   sendBack(up: boolean, status: RefreshStatusCode, hasMore = true): void {
     if (this.props.showEmpty) return;
-    if (!up) {
-      this.setFooter(status);
-      return;
-    }
+    if (up) this.headerBack(status, hasMore);
+    else this.setFooter(status);
+  }
+
+  refreshCompleted(up: boolean, hasMore = true): void {
+    if (this.props.showEmpty) return;
+    if (up) this.headerBack(RefreshStatus.completed, hasMore);
+    else this.setFooter(hasMore ? RefreshStatus.ready : RefreshStatus.noMore);
+  }
+
+  private headerBack(status: RefreshStatusCode, hasMore: boolean): void {
     this.setHeader(status);
     if (status === RefreshStatus.completed && this.props.enablePullUp) {
       this.setFooter(hasMore ? RefreshStatus.ready : RefreshStatus.noMore);
     }
-  }
-
-  refreshCompleted(up: boolean, hasMore = true): void {
-    if (up) this.sendBack(true, RefreshStatus.completed, hasMore);
-    else this.sendBack(false, hasMore ? RefreshStatus.ready : RefreshStatus.noMore, hasMore);
   }
 
   beginRefresh(): void {

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The header and footer of a refreshable list: one row, 60 high, an icon left of the text.
 // The status codes are the ones callers hand to `RefreshListView.sendBack`.
@@ -44,7 +44,7 @@ export function RefreshIndicator({
   const glyph = (footer ? FOOTER_ICONS : HEADER_ICONS)[shown];
   let icon = null;
   if (status === RefreshStatus.refreshing) {
-    icon = <ActivityIndicator size="small" color={Palette.grey80} style={styles.icon} />;
+    icon = <ActivityIndicator size="small" color={Colors.indicator} style={styles.icon} />;
   } else if (glyph) {
     icon = <Text style={[styles.text, styles.icon]}>{glyph}</Text>;
   }
@@ -60,6 +60,6 @@ export function RefreshIndicator({
 
 const styles = StyleSheet.create({
   row: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: 15 },
-  text: { color: Palette.grey80, fontSize: 15 },
+  icon: { marginRight: Space.gutter },
+  text: { color: Colors.indicator, fontSize: FontSize.lead },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraScanner, isCameraAvailable, requestCameraPermission } from '../platform/camera_scanner';
 import { setResult, type RootStackParamList } from '../routes';
 import { NO_CAMERA, PERMISSION_NOT_GRANTED, type ScanResult } from './scan_result';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The code scanner. It asks for the camera itself and hands back what it read (see scan_result).
 
@@ -67,7 +67,7 @@ export function ScannerPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.black },
+  page: { flex: 1, backgroundColor: Colors.backdrop },
   bar: {
     position: 'absolute',
     left: 0,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingTop: 16,
+    paddingTop: Space.xl,
   },
-  action: { color: Palette.white, fontSize: 16 },
+  action: { color: Colors.textInverse, fontSize: FontSize.large },
 });

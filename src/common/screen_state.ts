@@ -3,6 +3,12 @@ import { SessionEpoch } from '../model/session_epoch';
 
 // How a screen keeps its state and its requests.
 //
+// What a view may read of a state class: its public fields, through `useSlice`, and its public
+// operations, to call. A leading underscore (`_carts`, `_getShoppingCart`) is the screen's own
+// name for a field or an operation, not a mark of privacy; `private` is: what only the state
+// touches is declared so (the shape check sees to it), and no view reaches for it. A view never
+// writes a field; it calls an operation, which replaces the field and rebuilds.
+//
 //   class CartState extends ScreenState {
 //     _carts: ShoppingCart[] = [];
 //     load() {

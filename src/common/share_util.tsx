@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WeChat, type WeChatScene } from '../platform/wechat';
 import { Config } from './config';
 import { ToastUtil } from './toast_util';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // Sharing a web page to WeChat: the sheet where the shopper picks a chat or Moments,
 // and the two direct shares. Callers offer sharing only when WeChat is installed and
@@ -194,14 +194,19 @@ export function closeShareSheets(): void {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: Palette.scrim },
+  barrier: { backgroundColor: Colors.scrim },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  panel: { backgroundColor: Palette.white, flexDirection: 'row', paddingVertical: 20, paddingHorizontal: 10 },
-  target: { alignItems: 'center', paddingHorizontal: 20 },
-  label: { marginTop: 8, fontSize: 12, color: Palette.grey33 },
-  icon: { width: 30, height: 30, backgroundColor: Palette.wechat, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    backgroundColor: Colors.surface,
+    flexDirection: 'row',
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.base,
+  },
+  target: { alignItems: 'center', paddingHorizontal: Space.xxl },
+  label: { marginTop: Space.md, fontSize: FontSize.small, color: Colors.textDark },
+  icon: { width: 30, height: 30, backgroundColor: Colors.wechat, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 15 },
   square: { borderRadius: 7 },
-  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, borderColor: Palette.white },
-  bubble: { width: 18, height: 13, borderRadius: 6, backgroundColor: Palette.white },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, borderColor: Colors.surface },
+  bubble: { width: 18, height: 13, borderRadius: 6, backgroundColor: Colors.surface },
 });

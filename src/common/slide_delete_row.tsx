@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // A list row that slides sideways to reveal one delete action. The slide is a plain
 // responder gesture, so it works with touch on a phone and with touch or a mouse drag in
@@ -101,14 +101,14 @@ interface SlideDeleteRowProps {
 export function SlideDeleteRow({
   children,
   onDelete,
-  color = Palette.danger,
+  color = Colors.danger,
   caption = '删除',
   actionWidth = 80,
   testID = 'slide_row',
 }: SlideDeleteRowProps) {
   const [slide] = useState(() => new SlideState(actionWidth));
   useEffect(() => slide.resize(actionWidth), [slide, actionWidth]);
-  const fg = isLightColor(color) ? Palette.black : Palette.white;
+  const fg = isLightColor(color) ? Colors.ink : Colors.textInverse;
 
   return (
     <View style={styles.row} testID={testID} {...slide.rowResponder}>
@@ -146,11 +146,11 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xs,
   },
   // the row's own ground hides the action until the row slides
-  content: { backgroundColor: Palette.white },
-  caption: { fontSize: 12, marginTop: 4 },
+  content: { backgroundColor: Colors.surface },
+  caption: { fontSize: FontSize.small, marginTop: Space.xs },
   icon: { width: 18, height: 20, alignItems: 'center' },
   iconHandle: { width: 6, height: 2 },
   iconLid: { width: 16, height: 2, marginTop: 1 },

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Palette } from './theme';
+import { Colors, FontSize } from './theme';
 
 // The one tab pager of every tabbed screen: a strip of tabs over pages that the shopper
 // swipes or picks by tab. A page is made when it is first shown and then kept; a tab tap
@@ -111,7 +111,7 @@ export function TabStrip({
         accessibilityRole="tab"
         accessibilityState={{ selected }}
       >
-        <Text style={[styles.label, { color: selected ? Palette.brand : Palette.grey75 }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: selected ? Colors.brand : Colors.tabLabel }]} numberOfLines={1}>
           {label}
         </Text>
       </Pressable>
@@ -211,9 +211,9 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   strip: {
     height: 48,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.separator,
   },
   row: { flexDirection: 'row' },
   // few tabs spread over the width; more than fit scroll
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabOn: { borderColor: Palette.brand },
-  label: { fontSize: 15 },
-  pager: { flex: 1, backgroundColor: Palette.panel },
+  tabOn: { borderColor: Colors.brand },
+  label: { fontSize: FontSize.lead },
+  pager: { flex: 1, backgroundColor: Colors.background },
 });

@@ -62,13 +62,17 @@ export interface PagedList<T> extends PagedListView<T> {
   update(change: (rows: T[]) => T[]): void;
 }
 
+// `sendBack(up, status, hasMore)`: up is the header, otherwise the footer
+const readyFooter = (list: RefreshListViewHandle) => list.sendBack(false, RefreshStatus.ready, true);
+const failedHeader = (list: RefreshListViewHandle) => list.sendBack(true, RefreshStatus.failed, true);
+
 /** Ends the list's header or footer as `completion` says. */
 function applyCompletion(list: RefreshListViewHandle, completion: Completion): void {
-  if (completion.freeFooter) list.sendBack(false, RefreshStatus.ready, true);
+  if (completion.freeFooter) readyFooter(list);
   const { end } = completion;
   if (!end) return;
   if (end.ok) list.refreshCompleted(end.up, { hasMore: end.hasMore });
-  else if (end.up) list.sendBack(true, RefreshStatus.failed, true);
+  else if (end.up) failedHeader(list);
   else list.refreshCompleted(false);
 }
 

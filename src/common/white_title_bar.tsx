@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from './theme';
+import { Colors, FontSize, Space } from './theme';
 
 // The white title bar of the activity, clearance and coupon-centre pages.
 
@@ -23,9 +23,9 @@ export function WhiteTitleBar({ title, onBack }: { title: string; onBack: () => 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.white },
-  barRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { backgroundColor: Colors.surface },
+  barRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
   side: { width: 48 },
-  back: { color: Palette.black, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
-  title: { flex: 1, textAlign: 'center', color: Palette.black, fontSize: 17, fontWeight: '500' },
+  back: { color: Colors.ink, fontSize: FontSize.glyph, lineHeight: 34, paddingHorizontal: Space.md },
+  title: { flex: 1, textAlign: 'center', color: Colors.ink, fontSize: FontSize.title, fontWeight: '500' },
 });

@@ -8,7 +8,7 @@ import { Comment } from '../model/comment';
 import { lookUp } from '../model/json_reader';
 import type { RootStackParamList } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
 
 // Every review of one product, page by page.
@@ -68,19 +68,19 @@ export function GoodsCommentPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
-  row: { backgroundColor: Palette.white, padding: 12, marginBottom: 1 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  row: { backgroundColor: Colors.surface, padding: Space.lg, marginBottom: 1 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  nickname: { marginLeft: 8, fontSize: 14, color: Palette.grey33 },
+  nickname: { marginLeft: Space.md, fontSize: FontSize.body, color: Colors.textDark },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: Palette.dangerTint,
+    backgroundColor: Colors.dangerTint,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 8,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xxs,
+    marginTop: Space.md,
   },
-  tagText: { color: Palette.dangerDeep, fontSize: 12 },
-  content: { marginTop: 8, fontSize: 13, color: Palette.grey55 },
+  tagText: { color: Colors.dangerStrong, fontSize: FontSize.small },
+  content: { marginTop: Space.md, fontSize: FontSize.note, color: Colors.textSubtle },
 });

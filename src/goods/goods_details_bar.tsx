@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette, withAlpha } from '../common/theme';
+import { Colors, FontSize, Space, withAlpha } from '../common/theme';
 
 // The app bar row over the top of the details list (it fades in as the list scrolls)
 // and the bottom bar with its five buttons. The icons are drawn, not pictures.
@@ -25,7 +25,7 @@ export function _createAppBarRow({
   const a = alpha / 255;
   return (
     <View
-      style={[styles.appBar, { paddingTop: topInset, backgroundColor: withAlpha(Palette.white, a) }]}
+      style={[styles.appBar, { paddingTop: topInset, backgroundColor: withAlpha(Colors.surface, a) }]}
       testID="goods_details_app_bar"
     >
       <View style={styles.appBarRow}>
@@ -33,7 +33,7 @@ export function _createAppBarRow({
           <Text style={styles.backGlyph}>‹</Text>
         </Pressable>
         <Text
-          style={[styles.title, { color: withAlpha(Palette.black, a) }]}
+          style={[styles.title, { color: withAlpha(Colors.ink, a) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="goods_details_title"
@@ -109,32 +109,32 @@ export function GoodsDetailsBottomBar({
 
 const styles = StyleSheet.create({
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  appBarRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  appBarRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
   round: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: Palette.shade30,
+    backgroundColor: Colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
   gap: { width: BUTTON, height: BUTTON },
-  backGlyph: { color: Palette.white, fontSize: 28, lineHeight: 30, marginTop: -3 },
-  shareGlyph: { color: Palette.white, fontSize: 18 },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', marginHorizontal: 8 },
+  backGlyph: { color: Colors.textInverse, fontSize: FontSize.hero, lineHeight: 30, marginTop: -3 },
+  shareGlyph: { color: Colors.textInverse, fontSize: FontSize.heading },
+  title: { flex: 1, textAlign: 'center', fontSize: FontSize.large, fontWeight: '500', marginHorizontal: Space.md },
   bottomBar: {
     height: 70,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Colors.separator,
   },
   iconButton: { width: 48, flexShrink: 0, alignItems: 'center' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  iconGlyph: { fontSize: 17, lineHeight: 20, color: Palette.grey55 },
-  iconLabel: { fontSize: 11, color: Palette.grey55, marginTop: 2 },
+  iconGlyph: { fontSize: FontSize.title, lineHeight: 20, color: Colors.textSubtle },
+  iconLabel: { fontSize: FontSize.caption, color: Colors.textSubtle, marginTop: Space.xxs },
   // the pill takes what the three icons leave: 100 a half where there is room, less on a narrow
   // screen (at 320 wide each half keeps 80, enough for "立即购买")
   pill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', minWidth: 0 },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cart: { backgroundColor: Palette.warning, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
-  buy: { backgroundColor: Palette.danger, borderTopRightRadius: 25, borderBottomRightRadius: 25 },
-  pillText: { color: Palette.white, fontSize: 15 },
+  cart: { backgroundColor: Colors.warning, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  buy: { backgroundColor: Colors.danger, borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  pillText: { color: Colors.textInverse, fontSize: FontSize.lead },
 });

@@ -16,7 +16,7 @@ import { pushNamed } from '../routes';
 import { freightText, gradeText, priceText, salePriceText, yuanOf } from './goods_details_state';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { chosenValuesText } from './goods_skus_widget_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The blocks of the details list, top to bottom.
 
@@ -38,8 +38,8 @@ function _getTagView(text: string, colors: { bg: string; border: string; color: 
   );
 }
 
-const RED_TAG = { bg: Palette.dangerTint, border: Palette.danger, color: Palette.danger };
-const BLUE_TAG = { bg: Palette.white, border: Palette.brand, color: Palette.brand };
+const RED_TAG = { bg: Colors.dangerTint, border: Colors.danger, color: Colors.danger };
+const BLUE_TAG = { bg: Colors.surface, border: Colors.brand, color: Colors.brand };
 
 function Arrow() {
   return <Image source={RIGHT_ARROW} style={styles.arrow} contentFit="contain" />;
@@ -310,38 +310,43 @@ export function _createProductDetailView(product: Product, width: number): React
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: Palette.white, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  section: {
+    backgroundColor: Colors.surface,
+    marginBottom: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+  },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   grow: { flex: 1 },
-  label: { fontSize: 14, color: Palette.grey33, marginRight: 10 },
-  value: { fontSize: 14, color: Palette.grey33 },
-  small: { fontSize: 12, color: Palette.grey88 },
-  grey: { fontSize: 13, color: Palette.grey99 },
-  struck: { marginLeft: 4, textDecorationLine: 'line-through' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
-  price: { fontSize: 24, color: Palette.danger, fontWeight: '600', marginRight: 8 },
-  saleRow: { flexDirection: 'row', marginTop: 2 },
-  nameBox: { marginTop: 6 },
+  label: { fontSize: FontSize.body, color: Colors.textDark, marginRight: Space.base },
+  value: { fontSize: FontSize.body, color: Colors.textDark },
+  small: { fontSize: FontSize.small, color: Colors.textNote },
+  grey: { fontSize: FontSize.note, color: Colors.textDim },
+  struck: { marginLeft: Space.xs, textDecorationLine: 'line-through' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Space.sm },
+  price: { fontSize: FontSize.headline, color: Colors.danger, fontWeight: '600', marginRight: Space.md },
+  saleRow: { flexDirection: 'row', marginTop: Space.xxs },
+  nameBox: { marginTop: Space.sm },
   directTag: { position: 'absolute', left: 0, top: 2 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Palette.grey22, lineHeight: 22 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 4 },
-  tag: { borderWidth: 1, borderRadius: 9, paddingHorizontal: 6, marginRight: 6 },
-  tagText: { fontSize: 11, lineHeight: 16 },
-  arrow: { width: 14, height: 14, marginLeft: 4 },
+  name: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.textTitle, lineHeight: 22 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.md, marginBottom: Space.xs },
+  tag: { borderWidth: 1, borderRadius: 9, paddingHorizontal: Space.sm, marginRight: Space.sm },
+  tagText: { fontSize: FontSize.caption, lineHeight: 16 },
+  arrow: { width: 14, height: 14, marginLeft: Space.xs },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: Palette.grey99 },
-  serviceTag: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  serviceIcon: { width: 14, height: 14, borderRadius: 7, marginRight: 4 },
-  comment: { paddingBottom: 8 },
+  moreText: { fontSize: FontSize.note, color: Colors.textDim },
+  serviceTag: { flexDirection: 'row', alignItems: 'center', marginRight: Space.lg },
+  serviceIcon: { width: 14, height: 14, borderRadius: 7, marginRight: Space.xs },
+  comment: { paddingBottom: Space.md },
   commentUser: { flexDirection: 'row', alignItems: 'center' },
   commentAvatar: { width: 30, height: 30, borderRadius: 15 },
-  commentName: { marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  commentText: { marginTop: 6, fontSize: 12, color: Palette.grey55 },
+  commentName: { marginLeft: Space.md, flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  commentText: { marginTop: Space.sm, fontSize: FontSize.small, color: Colors.textSubtle },
   brandAvatar: { width: 45, height: 45 },
-  greySquare: { backgroundColor: Palette.divider },
-  brandText: { marginLeft: 10 },
-  detailTab: { height: 60, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
-  detailTabText: { color: Palette.white, fontSize: 15 },
+  greySquare: { backgroundColor: Colors.blankDark },
+  brandText: { marginLeft: Space.base },
+  detailTab: { height: 60, backgroundColor: Colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  detailTabText: { color: Colors.textInverse, fontSize: FontSize.lead },
   marks: {
     position: 'absolute',
     left: 0,
@@ -353,6 +358,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { height: 4, borderRadius: 5, marginHorizontal: 3 },
-  markOn: { width: 18, backgroundColor: Palette.brand },
-  markOff: { width: 6, backgroundColor: Palette.glass80 },
+  markOn: { width: 18, backgroundColor: Colors.brand },
+  markOff: { width: 6, backgroundColor: Colors.glassStrong },
 });

@@ -29,7 +29,7 @@ import {
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
 import { FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
-import { Palette } from '../common/theme';
+import { Colors, FontSize } from '../common/theme';
 
 // One product: pictures, prices, coupons, services, the SKU line, parameters, the first
 // review, the brand and the detail pictures, under a fading app bar row and above the
@@ -159,9 +159,9 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { flex: 1 },
   list: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: Palette.grey99 },
+  loadingText: { fontSize: FontSize.body, color: Colors.textDim },
 });

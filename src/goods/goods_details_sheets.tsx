@@ -6,7 +6,7 @@ import type { Coupon } from '../model/coupon';
 import type { Product, ProductParam, ProductService } from '../model/product';
 import { nonNull } from './goods_details_blocks';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The modal sheets of the details page: coupons to claim, the service items and the
 // parameters. Each is a white panel with a title over a scrolling list, "无" when empty.
@@ -117,28 +117,28 @@ export function GoodsDetailsSheet({
 }
 
 const styles = StyleSheet.create({
-  panel: { minHeight: 240, paddingBottom: 20 },
-  list: { flexGrow: 1, paddingHorizontal: 15 },
-  none: { textAlign: 'center', color: Palette.grey99, fontSize: 14, paddingVertical: 30 },
+  panel: { minHeight: 240, paddingBottom: Space.xxl },
+  list: { flexGrow: 1, paddingHorizontal: Space.gutter },
+  none: { textAlign: 'center', color: Colors.textDim, fontSize: FontSize.body, paddingVertical: 30 },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowTitle: { fontSize: 14, color: Palette.grey33 },
-  paramKey: { width: 90, fontSize: 14, color: Palette.grey99 },
-  serviceIcon: { width: 20, height: 20, borderRadius: 10, marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.base },
+  rowTitle: { fontSize: FontSize.body, color: Colors.textDark },
+  paramKey: { width: 90, fontSize: FontSize.body, color: Colors.textDim },
+  serviceIcon: { width: 20, height: 20, borderRadius: 10, marginRight: Space.base },
   couponRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.dangerWash,
+    backgroundColor: Colors.dangerWash,
     borderRadius: 6,
-    padding: 12,
-    marginBottom: 10,
+    padding: Space.lg,
+    marginBottom: Space.base,
   },
   couponMain: { flex: 1 },
   couponHead: { flexDirection: 'row', alignItems: 'baseline' },
-  money: { fontSize: 22, color: Palette.danger, fontWeight: '600', marginRight: 8 },
-  couponName: { fontSize: 14, color: Palette.grey33 },
-  remark: { fontSize: 12, color: Palette.grey88, marginTop: 4 },
+  money: { fontSize: FontSize.displayLarge, color: Colors.danger, fontWeight: '600', marginRight: Space.md },
+  couponName: { fontSize: FontSize.body, color: Colors.textDark },
+  remark: { fontSize: FontSize.small, color: Colors.textNote, marginTop: Space.xs },
   validity: { flexDirection: 'row' },
-  receive: { backgroundColor: Palette.danger, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  receiveText: { color: Palette.white, fontSize: 13 },
+  receive: { backgroundColor: Colors.danger, borderRadius: 14, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  receiveText: { color: Colors.textInverse, fontSize: FontSize.note },
 });

@@ -5,7 +5,7 @@ import type { Product } from '../model/product';
 import { pushNamed } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
 import { GoodsTag } from './goods_tag';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The product cards: the tile of every two-column product grid, and the small card of
 // the footprint grid. Prices are shown exactly as the server sends them.
@@ -98,14 +98,25 @@ export function FavoritesGoodsItemWidget({ product, width }: { product: Product;
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: Palette.white, overflow: 'hidden' },
-  body: { flex: 1, paddingHorizontal: 6, paddingBottom: 6, paddingTop: 4 },
-  name: { flex: 1, fontSize: 13, color: Palette.grey33 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  rating: { fontSize: 10, color: Palette.grey99 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-  price: { color: Palette.brand, fontSize: 16, fontWeight: '500' },
-  struck: { color: Palette.grey99, fontSize: 11, marginLeft: 6, textDecorationLine: 'line-through' },
-  smallName: { flex: 1, fontSize: 12, color: Palette.grey33, paddingHorizontal: 4, paddingTop: 4 },
-  smallPrice: { fontSize: 12, color: Palette.grey99, textAlign: 'center', paddingVertical: 4 },
+  tile: { backgroundColor: Colors.surface, overflow: 'hidden' },
+  body: { flex: 1, paddingHorizontal: Space.sm, paddingBottom: Space.sm, paddingTop: Space.xs },
+  name: { flex: 1, fontSize: FontSize.note, color: Colors.textDark },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xxs },
+  rating: { fontSize: FontSize.micro, color: Colors.textDim },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: Space.xxs },
+  price: { color: Colors.brand, fontSize: FontSize.large, fontWeight: '500' },
+  struck: {
+    color: Colors.textDim,
+    fontSize: FontSize.caption,
+    marginLeft: Space.sm,
+    textDecorationLine: 'line-through',
+  },
+  smallName: {
+    flex: 1,
+    fontSize: FontSize.small,
+    color: Colors.textDark,
+    paddingHorizontal: Space.xs,
+    paddingTop: Space.xs,
+  },
+  smallPrice: { fontSize: FontSize.small, color: Colors.textDim, textAlign: 'center', paddingVertical: Space.xs },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../model/product';
 import { GoodsPriceRow, GoodsTagRow, openGoodsDetails } from './goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // A product as one row of the product list's list mode: picture, name, tags and prices.
 // the same record draws the same row, so a list's re-render skips it
@@ -36,12 +36,12 @@ export const GoodsListRow = memo(function GoodsListRow({ product }: { product: P
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: Palette.white,
-    padding: 8,
+    backgroundColor: Colors.surface,
+    padding: Space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.separator,
   },
   picture: { width: 120, height: 120 },
-  body: { flex: 1, height: 120, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: Palette.grey33 },
+  body: { flex: 1, height: 120, marginLeft: Space.base, justifyContent: 'space-between' },
+  name: { fontSize: FontSize.body, color: Colors.textDark },
 });

@@ -15,7 +15,7 @@ import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { productGridProps, productGridRowLayout } from './product_grid';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { BRANDS_PATH, SPUS_PATH } from '../shop_api/catalogue';
 
 // The product list: one shop category's products, or the results of one search text,
@@ -187,7 +187,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
   };
 
   const title = name ? name : (searchKey ?? '');
-  const active = (on: boolean) => [styles.entryText, { color: on ? Palette.brand : Palette.grey33 }];
+  const active = (on: boolean) => [styles.entryText, { color: on ? Colors.brand : Colors.textDark }];
   const brandActive = panelOpen || controls.brandId >= 1;
   const grid = productGridProps(width);
 
@@ -199,7 +199,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
             <Text style={styles.back}>‹</Text>
           </Pressable>
           <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="search_pill">
-            <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.grey99} />
+            <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Colors.textDim} />
             <Text style={styles.pillText} numberOfLines={1}>
               {title}
             </Text>
@@ -288,33 +288,33 @@ export function GoodsListWidget({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
-  searchBar: { backgroundColor: Palette.brand },
-  searchRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  searchBar: { backgroundColor: Colors.brand },
+  searchRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
+  back: { color: Colors.textInverse, fontSize: FontSize.glyph, lineHeight: 34, paddingHorizontal: Space.md },
   pill: {
     flex: 1,
     height: 30,
     borderRadius: 15,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    marginHorizontal: 6,
+    paddingHorizontal: Space.base,
+    marginHorizontal: Space.sm,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { flex: 1, color: Palette.grey33, fontSize: 14 },
-  menu: { color: Palette.white, fontSize: 20, paddingHorizontal: 8 },
+  searchIcon: { width: 16, height: 16, marginRight: Space.sm },
+  pillText: { flex: 1, color: Colors.textDark, fontSize: FontSize.body },
+  menu: { color: Colors.textInverse, fontSize: FontSize.display, paddingHorizontal: Space.md },
   controls: {
     height: 45,
     flexDirection: 'row',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.separator,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   priceEntry: { flexDirection: 'row' },
-  entryText: { fontSize: 14 },
+  entryText: { fontSize: FontSize.body },
   sortIcon: { width: 10, height: 10, marginLeft: 3 },
   area: { flex: 1 },
 });

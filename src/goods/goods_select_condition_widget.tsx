@@ -1,7 +1,8 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastUtil } from '../common/toast_util';
 import type { Brand } from '../model/store';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The brand panel of the product list: it drops down over the products, the chosen
 // brand highlighted. It keeps no state; the list decides what each callback does.
@@ -55,9 +56,13 @@ export function GoodsSelectConditionWidget(props: GoodsSelectConditionWidgetProp
           <Pressable style={[styles.button, styles.reset]} onPress={onReset} testID="brand_reset">
             <Text style={styles.resetText}>重置</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.confirm]} onPress={confirm} testID="brand_confirm">
-            <Text style={styles.confirmText}>确定</Text>
-          </Pressable>
+          <PrimaryButton
+            label="确定"
+            labelSize={FontSize.lead}
+            onPress={confirm}
+            style={styles.button}
+            testID="brand_confirm"
+          />
         </View>
       </Animated.View>
       <Pressable style={styles.dim} onPress={onDismiss} testID="brand_dim" accessibilityLabel="关闭品牌" />
@@ -66,7 +71,7 @@ export function GoodsSelectConditionWidget(props: GoodsSelectConditionWidgetProp
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Palette.greyEE, overflow: 'hidden' },
+  panel: { backgroundColor: Colors.surfaceMuted, overflow: 'hidden' },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   // two to a row, four times as wide as high
@@ -74,19 +79,17 @@ const styles = StyleSheet.create({
     width: '48%',
     aspectRatio: 4,
     margin: '1%',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.sm,
   },
-  tileSelected: { backgroundColor: Palette.brand },
-  tileText: { color: Palette.grey33, fontSize: 13 },
-  tileTextSelected: { color: Palette.white },
+  tileSelected: { backgroundColor: Colors.brand },
+  tileText: { color: Colors.textDark, fontSize: FontSize.note },
+  tileTextSelected: { color: Colors.textInverse },
   buttons: { flexDirection: 'row', height: BUTTONS_HEIGHT },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: Palette.white },
-  confirm: { backgroundColor: Palette.brand },
-  resetText: { color: Palette.grey33, fontSize: 15 },
-  confirmText: { color: Palette.white, fontSize: 15 },
-  dim: { flex: 1, backgroundColor: Palette.shade20 },
+  reset: { backgroundColor: Colors.surface },
+  resetText: { color: Colors.textDark, fontSize: FontSize.lead },
+  dim: { flex: 1, backgroundColor: Colors.scrimFaint },
 });

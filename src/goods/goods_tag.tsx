@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The small outlined pill of the product cards and list rows ("自营", "促销价").
 export function GoodsTag({ text }: { text: string }) {
@@ -13,11 +13,11 @@ export function GoodsTag({ text }: { text: string }) {
 const styles = StyleSheet.create({
   tag: {
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Colors.brand,
     borderRadius: 8,
-    paddingHorizontal: 4,
-    marginRight: 4,
-    backgroundColor: Palette.white,
+    paddingHorizontal: Space.xs,
+    marginRight: Space.xs,
+    backgroundColor: Colors.surface,
   },
-  text: { color: Palette.brand, fontSize: 10, lineHeight: 14 },
+  text: { color: Colors.brand, fontSize: FontSize.micro, lineHeight: 14 },
 });

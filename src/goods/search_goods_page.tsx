@@ -11,8 +11,8 @@ import { SearchKey } from '../model/home_records';
 import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushNamed, type RootStackParamList } from '../routes';
-import { NO_FOCUS_RING } from '../login/form_input';
-import { Palette } from '../common/theme';
+import { NO_FOCUS_RING } from '../common/form_row';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Search: the text field and the shopper's recent searches, which the server keeps.
 // A tap on a tag searches it again, a double tap deletes it.
@@ -145,13 +145,13 @@ export function SearchGoodsPage({ navigation }: Props) {
     <View style={styles.screen} testID="search_goods_page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.pill}>
-          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.grey99} />
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Colors.textDim} />
           <TextInput
             style={[styles.input, NO_FOCUS_RING]}
             value={text}
             onChangeText={setText}
             placeholder="搜索商品"
-            placeholderTextColor={Palette.grey99}
+            placeholderTextColor={Colors.textDim}
             returnKeyType="search"
             autoFocus
             onSubmitEditing={(e) => _addSearchKeys(e.nativeEvent.text)}
@@ -187,27 +187,38 @@ export function SearchGoodsPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, minHeight: 56 },
   pill: {
     flex: 1,
     height: 34,
     marginVertical: 11,
     borderRadius: 17,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.greyCC,
+    borderColor: Colors.fieldBorder,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.base,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: Palette.grey33, borderWidth: 0 },
-  cancel: { color: Palette.grey99, fontSize: 15, marginLeft: 12 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 10 },
-  headingText: { fontSize: 15, color: Palette.grey33, fontWeight: '500' },
-  clear: { fontSize: 14, color: Palette.grey99 },
-  none: { paddingHorizontal: 15, color: Palette.grey99, fontSize: 14 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  tag: { backgroundColor: Palette.panel, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, margin: 5 },
-  tagText: { fontSize: 13, color: Palette.grey33 },
+  searchIcon: { width: 16, height: 16, marginRight: Space.sm },
+  input: { flex: 1, fontSize: FontSize.body, paddingVertical: 0, color: Colors.textDark, borderWidth: 0 },
+  cancel: { color: Colors.textDim, fontSize: FontSize.lead, marginLeft: Space.lg },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.base,
+  },
+  headingText: { fontSize: FontSize.lead, color: Colors.textDark, fontWeight: '500' },
+  clear: { fontSize: FontSize.body, color: Colors.textDim },
+  none: { paddingHorizontal: Space.gutter, color: Colors.textDim, fontSize: FontSize.body },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Space.base },
+  tag: {
+    backgroundColor: Colors.background,
+    borderRadius: 14,
+    paddingHorizontal: Space.lg,
+    paddingVertical: 5,
+    margin: 5,
+  },
+  tagText: { fontSize: FontSize.note, color: Colors.textDark },
 });

@@ -6,7 +6,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { openGoodsDetails } from '../goods/goods_list_item_widget';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import { Product } from '../model/product';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { SPUS_PATH } from '../shop_api/catalogue';
 
 // One category's products on the activity page, in a grid of its own tiles.
@@ -66,11 +66,11 @@ export function ActivesListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.white },
+  ground: { flex: 1, backgroundColor: Colors.surface },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
-  tile: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.greyEE, overflow: 'hidden' },
-  name: { flex: 1, fontSize: 13, color: Palette.grey33, paddingHorizontal: 5, paddingTop: 4 },
+  tile: { backgroundColor: Colors.surface, borderWidth: 1, borderColor: Colors.separatorLight, overflow: 'hidden' },
+  name: { flex: 1, fontSize: FontSize.note, color: Colors.textDark, paddingHorizontal: 5, paddingTop: Space.xs },
   bottom: { flexDirection: 'row', paddingHorizontal: 5, paddingBottom: 5 },
-  price: { flex: 1, fontSize: 11, color: Palette.grey99 },
-  sold: { fontSize: 11, color: Palette.grey99 },
+  price: { flex: 1, fontSize: FontSize.caption, color: Colors.textDim },
+  sold: { fontSize: FontSize.caption, color: Colors.textDim },
 });

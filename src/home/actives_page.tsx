@@ -11,7 +11,7 @@ import { ShopCategory } from '../model/store';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ActivesListWidget } from './actives_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // The activity page behind a link: the activity's categories as tabs, each with its
 // own paged product grid.
@@ -64,5 +64,5 @@ export function ActivesPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

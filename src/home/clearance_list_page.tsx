@@ -10,7 +10,7 @@ import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { ClearanceListWidget } from './clearance_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // The clearance sale behind a link: its categories as tabs, each with a product grid.
 
@@ -51,5 +51,5 @@ export function ClearanceListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

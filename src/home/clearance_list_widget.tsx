@@ -4,7 +4,7 @@ import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // One category's clearance products, in the shared product grid.
 export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
@@ -29,5 +29,5 @@ export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.white },
+  ground: { flex: 1, backgroundColor: Colors.surface },
 });

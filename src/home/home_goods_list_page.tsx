@@ -9,7 +9,7 @@ import { linkQuery } from '../goods/link_params';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { SPUS_PATH } from '../shop_api/catalogue';
 
 // A product grid that a link describes: the hand-picked selection, the promotions, the
@@ -58,5 +58,5 @@ export function HomeGoodsListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -12,7 +12,7 @@ import { StatusBarStyle } from '../platform/status_bar';
 import { HomeBlocks } from './home_widget_blocks';
 import { HomeWidgetState } from './home_widget_state';
 import { HomeTitleBar } from './home_widget_title_bar';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // Tab 0 of the frame: the title bar over one refreshable list of the feed's blocks and
 // the recommendations. The frame makes it once and keeps it; the state does the work,
@@ -61,5 +61,5 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.greyF5 },
+  page: { flex: 1, backgroundColor: Colors.background },
 });

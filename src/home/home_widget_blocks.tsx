@@ -9,7 +9,7 @@ import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import type { Advertisement, Channel, HeadLine, Notices } from '../model/home_records';
 import type { Brand } from '../model/store';
 import type { HomeWidgetState } from './home_widget_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The blocks above the recommendations: banner and channels, notices, headlines, the
 // headings and the hot brands. Each block is a memo view that reads its own records
@@ -21,7 +21,6 @@ const BANNER_HEIGHT = 175;
 const CHANNEL_CELL_HEIGHT = 70;
 const CHANNELS_PER_ROW = 5;
 const MARQUEE_HEIGHT = 30;
-const LIGHT_GREY = Palette.greyEE;
 
 const ANNOUNCEMENT_ICON = require('../../assets/images/ic_announcement.jpeg');
 
@@ -140,8 +139,8 @@ function FunView({
         <PageDots
           count={slides.length}
           current={page}
-          activeColor={Palette.brand}
-          inactiveColor={LIGHT_GREY}
+          activeColor={Colors.brand}
+          inactiveColor={Colors.surfaceMuted}
           style={_indicatorContainer}
           testID="home_banner"
         />
@@ -343,47 +342,47 @@ const styles = StyleSheet.create({
     left: 10,
     right: 10,
     bottom: 0,
-    paddingTop: 10,
-    backgroundColor: Palette.white,
+    paddingTop: Space.base,
+    backgroundColor: Colors.surface,
     borderRadius: 8,
   },
   channelRow: { height: CHANNEL_CELL_HEIGHT, flexDirection: 'row', justifyContent: 'center' },
   channel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   channelIcon: { width: 35, height: 35 },
-  channelName: { fontSize: 11, color: Palette.grey33, marginTop: 4 },
+  channelName: { fontSize: FontSize.caption, color: Colors.textDark, marginTop: Space.xs },
   notices: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    marginTop: 8,
-    paddingHorizontal: 10,
+    backgroundColor: Colors.surface,
+    marginTop: Space.md,
+    paddingHorizontal: Space.base,
   },
-  announcement: { width: 15, height: 15, marginRight: 8 },
+  announcement: { width: 15, height: 15, marginRight: Space.md },
   marquee: { flex: 1 },
-  noticeText: { color: Palette.brand, fontSize: 13 },
+  noticeText: { color: Colors.brand, fontSize: FontSize.note },
   headLines: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     marginHorizontal: 5,
-    marginTop: 8,
-    paddingHorizontal: 6,
+    marginTop: Space.md,
+    paddingHorizontal: Space.sm,
     borderRadius: 6,
   },
   headLine: {
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.md,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: Colors.separator,
   },
-  headLineName: { fontWeight: 'bold', color: Palette.grey42, fontSize: 14, marginBottom: 6 },
+  headLineName: { fontWeight: 'bold', color: Colors.text, fontSize: FontSize.body, marginBottom: Space.sm },
   headLinePictures: { flexDirection: 'row', justifyContent: 'space-between' },
-  tips: { alignItems: 'center', paddingVertical: 12 },
-  tipsText: { fontSize: 16, color: Palette.grey33, fontWeight: '500' },
+  tips: { alignItems: 'center', paddingVertical: Space.lg },
+  tipsText: { fontSize: FontSize.large, color: Colors.textDark, fontWeight: '500' },
   chose: { alignItems: 'center' },
-  brands: { height: 135, alignSelf: 'stretch', backgroundColor: Palette.white, marginTop: 8 },
-  brand: { width: 105, alignItems: 'center', paddingTop: 10 },
+  brands: { height: 135, alignSelf: 'stretch', backgroundColor: Colors.surface, marginTop: Space.md },
+  brand: { width: 105, alignItems: 'center', paddingTop: Space.base },
   brandAvatar: { width: 95, height: 95 },
-  brandName: { fontSize: 12, color: Palette.grey33, marginTop: 6, maxWidth: 95 },
+  brandName: { fontSize: FontSize.small, color: Colors.textDark, marginTop: Space.sm, maxWidth: 95 },
 });

@@ -5,7 +5,7 @@ import { useSlice } from '../common/screen_state';
 import type { HotTag } from '../model/home_records';
 import type { HomeWidgetState } from './home_widget_state';
 import { shownLabel } from './location_header';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The home feed's title bar: the place label, scan and messages, the search pill and
 // the row of hot-search tags. It reaches up behind the status bar.
@@ -16,7 +16,7 @@ const SCAN_ICON = require('../../assets/images/scan.png');
 const MESSAGE_ICON = require('../../assets/images/message.png');
 const SEARCH_ICON = require('../../assets/images/search.png');
 
-const TRANSLUCENT = Palette.glass25;
+const TRANSLUCENT = Colors.glass;
 
 // The bar reads the place label and the hot tags; nothing else of the feed redraws it.
 
@@ -80,12 +80,12 @@ export const HomeTitleBar = memo(function HomeTitleBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.brand, paddingHorizontal: 10, paddingBottom: 8 },
+  bar: { backgroundColor: Colors.brand, paddingHorizontal: Space.base, paddingBottom: Space.md },
   firstRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  placeIcon: { width: 16, height: 16, marginRight: 4 },
-  placeText: { color: Palette.white, fontSize: 15, flexShrink: 1 },
-  arrow: { width: 12, height: 12, marginLeft: 2 },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: Space.md },
+  placeIcon: { width: 16, height: 16, marginRight: Space.xs },
+  placeText: { color: Colors.textInverse, fontSize: FontSize.lead, flexShrink: 1 },
+  arrow: { width: 12, height: 12, marginLeft: Space.xxs },
   icon: { width: 22, height: 22, marginLeft: 14 },
   search: {
     height: 27,
@@ -95,18 +95,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchIcon: { width: 14, height: 14, marginRight: 6 },
-  searchText: { color: Palette.white, fontSize: 13 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  recommend: { color: Palette.white, fontSize: 13, marginRight: 6 },
+  searchIcon: { width: 14, height: 14, marginRight: Space.sm },
+  searchText: { color: Colors.textInverse, fontSize: FontSize.note },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.md },
+  recommend: { color: Colors.textInverse, fontSize: FontSize.note, marginRight: Space.sm },
   tag: {
     flex: 1,
     height: 22,
     borderRadius: 11,
     backgroundColor: TRANSLUCENT,
     justifyContent: 'center',
-    paddingHorizontal: 6,
-    marginLeft: 6,
+    paddingHorizontal: Space.sm,
+    marginLeft: Space.sm,
   },
-  tagText: { color: Palette.white, fontSize: 12, textAlign: 'center' },
+  tagText: { color: Colors.textInverse, fontSize: FontSize.small, textAlign: 'center' },
 });

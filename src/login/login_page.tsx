@@ -4,7 +4,8 @@ import { Image } from '../platform/picture';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
@@ -18,7 +19,7 @@ import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { exchangeWxCode } from './wechat_oauth';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The sign-in screen: account and password, and the end of a WeChat sign-in, whose
 // authorisation responses arrive on the WeChat response stream while it is open.
@@ -264,10 +265,10 @@ export function LoginPage({ navigation }: Props) {
           ) : null}
         </View>
         <Text style={styles.nickname}>{nickname !== '' ? nickname : '用户名'}</Text>
-        <View style={styles.field}>
+        <FormRow compact>
           <FormInput placeholder="账号" onChangeText={(text) => state._onAccountChanged(text)} testID="login_account" />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow compact>
           <FormInput
             placeholder="请输入密码"
             secret
@@ -277,15 +278,8 @@ export function LoginPage({ navigation }: Props) {
           <Pressable onPress={() => pushNamed('/reset_password')} hitSlop={8} testID="login_forgot">
             <Text style={styles.forgot}>忘记密码</Text>
           </Pressable>
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._loginAction()}
-          accessibilityRole="button"
-          testID="login_submit"
-        >
-          <Text style={styles.buttonText}>立即进入</Text>
-        </Pressable>
+        </FormRow>
+        <PrimaryButton look="form" label="立即进入" onPress={() => state._loginAction()} testID="login_submit" />
       </ScrollView>
       {privacyShown ? (
         <PrivacyDialog onAgree={() => state._onPrivacyAgree()} onRefuse={() => state._onPrivacyRefuse()} />
@@ -295,30 +289,27 @@ export function LoginPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 52 },
-  close: { fontSize: 22, color: Palette.text },
-  register: { fontSize: 16, color: Palette.text },
+  close: { fontSize: FontSize.displayLarge, color: Colors.text },
+  register: { fontSize: FontSize.large, color: Colors.text },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: Palette.panel,
+    backgroundColor: Colors.blank,
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: Space.xxxl,
     overflow: 'hidden',
   },
   avatarImage: { width: 80, height: 80 },
-  nickname: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 12, marginBottom: 32 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
+  nickname: {
+    fontSize: FontSize.large,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Space.lg,
+    marginBottom: 32,
   },
-  forgot: { fontSize: 14, color: Palette.hint, paddingLeft: 12 },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
+  forgot: { fontSize: FontSize.body, color: Colors.hint, paddingLeft: Space.lg },
 });

@@ -9,9 +9,10 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { VerifyCode, VerifyCodeButton } from './verify_code';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Registration: phone, password, SMS code and the agreement. It creates the account and
 // goes back to the sign-in screen; it signs nobody in.
@@ -110,20 +111,20 @@ export function RegisterPage({ navigation }: Props) {
           </Pressable>
           <Text style={styles.title}>注册</Text>
         </View>
-        <View style={styles.field}>
+        <FormRow>
           <Text style={styles.label}>国家</Text>
           <Text style={styles.country}>+86</Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={MOBILE_ICON} style={styles.icon} />
           <FormInput
             placeholder="+86 请输入手机号"
             onChangeText={(text) => state._onChanged('_phone', text)}
             testID="register_phone"
           />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={PWD_ICON} style={styles.icon} />
           <FormInput
             placeholder="密码"
@@ -131,8 +132,8 @@ export function RegisterPage({ navigation }: Props) {
             onChangeText={(text) => state._onChanged('_password', text)}
             testID="register_password"
           />
-        </View>
-        <View style={styles.field}>
+        </FormRow>
+        <FormRow>
           <Image source={CODE_ICON} style={styles.icon} />
           <FormInput
             placeholder="验证码"
@@ -140,7 +141,7 @@ export function RegisterPage({ navigation }: Props) {
             testID="register_code"
           />
           <VerifyCodeButton sent={codeSent} onPress={() => state._getVerifyCode(state._phone)} />
-        </View>
+        </FormRow>
         <View style={styles.agreement}>
           <Pressable
             onPress={() => state._onAgreedChanged(!agreed)}
@@ -160,53 +161,36 @@ export function RegisterPage({ navigation }: Props) {
             {'"'}
           </Text>
         </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._registerAction()}
-          accessibilityRole="button"
-          testID="register_submit"
-        >
-          <Text style={styles.buttonText}>立即进入</Text>
-        </Pressable>
+        <PrimaryButton look="form" label="立即进入" onPress={() => state._registerAction()} testID="register_submit" />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
-  titleRow: { height: 52, justifyContent: 'center', marginBottom: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
+  titleRow: { height: 52, justifyContent: 'center', marginBottom: Space.xxxl },
   close: { position: 'absolute', left: 0, zIndex: 1 },
-  closeText: { fontSize: 22, color: Palette.text },
-  title: { fontSize: 18, color: Palette.text, textAlign: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
-  },
-  label: { flex: 1, fontSize: 15, color: Palette.text },
-  country: { fontSize: 15, color: Palette.text, marginRight: 6 },
+  closeText: { fontSize: FontSize.displayLarge, color: Colors.text },
+  title: { fontSize: FontSize.heading, color: Colors.text, textAlign: 'center' },
+  label: { flex: 1, fontSize: FontSize.lead, color: Colors.text },
+  country: { fontSize: FontSize.lead, color: Colors.text, marginRight: Space.sm },
   arrow: { width: 12, height: 12 },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  icon: { width: 20, height: 20, marginRight: Space.base },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Space.lg },
   box: {
     width: 18,
     height: 18,
     borderRadius: 3,
     borderWidth: 1.5,
-    borderColor: Palette.hint,
+    borderColor: Colors.outlineStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.md,
   },
-  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
-  agreementText: { fontSize: 13, color: Palette.text, flexShrink: 1 },
-  link: { color: Palette.brand },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
+  boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: Colors.textInverse, fontSize: FontSize.small, lineHeight: 14 },
+  agreementText: { fontSize: FontSize.note, color: Colors.text, flexShrink: 1 },
+  link: { color: Colors.brand },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { Palette } from '../common/theme';
-import { NO_FOCUS_RING } from './form_input';
+import { Colors, FontSize, Space } from '../common/theme';
+import { FormInput, FormRow } from '../common/form_row';
 
 // What the password reset and the phone change share: the bar with "完成" and the white
 // one-line input rows.
@@ -48,33 +48,14 @@ export function _createInputItem(
   options: { obscure?: boolean; right?: ReactNode } = {},
 ) {
   return (
-    <View style={styles.row} key={testID}>
-      <TextInput
-        style={[styles.input, NO_FOCUS_RING]}
-        placeholder={hint}
-        placeholderTextColor={Palette.hint}
-        secureTextEntry={options.obscure}
-        contextMenuHidden={options.obscure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={(text) => onChanged(text ?? '')}
-        testID={testID}
-      />
+    <FormRow look="card" key={testID}>
+      <FormInput placeholder={hint} secret={options.obscure} onChangeText={onChanged} testID={testID} />
       {options.right}
-    </View>
+    </FormRow>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  done: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 16,
-    minHeight: 50,
-    marginBottom: StyleSheet.hairlineWidth,
-  },
-  input: { flex: 1, fontSize: 15, color: Palette.text, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  done: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
 });

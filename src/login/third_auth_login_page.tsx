@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormInput } from './form_input';
+import { FormInput, FormRow } from '../common/form_row';
+import { PrimaryButton } from '../common/primary_button';
 import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
 // to the account. Closes with true once signed in, with nothing otherwise. The openid
@@ -116,14 +117,12 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
         <Text style={styles.nothing} testID="third_auth_nothing">
           {NOTHING_TO_BIND}
         </Text>
-        <Pressable
-          style={styles.button}
+        <PrimaryButton
+          look="form"
+          label="返回"
           onPress={() => closeSignInScreen(navigation)}
-          accessibilityRole="button"
           testID="third_auth_back"
-        >
-          <Text style={styles.buttonText}>返回</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -147,14 +146,14 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
           </Pressable>
           <Text style={styles.title}>绑定手机号</Text>
         </View>
-        <View style={styles.row}>
+        <FormRow spread>
           <Text style={styles.label}>国家</Text>
           <View style={styles.rowEnd}>
             <Text style={styles.label}>+86</Text>
             <Image source={require('../../assets/images/right_arrow.png')} style={styles.arrow} contentFit="contain" />
           </View>
-        </View>
-        <View style={styles.row}>
+        </FormRow>
+        <FormRow spread>
           <Text style={styles.lock} accessibilityElementsHidden importantForAccessibility="no">
             🔒
           </Text>
@@ -163,49 +162,31 @@ export function ThirdAuthLoginPage({ route, navigation }: Props) {
             onChangeText={(text) => state._onPhoneChanged(text)}
             testID="third_auth_phone"
           />
-        </View>
-        <View style={styles.row}>
+        </FormRow>
+        <FormRow spread>
           <FormInput
             placeholder="密码"
             secret
             onChangeText={(text) => state._onPasswordChanged(text)}
             testID="third_auth_password"
           />
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => state._loginAction()}
-          accessibilityRole="button"
-          testID="third_auth_submit"
-        >
-          <Text style={styles.buttonText}>绑定</Text>
-        </Pressable>
+        </FormRow>
+        <PrimaryButton look="form" label="绑定" onPress={() => state._loginAction()} testID="third_auth_submit" />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingHorizontal: 24 },
-  titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Space.xxxl },
+  titleRow: { height: 52, justifyContent: 'center', alignItems: 'center', marginBottom: Space.xxxl },
   closeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  close: { fontSize: 22, color: Palette.text },
-  title: { fontSize: 18, color: Palette.text, fontWeight: '500' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-    marginBottom: 12,
-  },
+  close: { fontSize: FontSize.displayLarge, color: Colors.text },
+  title: { fontSize: FontSize.heading, color: Colors.text, fontWeight: '500' },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 15, color: Palette.text },
-  arrow: { width: 14, height: 14, marginLeft: 6 },
-  lock: { fontSize: 16, marginRight: 8 },
-  button: { backgroundColor: Palette.brand, borderRadius: 4, alignItems: 'center', paddingVertical: 12, marginTop: 32 },
-  buttonText: { color: Palette.white, fontSize: 16 },
-  nothing: { fontSize: 15, color: Palette.text, textAlign: 'center', marginTop: 24 },
+  label: { fontSize: FontSize.lead, color: Colors.text },
+  arrow: { width: 14, height: 14, marginLeft: Space.sm },
+  lock: { fontSize: FontSize.large, marginRight: Space.md },
+  nothing: { fontSize: FontSize.lead, color: Colors.text, textAlign: 'center', marginTop: Space.xxxl },
 });

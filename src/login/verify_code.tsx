@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { NetUtil } from '../common/net_util';
 import type { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The SMS code request and its button, shared by registration, the password reset and
 // the phone change. There is no countdown: once a code went out the label says so until
@@ -49,7 +49,7 @@ export class VerifyCode {
 export function VerifyCodeButton({ sent, onPress }: { sent: boolean; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="verify_code_button">
-      <Text style={[styles.label, { color: sent ? Palette.hint : Palette.brand }]}>
+      <Text style={[styles.label, { color: sent ? Colors.hint : Colors.brand }]}>
         {sent ? '验证码已发送' : '发送验证码'}
       </Text>
     </Pressable>
@@ -57,5 +57,5 @@ export function VerifyCodeButton({ sent, onPress }: { sent: boolean; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, paddingLeft: 12 },
+  label: { fontSize: FontSize.body, paddingLeft: Space.lg },
 });

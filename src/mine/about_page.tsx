@@ -6,7 +6,7 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { AppInfo } from '../platform/app_info';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // About: the app's name, version and build as the platform reports them, and the
 // download QR code.
@@ -68,9 +68,9 @@ export function AboutPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   column: { alignItems: 'center' },
-  name: { fontSize: 28, fontWeight: 'bold', marginVertical: 20, color: Palette.text },
-  grey: { fontSize: 16, color: 'grey' },
-  qr: { width: 125, height: 125, marginVertical: 20, backgroundColor: Palette.panel },
+  name: { fontSize: FontSize.hero, fontWeight: 'bold', marginVertical: Space.xxl, color: Colors.text },
+  grey: { fontSize: FontSize.large, color: 'grey' },
+  qr: { width: 125, height: 125, marginVertical: Space.xxl, backgroundColor: Colors.blank },
 });

@@ -7,7 +7,7 @@ import { readStoredShopper } from '../common/shopper_loader';
 import { pushNamed, type RootStackParamList, type RouteName } from '../routes';
 import { RIGHT_ARROW } from './mine_rows';
 import { maskPhone } from './shopper_record';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Account safety: the ways to the password change and the phone change.
 
@@ -82,18 +82,18 @@ export function AccountSafePage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
     paddingVertical: 14,
     marginTop: 1,
   },
   texts: { flex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
-  subtitle: { fontSize: 14, color: 'grey', marginTop: 6 },
-  value: { fontSize: 14, color: 'grey', textAlign: 'right', marginLeft: 8 },
-  arrow: { width: 14, height: 14, marginLeft: 6 },
+  title: { fontSize: FontSize.display, fontWeight: 'bold', color: Colors.text },
+  subtitle: { fontSize: FontSize.body, color: 'grey', marginTop: Space.sm },
+  value: { fontSize: FontSize.body, color: 'grey', textAlign: 'right', marginLeft: Space.md },
+  arrow: { width: 14, height: 14, marginLeft: Space.sm },
 });

@@ -4,7 +4,7 @@ import { AppBar } from '../common/app_bar';
 import { useScreenState, useSlice } from '../common/screen_state';
 import type { RootStackParamList } from '../routes';
 import { AddressAddPageState } from './address_add_page_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The address form, for a new address and for an edit alike ("新建收货人"). It closes
 // once the server has saved; its opener reloads on every return, after the save still out
@@ -30,7 +30,7 @@ function _getInputView(
         value={value}
         onChangeText={(t) => onChange(t ?? '')}
         placeholder={hint}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Colors.hint}
         testID={id}
       />
     </View>
@@ -85,7 +85,7 @@ export function AddressAddPage({ route, navigation }: Props) {
         <Switch
           value={isDefault}
           onValueChange={(v) => state.setDefault(v)}
-          trackColor={{ true: Palette.brand, false: Palette.divider }}
+          trackColor={{ true: Colors.brand, false: Colors.separator }}
           testID="address_default"
         />
       </View>
@@ -94,29 +94,29 @@ export function AddressAddPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  action: { color: Palette.white, fontSize: 14, paddingHorizontal: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  action: { color: Colors.textInverse, fontSize: FontSize.body, paddingHorizontal: Space.md },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
     height: 50,
     marginBottom: 1,
   },
-  label: { color: Palette.text, fontSize: 14, marginRight: 10 },
-  input: { flex: 1, fontSize: 14, color: Palette.text, paddingVertical: 0 },
+  label: { color: Colors.text, fontSize: FontSize.body, marginRight: Space.base },
+  input: { flex: 1, fontSize: FontSize.body, color: Colors.text, paddingVertical: 0 },
   region: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
     height: 65,
     marginBottom: 1,
   },
-  regionText: { flex: 1, fontSize: 14, color: Palette.text },
+  regionText: { flex: 1, fontSize: FontSize.body, color: Colors.text },
   arrow: { width: 10, height: 10 },
-  street: { height: 100, backgroundColor: Palette.white, marginBottom: 10 },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 15 },
-  defaultText: { flex: 1, fontSize: 12, color: Palette.text, lineHeight: 18 },
+  street: { height: 100, backgroundColor: Colors.surface, marginBottom: Space.base },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface, padding: Space.gutter },
+  defaultText: { flex: 1, fontSize: FontSize.small, color: Colors.text, lineHeight: 18 },
 });

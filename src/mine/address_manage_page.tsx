@@ -10,7 +10,7 @@ import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Address } from '../model/address';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { ADDRESSES_PATH, addressPath } from '../shop_api/addresses';
 
 // "我的地址": the shopper's addresses, paged. In select mode a tap hands the address back
@@ -115,23 +115,23 @@ function _getTagView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  action: { color: Palette.white, fontSize: 13 },
-  row: { backgroundColor: Palette.white, paddingHorizontal: 15, paddingTop: 15 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  action: { color: Colors.textInverse, fontSize: FontSize.note },
+  row: { backgroundColor: Colors.surface, paddingHorizontal: Space.gutter, paddingTop: Space.gutter },
   first: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
-  phone: { marginLeft: 20 },
+  name: { fontSize: FontSize.display, fontWeight: 'bold', color: Colors.text },
+  phone: { marginLeft: Space.xxl },
   tag: {
-    marginLeft: 10,
+    marginLeft: Space.base,
     height: 20,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.md,
     borderRadius: 10,
-    backgroundColor: Palette.brand,
+    backgroundColor: Colors.brand,
     justifyContent: 'center',
   },
-  tagText: { color: Palette.white, fontSize: 12 },
-  second: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  line: { flex: 1, fontSize: 14, color: Palette.text },
-  edit: { fontSize: 18, color: Palette.hint, paddingLeft: 10 },
-  divider: { height: 1, backgroundColor: Palette.panel, marginTop: 15 },
+  tagText: { color: Colors.textInverse, fontSize: FontSize.small },
+  second: { flexDirection: 'row', alignItems: 'center', marginTop: Space.md },
+  line: { flex: 1, fontSize: FontSize.body, color: Colors.text },
+  edit: { fontSize: FontSize.heading, color: Colors.hint, paddingLeft: Space.base },
+  divider: { height: 1, backgroundColor: Colors.separatorFaint, marginTop: Space.gutter },
 });

@@ -7,7 +7,7 @@ import { GoodsListRow } from '../goods/goods_list_row';
 import { Favorites, favoriteKey } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { FAVORITES_PATH } from '../shop_api/collections';
 
 // "我的收藏": the favourite products, paged, each row opening the product's details.
@@ -48,6 +48,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   gap: { height: 1 },
 });

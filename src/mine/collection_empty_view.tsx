@@ -1,6 +1,6 @@
 import { Image } from '../platform/picture';
 import { StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The empty view of the favourites, footprint and follow lists: a picture and a line,
 // without a reload button.
@@ -18,7 +18,7 @@ export function CollectionEmptyView({ picture, text }: { picture: number; text: 
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  ground: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
   picture: { width: 100, height: 100 },
-  text: { marginTop: 10, fontSize: 18, color: Palette.hint },
+  text: { marginTop: Space.base, fontSize: FontSize.heading, color: Colors.hint },
 });

@@ -10,7 +10,7 @@ import { readList } from '../model/json_reader';
 import { StatusBarStyle } from '../platform/status_bar';
 import type { RootStackParamList } from '../routes';
 import { CouponListWidget } from './coupon_list_widget';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // "领券中心": the coupon categories as tabs, each with its own paged coupon grid.
 
@@ -61,5 +61,5 @@ export function CouponCenterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

@@ -2,7 +2,8 @@ import { Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLACEHOLDER, pictureSource } from '../goods/goods_picture';
 import type { CouponItem } from '../model/coupon';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // One tile of the coupon centre: the product the coupon leads to, its price, and the
 // coupon's amount on a badge and beside the "领券" pill.
@@ -16,9 +17,14 @@ function amountOf(item: CouponItem): string {
 
 function _getTagView(onReceive: () => void, testID: string) {
   return (
-    <Pressable onPress={onReceive} style={styles.pill} hitSlop={6} testID={testID} accessibilityRole="button">
-      <Text style={styles.pillText}>领券</Text>
-    </Pressable>
+    <PrimaryButton
+      label="领券"
+      labelSize={FontSize.small}
+      onPress={onReceive}
+      style={styles.pill}
+      hitSlop={6}
+      testID={testID}
+    />
   );
 }
 
@@ -84,35 +90,40 @@ export function CouponListItemWidget({
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.greyD6,
+    borderColor: Colors.outline,
     overflow: 'hidden',
   },
-  badge: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center', padding: 2 },
-  badgeTitle: { color: Palette.white, fontSize: 11 },
-  badgeMoney: { color: Palette.white, fontSize: 13, fontWeight: '600', alignSelf: 'stretch', textAlign: 'center' },
-  name: { flex: 1, fontSize: 13, color: Palette.text, paddingHorizontal: 5, paddingTop: 4 },
+  badge: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center', padding: Space.xxs },
+  badgeTitle: { color: Colors.textInverse, fontSize: FontSize.caption },
+  badgeMoney: {
+    color: Colors.textInverse,
+    fontSize: FontSize.note,
+    fontWeight: '600',
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  name: { flex: 1, fontSize: FontSize.note, color: Colors.text, paddingHorizontal: 5, paddingTop: Space.xs },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, paddingVertical: 3 },
-  price: { flex: 1, fontSize: 11, color: Palette.hint },
-  sold: { fontSize: 11, color: Palette.hint },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+  price: { flex: 1, fontSize: FontSize.caption, color: Colors.hint },
+  sold: { fontSize: FontSize.caption, color: Colors.hint },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator },
   ticket: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ticketMark: {
-    color: Palette.white,
-    backgroundColor: Palette.danger,
-    fontSize: 11,
+    color: Colors.textInverse,
+    backgroundColor: Colors.danger,
+    fontSize: FontSize.caption,
     paddingHorizontal: 3,
     overflow: 'hidden',
   },
   ticketMoney: {
-    color: Palette.danger,
-    fontSize: 11,
+    color: Colors.danger,
+    fontSize: FontSize.caption,
     borderWidth: 1,
-    borderColor: Palette.danger,
+    borderColor: Colors.danger,
     paddingHorizontal: 3,
     flexShrink: 1,
   },
-  pill: { backgroundColor: Palette.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: Palette.white, fontSize: 12 },
+  pill: { borderRadius: 10, paddingHorizontal: Space.md, paddingVertical: Space.xxs },
 });

@@ -8,7 +8,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { CouponItem, couponKey } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { claimCoupon } from '../shop_api/collections';
 
 // One category of the coupon centre: a paged two-column grid of coupons, and the claim.
@@ -81,7 +81,7 @@ function _getWaitingDialog() {
   return (
     <View style={styles.overlay} pointerEvents="none" testID="coupon_waiting">
       <View style={styles.waitBox}>
-        <ActivityIndicator size={50} color={Palette.white} />
+        <ActivityIndicator size={50} color={Colors.textInverse} />
         <Text style={styles.waitText}>{'领取成功\n正在跳转商品详情...'}</Text>
       </View>
     </View>
@@ -132,7 +132,7 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.panel },
+  ground: { flex: 1, backgroundColor: Colors.background },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
   content: { paddingBottom: GAP },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -140,9 +140,9 @@ const styles = StyleSheet.create({
     width: 200,
     height: 150,
     borderRadius: 10,
-    backgroundColor: Palette.scrimFaint,
+    backgroundColor: Colors.scrimSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  waitText: { color: Palette.white, textAlign: 'center', marginTop: 12, fontSize: 14 },
+  waitText: { color: Colors.textInverse, textAlign: 'center', marginTop: Space.lg, fontSize: FontSize.body },
 });

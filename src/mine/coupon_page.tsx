@@ -4,7 +4,7 @@ import { AppBar } from '../common/app_bar';
 import type { RootStackParamList } from '../routes';
 import { TabPager } from '../common/tab_pager';
 import { MineCouponListItemWidget, type UserCouponState } from './mine_coupon_list_item_widget';
-import { Palette } from '../common/theme';
+import { Colors, FontSize } from '../common/theme';
 
 // "我的优惠券": the shopper's coupons on three tabs, by state, each tab paged on its own.
 
@@ -48,8 +48,8 @@ export function CouponPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   // wider than the bar's side: it reaches left towards the title
   noteBox: { width: 100, alignItems: 'flex-end' },
-  note: { color: Palette.white, fontSize: 12 },
+  note: { color: Colors.textInverse, fontSize: FontSize.small },
 });

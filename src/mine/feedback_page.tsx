@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import { submitForm } from '../common/form_submit';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/form_row';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // Feedback: a free text sent to the shop API.
 
@@ -54,45 +55,40 @@ export function FeedbackPage({ navigation }: Props) {
           multiline
           numberOfLines={5}
           placeholder={HINT}
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Colors.hint}
           onChangeText={state._onChanged}
           textAlignVertical="top"
           testID="feedback_field"
         />
       </View>
-      <Pressable
-        style={[styles.submit, { bottom: 30 + insets.bottom }]}
+      <PrimaryButton
+        label="提交"
+        leading={<Text style={styles.icon}>✎</Text>}
         onPress={state.submit}
+        style={[styles.submit, { bottom: 30 + insets.bottom }]}
         testID="feedback_submit"
-      >
-        <Text style={styles.icon}>✎</Text>
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   box: {
     height: 300,
-    margin: 10,
-    padding: 10,
-    backgroundColor: Palette.white,
+    margin: Space.base,
+    padding: Space.base,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.greyC8,
+    borderColor: Colors.fieldBorder,
   },
-  field: { fontSize: 16, color: Palette.text, padding: 0, maxHeight: 5 * 22 },
+  field: { fontSize: FontSize.large, color: Colors.text, padding: 0, maxHeight: 5 * 22 },
   submit: {
     position: 'absolute',
     alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.brand,
     borderRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.xxxl,
     height: 48,
   },
-  icon: { color: Palette.white, fontSize: 16, marginRight: 6 },
-  submitText: { color: Palette.white, fontSize: 16 },
+  icon: { color: Colors.textInverse, fontSize: FontSize.large, marginRight: Space.sm },
 });

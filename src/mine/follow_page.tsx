@@ -9,7 +9,7 @@ import { Favorites, favoriteKey } from '../model/account_records';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_COLLECTION } from './collection_empty_view';
 import { TabPager } from '../common/tab_pager';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { FAVORITES_PATH } from '../shop_api/collections';
 
 // "我的关注": followed brands and shops on two tabs. Each tab keeps its own rows and page
@@ -111,14 +111,14 @@ export function FollowPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   tabs: { paddingHorizontal: 50 },
-  list: { flex: 1, backgroundColor: Palette.panel },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, padding: 10 },
+  list: { flex: 1, backgroundColor: Colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface, padding: Space.base },
   avatar: { width: 60, height: 60 },
-  noAvatar: { backgroundColor: Palette.panel },
-  name: { flex: 1, fontSize: 18, color: Palette.text, marginHorizontal: 10 },
-  action: { fontSize: 14, color: Palette.hint, marginRight: 4 },
+  noAvatar: { backgroundColor: Colors.blank },
+  name: { flex: 1, fontSize: FontSize.heading, color: Colors.text, marginHorizontal: Space.base },
+  action: { fontSize: FontSize.body, color: Colors.hint, marginRight: Space.xs },
   arrow: { width: 10, height: 10 },
   gap: { height: 1 },
 });

@@ -9,7 +9,7 @@ import { Favorites, favoriteKey } from '../model/account_records';
 import type { Product } from '../model/product';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { CollectionEmptyView, NO_BROWSE } from './collection_empty_view';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 import { SPU_TRACKS_PATH } from '../shop_api/collections';
 
 // "我的足迹": the products the shopper looked at, 12 a page in a three-column grid. Coming
@@ -79,8 +79,8 @@ export function FootPrintPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   row: { paddingHorizontal: GAP, gap: GAP, marginTop: GAP },
   content: { paddingBottom: GAP },
-  card: { backgroundColor: Palette.white, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, overflow: 'hidden' },
 });

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { ScreenState, useScreenState } from '../common/screen_state';
-import { NO_FOCUS_RING } from '../login/form_input';
+import { NO_FOCUS_RING } from '../common/form_row';
 import { setResult, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // One line of text handed back to the opener by "完成"; the back arrow hands back nothing.
 
@@ -46,7 +46,7 @@ export function InputContentPage({ route, navigation }: Props) {
         <TextInput
           style={[styles.field, NO_FOCUS_RING]}
           placeholder="请输入内容"
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Colors.hint}
           onChangeText={state._onChanged}
           autoFocus
           testID="input_content_field"
@@ -57,8 +57,14 @@ export function InputContentPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  done: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
-  box: { height: 54, marginTop: 20, backgroundColor: Palette.white, justifyContent: 'center', paddingHorizontal: 15 },
-  field: { fontSize: 15, color: Palette.text, padding: 0 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  done: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
+  box: {
+    height: 54,
+    marginTop: Space.xxl,
+    backgroundColor: Colors.surface,
+    justifyContent: 'center',
+    paddingHorizontal: Space.gutter,
+  },
+  field: { fontSize: FontSize.lead, color: Colors.text, padding: 0 },
 });

@@ -7,7 +7,7 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { J } from '../model/json_reader';
 import { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
 // brand colour. One load, no paging, no empty view.
@@ -18,7 +18,7 @@ const readSteps = J.records(() => Logistics.fromJson);
 
 /** One step; the newest (first) in the brand colour. */
 const LogisticsRow = memo(function LogisticsRow({ step, index }: { step: Logistics; index: number }) {
-  const color = index === 0 ? Palette.brand : Palette.text;
+  const color = index === 0 ? Colors.brand : Colors.text;
   return (
     <View style={styles.row} testID={`logistics_row_${index}`}>
       <View style={styles.panel}>
@@ -94,15 +94,20 @@ export function LogisticsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  row: { height: ROW_HEIGHT, backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 2 },
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  row: {
+    height: ROW_HEIGHT,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.xxs,
+  },
   panel: {
     flex: 1,
-    backgroundColor: Palette.panel,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.background,
+    paddingHorizontal: Space.gutter,
     paddingVertical: 5,
     justifyContent: 'center',
   },
-  content: { fontSize: 14 },
-  time: { fontSize: 12, marginTop: 2 },
+  content: { fontSize: FontSize.body },
+  time: { fontSize: FontSize.small, marginTop: Space.xxs },
 });

@@ -12,7 +12,7 @@ import { idKey } from '../common/paged_list';
 import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The shopper's notifications, page by page. A tap reports the message read and follows
 // its link; sliding a row open offers "删除", and the deleted row leaves the list at once.
@@ -88,8 +88,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  row: { backgroundColor: Palette.white, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  name: { fontSize: 15, color: Palette.text },
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: { backgroundColor: Colors.surface, minHeight: 56, justifyContent: 'center', paddingHorizontal: Space.xl },
+  name: { fontSize: FontSize.lead, color: Colors.text },
   gap: { height: 1 },
 });

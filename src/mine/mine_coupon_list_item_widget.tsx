@@ -7,7 +7,7 @@ import { usePagedList } from '../common/use_paged_list';
 import { CouponItem, couponKey } from '../model/coupon';
 import { pushNamed } from '../routes';
 import { CouponTexts } from './coupon_texts';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { USER_COUPONS_PATH } from '../shop_api/collections';
 
 // One tab of "我的优惠券": the shopper's coupons in one state, paged. A tap opens the
@@ -107,35 +107,35 @@ export function MineCouponListItemWidget({ state }: { state: UserCouponState }) 
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: Palette.panel },
-  tile: { margin: 10, marginBottom: 0, height: 132, overflow: 'hidden' },
+  ground: { flex: 1, backgroundColor: Colors.background },
+  tile: { margin: Space.base, marginBottom: 0, height: 132, overflow: 'hidden' },
   // the ground's cut ends three quarters down, above the remark's band
   top: { flexDirection: 'row', height: 99 },
   left: { width: '33.3%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: LEFT_PADDING },
   moneyBox: { alignSelf: 'stretch', alignItems: 'center' },
-  money: { fontSize: MONEY_SIZE, color: Palette.brand, fontWeight: '600' },
-  threshold: { fontSize: 12, color: Palette.text, marginTop: 4, textAlign: 'center' },
-  right: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
+  money: { fontSize: MONEY_SIZE, color: Colors.brand, fontWeight: '600' },
+  threshold: { fontSize: FontSize.small, color: Colors.text, marginTop: Space.xs, textAlign: 'center' },
+  right: { flex: 1, paddingHorizontal: Space.lg, paddingTop: Space.base },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   cash: {
-    fontSize: 10,
-    color: Palette.white,
-    backgroundColor: Palette.brand,
-    paddingHorizontal: 4,
-    marginRight: 6,
+    fontSize: FontSize.micro,
+    color: Colors.textInverse,
+    backgroundColor: Colors.brand,
+    paddingHorizontal: Space.xs,
+    marginRight: Space.sm,
     borderRadius: 2,
     overflow: 'hidden',
   },
-  name: { flex: 1, fontSize: 15, color: Palette.text, fontWeight: '500' },
-  validity: { fontSize: 11, color: Palette.hint, marginTop: 6 },
+  name: { flex: 1, fontSize: FontSize.lead, color: Colors.text, fontWeight: '500' },
+  validity: { fontSize: FontSize.caption, color: Colors.hint, marginTop: Space.sm },
   use: {
     alignSelf: 'flex-end',
-    marginTop: 2,
-    backgroundColor: Palette.brand,
+    marginTop: Space.xxs,
+    backgroundColor: Colors.brand,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.base,
     paddingVertical: 3,
   },
-  useText: { color: Palette.white, fontSize: 12 },
-  remark: { height: 33, lineHeight: 33, fontSize: 11, color: Palette.hint, paddingHorizontal: 12 },
+  useText: { color: Colors.textInverse, fontSize: FontSize.small },
+  remark: { height: 33, lineHeight: 33, fontSize: FontSize.caption, color: Colors.hint, paddingHorizontal: Space.lg },
 });

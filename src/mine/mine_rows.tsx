@@ -1,7 +1,7 @@
 import { Image } from '../platform/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Pieces the shopper's own screens share: the round avatar and the white row with its arrow.
 
@@ -53,18 +53,18 @@ export function ArrowRow({
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: Palette.greyD8 },
+  disc: { backgroundColor: Colors.bullet },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.greyE8,
+    borderBottomColor: Colors.separatorLight,
   },
-  label: { flex: 1, color: Palette.text },
+  label: { flex: 1, color: Colors.text },
   end: { flexDirection: 'row', alignItems: 'center' },
-  value: { color: Palette.hint, fontSize: 14, marginRight: 6 },
-  arrow: { width: 14, height: 14, marginLeft: 4 },
+  value: { color: Colors.hint, fontSize: FontSize.body, marginRight: Space.sm },
+  arrow: { width: 14, height: 14, marginLeft: Space.xs },
 });

@@ -10,7 +10,7 @@ import { SettingUtil } from '../common/setting_util';
 import type { TabPageProps } from '../tab_page';
 import { Gap, OrdersBlock, SERVICE_ICONS, ServicesBlock, ShopperCard, type ServiceSlot } from './mine_widget_blocks';
 import { MineWidgetState } from './mine_widget_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The "我的" tab: title bar, shopper card, orders and services, one pull-down list.
 
@@ -83,7 +83,7 @@ export function MineWidget(_props: TabPageProps) {
               accessibilityLabel="设置"
               testID="mine_settings"
             >
-              <Image source={SETTING_ICON} style={styles.titleIcon} tintColor={Palette.white} />
+              <Image source={SETTING_ICON} style={styles.titleIcon} tintColor={Colors.textInverse} />
             </Pressable>
             <Pressable
               onPress={() => state.open('/message_center_page', undefined, true)}
@@ -92,7 +92,7 @@ export function MineWidget(_props: TabPageProps) {
               testID="mine_messages"
               style={styles.messageIcon}
             >
-              <Image source={MESSAGE_ICON} style={styles.titleIcon} tintColor={Palette.white} />
+              <Image source={MESSAGE_ICON} style={styles.titleIcon} tintColor={Colors.textInverse} />
             </Pressable>
           </View>
         </View>
@@ -110,10 +110,10 @@ export function MineWidget(_props: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  header: { height: 60, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: Palette.white, fontSize: 15 },
-  titleBar: { backgroundColor: Palette.brand, paddingHorizontal: 15, paddingBottom: 6 },
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  header: { height: 60, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
+  headerText: { color: Colors.textInverse, fontSize: FontSize.lead },
+  titleBar: { backgroundColor: Colors.brand, paddingHorizontal: Space.gutter, paddingBottom: Space.sm },
   titleIcons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   titleIcon: { width: 20, height: 20 },
   messageIcon: { marginLeft: 18 },

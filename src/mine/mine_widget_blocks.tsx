@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import type { User } from '../model/user';
 import { AvatarCircle, RIGHT_ARROW } from './mine_rows';
 import { countText } from './shopper_record';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The blocks of the "我的" tab below its title bar: the shopper card, the orders and the services.
 
@@ -126,39 +126,45 @@ export function Gap() {
 }
 
 const styles = StyleSheet.create({
-  cardArea: { backgroundColor: Palette.white },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: Palette.brand },
-  person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 4, height: 70 },
-  nickname: { color: Palette.white, fontSize: 18, marginLeft: 12, flex: 1 },
+  cardArea: { backgroundColor: Colors.surface },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: Colors.brand },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.xs,
+    height: 70,
+  },
+  nickname: { color: Colors.textInverse, fontSize: FontSize.heading, marginLeft: Space.lg, flex: 1 },
   counters: {
     flexDirection: 'row',
-    marginHorizontal: 15,
-    marginTop: 6,
-    marginBottom: 10,
-    paddingVertical: 12,
-    backgroundColor: Palette.white,
+    marginHorizontal: Space.gutter,
+    marginTop: Space.sm,
+    marginBottom: Space.base,
+    paddingVertical: Space.lg,
+    backgroundColor: Colors.surface,
     borderRadius: 8,
-    shadowColor: Palette.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   counter: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 18, color: Palette.text, fontWeight: '600' },
-  countLabel: { fontSize: 13, color: Palette.text, marginTop: 4 },
-  block: { backgroundColor: Palette.white, paddingBottom: 12 },
-  blockHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44 },
-  heading: { flex: 1, fontSize: 15, color: Palette.text, fontWeight: '600' },
+  count: { fontSize: FontSize.heading, color: Colors.text, fontWeight: '600' },
+  countLabel: { fontSize: FontSize.note, color: Colors.text, marginTop: Space.xs },
+  block: { backgroundColor: Colors.surface, paddingBottom: Space.lg },
+  blockHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.gutter, height: 44 },
+  heading: { flex: 1, fontSize: FontSize.lead, color: Colors.text, fontWeight: '600' },
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontSize: 13, color: Palette.hint },
-  arrow: { width: 12, height: 12, marginLeft: 2 },
+  allText: { fontSize: FontSize.note, color: Colors.hint },
+  arrow: { width: 12, height: 12, marginLeft: Space.xxs },
   states: { flexDirection: 'row' },
   state: { flex: 1, alignItems: 'center' },
   stateIcon: { width: 25, height: 25 },
-  slotLabel: { fontSize: 12, color: Palette.text, marginTop: 6 },
-  gap: { height: 15, backgroundColor: Palette.panel },
-  serviceRow: { flexDirection: 'row', marginTop: 10 },
+  slotLabel: { fontSize: FontSize.small, color: Colors.text, marginTop: Space.sm },
+  gap: { height: 15, backgroundColor: Colors.background },
+  serviceRow: { flexDirection: 'row', marginTop: Space.base },
   service: { flex: 1, alignItems: 'center', minHeight: 64 },
   serviceIcon: { width: 40, height: 40 },
 });

@@ -7,7 +7,8 @@ import { useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import type { RootStackParamList } from '../routes';
 import { OpenStorePageState, PHOTO_SLOTS, type PhotoSlotInfo } from './open_store_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // "立即开店": the shop application form.
 
@@ -49,7 +50,7 @@ export function OpenStorePage({ navigation }: Props) {
       <TextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Colors.hint}
         value={value}
         onChangeText={(text) => onChanged(text ?? '')}
         testID={testID}
@@ -128,42 +129,50 @@ export function OpenStorePage({ navigation }: Props) {
           <View style={styles.tiles}>{PHOTO_SLOTS.map(_createImageSelect)}</View>
         </View>
       </ScrollView>
-      <Pressable
-        style={[styles.submit, { marginBottom: insets.bottom }]}
+      <PrimaryButton
+        label="立即开店"
         onPress={() => state._submit()}
-        accessibilityRole="button"
+        style={[styles.submit, { marginBottom: insets.bottom }]}
         testID="open_store_submit"
-      >
-        <Text style={styles.submitText}>立即开店</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
+  page: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  header: { backgroundColor: Palette.white, alignItems: 'center', paddingVertical: 16, marginBottom: 10 },
+  header: {
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    paddingVertical: Space.xl,
+    marginBottom: Space.base,
+  },
   headerIcon: { width: 40, height: 40 },
-  headerTitle: { fontSize: 16, color: Palette.text, textAlign: 'center', marginTop: 8 },
-  headerLine: { fontSize: 12, color: Palette.text, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  headerTitle: { fontSize: FontSize.large, color: Colors.text, textAlign: 'center', marginTop: Space.md },
+  headerLine: {
+    fontSize: FontSize.small,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Space.xs,
+    paddingHorizontal: Space.xl,
+  },
   row: {
     height: 50,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.panel,
+    borderBottomColor: Colors.separatorFaint,
   },
-  label: { width: 70, fontSize: 12, color: Palette.text },
-  input: { flex: 1, fontSize: 12, color: Palette.text, paddingVertical: 0, borderWidth: 0 },
-  region: { flex: 1, fontSize: 12, color: Palette.text },
-  hint: { color: Palette.hint },
+  label: { width: 70, fontSize: FontSize.small, color: Colors.text },
+  input: { flex: 1, fontSize: FontSize.small, color: Colors.text, paddingVertical: 0, borderWidth: 0 },
+  region: { flex: 1, fontSize: FontSize.small, color: Colors.text },
+  hint: { color: Colors.hint },
   arrow: { width: 10, height: 10 },
-  photos: { backgroundColor: Palette.white, marginTop: 10, padding: 10 },
-  photosTitle: { fontSize: 12, color: Palette.hint, marginBottom: 10 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  submit: { height: 50, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Palette.white, fontSize: 16 },
+  photos: { backgroundColor: Colors.surface, marginTop: Space.base, padding: Space.base },
+  photosTitle: { fontSize: FontSize.small, color: Colors.hint, marginBottom: Space.base },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.base },
+  submit: { height: 50 },
 });

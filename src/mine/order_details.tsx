@@ -10,7 +10,7 @@ import { orderPayTarget, usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
 import { AFTER_SALE, OrderActions, orderButtons, orderOf, type OrderButton } from './order_states';
-import { Palette } from '../common/theme';
+import { Colors, Space } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
 import { orderPath } from '../shop_api/orders';
 
@@ -143,6 +143,6 @@ export function OrderDetailsPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  body: { paddingTop: 10, paddingBottom: 20 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  body: { paddingTop: Space.base, paddingBottom: Space.xxl },
 });

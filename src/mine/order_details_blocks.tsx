@@ -6,7 +6,7 @@ import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { OrderPillButton } from './order_list_item';
 import type { OrderButton } from './order_states';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The blocks of the order details: buyer and address, shop, one block per line, the
 // trade number and time, and the row of buttons. Each shows its empty form while there
@@ -27,7 +27,7 @@ export function BuyerBlock({ order }: { order: Order | null }) {
       : '';
   return (
     <View style={[styles.block, styles.buyer]} testID="order_buyer_block">
-      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={Palette.brand} />
+      <Image source={ADDRESS_ICON} style={styles.addressIcon} contentFit="contain" tintColor={Colors.brand} />
       <View style={styles.flex}>
         <Text style={styles.dark} testID="order_buyer">
           {buyer}
@@ -120,7 +120,9 @@ function _getCtlBtnWidget(button: OrderButton, onPress: () => void) {
       accessibilityRole="button"
       testID={`details_${button.action}`}
     >
-      <Text style={{ color: button.primary ? Palette.white : Palette.text, fontSize: 14 }}>{button.label}</Text>
+      <Text style={{ color: button.primary ? Colors.textInverse : Colors.text, fontSize: FontSize.body }}>
+        {button.label}
+      </Text>
     </Pressable>
   );
 }
@@ -136,29 +138,29 @@ export function ButtonsBlock({ buttons, onPress }: { buttons: OrderButton[]; onP
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  block: { backgroundColor: Palette.white, padding: 15, marginBottom: 10 },
+  block: { backgroundColor: Colors.surface, padding: Space.gutter, marginBottom: Space.base },
   buyer: { flexDirection: 'row', alignItems: 'center' },
-  addressIcon: { width: 22, height: 22, marginRight: 12 },
-  dark: { color: Palette.text, fontSize: 14 },
-  light: { color: Palette.hint, fontSize: 13, marginTop: 4 },
-  gap: { marginTop: 6 },
-  lineBox: { backgroundColor: Palette.white, marginBottom: 10 },
-  line: { flexDirection: 'row', padding: 15 },
+  addressIcon: { width: 22, height: 22, marginRight: Space.lg },
+  dark: { color: Colors.text, fontSize: FontSize.body },
+  light: { color: Colors.hint, fontSize: FontSize.note, marginTop: Space.xs },
+  gap: { marginTop: Space.sm },
+  lineBox: { backgroundColor: Colors.surface, marginBottom: Space.base },
+  line: { flexDirection: 'row', padding: Space.gutter },
   picture: { width: 100, height: 100 },
-  noPicture: { backgroundColor: Palette.panel },
-  lineBody: { marginLeft: 12 },
-  fee: { color: Palette.brand, fontSize: 15, marginTop: 4 },
-  afterSale: { alignSelf: 'flex-end', marginTop: 6 },
+  noPicture: { backgroundColor: Colors.blank },
+  lineBody: { marginLeft: Space.lg },
+  fee: { color: Colors.brand, fontSize: FontSize.lead, marginTop: Space.xs },
+  afterSale: { alignSelf: 'flex-end', marginTop: Space.sm },
   service: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.panel,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.background,
+    paddingHorizontal: Space.gutter,
     height: 36,
   },
-  arrow: { width: 12, height: 12, marginLeft: 4, marginTop: 4 },
+  arrow: { width: 12, height: 12, marginLeft: Space.xs, marginTop: Space.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  ctl: { height: 32, paddingHorizontal: 14, justifyContent: 'center', marginLeft: 10, borderWidth: 1 },
-  ctlPrimary: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  ctlPlain: { backgroundColor: Palette.white, borderColor: Palette.text },
+  ctl: { height: 32, paddingHorizontal: 14, justifyContent: 'center', marginLeft: Space.base, borderWidth: 1 },
+  ctlPrimary: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  ctlPlain: { backgroundColor: Colors.surface, borderColor: Colors.text },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { orderButtons, type OrderAction } from './order_states';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // One order's card in the order list: date and state, its lines, the count and total,
 // and the buttons its state allows. Only a button's label takes its tap; the rest of
@@ -26,7 +26,7 @@ export function OrderPillButton({
   return (
     <View style={[styles.pill, primary ? styles.pillAccent : styles.pillPlain]} testID={testID && `${testID}_pill`}>
       <Text
-        style={[styles.pillText, { color: primary ? Palette.white : Palette.text }]}
+        style={[styles.pillText, { color: primary ? Colors.textInverse : Colors.text }]}
         onPress={onLabelPress}
         suppressHighlighting
         accessibilityRole="button"
@@ -105,50 +105,50 @@ export const OrderListItem = memo(function OrderListItem({ order, showButtons, o
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
+  card: { marginBottom: Space.base },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.lg,
     marginBottom: 1,
   },
-  date: { color: Palette.text, fontSize: 15 },
-  state: { color: Palette.brand, fontSize: 15 },
-  item: { flexDirection: 'row', backgroundColor: Palette.white, padding: 10, marginBottom: 1 },
+  date: { color: Colors.text, fontSize: FontSize.lead },
+  state: { color: Colors.brand, fontSize: FontSize.lead },
+  item: { flexDirection: 'row', backgroundColor: Colors.surface, padding: Space.base, marginBottom: 1 },
   picture: { width: 90, height: 120 },
-  noPicture: { backgroundColor: Palette.panel },
-  itemBody: { flex: 1, height: 120, flexDirection: 'row', marginLeft: 10 },
-  itemName: { flex: 1, color: Palette.text, fontSize: 14 },
-  itemSide: { alignItems: 'flex-end', marginLeft: 10 },
-  light: { color: Palette.hint, fontSize: 14 },
+  noPicture: { backgroundColor: Colors.blank },
+  itemBody: { flex: 1, height: 120, flexDirection: 'row', marginLeft: Space.base },
+  itemName: { flex: 1, color: Colors.text, fontSize: FontSize.body },
+  itemSide: { alignItems: 'flex-end', marginLeft: Space.base },
+  light: { color: Colors.hint, fontSize: FontSize.body },
   summary: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.lg,
     marginBottom: 1,
   },
-  total: { color: Palette.brand, fontSize: 15 },
+  total: { color: Colors.brand, fontSize: FontSize.lead },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.base,
   },
-  buttonGap: { marginLeft: 15 },
+  buttonGap: { marginLeft: Space.gutter },
   pill: {
     height: 30,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.md,
   },
-  pillPlain: { backgroundColor: Palette.white, borderColor: Palette.hint },
-  pillAccent: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  pillText: { fontSize: 12 },
+  pillPlain: { backgroundColor: Colors.surface, borderColor: Colors.outlineStrong },
+  pillAccent: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  pillText: { fontSize: FontSize.small },
 });

@@ -6,7 +6,7 @@ import { TabStrip } from '../common/tab_pager';
 import type { RootStackParamList } from '../routes';
 import { OrderListWidget } from './order_list_widget';
 import { ORDER_TABS, orderTabIndex } from './order_states';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // "我的订单": six tabs, one order state each. Only the tab in view has a list; a tab
 // shown again starts over from its first page.
@@ -33,6 +33,6 @@ export function OrderPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   gap: { height: 10 },
 });

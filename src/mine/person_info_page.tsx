@@ -6,7 +6,7 @@ import { useScreenState, useSlice } from '../common/screen_state';
 import type { RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle } from './mine_rows';
 import { PersonInfoPageState } from './person_info_state';
-import { Palette } from '../common/theme';
+import { Colors, Space } from '../common/theme';
 
 // The profile: avatar, nickname ("会员名") and sex, each changed in place.
 
@@ -61,7 +61,7 @@ export function PersonInfoPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  avatarRow: { paddingVertical: 10 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  avatarRow: { paddingVertical: Space.base },
   avatar: { width: 35, height: 35, borderRadius: 17.5 },
 });

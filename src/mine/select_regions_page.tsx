@@ -7,7 +7,7 @@ import { useActionGuard, useRequests } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
 import { readList } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The region chooser, one level per screen. The top level loads the whole tree; a deeper
 // level gets its regions from the level above through an in-memory store (route params
@@ -110,8 +110,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
-  row: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 14 },
-  name: { fontSize: 15, color: Palette.grey33 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  row: { backgroundColor: Colors.surface, paddingHorizontal: Space.xl, paddingVertical: 14 },
+  name: { fontSize: FontSize.lead, color: Colors.textDark },
   separator: { height: 1 },
 });

@@ -9,7 +9,8 @@ import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { ArrowRow, AvatarCircle, RIGHT_ARROW } from './mine_rows';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // Settings: the shopper's header, the rows leading on, and signing out.
 
@@ -99,33 +100,29 @@ export function SettingPage({ navigation }: Props) {
             <ArrowRow label="隐私政策" onPress={openPrivacyPolicy} testID="setting_privacy" />
           </>
         ) : null}
-        <Pressable style={styles.signOut} onPress={() => void state._signOut()} testID="setting_sign_out">
-          <Text style={styles.signOutText}>退出当前账户</Text>
-        </Pressable>
+        <PrimaryButton
+          label="退出当前账户"
+          onPress={() => void state._signOut()}
+          style={styles.signOut}
+          testID="setting_sign_out"
+        />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    padding: 15,
-    marginBottom: 10,
+    backgroundColor: Colors.surface,
+    padding: Space.gutter,
+    marginBottom: Space.base,
   },
-  who: { flex: 1, marginLeft: 12 },
-  nickname: { fontSize: 19, color: Palette.text },
-  phone: { fontSize: 10, color: Palette.hint, marginTop: 6 },
+  who: { flex: 1, marginLeft: Space.lg },
+  nickname: { fontSize: FontSize.headingLarge, color: Colors.text },
+  phone: { fontSize: FontSize.micro, color: Colors.hint, marginTop: Space.sm },
   arrow: { width: 14, height: 14 },
-  signOut: {
-    height: 50,
-    marginVertical: 40,
-    backgroundColor: Palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: { color: Palette.white, fontSize: 16 },
+  signOut: { height: 50, marginVertical: 40 },
 });

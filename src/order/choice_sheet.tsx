@@ -1,7 +1,7 @@
 import { Image } from '../platform/picture';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { BottomSheet } from '../common/bottom_sheet';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // A bottom sheet with a title and one row per choice (its text and a right arrow). The
 // server's list of reasons may be long: rows are drawn as they scroll into view.
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.xl,
     height: ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.panel,
+    borderTopColor: Colors.separatorFaint,
   },
-  rowText: { flex: 1, fontSize: 15, color: Palette.text },
+  rowText: { flex: 1, fontSize: FontSize.lead, color: Colors.text },
   arrow: { width: 14, height: 14 },
 });

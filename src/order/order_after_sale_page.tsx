@@ -14,8 +14,8 @@ import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { useOrderLine } from './order_line';
-import { MAX_PICTURES, useProofPictures, useShown } from './proof_pictures';
-import { Palette } from '../common/theme';
+import { MAX_PICTURES, useProofPictures, useStillMounted } from './proof_pictures';
+import { Colors, FontSize, Space } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
 
 // The after-sale request on one order line: a refund only or a return with refund, one
@@ -34,7 +34,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   // the line and its fee as the server's order has them, never as an address says
   const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
-  const shown = useShown();
+  const mounted = useStillMounted();
   const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
   const [refundReasonId, setRefundReasonId] = useState<number | null>(null);
   const [refundReasonName, setRefundReasonName] = useState<string | null>(null);
@@ -47,11 +47,11 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
 
   useEffect(() => {
     NetUtil.get('/api/v1/refund_reasons', (data) => {
-      if (!shown.current) return;
+      if (!mounted.current) return;
       // a reason that does not read is left out of the choice
       setRefundReasons(readList(data, RefundReason.fromJson, 'skip row').rows);
     });
-  }, [shown]);
+  }, [mounted]);
 
   const submit = useFormSubmit(() => {
     setResult('order_after_sale', requestId, true);
@@ -132,7 +132,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
               value={remark}
               onChangeText={setRemark}
               placeholder="选填"
-              placeholderTextColor={Palette.hint}
+              placeholderTextColor={Colors.hint}
               testID="after_sale_remark"
             />
           </View>
@@ -193,21 +193,26 @@ function ItemRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
-  column: { paddingBottom: 24 },
-  header: { backgroundColor: Palette.white, padding: 12, fontSize: 15, color: Palette.text },
-  line: { flexDirection: 'row', backgroundColor: Palette.white, paddingHorizontal: 12, paddingBottom: 12 },
-  avatar: { width: 80, height: 80, backgroundColor: Palette.panel },
-  name: { flex: 1, marginLeft: 10, fontSize: 14, color: Palette.text },
-  block: { backgroundColor: Palette.white, marginTop: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  action: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
+  column: { paddingBottom: Space.xxxl },
+  header: { backgroundColor: Colors.surface, padding: Space.lg, fontSize: FontSize.lead, color: Colors.text },
+  line: { flexDirection: 'row', backgroundColor: Colors.surface, paddingHorizontal: Space.lg, paddingBottom: Space.lg },
+  avatar: { width: 80, height: 80, backgroundColor: Colors.blank },
+  name: { flex: 1, marginLeft: Space.base, fontSize: FontSize.body, color: Colors.text },
+  block: {
+    backgroundColor: Colors.surface,
+    marginTop: Space.base,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.lg,
+  },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 14, color: Palette.text },
-  value: { flex: 1, textAlign: 'right', fontSize: 14, color: Palette.text, marginRight: 6 },
-  hint: { color: Palette.hint },
+  text: { fontSize: FontSize.body, color: Colors.text },
+  value: { flex: 1, textAlign: 'right', fontSize: FontSize.body, color: Colors.text, marginRight: Space.sm },
+  hint: { color: Colors.hint },
   arrow: { width: 14, height: 14 },
-  gap: { marginTop: 10 },
-  fee: { color: Palette.brand },
+  gap: { marginTop: Space.base },
+  fee: { color: Colors.brand },
   remarkRow: { flexDirection: 'row', alignItems: 'center' },
-  remark: { flex: 1, marginLeft: 8, fontSize: 14, color: Palette.text, paddingVertical: 4 },
+  remark: { flex: 1, marginLeft: Space.md, fontSize: FontSize.body, color: Colors.text, paddingVertical: Space.xs },
 });

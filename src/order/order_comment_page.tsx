@@ -9,7 +9,7 @@ import { PictureStrip } from '../common/picture_strip';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
 import { useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures } from './proof_pictures';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
 
 // The review of one order line: a three-step rating, a text, up to three pictures and
@@ -114,7 +114,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
               numberOfLines={5}
               textAlignVertical="top"
               placeholder="请输入商品评价"
-              placeholderTextColor={Palette.hint}
+              placeholderTextColor={Colors.hint}
               value={content ?? ''}
               onChangeText={(text) => setContent(text ?? '')}
               testID="comment_content"
@@ -142,32 +142,37 @@ export function OrderCommentPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  action: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingBottom: 24 },
-  product: { flexDirection: 'row', backgroundColor: Palette.white, padding: 12 },
-  avatar: { width: 100, height: 100, backgroundColor: Palette.panel },
-  main: { flex: 1, marginLeft: 10 },
-  text: { fontSize: 14, color: Palette.text },
-  gap: { marginTop: 10 },
-  stars: { flexDirection: 'row', marginTop: 6, gap: 6 },
+  column: { paddingBottom: Space.xxxl },
+  product: { flexDirection: 'row', backgroundColor: Colors.surface, padding: Space.lg },
+  avatar: { width: 100, height: 100, backgroundColor: Colors.blank },
+  main: { flex: 1, marginLeft: Space.base },
+  text: { fontSize: FontSize.body, color: Colors.text },
+  gap: { marginTop: Space.base },
+  stars: { flexDirection: 'row', marginTop: Space.sm, gap: Space.sm },
   star: { width: 30, height: 30 },
-  contentBox: { height: 130, backgroundColor: Palette.panel, marginHorizontal: 12, padding: 8 },
-  content: { flex: 1, fontSize: 14, color: Palette.text, padding: 0 },
-  pictures: { backgroundColor: Palette.panel, margin: 12, paddingHorizontal: 10, paddingBottom: 10 },
-  hideRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  contentBox: { height: 130, backgroundColor: Colors.background, marginHorizontal: Space.lg, padding: Space.md },
+  content: { flex: 1, fontSize: FontSize.body, color: Colors.text, padding: 0 },
+  pictures: {
+    backgroundColor: Colors.background,
+    margin: Space.lg,
+    paddingHorizontal: Space.base,
+    paddingBottom: Space.base,
+  },
+  hideRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
   box: {
     width: 18,
     height: 18,
     borderWidth: 1,
-    borderColor: Palette.hint,
+    borderColor: Colors.outlineStrong,
     borderRadius: 3,
-    marginRight: 8,
+    marginRight: Space.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
   },
-  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
+  boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: Colors.textInverse, fontSize: FontSize.small, lineHeight: 14 },
 });

@@ -7,8 +7,8 @@ import { NetUtil } from '../common/net_util';
 import { OrderItem } from '../model/cart';
 import { readList } from '../model/json_reader';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { useShown } from './proof_pictures';
-import { Palette } from '../common/theme';
+import { useStillMounted } from './proof_pictures';
+import { Colors, FontSize, Space } from '../common/theme';
 import { orderPath } from '../shop_api/orders';
 
 // The lines of one order that still await a review, as the server reports them; each
@@ -18,19 +18,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>
 
 export function OrderProductCommentPage({ navigation, route }: Props) {
   const orderId = route.params?.orderId;
-  const shown = useShown();
+  const mounted = useStillMounted();
   const [items, setItems] = useState<Array<OrderItem | null>>([]);
 
   const getOrdersEvaluate = useCallback(
     (id: number | undefined) => {
       NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
-        if (!shown.current) return;
+        if (!mounted.current) return;
         // the lines are reviewed one by one: a line that does not read leaves them as they were
         const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
         if (got.ok) setItems(got.rows);
       });
     },
-    [shown],
+    [mounted],
   );
 
   useEffect(() => {
@@ -39,7 +39,7 @@ export function OrderProductCommentPage({ navigation, route }: Props) {
 
   const review = async (item: OrderItem) => {
     const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
-    if (done === true && shown.current) getOrdersEvaluate(orderId);
+    if (done === true && mounted.current) getOrdersEvaluate(orderId);
   };
 
   return (
@@ -88,21 +88,27 @@ function _getTagView(text: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  row: { flexDirection: 'row', backgroundColor: Palette.white, padding: 12, marginTop: 10, minHeight: 104 },
-  avatar: { width: 80, height: 80, backgroundColor: Palette.panel },
-  main: { flex: 1, marginLeft: 10 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surface,
+    padding: Space.lg,
+    marginTop: Space.base,
+    minHeight: 104,
+  },
+  avatar: { width: 80, height: 80, backgroundColor: Colors.blank },
+  main: { flex: 1, marginLeft: Space.base },
   nameBox: { height: 50 },
-  name: { fontSize: 14, color: Palette.text },
-  strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
+  name: { fontSize: FontSize.body, color: Colors.text },
+  strip: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Space.xxs },
   tag: {
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Colors.brand,
     borderRadius: 14,
-    backgroundColor: Palette.white,
-    paddingHorizontal: 12,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.lg,
     height: 28,
     justifyContent: 'center',
   },
-  tagText: { color: Palette.brand, fontSize: 13 },
+  tagText: { color: Colors.brand, fontSize: FontSize.note },
 });

@@ -23,27 +23,27 @@ function readUploaded(data: unknown): (Picture & { id: number }) | null {
   }
 }
 
-/** Whether the screen that owns a request is still shown. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
+/** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
+export function useStillMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return shown;
+  return mounted;
 }
 
 export function useProofPictures(path: string, field: string) {
-  const shown = useShown();
+  const mounted = useStillMounted();
   const [pictures, setPictures] = useState<Picture[]>([]);
 
   const upload = (picked: PickedPicture) => {
     NetUtil.post(
       path,
       (data, message) => {
-        if (!shown.current) return;
+        if (!mounted.current) return;
         ToastUtil.showMessageToast(message);
         const picture = readUploaded(data);
         // a record that cannot be read, or one without an id, names nothing the form could send

@@ -23,7 +23,7 @@ import { BUY_SUCCESS_HOME } from './pay_flow';
 import type { StreamSubscription } from '../webview_plugin/broadcast_stream';
 import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { getAdvertisements } from '../shop_api/advertisements';
 import { orderPath } from '../shop_api/orders';
 
@@ -242,7 +242,7 @@ export function BuySuccessPage({ route, navigation }: Props) {
           </View>
           <Text style={styles.notice} testID="buy_success_notice">{`${SettingUtil.appName ?? ''}${NOTICE}`}</Text>
         </View>
-        <View style={{ marginTop: 10, height: strip }} testID="buy_success_strip_space" />
+        <View style={{ marginTop: Space.base, height: strip }} testID="buy_success_strip_space" />
       </ScrollView>
       {scratchCardsUrl ? (
         <View style={[styles.strip, { height: STRIP_HEIGHT }]} pointerEvents="box-none" testID="buy_success_strip">
@@ -254,28 +254,40 @@ export function BuySuccessPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
-  block: { backgroundColor: Palette.white, paddingVertical: 70 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  block: { backgroundColor: Colors.surface, paddingVertical: 70 },
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  resultIcon: { width: 28, height: 28, marginRight: 8 },
-  headline: { fontSize: 28, fontWeight: 'bold', color: Palette.text },
-  amount: { marginTop: 10, marginBottom: 70, textAlign: 'center', fontSize: 16, color: Palette.text },
+  resultIcon: { width: 28, height: 28, marginRight: Space.md },
+  headline: { fontSize: FontSize.hero, fontWeight: 'bold', color: Colors.text },
+  amount: {
+    marginTop: Space.base,
+    marginBottom: 70,
+    textAlign: 'center',
+    fontSize: FontSize.large,
+    color: Colors.text,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   button: {
     height: 40,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.hint,
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
+    borderColor: Colors.outlineStrong,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: Palette.text },
-  banner: { marginHorizontal: 15, marginTop: 50 },
-  grey: { backgroundColor: Palette.panel },
-  noticeHead: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 15 },
-  noticeIcon: { width: 15, height: 15, marginRight: 6 },
-  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
-  notice: { marginTop: 15, marginHorizontal: 15, fontSize: 13, color: Palette.hint, lineHeight: 20 },
+  buttonText: { fontSize: FontSize.large, color: Colors.text },
+  banner: { marginHorizontal: Space.gutter, marginTop: 50 },
+  grey: { backgroundColor: Colors.blank },
+  noticeHead: { flexDirection: 'row', alignItems: 'center', marginTop: Space.gutter, marginHorizontal: Space.gutter },
+  noticeIcon: { width: 15, height: 15, marginRight: Space.sm },
+  noticeTitle: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text },
+  notice: {
+    marginTop: Space.gutter,
+    marginHorizontal: Space.gutter,
+    fontSize: FontSize.note,
+    color: Colors.hint,
+    lineHeight: 20,
+  },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -5,7 +5,7 @@ import { useScreenState, useSlice } from '../common/screen_state';
 import { ShareUtil } from '../common/share_util';
 import { PayFlow, type PayTarget } from './pay_flow';
 import { PAY_METHOD_ROWS, type PayerCallbacks, type PayMethod, type PayVariantName } from './pay_variants';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The pay sheet and its two dialogs, drawn over the payer's own screen (not as a screen
 // of their own), so that closing them never closes another screen, and a page pushed
@@ -178,32 +178,32 @@ export function usePaySheet<V extends PayVariantName>(name: V, callbacks: PayerC
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: Palette.scrim },
+  barrier: { backgroundColor: Colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Palette.white,
-    paddingBottom: 24,
+    backgroundColor: Colors.surface,
+    paddingBottom: Space.xxxl,
   },
   topLine: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: Palette.text },
+  title: { fontSize: FontSize.large, color: Colors.text },
   cancel: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: Palette.hint },
-  amount: { fontSize: 36, color: Palette.brand, textAlign: 'center', marginVertical: 15 },
-  caption: { fontSize: 14, color: Palette.hint, marginHorizontal: 15, marginBottom: 10 },
+  cancelText: { fontSize: FontSize.lead, color: Colors.hint },
+  amount: { fontSize: FontSize.amount, color: Colors.brand, textAlign: 'center', marginVertical: Space.gutter },
+  caption: { fontSize: FontSize.body, color: Colors.hint, marginHorizontal: Space.gutter, marginBottom: Space.base },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.panel,
-    marginHorizontal: 15,
-    marginBottom: 10,
-    paddingHorizontal: 15,
+    backgroundColor: Colors.background,
+    marginHorizontal: Space.gutter,
+    marginBottom: Space.base,
+    paddingHorizontal: Space.gutter,
     height: 50,
   },
-  icon: { width: 30, height: 30, marginRight: 12 },
-  rowText: { fontSize: 15, color: Palette.text },
+  icon: { width: 30, height: 30, marginRight: Space.lg },
+  rowText: { fontSize: FontSize.lead, color: Colors.text },
   dialogPlace: {
     position: 'absolute',
     left: 0,
@@ -213,9 +213,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: 280, backgroundColor: Palette.white, borderRadius: 4, padding: 20 },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: Palette.grey22, marginBottom: 14 },
-  dialogText: { fontSize: 15, color: Palette.text, marginBottom: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  dialogAction: { fontSize: 15, color: Palette.brand, fontWeight: '500' },
+  dialog: { width: 280, backgroundColor: Colors.surface, borderRadius: 4, padding: Space.xxl },
+  dialogTitle: { fontSize: FontSize.heading, fontWeight: '500', color: Colors.textTitle, marginBottom: 14 },
+  dialogText: { fontSize: FontSize.lead, color: Colors.text, marginBottom: Space.xxl },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.xxxl },
+  dialogAction: { fontSize: FontSize.lead, color: Colors.brand, fontWeight: '500' },
 });

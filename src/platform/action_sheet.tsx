@@ -1,7 +1,7 @@
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // The action sheet with its cancel button apart from the actions. The library's own
 // sheet is used on every platform (not the iOS system one), so it looks the same on
@@ -106,8 +106,8 @@ export const ActionSheet = {
           title,
           cancelButtonIndex: actions.length,
           showSeparators: true,
-          cancelButtonTintColor: Palette.text,
-          tintColor: Palette.brand,
+          cancelButtonTintColor: Colors.text,
+          tintColor: Colors.brand,
           textStyle: { textAlign: 'center', flex: 1 },
           useModal: false,
         },

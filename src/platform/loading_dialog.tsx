@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { OverlayStore } from './overlay_store';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // The modal loading dialog. Each call opens its own dialog and closes only that one,
 // once; the barrier swallows taps.
@@ -39,7 +39,7 @@ const SIZE = 50;
 const CYCLE_MS = 1200;
 
 /** Twelve white dots on a circle, fading one after another. */
-function FadingCircle({ size = SIZE, color = Palette.white }: { size?: number; color?: string }) {
+function FadingCircle({ size = SIZE, color = Colors.textInverse }: { size?: number; color?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -101,5 +101,5 @@ export function LoadingHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
+  barrier: { backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
 });

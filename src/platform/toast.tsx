@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { OverlayStore } from './overlay_store';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // Centred toasts over every screen. A new toast does not remove one still showing:
 // they stack, the newer above, unless its text is the one showing. Touches pass through.
@@ -91,11 +91,17 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { alignItems: 'center', justifyContent: 'center', padding: 50, zIndex: 1000 },
   bubble: {
-    backgroundColor: Palette.inkStrong,
+    backgroundColor: Colors.toast,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginVertical: 2,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xs,
+    marginVertical: Space.xxs,
   },
-  text: { color: Palette.white, fontSize: 15, fontWeight: 'normal', textAlign: 'center', writingDirection: 'ltr' },
+  text: {
+    color: Colors.textInverse,
+    fontSize: FontSize.lead,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
 });

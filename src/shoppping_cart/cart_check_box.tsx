@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The round tick of the cart and its bottom bar.
 
@@ -31,17 +31,17 @@ export function CartCheckBox({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.md },
   circle: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Palette.hint,
+    borderColor: Colors.outlineStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  tick: { color: Palette.white, fontSize: 12, lineHeight: 14 },
-  label: { marginLeft: 6, color: Palette.text, fontSize: 14 },
+  on: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: Colors.textInverse, fontSize: FontSize.small, lineHeight: 14 },
+  label: { marginLeft: Space.sm, color: Colors.text, fontSize: FontSize.body },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pictureSource } from '../goods/goods_picture';
 import type { Address } from '../model/address';
 import type { ConfirmOrder, ConfirmOrderItem } from '../model/order';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The rows of order confirmation: the address, one block per shop, the delivery way and
 // the bottom bar. Amounts are the preview's texts as they came.
@@ -91,7 +92,7 @@ export function _createShopItem({
           value={message}
           onChangeText={onMessage}
           placeholder="选填:填写内容和卖家协商确定"
-          placeholderTextColor={Palette.hint}
+          placeholderTextColor={Colors.hint}
           testID={`${tag}_message`}
         />
       </View>
@@ -130,9 +131,13 @@ export function _createBottomBar(totalFee: string | undefined, onSubmit: () => v
         <Text style={styles.text}>合计金额:</Text>
         <Text style={styles.total} testID="confirm_total">{`¥${totalFee ?? '0.0'}`}</Text>
       </View>
-      <Pressable style={styles.submit} onPress={onSubmit} testID="confirm_submit">
-        <Text style={styles.submitText}>提交订单</Text>
-      </Pressable>
+      <PrimaryButton
+        label="提交订单"
+        labelSize={FontSize.lead}
+        onPress={onSubmit}
+        style={styles.submit}
+        testID="confirm_submit"
+      />
     </View>
   );
 }
@@ -140,44 +145,48 @@ export function _createBottomBar(totalFee: string | undefined, onSubmit: () => v
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  gap: { marginTop: 6 },
+  gap: { marginTop: Space.sm },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    padding: 15,
-    marginBottom: 10,
+    backgroundColor: Colors.surface,
+    padding: Space.gutter,
+    marginBottom: Space.base,
   },
-  text: { fontSize: 14, color: Palette.text },
-  secondary: { fontSize: 12, color: Palette.hint, marginTop: 4 },
-  value: { textAlign: 'right', fontSize: 14, color: Palette.hint },
-  arrow: { fontSize: 20, color: Palette.hint, marginLeft: 8 },
-  block: { backgroundColor: Palette.white, marginBottom: 10 },
-  shopName: { fontSize: 15, fontWeight: 'bold', color: Palette.text, padding: 12 },
-  item: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Palette.greyFA },
+  text: { fontSize: FontSize.body, color: Colors.text },
+  secondary: { fontSize: FontSize.small, color: Colors.hint, marginTop: Space.xs },
+  value: { textAlign: 'right', fontSize: FontSize.body, color: Colors.hint },
+  arrow: { fontSize: FontSize.display, color: Colors.hint, marginLeft: Space.md },
+  block: { backgroundColor: Colors.surface, marginBottom: Space.base },
+  shopName: { fontSize: FontSize.lead, fontWeight: 'bold', color: Colors.text, padding: Space.lg },
+  item: {
+    flexDirection: 'row',
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
+    backgroundColor: Colors.surfaceAlt,
+  },
   avatar: { width: 80, height: 80 },
-  noAvatar: { backgroundColor: Palette.panel },
-  itemInfo: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  price: { fontSize: 14, color: Palette.brand },
+  noAvatar: { backgroundColor: Colors.blank },
+  itemInfo: { flex: 1, marginLeft: Space.base, justifyContent: 'space-between' },
+  price: { fontSize: FontSize.body, color: Colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.panel,
+    borderTopColor: Colors.separatorFaint,
   },
   end: { justifyContent: 'flex-end' },
-  input: { flex: 1, marginLeft: 10, fontSize: 14, color: Palette.text, paddingVertical: 0 },
+  input: { flex: 1, marginLeft: Space.base, fontSize: FontSize.body, color: Colors.text, paddingVertical: 0 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Colors.separator,
   },
-  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 12 },
-  total: { fontSize: 16, color: Palette.brand, marginLeft: 4 },
-  submit: { backgroundColor: Palette.brand, height: 50, paddingHorizontal: 26, justifyContent: 'center' },
-  submitText: { color: Palette.white, fontSize: 15 },
+  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: Space.lg },
+  total: { fontSize: FontSize.large, color: Colors.brand, marginLeft: Space.xs },
+  submit: { height: 50, paddingHorizontal: 26 },
 });

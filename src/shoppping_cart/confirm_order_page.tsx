@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../routes';
 import { _createAddressView, _createBottomBar, _createExpressRow, _createShopItem } from './confirm_order_blocks';
 import { cartsOfLineIds, ConfirmOrderPageState } from './confirm_order_page_state';
 import { CouponSheet, ExpressSheet } from './confirm_order_sheets';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // Order confirmation: the address, one block per shop with its coupon and buyer message,
 // the delivery way, and "提交订单". Opened by the cart with its ticked lines, by "立即购买"
@@ -133,6 +133,6 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
+  screen: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../common/bottom_sheet';
 import type { Coupon } from '../model/coupon';
 import type { ConfirmOrder } from '../model/order';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The two bottom sheets of order confirmation: one shop's coupons, and the delivery way.
 
@@ -75,28 +75,28 @@ export function ExpressSheet({ onChoose, onClose }: { onChoose: (needExpress: bo
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: 12 },
+  list: { flexGrow: 1, paddingHorizontal: Space.lg },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.panel,
+    backgroundColor: Colors.background,
     borderRadius: 6,
-    padding: 12,
-    marginBottom: 10,
+    padding: Space.lg,
+    marginBottom: Space.base,
   },
   couponMain: { flex: 1 },
   couponHead: { flexDirection: 'row', alignItems: 'baseline' },
-  money: { color: Palette.brand, fontSize: 20, fontWeight: 'bold', marginRight: 8 },
-  couponName: { color: Palette.text, fontSize: 14 },
-  remark: { color: Palette.hint, fontSize: 12, marginTop: 4 },
-  choose: { color: Palette.brand, fontSize: 14, paddingLeft: 12 },
+  money: { color: Colors.brand, fontSize: FontSize.display, fontWeight: 'bold', marginRight: Space.md },
+  couponName: { color: Colors.text, fontSize: FontSize.body },
+  remark: { color: Colors.hint, fontSize: FontSize.small, marginTop: Space.xs },
+  choose: { color: Colors.brand, fontSize: FontSize.body, paddingLeft: Space.lg },
   express: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.separator,
   },
-  expressText: { flex: 1, fontSize: 15, color: Palette.text },
-  arrow: { fontSize: 20, color: Palette.hint },
+  expressText: { flex: 1, fontSize: FontSize.lead, color: Colors.text },
+  arrow: { fontSize: FontSize.display, color: Colors.hint },
 });

@@ -12,7 +12,8 @@ import type { TabPageProps } from '../tab_page';
 import { CartCheckBox } from './cart_check_box';
 import { CartTotal } from './cart_total';
 import { ShoppingCartWidgetState, type CartRow } from './shopping_cart_widget_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 
 // The cart tab: one block per shop, each line slides open to "删除", and the bottom bar
 // holds "全选", the ticked lines' total and "结算". The frame keeps the tab mounted and
@@ -164,59 +165,63 @@ function BottomBar({ state }: { state: ShoppingCartWidgetState }) {
         <Text style={styles.sumLabel}>合计金额:</Text>
         <Text style={styles.total} testID="cart_total">{`¥${CartTotal.format(total)}`}</Text>
       </View>
-      <Pressable style={styles.checkout} onPress={() => void state.onCheckout()} testID="cart_checkout">
-        <Text style={styles.checkoutText} testID="cart_checkout_text">{`结算(${count})`}</Text>
-      </Pressable>
+      <PrimaryButton
+        label={`结算(${count})`}
+        labelSize={FontSize.lead}
+        onPress={() => void state.onCheckout()}
+        style={styles.checkout}
+        testID="cart_checkout"
+        labelTestID="cart_checkout_text"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.panel },
-  titleBar: { backgroundColor: Palette.white, paddingBottom: 10, alignItems: 'center' },
-  title: { fontSize: 17, color: Palette.text, fontWeight: '500' },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  titleBar: { backgroundColor: Colors.surface, paddingBottom: Space.base, alignItems: 'center' },
+  title: { fontSize: FontSize.title, color: Colors.text, fontWeight: '500' },
   body: { flex: 1 },
   list: { flex: 1 },
   groupHead: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginTop: 10,
-    backgroundColor: Palette.white,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
+    marginTop: Space.base,
+    backgroundColor: Colors.surface,
   },
-  shopName: { fontWeight: 'bold', fontSize: 15, color: Palette.text },
+  shopName: { fontWeight: 'bold', fontSize: FontSize.lead, color: Colors.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: Palette.white,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
+    backgroundColor: Colors.surface,
   },
   avatar: { width: 80, height: 80 },
-  noAvatar: { backgroundColor: Palette.panel },
-  info: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: Palette.text },
-  options: { fontSize: 12, color: Palette.hint, marginTop: 4 },
+  noAvatar: { backgroundColor: Colors.blank },
+  info: { flex: 1, marginLeft: Space.base, minHeight: 80, justifyContent: 'space-between' },
+  name: { fontSize: FontSize.body, color: Colors.text },
+  options: { fontSize: FontSize.small, color: Colors.hint, marginTop: Space.xs },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fee: { color: Palette.brand, fontSize: 15 },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Palette.divider },
+  fee: { color: Colors.brand, fontSize: FontSize.lead },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.separator },
   busy: { opacity: 0.5 },
   step: { width: 28, height: 26, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: Palette.text },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14, color: Palette.text },
+  stepText: { fontSize: FontSize.large, color: Colors.text },
+  quantity: { minWidth: 32, textAlign: 'center', fontSize: FontSize.body, color: Colors.text },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingLeft: 12,
+    backgroundColor: Colors.surface,
+    paddingLeft: Space.lg,
     height: 50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Colors.separator,
   },
-  sum: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
-  sumLabel: { fontSize: 14, color: Palette.text },
-  total: { fontSize: 16, color: Palette.brand, marginLeft: 4 },
-  checkout: { backgroundColor: Palette.brand, height: 50, paddingHorizontal: 22, justifyContent: 'center' },
-  checkoutText: { color: Palette.white, fontSize: 15 },
+  sum: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: Space.base },
+  sumLabel: { fontSize: FontSize.body, color: Colors.text },
+  total: { fontSize: FontSize.large, color: Colors.brand, marginLeft: Space.xs },
+  checkout: { height: 50, paddingHorizontal: 22 },
 });

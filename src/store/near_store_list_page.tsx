@@ -12,7 +12,7 @@ import { jsonText } from '../model/json_reader';
 import type { Product } from '../model/product';
 import { Store } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // The shops near a place, nearest first, each with up to three of its products.
 
@@ -96,13 +96,19 @@ export function NearStoreListPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
-  card: { backgroundColor: Palette.white, marginTop: 10, marginHorizontal: 10, padding: 10, borderRadius: 6 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  card: {
+    backgroundColor: Colors.surface,
+    marginTop: Space.base,
+    marginHorizontal: Space.base,
+    padding: Space.base,
+    borderRadius: 6,
+  },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40 },
-  title: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: Palette.grey33 },
-  distance: { fontSize: 12, color: Palette.grey99, marginTop: 2 },
-  enter: { color: Palette.brand, fontSize: 14 },
-  pictures: { flexDirection: 'row', marginTop: 10 },
+  title: { flex: 1, marginLeft: Space.base },
+  name: { fontSize: FontSize.lead, color: Colors.textDark },
+  distance: { fontSize: FontSize.small, color: Colors.textDim, marginTop: Space.xxs },
+  enter: { color: Colors.brand, fontSize: FontSize.body },
+  pictures: { flexDirection: 'row', marginTop: Space.base },
 });

@@ -11,7 +11,7 @@ import { pictureSource } from '../goods/goods_picture';
 import { pushNamed } from '../routes';
 import type { StorefrontRecord, StorefrontState } from './storefront_state';
 import { BAR_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
-import { Palette, withAlpha } from '../common/theme';
+import { Colors, FontSize, Space, withAlpha } from '../common/theme';
 
 // The storefront of a brand or a shop: the header with cover, avatar, name, intro and
 // follow; the bar over it that turns grey as the page scrolls; the tab strip that pins
@@ -82,7 +82,7 @@ export function Storefront<R extends StorefrontRecord>({
 
   const _createSearchAppBar = (opaque: boolean) => {
     const a = opaque ? 255 : barAlpha;
-    const background = a === undefined ? undefined : withAlpha(Palette.greyAA, a / 255);
+    const background = a === undefined ? undefined : withAlpha(Colors.barFade, a / 255);
     return (
       <View
         style={[styles.bar, { height: extent, paddingTop: topInset, backgroundColor: background }]}
@@ -92,7 +92,7 @@ export function Storefront<R extends StorefrontRecord>({
           <Text style={styles.back}>‹</Text>
         </Pressable>
         <Pressable style={styles.pill} onPress={() => pushNamed('/search_goods_page')} testID="storefront_search">
-          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Palette.white} />
+          <Image source={SEARCH_ICON} style={styles.searchIcon} tintColor={Colors.textInverse} />
           <Text style={styles.pillText}>搜索品牌内商品</Text>
         </Pressable>
         {showShare ? (
@@ -196,7 +196,7 @@ export function Storefront<R extends StorefrontRecord>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.greyF5 },
+  screen: { flex: 1, backgroundColor: Colors.background },
   pages: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -205,53 +205,53 @@ const styles = StyleSheet.create({
     top: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.md,
   },
-  back: { color: Palette.white, fontSize: 32, lineHeight: 34, paddingHorizontal: 8 },
+  back: { color: Colors.textInverse, fontSize: FontSize.glyph, lineHeight: 34, paddingHorizontal: Space.md },
   pill: {
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: Palette.glass30,
+    backgroundColor: Colors.glassField,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    marginHorizontal: 6,
+    paddingHorizontal: Space.lg,
+    marginHorizontal: Space.sm,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  pillText: { color: Palette.white, fontSize: 14 },
-  share: { color: Palette.white, fontSize: 20, paddingHorizontal: 8 },
+  searchIcon: { width: 16, height: 16, marginRight: Space.sm },
+  pillText: { color: Colors.textInverse, fontSize: FontSize.body },
+  share: { color: Colors.textInverse, fontSize: FontSize.display, paddingHorizontal: Space.md },
   shareSpace: { width: 36 },
-  header: { height: HEADER_HEIGHT, backgroundColor: Palette.white },
+  header: { height: HEADER_HEIGHT, backgroundColor: Colors.surface },
   cover: { height: HEADER_HEIGHT - CARD_HEIGHT },
-  coverNone: { backgroundColor: Palette.greyBD },
-  card: { height: CARD_HEIGHT, backgroundColor: Palette.white, paddingHorizontal: 12 },
+  coverNone: { backgroundColor: Colors.coverBlank },
+  card: { height: CARD_HEIGHT, backgroundColor: Colors.surface, paddingHorizontal: Space.lg },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: AVATAR + 12,
     height: 48,
   },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: Palette.grey22 },
-  follow: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 3 },
-  followOn: { borderColor: Palette.brand },
-  followOff: { borderColor: Palette.greyDD },
-  followTextOn: { color: Palette.brand, fontSize: 12 },
-  followTextOff: { color: Palette.grey99, fontSize: 12 },
-  intro: { marginTop: 20, fontSize: 13, color: Palette.grey66, lineHeight: 19 },
+  name: { flex: 1, fontSize: FontSize.title, fontWeight: '600', color: Colors.textTitle },
+  follow: { borderWidth: 1, borderRadius: 3, paddingHorizontal: Space.md, paddingVertical: 3 },
+  followOn: { borderColor: Colors.brand },
+  followOff: { borderColor: Colors.outline },
+  followTextOn: { color: Colors.brand, fontSize: FontSize.small },
+  followTextOff: { color: Colors.textDim, fontSize: FontSize.small },
+  intro: { marginTop: Space.xxl, fontSize: FontSize.note, color: Colors.textSecondary, lineHeight: 19 },
   avatar: {
     position: 'absolute',
     left: 12,
     top: HEADER_HEIGHT - CARD_HEIGHT - AVATAR / 2,
     width: AVATAR,
     height: AVATAR,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  avatarNone: { backgroundColor: Palette.divider },
-  strip: { height: STRIP_HEIGHT, backgroundColor: Palette.greyF0 },
+  avatarNone: { backgroundColor: Colors.blankDark },
+  strip: { height: STRIP_HEIGHT, backgroundColor: Colors.background },
 });

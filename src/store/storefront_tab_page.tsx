@@ -10,7 +10,7 @@ import { GRID_GAP, tileWidth } from '../goods/product_grid';
 import { Product } from '../model/product';
 import { pushNamed } from '../routes';
 import type { StorefrontRecord, StorefrontState } from './storefront_state';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 
 // One tab page of a storefront: its own product list and page counter, with the
 // storefront's header and pinned tab strip scrolling above its products.
@@ -144,14 +144,32 @@ export function StorefrontTabPage<R extends StorefrontRecord>({
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  top: { backgroundColor: Palette.white, paddingBottom: 20 },
-  topTitle: { textAlign: 'center', fontSize: 16, color: Palette.grey33, fontWeight: '600', marginTop: 16 },
-  topSubtitle: { textAlign: 'center', fontSize: 12, color: Palette.grey99, marginTop: 4, marginBottom: 16 },
+  top: { backgroundColor: Colors.surface, paddingBottom: Space.xxl },
+  topTitle: {
+    textAlign: 'center',
+    fontSize: FontSize.large,
+    color: Colors.textDark,
+    fontWeight: '600',
+    marginTop: Space.xl,
+  },
+  topSubtitle: {
+    textAlign: 'center',
+    fontSize: FontSize.small,
+    color: Colors.textDim,
+    marginTop: Space.xs,
+    marginBottom: Space.xl,
+  },
   topTiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: RANK_GAP, rowGap: RANK_ROW_GAP },
   topTile: { alignItems: 'center' },
   topAvatar: { width: 80, height: 80 },
-  topName: { marginTop: 6, fontSize: 12, color: Palette.grey33, alignSelf: 'stretch', textAlign: 'center' },
-  topPrice: { marginTop: 2, fontSize: 13, color: Palette.danger },
+  topName: {
+    marginTop: Space.sm,
+    fontSize: FontSize.small,
+    color: Colors.textDark,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  topPrice: { marginTop: Space.xxs, fontSize: FontSize.note, color: Colors.danger },
   grid: { paddingBottom: GRID_GAP },
   gridRow: { flexDirection: 'row', paddingHorizontal: GRID_GAP, gap: GRID_GAP, marginTop: GRID_GAP },
 });

@@ -16,7 +16,8 @@ import { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
+import { PrimaryButton } from '../common/primary_button';
 import { getAdvertisements } from '../shop_api/advertisements';
 import { DEPOSITS_PATH } from '../shop_api/deposits';
 
@@ -35,6 +36,7 @@ function balanceText(user: User): string {
 
 class TopupPageState extends ScreenState {
   private _money: string | undefined;
+  /** The amount field's text: the field shows what this holds. */
   _moneyController = '';
   private _depositId: string | undefined;
   _depositPreferences: DepositPreferences[] = [];
@@ -177,7 +179,7 @@ const Banner = memo(function Banner({
           testID="topup_banner_image"
         />
       ) : (
-        <View style={{ width, height: width / 2, backgroundColor: Palette.panel }} />
+        <View style={{ width, height: width / 2, backgroundColor: Colors.blank }} />
       )}
     </Pressable>
   );
@@ -195,7 +197,7 @@ const Tiles = memo(function Tiles({
   return (
     <View style={styles.tiles}>
       {tiles.map((tile, i) => (
-        <Pressable
+        <PrimaryButton
           key={i}
           style={[styles.tile, { width: tileWidth }]}
           onPress={() => onTile(tile)}
@@ -204,7 +206,7 @@ const Tiles = memo(function Tiles({
           <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
           <View style={styles.tileRule} />
           <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
-        </Pressable>
+        </PrimaryButton>
       ))}
     </View>
   );
@@ -246,7 +248,7 @@ export function TopupPage({ navigation }: Props) {
             value={money}
             onChangeText={(t) => state._onMoneyChanged(t)}
             placeholder={AMOUNT_HINT}
-            placeholderTextColor={Palette.hint}
+            placeholderTextColor={Colors.hint}
             testID="topup_amount"
           />
           <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
@@ -263,36 +265,36 @@ export function TopupPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  action: { color: Palette.white, fontSize: 15, paddingHorizontal: 8 },
-  balance: { textAlign: 'center', marginVertical: 20, fontSize: 15, color: Palette.text },
-  brand: { color: Palette.brand },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  action: { color: Colors.textInverse, fontSize: FontSize.lead, paddingHorizontal: Space.md },
+  balance: { textAlign: 'center', marginVertical: Space.xxl, fontSize: FontSize.lead, color: Colors.text },
+  brand: { color: Colors.brand },
   amountRow: {
     height: 45,
     marginHorizontal: 30,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.panel,
+    backgroundColor: Colors.background,
   },
-  amountField: { flex: 1, height: 45, textAlign: 'center', fontSize: 15, color: Palette.text },
+  amountField: { flex: 1, height: 45, textAlign: 'center', fontSize: FontSize.lead, color: Colors.text },
   topupButton: {
     width: 85,
     height: 45,
-    backgroundColor: Palette.dangerDeep,
+    backgroundColor: Colors.dangerStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  topupText: { color: Palette.white, fontSize: 16 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Palette.white },
-  tile: {
-    height: 75,
-    backgroundColor: Palette.brand,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
+  topupText: { color: Colors.textInverse, fontSize: FontSize.large },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Colors.surface },
+  tile: { flexDirection: 'column', height: 75, borderRadius: 5 },
+  tileText: { color: Colors.textInverse, fontSize: FontSize.lead },
+  tileRule: { width: 30, height: 1, backgroundColor: Colors.surface, marginVertical: Space.sm },
+  rule: { height: 2, backgroundColor: Colors.brand, marginHorizontal: Space.xxl },
+  notice: {
+    color: Colors.brand,
+    marginHorizontal: Space.xxl,
+    marginVertical: Space.lg,
+    fontSize: FontSize.note,
+    lineHeight: 20,
   },
-  tileText: { color: Palette.white, fontSize: 15 },
-  tileRule: { width: 30, height: 1, backgroundColor: Palette.white, marginVertical: 6 },
-  rule: { height: 2, backgroundColor: Palette.brand, marginHorizontal: 20 },
-  notice: { color: Palette.brand, marginHorizontal: 20, marginVertical: 12, fontSize: 13, lineHeight: 20 },
 });

@@ -5,7 +5,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { usePagedList } from '../common/use_paged_list';
 import { Deposit } from '../model/payment';
 import type { RootStackParamList } from '../routes';
-import { Palette } from '../common/theme';
+import { Colors, FontSize, Space } from '../common/theme';
 import { DEPOSITS_PATH } from '../shop_api/deposits';
 
 // "充值明细": the shopper's top-ups, page by page. Errors are not intercepted: a failed
@@ -48,17 +48,17 @@ export function TopupRecordPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.panel },
+  page: { flex: 1, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.gutter,
+    paddingVertical: Space.lg,
     marginBottom: 1,
   },
   grow: { flex: 1 },
-  money: { fontSize: 16, color: Palette.text },
-  time: { fontSize: 13, color: Palette.hint, marginTop: 4 },
-  state: { fontSize: 14, color: Palette.text },
+  money: { fontSize: FontSize.large, color: Colors.text },
+  time: { fontSize: FontSize.note, color: Colors.hint, marginTop: Space.xs },
+  state: { fontSize: FontSize.body, color: Colors.text },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlatformWebView, type WebViewProps } from '../platform/web_view';
 import { NativeWebView } from './native_web_view';
 import type { LaunchOptions } from './launch_options';
-import { Palette } from '../common/theme';
+import { Colors } from '../common/theme';
 
 // Where the one web view shows: put inside the area it is launched over, which is
 // where the rectangle it is given lies, so it sits at the area's corner with the
@@ -56,5 +56,5 @@ export function NativeWebViewHost() {
 }
 
 const styles = StyleSheet.create({
-  view: { position: 'absolute', left: 0, top: 0, backgroundColor: Palette.white },
+  view: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.surface },
 });

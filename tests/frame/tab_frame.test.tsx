@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { parseScanInteger } from '../../src/common/code_scan';
 import { Config } from '../../src/common/config';
 import { _HomePageState, type FrameView, type TabPageHandles } from '../../src/home_page_state';
 import { AppExit } from '../../src/platform/app_exit';
@@ -175,6 +176,6 @@ describe('reading a scanned code', () => {
     ['0x', null],
     ['99999999999999999999', null],
   ])('%p reads as %p', (text, value) => {
-    expect(_HomePageState.parseScanInteger(text)).toBe(value);
+    expect(parseScanInteger(text)).toBe(value);
   });
 });
