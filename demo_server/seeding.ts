@@ -168,7 +168,13 @@ export class Seeding {
     this._db.addresses.rows.length = 0;
   }
 
-  // What the tests read back: the requests the shop received, and holds on them.
+  // What the tests read back: the requests the shop received, holds on them, and what no
+  // endpoint answers.
+
+  /** The WeChat account the shopper's record is bound to, if any. */
+  boundWeChat(userId = 1): string | undefined {
+    return this._db.users.find((u) => u.id === userId)?.wechatOpenId;
+  }
 
   /** The requests the shop received (method and path as routed, e.g. "/api/v1/orders/7"), oldest first. */
   requests(method?: string, path?: string | RegExp): SeenRequest[] {

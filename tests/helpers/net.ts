@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { NetUtil, type ErrorCallback, type GetOptions, type PostOptions } from '../../src/common/net_util';
 
 // Runs one NetUtil call and resolves with how it ended.
@@ -24,4 +25,24 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
+ * wait for the replies to be handled rather than for a time.
+ */
+export function watchExchanges(): { begun(): number; handled(): Promise<void> } {
+  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: (call: unknown) => Promise<void> }, '_exchange');
+  return {
+    begun: () => exchanges.mock.calls.length,
+    async handled() {
+      await act(async () => {
+        // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
+        for (let n = -1; n !== exchanges.mock.results.length;) {
+          n = exchanges.mock.results.length;
+          await Promise.allSettled(exchanges.mock.results.map((r) => r.value as Promise<void>));
+        }
+      });
+    },
+  };
 }

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { NetUtil } from '../../src/common/net_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { navigationRef } from '../../src/routes';
@@ -36,23 +35,4 @@ export async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
-}
-
-/**
- * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
- * wait for the replies to be handled rather than for a time.
- */
-export function watchExchanges(): { handled(): Promise<void> } {
-  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: (call: unknown) => Promise<void> }, '_exchange');
-  return {
-    async handled() {
-      await act(async () => {
-        // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
-        for (let n = -1; n !== exchanges.mock.results.length;) {
-          n = exchanges.mock.results.length;
-          await Promise.allSettled(exchanges.mock.results.map((r) => r.value as Promise<void>));
-        }
-      });
-    },
-  };
 }

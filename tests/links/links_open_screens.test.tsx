@@ -4,7 +4,8 @@ import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
-import { pushes, quietFrame, spyOnPushes, stackNames, topRoute, watchExchanges } from './link_helpers';
+import { watchExchanges } from '../helpers/net';
+import { pushes, quietFrame, spyOnPushes, stackNames, topRoute } from './link_helpers';
 
 let push: jest.SpyInstance;
 let exchanges: ReturnType<typeof watchExchanges>;

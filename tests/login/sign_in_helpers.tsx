@@ -64,6 +64,10 @@ function safeText(value: unknown): string {
   }
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+/** The shopper a session token signs in as, asked of the shop over HTTP (undefined: no live session). */
+export async function shopperOfToken(shopUrl: string, token: string | undefined): Promise<number | undefined> {
+  const res = await fetch(`${shopUrl}/api/v1/users`, { headers: { authorization: token ?? '' } });
+  if (!res.ok) return undefined;
+  const body = (await res.json()) as { data?: { id?: number } };
+  return body.data?.id;
 }
