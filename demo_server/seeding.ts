@@ -3,6 +3,10 @@ import type { DemoReview } from './aftersale_seed';
 import { seedAddresses } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
 import type { DemoOrder, DemoOrderState } from './orders_seed';
+import type { DemoDeposit, PaySeed } from './pay_seed';
+import type { HomeSeed } from './home_seed';
+import { homeSeed } from './routes/home';
+import { paySeed, settleDeposit } from './routes/pay';
 import { holdServerRequests, serverRequests, type SeenRequest } from './request_tap';
 import type { Db, DemoUser } from './seed';
 
@@ -166,6 +170,28 @@ export class Seeding {
   /** No address at all. */
   noAddresses(): void {
     this._db.addresses.rows.length = 0;
+  }
+
+  /** Top-up offers, in place of those there are. */
+  topupOffers(...rows: PaySeed['preferences']): void {
+    paySeed(this._db).preferences.splice(0, Infinity, ...rows);
+  }
+
+  /** Deposits after the first `keep` there are (the two seeded ones unless told). */
+  deposits(rows: DemoDeposit[], keep = 2): void {
+    paySeed(this._db).deposits.splice(keep, Infinity, ...rows);
+  }
+
+  /** A deposit paid, as the vendor's notification would tell the shop; false when it was not open. */
+  depositPaid(id: number): boolean {
+    return settleDeposit(this._db, id);
+  }
+
+  /** The advertisements of one page, in place of those it has. */
+  pageAdvertisements(page: string, rows: HomeSeed['advertisements']): void {
+    const all = homeSeed(this._db).advertisements;
+    const others = all.filter((a) => a.page !== page);
+    all.splice(0, Infinity, ...rows, ...others);
   }
 
   // What the tests read back: the requests the shop received, holds on them, and what no

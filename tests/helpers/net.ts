@@ -31,10 +31,15 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
  * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
  * wait for the replies to be handled rather than for a time.
  */
-export function watchExchanges(): { begun(): number; handled(): Promise<void> } {
-  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: (call: unknown) => Promise<void> }, '_exchange');
+export function watchExchanges(): { begun(method?: string, path?: string): number; handled(): Promise<void> } {
+  type Exchange = (call: { method: string; path: string }) => Promise<void>;
+  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: Exchange }, '_exchange');
   return {
-    begun: () => exchanges.mock.calls.length,
+    /** How many exchanges began, of this method and path when they are given. */
+    begun: (method, path) =>
+      exchanges.mock.calls.filter(
+        ([call]) => (method === undefined || call.method === method) && (path === undefined || call.path === path),
+      ).length,
     async handled() {
       await act(async () => {
         // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
