@@ -43,38 +43,36 @@ interface SeenShopForm {
   files: string[];
 }
 
-// Links a notification may carry: screens by page name and a web page of the demo server.
-function seededLinks(baseUrl: string): Array<Omit<DemoNotification, 'id' | 'user_id' | 'name' | 'read'>> {
+type SeededLink = Omit<DemoNotification, 'id' | 'user_id' | 'name' | 'read'>;
+
+// Each seeded message with the link it carries: screens by the page names the app's
+// links know, and a web page of the demo server.
+function seededMessages(baseUrl: string): Array<[string, SeededLink]> {
+  const app = (page_url: string, params = ''): SeededLink => ({ page_type: 'app', page_url, params });
+  const web: SeededLink = { page_type: 'web', page_url: `${baseUrl}/pages/second.html`, params: '' };
   return [
-    { page_type: 'app', page_url: 'order_page', params: '{"index":1}' },
-    { page_type: 'app', page_url: 'goods_details', params: '{"id":1}' },
-    { page_type: 'web', page_url: `${baseUrl}/pages/second.html`, params: '' },
-    { page_type: 'app', page_url: 'coupon_center_page', params: '' },
+    // the order list's tabs: 0 全部, 1 待付款, 2 待发货, 3 待收货, 4 评价, 5 退款退货
+    ['您的订单已发货，请注意查收', app('order_page', '{"index":3}')],
+    ['新品上架：冬季保暖系列', app('goods_details_page', '{"id":1}')],
+    ['平台公告：元旦假期物流安排', web],
+    ['优惠券到账提醒', app('coupon_center_page')],
+    ['您关注的店铺上新了', app('store_detail_page', '{"id":1}')],
+    ['您的订单已签收，欢迎评价', app('order_page', '{"index":4}')],
+    ['会员专享：本周折扣日', web],
+    ['退款已原路退回', app('order_page', '{"index":5}')],
+    ['积分即将过期提醒', web],
+    ['您的售后申请已受理', app('order_page', '{"index":5}')],
+    ['限时秒杀即将开始', app('goods_details_page', '{"id":4}')],
+    ['账户安全提醒：新设备登录', web],
   ];
 }
 
-const SEEDED_TITLES = [
-  '您的订单已发货，请注意查收',
-  '新品上架：冬季保暖系列',
-  '平台公告：元旦假期物流安排',
-  '优惠券到账提醒',
-  '您关注的店铺上新了',
-  '您的订单已签收，欢迎评价',
-  '会员专享：本周折扣日',
-  '退款已原路退回',
-  '积分即将过期提醒',
-  '您的售后申请已受理',
-  '限时秒杀即将开始',
-  '账户安全提醒：新设备登录',
-];
-
 export function createAccountForms(baseUrl: string) {
-  const links = seededLinks(baseUrl);
-  const notifications: DemoNotification[] = SEEDED_TITLES.map((name, i) => ({
+  const notifications: DemoNotification[] = seededMessages(baseUrl).map(([name, link], i) => ({
     id: 101 + i,
     user_id: 1,
     name,
-    ...links[i % links.length],
+    ...link,
     read: false,
   }));
   return {

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { tilePng } from '../demo_server/images';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // A signed-in shopper asks for a refund on a shipped line with one proof picture picked
 // through the browser's file input, then reviews a line of a received order.
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/work/tmp/aftersale';
 
 /** Width and height from a JPEG's start-of-frame. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -38,7 +36,6 @@ async function openAfterSaleForm({ page, server }: AppSession, lineIndex: number
 describe('after-sale request and review', () => {
   let app: AppSession;
   before(async () => {
-    mkdirSync(SHOTS, { recursive: true });
     app = await startApp({ consent: true });
     await signInSeededShopper(app);
   });
@@ -57,7 +54,7 @@ describe('after-sale request and review', () => {
     await page.getByTestId('picture_strip_add').click();
     await page.getByText('取消', { exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/picture_sheet.png` });
+    await shot(page, 'picture_sheet');
     // the picker's file input opens the browser's file chooser, answered here
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('相册', { exact: true }).click();
@@ -69,7 +66,7 @@ describe('after-sale request and review', () => {
     assert.equal(uploaded.type, 'image/jpeg');
     assert.deepEqual(jpegSize(uploaded.bytes), { width: 600, height: 600 });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/after_sale_form.png` });
+    await shot(page, 'after_sale_form');
 
     await page.getByTestId('after_sale_submit').click();
     await page.getByText('售后申请已提交').first().waitFor();
@@ -132,6 +129,36 @@ describe('after-sale request and review', () => {
     );
   });
 
+  test('the photo sheet closes on a tap outside it, also as it slides in; "照片" opens it again', async () => {
+    const { page } = app;
+    await openAfterSaleForm(app, 1);
+    // high on the screen, far above the sheet's rows: once at once, once with the sheet settled
+    for (const settle of [0, 600]) {
+      await page.getByTestId('picture_strip_add').click();
+      await page.getByText('相册', { exact: true }).waitFor({ timeout: 3000 });
+      if (settle) await page.waitForTimeout(settle);
+      await page.mouse.click(200, 80);
+      await page.getByText('相册', { exact: true }).waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await page.getByTestId('order_after_sale_page').isVisible(), true);
+    }
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+  });
+
+  test('a choice sheet takes a tap high on the screen as it slides in: it closes, the form stays as it was', async () => {
+    const { page } = app;
+    await openAfterSaleForm(app, 1);
+    await page.getByTestId('after_sale_type').click();
+    await page.getByTestId('after_sale_type_sheet').waitFor();
+    // where the form's own rows lie below the dimmed rest
+    await page.mouse.click(200, 300);
+    await page.getByTestId('after_sale_type_sheet').waitFor({ state: 'detached', timeout: 3000 });
+    assert.equal(await page.getByTestId('order_after_sale_page').isVisible(), true);
+    assert.equal(await page.getByText('请选择', { exact: true }).count(), 2);
+    await page.getByTestId('app_bar_back').click();
+    await page.getByTestId('order_after_sale_page').waitFor({ state: 'detached' });
+  });
+
   test("a received order's line is reviewed and leaves the list", async () => {
     const { page, server } = app;
     const order = server.db.orderStore.orders.find(
@@ -147,7 +174,7 @@ describe('after-sale request and review', () => {
     await page.getByPlaceholder('请输入商品评价').fill('物流很快，质量不错');
     await page.getByTestId('comment_hide_user').click();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/review_form.png` });
+    await shot(page, 'review_form');
     await page.getByTestId('comment_submit').click();
     await page.getByText('评价成功').first().waitFor();
     await page.getByTestId('order_comment_page').waitFor({ state: 'detached' });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { productRequests, setProductDelay } from '../demo_server/routes/product';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
 
 // A signed-in shopper claims a coupon in the coupon centre, finds it under "我的优惠券",
 // and opens a followed shop from "我的关注"; then the favourites and the footprint.
 
-const SHOTS = process.env.E2E_SHOTS;
+const SHOTS = process.env.E2E_SHOTS_DIR;
 
 describe('collections', () => {
   let app: AppSession;
@@ -58,10 +59,23 @@ describe('collections', () => {
     await page.getByTestId('follow_shop_3').waitFor();
     if (SHOTS) await page.waitForTimeout(800);
     await shot('follow_shops');
-    await page.getByTestId('follow_shop_3').click();
-    await page.getByTestId('store_detail_page').waitFor();
-    await page.getByTestId('storefront_name').getByText('青禾服饰官方店').waitFor();
+    // the row's record names the shop while the storefront's own header request is held
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    setProductDelay(server.db, (r) => (r.path === '/api/v1/shops/3' ? held : 0));
+    try {
+      await page.getByTestId('follow_shop_3').click();
+      await page.getByTestId('store_detail_page').waitFor();
+      await page.getByTestId('storefront_name').getByText('青禾服饰官方店').waitFor();
+      assert.ok(productRequests(server.db).some((r) => r.path === '/api/v1/shops/3'));
+    } finally {
+      answer();
+      setProductDelay(server.db, () => 0);
+    }
     assert.match(page.url(), /\/store_detail_page\?id=3$/);
+    // the chosen tab is marked by its colour alone
+    const tab = page.locator('[data-testid="storefront_tab_label_0"]:visible').first();
+    assert.equal(await tab.evaluate((el) => getComputedStyle(el).borderBottomWidth), '0px');
   });
 
   test('favourites and the footprint open product details', async () => {

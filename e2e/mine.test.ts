@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tilePng } from '../demo_server/images';
 import { startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // The "我的" tab in the browser: sign in from the card, the counters, a new nickname from
 // the profile, and signing out from the settings.
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? (process.env.TMPDIR ? `${process.env.TMPDIR}/shots` : undefined);
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function textOf(page: Page, testID: string): Promise<string> {
   return (await page.getByTestId(testID).textContent()) ?? '';

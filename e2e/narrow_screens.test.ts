@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // The narrowest phone the app is made for (320 wide): the product's bottom bar, the
 // coupon tiles and the category tab's names fit, and borderless fields draw no focus
@@ -44,7 +45,7 @@ describe('a 320-wide screen', () => {
         .evaluate((el) => el.scrollWidth > el.clientWidth);
       assert.equal(cut, false, `the text of ${id} is cut`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/details_bar_320.png` });
+    await shot(page, 'details_bar_320');
   });
 
   test('the category tab: every sub-category name shows whole under its tile, and the names do not touch', async () => {
@@ -79,7 +80,7 @@ describe('a 320-wide screen', () => {
       if (Math.abs(names[i].top - names[i - 1].top) < 1)
         assert.ok(names[i].left >= names[i - 1].right, `${names[i].text} touches ${names[i - 1].text}`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/categories_320.png` });
+    await shot(page, 'categories_320');
   });
 
   test('my coupons: every value shows whole', async () => {
@@ -96,7 +97,7 @@ describe('a 320-wide screen', () => {
       }));
       assert.equal(shown.cut, false, `${shown.text} is cut`);
     }
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/my_coupons_320.png` });
+    await shot(page, 'my_coupons_320');
   });
 
   for (const [path, field] of [

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { orderRequests, setOrderDelay } from '../demo_server/routes/orders';
 import { signInSeededShopper, startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // A signed-in shopper finds a just-placed unpaid order under "待付款", opens its details,
 // cancels it from its card and finds it under "全部" as cancelled; a paid order refunded
 // from "待发货" leaves that tab, its money back in the wallet, at one amount on every tab.
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** Now, as the shop API writes a moment: "2026-12-21 20:15:00". */
@@ -35,7 +33,6 @@ describe('orders', () => {
       state: 'pending',
       created_at: placedAt.moment,
     })).id;
-    mkdirSync(SHOTS, { recursive: true });
   });
   after(() => app.close());
 
@@ -46,21 +43,21 @@ describe('orders', () => {
     await card.waitFor();
     assert.equal(await page.getByTestId(`order_state_${placed}`).textContent(), '待付款');
     assert.equal(await page.getByTestId(`order_cancel_${placed}`).textContent(), '取消订单');
-    await page.screenshot({ path: `${SHOTS}/orders_list.png` });
+    await shot(page, 'orders_list');
 
     await card.getByText(placedAt.day).click();
     await page.getByTestId('order_details_page').waitFor();
     await page.getByText(`订单编号: 20261221${placed}`).waitFor();
     assert.equal(await page.getByTestId('order_time').textContent(), `下单时间: ${placedAt.moment}`);
     await page.getByTestId('details_pay').waitFor();
-    await page.screenshot({ path: `${SHOTS}/orders_details.png` });
+    await shot(page, 'orders_details');
     await page.getByTestId('order_details_page').getByTestId('app_bar_back').click();
 
     // paying again: the sheet over the whole page, the order's total; a tap outside closes it
     await page.getByTestId(`order_pay_${placed}`).click();
     await page.getByTestId('pay_sheet').waitFor();
     assert.equal(await page.getByTestId('pay_sheet_amount').textContent(), `¥ ${total}`);
-    await page.screenshot({ path: `${SHOTS}/orders_pay_sheet.png` });
+    await shot(page, 'orders_pay_sheet');
     await page.getByTestId('pay_sheet_barrier').click({ position: { x: 200, y: 30 } });
     await page.getByTestId('pay_sheet').waitFor({ state: 'detached' });
 
@@ -130,6 +127,6 @@ describe('orders', () => {
     const refunded = page.getByTestId(`order_card_${items[0].id}`);
     await refunded.waitFor();
     await refunded.getByText('¥ 134.00').waitFor();
-    await page.screenshot({ path: `${SHOTS}/orders_refunded.png` });
+    await shot(page, 'orders_refunded');
   });
 });

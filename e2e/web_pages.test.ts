@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startApp, type AppSession } from './harness';
+import { shot } from './shots';
 
 // The in-app web page and the browser's own behaviour around it: the built-in pages render
 // as pages, other schemes open nothing, a "tel:" link leaves the page usable, and text
@@ -27,7 +28,7 @@ describe('web pages and fields in the browser', () => {
     assert.equal(await frame.getByText('<h3>').count(), 0);
     assert.ok(page.url().length < 120, page.url());
     assert.ok(!decodeURIComponent(page.url()).includes('用户许可使用协议'));
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/agreement_page.png` });
+    await shot(page, 'agreement_page');
   });
 
   for (const url of ['javascript:alert(1)', 'data:text/html,<b>hi</b>', 'file:///etc/passwd']) {
@@ -68,6 +69,6 @@ describe('web pages and fields in the browser', () => {
     await app.open('/');
     await page.getByTestId('home_brands').waitFor();
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/home_feed.png` });
+    await shot(page, 'home_feed');
   });
 });

@@ -1,7 +1,9 @@
 // The shape check: what ESLint and tsc cannot see across files. Fails (exit 1) on
 //
-// 1. an import circle among the project's TypeScript files. Every kind of import counts:
-//    `import` and `import type`, re-exports, `require()`, `import()`, `import('x').T` types.
+// 1. an import circle among the project's TypeScript files, in the phone build or in the
+//    browser build (where `foo.web.ts` stands in for `foo.ts`, so a circle may run through
+//    it alone). Every kind of import counts: `import` and `import type`, re-exports,
+//    `require()`, `import x = require()`, `import()`, `import('x').T` types.
 //    One exception: records of src/model/ refer to each other (a product holds its store, a
 //    store its products) through their readers' thunks. An import from one src/model/ file of
 //    another whose names are used only in types or inside functions is not followed.
@@ -20,7 +22,8 @@
 //    state, a look picked by a condition): a brand-filled button is `PrimaryButton`
 //    (src/common/primary_button.tsx).
 //
-// Usage: node scripts/check_shape.mjs   (prints one line per fault, then a summary)
+// Usage: node scripts/check_shape.mjs [folder]   (prints one line per fault, then a summary)
+// With a folder, checks the tree there (a test's fixture) under the project's compiler options.
 
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -29,9 +32,10 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// separate apps of the benchmark, with their own bundles and entries
-const SKIP = [/^bench\/(blank|peer)_app\//, /^node_modules\//, /^dist\//];
+const PROJECT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = process.argv[2] ? path.resolve(process.argv[2]) : PROJECT;
+// separate apps of the benchmark, with their own bundles and entries; the check's own fixtures
+const SKIP = [/^bench\/(blank|peer)_app\//, /^node_modules\//, /^dist\//, /^tests\/shape_fixtures\//];
 // files an outside tool loads: their exports are for it
 const ENTRIES = new Set(['index.ts']);
 
@@ -40,10 +44,12 @@ const inModel = (f) => f.startsWith('src/model/');
 const webTwin = (f) => f.replace(/\.web\.(tsx?)$/, '.$1');
 
 function loadProgram() {
-  const configPath = ts.findConfigFile(ROOT, ts.sys.fileExists, 'tsconfig.json');
+  const configPath = path.join(PROJECT, 'tsconfig.json');
   const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
-  const names = parsed.fileNames.filter((f) => !SKIP.some((r) => r.test(rel(f))));
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, PROJECT);
+  const names = (ROOT === PROJECT ? parsed.fileNames : ts.sys.readDirectory(ROOT, ['.ts', '.tsx'])).filter(
+    (f) => !SKIP.some((r) => r.test(rel(f))),
+  );
   return { program: ts.createProgram(names, parsed.options), options: parsed.options };
 }
 
@@ -55,9 +61,13 @@ const files = program.getSourceFiles().filter((sf) => {
 });
 const known = new Set(files.map((sf) => rel(sf.fileName)));
 
-function resolve(spec, from) {
+// the browser build picks `foo.web.ts` over `foo.ts` wherever there is one
+const webOptions = { ...options, moduleSuffixes: ['.web', ''] };
+const isWebFile = (f) => /\.web\.tsx?$/.test(f);
+
+function resolve(spec, from, web = false) {
   if (!spec.startsWith('.')) return null;
-  const r = ts.resolveModuleName(spec, from, options, ts.sys).resolvedModule;
+  const r = ts.resolveModuleName(spec, from, web ? webOptions : options, ts.sys).resolvedModule;
   if (!r) return null;
   const f = rel(r.resolvedFileName);
   return known.has(f) ? f : null;
@@ -80,7 +90,7 @@ function importsOf(sf) {
   const out = [];
   const add = (spec, names, lazy) => {
     const target = resolve(spec, from);
-    if (target) out.push({ target, names, lazy });
+    if (target) out.push({ target, webTarget: resolve(spec, from, true), names, lazy });
   };
   const localUsesLazy = (identifiers) => {
     // every reference to these local names is lazy
@@ -145,6 +155,13 @@ function importsOf(sf) {
       }
       const lazy = !!c && (c.isTypeOnly || localUsesLazy(locals));
       add(n.moduleSpecifier.text, names, lazy);
+    } else if (
+      ts.isImportEqualsDeclaration(n) &&
+      ts.isExternalModuleReference(n.moduleReference) &&
+      ts.isStringLiteral(n.moduleReference.expression)
+    ) {
+      // import x = require('./x')
+      add(n.moduleReference.expression.text, ['*'], n.isTypeOnly || localUsesLazy([n.name.text]));
     } else if (ts.isExportDeclaration(n) && n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier)) {
       const names =
         n.exportClause && ts.isNamedExports(n.exportClause)
@@ -178,7 +195,6 @@ function importsOf(sf) {
 }
 
 const faults = [];
-const graph = new Map(); // file -> Set of files it depends on (for circles)
 const used = new Map(); // file -> Set of names other files import
 const mark = (file, name) => {
   for (const f of new Set([file, webTwin(file), ...[...known].filter((k) => webTwin(k) === file)])) {
@@ -187,21 +203,29 @@ const mark = (file, name) => {
   }
 };
 
+// file -> Set of files it depends on, one graph per build: the phone's leaves the browser's
+// files out, the browser's the files they stand in for
+const phoneGraph = new Map();
+const webGraph = new Map();
+const standsIn = new Set([...known].filter((f) => isWebFile(f)).map(webTwin));
 for (const sf of files) {
   const file = rel(sf.fileName);
-  const deps = new Set();
+  const phone = new Set();
+  const web = new Set();
   for (const imp of importsOf(sf)) {
-    if (imp.target === file) continue;
-    for (const name of imp.names) mark(imp.target, name);
-    // the model's records referring to each other through thunks and types
-    if (inModel(file) && inModel(imp.target) && imp.lazy) continue;
-    deps.add(imp.target);
+    if (imp.target !== file) for (const name of imp.names) mark(imp.target, name);
+    const follow = (target) => target && target !== file && !(inModel(file) && inModel(target) && imp.lazy);
+    // the model's records referring to each other through thunks and types are not followed
+    if (follow(imp.target)) phone.add(imp.target);
+    if (follow(imp.webTarget)) web.add(imp.webTarget);
   }
-  graph.set(file, deps);
+  if (!isWebFile(file)) phoneGraph.set(file, phone);
+  if (!standsIn.has(file)) webGraph.set(file, web);
 }
 
-// 1. circles: Tarjan's strongly connected components; one line per component
-{
+// 1. circles: Tarjan's strongly connected components; one line per component and build
+const circles = new Set();
+for (const graph of [phoneGraph, webGraph]) {
   let index = 0;
   const idx = new Map();
   const low = new Map();
@@ -213,6 +237,7 @@ for (const sf of files) {
     stack.push(v);
     on.add(v);
     for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
       if (!idx.has(w)) {
         strong(w);
         low.set(v, Math.min(low.get(v), low.get(w)));
@@ -226,14 +251,15 @@ for (const sf of files) {
         on.delete(w);
         comp.push(w);
       } while (w !== v);
-      if (comp.length > 1) faults.push(`import circle: ${shortestCycle(comp).join(' -> ')}`);
+      if (comp.length > 1) circles.add(`import circle: ${shortestCycle(graph, comp).join(' -> ')}`);
     }
   };
   for (const v of [...graph.keys()].sort()) if (!idx.has(v)) strong(v);
 }
+faults.push(...circles);
 
 // one readable circle through the component's first file (breadth-first back to itself)
-function shortestCycle(comp) {
+function shortestCycle(graph, comp) {
   const inComp = new Set(comp);
   const start = [...comp].sort()[0];
   const prev = new Map([[start, null]]);

@@ -27,6 +27,7 @@ import {
 import { AREAS } from './route_screens';
 import {
   navigationRef,
+  setTextParamsReader,
   type RootStackParamList,
   type RouteName,
   type ScreenComponent,
@@ -357,6 +358,9 @@ function withParams<S extends NavState>(state: S, change: (r: StateRoute) => obj
 }
 
 const rawParams = (r: StateRoute) => r.params as { [param: string]: unknown } | undefined;
+
+// a server link's values are read as an address's would be: records never come that way
+setTextParamsReader((name, texts) => paramsFromAddress(rulesOf(name), texts));
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

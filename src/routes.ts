@@ -111,6 +111,20 @@ export function isRouteRegistered(name: string): name is RouteName {
   return navigationRef.getRootState()?.routeNames.includes(name as RouteName) ?? false;
 }
 
+/** A route's params read from texts by its rules, as from a web address; none when nothing reads. */
+type TextParamsReader = (name: RouteName, texts: { [param: string]: string }) => object | undefined;
+let readTextParams: TextParamsReader = () => undefined;
+
+/** The route table says how each route reads its texts; set once as it loads. */
+export function setTextParamsReader(reader: TextParamsReader): void {
+  readTextParams = reader;
+}
+
+/** What a route makes of plain texts (a server link's values), by the rules of its web address. */
+export function paramsFromTexts(name: RouteName, texts: { [param: string]: string }): object | undefined {
+  return readTextParams(name, texts);
+}
+
 /** Pushes a route on the root navigator; false when nothing was opened. */
 export function pushNamed<N extends RouteName>(name: N, params?: RootStackParamList[N]): boolean {
   if (!isRouteRegistered(name)) {

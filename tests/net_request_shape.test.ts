@@ -199,6 +199,22 @@ describe('the request log', () => {
       },
     ],
     [
+      'a stored token with "+", "/" and "=" that a query carries URL-encoded under a name the masking does not know',
+      async () => {
+        await User.saveUserToken('tok+SECRET/13=');
+        return getOutcome('/api/v1/users', { params: { t: 'tok+SECRET/13=' } });
+      },
+    ],
+    [
+      'the WeChat openid and unionid, sent and answered',
+      async () => {
+        server.reply = () => ({
+          json: { result: true, message: '', data: { openid: 'o-SECRET-14', unionid: 'u-SECRET-15', id: 1 } },
+        });
+        return postOutcome('/api/v1/sessions/wechat', { params: { open_id: 'o-SECRET-14', phone: '138' } });
+      },
+    ],
+    [
       'a message that echoes the password just sent',
       async () => {
         server.reply = () => ({ json: { result: false, message: '密码 pw-SECRET-11 不正确', data: null } });
@@ -207,6 +223,32 @@ describe('the request log', () => {
     ],
   ])('masks %s', async (_name, run) => {
     const lines = await logOf(run);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
+  });
+
+  test("fields that only look secret are written as they are: a region's code, a search key", async () => {
+    server.reply = () => ({
+      json: {
+        result: true,
+        message: '',
+        data: [{ id: 7, name: '徐汇区', code: '310104', adcode: '310104', search_key: '保温杯' }],
+      },
+    });
+    const lines = await logOf(() => getOutcome('/api/v1/user_search_keys', { params: { search_key: '保温杯' } }));
+    expect(lines).toContain(
+      '<net> response 200 ' +
+        server.url +
+        '/api/v1/user_search_keys?search_key=%E4%BF%9D%E6%B8%A9%E6%9D%AF&per=10 ' +
+        '{"result":true,"message":"","data":[{"id":7,"name":"徐汇区","code":"310104","adcode":"310104","search_key":"保温杯"}]}',
+    );
+  });
+
+  test('the SMS code of a form is masked, in a body and in a query', async () => {
+    const lines = await logOf(async () => {
+      await postOutcome('/api/v1/users/reset_phone', { params: { phone: '13900000012', code: '5-SECRET-16' } });
+      await getOutcome('/api/v1/identify_codes/check', { params: { code: '5-SECRET-17' } });
+    });
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
   });

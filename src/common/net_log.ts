@@ -1,15 +1,50 @@
 import { Config } from './config';
 import { MultipartForm } from './multipart_form';
 
-// The request log. It never writes the Authorization value, nor any value whose name
-// looks like a password, secret, key or token, in a request or in a reply; nor what signs
-// or opens a payment: the WeChat Pay hand-off's "sign", "prepayid" and "noncestr", and the
-// "sign" inside a text (the Alipay order string, the Alipay result). A value seen
-// under such a name, and every secret the app knows (the stored token, the keys of its
-// settings), is also masked wherever else it appears in the same line: a reply may repeat
-// a token under another name, a message may echo a password.
+// The request log. It never writes the Authorization value, nor any field that holds a
+// password, secret, key or token, in a request or in a reply; nor what identifies the
+// shopper to WeChat (the openid and unionid of a WeChat sign-in); nor what signs or opens
+// a payment: the WeChat Pay hand-off's "sign", "prepayid" and "noncestr", and the "sign"
+// inside a text (the Alipay order string, the Alipay result). A field counts by what it
+// is, not by a word in its name: a region's "code" or a search history's "search_key"
+// is written as it is. A value seen in such a field, and every secret the app knows (the
+// stored token, the keys of its settings), is also masked wherever else it appears in the
+// same line: a reply may repeat a token under another name, a message may echo a password.
 
-const SECRET_NAME = /pass(word)?|secret|key|token|authorization|^code$|^sign$|^prepay_?id$|^nonce_?str$/i;
+/** The last word of a field's name that makes it a secret whatever comes before ("access_token", "app_secret"). */
+const SECRET_LAST_WORDS = new Set([
+  'password',
+  'passwd',
+  'pwd',
+  'secret',
+  'token',
+  'authorization',
+  'openid',
+  'unionid',
+]);
+/** Whole names of secret fields whose last word alone says nothing ("key", but not "search_key"). */
+const SECRET_NAMES = new Set([
+  'key',
+  'api_key',
+  'app_key',
+  'web_key',
+  'amap_key',
+  'private_key',
+  'secret_key',
+  'session_key',
+  'sign',
+  'prepay_id',
+  'prepayid',
+  'nonce_str',
+  'noncestr',
+  'open_id',
+  'union_id',
+]);
+/**
+ * Secret as a field of a form or a query: the SMS code the shopper typed. Inside a reply's
+ * records a "code" is a region's.
+ */
+const FORM_SECRET_NAMES = new Set(['code']);
 /** A signature inside a text: "sign=..." of an order string, "sign":"..." of a JSON text. */
 const SIGN_IN_TEXT = /(^|[?&\s])(sign=)([^&\s]*)|("sign"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
 const MASK = '***';
@@ -27,8 +62,21 @@ function settingSecrets(): string[] {
   return [Config.wechatAppSecret, Config.amapKey, Config.mapWebKey];
 }
 
-function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name);
+/** A field's own name in snake case: the last bracketed part of a form name ("user[password]"), camel case split. */
+function fieldName(name: string): string {
+  const bracketed = /\[([^[\]]+)\]$/.exec(name);
+  const own = bracketed ? bracketed[1] : name;
+  return own
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
+}
+
+/** Whether a field holds a secret; `form` for the top level of what the app sends (its form fields, its query). */
+function isSecretName(name: string, form = false): boolean {
+  const field = fieldName(name);
+  if (SECRET_NAMES.has(field) || (form && FORM_SECRET_NAMES.has(field))) return true;
+  return SECRET_LAST_WORDS.has(field.split('_').at(-1) ?? '');
 }
 
 export const NetLogSecrets = {
@@ -65,7 +113,7 @@ function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unkn
   if (typeof value === 'string') return maskSignature(value, found);
   if (value instanceof MultipartForm) {
     return value.entries().map(([name, v]) => {
-      if (!isSecretName(name)) return [name, typeof v === 'object' ? { file: v.name } : v];
+      if (!isSecretName(name, true)) return [name, typeof v === 'object' ? { file: v.name } : v];
       collect(v, found);
       return [name, MASK];
     });
@@ -75,7 +123,8 @@ function redact(value: unknown, depth = 0, found: Set<string> = new Set()): unkn
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, found));
   const out: { [key: string]: unknown } = {};
   for (const [k, v] of Object.entries(value as object)) {
-    if (isSecretName(k)) {
+    // the top level of a logged value is a form's fields (a reply's are result, message, data)
+    if (isSecretName(k, depth === 0)) {
       collect(v, found);
       out[k] = MASK;
     } else {
@@ -98,6 +147,13 @@ function maskSignature(text: string, found?: Set<string>): string {
   });
 }
 
+/** A field as the log may write it: "***" for a secret (remembered, so later lines mask it too), else the value. */
+export function loggableField(name: string, value: string): string {
+  if (!isSecretName(name)) return value;
+  NetLogSecrets.remember(value);
+  return MASK;
+}
+
 /** A value as the log may write it: secret-named fields and signatures masked, and their values wherever else they appear. */
 export function loggable(value: unknown): string {
   const found = new Set<string>();
@@ -116,7 +172,7 @@ export function redactUrl(url: string, found?: Set<string>): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const name = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
-      if (eq < 0 || !isSecretName(name)) return pair;
+      if (eq < 0 || !isSecretName(name, true)) return pair;
       found?.add(safeDecode(pair.slice(eq + 1)));
       return `${pair.slice(0, eq)}=${MASK}`;
     })

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
 import { positiveId } from '../route_params';
-import { navigationRef, pushNamed, type RootStackParamList, type RouteName } from '../routes';
+import { navigationRef, paramsFromTexts, pushNamed, type RootStackParamList, type RouteName } from '../routes';
 import { canShareToWeChat } from './share_gate';
 import { ShareUtil } from './share_util';
 import { ToastUtil } from './toast_util';
@@ -83,7 +83,26 @@ function linkOrderId(params: string | undefined): number | undefined {
   return typeof v === 'string' ? positiveId(v.trim()) : undefined;
 }
 
-/** Goes on to the named route "/" + page name. */
+/**
+ * The plain values of a link's params object as texts, for a route that reads them as it
+ * reads a web address; none when the params are no object.
+ */
+function linkTexts(params: string | undefined): { [key: string]: string } {
+  let o: JsonObject | null;
+  try {
+    o = paramsObject(params);
+  } catch {
+    return {};
+  }
+  const texts: { [key: string]: string } = {};
+  for (const [key, v] of Object.entries(o ?? {})) {
+    if (typeof v === 'string') texts[key] = v;
+    else if (typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) texts[key] = String(v);
+  }
+  return texts;
+}
+
+/** Goes on to the named route "/" + page name, with what its rules read of the link's params. */
 const FALLBACK = 'fallback';
 /** Opens nothing and shows nothing. */
 const NOTHING = 'nothing';
@@ -294,9 +313,11 @@ export class OpenPageUtil {
       }
     }
     if (page === NOTHING) return;
-    // a name the route table lacks opens nothing
-    if (page === FALLBACK) pushNamed(`/${link.pageUrl}` as RouteName);
-    else pushNamed<RouteName>(page.route, page.params);
+    if (page === FALLBACK) {
+      // a name the route table lacks opens nothing
+      const name = `/${link.pageUrl}` as RouteName;
+      pushNamed(name, paramsFromTexts(name, linkTexts(link.params)) as RootStackParamList[RouteName]);
+    } else pushNamed<RouteName>(page.route, page.params);
   }
 
   /** A new tab frame on the category tab in place of every open screen. */

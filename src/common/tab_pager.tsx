@@ -54,7 +54,8 @@ function visitsFor(count: number, shown: number, before: readonly number[] = [])
 
 /**
  * The strip: fixed (the tabs share the width) or scrollable (each tab as wide as its
- * label; the chosen one is scrolled into view, also when the screen opens on it).
+ * label; the chosen one is scrolled into view, also when the screen opens on it). The
+ * chosen tab is underlined unless `indicator` is false; its colour marks it either way.
  */
 export function TabStrip({
   labels,
@@ -62,6 +63,7 @@ export function TabStrip({
   onTab,
   testID,
   scrollable = false,
+  indicator = true,
   style,
   tabTestID = (i) => `${testID}_tab_${i}`,
 }: {
@@ -71,6 +73,7 @@ export function TabStrip({
   /** The tabs are `${testID}_tab_${i}` (unless `tabTestID` says otherwise); a scrollable strip is `${testID}_tabs`. */
   testID: string;
   scrollable?: boolean;
+  indicator?: boolean;
   style?: StyleProp<ViewStyle>;
   tabTestID?: (i: number) => string;
 }) {
@@ -104,7 +107,10 @@ export function TabStrip({
     return (
       <Pressable
         key={`${label}_${i}`}
-        style={[scrollable ? styles.scrollTab : styles.fixedTab, selected ? styles.tabOn : null]}
+        style={[
+          scrollable ? styles.scrollTab : styles.fixedTab,
+          !indicator ? styles.noIndicator : selected ? styles.tabOn : null,
+        ]}
         onPress={() => onTab(i)}
         onLayout={onLayout}
         testID={tabTestID(i)}
@@ -233,6 +239,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabOn: { borderColor: Colors.brand },
+  noIndicator: { borderBottomWidth: 0 },
   label: { fontSize: FontSize.lead },
   pager: { flex: 1, backgroundColor: Colors.background },
 });

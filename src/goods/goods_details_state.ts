@@ -44,13 +44,16 @@ export function yuanOf(price: string | undefined): string {
 }
 
 /**
- * The freight line: a fee above 0 in yuan, "免运费" for none or zero. Anything but a plain
- * decimal text ("0x10", "1e3", "Infinity", "-5") is shown as sent, never read as free.
+ * The freight line: a fee above 0 in yuan, "免运费" for none, zero or below zero (a negative
+ * fee is nothing the shopper pays). Anything else but a plain decimal text ("0x10", "1e3",
+ * "Infinity") is shown as sent, never read as free.
  */
 export function freightText(fee: string | undefined): string {
-  if (fee === undefined || fee.trim() === '') return '运费: 免运费';
-  if (!/^\d+(\.\d+)?$/.test(fee.trim())) return `运费: ${fee}`;
-  return /[1-9]/.test(fee) ? `运费: ¥${fee}` : '运费: 免运费';
+  const text = fee?.trim() ?? '';
+  if (text === '') return '运费: 免运费';
+  const decimal = /^(-?)\d+(\.\d+)?$/.exec(text);
+  if (decimal === null) return `运费: ${fee}`;
+  return decimal[1] === '' && /[1-9]/.test(text) ? `运费: ¥${fee}` : '运费: 免运费';
 }
 
 const GRADES: { [review: string]: string } = { well: '好评', normal: '中评', bad: '差评' };

@@ -6,6 +6,7 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput, FormRow } from '../common/form_row';
 import { PrimaryButton } from '../common/primary_button';
+import { loggableField } from '../common/net_log';
 import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
@@ -42,11 +43,11 @@ function sameResponse(a: WeChatResponse, b: WeChatResponse): boolean {
   return a.kind === b.kind && a.errCode === b.errCode && a.errStr === b.errStr;
 }
 
-/** "name value \n" for each of the keys the reply holds. */
+/** "name value \n" for each of the keys the reply holds, what identifies the shopper masked as the request log masks it. */
 function fieldLines(reply: JsonObject, keys: string[]): string {
   return keys
     .filter((key) => key in reply)
-    .map((key) => `${key} ${jsonText(reply[key])} \n`)
+    .map((key) => `${key} ${loggableField(key, jsonText(reply[key]))} \n`)
     .join('');
 }
 

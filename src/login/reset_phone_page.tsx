@@ -27,8 +27,8 @@ class ResetPhonePageState extends ScreenState {
     const reply = this.requests.begin('stored shopper');
     void readStoredShopper().then(
       reply.ok((user) => {
-        // the phone of the account signed in here; nobody's without a token
-        if (user.isSignedIn()) this._user = user;
+        // the stored phone is the old one, also after the session timed out and took the token
+        this._user = user;
       }),
     );
   }

@@ -70,6 +70,8 @@ export function AddressManagePage({ route, navigation }: Props) {
       />
       <RefreshListView
         {...list.listProps}
+        // no addresses, or the last one deleted: a blank page under the bar, nothing to reload
+        emptyView={null}
         enablePullUp
         data={list.rows}
         keyExtractor={(a, i) => (a.id !== undefined ? String(a.id) : `x${i}`)}

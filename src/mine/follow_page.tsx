@@ -32,8 +32,9 @@ function open(type: FollowType, entry: Favorites): void {
   if (type === 'Brand') {
     const id = entry.brand?.id;
     if (id !== undefined) pushNamed('brands_details', { id });
-  } else if (entry.shop) {
-    pushNamed('/store_detail_page', { id: entry.shop.id });
+  } else if (entry.shop?.id !== undefined) {
+    // the row's record shows at once, while the storefront asks for its header
+    pushNamed('/store_detail_page', { id: entry.shop.id, store: entry.shop });
   }
 }
 

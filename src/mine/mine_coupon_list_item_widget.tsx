@@ -19,7 +19,8 @@ export type UserCouponState = 'unused' | 'used' | 'overdue';
 
 function openShop(item: CouponItem): void {
   const shop = item.coupon?.shop;
-  if (shop) pushNamed('/store_detail_page', { id: shop.id });
+  // the coupon's record of the shop shows at once, while the storefront asks for its header
+  if (shop?.id !== undefined) pushNamed('/store_detail_page', { id: shop.id, store: shop });
 }
 
 const MONEY_SIZE = 30;

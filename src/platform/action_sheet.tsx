@@ -1,90 +1,79 @@
-import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { useEffect, useState, type ComponentType, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Colors } from '../common/theme';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SheetFrame } from '../common/bottom_sheet';
+import { Colors, FontSize, Space } from '../common/theme';
 
-// The action sheet with its cancel button apart from the actions. The library's own
-// sheet is used on every platform (not the iOS system one), so it looks the same on
-// Android, iOS and the web. Its host sits over the navigator and loads the library with
-// the first sheet asked for: the first frame does not need it.
+// The action sheet: its actions, the cancel button apart from them, in the one sheet shell
+// (common/bottom_sheet). A tap on the dimmed rest, or the back key (Escape in a browser),
+// cancels it from the moment it shows, also while it still slides in (a sheet that waits
+// for its own animation lets that tap go). The same on Android, iOS and the web. Its host
+// sits over the navigator; a second sheet asked for waits until the first has closed.
 
-type ProviderType = ComponentType<{
-  ref?: Ref<ActionSheetProviderRef>;
-  useCustomActionSheet?: boolean;
-  useNativeDriver?: boolean;
-  children: ReactNode;
-}>;
-
-let provider: ProviderType | null = null;
-let loading: Promise<ProviderType> | null = null;
-let sheet: ActionSheetProviderRef | null = null;
-/** Waiting for the host to mount the sheet. */
-let waiting: Array<(s: ActionSheetProviderRef | null) => void> = [];
-/** The mounted host's way to learn that the library is there. */
-let hostLoaded: ((p: ProviderType) => void) | null = null;
-/** The mounted host's way to take taps while a sheet is up, and to let every tap through otherwise. */
-let hostOpen: ((open: boolean) => void) | null = null;
-/** Sheets asked for and not yet answered (a second one waits for the first to close). */
-let sheetsUp = 0;
-
-function loadProvider(): Promise<ProviderType> {
-  loading ??= import('@expo/react-native-action-sheet').then((m) => {
-    provider = m.ActionSheetProvider as unknown as ProviderType;
-    hostLoaded?.(provider);
-    return provider;
-  });
-  return loading;
+interface SheetRequest {
+  actions: string[];
+  cancel: string;
+  title?: string;
+  answer: (index: number | null) => void;
 }
 
-const bindSheet = (ref: ActionSheetProviderRef | null) => {
-  sheet = ref;
-  if (!ref) return;
-  const ready = waiting;
-  waiting = [];
-  for (const w of ready) w(ref);
-};
+/** Sheets asked for and not yet answered, the shown one first. */
+const queue: SheetRequest[] = [];
+/** The mounted host's way to show the first sheet of the queue (null: none). */
+let showFirst: ((request: SheetRequest | null) => void) | null = null;
 
-/** The sheet, once the library is loaded and the host drew it; null without a host. */
-async function theSheet(): Promise<ActionSheetProviderRef | null> {
-  if (sheet) return sheet;
-  if (!hostLoaded) return null;
-  await loadProvider();
-  if (sheet) return sheet;
-  return new Promise((resolve) => waiting.push(resolve));
+/** Answers `request` once: a second tap on the closing sheet changes nothing. */
+function settle(request: SheetRequest, index: number | null): void {
+  if (queue[0] !== request) return;
+  queue.shift();
+  request.answer(index);
+  showFirst?.(queue[0] ?? null);
 }
 
-function LazySheet() {
-  const [Provider, setProvider] = useState<ProviderType | null>(() => provider);
-  const [open, setOpen] = useState(() => sheetsUp > 0);
+function SheetLayer() {
+  const [shown, setShown] = useState<SheetRequest | null>(() => queue[0] ?? null);
   useEffect(() => {
-    hostLoaded = (p) => setProvider(() => p);
-    hostOpen = setOpen;
+    showFirst = setShown;
     return () => {
-      hostLoaded = null;
-      hostOpen = null;
-      const left = waiting;
-      waiting = [];
-      for (const w of left) w(null);
+      showFirst = null;
+      // nobody is left to answer them
+      for (const request of queue.splice(0)) request.answer(null);
     };
   }, []);
-  if (!Provider) return null;
+  if (!shown) return null;
+  return <Sheet request={shown} />;
+}
+
+function Sheet({ request: shown }: { request: SheetRequest }) {
+  const cancel = () => settle(shown, null);
   return (
-    // the library's layer covers the screen: it takes no tap while no sheet is up
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
-      <Provider ref={bindSheet} useCustomActionSheet useNativeDriver={Platform.OS !== 'web'}>
-        <View style={styles.fill} pointerEvents="none" />
-      </Provider>
-    </View>
+    <SheetFrame testID="action_sheet" barrierTestID="action_sheet_barrier" onClose={cancel}>
+      {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+      {shown.actions.map((label, i) => (
+        <Pressable
+          key={`${label}_${i}`}
+          style={[styles.row, i > 0 || shown.title ? styles.separated : null]}
+          onPress={() => settle(shown, i)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <Text style={[styles.label, styles.action]}>{label}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.gap} />
+      <Pressable style={styles.row} onPress={cancel} accessibilityRole="button" accessibilityLabel={shown.cancel}>
+        <Text style={[styles.label, styles.cancel]}>{shown.cancel}</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 export function ActionSheetHost({ children }: { children?: ReactNode }) {
-  // the web sheet listens for Escape on the document; without one (a renderer outside a page) there is no sheet
+  // a browser renderer outside a page (no document) has nowhere to put the sheet
   if (Platform.OS === 'web' && typeof document === 'undefined') return <>{children}</>;
   return (
     <>
       {children}
-      <LazySheet />
+      <SheetLayer />
     </>
   );
 }
@@ -92,33 +81,25 @@ export function ActionSheetHost({ children }: { children?: ReactNode }) {
 export const ActionSheet = {
   /**
    * Shows `actions` (under `title`, when given) over a separate `cancel` button; answers the index of the action chosen,
-   * or null for the cancel button, a tap outside or the back key.
+   * or null for the cancel button, a tap outside or the back key. Null at once without a host.
    */
-  async show(actions: string[], cancel: string, title?: string): Promise<number | null> {
-    const shown = await theSheet();
-    if (!shown) return null;
-    sheetsUp++;
-    hostOpen?.(true);
+  show(actions: string[], cancel: string, title?: string): Promise<number | null> {
+    if (!showFirst) return Promise.resolve(null);
     return new Promise((resolve) => {
-      shown.showActionSheetWithOptions(
-        {
-          options: [...actions, cancel],
-          title,
-          cancelButtonIndex: actions.length,
-          showSeparators: true,
-          cancelButtonTintColor: Colors.text,
-          tintColor: Colors.brand,
-          textStyle: { textAlign: 'center', flex: 1 },
-          useModal: false,
-        },
-        (index) => {
-          sheetsUp = Math.max(0, sheetsUp - 1);
-          hostOpen?.(sheetsUp > 0);
-          resolve(index === undefined || index >= actions.length ? null : index);
-        },
-      );
+      queue.push({ actions, cancel, title, answer: resolve });
+      if (queue.length === 1) showFirst?.(queue[0]);
     });
   },
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const ROW_HEIGHT = 52;
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontSize: FontSize.note, color: Colors.tabLabel, paddingVertical: 14 },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.separator },
+  gap: { height: Space.md, backgroundColor: Colors.background },
+  label: { fontSize: FontSize.large, textAlign: 'center' },
+  action: { color: Colors.brand },
+  cancel: { color: Colors.text },
+});

@@ -151,6 +151,7 @@ export function Storefront<R extends StorefrontRecord>({
       onTab={selectTab}
       testID="storefront"
       tabTestID={(i) => `storefront_tab_label_${i}`}
+      indicator={false}
       style={styles.strip}
     />
   );

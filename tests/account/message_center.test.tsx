@@ -27,6 +27,8 @@ beforeEach(async () => {
 
 const PATH = '/api/v1/notifications';
 
+const topParams = () => navigationRef.getRootState()?.routes.at(-1)?.params;
+
 function keepMessages(count: number): void {
   demo.seed.notifications(demo.db.accountForms.notifications.slice(0, count));
 }
@@ -95,8 +97,21 @@ describe('a tap on a message', () => {
     // the second seeded message links to product 1
     await act(async () => tap('message_102'));
     await waitFor(() => expect(topRoute()).toBe('/goods_details'));
+    expect(topParams()).toEqual({ id: 1 });
+    await screen.findByTestId('goods_details_price');
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
     expect(sent(demo, '/api/v1/notifications/102').map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('"您的订单已发货" opens the order list on "待收货"', async () => {
+    await openCentre();
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await act(async () => tap('message_101'));
+    await waitFor(() => expect(topRoute()).toBe('/order_page'));
+    expect(topParams()).toEqual({ index: 3 });
+    await waitFor(() => expect(screen.getByTestId('order_tab_3')).toBeSelected());
+    await settled();
   });
 
   test('two taps in one turn, the report held: one report, one page opened', async () => {

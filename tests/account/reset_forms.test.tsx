@@ -161,6 +161,22 @@ describe('the phone change', () => {
     expect(visibleToasts()).toEqual([]);
   });
 
+  test('after the session timed out (token gone, phone stored) the code still goes with the stored phone', async () => {
+    await signIn(demo);
+    await User.cleanUserToken();
+    const before = sent(demo, CODES).length;
+    await open('/reset_phone', 'reset_phone_page');
+    type('reset_new_phone_field', '13900000013');
+    tap('verify_code_button');
+    await codeLabel('验证码已发送');
+    await settled();
+    expect(
+      sent(demo, CODES)
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ phone: '13900000013', old_phone: '13800138000', type: 'phone' }]);
+  });
+
   test.each<[string, string[]]>([
     ['untouched', []],
     ['typed and erased', ['1', '']],

@@ -99,6 +99,33 @@ describe('the list', () => {
     expect(demo.db.addresses.rows.map((a) => a.id)).toEqual([2]);
     expect(seen('GET')).toHaveLength(loads);
   });
+
+  test('the last address deleted leaves a blank list: no empty view, no reload', async () => {
+    await openList();
+    const loads = seen('GET').length;
+    tap('address_1_delete');
+    await waitFor(() => expect(visibleToasts()).toContain('删除成功'));
+    await waitFor(() => expect(screen.queryByTestId('address_1_tap')).toBeNull());
+    tap('address_2_delete');
+    await waitFor(() => expect(demo.db.addresses.rows).toEqual([]));
+    await waitFor(() => expect(screen.queryByTestId('address_2_tap')).toBeNull());
+    await sleep(50);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(screen.getByText('我的地址')).toBeTruthy();
+    expect(screen.getByText('新建地址')).toBeTruthy();
+    expect(seen('GET')).toHaveLength(loads);
+  });
+
+  test('no addresses at all: the list opens blank, without an empty view', async () => {
+    demo.db.addresses.rows.length = 0;
+    renderScreen('/address_manage');
+    await waitFor(() => expect(seen('GET')).toHaveLength(1));
+    await sleep(50);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(screen.queryByTestId('address_2_tap')).toBeNull();
+  });
 });
 
 describe('the form', () => {

@@ -96,6 +96,21 @@ describe('the after-sale form', () => {
     expect(seen(demo, AFTER_SALE)).toEqual([]);
   });
 
+  it('a reason whose id is 0 is no reason: "提交" toasts "请选择退款原因" and sends nothing', async () => {
+    REFUND_REASONS.push({ id: 0, name: '其他' });
+    try {
+      await openForm();
+      await choose('after_sale_type', '仅退款');
+      await choose('after_sale_reason', '其他');
+      tap('after_sale_submit');
+      await toastShows('请选择退款原因');
+      await sleep(100);
+      expect(seen(demo, AFTER_SALE)).toEqual([]);
+    } finally {
+      REFUND_REASONS.pop();
+    }
+  });
+
   it('sends type, reason, the line\'s fee and no picture ids; the line leaves "sent"; the opener gets true', async () => {
     const line = seededOrder(demo, 'sent').items[0];
     const { result } = await openForResult('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');

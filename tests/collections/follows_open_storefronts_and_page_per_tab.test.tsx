@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
+import { productRequests, setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { renderScreen } from '../helpers/render_app';
 import {
@@ -14,6 +15,7 @@ import {
   wait,
   eventually,
   settleAndUnmount,
+  textOf,
 } from './collections_harness';
 
 // "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
@@ -86,6 +88,25 @@ describe('the two tabs', () => {
     fireEvent.press(screen.getByTestId(row));
     await eventually(() => expect(screen.getByTestId(shows)).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: route, params: { id } });
+    await wait(100);
+  });
+
+  test('a shop row hands its record over: the storefront names the shop before its header answers', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    setProductDelay(demo.db, (r) => (r.path === '/api/v1/shops/3' ? held : 0));
+    try {
+      await openFollows();
+      await chooseTab(1);
+      await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+      fireEvent.press(screen.getByTestId('follow_shop_3'));
+      await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
+      await eventually(() => expect(productRequests(demo.db).some((r) => r.path === '/api/v1/shops/3')).toBe(true));
+      expect(textOf(inside('store_detail_page').getAllByTestId('storefront_name')[0])).toBe('青禾服饰官方店');
+    } finally {
+      answer();
+      setProductDelay(demo.db, () => 0);
+    }
     await wait(100);
   });
 

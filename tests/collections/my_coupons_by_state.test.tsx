@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { productRequests, setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { renderScreen } from '../helpers/render_app';
 import {
@@ -61,6 +62,24 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
   fireEvent.press(screen.getByTestId('mine_coupon_901'));
   await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
   expect(currentRoute()).toMatchObject({ name: '/store_detail_page', params: { id: 2 } });
+  await wait(100);
+});
+
+test('a tile hands its shop record over: the storefront names the shop before its header answers', async () => {
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  setProductDelay(demo.db, (r) => (r.path === '/api/v1/shops/3' ? held : 0));
+  try {
+    await openCoupons();
+    fireEvent.press(screen.getByTestId('mine_coupon_31'));
+    await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
+    await eventually(() => expect(productRequests(demo.db).some((r) => r.path === '/api/v1/shops/3')).toBe(true));
+    const page = within(screen.getByTestId('store_detail_page'));
+    expect(textOf(page.getAllByTestId('storefront_name')[0])).toBe('青禾服饰官方店');
+  } finally {
+    answer();
+    setProductDelay(demo.db, () => 0);
+  }
   await wait(100);
 });
 

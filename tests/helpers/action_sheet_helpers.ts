@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-// The action sheet takes taps only once its opening animation is over.
+// Chooses a button of the action sheet, given time to slide in and out as a shopper would.
 
 const SHEET_ANIMATION_MS = 300;
 

@@ -142,6 +142,26 @@ describe('other page names go to the named route "/" + name', () => {
     expect(pushes(push)).toEqual([['/coupon_center_page', undefined]]);
   });
 
+  // the route reads the link's values as it reads its web address: what does not read is left out
+  test.each<[string, string, string | undefined, object | undefined]>([
+    ['product details by its route name', 'goods_details', '{"id":12}', { id: 12 }],
+    ['an id given as digits', 'goods_details', '{"id":"12"}', { id: 12 }],
+    ['an id 0, which is no id', 'goods_details', '{"id":0}', undefined],
+    ['keys the route does not have', 'goods_details', '{"id":3,"name":"x","store":{"id":1}}', { id: 3 }],
+    ['params that are no object', 'goods_details', '[12]', undefined],
+    ['no params', 'goods_details', undefined, undefined],
+    [
+      'the confirmation with its values',
+      'confirm_order_page',
+      '{"skuId":5,"quantity":"2","orderItemIds":"7,8"}',
+      { skuId: 5, quantity: 2, orderItemIds: [7, 8] },
+    ],
+  ])('%s: the named route gets what its rules read', async (_what, page, params, expected) => {
+    renderScreen('/');
+    await open('app', page, params);
+    expect(pushes(push)).toEqual([[`/${page}`, expected]]);
+  });
+
   test('a name the route table lacks opens nothing and shows no tip', async () => {
     renderScreen('/');
     await open('app', 'no_such_page', undefined, undefined, '不会显示');

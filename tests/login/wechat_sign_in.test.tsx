@@ -113,9 +113,11 @@ test('an authorisation leads through the bind screen to a session, and both scre
   logs.restore();
   expect(lines).toContain('<LoginPage> wechat auth errCode 0 country CN lang zh_CN state st-1');
   expect(lines).toContain(
-    '<_getWxAccessToken> _responseResult expires_in 7200 \nopenid o-wx-42 \nscope snsapi_userinfo \nunionid u-7 \n',
+    '<_getWxAccessToken> _responseResult expires_in 7200 \nopenid *** \nscope snsapi_userinfo \nunionid *** \n',
   );
-  for (const secret of [CODE, encodeURIComponent(CODE), APP_SECRET, 'ACCESS-TOKEN-1', 'REFRESH-TOKEN-1', '123456']) {
+  // what identifies the shopper to WeChat is in no line, the bind request's included
+  const secrets = [CODE, encodeURIComponent(CODE), APP_SECRET, 'ACCESS-TOKEN-1', 'REFRESH-TOKEN-1', '123456'];
+  for (const secret of [...secrets, 'o-wx-42', 'u-7']) {
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   }
   expect(lines.filter((l) => l.includes(stored.auth_token ?? '-'))).toEqual([]);

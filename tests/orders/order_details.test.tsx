@@ -79,6 +79,16 @@ describe('what the details show', () => {
     expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual(buttons);
   });
 
+  test('a completed order whose reply says nothing of a review offers no 评价', async () => {
+    setState(demo, 1012, 'completed', false);
+    delete (order(demo, 1012) as { is_evaluated?: boolean }).is_evaluated;
+    await openDetails(1012);
+    expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual([
+      'details_delete',
+      'details_logistics',
+    ]);
+  });
+
   test('a line shipped or received offers 申请售后', async () => {
     await openDetails(1010);
     expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
@@ -217,6 +227,8 @@ describe('ids that are no order', () => {
     ['a link whose id is text', '{"id":"x"}'],
     ['a link without id', '{"name":"a"}'],
     ['a link whose params are no JSON', 'id=12'],
+    ['a link whose id is 0', '{"id":0}'],
+    ['a link whose id is the digit 0', '{"id":"0"}'],
   ])('%s: the empty view, nothing sent', async (_case, params) => {
     renderScreen('/order_page', { index: 0 });
     await waitFor(() => expect(cardIds().length).toBe(10));

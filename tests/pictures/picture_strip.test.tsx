@@ -101,6 +101,20 @@ describe('taking a picture', () => {
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
   });
 
+  it('a tap outside the sheet closes it at once, even as it opens; "照片" opens it again', async () => {
+    renderForm();
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByTestId('picture_strip_add'));
+      await screen.findByLabelText('拍照');
+      // no wait for the sheet to settle: the shopper taps beside it as it shows
+      fireEvent.press(screen.getByTestId('action_sheet_barrier'));
+      await waitFor(() => expect(screen.queryByLabelText('拍照')).toBeNull());
+    }
+    await settle();
+    expect(fakePicker.launches).toEqual([]);
+    expect(received).toEqual([]);
+  });
+
   it.each([
     ['拍照', 'camera'],
     ['相册', 'gallery'],

@@ -122,9 +122,12 @@ describe('the blocks of a product', () => {
     ['8.00', '运费: ¥8.00'],
     ['0.50', '运费: ¥0.50'],
     ['到付', '运费: 到付'],
+    // a fee below zero is nothing to pay
+    ['-3.00', '运费: 免运费'],
+    ['-5', '运费: 免运费'],
+    ['-0.00', '运费: 免运费'],
     // only a plain decimal text is read as an amount
-    ['-3.00', '运费: -3.00'],
-    ['-5', '运费: -5'],
+    ['--5', '运费: --5'],
     ['0x10', '运费: 0x10'],
     ['1e3', '运费: 1e3'],
     ['Infinity', '运费: Infinity'],

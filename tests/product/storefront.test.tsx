@@ -286,6 +286,16 @@ describe('the bar and the taps', () => {
     if (route === '/goods_details') expect(currentRoute()?.params).toEqual({ id: ids[0] });
   });
 
+  test('the strip marks the chosen tab by its colour alone, with no line under it', async () => {
+    await openStorefront('/store_detail_page', 1);
+    await chooseTab(2);
+    const tab = (i: number) => tabPage(2).getByTestId(`storefront_tab_label_${i}`);
+    expect(tab(2)).toHaveStyle({ borderBottomWidth: 0 });
+    expect(tab(0)).toHaveStyle({ borderBottomWidth: 0 });
+    expect(within(tab(2)).getByText('新品')).toHaveStyle({ color: '#144884' });
+    expect(within(tab(0)).getByText('首页')).toHaveStyle({ color: '#757575' });
+  });
+
   test('a grid card opens the product', async () => {
     await openStorefront('/store_detail_page', 1);
     await chooseTab(1);

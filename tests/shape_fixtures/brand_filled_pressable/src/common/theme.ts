@@ -1,0 +1,1 @@
+export const Colors = { brand: '#144884', surface: '#fff' } as const;

@@ -1,0 +1,3 @@
+import { BuyBar } from './buy_bar';
+
+console.log(BuyBar);

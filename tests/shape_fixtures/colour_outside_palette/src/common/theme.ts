@@ -1,0 +1,1 @@
+export const Palette = { brand: '#144884' };

@@ -1,0 +1,3 @@
+import { bannerStyle } from './banner';
+
+console.log(bannerStyle);

@@ -1,0 +1,3 @@
+import { a } from './common/a';
+
+console.log(a());

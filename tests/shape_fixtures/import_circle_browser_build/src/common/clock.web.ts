@@ -1,0 +1,3 @@
+import { started } from './start';
+
+export const now = (): number => Date.now() - started;

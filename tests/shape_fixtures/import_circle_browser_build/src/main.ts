@@ -1,0 +1,3 @@
+import { uptime } from './common/start';
+
+console.log(uptime());

@@ -1,0 +1,3 @@
+import { twice } from './b';
+
+console.log(twice());

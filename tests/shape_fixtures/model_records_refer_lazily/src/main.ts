@@ -1,0 +1,3 @@
+import { readProduct } from './model/product';
+
+console.log(readProduct({}));

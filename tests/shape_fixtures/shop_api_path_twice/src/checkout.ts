@@ -1,0 +1,1 @@
+export const linePath = (id: number): string => `/api/v1/cart_items/${id}`;

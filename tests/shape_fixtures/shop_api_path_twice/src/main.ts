@@ -1,0 +1,4 @@
+import { cartPath } from './cart';
+import { linePath } from './checkout';
+
+console.log(cartPath(1), linePath(2));

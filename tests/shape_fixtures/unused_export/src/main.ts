@@ -1,0 +1,3 @@
+import { yuan } from './money';
+
+console.log(yuan(100));

@@ -1,0 +1,3 @@
+import { Colors, FontSize } from './common/theme';
+
+console.log(Colors.brand, FontSize.body);
