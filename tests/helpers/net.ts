@@ -31,7 +31,11 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
  * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
  * wait for the replies to be handled rather than for a time.
  */
-export function watchExchanges(): { begun(method?: string, path?: string): number; handled(): Promise<void> } {
+export function watchExchanges(): {
+  begun(method?: string, path?: string): number;
+  handled(): Promise<void>;
+  stop(): void;
+} {
   type Exchange = (call: { method: string; path: string }) => Promise<void>;
   const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: Exchange }, '_exchange');
   return {
@@ -40,6 +44,7 @@ export function watchExchanges(): { begun(method?: string, path?: string): numbe
       exchanges.mock.calls.filter(
         ([call]) => (method === undefined || call.method === method) && (path === undefined || call.path === path),
       ).length,
+    stop: () => exchanges.mockRestore(),
     async handled() {
       await act(async () => {
         // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
