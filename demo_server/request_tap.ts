@@ -27,23 +27,37 @@ type Hold = (req: SeenRequest) => number | Promise<void>;
 interface ServerLog {
   seen: SeenRequest[];
   hold: Hold;
+  /** Each group's own log and delays, cleared and lifted with the server's. */
+  taps: Tap[];
 }
 
 const logs = new WeakMap<Db, ServerLog>();
 
 function logOf(db: Db): ServerLog {
   let log = logs.get(db);
-  if (!log) logs.set(db, (log = { seen: [], hold: () => 0 }));
+  if (!log) logs.set(db, (log = { seen: [], hold: () => 0, taps: [] }));
   return log;
 }
 
 /** What all tapped endpoints of this server received, oldest first. */
 export const serverRequests = (db: Db): SeenRequest[] => logOf(db).seen;
 
-/** Holds requests to any tapped endpoint back before they are handled. */
-export const holdServerRequests = (db: Db, hold: Hold): void => {
-  logOf(db).hold = hold;
-};
+/** Empties the server's log and each group's. */
+export function forgetServerRequests(db: Db): void {
+  const log = logOf(db);
+  log.seen.length = 0;
+  for (const tap of log.taps) tap.seen.length = 0;
+}
+
+/** Holds requests to any tapped endpoint back before they are handled, in place of every other hold. */
+export function holdServerRequests(db: Db, hold: Hold): void {
+  const log = logOf(db);
+  log.hold = hold;
+  for (const tap of log.taps) {
+    tap.delay = () => 0;
+    tap.late = () => 0;
+  }
+}
 
 /** Records a request in the server's log and waits out the server's hold on it. */
 export async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
@@ -62,6 +76,7 @@ export class RequestTap {
     if (!tap) {
       tap = { seen: [], delay: () => 0, late: () => 0 };
       this.taps.set(db, tap);
+      logOf(db).taps.push(tap);
     }
     return tap;
   }

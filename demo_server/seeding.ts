@@ -7,7 +7,7 @@ import type { DemoDeposit, PaySeed } from './pay_seed';
 import type { HomeSeed } from './home_seed';
 import { homeSeed } from './routes/home';
 import { paySeed, settleDeposit } from './routes/pay';
-import { holdServerRequests, serverRequests, type SeenRequest } from './request_tap';
+import { forgetServerRequests, holdServerRequests, serverRequests, type SeenRequest } from './request_tap';
 import type { Db, DemoUser } from './seed';
 
 // What the tests set up in the demo shop: they say what the shopper has, and this knows
@@ -194,6 +194,42 @@ export class Seeding {
     all.splice(0, Infinity, ...rows, ...others);
   }
 
+  /** A shop's phone, as the server's text. */
+  shopPhone(shopId: number, phone: string): void {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    shop.phone = phone;
+  }
+
+  /** A product's parameter rows ("产地" and so on), in place of those it has. */
+  productParameters(spuId: number, rows: Array<{ key: string; value: string }>): void {
+    const product = this._db.catalogue.products.find((p) => p.id === spuId);
+    if (!product) throw new Error(`no product ${spuId}`);
+    product.parameters = rows;
+  }
+
+  /** A product made like `spuId` under a new id, as if it had just been listed; answers a way to take it down. */
+  productLike(spuId: number, id: number): () => void {
+    const products = this._db.catalogue.products;
+    const template = products.find((p) => p.id === spuId);
+    if (!template) throw new Error(`no product ${spuId}`);
+    products.push({ ...template, id });
+    return () =>
+      void products.splice(
+        products.findIndex((p) => p.id === id),
+        1,
+      );
+  }
+
+  /** Takes a shop out of the catalogue, as if it had closed; answers a way to bring it back. */
+  shopGone(shopId: number): () => void {
+    const shops = this._db.catalogue.shops;
+    const at = shops.findIndex((s) => s.id === shopId);
+    if (at < 0) throw new Error(`no shop ${shopId}`);
+    const [shop] = shops.splice(at, 1);
+    return () => shops.splice(at, 0, shop);
+  }
+
   // What the tests read back: the requests the shop received, holds on them, and what no
   // endpoint answers.
 
@@ -211,12 +247,15 @@ export class Seeding {
     );
   }
 
-  /** Starts the request log again. */
+  /** Starts the request log again (every group's log too). */
   forgetRequests(): void {
-    serverRequests(this._db).length = 0;
+    forgetServerRequests(this._db);
   }
 
-  /** Holds requests back before the shop handles them: milliseconds, or a promise to wait for (0: at once). */
+  /**
+   * Holds requests back before the shop handles them: milliseconds, or a promise to wait for (0: at once).
+   * It replaces every hold there was, a group's own delays included.
+   */
   holdRequests(hold: (req: SeenRequest) => number | Promise<void>): void {
     holdServerRequests(this._db, hold);
   }

@@ -54,4 +54,36 @@ describe('sign-in', () => {
     assert.equal(await page.evaluate(() => sessionStorage.getItem('credential:user_auth_token')), null);
     await page.unroute('**/api/v1/**');
   });
+
+  test('"立即购买" signed out: after signing in, the confirmation shows the line, the default address and the total', async () => {
+    const { page, server } = app;
+    const placedBefore = server.db.orderStore.orders.length;
+    await page.goto(server.url + '/');
+    await page.evaluate(() => {
+      sessionStorage.clear();
+      localStorage.clear();
+    });
+    await page.goto(`${server.url}/goods_details?id=3`);
+    await page.getByTestId('goods_details_price').waitFor();
+    await page.getByTestId('goods_details_buy').click();
+    await page.getByTestId('sku_buy_now').click();
+    // its preview and address are refused for want of a session: sign-in opens over it
+    await page.getByTestId('login_page').waitFor();
+    await page.getByPlaceholder('账号').fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByTestId('login_submit').click();
+    await page.getByTestId('login_page').waitFor({ state: 'detached' });
+    await page.getByTestId('confirm_order_page').waitFor();
+    await page.getByText('收货人: 小明').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="confirm_total"]')?.textContent === '¥150.00',
+    );
+    assert.equal(await page.locator('[data-testid="confirm_shop_0_message"]:visible').count(), 1);
+    await page.locator('[data-testid="confirm_submit"]:visible').first().click();
+    await page.getByText('下单成功').first().waitFor();
+    assert.deepEqual(
+      server.db.orderStore.orders.slice(placedBefore).map((o) => [o.buyer_name, o.total_fee, o.items[0].spu_id]),
+      [['小明', '150.00', 3]],
+    );
+  });
 });

@@ -1,5 +1,5 @@
 import { Config } from '../src/common/config';
-import { NetUtil } from '../src/common/net_util';
+import { NetUtil, type FailureKind } from '../src/common/net_util';
 import { openLoadingDialogCount } from '../src/platform/loading_dialog';
 import { clearToasts, visibleToasts } from '../src/platform/toast';
 import { getOutcome, until } from './helpers/net';
@@ -47,6 +47,11 @@ describe('a reply is read by its envelope', () => {
     ],
     ['no "result" fails without an empty toast', { json: { message: 'hi', data: 1 } }, { error: '', toast: [] }],
     ['"result" only inside a value is not a result', { json: { data: { result: true } } }, { error: '', toast: [] }],
+    [
+      '"result" only nested still hands the top-level message',
+      { json: { message: '参数错误', data: { result: 1 } } },
+      { error: '参数错误', toast: ['参数错误'] },
+    ],
     ['a list is not an envelope', { json: [{ result: true }] }, { error: '', toast: [] }],
     ['a plain text is not an envelope', { text: 'result: fine' }, { error: '', toast: [] }],
     [
@@ -131,6 +136,39 @@ describe('error statuses and transport failures', () => {
     });
     await until(() => log.mock.calls.some((c) => String(c[0]).startsWith('<net> _handError')));
     log.mockRestore();
+  });
+});
+
+describe('a write whose reply never came is told apart from a refusal', () => {
+  const kindOf = (reply: Scripted): Promise<FailureKind> =>
+    new Promise((resolve) => {
+      server.reply = () => reply;
+      NetUtil.post('/api/v1/orders', () => resolve('refused'), {
+        params: {},
+        errorCallBack: (_m, kind) => resolve(kind),
+      });
+    });
+
+  test.each<[string, Scripted, FailureKind]>([
+    ['no reply within the time-out', { delayMs: 1000, json: { result: true } }, 'unknown'],
+    ['result false', { json: { result: false, message: '库存不足' } }, 'refused'],
+    ['an error status', { status: 500, json: {} }, 'refused'],
+    ['a broken body', { text: '{"result": tru' }, 'refused'],
+  ])('%s', async (_name, reply, want) => {
+    Config.requestTimeoutMs = 150;
+    expect(await kindOf(reply)).toBe(want);
+  });
+
+  test('no connection leaves the outcome unknown', async () => {
+    const closed = new ScriptServer();
+    await closed.start();
+    await closed.close();
+    Config.shopApiUrl = closed.url;
+    try {
+      expect(await kindOf({ json: { result: true } })).toBe('unknown');
+    } finally {
+      Config.shopApiUrl = server.url;
+    }
   });
 });
 

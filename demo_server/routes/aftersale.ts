@@ -15,6 +15,8 @@ export type SeenAfterSaleRequest = SeenRequest;
 const tap = new RequestTap();
 export const afterSaleRequests = tap.requests;
 export const setAfterSaleDelay = tap.setDelay;
+/** Holds a handled request's reply back, as over a slow network. */
+export const setAfterSaleLateReply = tap.setLateReply;
 
 /** Line states that allow an after-sale request. */
 const OPEN_TO_AFTER_SALE = new Set(['sent', 'completed']);

@@ -15,6 +15,8 @@ const tap = new RequestTap();
 
 /** What the payment and wallet endpoints of this server received, oldest first. */
 export const payRequests = tap.requests;
+/** Holds a handled request's reply back, as over a slow network. */
+export const setPayLateReply = tap.setLateReply;
 /** Holds requests back before they are handled, for tests of taps made meanwhile. */
 export const setPayDelay = tap.setDelay;
 

@@ -5,11 +5,32 @@ import { ToastUtil } from './toast_util';
 // The one-shot forms (registration, the password and phone changes, feedback, an
 // after-sale request, a review): POST once per tap burst behind the loading dialog, toast
 // the server's message and close the screen. A failure (toasted by the request layer)
-// leaves the form as it is, ready to send again.
+// leaves the form as it is, ready to send again. A send that got no reply may have been
+// taken: a form that can ask says so and asks before it can be sent again.
 
-function sendOnce(actions: ActionGuard, isOpen: () => boolean, path: string, params: Body, close: () => void): void {
+/** How a form learns whether the server holds what a send without a reply carried. */
+export interface NoReplyLookUp {
+  /** Shown when the reply did not come. */
+  tip: string;
+  ask(answer: (taken: boolean) => void, failed: () => void): void;
+}
+
+// Sends whose outcome is still unknown (the lookup failed too), by guard and path: the
+// next tap asks the server again instead of sending.
+const unanswered = new WeakMap<ActionGuard, Map<string, NoReplyLookUp>>();
+
+function sendOnce(
+  actions: ActionGuard,
+  isOpen: () => boolean,
+  path: string,
+  params: Body,
+  close: () => void,
+  lookUp?: NoReplyLookUp,
+): void {
   const release = actions.begin(`submit ${path}`);
   if (!release) return;
+  const open = unanswered.get(actions)?.get(path);
+  if (open) return ask(actions, isOpen, path, open, release, close);
   NetUtil.post(
     path,
     (_data, message) => {
@@ -17,8 +38,35 @@ function sendOnce(actions: ActionGuard, isOpen: () => boolean, path: string, par
       ToastUtil.showMessageToast(message);
       if (isOpen()) close();
     },
-    { params, isShowLoading: true, errorCallBack: release },
+    {
+      params,
+      isShowLoading: true,
+      errorCallBack: (_message, kind) => {
+        if (kind !== 'unknown' || !lookUp || !isOpen()) return release();
+        ToastUtil.showMessageToast(lookUp.tip);
+        ask(actions, isOpen, path, lookUp, release, close);
+      },
+    },
   );
+}
+
+/** Asks whether the server took the send; the form stays held until it says. */
+function ask(
+  actions: ActionGuard,
+  isOpen: () => boolean,
+  path: string,
+  lookUp: NoReplyLookUp,
+  release: () => void,
+  close: () => void,
+): void {
+  const open = unanswered.get(actions) ?? new Map<string, NoReplyLookUp>();
+  unanswered.set(actions, open);
+  open.set(path, lookUp);
+  lookUp.ask((taken) => {
+    open.delete(path);
+    release();
+    if (taken && isOpen()) close();
+  }, release);
 }
 
 /** Sends `owner`'s form; the screen, when still open, closes once the server took it. */
@@ -31,12 +79,14 @@ export function submitForm(owner: ScreenState, path: string, params: Body, close
  * missing) and returns null when they are not ready; a tap while a send is out changes
  * nothing and checks nothing.
  */
-export function useFormSubmit(close: () => void): (path: string, form: () => Body | null) => void {
+export function useFormSubmit(
+  close: () => void,
+): (path: string, form: () => Body | null, lookUp?: NoReplyLookUp) => void {
   const actions = useActionGuard();
   const requests = useRequests();
-  return (path, form) => {
+  return (path, form, lookUp) => {
     if (actions.isRunning(`submit ${path}`)) return;
     const params = form();
-    if (params) sendOnce(actions, () => requests.open, path, params, close);
+    if (params) sendOnce(actions, () => requests.open, path, params, close, lookUp);
   };
 }

@@ -11,7 +11,14 @@ import { ToastUtil } from './toast_util';
 // callbacks: success with the envelope's "data" and "message", failure with one text.
 
 export type SuccessCallback = (data: unknown, message: string) => void;
-export type ErrorCallback = (message: string) => void;
+/**
+ * How a call failed: 'refused' when the server answered (an envelope that is not a success,
+ * an error status, a reply that could not be read), 'signedOut' when it answered 401 (the
+ * call needs a session), 'unknown' when no reply came (a time-out, a dropped connection),
+ * so a write may have been done all the same.
+ */
+export type FailureKind = 'refused' | 'signedOut' | 'unknown';
+export type ErrorCallback = (message: string, kind: FailureKind) => void;
 export type QueryParams = { [key: string]: unknown };
 export type Body = { [key: string]: unknown } | MultipartForm;
 
@@ -71,6 +78,12 @@ interface Call {
   loading?: LoadingHandle;
 }
 
+function failureKind(e: unknown): FailureKind {
+  if (!(e instanceof NetError)) return 'refused';
+  if (e.kind === 'timeout' || e.kind === 'connectionError') return 'unknown';
+  return e.status === 401 ? 'signedOut' : 'refused';
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.toString();
   return String(e);
@@ -103,6 +116,10 @@ async function sessionHeaders(): Promise<{ [name: string]: string }> {
     version,
     platform: AppInfo.platformName(),
   };
+}
+
+function messageText(message: unknown): string {
+  return typeof message === 'string' ? message : String(message ?? '');
 }
 
 async function readBody(res: Response): Promise<unknown> {
@@ -198,7 +215,7 @@ export class NetUtil {
         NetUtil._onErrorStatus(e.status, sentToken);
       }
       netLog('error', errorText(e));
-      NetUtil._handError(call.errorCallBack, errorText(e), false);
+      NetUtil._handError(call.errorCallBack, errorText(e), false, failureKind(e));
       return;
     }
     NetUtil._closeLoading(call);
@@ -273,27 +290,35 @@ export class NetUtil {
 
   /** The envelope check of a reply. */
   private static _handRes(body: unknown, success?: SuccessCallback, errorCallBack?: ErrorCallback): void {
-    let result = false;
     let message = '';
-    if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'result' in body) {
-      const envelope = body as { result: unknown; message?: unknown; data?: unknown };
-      if (typeof envelope.result !== 'boolean') {
-        throw new TypeError(`envelope "result" is ${JSON.stringify(envelope.result)}, not a boolean`);
-      }
-      result = envelope.result;
-      message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message ?? '');
-      if (result) {
-        success?.('data' in envelope ? envelope.data : '', message);
-        return;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const envelope = body as { result?: unknown; message?: unknown; data?: unknown };
+      if ('result' in envelope) {
+        if (typeof envelope.result !== 'boolean') {
+          throw new TypeError(`envelope "result" is ${JSON.stringify(envelope.result)}, not a boolean`);
+        }
+        message = messageText(envelope.message);
+        if (envelope.result) {
+          success?.('data' in envelope ? envelope.data : '', message);
+          return;
+        }
+      } else if (JSON.stringify(envelope).includes('result')) {
+        // "result" only deeper down: still a refusal, but the server's reason is kept
+        message = messageText(envelope.message);
       }
     }
     NetUtil._handError(errorCallBack, message, true);
   }
 
-  private static _handError(errorCallBack: ErrorCallback | undefined, message: string, toast: boolean): void {
+  private static _handError(
+    errorCallBack: ErrorCallback | undefined,
+    message: string,
+    toast: boolean,
+    kind: FailureKind = 'refused',
+  ): void {
     if (toast) ToastUtil.showMessageToast(message);
     try {
-      errorCallBack?.(message);
+      errorCallBack?.(message, kind);
     } catch (e) {
       // nothing above this call could handle it
       netLog('errorCallBack threw: ' + errorText(e));

@@ -46,12 +46,17 @@ interface Reply {
   fail<A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void;
 }
 
+/** Why a load runs again: a change of the shopper's outdated its reply, or the sign-in it waited for happened. */
+type Again = 'changed' | 'signedIn';
+
 interface ReplyOptions {
   /**
    * Called instead of the callback when a change of the shopper's made this reply stale
-   * (and the screen is still there, and nothing newer was sent): typically the same load again.
+   * ('changed'), and when the request failed on a 401 and a shopper has signed in since
+   * ('signedIn'); only while the screen is there and nothing newer was sent: typically the
+   * same load again.
    */
-  again?: () => void;
+  again?: (why: Again) => void;
   /**
    * The reply says the same to every shopper (a public block, a place lookup): a change of
    * session does not make it stale.
@@ -67,6 +72,8 @@ interface ReplyOptions {
 export class Requests {
   private readonly _sent = new Map<string, number>();
   private readonly _changes = new Map<string, number>();
+  /** Loads that failed on a 401, waiting for a sign-in: the unsubscribe of each key's newest. */
+  private readonly _waiting = new Map<string, () => void>();
   private _open = true;
 
   get open(): boolean {
@@ -92,8 +99,9 @@ export class Requests {
         const why = stale();
         if (why === null) apply(...args);
         // what was asked no longer describes what the shopper sees: ask again
-        else if (why === 'changed') options.again?.();
+        else if (why === 'changed') options.again?.('changed');
       };
+    const again = options.again;
     return {
       get live() {
         return stale() === null;
@@ -102,8 +110,31 @@ export class Requests {
         return stale();
       },
       ok: wrap,
-      fail: wrap,
+      fail:
+        <A extends unknown[]>(apply: (...args: A) => void) =>
+        (...args: A) => {
+          // refused for want of a session (sign-in opens): load again once it begins
+          if (args[1] === 'signedOut' && again && this._open && this._sent.get(key) === mine) {
+            this._afterSignIn(key, () => this._open && this._sent.get(key) === mine, again);
+          }
+          wrap(apply)(...args);
+        },
     };
+  }
+
+  private _afterSignIn(key: string, still: () => boolean, again: (why: Again) => void): void {
+    // an older refusal of the key waits no longer: only the newest load runs again
+    this._waiting.get(key)?.();
+    const unsubscribe = SessionEpoch.subscribe((signedIn) => {
+      if (!signedIn) return;
+      unsubscribe();
+      if (this._waiting.get(key) === unsubscribe) this._waiting.delete(key);
+      // told before the sign-in's writes are queued: load once they are
+      queueMicrotask(() => {
+        if (still()) again('signedIn');
+      });
+    });
+    this._waiting.set(key, unsubscribe);
   }
 
   /** The shopper changed what `key`'s replies describe: replies of requests sent before now are stale. */
@@ -118,6 +149,8 @@ export class Requests {
 
   close(): void {
     this._open = false;
+    for (const unsubscribe of this._waiting.values()) unsubscribe();
+    this._waiting.clear();
   }
 
   reopen(): void {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { NetUtil } from '../common/net_util';
+import { NetUtil, type FailureKind } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
@@ -186,6 +186,10 @@ export class GoodsDetailsPageState extends ScreenState {
     // the server toggles, so a second post while the first is out would take it back
     const done = this.actions.begin(`favourite spu ${id}`);
     if (!done) return;
+    // refused for want of a session: once signed in, the page is the signed-in shopper's
+    const reply = this.requests.begin('favourite', {
+      again: (why) => why === 'signedIn' && this._getUserInfoFromLocate(),
+    });
     addFavorite(
       'Spu',
       id,
@@ -193,7 +197,10 @@ export class GoodsDetailsPageState extends ScreenState {
         done();
         ToastUtil.showMessageToast(message);
       },
-      done,
+      (message, kind) => {
+        done();
+        reply.fail<[string, FailureKind]>(() => undefined)(message, kind);
+      },
     );
   }
 

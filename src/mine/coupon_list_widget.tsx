@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyWidget } from '../common/empty_widget';
+import type { FailureKind } from '../common/net_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
@@ -43,7 +44,8 @@ class CouponListWidgetState extends ScreenState {
   private _receiveCoupon(couponId: number): void {
     const done = this.actions.begin(`claim ${couponId}`);
     if (!done) return;
-    const reply = this.requests.begin(`claim ${couponId}`);
+    // refused for want of a session: once signed in, the tab shows what this shopper holds
+    const reply = this.requests.begin(`claim ${couponId}`, { again: (why) => why === 'signedIn' && this._reload() });
     // the product of this claim, whatever was tapped while it was out
     const goodsId = this.goodsId;
     claimCoupon(
@@ -56,7 +58,10 @@ class CouponListWidgetState extends ScreenState {
           this._showWait();
         })();
       },
-      done,
+      (message, kind) => {
+        done();
+        reply.fail<[string, FailureKind]>(() => undefined)(message, kind);
+      },
     );
   }
 

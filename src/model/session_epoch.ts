@@ -3,21 +3,21 @@
 // request sent before it can tell it belongs to a session that has ended.
 
 let epoch = 0;
-const listeners = new Set<() => void>();
+const listeners = new Set<(signedIn: boolean) => void>();
 
 export const SessionEpoch = {
   current(): number {
     return epoch;
   },
 
-  /** A new session starts now: replies of the old one change nothing. */
-  next(): void {
+  /** A new session starts now (`signedIn`: a token was stored, not removed): replies of the old one change nothing. */
+  next(signedIn = false): void {
     epoch++;
-    for (const l of [...listeners]) l();
+    for (const l of [...listeners]) l(signedIn);
   },
 
-  /** Told of every new session; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
+  /** Told of every new session, and whether a shopper signed in; returns the unsubscribe. */
+  subscribe(listener: (signedIn: boolean) => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },

@@ -109,7 +109,7 @@ export class User {
 
   static saveUserToken(token: string | undefined): Promise<void> {
     // a new token is a new session from this moment; the same one stored again is not
-    if ((token ?? '') !== knownToken) SessionEpoch.next();
+    if ((token ?? '') !== knownToken) SessionEpoch.next((token ?? '') !== '');
     knownToken = token ?? '';
     return Preferences.serially(async () => {
       await CredentialStore.set(TOKEN_KEY, token ?? '');

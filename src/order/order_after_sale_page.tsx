@@ -13,7 +13,7 @@ import { RefundReason } from '../model/order';
 import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
-import { useOrderLine } from './order_line';
+import { afterSaleLookUp, useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures, useStillMounted } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
@@ -60,23 +60,27 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
 
   const afterSale = () => {
     if (!item || item.id === undefined) return;
-    submit(`${cartLinePath(item.id)}/after_sale`, () => {
-      if (!afterSaleType) {
-        ToastUtil.showMessageToast('请选择售后类型');
-        return null;
-      }
-      if (refundReasonId === null || refundReasonId < 1) {
-        ToastUtil.showMessageToast('请选择退款原因');
-        return null;
-      }
-      return new MultipartForm({
-        'order_item[refund_reason_id]': String(refundReasonId),
-        'order_item[refund_fee]': item.fee,
-        'order_item[refund_pictures_ids]': pictureIds,
-        'order_item[after_sale_type]': afterSaleType,
-        'order_item[refund_remark]': refundReasonName,
-      });
-    });
+    submit(
+      `${cartLinePath(item.id)}/after_sale`,
+      () => {
+        if (!afterSaleType) {
+          ToastUtil.showMessageToast('请选择售后类型');
+          return null;
+        }
+        if (refundReasonId === null || refundReasonId < 1) {
+          ToastUtil.showMessageToast('请选择退款原因');
+          return null;
+        }
+        return new MultipartForm({
+          'order_item[refund_reason_id]': String(refundReasonId),
+          'order_item[refund_fee]': item.fee,
+          'order_item[refund_pictures_ids]': pictureIds,
+          'order_item[after_sale_type]': afterSaleType,
+          'order_item[refund_remark]': refundReasonName,
+        });
+      },
+      afterSaleLookUp(item.id),
+    );
   };
 
   return (

@@ -7,7 +7,7 @@ import { useFormSubmit } from '../common/form_submit';
 import { MultipartForm } from '../common/multipart_form';
 import { PictureStrip } from '../common/picture_strip';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
-import { useOrderLine } from './order_line';
+import { reviewLookUp, useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { COMMENTS_PATH } from '../shop_api/catalogue';
@@ -28,6 +28,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
   // the line the list handed over, or the one the server still has awaiting a review
   const item = useOrderLine('awaiting review', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
+  const orderId = route.params?.orderId;
   // null until the field first changes: an untouched field sends no text at all
   const [content, setContent] = useState<string | null>(null);
   const [review, setReview] = useState<Review>('well');
@@ -55,6 +56,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
           'comment[hide_user]': hideUser ? 'true' : 'false',
           'comment[comment_picture_ids]': pictureIds,
         }),
+      orderId !== undefined && item.id !== undefined ? reviewLookUp(orderId, item.id) : undefined,
     );
   };
 

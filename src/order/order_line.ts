@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NetUtil } from '../common/net_util';
+import type { NoReplyLookUp } from '../common/form_submit';
 import { useRequests } from '../common/screen_state';
 import { OrderItem } from '../model/cart';
 import { readList } from '../model/json_reader';
@@ -44,4 +45,39 @@ export function useOrderLine(
   }, [requests, source, handed, named, orderId, itemId]);
   if (handed) return handed;
   return named ? loaded : null;
+}
+
+const NO_REPLY = '网络超时，请在订单中确认';
+
+/** After an after-sale request without a reply: taken once the line no longer allows one. */
+export function afterSaleLookUp(itemId: number): NoReplyLookUp {
+  return {
+    tip: NO_REPLY,
+    ask: (answer, failed) =>
+      NetUtil.get(
+        `/api/v1/order_items/${itemId}`,
+        (data) => {
+          const state = orderOf(data)?.items?.find((l) => l?.id === itemId)?.state;
+          if (state === undefined) return failed();
+          answer(state !== 'sent' && state !== 'completed');
+        },
+        { isInterceptError: false, errorCallBack: failed },
+      ),
+  };
+}
+
+/** After a review without a reply: taken once the line no longer awaits a review. */
+export function reviewLookUp(orderId: number, itemId: number): NoReplyLookUp {
+  return {
+    tip: NO_REPLY,
+    ask: (answer, failed) =>
+      NetUtil.get(
+        `/api/v1/orders/${orderId}/evaluate`,
+        (data) => {
+          if (!Array.isArray(data)) return failed();
+          answer(!linesOf('awaiting review', data).some((l) => l?.id === itemId));
+        },
+        { isInterceptError: false, errorCallBack: failed },
+      ),
+  };
 }

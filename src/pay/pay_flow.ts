@@ -10,6 +10,8 @@ import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
 import { positiveId } from '../route_params';
 import { pushForResult } from '../routes';
+import { newestDeposits } from '../shop_api/deposits';
+import { orderStates } from '../shop_api/orders';
 import {
   PAY_VARIANTS,
   type PayerCallbacks,
@@ -25,6 +27,10 @@ import { WeChatPayOwner, type WeChatHandOff } from './wechat_pay_owner';
 
 const ORDER_ERROR = '下单错误, 请重试';
 const WECHAT_PAY_ERROR = '微信支付错误';
+const NO_REPLY_ORDERS = '网络超时，请在订单中确认';
+const NO_REPLY_DEPOSIT = '网络超时，请在充值记录中确认';
+/** A top-up record's state once it is paid. */
+const DEPOSIT_PAID = '已支付';
 /** What the success page hands back when it went home, leaving none of the screens beneath. */
 export const BUY_SUCCESS_HOME = 'home';
 
@@ -77,6 +83,7 @@ export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
 
 /** The key of a pay request under way: one at a time per sheet, whatever it pays. */
 const PAYING = 'pay ';
+const PAID_LOOKUP = 'was it paid';
 
 /**
  * The sheet's state, owned by its payer's screen: `view` is the slice the sheet draws
@@ -89,6 +96,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   private _walletDialog = false;
   private _cancelDialog = false;
   private _handOff: WeChatHandOff | null = null;
+  /** What the pay request without a reply paid, while the server has not said whether it is paid. */
+  private _unanswered: readonly string[] | null = null;
   private _view: PayFlowView;
 
   constructor(
@@ -116,6 +125,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   /** The pay sheet for `target`. */
   showPayWay(target: PayTarget): void {
     if (this.disposed) return;
+    // an unanswered request for something else says nothing of this
+    if (this._unanswered?.join(',') !== target.ids.join(',')) this._unanswered = null;
     this._target = { ids: [...target.ids], amount: target.amount };
     this._set({ sheet: true, walletDialog: false, cancelDialog: false });
   }
@@ -195,6 +206,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         : new MultipartForm({ deposit_id: ids[0], pay_method: method });
     const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
     if (!done) return;
+    // the last pay request's outcome is still unknown: ask, do not pay again
+    if (this._unanswered !== null) return this._lookUpPaid(this._unanswered, done);
     const reply = this.requests.begin(PAYING);
     NetUtil.post(
       path,
@@ -211,9 +224,34 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         params,
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
-        errorCallBack: done,
+        errorCallBack: (_message, kind) => {
+          if (kind !== 'unknown' || !reply.live) return done();
+          ToastUtil.showMessageToast(this.variant.request.body === 'orders' ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+          this._lookUpPaid(ids, done);
+        },
       },
     );
+  }
+
+  /**
+   * The pay request got no reply: it may have paid. Until the server says whether, the
+   * sheet sends nothing more; paid goes the paid road, anything else leaves the sheet as it was.
+   */
+  private _lookUpPaid(ids: readonly string[], done: () => void): void {
+    this._unanswered = ids;
+    const reply = this.requests.begin(PAID_LOOKUP);
+    const answer = (paid: boolean) => {
+      done();
+      reply.ok(() => {
+        this._unanswered = null;
+        if (paid) this._paid();
+      })();
+    };
+    if (this.variant.request.body === 'orders') {
+      orderStates(ids, (states) => answer(states.every((state) => state !== 'pending' && state !== 'cancel')), done);
+    } else {
+      newestDeposits((records) => answer(records.some((d) => d.id === ids[0] && d.state === DEPOSIT_PAID)), done);
+    }
   }
 
   private async _startWeChatPay(data: unknown): Promise<void> {

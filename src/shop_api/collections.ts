@@ -15,8 +15,8 @@ export const SPU_TRACKS_PATH = '/api/v1/spu_tracks';
 type FavoriteType = 'Spu' | 'Brand' | 'Shop';
 
 /**
- * Favourites a product or follows a brand or a shop, behind the loading dialog. The server
- * toggles: the same post again takes it back.
+ * Favourites a product or follows a brand or a shop, behind the loading dialog; `failed`
+ * hears of a failure. The server toggles: the same post again takes it back.
  */
 export function addFavorite(type: FavoriteType, id: number, success: SuccessCallback, failed?: ErrorCallback): void {
   NetUtil.post(FAVORITES_PATH, success, {
@@ -27,7 +27,7 @@ export function addFavorite(type: FavoriteType, id: number, success: SuccessCall
 }
 
 /** Claims a coupon, behind the loading dialog; `failed` hears of a refusal after the request layer's toast. */
-export function claimCoupon(couponId: number, success: SuccessCallback, failed?: () => void): void {
+export function claimCoupon(couponId: number, success: SuccessCallback, failed?: ErrorCallback): void {
   NetUtil.post(USER_COUPONS_PATH, success, {
     params: { coupon_id: String(couponId) },
     isShowLoading: true,

@@ -4,19 +4,20 @@ import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
-import { ConfirmOrder, ConfirmOrderData } from '../model/order';
+import { ConfirmOrder, ConfirmOrderData, type Order } from '../model/order';
 import { jsonText, readList } from '../model/json_reader';
 import type { PaySheetHandle } from '../pay';
 import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
 import { ADDRESSES_PATH } from '../shop_api/addresses';
-import { ORDERS_PATH } from '../shop_api/orders';
+import { ORDERS_PATH, pendingOrders } from '../shop_api/orders';
 
 // Order confirmation's state. Before the orders exist the page previews them for the
 // address, delivery way and coupons chosen; "提交订单" places them, and from then on
 // (`_orderIds` filled) the same button pays the placed orders.
 
 const NO_ADDRESS_TIP = '请选择送货地址';
+const NO_REPLY_TIP = '网络超时，请在订单中确认';
 
 interface ConfirmOrderView {
   /** Closes the page. */
@@ -35,6 +36,36 @@ type SelectedCoupon = { id: string; name: string };
 
 type OrderKeys = { [key: string]: string | number | boolean };
 
+/** One line as both the preview and the order list name it. */
+const lineKey = (name: string | undefined, quantity: number | undefined) => `${name ?? ''}\u0000${quantity ?? 0}`;
+
+/**
+ * The ids of the pending orders that are the previewed ones (same shop, lines and total,
+ * the newest of each), or null when any previewed order is missing: then nothing was placed.
+ */
+function placedOrderIds(previewed: readonly ConfirmOrder[], pending: readonly Order[]): string[] | null {
+  const taken = new Set<number>();
+  const ids: string[] = [];
+  for (const p of previewed) {
+    const lines = (p.order_items ?? []).map((l) => lineKey(l?.spu_name, l?.quantity)).sort();
+    const match = pending.find(
+      (o) =>
+        o.id !== undefined &&
+        !taken.has(o.id) &&
+        o.shop_name === p.shop_name &&
+        o.total_fee === p.total_fee &&
+        (o.items ?? [])
+          .map((l) => lineKey(l?.name, l?.quantity))
+          .sort()
+          .join('\n') === lines.join('\n'),
+    );
+    if (match?.id === undefined) return null;
+    taken.add(match.id);
+    ids.push(String(match.id));
+  }
+  return ids.length > 0 ? ids : null;
+}
+
 /** The cart line ids handed over by the cart as one group of lines. */
 export function cartsOfLineIds(ids: number[] | undefined): ShoppingCart[] | undefined {
   return ids?.length
@@ -51,6 +82,7 @@ export function cartsOfLineIds(ids: number[] | undefined): ShoppingCart[] | unde
 const PREVIEW = 'preview';
 const ADDRESSES = 'addresses';
 const PLACE = 'place the orders';
+const LOOK_UP = 'look up the placed orders';
 const CHOOSE_ADDRESS = 'choose an address';
 
 export class ConfirmOrderPageState extends ScreenState {
@@ -79,6 +111,11 @@ export class ConfirmOrderPageState extends ScreenState {
   /** "提交订单" waits for the preview on its way; its release if so. */
   private _heldPlace: (() => void) | null = null;
   private _pay: PaySheetHandle | null = null;
+  /**
+   * Placing went out and no reply came: the orders it previewed may exist, and until a
+   * lookup says, nothing is placed again.
+   */
+  private _placingUnknown: { orders: readonly ConfirmOrder[]; amount: string } | null = null;
 
   constructor(
     private readonly view: ConfirmOrderView,
@@ -163,8 +200,8 @@ export class ConfirmOrderPageState extends ScreenState {
 
   private _newOrder(): void {
     const placing = this._orderKeys(true);
-    // a reply overtaken by a newer preview is not shown
-    const reply = this.requests.begin(PREVIEW);
+    // a reply overtaken by a newer preview is not shown; one refused before a sign-in is asked again after it
+    const reply = this.requests.begin(PREVIEW, { again: (why) => why === 'signedIn' && this._updateOrderData() });
     this._previewOut = true;
     NetUtil.get(
       `${ORDERS_PATH}/new`,
@@ -195,8 +232,9 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   private _getAddresses(): void {
-    // a choice of the shopper's made since the request went out outranks its default
-    const reply = this.requests.begin(ADDRESSES);
+    // a choice of the shopper's made since the request went out outranks its default; one
+    // refused before a sign-in is asked again after it
+    const reply = this.requests.begin(ADDRESSES, { again: (why) => why === 'signedIn' && this._getAddresses() });
     NetUtil.get(
       ADDRESSES_PATH,
       reply.ok((data) => {
@@ -206,6 +244,8 @@ export class ConfirmOrderPageState extends ScreenState {
         this.rebuild();
         this._updateOrderData();
       }),
+      // the request layer has said why; a 401 loads again after the sign-in
+      { errorCallBack: reply.fail(() => undefined) },
     );
   }
 
@@ -217,6 +257,7 @@ export class ConfirmOrderPageState extends ScreenState {
       return;
     }
     const amount = this._orderData?.total_fee ?? '0.0';
+    const previewed = this._orders;
     const reply = this.requests.begin(PLACE);
     NetUtil.post(
       ORDERS_PATH,
@@ -231,8 +272,34 @@ export class ConfirmOrderPageState extends ScreenState {
       {
         params: { ...this._shownKeys, ...this._buyerMessages() },
         isShowLoading: true,
-        errorCallBack: done,
+        errorCallBack: (_message, kind) => {
+          if (kind === 'unknown' && reply.live) {
+            ToastUtil.showMessageToast(NO_REPLY_TIP);
+            this._placingUnknown = { orders: previewed, amount };
+            this._lookUpPlaced(done);
+          } else done();
+        },
       },
+    );
+  }
+
+  /** Asks the server whether the orders of the unanswered placing exist; `done` when it says. */
+  private _lookUpPlaced(done: () => void): void {
+    const placing = this._placingUnknown;
+    if (!placing) return done();
+    const reply = this.requests.begin(LOOK_UP);
+    pendingOrders(
+      (pending) => {
+        done();
+        reply.ok(() => {
+          const ids = placedOrderIds(placing.orders, pending);
+          this._placingUnknown = null;
+          // not there: the shopper may place them with the next tap
+          if (ids) this._onOrdersPlaced(ids, placing.amount);
+        })();
+      },
+      // still unknown: the next tap asks again
+      done,
     );
   }
 
@@ -265,6 +332,10 @@ export class ConfirmOrderPageState extends ScreenState {
     }
     const done = this.actions.begin(PLACE);
     if (!done) return;
+    if (this._placingUnknown) {
+      this._lookUpPlaced(done);
+      return;
+    }
     if (!this._previewOut && this._shownKeys !== null) {
       this._confirmOrder(done);
       return;

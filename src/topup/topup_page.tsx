@@ -19,7 +19,7 @@ import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
 import { PrimaryButton } from '../common/primary_button';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { DEPOSITS_PATH } from '../shop_api/deposits';
+import { DEPOSITS_PATH, newestDeposits } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -27,7 +27,14 @@ import { DEPOSITS_PATH } from '../shop_api/deposits';
 type Props = NativeStackScreenProps<RootStackParamList, '/topup_page'>;
 
 const AMOUNT_HINT = '请输入金额进入充值操作';
+const NO_REPLY = '网络超时，请在充值记录中确认';
 const NOTICE = '温馨提示: 充值只可用与平台消费,暂不提供提现功能。给您带来的不便,敬请谅解';
+
+/** Whether two amounts are the same money ("100" and "100.00"). */
+function sameMoney(a: string, b: string): boolean {
+  const x = Number(a);
+  return a.trim() !== '' && Number.isFinite(x) && x === Number(b);
+}
 
 /** The balance as shown: "0.0" while the shopper's record holds none. */
 function balanceText(user: User): string {
@@ -43,6 +50,8 @@ class TopupPageState extends ScreenState {
   _advertisements: Advertisement[] = [];
   _user = new User();
   private _pay: PaySheetHandle | null = null;
+  /** The amount of a "充值" without a reply, while the server has not said whether it made the record. */
+  private _unanswered: string | null = null;
 
   /** The screen's top-up sheet. */
   attachPay(pay: PaySheetHandle): void {
@@ -122,20 +131,50 @@ class TopupPageState extends ScreenState {
     // one deposit at a time: each post records one, whatever its amount
     const done = this.actions.begin('deposit');
     if (!done) return;
+    // the last "充值" is still unanswered: ask about it before making another
+    if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
     const reply = this.requests.begin('deposit');
-    const shown = reply.ok((data: unknown) => {
-      const id = isJsonObject(data) ? data.id : undefined;
-      this._depositId = id === undefined || id === null ? '' : String(id);
-      this._pay?.showPayWay({ ids: this._depositId ? [this._depositId] : [], amount: money });
-    });
     NetUtil.post(
       DEPOSITS_PATH,
       (data) => {
         done();
-        shown(data);
+        reply.ok(() => {
+          const id = isJsonObject(data) ? data.id : undefined;
+          this._openPay(id === undefined || id === null ? '' : String(id), money);
+        })();
       },
-      { params: new MultipartForm({ 'deposit[money]': money }), isShowLoading: true, errorCallBack: done },
+      {
+        params: new MultipartForm({ 'deposit[money]': money }),
+        isShowLoading: true,
+        errorCallBack: (_message, kind) => {
+          if (kind !== 'unknown' || !reply.live) return done();
+          ToastUtil.showMessageToast(NO_REPLY);
+          this._lookUpDeposit(money, done);
+        },
+      },
     );
+  }
+
+  private _openPay(depositId: string, money: string): void {
+    this._depositId = depositId;
+    this._pay?.showPayWay({ ids: depositId ? [depositId] : [], amount: money });
+  }
+
+  /**
+   * "充值" got no reply: the record may exist. The newest unpaid one of that amount is paid
+   * instead of making another; none there, and the next tap makes one.
+   */
+  private _lookUpDeposit(money: string, done: () => void): void {
+    this._unanswered = money;
+    const reply = this.requests.begin('deposit');
+    newestDeposits((records) => {
+      done();
+      reply.ok(() => {
+        this._unanswered = null;
+        const made = records.find((d) => d.state === '未支付' && sameMoney(d.money, money));
+        if (made) this._openPay(made.id, money);
+      })();
+    }, done);
   }
 
   /** Paid (the sheet has closed): clear the amount, show the records, and load again after them. */

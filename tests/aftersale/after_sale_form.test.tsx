@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { REFUND_REASONS } from '../../demo_server/aftersale_seed';
 import { setAfterSaleDelay, setUploadReplyData } from '../../demo_server/routes/aftersale';
+import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { PicturePicker } from '../../src/common/picture_picker';
 import { visibleToasts } from '../../src/platform/toast';
@@ -11,6 +12,7 @@ import {
   asItem,
   openForResult,
   openOnRoute,
+  replyTooLate,
   requestsDone,
   resetShop,
   seededOrder,
@@ -202,6 +204,34 @@ describe('the after-sale form', () => {
     expect(seen(demo, AFTER_SALE)).toHaveLength(1);
     demo.seed.lineState(line.id, 'sent');
   });
+});
+
+it('a request without a reply in time: taps ask the server, never send again; taken, the form closes with true', async () => {
+  const line = seededOrder(demo, 'sent').items[1];
+  const { result } = await openForResult('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
+  await reasonsLoaded();
+  await choose('after_sale_type', '仅退款');
+  await choose('after_sale_reason', '发错货');
+  replyTooLate(demo, AFTER_SALE);
+  // the first question gets no answer in time either
+  const lookups = () => orderRequests(demo.db).filter((r) => r.path === `/api/v1/order_items/${line.id}`);
+  setOrderDelay(demo.db, () => (lookups().length === 1 ? 1500 : 0));
+  tap('after_sale_submit');
+  await toastShows('网络超时，请在订单中确认');
+  await waitFor(
+    () => {
+      if (lookups().length < 2) tap('after_sale_submit');
+      expect(lookups()).toHaveLength(2);
+    },
+    { timeout: 3000 },
+  );
+  // the form closes when the server's answer comes
+  await waitFor(() => expect(screen.queryByTestId('order_after_sale_page')).toBeNull());
+  await expect(result).resolves.toBe(true);
+  expect(seen(demo, AFTER_SALE)).toHaveLength(1);
+  expect(line.state).toBe('refunding');
+  demo.seed.lineState(line.id, 'sent');
+  setOrderDelay(demo.db, () => 0);
 });
 
 describe('proof pictures', () => {

@@ -3,6 +3,7 @@ import {
   lineJson,
   afterSaleRequests,
   setAfterSaleDelay,
+  setAfterSaleLateReply,
   type SeenAfterSaleRequest,
 } from '../../demo_server/routes/aftersale';
 import type { DemoOrder, DemoOrderLine } from '../../demo_server/orders_seed';
@@ -51,6 +52,8 @@ export function seen(demo: DemoServer, path: string | RegExp): SeenAfterSaleRequ
 export function resetShop(demo: DemoServer): void {
   afterSaleRequests(demo.db).length = 0;
   setAfterSaleDelay(demo.db, () => 0);
+  setAfterSaleLateReply(demo.db, () => 0);
+  Config.requestTimeoutMs = 30_000;
   fakePicker.reset();
 }
 
@@ -116,4 +119,10 @@ export async function toastShows(text: string): Promise<void> {
 export async function requestsDone(): Promise<void> {
   await sleep(30);
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+}
+
+/** From now on a reply of `path` comes 1500 ms after the server handled it, past a 500 ms time-out. */
+export function replyTooLate(demo: DemoServer, path: RegExp): void {
+  Config.requestTimeoutMs = 500;
+  setAfterSaleLateReply(demo.db, (r) => (path.test(r.path) ? 1500 : 0));
 }

@@ -7,6 +7,7 @@ import {
   asItem,
   currentRouteName,
   openOnRoute,
+  replyTooLate,
   resetShop,
   seededOrder,
   seen,
@@ -185,6 +186,19 @@ describe('the review form', () => {
     await toastShows('评价成功');
     expect(comments()).toHaveLength(1);
     await listAskedAgain();
+  });
+
+  it('a review without a reply in time that the server took: the list is back, the review sent once', async () => {
+    await openFirstReview();
+    replyTooLate(demo, /^\/api\/v1\/comments$/);
+    tap('comment_submit');
+    await toastShows('网络超时，请在订单中确认');
+    tap('comment_submit');
+    // the list's load, the form's question whether the review is there, the list's load again
+    await screen.findByTestId('order_product_comment_page');
+    await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(3));
+    await sleep(50);
+    expect(comments()).toHaveLength(1);
   });
 
   it('a refused review keeps the form as it was', async () => {

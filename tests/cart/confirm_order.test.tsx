@@ -176,6 +176,21 @@ describe('the order keys', () => {
   });
 });
 
+test('a coupon chosen in a sheet opened while the orders were being placed changes nothing', async () => {
+  const [a, b] = twoShops();
+  await openConfirm({ orderItemIds: [a, b] });
+  setCheckoutDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 300 : 0));
+  tap('confirm_submit');
+  tap('confirm_shop_0_coupon');
+  await screen.findByTestId('pay_sheet', {}, { timeout: 3000 });
+  fireEvent.press(screen.getByTestId(`confirm_coupon_${shopOf(20) * 10 + 1}`, { includeHiddenElements: true }));
+  await sleep(100);
+  expect(previews()).toHaveLength(2);
+  expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
+  expect(textOf('confirm_total')).toBe('¥260.00');
+  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
+});
+
 describe('previews', () => {
   test('a preview that arrives after a newer one is not shown', async () => {
     const [a] = twoShops();

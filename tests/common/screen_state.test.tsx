@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 import { ActionGuard, Requests, ScreenState, useScreenState, useSlice } from '../../src/common/screen_state';
+import type { FailureKind } from '../../src/common/net_util';
 import { SessionEpoch } from '../../src/model/session_epoch';
 
 // The one mechanism every screen keeps its state and requests through.
@@ -46,6 +47,49 @@ describe('a reply applies only while it is the current one', () => {
     requests.close();
     closed.ok(() => {})();
     expect(again).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load refused for want of a session runs again once a shopper signs in', () => {
+  type Step = (r: Requests) => void;
+  it.each<[string, Step, string[]]>([
+    ['a sign-in', () => SessionEpoch.next(true), ['signedIn']],
+    ['a sign-out, then a sign-in', () => (SessionEpoch.next(), SessionEpoch.next(true)), ['signedIn']],
+    ['a sign-out only', () => SessionEpoch.next(), []],
+    ['a newer load of the key, then a sign-in', (r) => (r.begin('cart'), SessionEpoch.next(true)), []],
+    ['the owner closed, then a sign-in', (r) => (r.close(), SessionEpoch.next(true)), []],
+    ['two sign-ins', () => (SessionEpoch.next(true), SessionEpoch.next(true)), ['signedIn']],
+  ])('%s', async (_name, between, wanted) => {
+    const requests = new Requests();
+    const asked: string[] = [];
+    const reply = requests.begin('cart', { again: (why) => asked.push(why) });
+    reply.fail((_m: string, _k: FailureKind) => {})('NetError [badResponse]: Http status error [401]', 'signedOut');
+    between(requests);
+    await Promise.resolve();
+    expect(asked).toEqual(wanted);
+  });
+
+  it('refused twice: only the newer load runs again', async () => {
+    const requests = new Requests();
+    const asked: string[] = [];
+    for (const n of ['first', 'second']) {
+      requests.begin('cart', { again: () => asked.push(n) }).fail((_m: string, _k: FailureKind) => {})(
+        '401',
+        'signedOut',
+      );
+    }
+    SessionEpoch.next(true);
+    await Promise.resolve();
+    expect(asked).toEqual(['second']);
+  });
+
+  it('a refusal of another kind waits for nothing', async () => {
+    const requests = new Requests();
+    const again = jest.fn();
+    requests.begin('cart', { again }).fail((_m: string, _k: FailureKind) => {})('库存不足', 'refused');
+    SessionEpoch.next(true);
+    await Promise.resolve();
+    expect(again).not.toHaveBeenCalled();
   });
 });
 

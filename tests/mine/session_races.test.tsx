@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setMineDelay } from '../../demo_server/routes/mine';
 import type { DemoServer } from '../../demo_server/server';
+import { SessionEpoch } from '../../src/model/session_epoch';
 import { User } from '../../src/model/user';
+import { CredentialStore } from '../../src/platform/credential_store';
 import { Preferences } from '../../src/platform/preferences';
-import { pushNamed } from '../../src/routes';
+import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { routeNames, type } from '../login/sign_in_helpers';
 import {
@@ -166,5 +168,74 @@ describe('"退出当前账户"', () => {
     // a later tap signs out again
     tap('setting_sign_out');
     await screen.findByTestId('login_page');
+  });
+});
+
+/** Holds the device store's queue (a slow storage operation) until the returned release. */
+function holdStore(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  void Preferences.serially(() => held);
+  return release;
+}
+
+describe('slow storage during a session change', () => {
+  test.each<[string, boolean]>([
+    ['a sign-in while the stored copy is read: the copy read before it is not applied (no sign-in opens)', false],
+    ['a sign-out while the stored copy is read: the copy read before it is not applied (no shopper GET)', true],
+  ])('top-up: %s', async (_name, signedIn) => {
+    if (signedIn) await signIn(demo);
+    const release = holdStore();
+    renderScreen('/topup_page');
+    await screen.findByTestId('topup_page');
+    const before = SessionEpoch.current();
+    const change = signedIn ? User.cleanUserToken() : signIn(demo);
+    await waitFor(() => expect(SessionEpoch.current()).not.toBe(before));
+    release();
+    await act(() => change);
+    await settle();
+    expect(routeNames()).toEqual(['/topup_page']);
+    expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toEqual([]);
+  });
+
+  test('a reply saved after the token was removed writes nothing', async () => {
+    await signIn(demo);
+    demo.seed.shopper({ nickname: '小明二' });
+    delayFirstGet(1, 300);
+    renderScreen('/setting_page');
+    await waitFor(() => expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1));
+    // the store is busy when the reply comes: its save waits behind
+    const release = holdStore();
+    await waitFor(() => expect(text('setting_nickname')).toBe('小明二'));
+    void User.cleanUserToken();
+    release();
+    await settle();
+    expect(await stored()).toEqual({ id: 1, nickname: '小明', token: '' });
+  });
+
+  test('"退出当前账户" opens sign-in only once the token is gone from the store', async () => {
+    await signIn(demo);
+    renderScreen('/setting_page');
+    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    const remove = CredentialStore.remove.bind(CredentialStore);
+    let started = 0;
+    let finished = 0;
+    jest.spyOn(CredentialStore, 'remove').mockImplementation(async (key) => {
+      started++;
+      // the first removal is slow
+      if (started === 1) await new Promise((r) => setTimeout(r, 300));
+      await remove(key);
+      finished++;
+    });
+    let atSignIn: [number, number] | undefined;
+    const stop = navigationRef.addListener('state', () => {
+      if (!atSignIn && routeNames().includes('/login_page')) atSignIn = [started, finished];
+    });
+    tap('setting_sign_out');
+    await screen.findByTestId('login_page');
+    stop();
+    expect(atSignIn).toBeDefined();
+    expect(atSignIn![0]).toBeGreaterThan(0);
+    expect(atSignIn![1]).toBe(atSignIn![0]);
   });
 });

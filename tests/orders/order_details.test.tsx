@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { setOrderLateReply } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { SettingUtil } from '../../src/common/setting_util';
@@ -168,6 +169,32 @@ describe('the actions of the details', () => {
     // the line now in after-sale no longer offers it; the other still does
     await waitFor(() => expect(screen.queryByTestId('order_after_sale_1')).toBeNull());
     expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
+  });
+
+  test('a reload answered after a refund reply does not bring back the state before it', async () => {
+    setState(demo, 1012, 'checkouted');
+    demo.seed.lineState(order(demo, 1012).items[0].id, 'sent');
+    await openDetails(1012);
+    tap('order_after_sale_0');
+    await screen.findByTestId('order_after_sale_page');
+    tap('after_sale_type');
+    tap('after_sale_type_sheet_row_0');
+    tap('after_sale_reason');
+    await screen.findByTestId('after_sale_reason_sheet_row_0');
+    tap('after_sale_reason_sheet_row_0');
+    // the reload after the request reads the order before the refund and answers after it
+    let held = false;
+    setOrderLateReply(demo.db, (r) => (r.method === 'GET' && !held ? ((held = true), 800) : 0));
+    clearAsked(demo);
+    tap('after_sale_submit');
+    await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders/1012'));
+    await screen.findByTestId('details_refund');
+    tap('details_refund');
+    await screen.findByTestId('details_delete');
+    await sleep(1000);
+    expect(screen.queryByTestId('details_refund')).toBeNull();
+    expect(screen.getByTestId('details_delete')).toBeTruthy();
+    setOrderLateReply(demo.db, () => 0);
   });
 
   test('leaving the after-sale form without sending reloads nothing', async () => {

@@ -251,13 +251,18 @@ describe('the rows shown are what the server holds', () => {
       Config.shopApiUrl = demo.url;
     });
 
-    test('a refund reply that carries no order: the tab loads page 1 and shows the server state', async () => {
+    test.each<[string, unknown]>([
+      ['carries no order', ''],
+      ['names another order', { id: 1012, state: 'cancel', state_zh: '已取消' }],
+    ])('a refund reply that %s: the tab loads page 1 and shows the server state', async (_name, data) => {
       setState(demo, 1011, 'checkouted');
+      setState(demo, 1012, 'pending');
       await openAll();
+      const before1012 = textOf('order_state_1012');
       front.script.answer = (r) => {
         if (r.method !== 'POST' || r.path !== '/api/v1/orders/1011/refund') return undefined;
         setState(demo, 1011, 'cancel');
-        return { result: true, message: '退款成功', data: '' };
+        return { result: true, message: '退款成功', data };
       };
       clearAsked(demo);
       tap('order_refund_1011');
@@ -265,6 +270,9 @@ describe('the rows shown are what the server holds', () => {
       await waitFor(() => expect(textOf('order_state_1011')).toBe('已取消'));
       expect(asked(demo)).toEqual([RELOAD]);
       expect(buttonsOf(1011)).toEqual(['删除订单']);
+      // the other order's card is the server's, not the reply's
+      expect(textOf('order_state_1012')).toBe(before1012);
+      expect(before1012).not.toBe('已取消');
     });
 
     test('a page asked before a delete and answered after it is asked again', async () => {

@@ -110,7 +110,7 @@ describe('taking a picture', () => {
       fireEvent.press(screen.getByTestId('action_sheet_barrier'));
       await waitFor(() => expect(screen.queryByLabelText('拍照')).toBeNull());
     }
-    await settle();
+    await picksBack(2);
     expect(fakePicker.launches).toEqual([]);
     expect(received).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { paySeed, setPayLateReply, settleDeposit } from '../../demo_server/routes/pay';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -51,6 +52,7 @@ async function signIn(): Promise<void> {
   await User.saveUserInfo(User.fromJson(body.data));
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const sent = (path: string) => demo.seed.requests(undefined, path);
 const balance = () => screen.getByTestId('topup_balance');
@@ -151,6 +153,69 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(visibleToasts()).toContain('支付失败'));
     expect(screen.getByTestId('pay_sheet')).toBeTruthy();
     expect(stack()).toEqual(['/topup_page']);
+  });
+});
+
+describe('a top-up write without a reply in time', () => {
+  afterEach(() => {
+    Config.requestTimeoutMs = 30_000;
+    setPayLateReply(demo.db, () => 0);
+  });
+
+  it.each<[string, number]>([
+    ['the records answer', 0],
+    ['the first look at the records gets no answer either: the next tap looks again', 1],
+  ])(
+    '"充值": %s; the record the server made is the one the sheet pays, no second one is made',
+    async (_name, unanswered) => {
+      await signIn();
+      await openTopup();
+      Config.requestTimeoutMs = 500;
+      let looks = 0;
+      setPayLateReply(demo.db, (r) => {
+        if (r.path !== '/api/v1/deposits') return 0;
+        if (r.method === 'POST') return 1500;
+        return ++looks <= unanswered ? 1500 : 0;
+      });
+      fireEvent.changeText(screen.getByTestId('topup_amount'), '66');
+      await act(async () => fireEvent.press(screen.getByTestId('topup_submit')));
+      fireEvent.press(screen.getByTestId('topup_submit'));
+      await waitFor(() => expect(visibleToasts()).toContain('网络超时，请在充值记录中确认'));
+      if (unanswered) {
+        await waitFor(() => expect(looks).toBe(1));
+        await sleep(700);
+        expect(screen.queryByTestId('pay_sheet')).toBeNull();
+        fireEvent.press(screen.getByTestId('topup_submit'));
+      }
+      await screen.findByText('¥ 66');
+      expect(sent('/api/v1/deposits').map((r) => r.method)).toEqual(['POST', 'GET', ...(unanswered ? ['GET'] : [])]);
+      const made = paySeed(demo.db).deposits.at(-1)!;
+      expect(made.money).toBe('66.00');
+      wechat.responses.push({ errCode: 0 });
+      await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
+      await waitFor(() => expect(sent('/api/v1/deposits/pay')).toHaveLength(1));
+      expect(sent('/api/v1/deposits/pay')[0].body).toEqual({ deposit_id: String(made.id), pay_method: 'wepay' });
+    },
+  );
+
+  it('paying it: the records say it was paid, and the sheet goes the paid road', async () => {
+    await signIn();
+    await openTopup();
+    await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
+    await screen.findByTestId('pay_sheet');
+    const made = paySeed(demo.db).deposits.at(-1)!;
+    Config.requestTimeoutMs = 150;
+    // the shop hears of the payment while the app hears nothing
+    setPayLateReply(demo.db, (r) => {
+      if (r.path !== '/api/v1/deposits/pay') return 0;
+      settleDeposit(demo.db, made.id);
+      return 600;
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
+    await screen.findByTestId('topup_record_page');
+    expect(visibleToasts()).toContain('网络超时，请在充值记录中确认');
+    expect(sent('/api/v1/deposits/pay')).toHaveLength(1);
+    expect(wechat.requests).toHaveLength(0);
   });
 });
 
