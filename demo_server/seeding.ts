@@ -1,8 +1,10 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
 import type { DemoReview } from './aftersale_seed';
+import { createAfterSaleStore } from './aftersale_seed';
 import { seedAddresses } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
-import type { DemoOrder, DemoOrderState } from './orders_seed';
+import { seedDemoOrders } from './orders_demo_seed';
+import { createOrderStore, type DemoOrder, type DemoOrderState } from './orders_seed';
 import type { DemoDeposit, PaySeed } from './pay_seed';
 import type { HomeSeed } from './home_seed';
 import { homeSeed } from './routes/home';
@@ -138,6 +140,12 @@ export class Seeding {
     made.items = template.items.map((l) => ({ ...l, id: store.nextLineId++, state: made.state }));
     store.orders.push(made);
     return made;
+  }
+
+  /** The seeded shopper's twelve orders (1001 to 1012) again, and no after-sale records. */
+  seededOrders(): void {
+    Object.assign(this._db.orderStore, seedDemoOrders(createOrderStore(), this._db.pic));
+    Object.assign(this._db.afterSale, createAfterSaleStore());
   }
 
   /** Placed orders, after those there are. */

@@ -16,7 +16,6 @@ import {
   shopForEachTest,
   sleep,
   tap,
-  textOf,
 } from './orders_harness';
 import { dayBefore } from '../helpers/days';
 
@@ -28,23 +27,23 @@ shopForEachTest((d) => (demo = d));
 
 async function openDetails(orderId: number, state = ''): Promise<void> {
   renderScreen('order_details', { orderId, name: '', state });
-  await waitFor(() => expect(textOf('order_trade_no')).not.toBe('订单编号: '));
+  await waitFor(() => expect(screen.getByTestId('order_trade_no')).not.toHaveTextContent('订单编号: '));
 }
 
 describe('what the details show', () => {
   test('buyer, address, shop, each line, trade number and time, and the buttons of an unpaid order', async () => {
     await openDetails(1012);
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
-    expect(textOf('order_buyer')).toBe('小明 13800138000');
-    expect(textOf('order_address')).toBe('地址: 上海市 浦东新区 世纪大道100号 18楼');
-    expect(textOf('order_shop')).toBe(order(demo, 1012).shop_name);
+    expect(screen.getByTestId('order_buyer')).toHaveTextContent('小明 13800138000');
+    expect(screen.getByTestId('order_address')).toHaveTextContent('地址: 上海市 浦东新区 世纪大道100号 18楼');
+    expect(screen.getByTestId('order_shop')).toHaveTextContent(order(demo, 1012).shop_name);
     expect(screen.getByTestId('order_line_0')).toBeTruthy();
     expect(screen.getByTestId('order_line_1')).toBeTruthy();
     expect(screen.getByText('数量: 1 曜石黑 标准版')).toBeTruthy();
     expect(screen.getByText('¥76.00')).toBeTruthy();
     expect(screen.getAllByText('服务: 商品全面无忧保障')).toHaveLength(2);
-    expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012');
-    expect(textOf('order_time')).toBe(`下单时间: ${dayBefore(2)} 10:17:23`);
+    expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012');
+    expect(screen.getByTestId('order_time')).toHaveTextContent(`下单时间: ${dayBefore(2)} 10:17:23`);
     expect(screen.getByTestId('details_cancel')).toBeTruthy();
     expect(screen.getByTestId('details_pay')).toBeTruthy();
     // an unpaid line cannot ask for after-sale
@@ -58,9 +57,9 @@ describe('what the details show', () => {
     SettingUtil.appName = '优选商城';
     try {
       await openDetails(1012);
-      expect(textOf('order_buyer')).toBe('');
+      expect(screen.getByTestId('order_buyer')).toHaveTextContent('');
       // the app's name stands in for the shop
-      expect(textOf('order_shop')).toBe('优选商城');
+      expect(screen.getByTestId('order_shop')).toHaveTextContent('优选商城');
     } finally {
       SettingUtil.appName = undefined;
     }
@@ -93,7 +92,7 @@ describe('what the details show', () => {
   test('a line shipped or received offers 申请售后', async () => {
     await openDetails(1010);
     expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
-    expect(textOf('order_after_sale_0')).toBe('申请售后');
+    expect(screen.getByTestId('order_after_sale_0')).toHaveTextContent('申请售后');
   });
 
   test('opened from the after-sale tab: the line by its own id, and no buttons', async () => {
@@ -272,7 +271,7 @@ describe('ids that are no order', () => {
     await waitFor(() => expect(cardIds().length).toBe(10));
     clearAsked(demo);
     act(() => OpenPageUtil.openPage('app', 'order_details', '{"id":1012}', '订单'));
-    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    await waitFor(() => expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012'));
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
   });
 
@@ -280,7 +279,7 @@ describe('ids that are no order', () => {
     renderScreen('buy_success', { money: '196.00', orderId: 1012 });
     await screen.findByTestId('buy_success_details');
     tap('buy_success_details');
-    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    await waitFor(() => expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012'));
     expect(currentRoute()?.params).toMatchObject({ orderId: 1012, state: '' });
   });
 

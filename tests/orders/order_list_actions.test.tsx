@@ -17,9 +17,9 @@ import {
   sleep,
   startPayFront,
   tap,
-  textOf,
+  holdOrderRequests,
+  orderRequests,
 } from './orders_harness';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import { dayBefore } from '../helpers/days';
 
 // The order list's cards and their buttons against the demo server: which buttons each
@@ -99,7 +99,7 @@ describe('buttons by state, and what each action sends', () => {
     if (c.after === null) {
       expect(cardIds()).toEqual(FIRST_PAGE.slice(1));
     } else {
-      await waitFor(() => expect(textOf('order_state_1012')).toBe(c.after));
+      await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent(c.after));
       expect(cardIds()).toEqual(FIRST_PAGE);
     }
   });
@@ -149,7 +149,7 @@ describe('buttons by state, and what each action sends', () => {
     await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
     await sleep(50);
     expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
-    expect(textOf('order_state_1012')).toBe('待付款');
+    expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
   });
 });
 
@@ -161,9 +161,9 @@ describe('replies act on the order whose button was tapped', () => {
     setState(demo, id, state);
     await openAll();
     // the action's reply is held back; a new order is placed and the tab reloads meanwhile
-    setOrderDelay(demo.db, (r) => (r.method === method ? 1500 : 0));
+    holdOrderRequests(demo, (r) => (r.method === method ? 1500 : 0));
     tap(`order_${action}_${id}`);
-    await waitFor(() => expect(orderRequests(demo.db).some((r) => r.method === method)).toBe(true));
+    await waitFor(() => expect(orderRequests(demo).some((r) => r.method === method)).toBe(true));
     const placed = placeOrder(demo);
     await pullDown(130);
     await cardsShown([placed, ...FIRST_PAGE.slice(0, 9)]);
@@ -175,8 +175,8 @@ describe('replies act on the order whose button was tapped', () => {
       expect(cardIds()).toEqual([placed, 1012, ...FIRST_PAGE.slice(2, 9)]);
     } else {
       expect(cardIds()).toEqual([placed, ...FIRST_PAGE.slice(0, 9)]);
-      expect(textOf(`order_state_${id}`)).toBe('已退款');
-      expect(textOf('order_state_1012')).toBe('待付款');
+      expect(screen.getByTestId(`order_state_${id}`)).toHaveTextContent('已退款');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
       expect(buttonsOf(id)).toEqual(['删除订单']);
     }
   });
@@ -184,11 +184,11 @@ describe('replies act on the order whose button was tapped', () => {
   test('a slow pull-down reply after a newer reload does not overwrite it', async () => {
     await openAll();
     let slow = true;
-    setOrderDelay(demo.db, (r) => (r.method === 'GET' && slow ? ((slow = false), 1200) : 0));
+    holdOrderRequests(demo, (r) => (r.method === 'GET' && slow ? ((slow = false), 1200) : 0));
     await pullDown(130);
     // a newer load: the cancel's reload
     tap('order_cancel_1012');
-    await waitFor(() => expect(textOf('order_state_1012')).toBe('已取消'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent('已取消'));
     // what the older request answers with by now: a new order the tab never asked about
     const placed = placeOrder(demo);
     await sleep(1300);
@@ -204,11 +204,11 @@ describe('the rows shown are what the server holds', () => {
     setState(demo, 1011, 'checkouted');
     await openAll();
     tap('order_refund_1011');
-    await waitFor(() => expect(textOf('order_state_1011')).toBe('已退款'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已退款'));
     // the shop moves the order on after its refund
     setState(demo, 1011, 'completed', true);
     await pullDown(130);
-    await waitFor(() => expect(textOf('order_state_1011')).toBe('已完成'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已完成'));
     expect(buttonsOf(1011)).toEqual(['删除订单', '查看物流']);
   });
 
@@ -258,7 +258,7 @@ describe('the rows shown are what the server holds', () => {
       setState(demo, 1011, 'checkouted');
       setState(demo, 1012, 'pending');
       await openAll();
-      const before1012 = textOf('order_state_1012');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
       front.script.answer = (r) => {
         if (r.method !== 'POST' || r.path !== '/api/v1/orders/1011/refund') return undefined;
         setState(demo, 1011, 'cancel');
@@ -267,12 +267,11 @@ describe('the rows shown are what the server holds', () => {
       clearAsked(demo);
       tap('order_refund_1011');
       await waitFor(() => expect(visibleToasts()).toContain('退款成功'));
-      await waitFor(() => expect(textOf('order_state_1011')).toBe('已取消'));
+      await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已取消'));
       expect(asked(demo)).toEqual([RELOAD]);
       expect(buttonsOf(1011)).toEqual(['删除订单']);
       // the other order's card is the server's, not the reply's
-      expect(textOf('order_state_1012')).toBe(before1012);
-      expect(before1012).not.toBe('已取消');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
     });
 
     test('a page asked before a delete and answered after it is asked again', async () => {
@@ -317,7 +316,7 @@ describe('tabs', () => {
     await cardsShown([1006, 1004, 1003, 1001]);
     tap('order_tab_5');
     await cardsShown([5004]);
-    expect(textOf('order_state_5004')).toBe('退款中');
+    expect(screen.getByTestId('order_state_5004')).toHaveTextContent('退款中');
     expect(screen.queryByTestId('order_buttons_5004')).toBeNull();
     expect(asked(demo).slice(1)).toEqual([
       'GET /api/v1/orders state=pending page=1',

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import type { OrderListItemProps } from '../../src/mine/order_list_item';
 import { renderScreen } from '../helpers/render_app';
-import { cardsShown, setState, shopForEachTest, sleep, tap, textOf } from './orders_harness';
+import { cardsShown, setState, shopForEachTest, sleep, tap } from './orders_harness';
 
 // What the order list draws again: a card only when its order changed, never because the
 // pay sheet opened or closed over the list.
@@ -42,7 +42,7 @@ test('a refund draws again the refunded card alone', async () => {
   await sleep(100);
   mockDraws.length = 0;
   tap('order_refund_1011');
-  await waitFor(() => expect(textOf('order_state_1011')).toBe('已退款'));
+  await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已退款'));
   await sleep(50);
   expect(mockDraws).toEqual([1011]);
 });

@@ -1,10 +1,8 @@
 import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
-import { seedDemoOrders } from '../../demo_server/orders_demo_seed';
-import { createOrderStore, type DemoOrder, type DemoOrderState } from '../../demo_server/orders_seed';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import type { DemoOrder, DemoOrderState } from '../../demo_server/orders_seed';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -43,10 +41,9 @@ export async function freshOrders(demo: DemoServer): Promise<void> {
   await AsyncStorage.clear();
   Preferences.resetForTests();
   User.isInLogin = false;
-  Object.assign(demo.db.orderStore, seedDemoOrders(createOrderStore(), demo.db.pic));
-  Object.assign(demo.db.afterSale, createAfterSaleStore());
-  orderRequests(demo.db).length = 0;
-  setOrderDelay(demo.db, () => 0);
+  demo.seed.seededOrders();
+  demo.seed.forgetRequests();
+  demo.seed.holdRequests(() => 0);
   await signIn(demo);
 }
 
@@ -78,9 +75,26 @@ export function placeOrder(demo: DemoServer): number {
   return demo.seed.orderLike(template, (id) => ({ trade_no: `T${id}`, state: 'pending' })).id;
 }
 
+/** Whether a request went to the order endpoints: the lists, one order and its actions, lines, parcels. */
+function isOrderRequest(r: SeenRequest): boolean {
+  if (r.method === 'GET')
+    return /^\/api\/v1\/(orders(\/(?!new$)[^/]+)?|order_items\/[^/]+|express_tracks)$/.test(r.path);
+  return /^\/api\/v1\/orders\/[^/]+(\/(cancel|complete|refund))?$/.test(r.path) && r.method !== 'PUT';
+}
+
+/** The order requests the shop received, oldest first. */
+export function orderRequests(demo: DemoServer): SeenRequest[] {
+  return demo.seed.requests().filter(isOrderRequest);
+}
+
+/** Holds order requests back before the shop handles them: milliseconds, or a promise (0: at once). */
+export function holdOrderRequests(demo: DemoServer, hold: (r: SeenRequest) => number | Promise<void>): void {
+  demo.seed.holdRequests((r) => (isOrderRequest(r) ? hold(r) : 0));
+}
+
 /** "METHOD path" of every order request, oldest first, with the page of list loads. */
 export function asked(demo: DemoServer): string[] {
-  return orderRequests(demo.db).map((r) => {
+  return orderRequests(demo).map((r) => {
     const page = r.query.page ? ` page=${r.query.page}` : '';
     const state = r.query.state !== undefined ? ` state=${r.query.state}` : '';
     return `${r.method} ${r.path}${state}${page}`;
@@ -88,7 +102,7 @@ export function asked(demo: DemoServer): string[] {
 }
 
 export function clearAsked(demo: DemoServer): void {
-  orderRequests(demo.db).length = 0;
+  demo.seed.forgetRequests();
 }
 
 /** The ids of the order cards on screen, top to bottom. */
@@ -105,11 +119,6 @@ export function buttonsOf(id: number): string[] {
     .queryAllByTestId(new RegExp(`^order_[a-z]+_${id}$`))
     .filter((el) => el.props.accessibilityRole === 'button')
     .map((el) => String(el.props.children));
-}
-
-export function textOf(testID: string): string {
-  const children = screen.getByTestId(testID).props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
 }
 
 export function currentRoute(): { name: string; params?: object } | undefined {

@@ -17,7 +17,6 @@ import {
   startPayFront,
   startShop,
   tap,
-  textOf,
 } from './orders_harness';
 
 // Paying an unpaid order again from its card and from its details: the sheet shows the
@@ -83,7 +82,7 @@ describe('from the card of the 待付款 tab', () => {
 
   test('the sheet shows the total, no 取消, and the three ways', async () => {
     await openSheet();
-    expect(textOf('pay_sheet_amount')).toBe('¥ 196.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 196.00');
     expect(screen.queryByTestId('pay_sheet_cancel')).toBeNull();
     expect(['moneybag', 'wepay', 'alipay'].map((m) => !!screen.queryByTestId(`pay_row_${m}`))).toEqual([
       true,
@@ -164,7 +163,7 @@ describe('from the details', () => {
   test('paid from the wallet: back from the success page the details load again and show the paid order', async () => {
     walletSettles();
     await openSheet();
-    expect(textOf('pay_sheet_amount')).toBe('¥ 196.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 196.00');
     clearAsked(demo);
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');
