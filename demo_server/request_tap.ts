@@ -11,6 +11,8 @@ export interface SeenRequest {
   path: string;
   query: { [key: string]: string };
   body: { [key: string]: unknown };
+  /** The keys of a multipart form's file parts, where the endpoint takes files. */
+  fileKeys?: string[];
 }
 
 interface Tap {

@@ -68,6 +68,8 @@ export function createDb(baseUrl: string) {
     } as { [key: string]: unknown },
     users,
     catalogue: createCatalogue(),
+    /** Rows a page of a paged list holds whatever "per" asks (`demo.seed.pageSize`); null: as asked. */
+    pageSize: null as number | null,
     pic,
     /** session token -> user id */
     tokens: new Map<string, number>(),

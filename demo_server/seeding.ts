@@ -267,4 +267,29 @@ export class Seeding {
   holdRequests(hold: (req: SeenRequest) => number | Promise<void>): void {
     holdServerRequests(this._db, hold);
   }
+
+  /** The top-up offers ("满…送…"), in place of those there are. */
+  depositOffers(rows: Array<{ full_money: string; bonus: string }>): void {
+    const offers = paySeed(this._db).preferences;
+    offers.splice(0, Infinity, ...rows.map((r, i) => ({ id: i + 1, ...r, created_at: '2026-11-01 10:00:00' })));
+  }
+
+  /**
+   * Pages of the coupon lists, the collections and the storefronts hold this many rows,
+   * whatever "per" asks (a server that sends more than it was asked for); null: as asked.
+   */
+  pageSize(rows: number | null): void {
+    this._db.pageSize = rows;
+  }
+
+  /** `count` more products of the shop, made like its first one; answers their ids. */
+  shopProducts(shopId: number, count: number): number[] {
+    const products = this._db.catalogue.products;
+    const model = products.find((p) => p.shop_id === shopId);
+    if (!model) throw new Error(`no product of shop ${shopId}`);
+    const first = Math.max(...products.map((p) => p.id)) + 1;
+    const made = Array.from({ length: count }, (_, i) => ({ ...model, id: first + i }));
+    products.push(...made);
+    return made.map((p) => p.id);
+  }
 }

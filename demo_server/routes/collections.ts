@@ -34,9 +34,9 @@ function positive(value: string | null): number | null {
   return value !== null && /^\d+$/.test(value) && Number(value) > 0 ? Number(value) : null;
 }
 
-function pageOf<T>(rows: T[], query: URLSearchParams): T[] {
+function pageOf<T>(rows: T[], query: URLSearchParams, size: number | null): T[] {
   const page = positive(query.get('page')) ?? 1;
-  const per = positive(query.get('per')) ?? 10;
+  const per = size ?? positive(query.get('per')) ?? 10;
   return rows.slice((page - 1) * per, page * per);
 }
 
@@ -103,7 +103,7 @@ export function collectionRoutes(router: Router, db: Db): void {
       user !== undefined && db.userCoupons.some((c) => c.user_id === user.id && c.coupon_id === id);
     const rows = centreEntries(positive(req.query.get('shop_category_id')));
     return ok(
-      pageOf(rows, req.query).map(({ coupon, spu }) => ({
+      pageOf(rows, req.query, db.pageSize).map(({ coupon, spu }) => ({
         id: coupon.id,
         had: held(coupon.id),
         state: 'normal',
@@ -133,7 +133,7 @@ export function collectionRoutes(router: Router, db: Db): void {
             ...(state === 'overdue' ? held.filter((c) => !couponRunning(c, now)) : []),
             ...past.filter((c) => c.state === state).map((c) => c.coupon),
           ];
-    return ok(pageOf(coupons, req.query).map((c) => ({ id: c.id, state, coupon: couponJson(c) })));
+    return ok(pageOf(coupons, req.query, db.pageSize).map((c) => ({ id: c.id, state, coupon: couponJson(c) })));
   });
 
   on('GET', '/api/v1/favorites', (req) => {
@@ -153,7 +153,7 @@ export function collectionRoutes(router: Router, db: Db): void {
       const s = shopById(f.id);
       return s ? [{ id: i + 1, shop: storeJson(s, pic, { favorited: true }) }] : [];
     });
-    return ok(pageOf(entries, req.query));
+    return ok(pageOf(entries, req.query, db.pageSize));
   });
 
   // the footprint: each product once, the latest look first
@@ -167,6 +167,6 @@ export function collectionRoutes(router: Router, db: Db): void {
       const p = cat.products.find((x) => x.id === t.spu_id);
       if (p) products.push(p);
     }
-    return ok(pageOf(products, req.query).map((p, i) => ({ id: i + 1, spu: productCardJson(p, pic) })));
+    return ok(pageOf(products, req.query, db.pageSize).map((p, i) => ({ id: i + 1, spu: productCardJson(p, pic) })));
   });
 }

@@ -21,9 +21,9 @@ function idOf(value: unknown): number | null {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
 
-function pageOf<T>(rows: T[], query: URLSearchParams): T[] {
+function pageOf<T>(rows: T[], query: URLSearchParams, size: number | null = null): T[] {
   const page = idOf(query.get('page')) ?? 1;
-  const per = idOf(query.get('per')) ?? 10;
+  const per = size ?? idOf(query.get('per')) ?? 10;
   return rows.slice((page - 1) * per, page * per);
 }
 
@@ -168,7 +168,7 @@ export function productRoutes(router: Router, db: Db): void {
       cat.products.filter((p) => p.brand_id === b.id),
       req.query,
     );
-    return ok(pageOf(rows, req.query).map((p) => productCardJson(p, pic)));
+    return ok(pageOf(rows, req.query, db.pageSize).map((p) => productCardJson(p, pic)));
   });
 
   on('GET', '/api/v1/shops/:id', (req) => {
@@ -183,6 +183,6 @@ export function productRoutes(router: Router, db: Db): void {
       cat.products.filter((p) => p.shop_id === s.id),
       req.query,
     );
-    return ok(pageOf(rows, req.query).map((p) => productCardJson(p, pic)));
+    return ok(pageOf(rows, req.query, db.pageSize).map((p) => productCardJson(p, pic)));
   });
 }

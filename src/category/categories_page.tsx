@@ -1,10 +1,10 @@
 import { Image } from '../platform/picture';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
-import { useRequests } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { CategoriesPageProps } from '../tab_page';
 import { isJsonObject, JsonReadError, readList, type JsonObject } from '../model/json_reader';
 import { pushNamed } from '../routes';
@@ -40,106 +40,119 @@ function listOf(data: unknown): JsonObject[] {
   return readList(data, objectOf, 'skip row').rows;
 }
 
+class CategoriesPageState extends ScreenState {
+  rootCategories: readonly JsonObject[] = [];
+  selectedIndex = 0;
+  categoryChildren: readonly JsonObject[] = [];
+  // the root the right side's entries belong to, and whether its reply is still awaited
+  childrenTag = '';
+  loadingChildren = false;
+  /** The root to select once the roots arrive. */
+  rootId: number | undefined;
+
+  constructor(rootId: number | undefined) {
+    super();
+    this.rootId = rootId;
+  }
+
+  override initState(): void {
+    super.initState();
+    this._getCategoryList();
+  }
+
+  initData(id?: number): void {
+    this.rootId = id;
+    this._getCategoryList();
+  }
+
+  _onRootTap(index: number): void {
+    const root = this.rootCategories[index];
+    this.selectedIndex = index;
+    this.rebuild();
+    if (root) this._loadRightSide(root);
+  }
+
+  private _setLoading(loading: boolean): void {
+    this.loadingChildren = loading;
+    this.rebuild();
+  }
+
+  /**
+   * Loads the right side of `root` (or, with `request` false, only moves to it); entries
+   * of another root are cleared at once, and replies still awaited are dropped.
+   */
+  private _loadRightSide(root: JsonObject, request = true): void {
+    const tag = rootTag(root);
+    // the right side's entries are the newest root's: replies still awaited are dropped
+    const reply = this.requests.begin('children', { anySession: true });
+    if (this.childrenTag !== tag) {
+      this.categoryChildren = [];
+      this.childrenTag = tag;
+      this.rebuild();
+    }
+    const done = reply.ok((data: unknown) => {
+      this.categoryChildren = listOf(data);
+      this._setLoading(false);
+    });
+    const failed = reply.fail(() => this._setLoading(false));
+    const type = typeOf(root);
+    if (!request) {
+      this._setLoading(false);
+    } else if (type === 'ShopCategory') {
+      this._setLoading(true);
+      NetUtil.get('/api/v1/shop_categories.json', done, {
+        params: { parent_id: String(root.id) },
+        errorCallBack: failed,
+      });
+    } else if (type === 'Brand') {
+      this._setLoading(true);
+      NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
+    } else {
+      // a root of no known kind has nothing to show
+      this._setLoading(false);
+    }
+  }
+
+  private _getCategoryList(): void {
+    const reply = this.requests.begin('roots', { anySession: true });
+    NetUtil.get(
+      '/api/v1/pages/categories.json',
+      reply.ok((data: unknown) => {
+        const roots = listOf(data);
+        const found = roots.findIndex((r) => r.id === this.rootId);
+        const index = found >= 0 ? found : 0;
+        this.selectedIndex = index;
+        this.rootCategories = roots;
+        this.rebuild();
+        const root = roots[index];
+        if (!root) {
+          // no root to own the right side: it falls back to its empty view
+          this.requests.begin('children');
+          this._setLoading(false);
+          return;
+        }
+        const id = typeof root.id === 'number' ? root.id : 0;
+        // a shop category without an id, or a root of no known kind, loads nothing here
+        this._loadRightSide(root, (typeOf(root) === 'ShopCategory' && id > 0) || typeOf(root) === 'Brand');
+      }),
+    );
+  }
+}
+
 export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPageProps>(function CategoriesPage(
   { rootCategoryId },
   ref,
 ) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [rootCategories, setRootCategories] = useState<JsonObject[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [categoryChildren, setCategoryChildren] = useState<JsonObject[]>([]);
-  // the root the right side's entries belong to, and whether its reply is still awaited
-  const [childrenTag, setChildrenTag] = useState('');
-  const [loadingChildren, setLoadingChildren] = useState(false);
+  const state = useScreenState(() => new CategoriesPageState(rootCategoryId));
+  const rootCategories = useSlice(state, (s) => s.rootCategories);
+  const selectedIndex = useSlice(state, (s) => s.selectedIndex);
+  const categoryChildren = useSlice(state, (s) => s.categoryChildren);
+  const childrenTag = useSlice(state, (s) => s.childrenTag);
+  const loadingChildren = useSlice(state, (s) => s.loadingChildren);
 
-  const requests = useRequests();
-  const rootId = useRef<number | undefined>(rootCategoryId);
-  const shownTag = useRef('');
-
-  /**
-   * Loads the right side of `root` (or, with `request` false, only moves to it); entries
-   * of another root are cleared at once, and replies still awaited are dropped.
-   */
-  const loadRightSide = useCallback(
-    (root: JsonObject, request = true) => {
-      const tag = rootTag(root);
-      // the right side's entries are the newest root's: replies still awaited are dropped
-      const reply = requests.begin('children', { anySession: true });
-      if (shownTag.current !== tag) {
-        shownTag.current = tag;
-        setCategoryChildren([]);
-        setChildrenTag(tag);
-      }
-      const done = reply.ok((data: unknown) => {
-        setCategoryChildren(listOf(data));
-        setLoadingChildren(false);
-      });
-      const failed = reply.fail(() => setLoadingChildren(false));
-      const type = typeOf(root);
-      if (!request) {
-        setLoadingChildren(false);
-      } else if (type === 'ShopCategory') {
-        setLoadingChildren(true);
-        NetUtil.get('/api/v1/shop_categories.json', done, {
-          params: { parent_id: String(root.id) },
-          errorCallBack: failed,
-        });
-      } else if (type === 'Brand') {
-        setLoadingChildren(true);
-        NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
-      } else {
-        // a root of no known kind has nothing to show
-        setLoadingChildren(false);
-      }
-    },
-    [requests],
-  );
-
-  const _getCategoryList = useCallback(() => {
-    const reply = requests.begin('roots', { anySession: true });
-    NetUtil.get(
-      '/api/v1/pages/categories.json',
-      reply.ok((data: unknown) => {
-        const roots = listOf(data);
-        const found = roots.findIndex((r) => r.id === rootId.current);
-        const index = found >= 0 ? found : 0;
-        setSelectedIndex(index);
-        setRootCategories(roots);
-        const root = roots[index];
-        if (!root) {
-          // no root to own the right side: it falls back to its empty view
-          requests.begin('children');
-          setLoadingChildren(false);
-          return;
-        }
-        const id = typeof root.id === 'number' ? root.id : 0;
-        // a shop category without an id, or a root of no known kind, loads nothing here
-        loadRightSide(root, (typeOf(root) === 'ShopCategory' && id > 0) || typeOf(root) === 'Brand');
-      }),
-    );
-  }, [loadRightSide, requests]);
-
-  const initData = useCallback(
-    (id?: number) => {
-      rootId.current = id;
-      _getCategoryList();
-    },
-    [_getCategoryList],
-  );
-
-  useImperativeHandle(ref, () => ({ initData }), [initData]);
-
-  useEffect(() => {
-    _getCategoryList();
-    // loaded once; later loads come through initData
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onRootTap = (index: number) => {
-    setSelectedIndex(index);
-    loadRightSide(rootCategories[index]);
-  };
+  useImperativeHandle(ref, () => ({ initData: (id?: number) => state.initData(id) }), [state]);
 
   const selected = rootCategories[selectedIndex];
   const rootType = typeOf(selected);
@@ -161,7 +174,7 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
   } else if (loadingChildren) {
     rightSide = <View style={styles.blank} />;
   } else {
-    rightSide = <EmptyWidget tips="没有符合条件的分类." onReload={() => initData(rootId.current)} />;
+    rightSide = <EmptyWidget tips="没有符合条件的分类." onReload={() => state.initData(state.rootId)} />;
   }
 
   return (
@@ -197,7 +210,7 @@ export const CategoriesPage = forwardRef<CategoriesPageHandle, CategoriesPagePro
                 <RootCategoryListItem
                   category={item}
                   isSelected={index === selectedIndex}
-                  onPress={() => onRootTap(index)}
+                  onPress={() => state._onRootTap(index)}
                 />
               )}
               testID="root_categories"

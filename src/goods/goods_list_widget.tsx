@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetUtil, type QueryParams } from '../common/net_util';
-import { useRequests } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
 import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
+import { readList } from '../model/json_reader';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
-import { readList } from '../model/json_reader';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
@@ -66,26 +65,150 @@ const LIST_TUNING = {
   removeClippedSubviews: Platform.OS !== 'web',
 } as const;
 
+/** The control bar, the brand panel and the panel's brands of one product list. */
+class GoodsListWidgetState extends ScreenState {
+  controls: ListControls = { sortType: 1, priceOrder: 0, newest: false, brandId: -1 };
+  pendingBrandId = -1;
+  panelOpen = false;
+  isListMode = false;
+  brands: Brand[] = [];
+  readonly panelHeight = new Animated.Value(PANEL_FROM);
+  private _brandsState: 'idle' | 'loading' | 'done' = 'idle';
+
+  /** `categoryId` with its `level` for a category's list; undefined for a search. */
+  constructor(
+    private readonly _categoryId: number | undefined,
+    private readonly _level: number | undefined,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._ensureBrands();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.panelHeight.stopAnimation();
+  }
+
+  // The panel's brands belong to the category, not to a page: loaded once per list (again
+  // only when that failed), not with every page.
+  _ensureBrands(): void {
+    const id = this._categoryId;
+    if (id === undefined || this._brandsState !== 'idle') return;
+    this._brandsState = 'loading';
+    const reply = this.requests.begin('brands', { anySession: true });
+    NetUtil.get(
+      BRANDS_PATH,
+      reply.ok((data: unknown) => {
+        // an unreadable reply is asked again with the next change
+        const got = readList(data, Brand.fromJson, 'fail reply');
+        this._brandsState = got.ok ? 'done' : 'idle';
+        if (!got.ok) return;
+        this.brands = got.rows;
+        this.rebuild();
+      }),
+      {
+        params: { shop_category_id: String(id), level: this._level === undefined ? undefined : String(this._level) },
+        errorCallBack: () => {
+          this._brandsState = 'idle';
+        },
+      },
+    );
+  }
+
+  private _change(next: Partial<ListControls>): void {
+    this._ensureBrands();
+    this.controls = { ...this.controls, ...next };
+    this.rebuild();
+  }
+
+  /** Answers whether the list should ask page 1 again: the same entry tapped again. */
+  _onSort(sortType: SortType): boolean {
+    const again = sortType !== 3 && sortType === this.controls.sortType;
+    if (sortType === 3) this._change({ sortType, priceOrder: this.controls.priceOrder === 1 ? 2 : 1 });
+    else this._change({ sortType, priceOrder: 0 });
+    return again;
+  }
+
+  _onNewest(): void {
+    this._change({ newest: !this.controls.newest });
+  }
+
+  _toggleListMode(): void {
+    this.isListMode = !this.isListMode;
+    this.rebuild();
+  }
+
+  private _setPanel(open: boolean): void {
+    this.panelOpen = open;
+    this.rebuild();
+  }
+
+  _onBrandEntry(): void {
+    if (this.panelOpen) {
+      this._setPanel(false);
+      return;
+    }
+    this._setPanel(true);
+    this.panelHeight.setValue(PANEL_FROM);
+    Animated.timing(this.panelHeight, {
+      toValue: PANEL_TO,
+      duration: 100,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  // the panel's choices take effect a turn later, and only while the panel is still open
+  private _fromPanel(work: () => void): void {
+    this.later(() => {
+      if (this.panelOpen) work();
+    }, 0);
+  }
+
+  _onPanelSelect(brandId: number): void {
+    this._fromPanel(() => {
+      this.pendingBrandId = brandId;
+      this.rebuild();
+    });
+  }
+
+  /** The panel's "确定" (`brandId`) or "重置" (-1); `refresh` asks page 1 again when nothing changed. */
+  _onPanelChoose(brandId: number, refresh: () => void): void {
+    this._fromPanel(() => {
+      const same = brandId === this.controls.brandId;
+      this.pendingBrandId = brandId;
+      this._setPanel(false);
+      this._change({ brandId });
+      if (same) refresh();
+    });
+  }
+
+  _onPanelDismiss(): void {
+    this._fromPanel(() => {
+      this.pendingBrandId = this.controls.brandId;
+      this._setPanel(false);
+    });
+  }
+}
+
 export function GoodsListWidget({ route, navigation }: Props) {
   const id = route.params?.id;
   const name = route.params?.name;
   const searchKey = route.params?.searchKey;
-  const level = route.params?.level;
   const isCategory = id !== undefined && id >= 1;
   const isSearch = !isCategory && searchKey !== undefined && searchKey.trim() !== '';
-
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [controls, setControls] = useState<ListControls>({ sortType: 1, priceOrder: 0, newest: false, brandId: -1 });
-  const [pendingBrandId, setPendingBrandId] = useState(-1);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [isListMode, setListMode] = useState(false);
-  const [brands, setBrands] = useState<Brand[]>([]);
-  const [panelHeight] = useState(() => new Animated.Value(PANEL_FROM));
-  const requests = useRequests();
-  const panelOpenNow = useRef(false);
-  const brandsState = useRef<'idle' | 'loading' | 'done'>('idle');
-
+  const state = useScreenState(() => new GoodsListWidgetState(isCategory ? id : undefined, route.params?.level));
+  const controls = useSlice(state, (s) => s.controls);
+  const pendingBrandId = useSlice(state, (s) => s.pendingBrandId);
+  const panelOpen = useSlice(state, (s) => s.panelOpen);
+  const isListMode = useSlice(state, (s) => s.isListMode);
+  const brands = useSlice(state, (s) => s.brands);
   const list = usePagedList<Product>({
     read: Product.fromJson,
     keyOf: idKey,
@@ -105,87 +228,17 @@ export function GoodsListWidget({ route, navigation }: Props) {
     },
   });
 
-  // The panel's brands belong to the category, not to a page: loaded once per list (again
-  // only when that failed), not with every page.
-  const ensureBrands = useCallback(() => {
-    if (!isCategory || brandsState.current !== 'idle') return;
-    brandsState.current = 'loading';
-    const reply = requests.begin('brands', { anySession: true });
-    NetUtil.get(
-      BRANDS_PATH,
-      reply.ok((data: unknown) => {
-        // an unreadable reply is asked again with the next change
-        const got = readList(data, Brand.fromJson, 'fail reply');
-        brandsState.current = got.ok ? 'done' : 'idle';
-        if (got.ok) setBrands(got.rows);
-      }),
-      {
-        params: { shop_category_id: String(id), level: level === undefined ? undefined : String(level) },
-        errorCallBack: () => {
-          brandsState.current = 'idle';
-        },
-      },
-    );
-  }, [isCategory, id, level, requests]);
-
-  useEffect(() => {
-    ensureBrands();
-    return () => panelHeight.stopAnimation();
-  }, [ensureBrands, panelHeight]);
-
-  const setPanel = (open: boolean) => {
-    panelOpenNow.current = open;
-    setPanelOpen(open);
-  };
-
-  const change = (next: Partial<ListControls>) => {
-    ensureBrands();
-    setControls((c) => ({ ...c, ...next }));
-  };
-
   const onSort = (sortType: SortType) => {
-    if (sortType === 3) {
-      const priceOrder: PriceOrder = controls.priceOrder === 1 ? 2 : 1;
-      change({ sortType, priceOrder });
-    } else {
-      change({ sortType, priceOrder: 0 });
-    }
-    // the same entry again asks page 1 again, as a tap should
-    if (sortType !== 3 && sortType === controls.sortType) list.refresh();
+    if (state._onSort(sortType)) list.refresh();
   };
-
-  const onNewest = () => change({ newest: !controls.newest });
-
-  const onBrandEntry = () => {
-    if (panelOpen) {
-      setPanel(false);
-      return;
-    }
-    setPanel(true);
-    panelHeight.setValue(PANEL_FROM);
-    Animated.timing(panelHeight, {
-      toValue: PANEL_TO,
-      duration: 100,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  };
-
-  // the panel's choices take effect a turn later, and only while the panel is still open
-  const fromPanel = (work: () => void) =>
-    setTimeout(() => {
-      if (requests.open && panelOpenNow.current) work();
-    }, 0);
-
   const onRefresh = (up: boolean) => {
-    if (up) ensureBrands();
+    if (up) state._ensureBrands();
     list.listProps.onRefresh(up);
   };
   const onReload = () => {
-    ensureBrands();
+    state._ensureBrands();
     list.refresh();
   };
-
   const title = name ? name : (searchKey ?? '');
   const active = (on: boolean) => [styles.entryText, { color: on ? Colors.brand : Colors.textDark }];
   const brandActive = panelOpen || controls.brandId >= 1;
@@ -205,7 +258,7 @@ export function GoodsListWidget({ route, navigation }: Props) {
             </Text>
           </Pressable>
           <Pressable
-            onPress={() => setListMode((m) => !m)}
+            onPress={() => state._toggleListMode()}
             hitSlop={10}
             testID="goods_list_mode"
             accessibilityLabel="切换"
@@ -230,11 +283,11 @@ export function GoodsListWidget({ route, navigation }: Props) {
           />
         </Pressable>
         {isCategory ? (
-          <Pressable style={styles.entry} onPress={onBrandEntry} testID="filter_brand">
+          <Pressable style={styles.entry} onPress={() => state._onBrandEntry()} testID="filter_brand">
             <Text style={active(brandActive)}>品牌</Text>
           </Pressable>
         ) : null}
-        <Pressable style={styles.entry} onPress={onNewest} testID="filter_newest">
+        <Pressable style={styles.entry} onPress={() => state._onNewest()} testID="filter_newest">
           <Text style={active(controls.newest)}>最新</Text>
         </Pressable>
       </View>
@@ -254,32 +307,13 @@ export function GoodsListWidget({ route, navigation }: Props) {
         />
         {panelOpen ? (
           <GoodsSelectConditionWidget
-            height={panelHeight}
+            height={state.panelHeight}
             brands={brands}
             selectedBrandId={pendingBrandId}
-            onSelect={(brandId) => fromPanel(() => setPendingBrandId(brandId))}
-            onConfirm={(brandId) =>
-              fromPanel(() => {
-                setPanel(false);
-                setPendingBrandId(brandId);
-                change({ brandId });
-                if (brandId === controls.brandId) list.refresh();
-              })
-            }
-            onReset={() =>
-              fromPanel(() => {
-                setPanel(false);
-                setPendingBrandId(-1);
-                change({ brandId: -1 });
-                if (controls.brandId === -1) list.refresh();
-              })
-            }
-            onDismiss={() =>
-              fromPanel(() => {
-                setPanel(false);
-                setPendingBrandId(controls.brandId);
-              })
-            }
+            onSelect={(brandId) => state._onPanelSelect(brandId)}
+            onConfirm={(brandId) => state._onPanelChoose(brandId, list.refresh)}
+            onReset={() => state._onPanelChoose(-1, list.refresh)}
+            onDismiss={() => state._onPanelDismiss()}
           />
         ) : null}
       </View>

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
-import { useActionGuard, useRequests } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { SearchKey } from '../model/home_records';
 import { readList } from '../model/json_reader';
@@ -54,42 +54,45 @@ function SearchTag({ entry, onTap, onDoubleTap }: { entry: SearchKey; onTap(): v
   );
 }
 
-export function SearchGoodsPage({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
-  const [searchKeys, setSearchKeys] = useState<SearchKey[]>([]);
-  const requests = useRequests();
-  const actions = useActionGuard();
+class SearchGoodsPageState extends ScreenState {
+  text = '';
+  searchKeys: readonly SearchKey[] = [];
 
-  const _getSearchKeys = useCallback(() => {
-    const reply = requests.begin('history');
+  override initState(): void {
+    super.initState();
+    this._getSearchKeys();
+  }
+
+  _setText(text: string): void {
+    this.text = text;
+    this.rebuild();
+  }
+
+  private _getSearchKeys(): void {
+    const reply = this.requests.begin('history');
     NetUtil.get(
       '/api/v1/user_search_keys',
       reply.ok((data: unknown) => {
         // an unreadable reply leaves the tags as they were
         const got = readList(data, SearchKey.fromJson, 'fail reply');
-        if (got.ok) setSearchKeys(got.rows);
+        if (!got.ok) return;
+        this.searchKeys = got.rows;
+        this.rebuild();
       }),
     );
-  }, [requests]);
-
-  useEffect(() => {
-    StatusBarStyle.set('dark');
-    _getSearchKeys();
-    return () => StatusBarStyle.set('light');
-  }, [_getSearchKeys]);
+  }
 
   // Blanks around the words mean nothing to the search; an empty text is neither stored nor searched.
-  const _addSearchKeys = (typed: string) => {
+  _addSearchKeys(typed: string): void {
     const words = typed.trim();
     if (words === '') return;
     // a second submit while the first is out would store the words twice and open two lists
-    const done = actions.begin(`search ${words}`);
+    const done = this.actions.begin(`search ${words}`);
     if (!done) return;
-    const reply = requests.begin('add key', { anySession: true });
+    const reply = this.requests.begin('add key', { anySession: true });
     const open = reply.ok(() => {
-      setText('');
-      _getSearchKeys();
+      this._setText('');
+      this._getSearchKeys();
       _gotoSearch(words);
     });
     const failed = reply.fail(() => _gotoSearch(words));
@@ -109,12 +112,12 @@ export function SearchGoodsPage({ navigation }: Props) {
         },
       },
     );
-  };
+  }
 
-  const _deleteSearchKeys = (id: number) => {
-    const done = actions.begin(`delete history ${id}`);
+  _deleteSearchKeys(id: number): void {
+    const done = this.actions.begin(`delete history ${id}`);
     if (!done) return;
-    const reload = requests.begin('edit keys').ok(_getSearchKeys);
+    const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
     NetUtil.delete(
       `/api/v1/user_search_keys/${id}`,
       (_data, message) => {
@@ -124,12 +127,12 @@ export function SearchGoodsPage({ navigation }: Props) {
       },
       { errorCallBack: done },
     );
-  };
+  }
 
-  const clearAll = () => {
-    const done = actions.begin('clear history');
+  _clearAll(): void {
+    const done = this.actions.begin('clear history');
     if (!done) return;
-    const reload = requests.begin('edit keys').ok(_getSearchKeys);
+    const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
     NetUtil.post(
       '/api/v1/user_search_keys/destroy_all.json',
       (_data, message) => {
@@ -139,7 +142,19 @@ export function SearchGoodsPage({ navigation }: Props) {
       },
       { errorCallBack: done },
     );
-  };
+  }
+}
+
+export function SearchGoodsPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const state = useScreenState(() => new SearchGoodsPageState());
+  const text = useSlice(state, (s) => s.text);
+  const searchKeys = useSlice(state, (s) => s.searchKeys);
+
+  useEffect(() => {
+    StatusBarStyle.set('dark');
+    return () => StatusBarStyle.set('light');
+  }, []);
 
   return (
     <View style={styles.screen} testID="search_goods_page">
@@ -149,12 +164,12 @@ export function SearchGoodsPage({ navigation }: Props) {
           <TextInput
             style={[styles.input, NO_FOCUS_RING]}
             value={text}
-            onChangeText={setText}
+            onChangeText={(t) => state._setText(t)}
             placeholder="搜索商品"
             placeholderTextColor={Colors.textDim}
             returnKeyType="search"
             autoFocus
-            onSubmitEditing={(e) => _addSearchKeys(e.nativeEvent.text)}
+            onSubmitEditing={(e) => state._addSearchKeys(e.nativeEvent.text)}
             testID="search_input"
           />
         </View>
@@ -164,7 +179,7 @@ export function SearchGoodsPage({ navigation }: Props) {
       </View>
       <View style={styles.heading}>
         <Text style={styles.headingText}>最近搜索</Text>
-        <Pressable onPress={clearAll} hitSlop={8} testID="search_clear">
+        <Pressable onPress={() => state._clearAll()} hitSlop={8} testID="search_clear">
           <Text style={styles.clear}>清空</Text>
         </Pressable>
       </View>
@@ -177,7 +192,7 @@ export function SearchGoodsPage({ navigation }: Props) {
               key={`${entry.id ?? 'x'}_${i}`}
               entry={entry}
               onTap={() => _gotoSearch(entry.search_key ?? '')}
-              onDoubleTap={() => entry.id !== undefined && _deleteSearchKeys(entry.id)}
+              onDoubleTap={() => entry.id !== undefined && state._deleteSearchKeys(entry.id)}
             />
           ))}
         </ScrollView>

@@ -7,6 +7,7 @@ import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { usePagedList } from '../common/use_paged_list';
 import { CouponItem, couponKey } from '../model/coupon';
+import { SessionEpoch } from '../model/session_epoch';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
 import { Colors, FontSize, Space } from '../common/theme';
@@ -68,17 +69,19 @@ class CouponListWidgetState extends ScreenState {
   private _showWait(): void {
     this.isWaiting = true;
     this.rebuild();
-    const reply = this.requests.begin('wait');
-    this.later(
-      reply.ok(() => {
-        this.isWaiting = false;
-        this.rebuild();
-        const id = this.goodsId;
-        if (id === undefined || id < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
-        else pushNamed('/goods_details', { id });
-      }),
-      0,
-    );
+    // each overlay leads to its own product, and only in the session it was shown in
+    const goodsId = this.goodsId;
+    const session = SessionEpoch.current();
+    this.later(() => this._afterWait(goodsId, session), 0);
+  }
+
+  /** The turn after the overlay showed: it always goes, whatever replies came meanwhile. */
+  private _afterWait(goodsId: number | undefined, session: number): void {
+    this.isWaiting = false;
+    this.rebuild();
+    if (SessionEpoch.current() !== session) return;
+    if (goodsId === undefined || goodsId < 1) ToastUtil.showMessageToast('优惠券数据有误，请重试');
+    else pushNamed('/goods_details', { id: goodsId });
   }
 }
 

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
 import { NetUtil } from '../common/net_util';
@@ -100,6 +101,8 @@ class OrderDetailsPageState extends ScreenState {
   }
 }
 
+const lineKey = (_item: OrderItem, i: number) => String(i);
+
 const onOpenLine = (item: OrderItem) => {
   if (item.spu_id !== undefined) pushNamed('/goods_details', { id: item.spu_id });
 };
@@ -111,6 +114,13 @@ export function OrderDetailsPage({ route, navigation }: Props) {
     return new OrderDetailsPageState(p?.orderId, tab === AFTER_SALE, () => navigation.goBack());
   });
   const order = useSlice(state, (s) => s._order);
+  const items = useMemo(() => (order?.items ?? []).filter((i): i is OrderItem => i !== null), [order]);
+  const renderLine = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <OrderItemWidget item={item} index={index} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
+    ),
+    [state],
+  );
 
   // paid or failed, the sheet closes and the order loads again
   const pay = usePaySheet('order_details', { reload: () => state._load() });
@@ -124,19 +134,31 @@ export function OrderDetailsPage({ route, navigation }: Props) {
     );
   }
 
-  const items = (order?.items ?? []).filter((i): i is OrderItem => i !== null);
   return (
     <View style={styles.screen} testID="order_details_page">
       <AppBar title="订单详情" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <BuyerBlock order={order} />
-        <ShopBlock order={order} />
-        {items.map((item, i) => (
-          <OrderItemWidget key={i} item={item} index={i} onOpen={onOpenLine} onAfterSale={state._onAfterSale} />
-        ))}
-        <TradeBlock order={order} />
-        <ButtonsBlock buttons={state.afterSale ? [] : orderButtons(order)} onPress={(b) => state._onButton(b, pay)} />
-      </ScrollView>
+      {/* an order holds as many lines as the server sends: only those in view are drawn */}
+      <FlatList
+        contentContainerStyle={styles.body}
+        data={items}
+        keyExtractor={lineKey}
+        renderItem={renderLine}
+        ListHeaderComponent={
+          <>
+            <BuyerBlock order={order} />
+            <ShopBlock order={order} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <TradeBlock order={order} />
+            <ButtonsBlock
+              buttons={state.afterSale ? [] : orderButtons(order)}
+              onPress={(b) => state._onButton(b, pay)}
+            />
+          </>
+        }
+      />
       {pay.sheet}
     </View>
   );

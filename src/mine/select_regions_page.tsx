@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
-import { useActionGuard, useRequests } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
 import { readList } from '../model/json_reader';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
@@ -31,53 +30,58 @@ function opensNextLevel(region: Regions, level: number, maxLevel: number): boole
   return hasChildren && (maxLevel <= 0 || level < maxLevel);
 }
 
-export function SelectRegionsPage({ route, navigation }: Props) {
-  const level = route.params?.level ?? 1;
-  const maxLevel = route.params?.maxLevel ?? 0;
-  const requestId = route.params?.requestId;
-  const levelKey = route.params?.regionsKey;
-  // a level whose regions are gone (a reloaded browser page) shows no rows
-  const [regions, setRegions] = useState<Regions[]>(() => (levelKey ? (openLevels.get(levelKey) ?? []) : []));
-  const requests = useRequests();
-  // held while a deeper level is open, and for good once this one closes: taps wait
-  const actions = useActionGuard();
+class SelectRegionsPageState extends ScreenState {
+  regions: readonly Regions[];
 
-  useEffect(() => {
+  constructor(
+    private readonly _level: number,
+    private readonly _maxLevel: number,
+    private readonly _levelKey: string | undefined,
+    private readonly _close: (result: RegionsResult) => void,
+  ) {
+    super();
+    // a level whose regions are gone (a reloaded browser page) shows no rows
+    this.regions = _levelKey ? (openLevels.get(_levelKey) ?? []) : [];
+  }
+
+  override initState(): void {
+    super.initState();
     // the top level loads the whole tree, once
-    const _getRegions = () => {
-      const reply = requests.begin('regions');
-      NetUtil.get(
-        '/api/v1/regions',
-        reply.ok((data) => {
-          // a tree with a region missing would mislead: a reply that does not read shows none
-          const got = readList(data, Regions.fromJson, 'fail reply');
-          if (got.ok) setRegions(got.rows);
-        }),
-      );
-    };
-    if (levelKey === undefined) _getRegions();
-  }, [levelKey, requests]);
+    if (this._levelKey === undefined) this._getRegions();
+  }
 
-  const close = (result: RegionsResult) => {
-    setResult('/select_regions', requestId, result);
-    navigation.goBack();
-  };
+  private _getRegions(): void {
+    // the same tree for every shopper
+    const reply = this.requests.begin('regions', { anySession: true });
+    NetUtil.get(
+      '/api/v1/regions',
+      reply.ok((data) => {
+        // a tree with a region missing would mislead: a reply that does not read shows none
+        const got = readList(data, Regions.fromJson, 'fail reply');
+        if (!got.ok) return;
+        this.regions = got.rows;
+        this.rebuild();
+      }),
+    );
+  }
 
-  const onTap = async (region: Regions) => {
-    const release = actions.begin('choose');
+  async _onTap(region: Regions): Promise<void> {
+    // held while a deeper level is open, and for good once this one closes: taps wait
+    const release = this.actions.begin('choose');
     if (!release) return;
+    const level = this._level;
     const entry = { [String(level)]: Regions.toJson(region) };
-    if (!opensNextLevel(region, level, maxLevel)) {
-      close(entry);
+    if (!opensNextLevel(region, level, this._maxLevel)) {
+      this._close(entry);
       return;
     }
     const key = `regions_${nextLevelKey++}`;
     openLevels.set(key, present(region.childs));
-    const back = requests.begin('deeper level');
+    const back = this.requests.begin('deeper level');
     const answer = await pushForResult('/select_regions', {
       regionsKey: key,
       level: level + 1,
-      maxLevel,
+      maxLevel: this._maxLevel,
     });
     openLevels.delete(key);
     // back from the deeper level without an answer: this one stays as it was
@@ -85,8 +89,20 @@ export function SelectRegionsPage({ route, navigation }: Props) {
       release();
       return;
     }
-    close({ ...answer, ...entry });
-  };
+    this._close({ ...answer, ...entry });
+  }
+}
+
+export function SelectRegionsPage({ route, navigation }: Props) {
+  const state = useScreenState(() => {
+    const p = route.params;
+    const requestId = p?.requestId;
+    return new SelectRegionsPageState(p?.level ?? 1, p?.maxLevel ?? 0, p?.regionsKey, (result) => {
+      setResult('/select_regions', requestId, result);
+      navigation.goBack();
+    });
+  });
+  const regions = useSlice(state, (s) => s.regions);
 
   return (
     <View style={styles.screen} testID="select_regions_page">
@@ -96,7 +112,7 @@ export function SelectRegionsPage({ route, navigation }: Props) {
         keyExtractor={(r, i) => `${r.id ?? 'x'}_${i}`}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => void onTap(item)} testID={`region_${item.id ?? ''}`}>
+          <Pressable style={styles.row} onPress={() => void state._onTap(item)} testID={`region_${item.id ?? ''}`}>
             <Text style={styles.name}>{item.value ?? ''}</Text>
           </Pressable>
         )}

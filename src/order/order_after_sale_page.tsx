@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { useFormSubmit } from '../common/form_submit';
 import { EmptyWidget } from '../common/empty_widget';
 import { MultipartForm } from '../common/multipart_form';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
 import { RefundReason } from '../model/order';
@@ -14,7 +14,7 @@ import { readList } from '../model/json_reader';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { afterSaleLookUp, useOrderLine } from './order_line';
-import { MAX_PICTURES, useProofPictures, useStillMounted } from './proof_pictures';
+import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { cartLinePath } from '../shop_api/cart_lines';
 
@@ -30,28 +30,71 @@ const AFTER_SALE_TYPES: { code: string; name: string }[] = [
 
 type Sheet = 'type' | 'reason' | null;
 
+/** What the shopper chose on the form, and the server's reasons to choose from. */
+class OrderAfterSalePageState extends ScreenState {
+  refundReasons: readonly RefundReason[] = [];
+  afterSaleType: string | null = null;
+  afterSaleTypeName: string | null = null;
+  refundReasonId: number | null = null;
+  refundReasonName: string | null = null;
+  // the shopper's own words; no key of the request carries them
+  remark = '';
+  sheet: Sheet = null;
+
+  override initState(): void {
+    super.initState();
+    this._getRefundReasons();
+  }
+
+  private _getRefundReasons(): void {
+    // the same reasons for every shopper: a change of session keeps them
+    const reply = this.requests.begin('reasons', { anySession: true });
+    NetUtil.get(
+      '/api/v1/refund_reasons',
+      reply.ok((data: unknown) => {
+        // a reason that does not read is left out of the choice
+        this.refundReasons = readList(data, RefundReason.fromJson, 'skip row').rows;
+        this.rebuild();
+      }),
+    );
+  }
+
+  _openSheet(sheet: Sheet): void {
+    this.sheet = sheet;
+    this.rebuild();
+  }
+
+  _chooseType(i: number): void {
+    this.afterSaleType = AFTER_SALE_TYPES[i].code;
+    this.afterSaleTypeName = AFTER_SALE_TYPES[i].name;
+    this._openSheet(null);
+  }
+
+  _chooseReason(i: number): void {
+    const reason = this.refundReasons[i];
+    if (!reason) return;
+    this.refundReasonName = reason.name ?? null;
+    this.refundReasonId = reason.id ?? null;
+    this._openSheet(null);
+  }
+
+  _setRemark(text: string): void {
+    this.remark = text;
+    this.rebuild();
+  }
+}
+
 export function OrderAfterSalePage({ navigation, route }: Props) {
   // the line and its fee as the server's order has them, never as an address says
   const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
-  const mounted = useStillMounted();
   const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
-  const [refundReasonId, setRefundReasonId] = useState<number | null>(null);
-  const [refundReasonName, setRefundReasonName] = useState<string | null>(null);
-  const [afterSaleType, setAfterSaleType] = useState<string | null>(null);
-  const [afterSaleTypeName, setAfterSaleTypeName] = useState<string | null>(null);
-  const [refundReasons, setRefundReasons] = useState<RefundReason[]>([]);
-  // the shopper's own words; no key of the request carries them
-  const [remark, setRemark] = useState('');
-  const [sheet, setSheet] = useState<Sheet>(null);
-
-  useEffect(() => {
-    NetUtil.get('/api/v1/refund_reasons', (data) => {
-      if (!mounted.current) return;
-      // a reason that does not read is left out of the choice
-      setRefundReasons(readList(data, RefundReason.fromJson, 'skip row').rows);
-    });
-  }, [mounted]);
+  const state = useScreenState(() => new OrderAfterSalePageState());
+  const refundReasons = useSlice(state, (s) => s.refundReasons);
+  const afterSaleTypeName = useSlice(state, (s) => s.afterSaleTypeName);
+  const refundReasonName = useSlice(state, (s) => s.refundReasonName);
+  const remark = useSlice(state, (s) => s.remark);
+  const sheet = useSlice(state, (s) => s.sheet);
 
   const submit = useFormSubmit(() => {
     setResult('order_after_sale', requestId, true);
@@ -63,6 +106,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
     submit(
       `${cartLinePath(item.id)}/after_sale`,
       () => {
+        const { afterSaleType, refundReasonId, refundReasonName } = state;
         if (!afterSaleType) {
           ToastUtil.showMessageToast('请选择售后类型');
           return null;
@@ -112,13 +156,13 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
           <ItemRow
             label="售后类型"
             value={afterSaleTypeName}
-            onPress={() => setSheet('type')}
+            onPress={() => state._openSheet('type')}
             testID="after_sale_type"
           />
           <ItemRow
             label="退款原因"
             value={refundReasonName}
-            onPress={() => setSheet('reason')}
+            onPress={() => state._openSheet('reason')}
             testID="after_sale_reason"
           />
           <View style={styles.block}>
@@ -134,7 +178,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
             <TextInput
               style={styles.remark}
               value={remark}
-              onChangeText={setRemark}
+              onChangeText={(text) => state._setRemark(text)}
               placeholder="选填"
               placeholderTextColor={Colors.hint}
               testID="after_sale_remark"
@@ -150,12 +194,8 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
         <ChoiceSheet
           title="售后类型"
           choices={AFTER_SALE_TYPES.map((t) => t.name)}
-          onChoose={(i) => {
-            setAfterSaleType(AFTER_SALE_TYPES[i].code);
-            setAfterSaleTypeName(AFTER_SALE_TYPES[i].name);
-            setSheet(null);
-          }}
-          onClose={() => setSheet(null)}
+          onChoose={(i) => state._chooseType(i)}
+          onClose={() => state._openSheet(null)}
           testID="after_sale_type_sheet"
         />
       ) : null}
@@ -163,12 +203,8 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
         <ChoiceSheet
           title="退款原因"
           choices={refundReasons.map((r) => r.name ?? '')}
-          onChoose={(i) => {
-            setRefundReasonName(refundReasons[i].name ?? null);
-            setRefundReasonId(refundReasons[i].id ?? null);
-            setSheet(null);
-          }}
-          onClose={() => setSheet(null)}
+          onChoose={(i) => state._chooseReason(i)}
+          onClose={() => state._openSheet(null)}
           testID="after_sale_reason_sheet"
         />
       ) : null}

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { useFormSubmit } from '../common/form_submit';
 import { MultipartForm } from '../common/multipart_form';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { PictureStrip } from '../common/picture_strip';
 import { pushNamed, setResult, type RootStackParamList } from '../routes';
 import { reviewLookUp, useOrderLine } from './order_line';
@@ -24,15 +24,38 @@ const REVIEWS: Review[] = ['bad', 'normal', 'well'];
 const STAR_ON = require('../../assets/images/collect_p_s.png');
 const STAR_OFF = require('../../assets/images/collect_p_u.png');
 
+/** What the shopper has put on the review so far. */
+class OrderCommentPageState extends ScreenState {
+  // null until the field first changes: an untouched field sends no text at all
+  content: string | null = null;
+  review: Review = 'well';
+  hideUser = true;
+
+  _setContent(text: string): void {
+    this.content = text;
+    this.rebuild();
+  }
+
+  _setReview(review: Review): void {
+    this.review = review;
+    this.rebuild();
+  }
+
+  _toggleHideUser(): void {
+    this.hideUser = !this.hideUser;
+    this.rebuild();
+  }
+}
+
 export function OrderCommentPage({ navigation, route }: Props) {
   // the line the list handed over, or the one the server still has awaiting a review
   const item = useOrderLine('awaiting review', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
   const orderId = route.params?.orderId;
-  // null until the field first changes: an untouched field sends no text at all
-  const [content, setContent] = useState<string | null>(null);
-  const [review, setReview] = useState<Review>('well');
-  const [hideUser, setHideUser] = useState(true);
+  const state = useScreenState(() => new OrderCommentPageState());
+  const content = useSlice(state, (s) => s.content);
+  const review = useSlice(state, (s) => s.review);
+  const hideUser = useSlice(state, (s) => s.hideUser);
   const { pictures, pictureIds, upload, remove } = useProofPictures(
     '/api/v1/comment_pictures',
     'comment_picture[image]',
@@ -98,7 +121,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
                 {REVIEWS.map((r, i) => (
                   <Pressable
                     key={r}
-                    onPress={() => setReview(r)}
+                    onPress={() => state._setReview(r)}
                     testID={`review_star_${i + 1}`}
                     accessibilityState={{ selected: i < filled }}
                     hitSlop={4}
@@ -118,7 +141,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
               placeholder="请输入商品评价"
               placeholderTextColor={Colors.hint}
               value={content ?? ''}
-              onChangeText={(text) => setContent(text ?? '')}
+              onChangeText={(text) => state._setContent(text ?? '')}
               testID="comment_content"
             />
           </View>
@@ -126,7 +149,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
             <PictureStrip pictures={pictures} onPicked={upload} onRemove={remove} limit={MAX_PICTURES} />
             <Pressable
               style={styles.hideRow}
-              onPress={() => setHideUser((v) => !v)}
+              onPress={() => state._toggleHideUser()}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: hideUser }}
               testID="comment_hide_user"

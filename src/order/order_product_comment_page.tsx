@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { NetUtil } from '../common/net_util';
+import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { OrderItem } from '../model/cart';
 import { readList } from '../model/json_reader';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
-import { useStillMounted } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
 import { orderPath } from '../shop_api/orders';
 
@@ -16,68 +16,94 @@ import { orderPath } from '../shop_api/orders';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'order_product_comment'>;
 
+class OrderProductCommentPageState extends ScreenState {
+  items: readonly (OrderItem | null)[] = [];
+
+  constructor(private readonly _orderId: number | undefined) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._getOrdersEvaluate();
+  }
+
+  /** Asks for the lines still to review; only the newest request's reply counts. */
+  private _getOrdersEvaluate(): void {
+    if (this._orderId === undefined) return;
+    const reply = this.requests.begin('lines');
+    NetUtil.get(`${orderPath(this._orderId)}/evaluate`, (data) => {
+      // the lines of a shopper who has gone say nothing of the one here now: ask again
+      if (reply.stale === 'session') return this._getOrdersEvaluate();
+      if (!reply.live) return;
+      // the lines are reviewed one by one: a line that does not read leaves them as they were
+      const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
+      if (!got.ok) return;
+      this.items = got.rows;
+      this.rebuild();
+    });
+  }
+
+  async _review(item: OrderItem): Promise<void> {
+    const done = await pushForResult('order_comment', { orderId: this._orderId, itemId: item.id, item });
+    if (done === true && !this.disposed) this._getOrdersEvaluate();
+  }
+}
+
+const keyOf = (item: OrderItem | null, i: number) => `${item?.id ?? 'line'}_${i}`;
+
 export function OrderProductCommentPage({ navigation, route }: Props) {
-  const orderId = route.params?.orderId;
-  const mounted = useStillMounted();
-  const [items, setItems] = useState<Array<OrderItem | null>>([]);
-
-  const getOrdersEvaluate = useCallback(
-    (id: number | undefined) => {
-      NetUtil.get(`${orderPath(id)}/evaluate`, (data) => {
-        if (!mounted.current) return;
-        // the lines are reviewed one by one: a line that does not read leaves them as they were
-        const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
-        if (got.ok) setItems(got.rows);
-      });
-    },
-    [mounted],
+  const state = useScreenState(() => new OrderProductCommentPageState(route.params?.orderId));
+  const items = useSlice(state, (s) => s.items);
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem | null; index: number }) => (
+      <EvaluateRow item={item} index={index} state={state} />
+    ),
+    [state],
   );
-
-  useEffect(() => {
-    if (orderId !== undefined) getOrdersEvaluate(orderId);
-  }, [orderId, getOrdersEvaluate]);
-
-  const review = async (item: OrderItem) => {
-    const done = await pushForResult('order_comment', { orderId, itemId: item.id, item });
-    if (done === true && mounted.current) getOrdersEvaluate(orderId);
-  };
 
   return (
     <View style={styles.page} testID="order_product_comment_page">
       <AppBar title="订单评价" onBack={() => navigation.goBack()} />
-      <ScrollView>
-        {items.map((item, i) =>
-          item ? (
-            <Pressable
-              key={`${item.id ?? 'line'}_${i}`}
-              style={styles.row}
-              onPress={() => pushNamed('/goods_details', { id: item.spu_id })}
-              testID={`evaluate_row_${i}`}
-            >
-              {item.avatar ? (
-                <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
-              ) : (
-                <View style={styles.avatar} />
-              )}
-              <View style={styles.main}>
-                <View style={styles.nameBox}>
-                  <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-                    {item.name ?? ''}
-                  </Text>
-                </View>
-                <Pressable style={styles.strip} onPress={() => void review(item)} testID={`evaluate_button_${i}`}>
-                  {_getTagView('评价商品')}
-                </Pressable>
-              </View>
-            </Pressable>
-          ) : (
-            <View key={`empty_${i}`} style={styles.row} testID={`evaluate_row_${i}`} />
-          ),
-        )}
-      </ScrollView>
+      <FlatList data={items} keyExtractor={keyOf} renderItem={renderItem} />
     </View>
   );
 }
+
+const EvaluateRow = memo(function EvaluateRow({
+  item,
+  index,
+  state,
+}: {
+  item: OrderItem | null;
+  index: number;
+  state: OrderProductCommentPageState;
+}) {
+  if (!item) return <View style={styles.row} testID={`evaluate_row_${index}`} />;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => pushNamed('/goods_details', { id: item.spu_id })}
+      testID={`evaluate_row_${index}`}
+    >
+      {item.avatar ? (
+        <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <View style={styles.main}>
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {item.name ?? ''}
+          </Text>
+        </View>
+        <Pressable style={styles.strip} onPress={() => void state._review(item)} testID={`evaluate_button_${index}`}>
+          {_getTagView('评价商品')}
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
 
 function _getTagView(text: string) {
   return (

@@ -24,7 +24,7 @@ function readUploaded(data: unknown): (Picture & { id: number }) | null {
 }
 
 /** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
-export function useStillMounted(): { readonly current: boolean } {
+function useStillMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

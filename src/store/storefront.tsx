@@ -10,14 +10,13 @@ import { fadeAlpha } from '../goods/goods_details_state';
 import { pictureSource } from '../goods/goods_picture';
 import { pushNamed } from '../routes';
 import type { StorefrontRecord, StorefrontState } from './storefront_state';
-import { BAR_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
+import { BAR_HEIGHT, HEADER_HEIGHT, STRIP_HEIGHT, StorefrontTabPage } from './storefront_tab_page';
 import { Colors, FontSize, Space, withAlpha } from '../common/theme';
 
 // The storefront of a brand or a shop: the header with cover, avatar, name, intro and
 // follow; the bar over it that turns grey as the page scrolls; the tab strip that pins
 // below the bar; and one product list per tab, each keeping its own pages.
 
-const HEADER_HEIGHT = 398;
 const CARD_HEIGHT = 200;
 const AVATAR = 86;
 const SEARCH_ICON = require('../../assets/images/search.png');

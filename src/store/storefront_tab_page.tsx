@@ -1,5 +1,5 @@
 import { Image } from '../platform/picture';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshListView } from '../common/refresh_list_view';
 import { idKey } from '../common/paged_list';
@@ -17,6 +17,8 @@ import { Colors, FontSize, Space } from '../common/theme';
 
 export const BAR_HEIGHT = 56;
 export const STRIP_HEIGHT = 48;
+/** The storefront's header above every tab's list. */
+export const HEADER_HEIGHT = 398;
 
 const RANK_GAP = 8;
 const RANK_ROW_GAP = 20;
@@ -38,33 +40,50 @@ function _getTopProduct(product: Product, width: number, key: number) {
   );
 }
 
-function _createTopList(products: Product[], screenWidth: number, subtitle: string) {
-  const width = (screenWidth - 40) / 3;
+/** A row of a tab's list: the pinned strip first, then the ranking's headings and rows, or the grid's rows. */
+type TabRow =
+  | { kind: 'strip' }
+  | { kind: 'ranking head' }
+  | { kind: 'ranking'; products: Product[]; first: number }
+  | { kind: 'grid'; products: Product[]; first: number };
+
+const STRIP_ROW: TabRow = { kind: 'strip' };
+const RANKING_HEAD: TabRow = { kind: 'ranking head' };
+
+/** The products in rows of `per`, each row knowing the index of its first product. */
+function rowsOf(products: Product[], per: number, kind: 'ranking' | 'grid'): TabRow[] {
+  const rows: TabRow[] = [];
+  for (let i = 0; i < products.length; i += per) rows.push({ kind, products: products.slice(i, i + per), first: i });
+  return rows;
+}
+
+const rowKey = (row: TabRow, i: number) =>
+  (row.kind === 'ranking' || row.kind === 'grid' ? `${row.kind}_${row.first}` : row.kind) + `_${i}`;
+
+function _createTopHead(subtitle: string) {
   return (
-    <View style={styles.top}>
+    <View style={styles.topHead}>
       <Text style={styles.topTitle}>实时榜单</Text>
       <Text style={styles.topSubtitle}>{subtitle}</Text>
-      {products.length > 0 ? (
-        <View style={[styles.topTiles, { paddingHorizontal: (screenWidth - 3 * width - 2 * RANK_GAP) / 2 }]}>
-          {products.map((p, i) => _getTopProduct(p, width, i))}
-        </View>
-      ) : null}
     </View>
   );
 }
 
-function _buildGirdList(products: Product[], screenWidth: number) {
-  const width = tileWidth(screenWidth);
-  const rows: Product[][] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+function _createTopRow(products: Product[], screenWidth: number, first: number) {
+  const width = (screenWidth - 40) / 3;
   return (
-    <View style={styles.grid}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.gridRow}>
-          {row.map((p, i) => (
-            <GoodsListItemWidget key={`${p.id ?? 'x'}_${i}`} product={p} width={width} />
-          ))}
-        </View>
+    <View style={[styles.topRow, { paddingHorizontal: (screenWidth - 3 * width - 2 * RANK_GAP) / 2 }]}>
+      {products.map((p, i) => _getTopProduct(p, width, first + i))}
+    </View>
+  );
+}
+
+function _buildGirdRow(products: Product[], screenWidth: number) {
+  const width = tileWidth(screenWidth);
+  return (
+    <View style={styles.gridRow}>
+      {products.map((p, i) => (
+        <GoodsListItemWidget key={`${p.id ?? 'x'}_${i}`} product={p} width={width} />
       ))}
     </View>
   );
@@ -110,41 +129,56 @@ export function StorefrontTabPage<R extends StorefrontRecord>({
 
   const ranking = state.tabs[index]?.ranking === true;
   const rows = list.rows;
-  const content = useMemo(
-    () => (ranking ? _createTopList(rows, screenWidth, state.rankingSubtitle) : _buildGirdList(rows, screenWidth)),
-    [ranking, rows, screenWidth, state.rankingSubtitle],
+  // the products come in rows of their own, so that only those in view are drawn
+  const data = useMemo(
+    () => [STRIP_ROW, ...(ranking ? [RANKING_HEAD, ...rowsOf(rows, 3, 'ranking')] : rowsOf(rows, 2, 'grid'))],
+    [ranking, rows],
   );
   const pinned = BAR_HEIGHT + topInset;
+  const { rankingSubtitle } = state;
+  const renderRow = useCallback(
+    ({ item }: { item: TabRow }) => {
+      if (item.kind === 'strip') {
+        // the strip pins below the bar: the clear spacer above it covers the bar's place
+        return (
+          <View style={{ marginTop: -pinned }} pointerEvents="box-none">
+            <View style={{ height: pinned }} pointerEvents="none" />
+            {strip}
+          </View>
+        );
+      }
+      if (item.kind === 'ranking head') return _createTopHead(rankingSubtitle);
+      if (item.kind === 'ranking') return _createTopRow(item.products, screenWidth, item.first);
+      return _buildGirdRow(item.products, screenWidth);
+    },
+    [pinned, strip, rankingSubtitle, screenWidth],
+  );
 
   return (
     <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} testID={`storefront_tab_${index}`}>
-      <RefreshListView
+      <RefreshListView<TabRow>
         {...list.listProps}
         // an empty tab shows its headings alone, not the empty view
         showEmpty={false}
         enablePullUp
+        data={data}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={<View>{header}</View>}
+        // with the header before it, the strip's row pins
         stickyHeaderIndices={[1]}
+        ListFooterComponent={ranking ? null : <View style={styles.gridEnd} />}
+        // however few the products, the header can scroll away under the pinned strip
+        contentContainerStyle={{ minHeight: HEADER_HEIGHT + screenHeight - pinned }}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollY(index, e.nativeEvent.contentOffset.y)}
-      >
-        {[
-          <View key="header">{header}</View>,
-          // the strip pins below the bar: the clear spacer above it covers the bar's place
-          <View key="strip" style={{ marginTop: -pinned }} pointerEvents="box-none">
-            <View style={{ height: pinned }} pointerEvents="none" />
-            {strip}
-          </View>,
-          <View key="content" style={{ minHeight: screenHeight - pinned - STRIP_HEIGHT }}>
-            {content}
-          </View>,
-        ]}
-      </RefreshListView>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  top: { backgroundColor: Colors.surface, paddingBottom: Space.xxl },
+  topHead: { backgroundColor: Colors.surface },
   topTitle: {
     textAlign: 'center',
     fontSize: FontSize.large,
@@ -159,7 +193,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xs,
     marginBottom: Space.xl,
   },
-  topTiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: RANK_GAP, rowGap: RANK_ROW_GAP },
+  topRow: { flexDirection: 'row', columnGap: RANK_GAP, paddingBottom: RANK_ROW_GAP, backgroundColor: Colors.surface },
   topTile: { alignItems: 'center' },
   topAvatar: { width: 80, height: 80 },
   topName: {
@@ -170,6 +204,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   topPrice: { marginTop: Space.xxs, fontSize: FontSize.note, color: Colors.danger },
-  grid: { paddingBottom: GRID_GAP },
+  gridEnd: { height: GRID_GAP },
   gridRow: { flexDirection: 'row', paddingHorizontal: GRID_GAP, gap: GRID_GAP, marginTop: GRID_GAP },
 });

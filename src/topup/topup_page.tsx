@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { isShopUrl } from '../common/config';
 import { MultipartForm } from '../common/multipart_form';
@@ -224,32 +224,27 @@ const Banner = memo(function Banner({
   );
 });
 
-const Tiles = memo(function Tiles({
-  tiles,
-  tileWidth,
+const Tile = memo(function Tile({
+  tile,
+  index,
+  width,
   onTile,
 }: {
-  tiles: DepositPreferences[];
-  tileWidth: number;
+  tile: DepositPreferences;
+  index: number;
+  width: number;
   onTile: (tile: DepositPreferences) => void;
 }) {
   return (
-    <View style={styles.tiles}>
-      {tiles.map((tile, i) => (
-        <PrimaryButton
-          key={i}
-          style={[styles.tile, { width: tileWidth }]}
-          onPress={() => onTile(tile)}
-          testID={`topup_tile_${i}`}
-        >
-          <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
-          <View style={styles.tileRule} />
-          <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
-        </PrimaryButton>
-      ))}
-    </View>
+    <PrimaryButton style={[styles.tile, { width }]} onPress={() => onTile(tile)} testID={`topup_tile_${index}`}>
+      <Text style={styles.tileText}>{`满${tile.full_money ?? '0.0'}送`}</Text>
+      <View style={styles.tileRule} />
+      <Text style={styles.tileText}>{tile.bonus ?? '0.0'}</Text>
+    </PrimaryButton>
   );
 });
+
+const tileKey = (_tile: DepositPreferences, i: number) => String(i);
 
 export function TopupPage({ navigation }: Props) {
   const { width } = useWindowDimensions();
@@ -264,6 +259,12 @@ export function TopupPage({ navigation }: Props) {
   const [onTile] = useState(() => (tile: DepositPreferences) => state._onTile(tile));
 
   const tileWidth = (width - 25 - 25 - 14 - 14) / 3;
+  const renderTile = useCallback(
+    ({ item, index }: { item: DepositPreferences; index: number }) => (
+      <Tile tile={item} index={index} width={tileWidth} onTile={onTile} />
+    ),
+    [tileWidth, onTile],
+  );
   return (
     <View style={styles.page} testID="topup_page">
       <AppBar
@@ -275,29 +276,46 @@ export function TopupPage({ navigation }: Props) {
           </Text>
         }
       />
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <Banner ad={ads[0]} width={width} onPress={onBanner} />
-        <Text style={styles.balance} testID="topup_balance">
-          您的当前余额为
-          <Text style={styles.brand}>{balanceText(user)}</Text>元
-        </Text>
-        <View style={styles.amountRow}>
-          <TextInput
-            style={styles.amountField}
-            value={money}
-            onChangeText={(t) => state._onMoneyChanged(t)}
-            placeholder={AMOUNT_HINT}
-            placeholderTextColor={Colors.hint}
-            testID="topup_amount"
-          />
-          <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
-            <Text style={styles.topupText}>充值</Text>
-          </Pressable>
-        </View>
-        <Tiles tiles={tiles} tileWidth={tileWidth} onTile={onTile} />
-        <View style={styles.rule} />
-        <Text style={styles.notice}>{NOTICE}</Text>
-      </ScrollView>
+      {/* the tiles are as many as the server sends: only those in view are drawn */}
+      <FlatList
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        data={tiles}
+        numColumns={3}
+        keyExtractor={tileKey}
+        renderItem={renderTile}
+        columnWrapperStyle={styles.tileRow}
+        ListHeaderComponent={
+          <>
+            <Banner ad={ads[0]} width={width} onPress={onBanner} />
+            <Text style={styles.balance} testID="topup_balance">
+              您的当前余额为
+              <Text style={styles.brand}>{balanceText(user)}</Text>元
+            </Text>
+            <View style={styles.amountRow}>
+              <TextInput
+                style={styles.amountField}
+                value={money}
+                onChangeText={(t) => state._onMoneyChanged(t)}
+                placeholder={AMOUNT_HINT}
+                placeholderTextColor={Colors.hint}
+                testID="topup_amount"
+              />
+              <Pressable style={styles.topupButton} onPress={() => state._onTopup()} testID="topup_submit">
+                <Text style={styles.topupText}>充值</Text>
+              </Pressable>
+            </View>
+            <View style={styles.tilesTop} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <View style={styles.tilesBottom} />
+            <View style={styles.rule} />
+            <Text style={styles.notice}>{NOTICE}</Text>
+          </>
+        }
+      />
       {pay.sheet}
     </View>
   );
@@ -324,7 +342,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   topupText: { color: Colors.textInverse, fontSize: FontSize.large },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, padding: 25, backgroundColor: Colors.surface },
+  // 25 round the tiles, 14 between them
+  tileRow: { gap: 14, paddingHorizontal: 25, marginBottom: 14 },
+  tilesTop: { height: 25 },
+  tilesBottom: { height: 11 },
   tile: { flexDirection: 'column', height: 75, borderRadius: 5 },
   tileText: { color: Colors.textInverse, fontSize: FontSize.lead },
   tileRule: { width: 30, height: 1, backgroundColor: Colors.surface, marginVertical: Space.sm },

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setAfterSaleDelay } from '../../demo_server/routes/aftersale';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setAfterSaleDelay, setAfterSaleLateReply } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
+import { User } from '../../src/model/user';
 import { pngDataUri } from '../helpers/fake_picker';
 import {
   addPicture,
@@ -94,6 +95,47 @@ describe('the items to review', () => {
     expect(currentRouteName()).toBe('/goods_details');
     expect(seen(demo, evaluatePath())).toHaveLength(1);
     expect(order.items[1].spu_id).toBeGreaterThan(0);
+  });
+
+  it('a reply older than the newest load never brings a reviewed line back', async () => {
+    const order = await openList();
+    // the load after the first review is answered at once but reaches the app late
+    setAfterSaleLateReply(demo.db, (r) =>
+      r.path === evaluatePath() && seen(demo, evaluatePath()).length === 2 ? 600 : 0,
+    );
+    tap('evaluate_button_0');
+    await screen.findByTestId('order_comment_page');
+    tap('comment_submit');
+    await screen.findByTestId('order_product_comment_page');
+    await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
+    tap('evaluate_button_1');
+    await screen.findByTestId('order_comment_page');
+    tap('comment_submit');
+    await screen.findByTestId('order_product_comment_page');
+    await waitFor(() => expect(screen.queryAllByText('评价商品')).toHaveLength(0));
+    await sleep(800);
+    expect(screen.queryByText(order.items[1].name)).toBeNull();
+    expect(screen.queryAllByText('评价商品')).toHaveLength(0);
+  });
+
+  it('another shopper signed in while the lines load never sees them', async () => {
+    const other = demo.seed.addShopper({ phone: '13900000001', password: '123456' });
+    demo.seed.session('other-shopper-token', other);
+    const order = seededOrder(demo, 'completed');
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    setAfterSaleDelay(demo.db, (r) =>
+      r.path === evaluatePath() && seen(demo, evaluatePath()).length === 1 ? held : 0,
+    );
+    await openOnRoute('order_product_comment', { orderId: order.id }, 'order_product_comment_page');
+    await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(1));
+    await act(() => User.saveUserToken('other-shopper-token'));
+    release();
+    await toastShows('订单不存在');
+    expect(seen(demo, evaluatePath())).toHaveLength(2);
+    expect(screen.queryByText(order.items[0].name)).toBeNull();
+    expect(screen.queryAllByText('评价商品')).toHaveLength(0);
+    demo.seed.onlySeededShopper();
   });
 
   it('reviewing every line marks the order as reviewed', async () => {

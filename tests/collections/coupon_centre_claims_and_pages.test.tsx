@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { HttpError } from '../../demo_server/http_kit';
 import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
 import { setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
+import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -12,6 +14,7 @@ import {
   goBack,
   inside,
   posts,
+  pullDown,
   routeNames,
   scrollToEnd,
   startShop,
@@ -144,4 +147,54 @@ describe('claiming', () => {
     expect(routeNames()).toEqual(['/coupon_center_page']);
     expect(asked()).toEqual(['1 1']);
   });
+
+  test('a held coupon tapped while a claim is out opens its own product; the claim then opens the claimed one', async () => {
+    await openCentre();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
+    try {
+      fireEvent.press(screen.getByTestId('coupon_receive_11'));
+      await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('coupon_item_31'));
+      await detailsOpen(2);
+      release();
+      await eventually(() => expect(openedProducts()).toEqual([2, 6]));
+    } finally {
+      setProductDelay(demo.db, () => 0);
+    }
+  });
+
+  test('the overlay goes even when the claim’s reply and a 401 on the list come together', async () => {
+    await openCentre();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
+    // the list's page, asked before the claim answers, is refused a moment after it
+    const refused = held
+      .then(() => undefined)
+      .then(() => {
+        throw new HttpError(401, 'unauthorized');
+      });
+    refused.catch(() => undefined);
+    setCollectionDelay(demo.db, (r) => (r.path === '/api/v1/coupons' ? refused : 0));
+    try {
+      fireEvent.press(screen.getByTestId('coupon_receive_11'));
+      await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      await pullDown(TAB0);
+      release();
+      await eventually(() => expect(routeNames()).toContain('/login_page'));
+      await wait(100);
+      expect(screen.queryByText('领取成功\n正在跳转商品详情...', { includeHiddenElements: true })).toBeNull();
+      expect(routeNames()).not.toContain('/goods_details');
+    } finally {
+      setProductDelay(demo.db, () => 0);
+    }
+  });
 });
+
+/** The ids of the product pages opened, oldest first. */
+function openedProducts(): number[] {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.filter((r) => r.name === '/goods_details').map((r) => (r.params as { id: number }).id);
+}

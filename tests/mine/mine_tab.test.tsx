@@ -11,8 +11,8 @@ import { visibleToasts } from '../../src/platform/toast';
 import { ScriptServer } from '../helpers/script_server';
 import { routeNames } from '../login/sign_in_helpers';
 import {
-  counters,
   currentRoute,
+  expectCounters,
   freshMine,
   goBack,
   mineHeaderText,
@@ -25,7 +25,6 @@ import {
   standIns,
   startMineServer,
   tap,
-  text,
 } from './mine_harness';
 
 let demo: DemoServer;
@@ -62,8 +61,8 @@ const userGets = () => mineSeen(demo, 'GET', '/api/v1/users/1').length;
 describe('the shopper card', () => {
   test('signed out: "未登录", three zeros, no request; the card opens sign-in', async () => {
     await openMineTab();
-    expect(text('mine_nickname')).toBe('未登录');
-    expect(counters()).toEqual(['0', '0', '0']);
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录');
+    expectCounters('0', '0', '0');
     expect(screen.getByTestId('mine_avatar_empty')).toBeTruthy();
     expect(mineSeen(demo)).toHaveLength(0);
     tap('mine_card');
@@ -73,7 +72,7 @@ describe('the shopper card', () => {
   test('an id with an empty token counts as signed out', async () => {
     await User.saveUserInfo(User.fromJson({ id: 1, nickname: '小明' }));
     await openMineTab();
-    expect(text('mine_nickname')).toBe('未登录');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录');
     expect(mineSeen(demo)).toHaveLength(0);
   });
 
@@ -88,8 +87,8 @@ describe('the shopper card', () => {
     demo.seed.spuTracks(1, 2, 3);
     await signIn(demo);
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('小明'));
-    expect(counters()).toEqual(['2', '3', '3']);
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
+    expectCounters('2', '3', '3');
     expect(screen.getByTestId('mine_avatar').props.accessibilityLabel).toBe(`${demo.url}/images/avatar.png`);
     // the reply is stored, the token kept
     const stored = new User();
@@ -105,8 +104,8 @@ describe('the shopper card', () => {
       json: { result: true, message: '', data: { id: 5, nickname: '阿花', favorite_shops_count: 4 } },
     });
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
-    expect(counters()).toEqual(['0', '4', '0']);
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
+    expectCounters('0', '4', '0');
     expect(script.seen.map((s) => s.url)).toContain('/api/v1/users/5?per=10');
   });
 });
@@ -159,7 +158,7 @@ describe('where the tab leads', () => {
     await screen.findByTestId('login_page');
     await signIn(demo);
     await goBack();
-    await waitFor(() => expect(text('mine_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
   });
 
   test.each<[string, (db: DemoServer['db']) => void, string | null]>([
@@ -210,7 +209,7 @@ describe('the pull-down', () => {
         : { status: 500, json: { result: false, message: 'boom' } };
     };
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
     // shorter than the tab's pull distance: nothing
     await act(() => pullMineDown(40));
     await settle();
@@ -219,7 +218,7 @@ describe('the pull-down', () => {
     await waitFor(() => expect(mineHeaderText()).toBe('刷新完成'));
     expect(gets).toBe(2);
     // the card keeps what it showed, and no toast: the tab does not intercept errors
-    expect(text('mine_nickname')).toBe('阿花');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花');
     expect(visibleToasts()).toEqual([]);
     // the header folds away after its completed state
     await sleep(1200);
@@ -281,7 +280,7 @@ describe('the services row', () => {
         ? { json: { result: true, message: '', data: { android_download_url: 'http://dl.test/android' } } }
         : { json: { result: true, message: '', data: { id: 5, nickname: '阿花', ...shares } } };
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
     tap('mine_share');
     expect(share.mock.calls).toEqual([expected]);
   });
