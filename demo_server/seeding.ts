@@ -268,6 +268,16 @@ export class Seeding {
     holdServerRequests(this._db, hold);
   }
 
+  /** Fields of the app settings the shop serves (the store-review flag, the phone, ...). */
+  appSettings(fields: Partial<Db['settings']>): void {
+    Object.assign(this._db.settings, fields);
+  }
+
+  /** The shop the shopper opened already, which "我要开店" leads to. */
+  ownShop(shopId: number, userId = 1): void {
+    this._db.mine.ownShops.set(userId, shopId);
+  }
+
   /** The top-up offers ("满…送…"), in place of those there are. */
   depositOffers(rows: Array<{ full_money: string; bonus: string }>): void {
     const offers = paySeed(this._db).preferences;

@@ -33,24 +33,28 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
  */
 export function watchExchanges(): {
   begun(method?: string, path?: string): number;
-  handled(): Promise<void>;
+  handled(method?: string, path?: string): Promise<void>;
   stop(): void;
 } {
   type Exchange = (call: { method: string; path: string }) => Promise<void>;
   const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: Exchange }, '_exchange');
+  const picked = (method?: string, path?: string) =>
+    exchanges.mock.calls.flatMap(([call], i) =>
+      (method === undefined || call.method === method) && (path === undefined || call.path === path)
+        ? [exchanges.mock.results[i].value as Promise<void>]
+        : [],
+    );
   return {
     /** How many exchanges began, of this method and path when they are given. */
-    begun: (method, path) =>
-      exchanges.mock.calls.filter(
-        ([call]) => (method === undefined || call.method === method) && (path === undefined || call.path === path),
-      ).length,
+    begun: (method, path) => picked(method, path).length,
     stop: () => exchanges.mockRestore(),
-    async handled() {
+    /** Waits until the exchanges begun (of this method and path when given) are done. */
+    async handled(method, path) {
       await act(async () => {
         // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
-        for (let n = -1; n !== exchanges.mock.results.length;) {
-          n = exchanges.mock.results.length;
-          await Promise.allSettled(exchanges.mock.results.map((r) => r.value as Promise<void>));
+        for (let n = -1; n !== picked(method, path).length;) {
+          n = picked(method, path).length;
+          await Promise.allSettled(picked(method, path));
         }
       });
     },

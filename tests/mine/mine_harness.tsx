@@ -9,6 +9,7 @@ import { SettingUtil } from '../../src/common/setting_util';
 import { storeSignedInUser } from '../../src/login/sign_in_session';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { Preferences } from '../../src/platform/preferences';
 import { ROUTES } from '../../src/route_table';
 import { navigationRef, type RouteName } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
@@ -110,9 +111,24 @@ export async function sleep(ms: number): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
-/** Waits until every reply the screens asked for has landed and been handled. */
-export async function settle(): Promise<void> {
-  await exchanges?.handled();
+/** Waits until every reply the screens asked for (of this method and path, when given) has been handled. */
+export async function settle(method?: string, path?: string): Promise<void> {
+  await exchanges?.handled(method, path);
+  // a screen reads the stored shopper before it asks: once the device store is done, so are its asks
+  await act(() => Preferences.flush());
+  await exchanges?.handled(method, path);
+}
+
+/** The seeded shopper's record as the shop tells it, asked under a session of its own. */
+export async function shopperAtShop(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
+  const session = await fetch(`${demo.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const token = ((await session.json()) as { data: { auth_token: string } }).data.auth_token;
+  const res = await fetch(`${demo.url}/api/v1/users`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: { nickname: string; sex: string; avatar: string } }).data;
 }
 
 /** Back from the screen on top, through the navigator (as the system back does). */

@@ -21,7 +21,6 @@ import {
   pullMineDown,
   settle,
   signIn,
-  sleep,
   standIns,
   startMineServer,
   tap,
@@ -161,11 +160,11 @@ describe('where the tab leads', () => {
     await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
   });
 
-  test.each<[string, (db: DemoServer['db']) => void, string | null]>([
+  test.each<[string, (seed: DemoServer['seed']) => void, string | null]>([
     ['no shop yet: the application form', () => undefined, '/open_store_page'],
-    ['a shop already: its storefront by id', (db) => db.mine.ownShops.set(1, 2), '/store_detail_page'],
+    ['a shop already: its storefront by id', (seed) => seed.ownShop(2), '/store_detail_page'],
   ])('"我要开店", %s', async (_case, arrange, route) => {
-    arrange(demo.db);
+    arrange(demo.seed);
     await signIn(demo);
     await openMineTab();
     // a second tap while the check is out sends no second one
@@ -221,8 +220,7 @@ describe('the pull-down', () => {
     expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花');
     expect(visibleToasts()).toEqual([]);
     // the header folds away after its completed state
-    await sleep(1200);
-    expect(mineHeaderText()).toBe('拉动刷新');
+    await waitFor(() => expect(mineHeaderText()).toBe('拉动刷新'), { timeout: 3000 });
   });
 });
 
@@ -244,11 +242,11 @@ describe('the services row', () => {
       return weixin;
     });
     jest.spyOn(AppInfo, 'isIOS').mockReturnValue(review);
-    demo.db.settings.app_store_audit = review;
+    demo.seed.appSettings({ app_store_audit: review });
     await openMineTab();
     expect(screen.queryByText('分享给好友') !== null).toBe(shown);
     expect(screen.getByText('帮助与客服')).toBeTruthy();
-    demo.db.settings.app_store_audit = false;
+    demo.seed.appSettings({ app_store_audit: false });
   });
 
   test.each<[string, { [key: string]: string }, unknown[]]>([

@@ -13,8 +13,8 @@ import {
   holdMineRequests,
   mineSeen,
   settle,
+  shopperAtShop,
   signIn,
-  sleep,
   startMineServer,
   tap,
 } from './mine_harness';
@@ -90,7 +90,7 @@ describe('what an update sends', () => {
     await changeName(['大明']);
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts()[0].body).toEqual({ 'user[nickname]': '大明' });
-    expect(demo.db.users[0].sex).toBe('');
+    expect((await shopperAtShop(demo)).sex).toBe('');
   });
 
   test.each<[string, () => Promise<void>]>([
@@ -113,7 +113,7 @@ describe('what the page shows', () => {
     await waitFor(() => expect(rowValue('person_nickname')).toHaveTextContent('大明'));
     // the reply is in, and with it what the device keeps
     await settle();
-    expect(demo.db.users[0].nickname).toBe('大明');
+    expect((await shopperAtShop(demo)).nickname).toBe('大明');
     const stored = new User();
     await stored.getUserInfo();
     expect(stored.nickname).toBe('大明');
@@ -127,10 +127,12 @@ describe('what the page shows', () => {
     expect(fakePicker.launches.map((l) => l.source)).toEqual(['camera']);
     expect(fakePicker.resizes.map((r) => r.width)).toEqual([100]);
     await waitFor(() => expect(puts()).toHaveLength(1));
-    await waitFor(() => expect(demo.db.users[0].avatar).toMatch(/\/uploads\/\d+$/));
+    await settle();
+    const { avatar } = await shopperAtShop(demo);
+    expect(avatar).toMatch(/\/uploads\/\d+$/);
     expect(openLoadingDialogCount()).toBe(0);
     expect(screen.getByTestId('person_avatar_file')).toBeTruthy();
-    const served = await fetch(demo.db.users[0].avatar);
+    const served = await fetch(avatar);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
@@ -145,8 +147,9 @@ describe('what the page shows', () => {
     expect(rowValue('person_nickname')).toHaveTextContent('小明');
     expect(rowValue('person_sex')).toHaveTextContent('男');
     expect(mineSeen(demo, 'GET', '/api/v1/users/1').length).toBe(gets + 1);
-    expect(demo.db.users[0].nickname).toBe('小明');
-    await sleep(1100);
+    expect((await shopperAtShop(demo)).nickname).toBe('小明');
+    // the late GET is in
+    await settle();
     expect(rowValue('person_nickname')).toHaveTextContent('小明');
   });
 
@@ -170,7 +173,7 @@ describe('what the page shows', () => {
     expect(mineSeen(demo, 'PUT').map((r) => r.path)).toEqual(['/api/v1/users/1']);
     expect(puts()[0].body).toEqual({ 'user[nickname]': '小明', 'user[sex]': 'female' });
     await waitFor(() => expect(rowValue('person_sex')).toHaveTextContent('女'));
-    expect(demo.db.users[0].sex).toBe('female');
+    expect((await shopperAtShop(demo)).sex).toBe('female');
   });
 
   test('a load answered after an edit leaves the edit shown', async () => {
@@ -180,10 +183,12 @@ describe('what the page shows', () => {
     await screen.findByTestId('person_info_page');
     await changeName(['小红']);
     await waitFor(() => expect(rowValue('person_nickname')).toHaveTextContent('小红'));
-    await sleep(600);
+    // the load is answered, the edit's reply not yet
+    await settle('GET', '/api/v1/users/1');
+    expect(puts()).toHaveLength(1);
     expect(rowValue('person_nickname')).toHaveTextContent('小红');
-    await waitFor(() => expect(demo.db.users[0].nickname).toBe('小红'));
     await settle();
+    expect((await shopperAtShop(demo)).nickname).toBe('小红');
     expect(rowValue('person_nickname')).toHaveTextContent('小红');
     expect(puts()).toHaveLength(1);
   });

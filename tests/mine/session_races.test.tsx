@@ -6,7 +6,7 @@ import { CredentialStore } from '../../src/platform/credential_store';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { routeNames, type } from '../login/sign_in_helpers';
+import { routeNames, shopperOfToken, type } from '../login/sign_in_helpers';
 import {
   freshMine,
   goBack,
@@ -79,10 +79,10 @@ describe('a shopper GET answered in another session changes nothing', () => {
     await screen.findByTestId('login_page');
     if (signInAgain) await act(() => signIn(demo, '13900000002', '654321'));
     // the first shopper's reply lands while the sign-in screen is open
-    await sleep(450);
+    await settle('GET', '/api/v1/users/1');
     const now = await stored();
     if (signInAgain) {
-      expect([now.id, now.nickname, demo.db.tokens.get(now.token)]).toEqual([2, '小红', 2]);
+      expect([now.id, now.nickname, await shopperOfToken(demo.url, now.token)]).toEqual([2, '小红', 2]);
     } else {
       expect(now).toEqual({ id: undefined, nickname: undefined, token: '' });
     }
@@ -102,11 +102,11 @@ describe('a shopper GET answered in another session changes nothing', () => {
     await act(() => signIn(demo, '13900000002', '654321'));
     await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小红'));
     // the first shopper's reply lands now
-    await sleep(400);
+    await settle('GET', '/api/v1/users/1');
     expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小红');
     const now = await stored();
     expect([now.id, now.nickname]).toEqual([2, '小红']);
-    expect(demo.db.tokens.get(now.token)).toBe(2);
+    expect(await shopperOfToken(demo.url, now.token)).toBe(2);
   });
 });
 
