@@ -15,6 +15,26 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    // the shop API is asked through the functions of src/shop_api/, never from a screen
+    // (the query's type may be named)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shop_api/**', 'src/common/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/net_util', '**/net_util.*'],
+              message: 'Ask the shop API through a function of src/shop_api/.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {

@@ -14,13 +14,19 @@
 // 3. a class member named with a leading underscore that no code outside its class touches,
 //    yet is not declared `private`.
 // 4. in src/: a colour written outside the palette (src/common/theme.ts), or a shop-API path
-//    ("/api/v1/...", ids as `${...}`) written in more than one file: a resource several
-//    screens use has its module in src/shop_api/.
+//    ("/api/v1/...", ids as `${...}`) written outside src/shop_api/ or in more than one file:
+//    each resource has its module there, whose functions the screens call.
 // 5. a key of the theme's exported tables (colours, font sizes, spaces) that no other file reads.
 // 6. in src/: a `Pressable` drawn in the brand colour (a style of the file's StyleSheet with
 //    `backgroundColor: Colors.brand`) that is not a toggle (check box, radio, tab, selected
 //    state, a look picked by a condition): a brand-filled button is `PrimaryButton`
 //    (src/common/primary_button.tsx).
+// 7. an area's file importing another area's screen file. The areas are the folders of
+//    src/ that hold screens (AREAS below); common/, model/, platform/ and shop_api/ are
+//    shared, and the route modules (routes.ts, route_table.tsx, the `*_screens.ts` area
+//    modules) may import any screen. A screen file is one an area module or the tab frame
+//    (home_page.tsx) imports, or one named `*_page.tsx`, `*_state.ts` or `*_states.ts`: what
+//    two areas share lives in common/ (or shop_api/, for a reply's reader).
 //
 // Usage: node scripts/check_shape.mjs [folder]   (prints one line per fault, then a summary)
 // With a folder, checks the tree there (a test's fixture) under the project's compiler options.
@@ -195,6 +201,7 @@ function importsOf(sf) {
 }
 
 const faults = [];
+const imported = new Map(); // file -> Set of files it imports in any way
 const used = new Map(); // file -> Set of names other files import
 const mark = (file, name) => {
   for (const f of new Set([file, webTwin(file), ...[...known].filter((k) => webTwin(k) === file)])) {
@@ -212,7 +219,10 @@ for (const sf of files) {
   const file = rel(sf.fileName);
   const phone = new Set();
   const web = new Set();
+  const all = new Set();
+  imported.set(file, all);
   for (const imp of importsOf(sf)) {
+    if (imp.target && imp.target !== file) all.add(imp.target);
     if (imp.target !== file) for (const name of imp.names) mark(imp.target, name);
     const follow = (target) => target && target !== file && !(inModel(file) && inModel(target) && imp.lazy);
     // the model's records referring to each other through thunks and types are not followed
@@ -369,6 +379,10 @@ for (const sf of files) {
           faults.push(`colour outside the palette: ${file}:${line} ${text}`);
         }
         const api = /^\/api\/v1\/[^?]*/.exec(text);
+        if (api && !file.startsWith('src/shop_api/')) {
+          const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
+          faults.push(`shop-API path outside src/shop_api/: ${file}:${line} ${api[0]}`);
+        }
         if (api) {
           if (!pathFiles.has(api[0])) pathFiles.set(api[0], new Set());
           pathFiles.get(api[0]).add(file);
@@ -487,6 +501,44 @@ for (const sf of files) {
       ts.forEachChild(n, visit);
     };
     visit(sf);
+  }
+}
+
+// 7. areas importing another area's screen files
+{
+  const AREAS = new Set([
+    'home',
+    'category',
+    'goods',
+    'brands',
+    'store',
+    'login',
+    'mine',
+    'order',
+    'pay',
+    'topup',
+    'shoppping_cart',
+    'webview_plugin',
+  ]);
+  const areaOf = (f) => {
+    const m = /^src\/([^/]+)\//.exec(f);
+    return m && AREAS.has(m[1]) ? m[1] : null;
+  };
+  const screens = new Set();
+  for (const [file, targets] of imported) {
+    if (/^src\/[a-z_]+_screens(\.web)?\.tsx?$/.test(file) || file === 'src/home_page.tsx') {
+      for (const t of targets) if (areaOf(t)) screens.add(t);
+    }
+  }
+  for (const f of known) if (areaOf(f) && /(_page\.tsx|_states?\.ts)$/.test(f)) screens.add(webTwin(f));
+  for (const [file, targets] of imported) {
+    const from = areaOf(file);
+    if (!from) continue;
+    for (const t of targets) {
+      const to = areaOf(t);
+      if (to && to !== from && screens.has(webTwin(t)))
+        faults.push(`area ${from} imports a screen file of ${to}: ${file} -> ${t}`);
+    }
   }
 }
 

@@ -10,4 +10,4 @@ export { BrandListPage } from './brands/brand_list_page';
 export { NearStoreListPage } from './store/near_store_list_page';
 export { GoodsDetailsPage } from './goods/goods_details_page';
 export { StoreDetailPage } from './store/store_detail_page';
-export { BrandsDetailsPage } from './brands/brands_details_page';
+export { BrandsDetailsPage } from './store/brands_details_page';

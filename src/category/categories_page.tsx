@@ -3,10 +3,10 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyWidget } from '../common/empty_widget';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { CategoriesPageProps } from '../tab_page';
-import { isJsonObject, JsonReadError, readList, type JsonObject } from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
+import { getBrandsWall, getRootCategories, getShopCategoryChildren } from '../shop_api/categories';
 import { pushNamed } from '../routes';
 import { CategoryChildrenListItem, childTileWidth } from './category_children_list_item';
 import { RootCategoryListItem, ROOT_COLUMN_WIDTH } from './root_category_list_item';
@@ -29,16 +29,6 @@ const typeOf = (root: JsonObject | undefined) => (typeof root?.type === 'string'
 
 /** Which root a right side belongs to; a reply for another root is dropped. */
 const rootTag = (root: JsonObject | undefined) => (root ? `${typeOf(root)}:${String(root.id)}` : '');
-
-function objectOf(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError('category: expected object');
-  return value;
-}
-
-/** The categories of a reply, each a JSON object; anything else is left out. */
-function listOf(data: unknown): JsonObject[] {
-  return readList(data, objectOf, 'skip row').rows;
-}
 
 class CategoriesPageState extends ScreenState {
   rootCategories: readonly JsonObject[] = [];
@@ -90,8 +80,8 @@ class CategoriesPageState extends ScreenState {
       this.childrenTag = tag;
       this.rebuild();
     }
-    const done = reply.ok((data: unknown) => {
-      this.categoryChildren = listOf(data);
+    const done = reply.ok((entries: JsonObject[]) => {
+      this.categoryChildren = entries;
       this._setLoading(false);
     });
     const failed = reply.fail(() => this._setLoading(false));
@@ -100,13 +90,10 @@ class CategoriesPageState extends ScreenState {
       this._setLoading(false);
     } else if (type === 'ShopCategory') {
       this._setLoading(true);
-      NetUtil.get('/api/v1/shop_categories.json', done, {
-        params: { parent_id: String(root.id) },
-        errorCallBack: failed,
-      });
+      getShopCategoryChildren(String(root.id), done, { errorCallBack: failed });
     } else if (type === 'Brand') {
       this._setLoading(true);
-      NetUtil.get('/api/v1/pages/brands_wall.json', done, { errorCallBack: failed });
+      getBrandsWall(done, { errorCallBack: failed });
     } else {
       // a root of no known kind has nothing to show
       this._setLoading(false);
@@ -115,10 +102,8 @@ class CategoriesPageState extends ScreenState {
 
   private _getCategoryList(): void {
     const reply = this.requests.begin('roots', { anySession: true });
-    NetUtil.get(
-      '/api/v1/pages/categories.json',
-      reply.ok((data: unknown) => {
-        const roots = listOf(data);
+    getRootCategories(
+      reply.ok((roots: JsonObject[]) => {
         const found = roots.findIndex((r) => r.id === this.rootId);
         const index = found >= 0 ? found : 0;
         this.selectedIndex = index;

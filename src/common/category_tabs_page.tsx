@@ -1,14 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBarStyle } from '../platform/status_bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Got } from '../shop_api/call';
 import { ScreenState, useScreenState, useSlice } from './screen_state';
+import { useStatusBarContent } from './status_bar_content';
 import { TabPager } from './tab_pager';
 import { Colors } from './theme';
 import { WhiteTitleBar } from './white_title_bar';
 
 // A page of categories as tabs, each tab with a paged list of its own: the activity, the
 // clearance sale and the coupon centre. They differ only in where the categories come
-// from, how a reply is read, and the list a tab holds.
+// from (a shop_api function, which reads the reply) and the list a tab holds.
 
 interface TabCategory {
   id?: number;
@@ -16,10 +17,8 @@ interface TabCategory {
 }
 
 export interface CategoryTabsSource<C extends TabCategory> {
-  /** Sends the categories' request; null when there is nothing to ask. */
-  load: ((done: (data: unknown) => void) => void) | null;
-  /** The categories of a reply's "data", or null for a reply it cannot read. */
-  read: (data: unknown) => C[] | null;
+  /** Asks for the categories (a reply that does not read never arrives); null when there is nothing to ask. */
+  load: ((got: Got<C[]>) => void) | null;
 }
 
 class CategoryTabsState<C extends TabCategory> extends ScreenState {
@@ -35,15 +34,13 @@ class CategoryTabsState<C extends TabCategory> extends ScreenState {
   }
 
   private _getCategories(): void {
-    const { load, read } = this._source;
+    const { load } = this._source;
     if (!load) return;
     // the same categories for every shopper: a sign-in or a sign-out while they load keeps them
     const reply = this.requests.begin('categories', { anySession: true });
+    // an unreadable reply leaves the page without tabs
     load(
-      reply.ok((data: unknown) => {
-        const got = read(data);
-        // an unreadable reply leaves the page without tabs
-        if (!got) return;
+      reply.ok((got: C[]) => {
         this.categories = got;
         this.rebuild();
       }),
@@ -68,12 +65,8 @@ export function CategoryTabsPage<C extends TabCategory>({
   const state = useScreenState(() => new CategoryTabsState(source));
   const categories = useSlice(state, (s) => s.categories);
 
-  useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-    return () => {
-      if (Platform.OS === 'ios') StatusBarStyle.set('light');
-    };
-  }, []);
+  // dark status-bar content on iOS over the page
+  useStatusBarContent('dark', true);
 
   return (
     <View style={styles.screen} testID={testID}>

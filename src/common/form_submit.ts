@@ -1,6 +1,7 @@
-import { NetUtil, type Body } from './net_util';
+import type { Body } from './net_util';
 import { useActionGuard, useRequests, type ActionGuard, type ScreenState } from './screen_state';
 import { ToastUtil } from './toast_util';
+import type { FormPost } from '../shop_api/call';
 
 // The one-shot forms (registration, the password and phone changes, feedback, an
 // after-sale request, a review): POST once per tap burst behind the loading dialog, toast
@@ -15,36 +16,35 @@ export interface NoReplyLookUp {
   ask(answer: (taken: boolean) => void, failed: () => void): void;
 }
 
-// Sends whose outcome is still unknown (the lookup failed too), by guard and path: the
+// Sends whose outcome is still unknown (the lookup failed too), by guard and form: the
 // next tap asks the server again instead of sending.
 const unanswered = new WeakMap<ActionGuard, Map<string, NoReplyLookUp>>();
 
-function sendOnce(
+function sendOnce<P extends Body>(
   actions: ActionGuard,
   isOpen: () => boolean,
-  path: string,
-  params: Body,
+  form: FormPost<P>,
+  params: P,
   close: () => void,
   lookUp?: NoReplyLookUp,
 ): void {
-  const release = actions.begin(`submit ${path}`);
+  const release = actions.begin(`submit ${form.key}`);
   if (!release) return;
-  const open = unanswered.get(actions)?.get(path);
-  if (open) return ask(actions, isOpen, path, open, release, close);
-  NetUtil.post(
-    path,
+  const open = unanswered.get(actions)?.get(form.key);
+  if (open) return ask(actions, isOpen, form.key, open, release, close);
+  form.send(
+    params,
     (_data, message) => {
       release();
       ToastUtil.showMessageToast(message);
       if (isOpen()) close();
     },
     {
-      params,
       isShowLoading: true,
       errorCallBack: (_message, kind) => {
         if (kind !== 'unknown' || !lookUp || !isOpen()) return release();
         ToastUtil.showMessageToast(lookUp.tip);
-        ask(actions, isOpen, path, lookUp, release, close);
+        ask(actions, isOpen, form.key, lookUp, release, close);
       },
     },
   );
@@ -54,39 +54,39 @@ function sendOnce(
 function ask(
   actions: ActionGuard,
   isOpen: () => boolean,
-  path: string,
+  key: string,
   lookUp: NoReplyLookUp,
   release: () => void,
   close: () => void,
 ): void {
   const open = unanswered.get(actions) ?? new Map<string, NoReplyLookUp>();
   unanswered.set(actions, open);
-  open.set(path, lookUp);
+  open.set(key, lookUp);
   lookUp.ask((taken) => {
-    open.delete(path);
+    open.delete(key);
     release();
     if (taken && isOpen()) close();
   }, release);
 }
 
 /** Sends `owner`'s form; the screen, when still open, closes once the server took it. */
-export function submitForm(owner: ScreenState, path: string, params: Body, close: () => void): void {
-  sendOnce(owner.actions, () => !owner.disposed, path, params, close);
+export function submitForm<P extends Body>(owner: ScreenState, form: FormPost<P>, params: P, close: () => void): void {
+  sendOnce(owner.actions, () => !owner.disposed, form, params, close);
 }
 
 /**
- * The same for a form without a state class. `form` checks the fields (toasting what is
+ * The same for a form without a state class. `fields` checks the fields (toasting what is
  * missing) and returns null when they are not ready; a tap while a send is out changes
  * nothing and checks nothing.
  */
 export function useFormSubmit(
   close: () => void,
-): (path: string, form: () => Body | null, lookUp?: NoReplyLookUp) => void {
+): <P extends Body>(form: FormPost<P>, fields: () => P | null, lookUp?: NoReplyLookUp) => void {
   const actions = useActionGuard();
   const requests = useRequests();
-  return (path, form, lookUp) => {
-    if (actions.isRunning(`submit ${path}`)) return;
-    const params = form();
-    if (params) sendOnce(actions, () => requests.open, path, params, close, lookUp);
+  return (form, fields, lookUp) => {
+    if (actions.isRunning(`submit ${form.key}`)) return;
+    const params = fields();
+    if (params) sendOnce(actions, () => requests.open, form, params, close, lookUp);
   };
 }

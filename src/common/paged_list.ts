@@ -41,7 +41,7 @@ interface CommonOptions<T> {
 }
 
 interface GetSource {
-  /** GET path of the shop API, e.g. "/api/v1/products". */
+  /** GET path of the shop API, from its shop_api module (e.g. SPUS_PATH). */
   path: string;
   /** The list's own query keys; "page" (and "per" when set) are added. */
   query?: QueryParams;

@@ -7,9 +7,7 @@
  *                                      the avatar), or null when the shopper cancelled.
  *   PicturePicker.uploadForm(field, picked)
  *                                      a MultipartForm holding the one real file part `field`,
- *                                      e.g. NetUtil.post('/api/v1/refund_pictures', ok,
- *                                      { params: PicturePicker.uploadForm('refund_picture[image]', p),
- *                                      isShowLoading: true }).
+ *                                      (the upload functions of src/shop_api/pictures.ts send one).
  *   <PictureStrip pictures onPicked onRemove limit? maxWidth? testID? />
  *                                      the uploaded pictures' tiles (80 by 80, the Picture's
  *                                      "image") and, while fewer than `limit` (3), the add tile

@@ -13,17 +13,20 @@ import { SessionEpoch } from '../model/session_epoch';
 //     _carts: ShoppingCart[] = [];
 //     load() {
 //       const reply = this.requests.begin('cart');
-//       NetUtil.get('/api/v1/order_items', reply.ok((data) => { this._carts = read(data); this.rebuild(); }));
+//       getCartGroups(reply.ok((groups) => { this._carts = groups; this.rebuild(); }));
 //     }
 //     remove(id: number) {
 //       const done = this.actions.begin(`delete line ${id}`);
 //       if (!done) return; // already on its way
 //       this.requests.changed('cart'); // a load still out now answers for an older cart
-//       NetUtil.delete(`/api/v1/order_items/${id}`, () => { done(); ... }, { errorCallBack: done });
+//       deleteCartLine(id, () => { done(); ... }, { errorCallBack: done });
 //     }
 //   }
 //   const state = useScreenState(() => new CartState());
 //   const carts = useSlice(state, (s) => s._carts);
+//
+// A request is a function of its resource's module in src/shop_api/ (here cart_lines.ts):
+// it writes the path and the parameters and hands over the reply already read.
 //
 // Records are replaced, never changed in place, so a slice that is the same object is
 // unchanged and its view need not redraw. `rebuild()` tells the views; after `dispose()`

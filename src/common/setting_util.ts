@@ -1,6 +1,6 @@
 import { J, isJsonObject, type Kind } from '../model/json_reader';
 import { AppInfo } from '../platform/app_info';
-import { NetUtil } from './net_util';
+import { getSettings } from '../shop_api/settings';
 import { Watched } from './screen_state';
 
 // The app settings the server hands out, held in memory for the life of the process.
@@ -29,7 +29,7 @@ export class SettingUtil {
   static privacyAgreement: string | undefined = '';
 
   static init(): void {
-    NetUtil.get('/api/v1/settings', (data) => SettingUtil.apply(data), { isShowLoading: true });
+    getSettings((data) => SettingUtil.apply(data), { isShowLoading: true });
   }
 
   /**

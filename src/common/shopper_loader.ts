@@ -1,14 +1,11 @@
 import { SessionEpoch } from '../model/session_epoch';
 import { User } from '../model/user';
-import { NetUtil } from './net_util';
+import { getShopper } from '../shop_api/account';
 import type { Requests } from './screen_state';
 
 // The one road to the shopper a screen shows: the stored copy, then the shop API's
 // record of that id, which keeps the stored token (the reply has none) and is saved for
 // the session it was asked in. Every screen that shows the shopper loads through here.
-
-/** The shop API's record of one shopper: read here, changed by the profile screen. */
-export const shopperPath = (id: number): string => `/api/v1/users/${id}`;
 
 interface ShopperHandlers {
   /** Nobody is signed in on this device: no stored id, or no token (an empty record to show). */
@@ -39,13 +36,6 @@ export async function readStoredShopper(): Promise<User> {
   return user;
 }
 
-/** The shopper record of a reply, with the token of the stored copy put into it. */
-export function userFromReply(data: unknown, token: string | undefined): User {
-  const user = User.fromJson(data);
-  user.auth_token = token;
-  return user;
-}
-
 /**
  * One load for the owner of `requests`. The handlers run only while the owner is open,
  * no newer load of the key began and the session it began in lasts; the reply is stored
@@ -68,11 +58,11 @@ export async function loadShopper(
   }
   handlers.stored?.(stored);
   const token = stored.auth_token;
-  NetUtil.get(
-    shopperPath(stored.id ?? 0),
-    reply.ok((data) => {
-      // read first: a reply that is no shopper takes the error road
-      const user = userFromReply(data, token);
+  // a reply that is no shopper takes the error road
+  getShopper(
+    stored.id ?? 0,
+    token,
+    reply.ok((user: User) => {
       void User.saveUserInfo(user, session);
       handlers.fresh(user);
     }),

@@ -8,7 +8,7 @@ import { useActionGuard, useRequests, useWatched } from './screen_state';
 
 // How every paged list asks for its pages and what it does with the replies.
 //
-//   const list = usePagedList({ path: '/api/v1/products', query: { sort }, read: Product.fromJson, keyOf: (p) => p.id ?? p });
+//   const list = usePagedList({ path: SPUS_PATH, query: { sort }, read: Product.fromJson, keyOf: (p) => p.id ?? p });
 //   <RefreshListView {...list.listProps} enablePullUp data={list.rows} renderItem={...} />
 //
 // Page 1 loads on mount and again whenever the path or the query changes (by value); the

@@ -13,7 +13,7 @@ import { EmptyWidget } from '../common/empty_widget';
 import { RefreshListView } from '../common/refresh_list_view';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { useShareGate } from '../common/share_gate';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { _createAppBarRow, GoodsDetailsBottomBar } from './goods_details_bar';
 import {
@@ -27,7 +27,8 @@ import {
   _createSkuView,
 } from './goods_details_blocks';
 import { GoodsDetailsSheet, type DetailsSheet } from './goods_details_sheets';
-import { FADE_EXTENT, fadeAlpha, GoodsDetailsPageState } from './goods_details_state';
+import { fadeAlpha } from '../common/scroll_fade';
+import { FADE_EXTENT, GoodsDetailsPageState } from './goods_details_state';
 import { GoodsSkusWidget } from './goods_skus_widget';
 import { Colors, FontSize } from '../common/theme';
 
@@ -52,10 +53,8 @@ export function GoodsDetailsPage({ route, navigation }: Props) {
   const [skuSheet, setSkuSheet] = useState(0);
   const [skuSheetOpen, setSkuSheetOpen] = useState(false);
 
-  // every build applies the dark status-bar content; leaving applies the light one
-  useEffect(() => {
-    StatusBarStyle.set('dark');
-  });
+  // dark status-bar content over the page; leaving puts the light one back
+  useStatusBarContent('dark');
 
   // the back key closes the chooser before it closes the page
   useEffect(() => {

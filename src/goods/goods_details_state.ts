@@ -1,30 +1,22 @@
 import type { RefObject } from 'react';
-import { NetUtil, type FailureKind } from '../common/net_util';
+import type { FailureKind } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { canShareToWeChat } from '../common/share_gate';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
-import { Product, type PSkus } from '../model/product';
+import type { Product, PSkus } from '../model/product';
 import { lookUp } from '../model/json_reader';
 import { User } from '../model/user';
-import { StatusBarStyle } from '../platform/status_bar';
 import { UrlLauncher } from '../platform/url_launcher';
-import { SPUS_PATH } from '../shop_api/catalogue';
-import { addFavorite, claimCoupon, SPU_TRACKS_PATH } from '../shop_api/collections';
+import { getProduct } from '../shop_api/catalogue';
+import { addFavorite, addSpuTrack, claimCoupon } from '../shop_api/collections';
 
 // Product details apart from their view: the loads, the footprint, the chooser's
 // reports, favourites, coupon claims and the phone call.
 
 /** The app bar row is opaque from this scroll offset on. */
 export const FADE_EXTENT = 70;
-
-/** 0 (clear) to 255 (opaque) for a scroll offset; an overscroll above the top counts as 0. */
-export function fadeAlpha(offset: number, extent: number): number {
-  let a = offset > 0 ? offset / extent : 0;
-  if (a > 1) a = 1;
-  return Math.floor(255 * a);
-}
 
 /** The price shown: the SKU's when one is chosen, the product's lowest otherwise. */
 export function priceText(product: Product, sku: PSkus | undefined): string | undefined {
@@ -68,9 +60,6 @@ export function telUrl(phone: string | undefined): string | undefined {
   return /\d/.test(kept) ? `tel:${kept}` : undefined;
 }
 
-/** The share gate of every share control. */
-export const canShare = canShareToWeChat;
-
 export class GoodsDetailsPageState extends ScreenState {
   /** The content list, once there is a product to show. */
   readonly listRef: RefObject<RefreshListViewHandle | null> = { current: null };
@@ -98,11 +87,6 @@ export class GoodsDetailsPageState extends ScreenState {
     this._getUserInfoFromLocate();
   }
 
-  override dispose(): void {
-    super.dispose();
-    StatusBarStyle.set('light');
-  }
-
   private _getUserInfoFromLocate(): void {
     const id = this.id;
     if (id === undefined || id <= 0) return;
@@ -119,17 +103,17 @@ export class GoodsDetailsPageState extends ScreenState {
   private _getProductInfo(id: number): void {
     const userId = this.user.id ?? 0;
     const reply = this.requests.begin('product');
-    NetUtil.get(
-      `${SPUS_PATH}/${id}`,
-      reply.ok((data: unknown) => {
-        this.product = Product.fromJson(data);
+    getProduct(
+      id,
+      userId,
+      reply.ok((product: Product) => {
+        this.product = product;
         this.loadFailed = false;
         if (this.product.id !== undefined) this._addTracks(this.product.id);
         this.rebuild();
         this.listRef.current?.refreshCompleted(true);
       }),
       {
-        params: userId >= 1 ? { user_id: String(userId) } : {},
         errorCallBack: reply.fail(() => {
           if (this.product === undefined) {
             this.loadFailed = true;
@@ -142,11 +126,7 @@ export class GoodsDetailsPageState extends ScreenState {
   }
 
   private _addTracks(spuId: number): void {
-    NetUtil.post(SPU_TRACKS_PATH, () => undefined, {
-      params: { spu_id: String(spuId) },
-      isInterceptError: false,
-      isShowLoading: true,
-    });
+    addSpuTrack(spuId, { isInterceptError: false, isShowLoading: true });
   }
 
   _onRefresh = (up: boolean): void => {
@@ -241,7 +221,7 @@ export class GoodsDetailsPageState extends ScreenState {
 
   onShare(): void {
     const p = this.product;
-    if (!p || !canShare()) return;
+    if (!p || !canShareToWeChat()) return;
     ShareUtil.showShareSelect(p.share_url, p.share_title, p.share_content, p.share_avatar);
   }
 }

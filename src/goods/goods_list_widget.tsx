@@ -2,12 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NetUtil, type QueryParams } from '../common/net_util';
+import type { QueryParams } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { RefreshListView } from '../common/refresh_list_view';
 import { idKey } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
-import { readList } from '../model/json_reader';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
@@ -15,7 +14,7 @@ import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
 import { productGridProps, productGridRowLayout } from './product_grid';
 import { Colors, FontSize, Space } from '../common/theme';
-import { BRANDS_PATH, SPUS_PATH } from '../shop_api/catalogue';
+import { getCategoryBrands, getCategoryProductsPage, getSearchProductsPage } from '../shop_api/catalogue';
 
 // The product list: one shop category's products, or the results of one search text,
 // sorted by the control bar and, for a category, filtered by one brand.
@@ -100,18 +99,16 @@ class GoodsListWidgetState extends ScreenState {
     if (id === undefined || this._brandsState !== 'idle') return;
     this._brandsState = 'loading';
     const reply = this.requests.begin('brands', { anySession: true });
-    NetUtil.get(
-      BRANDS_PATH,
-      reply.ok((data: unknown) => {
-        // an unreadable reply is asked again with the next change
-        const got = readList(data, Brand.fromJson, 'fail reply');
-        this._brandsState = got.ok ? 'done' : 'idle';
-        if (!got.ok) return;
-        this.brands = got.rows;
+    getCategoryBrands(
+      id,
+      this._level,
+      reply.ok((rows: Brand[]) => {
+        this._brandsState = 'done';
+        this.brands = rows;
         this.rebuild();
       }),
       {
-        params: { shop_category_id: String(id), level: this._level === undefined ? undefined : String(this._level) },
+        // an unreadable reply fails too: it is asked again with the next change
         errorCallBack: () => {
           this._brandsState = 'idle';
         },
@@ -216,11 +213,9 @@ export function GoodsListWidget({ route, navigation }: Props) {
     key: [id, searchKey, controls],
     load: (page, done) => {
       if (isCategory) {
-        const params = { shop_category_id: String(id), page: String(page), ...controlFields(controls, true) };
-        NetUtil.get(SPUS_PATH, done.onSuccess, { params, errorCallBack: done.onError });
+        getCategoryProductsPage(id, controlFields(controls, true), page, done);
       } else if (isSearch) {
-        const params = { search_key: searchKey, page: String(page), ...controlFields(controls, false) };
-        NetUtil.get('/api/v1/pages/search', done.onSuccess, { params, errorCallBack: done.onError });
+        getSearchProductsPage(searchKey, controlFields(controls, false), page, done);
       } else {
         // nothing to list: end the pull at once and show the empty view
         done.onSuccess([]);

@@ -3,13 +3,11 @@ import { Image } from '../platform/picture';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { SearchKey } from '../model/home_records';
-import { readList } from '../model/json_reader';
-import { StatusBarStyle } from '../platform/status_bar';
+import type { SearchKey } from '../model/home_records';
+import { useStatusBarContent } from '../common/status_bar_content';
+import { addSearchKey, clearSearchKeys, deleteSearchKey, getSearchKeys } from '../shop_api/search_keys';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { NO_FOCUS_RING } from '../common/form_row';
 import { Colors, FontSize, Space } from '../common/theme';
@@ -70,13 +68,10 @@ class SearchGoodsPageState extends ScreenState {
 
   private _getSearchKeys(): void {
     const reply = this.requests.begin('history');
-    NetUtil.get(
-      '/api/v1/user_search_keys',
-      reply.ok((data: unknown) => {
-        // an unreadable reply leaves the tags as they were
-        const got = readList(data, SearchKey.fromJson, 'fail reply');
-        if (!got.ok) return;
-        this.searchKeys = got.rows;
+    // an unreadable reply leaves the tags as they were
+    getSearchKeys(
+      reply.ok((keys: SearchKey[]) => {
+        this.searchKeys = keys;
         this.rebuild();
       }),
     );
@@ -96,15 +91,14 @@ class SearchGoodsPageState extends ScreenState {
       _gotoSearch(words);
     });
     const failed = reply.fail(() => _gotoSearch(words));
-    NetUtil.post(
-      '/api/v1/user_search_keys',
-      (_data, message) => {
+    addSearchKey(
+      words,
+      (_none, message) => {
         done();
         ToastUtil.showMessageToast(message);
         open();
       },
       {
-        params: new MultipartForm({ search_key: words }),
         isInterceptError: false,
         errorCallBack: () => {
           done();
@@ -118,9 +112,9 @@ class SearchGoodsPageState extends ScreenState {
     const done = this.actions.begin(`delete history ${id}`);
     if (!done) return;
     const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
-    NetUtil.delete(
-      `/api/v1/user_search_keys/${id}`,
-      (_data, message) => {
+    deleteSearchKey(
+      id,
+      (_none, message) => {
         done();
         ToastUtil.showMessageToast(message);
         reload();
@@ -133,9 +127,8 @@ class SearchGoodsPageState extends ScreenState {
     const done = this.actions.begin('clear history');
     if (!done) return;
     const reload = this.requests.begin('edit keys').ok(() => this._getSearchKeys());
-    NetUtil.post(
-      '/api/v1/user_search_keys/destroy_all.json',
-      (_data, message) => {
+    clearSearchKeys(
+      (_none, message) => {
         done();
         ToastUtil.showMessageToast(message);
         reload();
@@ -151,10 +144,7 @@ export function SearchGoodsPage({ navigation }: Props) {
   const text = useSlice(state, (s) => s.text);
   const searchKeys = useSlice(state, (s) => s.searchKeys);
 
-  useEffect(() => {
-    StatusBarStyle.set('dark');
-    return () => StatusBarStyle.set('light');
-  }, []);
+  useStatusBarContent('dark');
 
   return (
     <View style={styles.screen} testID="search_goods_page">

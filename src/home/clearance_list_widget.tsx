@@ -5,12 +5,13 @@ import { usePagedList } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import { Product } from '../model/product';
 import { Colors } from '../common/theme';
+import { CLEARANCE_PRODUCTS_PATH } from '../shop_api/promotions';
 
 // One category's clearance products, in the shared product grid.
 export function ClearanceListWidget({ categoryId }: { categoryId?: number }) {
   const { width } = useWindowDimensions();
   const list = usePagedList<Product>({
-    path: '/api/v1/pages/clearance',
+    path: CLEARANCE_PRODUCTS_PATH,
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: Product.fromJson,
     keyOf: idKey,

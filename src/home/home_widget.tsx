@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { usePagedListView } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import { HomeBlocks } from './home_widget_blocks';
 import { HomeWidgetState } from './home_widget_state';
 import { HomeTitleBar } from './home_widget_title_bar';
@@ -26,7 +25,7 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
 
   // the title bar in the brand colour reaches up behind the status bar: white content on it,
   // whatever a page shown over the feed left
-  useFocusEffect(useCallback(() => StatusBarStyle.set('light'), []));
+  useStatusBarContent('light');
 
   return (
     <View style={styles.page} testID="home_widget">

@@ -1,7 +1,6 @@
 import { scanAndOpen } from '../common/code_scan';
 import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
-import { NetUtil, type QueryParams } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { idKey, PagedListCore } from '../common/paged_list';
 import { ScreenState } from '../common/screen_state';
@@ -9,7 +8,6 @@ import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
 import type { SelectTab } from '../tab_page';
 import { Regions, type RegionsResult } from '../model/address';
-import { readList } from '../model/json_reader';
 import { Advertisement, Channel, HeadLine, HotTag, Notices } from '../model/home_records';
 import { Product } from '../model/product';
 import { Brand } from '../model/store';
@@ -27,7 +25,17 @@ import {
   placeLevelOf,
   type PlaceNames,
 } from './location_header';
-import { advertisementsRequest } from '../shop_api/advertisements';
+import {
+  FEED_BRANDS,
+  headLines,
+  HOME_ADVERTISEMENTS,
+  HOT_TAGS,
+  NOTICES,
+  RECOMMEND_PATH,
+  ROOT_CHANNELS,
+  SWIPERS,
+  type FeedBlock,
+} from '../shop_api/home_feed';
 
 // The home feed's state, apart from its views: the place (consent, permission, one fix,
 // the lookup, the region choice) and the feed's nine requests. Each block's records are
@@ -40,7 +48,6 @@ const FEED_LIST_CAP = 200;
 const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
 const NONE: never[] = [];
-const RECOMMEND_PATH = '/api/v1/pages/recommend';
 
 export class HomeWidgetState extends ScreenState {
   user = new User();
@@ -221,66 +228,58 @@ export class HomeWidgetState extends ScreenState {
   }
 
   /** One list block: its field takes the records of "data", in the server's order. */
-  private _getList<T>(
-    path: string,
-    params: QueryParams | undefined,
-    read: (json: unknown) => T,
-    store: (rows: T[]) => void,
-  ): void {
+  private _getList<T>(block: FeedBlock<T>, store: (rows: T[]) => void): void {
     // the blocks are the same for every shopper
-    const reply = this.requests.begin(path, { anySession: true });
-    NetUtil.get(
-      path,
-      reply.ok((data: unknown) => {
-        // anything but a list of records leaves the block as it was
-        const got = readList(data, read, 'fail reply', FEED_LIST_CAP);
-        if (!got.ok) return;
-        store(got.rows.length === 0 ? NONE : got.rows);
+    const reply = this.requests.begin(block.key, { anySession: true });
+    // anything but a list of records leaves the block as it was
+    block.get(
+      FEED_LIST_CAP,
+      reply.ok((rows: T[]) => {
+        store(rows.length === 0 ? NONE : rows);
         this.rebuild();
       }),
-      { params, errorCallBack: () => undefined },
+      { errorCallBack: () => undefined },
     );
   }
 
   private _getAdvertisements(): void {
-    const { path, params } = advertisementsRequest('home_page');
-    this._getList(path, params, Advertisement.fromJson, (rows) => {
+    this._getList(HOME_ADVERTISEMENTS, (rows) => {
       this.advertisements = rows;
     });
   }
 
   private _getSwiper(): void {
-    this._getList('/api/v1/swipers', undefined, Advertisement.fromJson, (rows) => {
+    this._getList(SWIPERS, (rows) => {
       this.swipers = rows;
     });
   }
 
   private _getNotices(): void {
-    this._getList('/api/v1/pages/notices', undefined, Notices.fromJson, (rows) => {
+    this._getList(NOTICES, (rows) => {
       this.notices = rows;
     });
   }
 
   private _getBrands(): void {
-    this._getList('/api/v1/pages/brands', undefined, Brand.fromJson, (rows) => {
+    this._getList(FEED_BRANDS, (rows) => {
       this.brands = rows;
     });
   }
 
   private _getChannels(): void {
-    this._getList('/api/v1/channels', { parent_id: '0' }, Channel.fromJson, (rows) => {
+    this._getList(ROOT_CHANNELS, (rows) => {
       this.channels = rows;
     });
   }
 
   private _getHeadLines(latitude: string, longitude: string, adcode: string | undefined): void {
-    this._getList('/api/v1/pages/headlines', { latitude, longitude, adcode }, HeadLine.fromJson, (rows) => {
+    this._getList(headLines(latitude, longitude, adcode), (rows) => {
       this.headLines = rows;
     });
   }
 
   private _getHotTags(): void {
-    this._getList('/api/v1/hot_tags', undefined, HotTag.fromJson, (rows) => {
+    this._getList(HOT_TAGS, (rows) => {
       this.hotTags = rows;
     });
   }

@@ -1,13 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput, FormRow } from '../common/form_row';
 import { PrimaryButton } from '../common/primary_button';
 import { loggableField } from '../common/net_log';
-import { NetUtil } from '../common/net_util';
 import { PrivacyDialog } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { readStoredShopper } from '../common/shopper_loader';
@@ -15,12 +14,13 @@ import { ToastUtil } from '../common/toast_util';
 import { isJsonObject, jsonText, type JsonObject } from '../model/json_reader';
 import { User } from '../model/user';
 import { AppExit } from '../platform/app_exit';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { exchangeWxCode } from './wechat_oauth';
 import { Colors, FontSize, Space } from '../common/theme';
+import { postSession } from '../shop_api/account';
 
 // The sign-in screen: account and password, and the end of a WeChat sign-in, whose
 // authorisation responses arrive on the WeChat response stream while it is open.
@@ -75,7 +75,6 @@ export class _LoginPageSate extends ScreenState {
   override dispose(): void {
     openSignInScreens = Math.max(0, openSignInScreens - 1);
     if (openSignInScreens === 0) User.isInLogin = false;
-    StatusBarStyle.set('light');
     this._unsubscribe?.();
     this._unsubscribe = undefined;
     super.dispose();
@@ -151,16 +150,15 @@ export class _LoginPageSate extends ScreenState {
   private _login(phone: string, password: string): void {
     const release = this.actions.begin('sign in');
     if (!release) return;
-    NetUtil.post(
-      '/api/v1/sessions',
-      (data, message) => {
-        // read before the toast: a reply the reader rejects takes the error road silently
-        const user = User.fromJson(data);
+    // read before the toast: a reply the reader rejects takes the error road silently
+    postSession(
+      phone,
+      password,
+      (user, message) => {
         ToastUtil.showMessageToast(message);
         void this._signedIn(user);
       },
       {
-        params: { phone, password, registration_id: 'registration_id' },
         isShowLoading: true,
         errorCallBack: release,
       },
@@ -223,8 +221,8 @@ export function LoginPage({ navigation }: Props) {
   const privacyShown = useSlice(state, (s) => s._privacyShown);
   const shopper = useSlice(state, (s) => s._user);
 
-  // every build: dark content on this screen's light background
-  useEffect(() => StatusBarStyle.set('dark'));
+  // dark content on this screen's light background
+  useStatusBarContent('dark');
 
   useFocusEffect(
     useCallback(() => {

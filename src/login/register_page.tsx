@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from '../platform/picture';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { submitForm } from '../common/form_submit';
+import { REGISTRATION } from '../shop_api/account';
 import { openUserAgreement } from '../common/privacy_dialog';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { FormInput, FormRow } from '../common/form_row';
 import { PrimaryButton } from '../common/primary_button';
@@ -76,7 +76,7 @@ class RegisterPageState extends ScreenState {
 
   /** The form has one password field: it goes as the confirmation too, and the server checks the rest. */
   private _register(phone: string, password: string, confirmPassword: string, code: string): void {
-    submitForm(this, '/api/v1/users', { phone, password, confirm_password: confirmPassword, code }, this.view.close);
+    submitForm(this, REGISTRATION, { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }
 
@@ -89,8 +89,8 @@ export function RegisterPage({ navigation }: Props) {
   const agreed = useSlice(state, (s) => s._agreed);
   const codeSent = useSlice(state, (s) => s._codeSent);
 
-  // every build: dark content on the white page
-  useEffect(() => StatusBarStyle.set('dark'));
+  // dark content on the white page
+  useStatusBarContent('dark');
 
   return (
     <View style={styles.page} testID="register_page">

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { submitForm } from '../common/form_submit';
+import { PASSWORD_RESET } from '../shop_api/account';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { RootStackParamList } from '../routes';
@@ -40,12 +41,7 @@ class ResetPasswordPageState extends ScreenState {
   }
 
   private _resetPassword(phone: string, password: string, confirmPassword: string, code: string): void {
-    submitForm(
-      this,
-      '/api/v1/users/reset_password',
-      { phone, password, confirm_password: confirmPassword, code },
-      this.view.close,
-    );
+    submitForm(this, PASSWORD_RESET, { phone, password, confirm_password: confirmPassword, code }, this.view.close);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { submitForm } from '../common/form_submit';
+import { PHONE_CHANGE } from '../shop_api/account';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { readStoredShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
@@ -57,7 +58,7 @@ class ResetPhonePageState extends ScreenState {
   }
 
   private _resetPhone(phone: string, code: string): void {
-    submitForm(this, '/api/v1/users/reset_phone', { phone, code }, this.view.close);
+    submitForm(this, PHONE_CHANGE, { phone, code }, this.view.close);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { NetUtil } from '../common/net_util';
 import { User } from '../model/user';
 import { pushNamed, type RootStackParamList } from '../routes';
+import { onSessionExpired } from '../shop_api/account';
 
 // What both sign-in screens do with a successful reply.
 
@@ -27,5 +27,5 @@ export function closeSignInScreen(
 
 /** At start: a 401 that drops the token opens sign-in through the root navigator. */
 export function openSignInOnUnauthorized(): void {
-  NetUtil.setUnauthorizedHandler(() => pushNamed('/login_page'));
+  onSessionExpired(() => pushNamed('/login_page'));
 }

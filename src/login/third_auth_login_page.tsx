@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormInput, FormRow } from '../common/form_row';
 import { PrimaryButton } from '../common/primary_button';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { User } from '../model/user';
 import { setResult, type RootStackParamList } from '../routes';
 import { closeSignInScreen, storeSignedInUser } from './sign_in_session';
 import { Colors, FontSize, Space } from '../common/theme';
+import { getWeChatSession } from '../shop_api/account';
 
 // The end of a WeChat sign-in: the shopper's phone and password bind the WeChat openid
 // to the account. Closes with true once signed in, with nothing otherwise. The openid
@@ -68,17 +68,16 @@ class ThirdAuthLoginPageState extends ScreenState {
     // held until the screen closes with the session stored; a failure frees the button
     const release = this.actions.begin('bind');
     if (!release) return;
-    // the server takes these in the query; the request layer masks the password in its log
-    NetUtil.get(
-      '/api/v1/sessions/wechat',
-      (data, message) => {
-        // read before the toast: a reply the reader rejects takes the error road silently
-        const user = User.fromJson(data);
+    // read before the toast: a reply the reader rejects takes the error road silently
+    getWeChatSession(
+      openid,
+      phone,
+      password,
+      (user, message) => {
         ToastUtil.showMessageToast(message);
         void this._signedIn(user);
       },
       {
-        params: { open_id: openid, phone, password },
         // the request layer toasts the failure; this only frees the button
         errorCallBack: release,
       },

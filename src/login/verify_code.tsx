@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import type { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Colors, FontSize, Space } from '../common/theme';
+import { postVerifyCode } from '../shop_api/account';
 
 // The SMS code request and its button, shared by registration, the password reset and
 // the phone change. There is no countdown: once a code went out the label says so until
@@ -31,8 +31,9 @@ export class VerifyCode {
     const release = owner.actions.begin('verify code');
     if (!release) return;
     const reply = owner.requests.begin('verify code');
-    NetUtil.post(
-      '/api/v1/identify_codes',
+    postVerifyCode(
+      type,
+      body,
       (_data, message) => {
         release();
         if (reply.live) {
@@ -41,7 +42,7 @@ export class VerifyCode {
         }
         ToastUtil.showMessageToast(message);
       },
-      { params: { ...body, type }, isShowLoading: true, errorCallBack: release },
+      { isShowLoading: true, errorCallBack: release },
     );
   }
 }

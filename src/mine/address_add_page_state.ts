@@ -1,11 +1,9 @@
 import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { ToastUtil } from '../common/toast_util';
 import { Address, Regions } from '../model/address';
-import { readList } from '../model/json_reader';
 import { ScreenState } from '../common/screen_state';
 import { pushForResult, setResult } from '../routes';
-import { ADDRESSES_PATH, addressPath } from '../shop_api/addresses';
+import { addAddress, getAddresses, updateAddress } from '../shop_api/addresses';
 
 // The address form's values and its save. Region ids are kept as digit texts; an id the
 // address lacks is "" (never "null"), which the server refuses as no region chosen.
@@ -55,11 +53,10 @@ export class AddressAddPageState extends ScreenState {
   /** The shopper's address with this id, as the address list has it; none found leaves a new address. */
   private _loadAddress(id: number): void {
     const reply = this.requests.begin('address');
-    NetUtil.get(
-      ADDRESSES_PATH,
-      reply.ok((data: unknown) => {
+    getAddresses(
+      reply.ok((addresses: Address[]) => {
         if (this.address) return;
-        const found = readList(data, Address.fromJson, 'skip row').rows.find((a) => a.id === id);
+        const found = addresses.find((a) => a.id === id);
         if (!found) return;
         this.address = found;
         this._initAddress(found);
@@ -164,12 +161,10 @@ export class AddressAddPageState extends ScreenState {
   }
 
   private _saveAddress(): void {
-    this._save((saved, failed) =>
-      NetUtil.post(ADDRESSES_PATH, saved, { params: this._form(), isShowLoading: true, errorCallBack: failed }),
-    );
+    this._save((saved, failed) => addAddress(this._form(), saved, { isShowLoading: true, errorCallBack: failed }));
   }
 
   private _updateAddress(id: number): void {
-    this._save((saved, failed) => NetUtil.put(addressPath(id), saved, { params: this._form(), errorCallBack: failed }));
+    this._save((saved, failed) => updateAddress(id, this._form(), saved, { errorCallBack: failed }));
   }
 }

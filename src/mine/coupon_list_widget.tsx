@@ -11,7 +11,7 @@ import { SessionEpoch } from '../model/session_epoch';
 import { pushNamed } from '../routes';
 import { CouponListItemWidget } from './coupon_list_item_widget';
 import { Colors, FontSize, Space } from '../common/theme';
-import { claimCoupon } from '../shop_api/collections';
+import { claimCoupon, COUPONS_PATH } from '../shop_api/collections';
 
 // One category of the coupon centre: a paged two-column grid of coupons, and the claim.
 // A claimed coupon, or one already held, leads on to the product it belongs to.
@@ -100,7 +100,7 @@ export function CouponListWidget({ categoryId }: { categoryId?: number }) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 15) / 2;
   const list = usePagedList<CouponItem>({
-    path: '/api/v1/coupons',
+    path: COUPONS_PATH,
     query: { shop_category_id: categoryId === undefined ? undefined : String(categoryId) },
     read: CouponItem.fromJson,
     keyOf: couponKey,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import { submitForm } from '../common/form_submit';
+import { FEEDBACK } from '../shop_api/feedbacks';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { NO_FOCUS_RING } from '../common/form_row';
 import { ToastUtil } from '../common/toast_util';
@@ -38,7 +39,7 @@ class FeedbackPageState extends ScreenState {
   };
 
   private _feedback(text: string): void {
-    submitForm(this, '/api/v1/feedbacks', { content: text }, this._close);
+    submitForm(this, FEEDBACK, { content: text }, this._close);
   }
 }
 

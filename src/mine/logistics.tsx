@@ -2,19 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
-import { J } from '../model/json_reader';
-import { Logistics } from '../model/order';
+import type { Logistics } from '../model/order';
 import type { RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
+import { getExpressTracks } from '../shop_api/places';
 
 // "物流信息": the parcel's steps as the server lists them, the newest (first) one in the
 // brand colour. One load, no paging, no empty view.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'logistics'>;
-
-const readSteps = J.records(() => Logistics.fromJson);
 
 /** One step; the newest (first) in the brand colour. */
 const LogisticsRow = memo(function LogisticsRow({ step, index }: { step: Logistics; index: number }) {
@@ -59,19 +56,12 @@ class LogisticsPageState extends ScreenState {
     // without an order there is nothing to ask about
     if (this.orderId === undefined) return;
     const reply = this.requests.begin('tracks');
-    NetUtil.get(
-      '/api/v1/express_tracks',
-      reply.ok((data) => {
-        let steps: Logistics[] = [];
-        try {
-          steps = data === '' || data === null ? [] : readSteps(data, 'data').filter((s): s is Logistics => s !== null);
-        } catch {
-          steps = [];
-        }
+    getExpressTracks(
+      this.orderId,
+      reply.ok((steps: Logistics[]) => {
         this._logistics = steps;
         this.rebuild();
       }),
-      { params: { order_id: String(this.orderId) } },
     );
   }
 }

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { RefreshListView } from '../common/refresh_list_view';
 import { useActionGuard, type ActionGuard } from '../common/screen_state';
@@ -13,6 +12,7 @@ import { usePagedList, useRowDelete } from '../common/use_paged_list';
 import { Message } from '../model/account_records';
 import type { RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
+import { notificationPath, NOTIFICATIONS_PATH, readNotification } from '../shop_api/notifications';
 
 // The shopper's notifications, page by page. A tap reports the message read and follows
 // its link; sliding a row open offers "删除", and the deleted row leaves the list at once.
@@ -20,11 +20,9 @@ import { Colors, FontSize, Space } from '../common/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/message_center_page'>;
 
-const messagePath = (id: number) => `/api/v1/notifications/${id}`;
-
 function _readMessage(id: number, done: () => void): void {
   // the reply changes nothing on screen
-  NetUtil.put(messagePath(id), done, { errorCallBack: done });
+  readNotification(id, done, { errorCallBack: done });
 }
 
 /** A second tap while the first one's report is out neither reports nor opens again. */
@@ -38,11 +36,11 @@ function _openMessage(message: Message, actions: ActionGuard): void {
 }
 
 export function MessageCenterPage({ navigation }: Props) {
-  const list = usePagedList<Message>({ path: '/api/v1/notifications', read: Message.fromJson, keyOf: idKey });
+  const list = usePagedList<Message>({ path: NOTIFICATIONS_PATH, read: Message.fromJson, keyOf: idKey });
   const [tapGuard] = useState(() => new TapGuard());
   const actions = useActionGuard();
 
-  const _deleteMessage = useRowDelete(list, messagePath);
+  const _deleteMessage = useRowDelete(list, notificationPath);
 
   return (
     <View style={styles.page} testID="message_center_page">

@@ -1,17 +1,15 @@
-import { NetUtil } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import type { RefreshListViewHandle } from '../common/refresh_list_view';
 import { SettingUtil } from '../common/setting_util';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
-import { isJsonObject } from '../model/json_reader';
 import { SessionEpoch } from '../model/session_epoch';
 import { User } from '../model/user';
 import { AppInfo } from '../platform/app_info';
 import { UrlLauncher } from '../platform/url_launcher';
 import { isRouteRegistered, pushForResult, pushNamed, type RootStackParamList, type RouteName } from '../routes';
-import { SHOPS_PATH } from '../shop_api/catalogue';
+import { getOwnShop } from '../shop_api/shops';
 
 // What the "我的" tab does: it keeps its own copy of the shopper, read from the device
 // and refreshed from the shop API, and reloads it on the returns that may change it and
@@ -102,21 +100,15 @@ export class MineWidgetState extends ScreenState {
     // one check at a time: a second tap while it is out opens nothing more
     const done = this.actions.begin('open store');
     if (!done) return;
-    NetUtil.post(
-      SHOPS_PATH,
-      (data) => {
+    getOwnShop(
+      (shop) => {
         done();
-        // a reply that says neither leads nowhere
-        const open = isJsonObject(data) ? data.open : undefined;
-        if (typeof open !== 'boolean') return;
-        if (!open) {
+        if (!shop.open) {
           this.open('/open_store_page');
           return;
         }
-        const id = isJsonObject(data) ? data.id : undefined;
-        if (typeof id !== 'number' || !Number.isInteger(id)) return;
         // the storefront loads the rest by the id
-        this.open('/store_detail_page', { id });
+        this.open('/store_detail_page', { id: shop.id });
       },
       { isShowLoading: true, errorCallBack: done },
     );

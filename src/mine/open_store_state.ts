@@ -1,11 +1,11 @@
 import { FilePart, MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_picker';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { ShopValidate } from '../model/account_records';
+import type { ShopValidate } from '../model/account_records';
 import type { RegionsResult } from '../model/address';
 import { pushForResult } from '../routes';
+import { getShopApplication, postShopApplication } from '../shop_api/shops';
 
 // The shop application's form: the earlier application loaded once, each photo uploaded
 // the moment it is picked, and the texts sent by the submit.
@@ -79,12 +79,10 @@ export class OpenStorePageState extends ScreenState {
 
   private _getValidateInfo(): void {
     const reply = this.requests.begin('validate info');
-    NetUtil.get(
-      '/api/v1/shops/validate_info',
-      reply.ok((data) => {
+    getShopApplication(
+      reply.ok((v: ShopValidate | null) => {
         // no earlier application: the form stays empty
-        if (data === null || data === '') return;
-        const v = ShopValidate.fromJson(data);
+        if (v === null) return;
         this._shopValidate = v;
         this._name = v.name ?? '';
         this._contactName = v.contact_name ?? '';
@@ -210,15 +208,15 @@ export class OpenStorePageState extends ScreenState {
     const done = isValidate ? this.actions.begin('submit') : () => {};
     if (!done) return;
     const close = isValidate ? this.requests.begin('submit').ok(this._close) : undefined;
-    NetUtil.post(
-      '/api/v1/shops/validate',
+    postShopApplication(
+      body,
       (_data, message) => {
         done();
         ToastUtil.showMessageToast(message);
         if (close) close();
         else onUploaded?.();
       },
-      { params: body, isShowLoading: true, errorCallBack: done },
+      { isShowLoading: true, errorCallBack: done },
     );
   }
 }

@@ -3,17 +3,16 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { EmptyWidget } from '../common/empty_widget';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import type { OrderItem } from '../model/cart';
 import type { Order } from '../model/order';
 import { orderPayTarget, usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { BuyerBlock, ButtonsBlock, OrderItemWidget, ShopBlock, TradeBlock } from './order_details_blocks';
-import { AFTER_SALE, OrderActions, orderButtons, orderOf, type OrderButton } from './order_states';
+import { AFTER_SALE, OrderActions, orderButtons, type OrderButton } from './order_states';
 import { Colors, Space } from '../common/theme';
-import { cartLinePath } from '../shop_api/cart_lines';
-import { orderPath } from '../shop_api/orders';
+import { getAfterSaleLine } from '../shop_api/cart_lines';
+import { getOrder } from '../shop_api/orders';
 
 // "订单详情": one order (or, from the after-sale tab, one after-sale line in the order's
 // shape) with the actions of its state. Every reload is the same load as at start.
@@ -44,13 +43,11 @@ class OrderDetailsPageState extends ScreenState {
     if (id === undefined || this.disposed) return;
     // a load answered after a refund's reply may predate it: load once more
     const reply = this.requests.begin('order', { again: () => this._load() });
-    NetUtil.get(
-      this.afterSale ? cartLinePath(id) : orderPath(id),
-      reply.ok((data) => {
-        const read = orderOf(data);
-        if (read) this._setOrder(read);
-      }),
-    );
+    const got = reply.ok((read: Order | null) => {
+      if (read) this._setOrder(read);
+    });
+    if (this.afterSale) getAfterSaleLine(id, got);
+    else getOrder(id, got);
   }
 
   _onButton(b: OrderButton, pay: PaySheetHandle): void {

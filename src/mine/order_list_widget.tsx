@@ -9,7 +9,7 @@ import { orderPayTarget, usePaySheet } from '../pay';
 import { pushForResult } from '../routes';
 import { OrderListItem } from './order_list_item';
 import { AFTER_SALE, OrderActions, type OrderAction } from './order_states';
-import { CART_LINES_PATH } from '../shop_api/cart_lines';
+import { AFTER_SALE_LINES_PATH } from '../shop_api/cart_lines';
 import { ORDERS_PATH } from '../shop_api/orders';
 
 // One tab of the order list: the orders of one state, page by page, each card with the
@@ -31,7 +31,7 @@ class OrderListWidgetState extends ScreenState {
     super();
     this.list = new PagedListCore<Order>(
       state === AFTER_SALE
-        ? { path: `${CART_LINES_PATH}/after_sales`, read: Order.fromJson, keyOf: idKey }
+        ? { path: AFTER_SALE_LINES_PATH, read: Order.fromJson, keyOf: idKey }
         : { path: ORDERS_PATH, query: { state }, read: Order.fromJson, keyOf: idKey },
       this.requests,
       'orders',

@@ -1,8 +1,7 @@
-import { NetUtil } from '../common/net_util';
 import type { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
-import { Order } from '../model/order';
-import { orderPath } from '../shop_api/orders';
+import type { Order } from '../model/order';
+import { deleteOrder, postOrderAction } from '../shop_api/orders';
 
 // The order states, the buttons each allows, and the order actions with their requests.
 // The order list and the order details show the same buttons and send the same requests;
@@ -62,15 +61,6 @@ export function orderTabIndex(index: number | undefined): number {
   return Math.min(ORDER_TABS.length - 1, Math.max(0, index ?? 0));
 }
 
-/** The order a reply's "data" holds, or null when it holds none that reads. */
-export function orderOf(data: unknown): Order | null {
-  try {
-    return Order.fromJson(data);
-  } catch {
-    return null;
-  }
-}
-
 /** An order action that sends a request, and the key it runs under: "delete order 5004". */
 type SentAction = 'cancel' | 'complete' | 'delete' | 'refund';
 
@@ -101,23 +91,22 @@ export class OrderActions {
 
   /** POST ".../refund"; `done` gets the order as the reply carries it (null when it carries none). */
   refund(id: number, done: (order: Order | null) => void): void {
-    this._send('refund', id, (data) => done(orderOf(data)));
+    this._send('refund', id, done);
   }
 
-  private _send(action: SentAction, id: number, done: (data: unknown) => void): void {
+  private _send(action: SentAction, id: number, done: (order: Order | null) => void): void {
     const key = orderActionKey(action, id);
     const release = this._screen.actions.begin(key);
     if (!release) return;
     const reply = this._screen.requests.begin(key);
     const apply = reply.ok(done);
-    const path = action === 'delete' ? orderPath(id) : `${orderPath(id)}/${action}`;
-    const onSuccess = (data: unknown, message: string) => {
+    const onSuccess = (order: Order | null | undefined, message: string) => {
       release();
       ToastUtil.showMessageToast(message);
-      apply(data);
+      apply(order ?? null);
     };
     // deleting shows no loading dialog
-    if (action === 'delete') NetUtil.delete(path, onSuccess, { errorCallBack: release });
-    else NetUtil.post(path, onSuccess, { isShowLoading: true, errorCallBack: release });
+    if (action === 'delete') deleteOrder(id, onSuccess, { errorCallBack: release });
+    else postOrderAction(action, id, onSuccess, { isShowLoading: true, errorCallBack: release });
   }
 }

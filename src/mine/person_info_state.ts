@@ -1,12 +1,12 @@
 import { FilePart, MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { PicturePicker, type PickedPicture } from '../common/picture_picker';
 import { ScreenState } from '../common/screen_state';
-import { loadShopper, shopperPath, userFromReply } from '../common/shopper_loader';
+import { loadShopper } from '../common/shopper_loader';
 import { SessionEpoch } from '../model/session_epoch';
 import { User, type UserFields } from '../model/user';
 import { ActionSheet } from '../platform/action_sheet';
 import { pushForResult } from '../routes';
+import { updateShopper } from '../shop_api/account';
 
 // The profile's state: the shopper shown, the picture picked last, and the changes,
 // each sent to the shop API at once.
@@ -99,16 +99,16 @@ export class PersonInfoPageState extends ScreenState {
     const reply = this.requests.begin('update');
     const session = SessionEpoch.current();
     const token = this._user.auth_token;
-    NetUtil.put(
-      shopperPath(id),
-      reply.ok((data) => {
-        const user = userFromReply(data, token);
+    updateShopper(
+      id,
+      form,
+      token,
+      reply.ok((user: User) => {
         this._user = user;
         void User.saveUserInfo(user, session);
         this.rebuild();
       }),
       {
-        params: form,
         isShowLoading: picture !== null,
         errorCallBack: reply.fail(() => {
           // the server kept the old values: show them again, then ask for what it holds

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { Regions, type RegionsResult } from '../model/address';
-import { readList } from '../model/json_reader';
+import { getRegions } from '../shop_api/places';
 import { pushForResult, setResult, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
 
@@ -53,13 +52,10 @@ class SelectRegionsPageState extends ScreenState {
   private _getRegions(): void {
     // the same tree for every shopper
     const reply = this.requests.begin('regions', { anySession: true });
-    NetUtil.get(
-      '/api/v1/regions',
-      reply.ok((data) => {
-        // a tree with a region missing would mislead: a reply that does not read shows none
-        const got = readList(data, Regions.fromJson, 'fail reply');
-        if (!got.ok) return;
-        this.regions = got.rows;
+    // a tree with a region missing would mislead: a reply that does not read shows none
+    getRegions(
+      reply.ok((regions: Regions[]) => {
+        this.regions = regions;
         this.rebuild();
       }),
     );

@@ -5,18 +5,17 @@ import { AppBar } from '../common/app_bar';
 import { useFormSubmit } from '../common/form_submit';
 import { EmptyWidget } from '../common/empty_widget';
 import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { PictureStrip } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
-import { RefundReason } from '../model/order';
-import { readList } from '../model/json_reader';
+import type { RefundReason } from '../model/order';
 import { setResult, type RootStackParamList } from '../routes';
 import { ChoiceSheet, RIGHT_ARROW } from './choice_sheet';
 import { afterSaleLookUp, useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
-import { cartLinePath } from '../shop_api/cart_lines';
+import { afterSaleForm, getRefundReasons } from '../shop_api/cart_lines';
+import { REFUND_PICTURE } from '../shop_api/pictures';
 
 // The after-sale request on one order line: a refund only or a return with refund, one
 // of the server's reasons and up to three proof pictures. Closes with true once sent.
@@ -49,11 +48,10 @@ class OrderAfterSalePageState extends ScreenState {
   private _getRefundReasons(): void {
     // the same reasons for every shopper: a change of session keeps them
     const reply = this.requests.begin('reasons', { anySession: true });
-    NetUtil.get(
-      '/api/v1/refund_reasons',
-      reply.ok((data: unknown) => {
-        // a reason that does not read is left out of the choice
-        this.refundReasons = readList(data, RefundReason.fromJson, 'skip row').rows;
+    // a reason that does not read is left out of the choice
+    getRefundReasons(
+      reply.ok((reasons: RefundReason[]) => {
+        this.refundReasons = reasons;
         this.rebuild();
       }),
     );
@@ -88,7 +86,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   // the line and its fee as the server's order has them, never as an address says
   const item = useOrderLine('order', route.params?.item, route.params?.orderId, route.params?.itemId);
   const requestId = route.params?.requestId;
-  const { pictures, pictureIds, upload, remove } = useProofPictures('/api/v1/refund_pictures', 'refund_picture[image]');
+  const { pictures, pictureIds, upload, remove } = useProofPictures(REFUND_PICTURE);
   const state = useScreenState(() => new OrderAfterSalePageState());
   const refundReasons = useSlice(state, (s) => s.refundReasons);
   const afterSaleTypeName = useSlice(state, (s) => s.afterSaleTypeName);
@@ -104,7 +102,7 @@ export function OrderAfterSalePage({ navigation, route }: Props) {
   const afterSale = () => {
     if (!item || item.id === undefined) return;
     submit(
-      `${cartLinePath(item.id)}/after_sale`,
+      afterSaleForm(item.id),
       () => {
         const { afterSaleType, refundReasonId, refundReasonName } = state;
         if (!afterSaleType) {

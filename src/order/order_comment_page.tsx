@@ -10,7 +10,8 @@ import { pushNamed, setResult, type RootStackParamList } from '../routes';
 import { reviewLookUp, useOrderLine } from './order_line';
 import { MAX_PICTURES, useProofPictures } from './proof_pictures';
 import { Colors, FontSize, Space } from '../common/theme';
-import { COMMENTS_PATH } from '../shop_api/catalogue';
+import { REVIEW } from '../shop_api/catalogue';
+import { REVIEW_PICTURE } from '../shop_api/pictures';
 
 // The review of one order line: a three-step rating, a text, up to three pictures and
 // anonymity. Closes with true once the review was taken.
@@ -56,10 +57,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
   const content = useSlice(state, (s) => s.content);
   const review = useSlice(state, (s) => s.review);
   const hideUser = useSlice(state, (s) => s.hideUser);
-  const { pictures, pictureIds, upload, remove } = useProofPictures(
-    '/api/v1/comment_pictures',
-    'comment_picture[image]',
-  );
+  const { pictures, pictureIds, upload, remove } = useProofPictures(REVIEW_PICTURE);
 
   const submit = useFormSubmit(() => {
     setResult('order_comment', requestId, true);
@@ -69,7 +67,7 @@ export function OrderCommentPage({ navigation, route }: Props) {
   const comment = () => {
     if (!item) return;
     submit(
-      COMMENTS_PATH,
+      REVIEW,
       () =>
         new MultipartForm({
           'comment[content]': content,

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { NetUtil } from '../common/net_util';
 import type { NoReplyLookUp } from '../common/form_submit';
 import { useRequests } from '../common/screen_state';
-import { OrderItem } from '../model/cart';
-import { readList } from '../model/json_reader';
-import { orderOf } from '../mine/order_states';
+import type { OrderItem } from '../model/cart';
+import { getLinesAwaitingReview, getOrder } from '../shop_api/orders';
+import { getAfterSaleLine } from '../shop_api/cart_lines';
 
 // The order line an after-sale request or a review is about. The screen that opens the
 // form hands over the line it holds (from the server's order) in memory; a form opened
@@ -13,11 +12,6 @@ import { orderOf } from '../mine/order_states';
 
 /** Where the line is looked up: the order itself, or the lines of it still awaiting a review. */
 type LineSource = 'order' | 'awaiting review';
-
-function linesOf(source: LineSource, data: unknown): Array<OrderItem | null> {
-  if (source === 'order') return orderOf(data)?.items ?? [];
-  return readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'skip row').rows;
-}
 
 /**
  * The handed line, or the one the server's order holds under `itemId`: undefined while it
@@ -35,13 +29,11 @@ export function useOrderLine(
   useEffect(() => {
     if (handed || !named) return;
     const reply = requests.begin('line');
-    const path = source === 'order' ? `/api/v1/orders/${orderId}` : `/api/v1/orders/${orderId}/evaluate`;
-    NetUtil.get(
-      path,
-      reply.ok((data: unknown) => setLoaded(linesOf(source, data).find((l) => l?.id === itemId) ?? null)),
-      // the request layer has said why; the form stays empty
-      { errorCallBack: reply.fail(() => setLoaded(null)) },
-    );
+    const found = reply.ok((lines: Array<OrderItem | null>) => setLoaded(lines.find((l) => l?.id === itemId) ?? null));
+    // the request layer has said why; the form stays empty
+    const options = { errorCallBack: reply.fail(() => setLoaded(null)) };
+    if (source === 'order') getOrder(orderId, (order) => found(order?.items ?? []), options);
+    else getLinesAwaitingReview(orderId, 'skip row', found, options);
   }, [requests, source, handed, named, orderId, itemId]);
   if (handed) return handed;
   return named ? loaded : null;
@@ -54,10 +46,10 @@ export function afterSaleLookUp(itemId: number): NoReplyLookUp {
   return {
     tip: NO_REPLY,
     ask: (answer, failed) =>
-      NetUtil.get(
-        `/api/v1/order_items/${itemId}`,
-        (data) => {
-          const state = orderOf(data)?.items?.find((l) => l?.id === itemId)?.state;
+      getAfterSaleLine(
+        itemId,
+        (line) => {
+          const state = line?.items?.find((l) => l?.id === itemId)?.state;
           if (state === undefined) return failed();
           answer(state !== 'sent' && state !== 'completed');
         },
@@ -71,12 +63,11 @@ export function reviewLookUp(orderId: number, itemId: number): NoReplyLookUp {
   return {
     tip: NO_REPLY,
     ask: (answer, failed) =>
-      NetUtil.get(
-        `/api/v1/orders/${orderId}/evaluate`,
-        (data) => {
-          if (!Array.isArray(data)) return failed();
-          answer(!linesOf('awaiting review', data).some((l) => l?.id === itemId));
-        },
+      // no list at all says nothing; a line that does not read is left out
+      getLinesAwaitingReview(
+        orderId,
+        'skip row, list needed',
+        (lines) => answer(!lines.some((l) => l?.id === itemId)),
         { isInterceptError: false, errorCallBack: failed },
       ),
   };

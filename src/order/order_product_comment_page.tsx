@@ -3,13 +3,11 @@ import { Image } from '../platform/picture';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
-import { OrderItem } from '../model/cart';
-import { readList } from '../model/json_reader';
+import type { OrderItem } from '../model/cart';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
-import { orderPath } from '../shop_api/orders';
+import { getLinesAwaitingReview } from '../shop_api/orders';
 
 // The lines of one order that still await a review, as the server reports them; each
 // opens the review form, and a review sent asks the server again.
@@ -32,14 +30,12 @@ class OrderProductCommentPageState extends ScreenState {
   private _getOrdersEvaluate(): void {
     if (this._orderId === undefined) return;
     const reply = this.requests.begin('lines');
-    NetUtil.get(`${orderPath(this._orderId)}/evaluate`, (data) => {
+    // the lines are reviewed one by one: a line that does not read leaves them as they were
+    getLinesAwaitingReview(this._orderId, 'fail reply', (lines) => {
       // the lines of a shopper who has gone say nothing of the one here now: ask again
       if (reply.stale === 'session') return this._getOrdersEvaluate();
       if (!reply.live) return;
-      // the lines are reviewed one by one: a line that does not read leaves them as they were
-      const got = readList(data, (e) => (e === null ? null : OrderItem.fromJson(e)), 'fail reply');
-      if (!got.ok) return;
-      this.items = got.rows;
+      this.items = lines;
       this.rebuild();
     });
   }

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../common/net_util';
-import { PicturePicker, type PickedPicture } from '../common/picture_strip';
+import type { PickedPicture } from '../common/picture_strip';
 import { ToastUtil } from '../common/toast_util';
-import { JsonReadError } from '../model/json_reader';
-import { Picture } from '../model/product';
+import type { PictureUpload, UploadedPicture } from '../shop_api/pictures';
 
 // The pictures of an after-sale request or a review: each picked file is uploaded at
 // once, and joins the form only when the server took it ("result" true with a picture).
@@ -12,16 +10,6 @@ export const MAX_PICTURES = 3;
 
 /** Told when the server took the file but its reply names no picture. */
 const UPLOAD_FAILED = '图片上传失败';
-
-function readUploaded(data: unknown): (Picture & { id: number }) | null {
-  try {
-    const picture = Picture.fromJson(data);
-    return picture.id === undefined ? null : (picture as Picture & { id: number });
-  } catch (e) {
-    if (e instanceof JsonReadError) return null;
-    throw e;
-  }
-}
 
 /** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
 function useStillMounted(): { readonly current: boolean } {
@@ -35,17 +23,16 @@ function useStillMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-export function useProofPictures(path: string, field: string) {
+export function useProofPictures(kind: PictureUpload) {
   const mounted = useStillMounted();
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [pictures, setPictures] = useState<UploadedPicture[]>([]);
 
   const upload = (picked: PickedPicture) => {
-    NetUtil.post(
-      path,
-      (data, message) => {
+    kind.send(
+      picked,
+      (picture, message) => {
         if (!mounted.current) return;
         ToastUtil.showMessageToast(message);
-        const picture = readUploaded(data);
         // a record that cannot be read, or one without an id, names nothing the form could send
         if (!picture) {
           ToastUtil.showMessageToast(UPLOAD_FAILED);
@@ -53,7 +40,7 @@ export function useProofPictures(path: string, field: string) {
         }
         setPictures((now) => (now.length >= MAX_PICTURES ? now : [...now, picture]));
       },
-      { params: PicturePicker.uploadForm(field, picked), isShowLoading: true },
+      { isShowLoading: true },
     );
   };
 

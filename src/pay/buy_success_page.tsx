@@ -4,12 +4,10 @@ import { Image } from '../platform/picture';
 import { useEffect } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { urlOrigin } from '../common/url_origin';
-import { isJsonObject } from '../model/json_reader';
 import type { Advertisement } from '../model/home_records';
 import {
   isRouteRegistered,
@@ -25,7 +23,7 @@ import { NativeWebViewHost } from '../webview_plugin/native_web_view_host';
 import { WebviewPlugin, type Rect } from '../webview_plugin/webview_plugin';
 import { Colors, FontSize, Space } from '../common/theme';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { orderPath } from '../shop_api/orders';
+import { getOrderSuccess, getOrderTotalFee } from '../shop_api/orders';
 
 // The page after a paid purchase: the amount, the way on to the order or home, the
 // page's advertisement, a safety notice, and the order's scratch card (a web page in a
@@ -105,11 +103,10 @@ class BuySuccessPageState extends ScreenState {
   /** The amount of an order the page was opened for by its address: the server's total, never the address's. */
   private _getOrderAmount(orderId: number): void {
     const reply = this.requests.begin('order');
-    NetUtil.get(
-      orderPath(orderId),
-      reply.ok((data) => {
-        const fee = isJsonObject(data) ? data.total_fee : undefined;
-        if (typeof fee !== 'string') return;
+    getOrderTotalFee(
+      orderId,
+      reply.ok((fee: string | null) => {
+        if (fee === null) return;
         this.amount = fee;
         this.rebuild();
       }),
@@ -119,12 +116,11 @@ class BuySuccessPageState extends ScreenState {
 
   private _getSuccess(orderId: number): void {
     const reply = this.requests.begin('success');
-    NetUtil.get(
-      `${orderPath(orderId)}/success`,
-      reply.ok((data) => {
-        if (!isJsonObject(data)) return;
-        const url = data.scratch_cards_url;
-        this._scratchCardsUrl = typeof url === 'string' ? url : null;
+    getOrderSuccess(
+      orderId,
+      reply.ok((success: { scratchCardsUrl: string | null } | null) => {
+        if (!success) return;
+        this._scratchCardsUrl = success.scratchCardsUrl;
         this.rebuild();
         this._closeWebview();
         // only a web page goes into the strip, never a script, a file or another app

@@ -1,11 +1,8 @@
 import { LaunchUtil } from '../common/launch_util';
-import { MultipartForm } from '../common/multipart_form';
 import { loggable } from '../common/net_log';
-import { NetUtil, type Body } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import { SettingUtil } from '../common/setting_util';
 import { ToastUtil } from '../common/toast_util';
-import { WechatPayInfo } from '../model/payment';
 import { Alipay, type AlipayResult } from '../platform/alipay';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
 import { positiveId } from '../route_params';
@@ -55,30 +52,6 @@ function payMethodShown(method: PayMethod): boolean {
   if (method === 'moneybag') return true;
   const installed = method === 'wepay' ? LaunchUtil.isInstallWeixin : LaunchUtil.isInstallAlipay;
   return installed === true && !SettingUtil.isAppStoreAudit();
-}
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** The SDK's request from a "wepay" reply, or null when the reply cannot be paid with. */
-export function weChatPayRequest(data: unknown): WeChatPayRequest | null {
-  let info: WechatPayInfo;
-  try {
-    info = WechatPayInfo.fromJson(data);
-  } catch {
-    return null;
-  }
-  if (info.timestamp === undefined || !INTEGER.test(info.timestamp)) return null;
-  const timeStamp = parseInt(info.timestamp, 10);
-  if (!Number.isSafeInteger(timeStamp)) return null;
-  return {
-    appId: info.appid,
-    partnerId: info.partnerid,
-    prepayId: info.prepayid,
-    packageValue: info.package,
-    nonceStr: info.noncestr,
-    timeStamp,
-    sign: info.sign,
-  };
 }
 
 /** The key of a pay request under way: one at a time per sheet, whatever it pays. */
@@ -199,34 +172,29 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
   }
 
   private _getPayInfo(ids: readonly string[], method: PayMethod): void {
-    const { path, body } = this.variant.request;
-    const params: Body =
-      body === 'orders'
-        ? { orders: ids.join(','), pay_method: method }
-        : new MultipartForm({ deposit_id: ids[0], pay_method: method });
     const done = this.actions.begin(`${PAYING}${ids.join(',')}`);
     if (!done) return;
     // the last pay request's outcome is still unknown: ask, do not pay again
     if (this._unanswered !== null) return this._lookUpPaid(this._unanswered, done);
     const reply = this.requests.begin(PAYING);
-    NetUtil.post(
-      path,
+    this.variant.request.send(
+      ids,
+      method,
       (data, message) => {
         done();
         reply.ok(() => {
           ToastUtil.showMessageToast(message);
-          if (method === 'moneybag') this._paid();
-          else if (method === 'wepay') void this._startWeChatPay(data);
-          else void this._callAlipay(data);
+          if (data.method === 'moneybag') this._paid();
+          else if (data.method === 'wepay') void this._startWeChatPay(data.request);
+          else void this._callAlipay(data.orderString);
         })();
       },
       {
-        params,
         isShowLoading: true,
         // the request layer has already said what went wrong; the sheet stays for another try
         errorCallBack: (_message, kind) => {
           if (kind !== 'unknown' || !reply.live) return done();
-          ToastUtil.showMessageToast(this.variant.request.body === 'orders' ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
+          ToastUtil.showMessageToast(this.variant.request.pays === 'orders' ? NO_REPLY_ORDERS : NO_REPLY_DEPOSIT);
           this._lookUpPaid(ids, done);
         },
       },
@@ -247,15 +215,14 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
         if (paid) this._paid();
       })();
     };
-    if (this.variant.request.body === 'orders') {
+    if (this.variant.request.pays === 'orders') {
       orderStates(ids, (states) => answer(states.every((state) => state !== 'pending' && state !== 'cancel')), done);
     } else {
       newestDeposits((records) => answer(records.some((d) => d.id === ids[0] && d.state === DEPOSIT_PAID)), done);
     }
   }
 
-  private async _startWeChatPay(data: unknown): Promise<void> {
-    const request = weChatPayRequest(data);
+  private async _startWeChatPay(request: WeChatPayRequest | null): Promise<void> {
     if (request === null) return;
     this._handOff?.release();
     const handOff = WeChatPayOwner.handOff((response) => this._onWeChatPayResponse(response));
@@ -279,8 +246,8 @@ export class PayFlow<V extends PayVariantName> extends ScreenState {
     else if (code === -1) this._failed(response.errStr ? response.errStr : WECHAT_PAY_ERROR);
   }
 
-  private async _callAlipay(orderString: unknown): Promise<void> {
-    if (typeof orderString !== 'string') {
+  private async _callAlipay(orderString: string | null): Promise<void> {
+    if (orderString === null) {
       console.log('<Alipay> the pay reply holds no order string');
       return;
     }

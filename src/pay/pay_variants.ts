@@ -1,3 +1,5 @@
+import { PAY_DEPOSIT, PAY_ORDERS, type PayRequest } from '../shop_api/payments';
+
 // The pay methods and how each paying screen's sheet differs. Every difference between
 // the four payers lives in this table; the flow and the sheet read nothing else.
 
@@ -25,20 +27,18 @@ export interface PayVariant {
   cancel: 'none' | 'dialog' | 'close';
   /** "确定使用钱包支付?" before a wallet payment. */
   walletConfirm: boolean;
-  request: { path: string; body: 'orders' | 'deposit' };
+  request: PayRequest;
   paid: PaidRoad;
   /** WeChat -1 or an Alipay status other than 9000/6001: the sheet stays, or closes and the payer reloads. */
   failed: 'stay' | 'close_reload';
 }
-
-const ORDERS_REQUEST = { path: '/api/v1/pay', body: 'orders' } as const;
 
 export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
   confirm_order: {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'dialog',
     walletConfirm: true,
-    request: ORDERS_REQUEST,
+    request: PAY_ORDERS,
     paid: 'close_page',
     failed: 'stay',
   },
@@ -46,7 +46,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'none',
     walletConfirm: false,
-    request: ORDERS_REQUEST,
+    request: PAY_ORDERS,
     paid: 'reload',
     failed: 'close_reload',
   },
@@ -54,7 +54,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['moneybag', 'wepay', 'alipay'],
     cancel: 'none',
     walletConfirm: false,
-    request: ORDERS_REQUEST,
+    request: PAY_ORDERS,
     paid: 'reload',
     failed: 'close_reload',
   },
@@ -62,7 +62,7 @@ export const PAY_VARIANTS: { [V in PayVariantName]: PayVariant } = {
     rows: ['wepay', 'alipay'],
     cancel: 'close',
     walletConfirm: false,
-    request: { path: '/api/v1/deposits/pay', body: 'deposit' },
+    request: PAY_DEPOSIT,
     paid: 'topup_paid',
     failed: 'stay',
   },

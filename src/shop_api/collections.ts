@@ -1,4 +1,6 @@
 import { NetUtil, type ErrorCallback, type SuccessCallback } from '../common/net_util';
+import { CouponCategory } from '../model/coupon';
+import { getRead, listOf, type CallOptions, type Got } from './call';
 
 // The shopper's collections: favourites and follows, claimed coupons and the footprint.
 // The lists are read a page at a time from the paths; the writes are these calls.
@@ -33,4 +35,17 @@ export function claimCoupon(couponId: number, success: SuccessCallback, failed?:
     isShowLoading: true,
     errorCallBack: failed,
   });
+}
+
+/** Notes a product in the footprint; the reply says nothing the caller needs. */
+export function addSpuTrack(spuId: number, options: CallOptions = {}): void {
+  NetUtil.post(SPU_TRACKS_PATH, () => undefined, { ...options, params: { spu_id: String(spuId) } });
+}
+
+/** The coupon centre's coupons, a page at a time ("shop_category_id" picks a tab). */
+export const COUPONS_PATH = '/api/v1/coupons';
+
+/** The coupon centre's tabs. */
+export function getCouponCategories(got: Got<CouponCategory[]>, options: CallOptions = {}): void {
+  getRead(`${COUPONS_PATH}/categories`, listOf(CouponCategory.fromJson, 'skip row'), got, options);
 }

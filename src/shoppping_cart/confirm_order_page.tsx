@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/app_bar';
 import { useScreenState, useSlice } from '../common/screen_state';
 import type { ConfirmOrder } from '../model/order';
 import { usePaySheet } from '../pay';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarContent } from '../common/status_bar_content';
 import type { RootStackParamList } from '../routes';
 import { _createAddressView, _createBottomBar, _createExpressRow, _createShopItem } from './confirm_order_blocks';
 import { cartsOfLineIds, ConfirmOrderPageState } from './confirm_order_page_state';
@@ -80,10 +80,8 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
 
   const pay = usePaySheet('confirm_order', { closePage: () => navigation.canGoBack() && navigation.goBack() });
   useEffect(() => state.attachPay(pay));
-  // dark status-bar content on iOS whenever the page is drawn
-  useEffect(() => {
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
-  });
+  // dark status-bar content on iOS over the page
+  useStatusBarContent('dark', true);
 
   const openCoupons = useCallback(
     (order: ConfirmOrder) => !state.placed && setSheet({ kind: 'coupons', order }),

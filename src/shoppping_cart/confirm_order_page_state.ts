@@ -1,16 +1,12 @@
-import { Platform } from 'react-native';
-import { NetUtil } from '../common/net_util';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { Address } from '../model/address';
 import { OrderItem, ShoppingCart } from '../model/cart';
 import { ConfirmOrder, ConfirmOrderData, type Order } from '../model/order';
-import { jsonText, readList } from '../model/json_reader';
 import type { PaySheetHandle } from '../pay';
-import { StatusBarStyle } from '../platform/status_bar';
 import { pushForResult } from '../routes';
-import { ADDRESSES_PATH } from '../shop_api/addresses';
-import { ORDERS_PATH, pendingOrders } from '../shop_api/orders';
+import { getAddresses } from '../shop_api/addresses';
+import { getOrderPreview, pendingOrders, placeOrders } from '../shop_api/orders';
 
 // Order confirmation's state. Before the orders exist the page previews them for the
 // address, delivery way and coupons chosen; "提交订单" places them, and from then on
@@ -143,7 +139,6 @@ export class ConfirmOrderPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    if (Platform.OS === 'ios') StatusBarStyle.set('dark');
     this.later(() => {
       this._initOrderData();
       this._getAddresses();
@@ -154,7 +149,6 @@ export class ConfirmOrderPageState extends ScreenState {
     super.dispose();
     this._heldPlace?.();
     this._heldPlace = null;
-    if (Platform.OS === 'ios') StatusBarStyle.set('light');
   }
 
   private _initOrderData(): void {
@@ -203,13 +197,13 @@ export class ConfirmOrderPageState extends ScreenState {
     // a reply overtaken by a newer preview is not shown; one refused before a sign-in is asked again after it
     const reply = this.requests.begin(PREVIEW, { again: (why) => why === 'signedIn' && this._updateOrderData() });
     this._previewOut = true;
-    NetUtil.get(
-      `${ORDERS_PATH}/new`,
-      (data, message) => {
+    getOrderPreview(
+      this._orderKeys(false),
+      (preview, message) => {
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
           this._previewOut = false;
-          this._orderData = ConfirmOrderData.fromJson(data);
+          this._orderData = preview;
           this._orders = (this._orderData.orders ?? []).filter((o): o is ConfirmOrder => o !== null);
           this._shownKeys = placing;
           this.rebuild();
@@ -219,7 +213,6 @@ export class ConfirmOrderPageState extends ScreenState {
         })();
       },
       {
-        params: this._orderKeys(false),
         errorCallBack: reply.fail(() => {
           // the page keeps the older preview, which no longer matches the choices
           this._previewOut = false;
@@ -235,10 +228,9 @@ export class ConfirmOrderPageState extends ScreenState {
     // a choice of the shopper's made since the request went out outranks its default; one
     // refused before a sign-in is asked again after it
     const reply = this.requests.begin(ADDRESSES, { again: (why) => why === 'signedIn' && this._getAddresses() });
-    NetUtil.get(
-      ADDRESSES_PATH,
-      reply.ok((data) => {
-        const found = readList(data, Address.fromJson, 'skip row').rows.find((a) => a.is_default === true);
+    getAddresses(
+      reply.ok((addresses: Address[]) => {
+        const found = addresses.find((a) => a.is_default === true);
         if (!found) return;
         this._address = found;
         this.rebuild();
@@ -259,18 +251,16 @@ export class ConfirmOrderPageState extends ScreenState {
     const amount = this._orderData?.total_fee ?? '0.0';
     const previewed = this._orders;
     const reply = this.requests.begin(PLACE);
-    NetUtil.post(
-      ORDERS_PATH,
-      (data, message) => {
+    placeOrders(
+      { ...this._shownKeys, ...this._buyerMessages() },
+      (ids, message) => {
         done();
         ToastUtil.showMessageToast(message);
         reply.ok(() => {
-          const ids = readList(data, jsonText, 'skip row').rows;
           this._onOrdersPlaced(ids, amount);
         })();
       },
       {
-        params: { ...this._shownKeys, ...this._buyerMessages() },
         isShowLoading: true,
         errorCallBack: (_message, kind) => {
           if (kind === 'unknown' && reply.live) {

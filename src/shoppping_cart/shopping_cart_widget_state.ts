@@ -1,13 +1,11 @@
 import { Big } from 'big.js';
-import { NetUtil, type SuccessCallback } from '../common/net_util';
-import { MultipartForm } from '../common/multipart_form';
 import { ScreenState } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import { OrderItem, ShoppingCart } from '../model/cart';
-import { readList } from '../model/json_reader';
 import { pushForResult } from '../routes';
 import { CartTotal } from './cart_total';
-import { CART_LINES_PATH, cartLinePath } from '../shop_api/cart_lines';
+import type { Got } from '../shop_api/call';
+import { deleteCartLine, getCartGroups, setCartLineQuantity } from '../shop_api/cart_lines';
 
 // The cart tab's state: the groups as the server last sent them, the shopper's ticks
 // (kept only here, carried over reloads by line id), and the ticked lines' total.
@@ -110,14 +108,11 @@ export class ShoppingCartWidgetState extends ScreenState {
   private _getShoppingCart(refresh: boolean): void {
     // a load answered after a change of the shopper's may hold the old line: load again
     const reply = this.requests.begin(CART, { again: () => this._getShoppingCart(refresh) });
-    NetUtil.get(
-      CART_LINES_PATH,
-      reply.ok((data) => {
+    // a group that does not read fails the reply: the cart stays as it was
+    getCartGroups(
+      reply.ok((groups: ShoppingCart[]) => {
         if (refresh) this._refreshDone++;
-        // a group that does not read leaves the cart as it was
-        const got = readList(data, ShoppingCart.fromJson, 'fail reply');
-        if (got.ok) this._load(got.rows);
-        else if (refresh) this.rebuild();
+        this._load(groups);
       }),
       {
         isInterceptError: refresh,
@@ -258,7 +253,7 @@ export class ShoppingCartWidgetState extends ScreenState {
   private _changeLine(
     kind: 'change line' | 'delete line',
     id: number,
-    send: (ok: SuccessCallback, failed: () => void) => void,
+    send: (ok: Got<undefined>, failed: () => void) => void,
     change: (carts: ShoppingCart[]) => ShoppingCart[],
     settled: (ok: boolean) => void = () => {},
   ): void {
@@ -292,11 +287,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._changeLine(
       'change line',
       id,
-      (ok, failed) =>
-        NetUtil.put(cartLinePath(id), ok, {
-          params: new MultipartForm({ quantity }),
-          errorCallBack: failed,
-        }),
+      (ok, failed) => setCartLineQuantity(id, quantity, ok, { errorCallBack: failed }),
       (carts) => withLines(carts, id, (items) => items.map((i) => (i?.id === id ? { ...i, quantity } : i))),
       (ok) => {
         const next = this._wanted.get(id);
@@ -320,7 +311,7 @@ export class ShoppingCartWidgetState extends ScreenState {
     this._changeLine(
       'delete line',
       id,
-      (ok, failed) => NetUtil.delete(cartLinePath(id), ok, { errorCallBack: failed }),
+      (ok, failed) => deleteCartLine(id, ok, { errorCallBack: failed }),
       (carts) =>
         withLines(carts, id, (items) => items.filter((i) => i?.id !== id))
           // a group left without lines goes too

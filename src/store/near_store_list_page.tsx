@@ -13,6 +13,7 @@ import type { Product } from '../model/product';
 import { Store } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
+import { NEAR_SHOPS_PATH } from '../shop_api/catalogue';
 
 // The shops near a place, nearest first, each with up to three of its products.
 
@@ -72,7 +73,7 @@ export function NearStoreListPage({ route, navigation }: Props) {
   const list = usePagedList<Store>(
     link.ok
       ? {
-          path: '/api/v1/shops/near',
+          path: NEAR_SHOPS_PATH,
           query: { ...place, ...link.query },
           per: link.per,
           read: Store.fromJson,

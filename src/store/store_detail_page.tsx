@@ -4,7 +4,7 @@ import { Store } from '../model/store';
 import type { RootStackParamList } from '../routes';
 import { Storefront } from './storefront';
 import { StorefrontState, type StorefrontTab, type TabFlag } from './storefront_state';
-import { SHOPS_PATH } from '../shop_api/catalogue';
+import { SHOP_STOREFRONT } from '../shop_api/catalogue';
 
 // The shop storefront. Openers hand over the shop's id and, when they have it, their
 // record of the shop, shown at once until the header reply replaces it; a direct web
@@ -24,7 +24,7 @@ class StoreDetailPageState extends StorefrontState<Store> {
   readonly rankingSubtitle = '每日12点更新店铺热销榜';
   readonly followType = 'Shop';
   readonly isInterceptError = false;
-  protected readonly apiPath = SHOPS_PATH;
+  protected readonly source = SHOP_STOREFRONT;
 
   constructor(id: number | undefined, opener?: unknown) {
     super(id);
@@ -33,10 +33,6 @@ class StoreDetailPageState extends StorefrontState<Store> {
 
   get store(): Store | undefined {
     return this.record;
-  }
-
-  protected readRecord(json: unknown): Store {
-    return Store.fromJson(json);
   }
 
   protected _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void {

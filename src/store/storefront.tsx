@@ -6,7 +6,7 @@ import { EmptyWidget } from '../common/empty_widget';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { useShareGate } from '../common/share_gate';
 import { TabStrip, useTabPages } from '../common/tab_pager';
-import { fadeAlpha } from '../goods/goods_details_state';
+import { fadeAlpha } from '../common/scroll_fade';
 import { pictureSource } from '../goods/goods_picture';
 import { pushNamed } from '../routes';
 import type { StorefrontRecord, StorefrontState } from './storefront_state';

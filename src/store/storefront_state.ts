@@ -1,9 +1,9 @@
 import { ScreenState } from '../common/screen_state';
-import { NetUtil, type QueryParams } from '../common/net_util';
 import { ShareUtil } from '../common/share_util';
 import { ToastUtil } from '../common/toast_util';
 import type { PageCallbacks } from '../common/use_paged_list';
-import { canShare } from '../goods/goods_details_state';
+import { canShareToWeChat } from '../common/share_gate';
+import type { StorefrontFlags, StorefrontSource } from '../shop_api/catalogue';
 import { addFavorite } from '../shop_api/collections';
 
 // What the brand and the shop storefront share apart from their view: the header
@@ -33,30 +33,20 @@ export interface StorefrontTab {
   ranking: boolean;
 }
 
-/** The product request's query: "page", then the tab's one flag; false flags are left out. */
-function productQuery(page: number, flags: { promotion?: boolean; hot?: boolean; newest?: boolean }): QueryParams {
-  const query: QueryParams = { page: String(page) };
-  if (flags.promotion) query.promotion = 'true';
-  if (flags.hot) query.hot = 'true';
-  if (flags.newest) query.newest = 'true';
-  return query;
-}
-
 export abstract class StorefrontState<R extends StorefrontRecord> extends ScreenState {
   abstract readonly tabs: readonly StorefrontTab[];
   abstract readonly rankingSubtitle: string;
   abstract readonly followType: 'Brand' | 'Shop';
   /** The shop's requests leave error statuses to the screen; the brand's do not. */
   abstract readonly isInterceptError: boolean;
-  protected abstract readonly apiPath: string;
+  /** Where the header and the tabs' products come from. */
+  protected abstract readonly source: StorefrontSource<R>;
   /** The header record: what the opener gave, then each header reply. */
   record: R | undefined;
 
   constructor(readonly id: number | undefined) {
     super();
   }
-
-  protected abstract readRecord(json: unknown): R;
 
   /** Without an id above 0 nothing is asked for, and the page shows its empty view. */
   get hasId(): boolean {
@@ -72,10 +62,10 @@ export abstract class StorefrontState<R extends StorefrontRecord> extends Screen
   protected _getHeader(id: number): void {
     if (!(id > 0)) return;
     const reply = this.requests.begin('header');
-    NetUtil.get(
-      `${this.apiPath}/${id}`,
-      reply.ok((data: unknown) => {
-        this.record = this.readRecord(data);
+    this.source.get(
+      id,
+      reply.ok((record: R) => {
+        this.record = record;
         this.rebuild();
       }),
       { isInterceptError: this.isInterceptError },
@@ -95,18 +85,9 @@ export abstract class StorefrontState<R extends StorefrontRecord> extends Screen
   /** The twin's own product request for one tab's flag. */
   protected abstract _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void;
 
-  protected _getProducts(
-    id: number,
-    flags: { promotion?: boolean; hot?: boolean; newest?: boolean },
-    page: number,
-    done: PageCallbacks,
-  ): void {
+  protected _getProducts(id: number, flags: StorefrontFlags, page: number, done: PageCallbacks): void {
     // the tab's own list drops replies that come after it closed
-    NetUtil.get(`${this.apiPath}/${id}/spus`, (data) => done.onSuccess(data), {
-      params: productQuery(page, flags),
-      isInterceptError: this.isInterceptError,
-      errorCallBack: (message) => done.onError(message),
-    });
+    this.source.getProductsPage(id, flags, page, done, { isInterceptError: this.isInterceptError });
   }
 
   /** The follow button: posts, toasts, and reads the header again for its new state. */
@@ -134,7 +115,7 @@ export abstract class StorefrontState<R extends StorefrontRecord> extends Screen
 
   onShare(): void {
     const r = this.record;
-    if (!r || !canShare()) return;
+    if (!r || !canShareToWeChat()) return;
     ShareUtil.showShareSelect(r.share_url, r.share_title, r.share_content, r.share_avatar);
   }
 }

@@ -4,22 +4,19 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { isShopUrl } from '../common/config';
-import { MultipartForm } from '../common/multipart_form';
-import { NetUtil } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
 import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import type { Advertisement } from '../model/home_records';
-import { isJsonObject, readList } from '../model/json_reader';
-import { DepositPreferences } from '../model/payment';
+import type { DepositPreferences } from '../model/payment';
 import { User } from '../model/user';
 import { usePaySheet, type PaySheetHandle } from '../pay';
 import { pushForResult, pushNamed, type RootStackParamList } from '../routes';
 import { Colors, FontSize, Space } from '../common/theme';
 import { PrimaryButton } from '../common/primary_button';
 import { getAdvertisements } from '../shop_api/advertisements';
-import { DEPOSITS_PATH, newestDeposits } from '../shop_api/deposits';
+import { getDepositPreferences, newestDeposits, postDeposit } from '../shop_api/deposits';
 
 // "充值返现": the wallet is topped up by an amount typed or a bonus tile; either creates a
 // deposit, which the top-up sheet then pays through WeChat Pay or Alipay.
@@ -94,10 +91,9 @@ class TopupPageState extends ScreenState {
 
   private _getDepositPreferences(): void {
     const reply = this.requests.begin('tiles');
-    NetUtil.get(
-      '/api/v1/deposit_preferences',
-      reply.ok((data) => {
-        this._depositPreferences = readList(data, DepositPreferences.fromJson, 'skip row').rows;
+    getDepositPreferences(
+      reply.ok((tiles: DepositPreferences[]) => {
+        this._depositPreferences = tiles;
         this.rebuild();
       }),
       { isInterceptError: false, errorCallBack: () => undefined },
@@ -134,17 +130,13 @@ class TopupPageState extends ScreenState {
     // the last "充值" is still unanswered: ask about it before making another
     if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
     const reply = this.requests.begin('deposit');
-    NetUtil.post(
-      DEPOSITS_PATH,
-      (data) => {
+    postDeposit(
+      money,
+      (id) => {
         done();
-        reply.ok(() => {
-          const id = isJsonObject(data) ? data.id : undefined;
-          this._openPay(id === undefined || id === null ? '' : String(id), money);
-        })();
+        reply.ok(() => this._openPay(id, money))();
       },
       {
-        params: new MultipartForm({ 'deposit[money]': money }),
         isShowLoading: true,
         errorCallBack: (_message, kind) => {
           if (kind !== 'unknown' || !reply.live) return done();

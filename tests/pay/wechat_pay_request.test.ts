@@ -1,4 +1,4 @@
-import { weChatPayRequest } from '../../src/pay/pay_flow';
+import { weChatPayRequest } from '../../src/shop_api/payments';
 
 // What of a "wepay" reply can be handed to WeChat: seven texts, the timestamp an integer.
 

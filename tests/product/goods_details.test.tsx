@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
-import { fadeAlpha, freightText, priceText, telUrl } from '../../src/goods/goods_details_state';
+import { fadeAlpha } from '../../src/common/scroll_fade';
+import { freightText, priceText, telUrl } from '../../src/goods/goods_details_state';
 import type { Product, PSkus } from '../../src/model/product';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';

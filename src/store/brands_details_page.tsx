@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PageCallbacks } from '../common/use_paged_list';
 import { Brand } from '../model/store';
 import type { RootStackParamList } from '../routes';
-import { Storefront } from '../store/storefront';
-import { StorefrontState, type StorefrontTab, type TabFlag } from '../store/storefront_state';
-import { BRANDS_PATH } from '../shop_api/catalogue';
+import { Storefront } from './storefront';
+import { StorefrontState, type StorefrontTab, type TabFlag } from './storefront_state';
+import { BRAND_STOREFRONT } from '../shop_api/catalogue';
 
-// The brand storefront, opened with a brand id (absent when the opener has none).
+// The brand storefront, opened with a brand id (absent when the opener has none). It
+// lives beside the shop's storefront, whose view and state it shares.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'brands_details'>;
 
@@ -21,11 +22,7 @@ class BrandsDetailsPageState extends StorefrontState<Brand> {
   readonly rankingSubtitle = '每日10点更新品牌热销榜';
   readonly followType = 'Brand';
   readonly isInterceptError = true;
-  protected readonly apiPath = BRANDS_PATH;
-
-  protected readRecord(json: unknown): Brand {
-    return Brand.fromJson(json);
-  }
+  protected readonly source = BRAND_STOREFRONT;
 
   protected _requestTab(id: number, flag: TabFlag | undefined, page: number, done: PageCallbacks): void {
     this._getBrandSpus(id, flag === 'promotion', flag === 'hot', page, done);

@@ -1,0 +1,1 @@
+export const fadeAlpha = (offset: number): number => Math.min(255, Math.max(0, offset));

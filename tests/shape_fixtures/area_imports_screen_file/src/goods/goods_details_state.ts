@@ -1,0 +1,1 @@
+export const FADE_EXTENT = 70;

@@ -1,0 +1,1 @@
+export const GoodsListWidget = (): number => 1;

@@ -1,0 +1,1 @@
+export const SHOPS_PATH = '/api/v1/shops';

@@ -1,0 +1,1 @@
+export const nearShops = (): string => '/api/v1/shops/near';
