@@ -6,12 +6,12 @@ import {
   asked,
   cardsShown,
   clearAsked,
-  setState,
-  shopForEachTest,
-  sleep,
-  tap,
   holdOrderRequests,
   orderRequests,
+  setState,
+  settle,
+  shopForEachTest,
+  tap,
 } from './orders_harness';
 
 // A thumb that taps an order's button twice: one request per order and action, from the
@@ -74,7 +74,7 @@ test.each(CASES)('$label tapped twice on $where sends one request', async (c) =>
   tap(c.button(c.action));
   tap(c.button(c.action));
   await waitFor(() => expect(visibleToasts()).toContain(c.toast));
-  await sleep(300);
+  await settle();
   expect(asked(demo).filter((a) => a === c.sent)).toEqual([c.sent]);
   expect(visibleToasts().filter((t) => t === c.toast)).toEqual([c.toast]);
 });

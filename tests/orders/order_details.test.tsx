@@ -13,8 +13,8 @@ import {
   currentRoute,
   order,
   setState,
+  settle,
   shopForEachTest,
-  sleep,
   tap,
 } from './orders_harness';
 import { dayBefore } from '../helpers/days';
@@ -129,7 +129,7 @@ describe('the actions of the details', () => {
     tap(`details_${button}`);
     await waitFor(() => expect(visibleToasts()).toContain(toast));
     await screen.findByTestId(next);
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(sent);
   });
 
@@ -190,7 +190,7 @@ describe('the actions of the details', () => {
     await screen.findByTestId('details_refund');
     tap('details_refund');
     await screen.findByTestId('details_delete');
-    await sleep(1000);
+    await settle();
     expect(screen.queryByTestId('details_refund')).toBeNull();
     expect(screen.getByTestId('details_delete')).toBeTruthy();
     setOrderLateReply(demo.db, () => 0);
@@ -203,7 +203,7 @@ describe('the actions of the details', () => {
     await screen.findByTestId('order_after_sale_page');
     tap('app_bar_back');
     await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 
@@ -227,7 +227,7 @@ describe('the actions of the details', () => {
     clearAsked(demo);
     tap('details_cancel');
     await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
     expect(screen.getByTestId('details_pay')).toBeTruthy();
   });
@@ -244,7 +244,7 @@ describe('ids that are no order', () => {
     renderAddress(path);
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 
@@ -262,7 +262,7 @@ describe('ids that are no order', () => {
     act(() => OpenPageUtil.openPage('app', 'order_details', params, ''));
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 

@@ -11,14 +11,14 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  placeOrder,
-  setState,
-  shopForEachTest,
-  sleep,
-  startPayFront,
-  tap,
   holdOrderRequests,
   orderRequests,
+  placeOrder,
+  setState,
+  settle,
+  shopForEachTest,
+  startPayFront,
+  tap,
 } from './orders_harness';
 import { dayBefore } from '../helpers/days';
 
@@ -94,7 +94,7 @@ describe('buttons by state, and what each action sends', () => {
 
     tap(`order_${c.tapped}_1012`);
     await waitFor(() => expect(visibleToasts()).toContain(c.toast));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(c.reloads ? [c.sent, RELOAD] : [c.sent]);
     if (c.after === null) {
       expect(cardIds()).toEqual(FIRST_PAGE.slice(1));
@@ -136,7 +136,7 @@ describe('buttons by state, and what each action sends', () => {
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']));
     tap('app_bar_back');
     await cardsShown(FIRST_PAGE);
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012', RELOAD]);
   });
 
@@ -147,7 +147,7 @@ describe('buttons by state, and what each action sends', () => {
     clearAsked(demo);
     tap('order_cancel_1012');
     await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
     expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
   });
@@ -169,7 +169,7 @@ describe('replies act on the order whose button was tapped', () => {
     await cardsShown([placed, ...FIRST_PAGE.slice(0, 9)]);
     expect(cardIds().indexOf(id)).toBe(2);
 
-    await sleep(1600);
+    await settle();
     if (action === 'delete') {
       // the card at the tapped position (now 1012) stays; the deleted one goes
       expect(cardIds()).toEqual([placed, 1012, ...FIRST_PAGE.slice(2, 9)]);
@@ -191,7 +191,7 @@ describe('replies act on the order whose button was tapped', () => {
     await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent('已取消'));
     // what the older request answers with by now: a new order the tab never asked about
     const placed = placeOrder(demo);
-    await sleep(1300);
+    await settle();
     expect(cardIds()).toEqual(FIRST_PAGE);
     expect(cardIds()).not.toContain(placed);
   });
@@ -223,7 +223,7 @@ describe('the rows shown are what the server holds', () => {
     // what the server lists there now
     await pullDown(130);
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state=checkouted page=1'));
-    await sleep(50);
+    await settle();
     expect(cardIds()).toEqual([1007]);
   });
 
@@ -283,7 +283,7 @@ describe('the rows shown are what the server holds', () => {
       clearAsked(demo);
       tap('order_delete_1011');
       await waitFor(() => expect(cardIds()).not.toContain(1011));
-      await sleep(1600);
+      await settle();
       expect(cardIds()).not.toContain(1011);
       expect(cardIds()).toEqual([1012, ...FIRST_PAGE.slice(2), 1002]);
       expect(asked(demo)).toEqual(['DELETE /api/v1/orders/1011', RELOAD]);
@@ -305,7 +305,7 @@ describe('tabs', () => {
     for (let i = 0; i < 6; i++) {
       expect(screen.getByTestId(`order_tab_${i}`).props.accessibilityState).toEqual({ selected: i === shown });
     }
-    await sleep(50);
+    await settle();
   });
 
   test('each tab asks for its state; the after-sale tab shows cards without buttons', async () => {
@@ -328,7 +328,7 @@ describe('tabs', () => {
   test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
     renderScreen('/order_page', { index: 5 });
     await cardsShown([5004]);
-    await sleep(100);
+    await settle();
     clearAsked(demo);
     tap('order_card_5004');
     await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
@@ -339,7 +339,7 @@ describe('tabs', () => {
     );
     await cardsShown([5004]);
     // the reload's rows land and the list draws them
-    await sleep(100);
+    await settle();
   });
 
   test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {

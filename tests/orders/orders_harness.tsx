@@ -8,6 +8,7 @@ import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 
 // The demo server with the seeded shopper's twelve orders (ids 1001 to 1012, newest
 // last), the shopper signed in, and what a test reads of the order requests.
@@ -20,7 +21,7 @@ export async function startShop(): Promise<DemoServer> {
 
 /**
  * The demo shop of one test file, handed to `use` once it runs: started once, the seeded
- * orders fresh before each test, and the list's last batch of cells landed before the
+ * orders fresh before each test, and every reply the screen asked for handled before the
  * screen goes after it.
  */
 export function shopForEachTest(use: (demo: DemoServer) => void): void {
@@ -31,7 +32,7 @@ export function shopForEachTest(use: (demo: DemoServer) => void): void {
   });
   afterAll(() => demo?.close());
   beforeEach(() => freshOrders(demo!));
-  afterEach(() => sleep(120));
+  afterEach(() => settle());
 }
 
 /** The seeded orders again, the shopper signed in, the request log empty, no delays. */
@@ -44,6 +45,8 @@ export async function freshOrders(demo: DemoServer): Promise<void> {
   demo.seed.seededOrders();
   demo.seed.forgetRequests();
   demo.seed.holdRequests(() => 0);
+  exchanges?.stop();
+  exchanges = watchExchanges();
   await signIn(demo);
 }
 
@@ -129,8 +132,15 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+// every exchange the screens begin, so a test can wait for their replies to be handled
+let exchanges: ReturnType<typeof watchExchanges> | undefined;
+
+/** Waits until every reply the screens asked for (held ones included) has been handled. */
+export async function settle(): Promise<void> {
+  await exchanges?.handled();
+  // a screen reads the stored shopper before it asks: once the device store is done, so are its asks
+  await act(() => Preferences.flush());
+  await exchanges?.handled();
 }
 
 export async function cardsShown(ids: number[]): Promise<void> {

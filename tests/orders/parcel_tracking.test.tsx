@@ -5,7 +5,7 @@ import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { asked, shopForEachTest, sleep } from './orders_harness';
+import { asked, settle, shopForEachTest } from './orders_harness';
 import { dayBefore } from '../helpers/days';
 
 // The parcel's steps: in the order the server sends them, the first in the brand colour.
@@ -29,7 +29,7 @@ test('a shipped order: its steps in the reply order, only the first highlighted'
   renderScreen('logistics', { orderId: 1010 });
   await screen.findByTestId('logistics_row_2');
   // the list's next batch of cells lands
-  await sleep(100);
+  await settle();
   expect(screen.getByText('物流信息')).toBeTruthy();
   expect(asked(demo)).toEqual(['GET /api/v1/express_tracks']);
   expect([0, 1, 2].map(row)).toEqual([
@@ -48,7 +48,7 @@ describe('with nothing to show the body stays blank', () => {
   test('an order not shipped yet', async () => {
     renderScreen('logistics', { orderId: 1012 });
     await waitFor(() => expect(asked(demo)).toHaveLength(1));
-    await sleep(100);
+    await settle();
     expect(screen.queryByTestId('logistics_row_0')).toBeNull();
     expect(screen.queryByTestId('empty_widget')).toBeNull();
   });
@@ -86,7 +86,7 @@ test('a long parcel history is drawn as it scrolls into view', async () => {
   try {
     renderScreen('logistics', { orderId: 77 });
     await screen.findByTestId('logistics_row_0');
-    await sleep(100);
+    await settle();
     const drawn = screen.queryAllByTestId(/^logistics_row_\d+$/).length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);

@@ -13,7 +13,7 @@ import {
   currentRoute,
   freshOrders,
   setState,
-  sleep,
+  settle,
   startPayFront,
   startShop,
   tap,
@@ -107,7 +107,7 @@ describe('from the card of the 待付款 tab', () => {
       'GET /api/v1/orders state=pending page=1',
     ]);
     // the list finishes drawing its new rows
-    await sleep(100);
+    await settle();
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('from the card of the 待付款 tab', () => {
     await waitFor(() => expect(screen.queryByTestId('pay_sheet')).toBeNull());
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders state=pending page=1']));
     expect(currentRoute()?.name).toBe('/order_page');
-    await sleep(100);
+    await settle();
   });
 
   test('钱包支付 tapped again while its pay is out sends one pay', async () => {
@@ -135,7 +135,7 @@ describe('from the card of the 待付款 tab', () => {
     tap('pay_row_moneybag');
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');
-    await sleep(100);
+    await settle();
     expect(front.paid).toEqual([{ orders: '1012', pay_method: 'moneybag' }]);
   });
 
@@ -146,7 +146,7 @@ describe('from the card of the 待付款 tab', () => {
     clearAsked(demo);
     tap('pay_row_wepay');
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
-    await sleep(100);
+    await settle();
     expect(screen.getByTestId('pay_sheet')).toBeTruthy();
     expect(asked(demo)).toEqual([]);
   });
