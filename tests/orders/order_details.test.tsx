@@ -288,6 +288,6 @@ describe('ids that are no order', () => {
     await screen.findByTestId('details_cancel');
     act(() => OpenPageUtil.openPage('app', 'order_page', '{"index":2}', ''));
     await waitFor(() => expect(cardIds()).toEqual([1009, 1007]));
-    expect(screen.getByTestId('order_tab_2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('order_tab_2')).toBeSelected();
   });
 });

@@ -303,7 +303,8 @@ describe('tabs', () => {
     await waitFor(() => expect(asked(demo)).toHaveLength(1));
     expect(asked(demo)[0]).toContain(query);
     for (let i = 0; i < 6; i++) {
-      expect(screen.getByTestId(`order_tab_${i}`).props.accessibilityState).toEqual({ selected: i === shown });
+      if (i === shown) expect(screen.getByTestId(`order_tab_${i}`)).toBeSelected();
+      else expect(screen.getByTestId(`order_tab_${i}`)).not.toBeSelected();
     }
     await settle();
   });
@@ -362,7 +363,7 @@ describe('tabs', () => {
     await waitFor(() =>
       expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
     );
-    await waitFor(() => expect(screen.getByTestId('refresh_footer').props.children).toBe('没有更多的数据'));
+    await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
     // the rows the list holds (it draws cells only as they scroll into view)
     const rows = screen.getByTestId('refresh_list').props.data as { id: number }[];
     expect(rows.map((o) => o.id)).toEqual([...FIRST_PAGE, 1002, 1001]);
