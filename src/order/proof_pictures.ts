@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PickedPicture } from '../common/picture_strip';
+import { useRequests } from '../common/screen_state';
 import { ToastUtil } from '../common/toast_util';
 import type { PictureUpload, UploadedPicture } from '../shop_api/pictures';
 
@@ -11,27 +12,18 @@ export const MAX_PICTURES = 3;
 /** Told when the server took the file but its reply names no picture. */
 const UPLOAD_FAILED = '图片上传失败';
 
-/** True while the screen that owns a request is still mounted: a reply after it has gone changes nothing. */
-function useStillMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function useProofPictures(kind: PictureUpload) {
-  const mounted = useStillMounted();
+  // each upload applies only while the form is open and its session lasts
+  const requests = useRequests();
+  const sent = useRef(0);
   const [pictures, setPictures] = useState<UploadedPicture[]>([]);
 
   const upload = (picked: PickedPicture) => {
+    const reply = requests.begin(`upload ${(sent.current += 1)}`);
     kind.send(
       picked,
       (picture, message) => {
-        if (!mounted.current) return;
+        if (!reply.live) return;
         ToastUtil.showMessageToast(message);
         // a record that cannot be read, or one without an id, names nothing the form could send
         if (!picture) {

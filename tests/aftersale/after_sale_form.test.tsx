@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { REFUND_REASONS } from '../../demo_server/aftersale_seed';
 import { setAfterSaleDelay, setUploadReplyData } from '../../demo_server/routes/aftersale';
 import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { PicturePicker } from '../../src/common/picture_picker';
+import { User } from '../../src/model/user';
+import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
@@ -266,6 +268,27 @@ describe('proof pictures', () => {
     ]);
     expect(demo.db.afterSale.afterSales.at(-1)?.picture_ids).toEqual([ids[0], ids[2]]);
     demo.seed.lineState(line.id, 'sent');
+  });
+
+  it('an upload answered after the session changed adds no tile', async () => {
+    await openForm();
+    const token = await User.getUserToken();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    setAfterSaleDelay(demo.db, (r) => (r.path === '/api/v1/refund_pictures' ? held : 0));
+    fakePicker.answer({ width: 300, uri: pngDataUri('late') });
+    tap('picture_strip_add');
+    await chooseInSheet('相册');
+    await waitFor(() => expect(seen(demo, '/api/v1/refund_pictures')).toHaveLength(1));
+    try {
+      await act(() => User.cleanUserToken());
+      release();
+      await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
+      expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
+      expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
+    } finally {
+      await act(() => User.saveUserToken(token));
+    }
   });
 
   it("a failed upload adds no tile and shows the server's message", async () => {
