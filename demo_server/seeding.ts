@@ -122,6 +122,13 @@ export class Seeding {
     if (evaluated !== undefined) order.is_evaluated = evaluated;
   }
 
+  /** An order whose record lacks these fields, as an older server sends it. */
+  orderWithout(orderId: number, ...fields: Array<'buyer_phone' | 'shop_name' | 'is_evaluated'>): void {
+    const order = this._db.orderStore.orders.find((o) => o.id === orderId);
+    if (!order) throw new Error(`no order ${orderId}`);
+    for (const field of fields) delete (order as Partial<DemoOrder>)[field];
+  }
+
   /** Puts one order line in a state ("sent", "refunding", ...). */
   lineState(lineId: number, state: string): void {
     const line = this._db.orderStore.orders.flatMap((o) => o.items).find((l) => l.id === lineId);
@@ -130,11 +137,13 @@ export class Seeding {
   }
 
   /**
-   * A new order made like `template` with fresh order and line ids, its lines in the
-   * order's state; `fields` (given the new id) sets the rest. Answers it.
+   * A new order made like `template` (an order, or the id of one the server holds) with fresh
+   * order and line ids, its lines in the order's state; `fields` (given the new id) sets the rest. Answers it.
    */
-  orderLike(template: DemoOrder, fields: (id: number) => Partial<DemoOrder>): DemoOrder {
+  orderLike(like: DemoOrder | number, fields: (id: number) => Partial<DemoOrder>): DemoOrder {
     const store = this._db.orderStore;
+    const template = typeof like === 'number' ? store.orders.find((o) => o.id === like) : like;
+    if (!template) throw new Error(`no order ${String(like)}`);
     const id = store.nextOrderId++;
     const made: DemoOrder = { ...template, id, ...fields(id) };
     made.items = template.items.map((l) => ({ ...l, id: store.nextLineId++, state: made.state }));

@@ -11,7 +11,6 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  order,
   setState,
   settle,
   shopForEachTest,
@@ -36,7 +35,7 @@ describe('what the details show', () => {
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
     expect(screen.getByTestId('order_buyer')).toHaveTextContent('小明 13800138000');
     expect(screen.getByTestId('order_address')).toHaveTextContent('地址: 上海市 浦东新区 世纪大道100号 18楼');
-    expect(screen.getByTestId('order_shop')).toHaveTextContent(order(demo, 1012).shop_name);
+    expect(screen.getByTestId('order_shop')).toHaveTextContent('山海家电专营店');
     expect(screen.getByTestId('order_line_0')).toBeTruthy();
     expect(screen.getByTestId('order_line_1')).toBeTruthy();
     expect(screen.getByText('数量: 1 曜石黑 标准版')).toBeTruthy();
@@ -51,9 +50,7 @@ describe('what the details show', () => {
   });
 
   test('a buyer without a phone, an order without a shop name', async () => {
-    const o = order(demo, 1012) as { buyer_phone?: string; shop_name?: string };
-    delete o.buyer_phone;
-    delete o.shop_name;
+    demo.seed.orderWithout(1012, 'buyer_phone', 'shop_name');
     SettingUtil.appName = '优选商城';
     try {
       await openDetails(1012);
@@ -81,7 +78,7 @@ describe('what the details show', () => {
 
   test('a completed order whose reply says nothing of a review offers no 评价', async () => {
     setState(demo, 1012, 'completed', false);
-    delete (order(demo, 1012) as { is_evaluated?: boolean }).is_evaluated;
+    demo.seed.orderWithout(1012, 'is_evaluated');
     await openDetails(1012);
     expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual([
       'details_delete',
@@ -152,7 +149,8 @@ describe('the actions of the details', () => {
     // order 1012 as shipped: both its lines open to after-sale
     setState(demo, 1012, 'sent');
     await openDetails(1012);
-    const second = order(demo, 1012).items[1];
+    // its second line, 5013 "山海手机 N13"
+    const second = { id: 5013, name: '山海手机 N13' };
     clearAsked(demo);
     tap('order_after_sale_1');
     await screen.findByTestId('order_after_sale_page');
@@ -172,7 +170,8 @@ describe('the actions of the details', () => {
 
   test('a reload answered after a refund reply does not bring back the state before it', async () => {
     setState(demo, 1012, 'checkouted');
-    demo.seed.lineState(order(demo, 1012).items[0].id, 'sent');
+    // its first line, 5012
+    demo.seed.lineState(5012, 'sent');
     await openDetails(1012);
     tap('order_after_sale_0');
     await screen.findByTestId('order_after_sale_page');

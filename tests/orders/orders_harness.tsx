@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { DemoOrder, DemoOrderState } from '../../demo_server/orders_seed';
+import type { DemoOrderState } from '../../demo_server/orders_seed';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
@@ -61,12 +61,6 @@ async function signIn(demo: DemoServer): Promise<void> {
   await User.saveUserInfo(User.fromJson(body.data));
 }
 
-export function order(demo: DemoServer, id: number): DemoOrder {
-  const found = demo.db.orderStore.orders.find((o) => o.id === id);
-  if (!found) throw new Error(`no order ${id}`);
-  return found;
-}
-
 /** Puts an order (and its lines) in a state, as if it had got there on the server. */
 export function setState(demo: DemoServer, id: number, state: string, evaluated?: boolean): void {
   demo.seed.orderState(id, state as DemoOrderState, evaluated);
@@ -74,8 +68,7 @@ export function setState(demo: DemoServer, id: number, state: string, evaluated?
 
 /** A new unpaid order placed on the server, newer than every other. */
 export function placeOrder(demo: DemoServer): number {
-  const template = order(demo, 1012);
-  return demo.seed.orderLike(template, (id) => ({ trade_no: `T${id}`, state: 'pending' })).id;
+  return demo.seed.orderLike(1012, (id) => ({ trade_no: `T${id}`, state: 'pending' })).id;
 }
 
 /** Whether a request went to the order endpoints: the lists, one order and its actions, lines, parcels. */
