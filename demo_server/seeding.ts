@@ -250,6 +250,11 @@ export class Seeding {
   // What the tests read back: the requests the shop received, holds on them, and what no
   // endpoint answers.
 
+  /** The feedback the shop received, oldest first: who sent it and what it says. */
+  feedbacksReceived(): Array<{ userId: number; content: string }> {
+    return this._db.mine.feedbacks.map((f) => ({ userId: f.user_id, content: f.content }));
+  }
+
   /** The WeChat account the shopper's record is bound to, if any. */
   boundWeChat(userId = 1): string | undefined {
     return this._db.users.find((u) => u.id === userId)?.wechatOpenId;

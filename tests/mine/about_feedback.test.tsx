@@ -34,7 +34,7 @@ describe('about', () => {
     await waitFor(() => expect(screen.getByTestId('about_version')).toHaveTextContent(line));
     expect(screen.getByTestId('about_name')).toHaveTextContent('优选');
     expect(screen.getByText('扫描二维码, 您的朋友也可以下载 优选 客户端!')).toBeTruthy();
-    expect(screen.getByTestId('about_qr').props.accessibilityLabel).toBe(qr);
+    expect(screen.getByTestId('about_qr')).toHaveAccessibleName(qr);
   });
 });
 
@@ -73,7 +73,7 @@ describe('feedback', () => {
     expect(openLoadingDialogCount()).toBe(1);
     await waitFor(() => expect(currentRoute()?.name).toBe('/'));
     expect(visibleToasts()).toContain('感谢您的反馈');
-    expect(demo.db.mine.feedbacks.map((f) => [f.user_id, f.content])).toEqual([[1, content]]);
+    expect(demo.seed.feedbacksReceived()).toEqual([{ userId: 1, content }]);
   });
 
   describe('a reply without a message', () => {

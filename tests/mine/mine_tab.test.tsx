@@ -88,7 +88,7 @@ describe('the shopper card', () => {
     await openMineTab();
     await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
     expectCounters('2', '3', '3');
-    expect(screen.getByTestId('mine_avatar').props.accessibilityLabel).toBe(`${demo.url}/images/avatar.png`);
+    expect(screen.getByTestId('mine_avatar')).toHaveAccessibleName(`${demo.url}/images/avatar.png`);
     // the reply is stored, the token kept
     const stored = new User();
     await stored.getUserInfo();

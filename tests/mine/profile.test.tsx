@@ -102,7 +102,7 @@ describe('what an update sends', () => {
     await cancel();
     await settle();
     expect(puts()).toHaveLength(0);
-    expect(screen.getByTestId('person_avatar_picture').props.accessibilityLabel).toBe(`${demo.url}/images/avatar.png`);
+    expect(screen.getByTestId('person_avatar_picture')).toHaveAccessibleName(`${demo.url}/images/avatar.png`);
   });
 });
 

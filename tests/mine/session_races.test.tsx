@@ -53,7 +53,7 @@ function delayFirstGet(id: number, ms: number): void {
 
 /** Also from a screen that another one covers (the tree marks it hidden). */
 const hidden = { includeHiddenElements: true };
-const coveredText = (testID: string) => String(screen.getByTestId(testID, hidden).props.children);
+const covered = (testID: string) => screen.getByTestId(testID, hidden);
 const tapCovered = (testID: string) => fireEvent.press(screen.getByTestId(testID, hidden));
 
 async function stored(): Promise<{ id: number | undefined; nickname: string | undefined; token: string }> {
@@ -86,7 +86,7 @@ describe('a shopper GET answered in another session changes nothing', () => {
     } else {
       expect(now).toEqual({ id: undefined, nickname: undefined, token: '' });
     }
-    expect(coveredText('setting_nickname')).toBe('未登录');
+    expect(covered('setting_nickname')).toHaveTextContent('未登录');
     await goBack();
     await waitFor(() =>
       expect(screen.getByTestId('setting_nickname')).toHaveTextContent(signInAgain ? '小红' : '未登录'),
