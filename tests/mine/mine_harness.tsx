@@ -107,10 +107,6 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export async function sleep(ms: number): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
-}
-
 /** Waits until every reply the screens asked for (of this method and path, when given) has been handled. */
 export async function settle(method?: string, path?: string): Promise<void> {
   await exchanges?.handled(method, path);
@@ -159,6 +155,7 @@ export async function pullMineDown(distance: number): Promise<void> {
   fireEvent(box, 'responderRelease', at(200 + distance));
 }
 
-export function mineHeaderText(): string {
-  return within(screen.getByTestId('mine_widget')).getByTestId('refresh_header').props.children as string;
+/** The tab's pull-down header. */
+export function mineHeader() {
+  return within(screen.getByTestId('mine_widget')).getByTestId('refresh_header');
 }

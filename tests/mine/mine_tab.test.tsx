@@ -15,7 +15,7 @@ import {
   expectCounters,
   freshMine,
   goBack,
-  mineHeaderText,
+  mineHeader,
   mineSeen,
   openMineTab,
   pullMineDown,
@@ -214,13 +214,13 @@ describe('the pull-down', () => {
     await settle();
     expect(gets).toBe(1);
     await act(() => pullMineDown(60));
-    await waitFor(() => expect(mineHeaderText()).toBe('刷新完成'));
+    await waitFor(() => expect(mineHeader()).toHaveTextContent('刷新完成'));
     expect(gets).toBe(2);
     // the card keeps what it showed, and no toast: the tab does not intercept errors
     expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花');
     expect(visibleToasts()).toEqual([]);
     // the header folds away after its completed state
-    await waitFor(() => expect(mineHeaderText()).toBe('拉动刷新'), { timeout: 3000 });
+    await waitFor(() => expect(mineHeader()).toHaveTextContent('拉动刷新'), { timeout: 3000 });
   });
 });
 

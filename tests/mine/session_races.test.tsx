@@ -15,7 +15,6 @@ import {
   openMineTab,
   settle,
   signIn,
-  sleep,
   startMineServer,
   tap,
 } from './mine_harness';
@@ -155,7 +154,8 @@ describe('"退出当前账户"', () => {
     const cleans = jest.spyOn(User, 'cleanUserToken');
     tap('setting_sign_out');
     tapCovered('setting_sign_out');
-    await sleep(20);
+    // the sign-out is under way
+    await waitFor(() => expect(cleans).toHaveBeenCalledTimes(1));
     tapCovered('setting_sign_out');
     await screen.findByTestId('login_page');
     await settle();
