@@ -9,4 +9,10 @@ if (process.env.SHOP_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.SHOP_METRO_CACHE_DIR })];
 }
 
+// A module runs when its export is first used, not when a module importing it runs: the
+// start then runs (and inserts the styles of) only what the first frame draws.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,5 +1,15 @@
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -75,9 +85,38 @@ function exportOne(b: Build): Promise<void> {
   });
 }
 
-/** Builds every export, or with `reuse` only the missing ones. */
-export async function buildAll(reuse: boolean): Promise<void> {
-  for (const b of Object.values(BUILDS)) {
+/**
+ * The shop client's browser export as of another commit (`ref`): its files as git holds
+ * them (in the temp folder, out of this checkout's typecheck and tests), built on this
+ * checkout's node_modules. The slow-network figures set today's build against it. One
+ * export per commit, kept: the same commit builds the same files.
+ */
+export function baselineBuild(ref: string): Build & { commit: string } {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  }).trim();
+  const project = join(tmpdir(), 'shop-client-baseline', commit.slice(0, 12));
+  return { ...build(`baseline_web_${commit.slice(0, 12)}`, project, 'web'), commit };
+}
+
+function prepareSource(b: Build & { commit: string }): void {
+  if (existsSync(join(b.project, 'package.json'))) return;
+  rmSync(b.project, { recursive: true, force: true });
+  mkdirSync(b.project, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', b.commit], { cwd: ROOT, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', b.project], { input: archive });
+  symlinkSync(join(ROOT, 'node_modules'), join(b.project, 'node_modules'));
+}
+
+/** Builds every export, or with `reuse` only the missing ones; a baseline's export is built once. */
+export async function buildAll(reuse: boolean, baseline?: Build & { commit: string }): Promise<void> {
+  const all: Build[] = Object.values(BUILDS);
+  if (baseline && !isBuilt(baseline)) {
+    prepareSource(baseline);
+    all.push(baseline);
+  }
+  for (const b of all) {
     if (reuse && isBuilt(b)) continue;
     const t0 = Date.now();
     process.stdout.write(`building ${b.name} ... `);

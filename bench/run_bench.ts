@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { benchCategoryOf } from '../demo_server/bench_catalogue';
 import { startDemoServer } from '../demo_server/server';
 import { CPU_SLOWDOWN, launchBrowser } from './browser';
-import { androidBundle, buildAll, BUILDS, OUT, ROOT, webStartBundle } from './builds';
+import { androidBundle, baselineBuild, buildAll, BUILDS, OUT, ROOT, webStartBundle } from './builds';
 import { listRun, type ListRun, type ListTarget } from './list_run';
 import { formatTable, median, row, type Row } from './report';
 import { appStart, blankStart, type AppStart, type BlankStart } from './start_run';
 
-// `npm run bench [-- --runs N] [--quick] [--reuse] [--products N]`: builds, measures,
+// `npm run bench [-- --runs N] [--quick] [--reuse] [--products N] [--baseline REF]`: builds, measures,
 // prints the table and writes bench/out/results.json. Budgets are reported, never
 // enforced: the exit status says only whether the benchmark itself ran.
 
@@ -18,6 +18,8 @@ interface Options {
   quick: boolean;
   reuse: boolean;
   products: number;
+  /** A commit whose browser export the slow-network figures are set against. */
+  baseline?: string;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -29,6 +31,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--quick') o.quick = true;
     else if (a === '--reuse') o.reuse = true;
     else if (a === '--products') products = Math.max(20, Number(argv[++i]) || 1000);
+    else if (a === '--baseline') o.baseline = argv[++i];
     else throw new Error(`unknown option ${a}`);
   }
   // the quick run only proves the benchmark still works: a shorter list
@@ -53,6 +56,8 @@ interface Runs {
   app: (AppStart | null)[];
   /** The same start with every request LATENCY_MS slower: the request figures. */
   slowNet: (AppStart | null)[];
+  /** With --baseline: that commit's build, started the same way beside it. */
+  slowNetBaseline: (AppStart | null)[];
   list: (ListRun | null)[];
   errors: string[];
 }
@@ -68,14 +73,19 @@ async function attempt<T>(what: string, errors: string[], work: () => Promise<T>
   }
 }
 
-async function measure(o: Options): Promise<{ runs: Runs; listNote?: string }> {
+async function measure(
+  o: Options,
+  baseline?: ReturnType<typeof baselineBuild>,
+): Promise<{ runs: Runs; listNote?: string }> {
   const appServer = await startDemoServer({ webDir: BUILDS.appWeb.dir });
+  const baselineServer = baseline ? await startDemoServer({ webDir: baseline.dir }) : null;
+  const baselineScripts = baseline ? webStartBundle(baseline).files : [];
   const blankServer = await startDemoServer({ webDir: BUILDS.blankWeb.dir });
   const peerServer = await startDemoServer({ webDir: BUILDS.peerWeb.dir });
   const startScripts = webStartBundle(BUILDS.appWeb).files;
   const listServer = await startDemoServer({ webDir: BUILDS.appWeb.dir, benchProducts: o.products });
   const browser = await launchBrowser();
-  const runs: Runs = { blank: [], peer: [], app: [], slowNet: [], list: [], errors: [] };
+  const runs: Runs = { blank: [], peer: [], app: [], slowNet: [], slowNetBaseline: [], list: [], errors: [] };
 
   const listPath = goodsListPath();
   const category = benchCategoryOf(listServer.db.catalogue)!;
@@ -99,20 +109,35 @@ async function measure(o: Options): Promise<{ runs: Runs; listNote?: string }> {
       runs.app.push(await attempt('app start', runs.errors, () => appStart(browser, appServer.url + '/')));
       runs.slowNet.push(
         await attempt('app start, slow network', runs.errors, () =>
-          appStart(browser, appServer.url + '/', { latencyMs: LATENCY_MS, startScripts }),
+          appStart(browser, appServer.url + '/', { latencyMs: LATENCY_MS, startScripts, blocks: true }),
         ),
       );
+      if (baselineServer)
+        runs.slowNetBaseline.push(
+          await attempt('baseline start, slow network', runs.errors, () =>
+            appStart(browser, baselineServer.url + '/', {
+              latencyMs: LATENCY_MS,
+              startScripts: baselineScripts,
+              blocks: true,
+            }),
+          ),
+        );
       if (target)
         runs.list.push(await attempt('long list', runs.errors, () => listRun(browser, listServer.url, target)));
     }
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), blankServer.close(), peerServer.close(), listServer.close()]);
+    await baselineServer?.close();
   }
   return { runs, listNote: target ? undefined : 'the product list has no web path yet' };
 }
 
 function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
+  const baseFeeds = runs.slowNetBaseline.map((a) => a?.feed ?? null);
+  const against = o.baseline
+    ? `floor: the build of ${o.baseline} started beside it; no later than it`
+    : "with --baseline REF: against that commit's build";
   const pairs = runs.app.map((a, i) => ({ a, b: runs.blank[i], p: runs.peer[i] }));
   const feeds = runs.app.map((a) => a?.feed ?? null);
   const peerFeeds = runs.peer.map((p) => p?.feed ?? null);
@@ -136,7 +161,7 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
       "start: navigation to the frame's first paint",
       'ms',
       pairs.map(({ a, p }) => ({ app: a?.framePaint, floor: p?.framePaint })),
-      { on: 'ratio', max: 1.15 },
+      { on: 'ratio', max: 1.2 },
       'floor: the peer app (native-stack root, five-tab frame of plain pages)',
     ),
     row(
@@ -150,7 +175,7 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
       'feed: first request to first product card',
       'ms',
       feeds.map((f, i) => ({ app: f?.toFirstCard, floor: peerFeeds[i]?.toFirstCard })),
-      { on: 'ratio', max: 2.5 },
+      { on: 'ratio', max: 1.6 },
       `floor: the peer's feed (lookup, then recommendations) to its first card; ${feedNote}`,
     ),
     row(
@@ -171,14 +196,14 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
       `list of ${o.products}: longest task while scrolling`,
       'ms',
       lists.map((l) => ({ app: l?.longestTask })),
-      { on: 'app', max: 100 },
+      { on: 'app', max: 50 },
       noList ?? 'during the scroll; 0 would mean none over 50 ms',
     ),
     row(
       `list of ${o.products}: tasks over 50 ms`,
       '',
       lists.map((l) => ({ app: l?.tasksOver50 })),
-      { on: 'app', max: 5 },
+      { on: 'app', max: 0 },
       noList,
     ),
     row(
@@ -216,6 +241,22 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
         : feedNote,
     ),
     row(
+      `slow network (${LATENCY_MS} ms a request): first request to first card`,
+      'ms',
+      slowFeeds.map((f, i) => ({ app: f?.toFirstCard, floor: o.baseline ? baseFeeds[i]?.toFirstCard : undefined })),
+      o.baseline ? { on: 'ratio', max: 1 } : undefined,
+      against,
+    ),
+    row(
+      `slow network (${LATENCY_MS} ms a request): first request to every block shown`,
+      'ms',
+      slowFeeds.map((f, i) => ({ app: f?.toEveryBlock, floor: o.baseline ? baseFeeds[i]?.toEveryBlock : undefined })),
+      o.baseline ? { on: 'ratio', max: 1 } : undefined,
+      slowFeeds.some((f) => f?.lastBlock)
+        ? `${against}; drawn last: ${slowFeeds.find((f) => f?.lastBlock)!.lastBlock}`
+        : against,
+    ),
+    row(
       "requests: round trips on the feed's path",
       '',
       slowFeeds.map((f) => ({ app: f?.roundTrips, floor: f ? 1 : null })),
@@ -229,8 +270,9 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
 
 async function main(): Promise<void> {
   const o = parseArgs(process.argv.slice(2));
-  await buildAll(o.reuse);
-  const { runs, listNote } = await measure(o);
+  const baseline = o.baseline ? baselineBuild(o.baseline) : undefined;
+  await buildAll(o.reuse, baseline);
+  const { runs, listNote } = await measure(o, baseline);
   if (!runs.app.some(Boolean) || !runs.blank.some(Boolean) || !runs.peer.some(Boolean)) {
     throw new Error(`no start-up run finished:\n${runs.errors.join('\n')}`);
   }

@@ -9,6 +9,19 @@ const FRAME = '[data-testid="home_page"]';
 const CARD =
   '[data-testid="tab_page_0"] [data-testid^="goods_card_"], [data-testid="tab_page_0"] [data-testid^="goods_item_"]';
 const BLANK_TEXT = '[data-testid="blank_text"]';
+// the feed's blocks above the grid, each by its first drawn item
+const FEED_BLOCKS: Record<string, string> = Object.fromEntries(
+  Object.entries({
+    banner: '[data-testid^="home_banner_slide_"]',
+    channels: '[data-testid="home_channel_0"]',
+    notices: '[data-testid="home_marquee"]',
+    headlines: '[data-testid="home_headline_0"]',
+    brands: '[data-testid^="home_brand_"]',
+    advertisement: '[data-testid="home_hot_brands_ad"]',
+    hotTags: '[data-testid="home_hot_tag_0"]',
+  }).map(([name, selector]) => [`block_${name}`, `[data-testid="tab_page_0"] ${selector}`]),
+);
+const BLOCKS_TIMEOUT_MS = 15000;
 
 // The home feed's own endpoints, its place header's reverse geocoding among them; the
 // category tab's pages/ requests are not.
@@ -51,6 +64,10 @@ interface FeedStart {
   /** Requests in series from the feed's first request to the card's. */
   roundTrips: number;
   chain: string[];
+  /** With the blocks watched: the feed's first request to the frame that shows the last of its blocks, ms. */
+  toEveryBlock?: number;
+  /** The block drawn last. */
+  lastBlock?: string;
 }
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -76,9 +93,14 @@ export async function blankStart(browser: Browser, url: string): Promise<BlankSt
 export async function appStart(
   browser: Browser,
   url: string,
-  { latencyMs = 0, startScripts }: { latencyMs?: number; startScripts?: string[] } = {},
+  {
+    latencyMs = 0,
+    startScripts,
+    blocks = false,
+  }: { latencyMs?: number; startScripts?: string[]; blocks?: boolean } = {},
 ): Promise<AppStart> {
-  const bp = await openPage(browser, { frame: FRAME, card: CARD });
+  // the blocks are watched only where asked: the watch itself costs the page a little
+  const bp = await openPage(browser, { frame: FRAME, card: CARD, ...(blocks ? FEED_BLOCKS : {}) });
   const { page, cdp } = bp;
   if (startScripts) {
     await cdp.send('Profiler.enable');
@@ -126,9 +148,25 @@ export async function appStart(
     }
     result.feed = await feedFigures(page, card, bodies);
     if (!result.feed) result.feedNote = 'no reply carried the first card';
+    else if (blocks) Object.assign(result.feed, await everyBlock(page, result.feed.consentWait));
     return result;
   } finally {
     await bp.close();
+  }
+}
+
+/** When the last of the feed's blocks was shown, from the feed's first request; nothing when one never came. */
+async function everyBlock(page: Page, firstRequest: number): Promise<Pick<FeedStart, 'toEveryBlock' | 'lastBlock'>> {
+  const until = Date.now() + BLOCKS_TIMEOUT_MS;
+  for (;;) {
+    const marks = await marksOf(page);
+    const shown = Object.keys(FEED_BLOCKS).map((name) => [name, marks[name]] as const);
+    if (shown.every(([, m]) => m)) {
+      const [name, last] = shown.reduce((a, b) => (b[1]!.frame > a[1]!.frame ? b : a));
+      return { toEveryBlock: last!.frame - firstRequest, lastBlock: name.slice('block_'.length) };
+    }
+    if (Date.now() > until) return {};
+    await sleep(200);
   }
 }
 

@@ -66,6 +66,38 @@ describe('first start and the tab frame', () => {
     }
   });
 
+  test("the tab bar's and the title bar's icons are drawn", async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('tab_4').waitFor();
+    const icons = ['tab_0', 'tab_1', 'tab_2', 'tab_3', 'tab_4', 'home_scan', 'home_message', 'home_search'];
+    await page.waitForFunction(
+      (ids) =>
+        ids.every(
+          (id) => (document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null)?.naturalWidth,
+        ),
+      icons,
+    );
+  });
+
+  test('opened on the cart tab by its address: the cart shows once its chunk came, and the other pages start too', async () => {
+    const { page } = app;
+    await signedIn();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.open('/?tab=3');
+    await page.getByTestId('tab_page_3').getByTestId('shopping_cart_widget').waitFor();
+    assert.equal(await page.getByTestId('tab_3').getAttribute('aria-selected'), 'true');
+    // the cart comes with the buying road's chunk, which the frame asked for
+    assert.ok(
+      asked.some((p) => /\/buying_screens-[0-9a-f]+\.js$/.test(p)),
+      `scripts: ${asked.filter((p) => p.endsWith('.js')).join(', ')}`,
+    );
+    // the categories page, not shown, made its start request all the same
+    for (let i = 0; i < 100 && !asked.includes('/api/v1/pages/categories.json'); i++) await page.waitForTimeout(100);
+    assert.ok(asked.includes('/api/v1/pages/categories.json'), `requests: ${asked.join(', ')}`);
+  });
+
   test('in a browser without a camera the scan tab ends in a toast and keeps the tab', async () => {
     const { page } = app;
     await app.open('/');

@@ -13,3 +13,5 @@ export { CouponPage } from './mine/coupon_page';
 export { CollectPage } from './mine/collect_page';
 export { FootPrintPage } from './mine/foot_print_page';
 export { FollowPage } from './mine/follow_page';
+export { MineWidget } from './mine/mine_widget';
+export { PrivacyDialog } from './common/privacy_dialog';

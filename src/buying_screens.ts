@@ -15,3 +15,4 @@ export { AddressAddPage } from './mine/address_add_page';
 export { OrderAfterSalePage } from './order/order_after_sale_page';
 export { OrderProductCommentPage } from './order/order_product_comment_page';
 export { OrderCommentPage } from './order/order_comment_page';
+export { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';

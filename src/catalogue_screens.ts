@@ -11,3 +11,4 @@ export { NearStoreListPage } from './store/near_store_list_page';
 export { GoodsDetailsPage } from './goods/goods_details_page';
 export { StoreDetailPage } from './store/store_detail_page';
 export { BrandsDetailsPage } from './store/brands_details_page';
+export { CategoriesPage } from './category/categories_page';

@@ -1,17 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from './platform/picture';
+import { Icon } from './platform/icon';
 import { Component, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CategoriesPage } from './category/categories_page';
 import { FErrorWidget } from './common/f_error_widget';
 import { HomeWidget } from './home/home_widget';
-import { PrivacyDialog } from './common/privacy_dialog';
 import { ScanWidget } from './home/scan_widget';
-import { ShoppingCartWidget } from './shoppping_cart/shopping_cart_widget';
-import { MineWidget } from './mine/mine_widget';
 import { _HomePageState } from './home_page_state';
+import { loadTabScreens, tabScreensNow } from './tab_screens_load';
 import { useScreenState } from './common/screen_state';
 import type { RootStackParamList } from './routes';
 import { Colors, FontSize, Space } from './common/theme';
@@ -66,6 +63,21 @@ export function HomePage({ route, navigation }: Props) {
   // a transition that yields to the browser, and then kept like the first.
   const [allPages, showAllPages] = useState(false);
   useEffect(() => startTransition(() => showAllPages(true)), []);
+  // In the browser the pages after the feed are a chunk, asked for once the first frame is
+  // committed; a frame opened on one of them shows it as soon as the chunk is there.
+  const [screens, setScreens] = useState(tabScreensNow);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    void loadTabScreens().then((m) => {
+      if (!live) return;
+      if (firstTab === 0) startTransition(() => setScreens(m));
+      else setScreens(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screens, firstTab]);
 
   // The back key, while the frame is the screen on top.
   useFocusEffect(
@@ -85,10 +97,17 @@ export function HomePage({ route, navigation }: Props) {
 
   const content = [
     <HomeWidget key="0" onSelectTab={state._onSelectTab} />,
-    <CategoriesPage key="1" ref={bindCategories} rootCategoryId={rootCategoryId} onSelectTab={state._onSelectTab} />,
+    screens ? (
+      <screens.CategoriesPage
+        key="1"
+        ref={bindCategories}
+        rootCategoryId={rootCategoryId}
+        onSelectTab={state._onSelectTab}
+      />
+    ) : null,
     <ScanWidget key="2" />,
-    <ShoppingCartWidget key="3" ref={bindCart} onSelectTab={state._onSelectTab} />,
-    <MineWidget key="4" onSelectTab={state._onSelectTab} />,
+    screens ? <screens.ShoppingCartWidget key="3" ref={bindCart} onSelectTab={state._onSelectTab} /> : null,
+    screens ? <screens.MineWidget key="4" onSelectTab={state._onSelectTab} /> : null,
   ];
 
   return (
@@ -117,13 +136,13 @@ export function HomePage({ route, navigation }: Props) {
             aria-selected={i === tab}
             testID={`tab_${i}`}
           >
-            <Image source={t.icon} style={styles.icon} />
+            <Icon source={t.icon} style={styles.icon} />
             <Text style={[styles.title, { color: i === tab ? Colors.brand : Colors.navLabel }]}>{t.title}</Text>
           </Pressable>
         ))}
       </View>
-      {privacyShown ? (
-        <PrivacyDialog onAgree={() => state.onPrivacyAgree()} onRefuse={() => state.onPrivacyRefuse()} />
+      {privacyShown && screens ? (
+        <screens.PrivacyDialog onAgree={() => state.onPrivacyAgree()} onRefuse={() => state.onPrivacyRefuse()} />
       ) : null}
     </View>
   );

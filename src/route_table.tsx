@@ -371,6 +371,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   // the one place an address's texts become params: each route's rules read them
   getStateFromPath: (path, options) => {
+    // the frame's own address says nothing the navigator's first route does not: no parse
+    if (path === '/' || path === '') return undefined;
     const state = getStateFromPath(path, options);
     return state && withParams(state, (r) => paramsFromAddress(rulesOf(r.name), rawParams(r)));
   },

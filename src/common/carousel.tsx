@@ -152,7 +152,8 @@ export function Carousel<T>({
   // the roll starts over with new slides and stops with the carousel
   useEffect(() => {
     lastPage.current = 0;
-    scrollTo(0, false);
+    // a list that stands at its first slide stays: a scroll would force a layout in the commit
+    if (position.current !== 0) scrollTo(0, false);
     if (!looped) return clearTimers;
     const roll = () => {
       rollTimer.current = setTimeout(() => {

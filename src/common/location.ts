@@ -9,6 +9,13 @@ interface StoredPlace {
   adcode: string;
 }
 
+// The place as last saved or read, and the store's load it stands for: a store loaded
+// afresh (a test's new process) is read again.
+let placeNow: StoredPlace | undefined;
+let placeOf: Promise<void> | undefined;
+/** Saves so far: a read that a save overtook does not put the older place back. */
+let saves = 0;
+
 export class Location {
   // Memory takes the place at once and the disk follows on its own: a header read made
   // after the save sees the new place without waiting for the write. Both go through the
@@ -19,7 +26,15 @@ export class Location {
     location: string | undefined,
     adcode: string | undefined,
   ): Promise<void> {
-    return Preferences.load().then(() =>
+    saves++;
+    placeNow = {
+      latitude: latitude ?? '',
+      longitude: longitude ?? '',
+      location: location ?? '',
+      adcode: adcode ?? '',
+    };
+    placeOf = Preferences.load();
+    return placeOf.then(() =>
       Promise.all([
         Preferences.set('latitude', latitude ?? ''),
         Preferences.set('longitude', longitude ?? ''),
@@ -30,11 +45,25 @@ export class Location {
   }
 
   static getLocationInfo(): Promise<StoredPlace> {
-    return Preferences.load().then(() => ({
-      latitude: Preferences.getString('latitude') ?? '',
-      longitude: Preferences.getString('longitude') ?? '',
-      location: Preferences.getString('location') ?? '',
-      adcode: Preferences.getString('adcode') ?? '',
-    }));
+    const before = saves;
+    const load = Preferences.load();
+    return load.then(() => {
+      const place = {
+        latitude: Preferences.getString('latitude') ?? '',
+        longitude: Preferences.getString('longitude') ?? '',
+        location: Preferences.getString('location') ?? '',
+        adcode: Preferences.getString('adcode') ?? '',
+      };
+      if (saves === before) {
+        placeNow = place;
+        placeOf = load;
+      }
+      return place;
+    });
+  }
+
+  /** The place the store holds or is about to hold, without waiting; undefined until it was first read or saved. */
+  static placeNow(): StoredPlace | undefined {
+    return placeNow !== undefined && placeOf === Preferences.load() ? placeNow : undefined;
   }
 }

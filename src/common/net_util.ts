@@ -100,12 +100,12 @@ function buildQuery(query: QueryParams | undefined): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-async function sessionHeaders(): Promise<{ [name: string]: string }> {
-  const [token, place, version] = await Promise.all([
-    User.getUserToken(),
-    Location.getLocationInfo(),
-    AppInfo.version().catch(() => ''),
-  ]);
+type HeaderMap = { [name: string]: string };
+type Place = { latitude: string; longitude: string; adcode: string; location: string };
+
+let versionNow: string | undefined;
+
+function headersOf(token: string, place: Place, version: string): HeaderMap {
   return {
     Accept: '*/*',
     Authorization: token,
@@ -116,6 +116,26 @@ async function sessionHeaders(): Promise<{ [name: string]: string }> {
     version,
     platform: AppInfo.platformName(),
   };
+}
+
+// Token, place and version from memory, which the stores' writes set as they are made,
+// so a request goes out in the turn it is asked for; the stores are read (and memory
+// filled) only when memory does not know yet.
+function sessionHeadersNow(): HeaderMap | undefined {
+  const token = User.tokenNow();
+  const place = Location.placeNow();
+  if (token === undefined || place === undefined || versionNow === undefined) return undefined;
+  return headersOf(token, place, versionNow);
+}
+
+async function sessionHeaders(): Promise<HeaderMap> {
+  const [token, place, version] = await Promise.all([
+    User.getUserToken(),
+    Location.getLocationInfo(),
+    AppInfo.version().catch(() => ''),
+  ]);
+  versionNow = version;
+  return headersOf(token, place, version);
 }
 
 function messageText(message: unknown): string {
@@ -200,14 +220,18 @@ export class NetUtil {
         init.body = JSON.stringify(call.body);
         (init.headers as Record<string, string>)['Content-Type'] = 'application/json; charset=utf-8';
       }
-      const headers = await sessionHeaders();
+      const headers = sessionHeadersNow() ?? (await sessionHeaders());
       sentToken = headers.Authorization;
       NetLogSecrets.remember(sentToken);
-      netLog('request', call.method, redactUrl(url), 'body', call.body);
       Object.assign(init.headers as Record<string, string>, headers);
-      const { Authorization: _token, ...shown } = headers;
-      netLog('request options headers: ', shown);
-      ({ res, body } = await NetUtil._send(url, init));
+      const sent = NetUtil._send(url, init);
+      // the log is written once the burst of requests this one belongs to has gone out
+      queueMicrotask(() => {
+        netLog('request', call.method, redactUrl(url), 'body', call.body);
+        const { Authorization: _token, ...shown } = headers;
+        netLog('request options headers: ', shown);
+      });
+      ({ res, body } = await sent);
       netLog('response', res.status, redactUrl(url), body);
     } catch (e) {
       NetUtil._closeLoading(call);

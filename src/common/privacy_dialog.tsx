@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../routes';
 import { Config } from './config';
-import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './user_agreement';
+import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './builtin_pages';
 import { Colors, FontSize, Space } from './theme';
 
 // The privacy-consent dialog, drawn over its screen (not as a native modal), so the

@@ -1,3 +1,5 @@
+import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './builtin_pages';
+
 // The user agreement shown by the consent dialogs, registration and settings. It names
 // no product and no contact on purpose: the same text ships with every build.
 
@@ -104,25 +106,29 @@ const sections: Array<[string, string[]]> = [
   ],
 ];
 
-const body = sections
-  .map(([title, paragraphs], i) => `<h4>${i + 1}. ${title}</h4>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`)
-  .join('\n');
+let agreementUri: string | undefined;
 
-const USER_AGREEMENT_HTML = `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+/** The agreement's page, made when it is first opened: the start has no use for it. */
+function userAgreementUri(): string {
+  agreementUri ??= htmlDataUri(userAgreementHtml());
+  return agreementUri;
+}
+
+function userAgreementHtml(): string {
+  const body = sections
+    .map(([title, paragraphs], i) => `<h4>${i + 1}. ${title}</h4>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`)
+    .join('\n');
+  return `<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
 <h3>《用户许可使用协议》</h3>
 <p>欢迎您使用本应用！在使用本应用前，请您务必仔细阅读并充分理解本协议的全部内容，特别是以加粗方式提示的免除或限制责任的条款。您下载、安装或使用本应用，即表示您已阅读并同意受本协议的约束。如您不同意本协议的任何内容，请立即停止使用本应用。</p>
 ${body}
 </body></html>`;
+}
 
 /** A data URI of an HTML page, charset utf-8, the page percent-encoded. */
 function htmlDataUri(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
-
-// The in-app web page's own pages go by these short names, so the whole text never
-// stands in a route's address (the browser build shows it in the address bar).
-export const USER_AGREEMENT_PAGE = 'builtin:user_agreement';
-export const PRIVACY_POLICY_PAGE = 'builtin:privacy_policy';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -136,7 +142,7 @@ function asPage(title: string, text: string): string {
 
 /** The data URI of a built-in page, or null when `url` names none. */
 export function builtInPageUri(url: string, privacyText: string | undefined): string | null {
-  if (url === USER_AGREEMENT_PAGE) return htmlDataUri(USER_AGREEMENT_HTML);
+  if (url === USER_AGREEMENT_PAGE) return userAgreementUri();
   if (url === PRIVACY_POLICY_PAGE) return htmlDataUri(asPage('隐私政策', privacyText ?? ''));
   return null;
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshListView } from '../common/refresh_list_view';
-import { useScreenState } from '../common/screen_state';
+import { useScreenState, useSlice } from '../common/screen_state';
 import { usePagedListView } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
 import type { TabPageProps } from '../tab_page';
@@ -35,10 +35,16 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   );
 }
 
+/** Tiles in a row of the grid. */
+const FIRST_ROW = 2;
+
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
 const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
   // the header and footer follow the recommendations' loads, as every paged list's do
   const { rows, listProps } = usePagedListView(state.recommendations);
+  // the first row until it is painted: the list's next rows must not go in front of it
+  const allRows = useSlice(state, (s) => s.allRows);
+  const shown = useMemo(() => (allRows ? rows : rows.slice(0, FIRST_ROW)), [allRows, rows]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
   const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
   return (
@@ -48,10 +54,10 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
       showEmpty={false}
       onRefresh={onRefresh}
       enablePullUp
-      data={rows}
+      data={shown}
       ListHeaderComponent={header}
       {...productGridProps(width)}
-      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after it
+      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after its frame
       initialNumToRender={1}
       windowSize={7}
       removeClippedSubviews={Platform.OS !== 'web'}

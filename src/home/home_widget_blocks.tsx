@@ -131,9 +131,10 @@ function FunView({
   return (
     <View style={{ width, height: FUN_VIEW_HEIGHT }} testID="home_fun_view">
       {_createBannerView(state, slides, width, setPage)}
-      <View style={styles.channelCard} testID="home_channels">
-        {channelRow(state, channels, canShare, 0)}
-        {channelRow(state, channels, canShare, CHANNELS_PER_ROW)}
+      {/* before the channels come, the card's place alone (the start's first frame draws it) */}
+      <View style={[styles.channelCard, channels.length === 0 && styles.channelsToCome]} testID="home_channels">
+        {channels.length > 0 ? channelRow(state, channels, canShare, 0) : null}
+        {channels.length > 0 ? channelRow(state, channels, canShare, CHANNELS_PER_ROW) : null}
       </View>
       {slides.length > 0 ? (
         <PageDots
@@ -207,12 +208,9 @@ function _createHeadLineView(state: HomeWidgetState, headLines: HeadLine[], widt
   );
 }
 
+// one element: the start's first frame draws both headings
 function _getTipsTitle(title: string) {
-  return (
-    <View style={styles.tips}>
-      <Text style={styles.tipsText}>{title}</Text>
-    </View>
-  );
+  return <Text style={styles.tips}>{title}</Text>;
 }
 
 /** One brand card: its picture over its name. */
@@ -346,6 +344,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: 8,
   },
+  channelsToCome: { height: Space.base + 2 * CHANNEL_CELL_HEIGHT },
   channelRow: { height: CHANNEL_CELL_HEIGHT, flexDirection: 'row', justifyContent: 'center' },
   channel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   channelIcon: { width: 35, height: 35 },
@@ -378,8 +377,13 @@ const styles = StyleSheet.create({
   },
   headLineName: { fontWeight: 'bold', color: Colors.text, fontSize: FontSize.body, marginBottom: Space.sm },
   headLinePictures: { flexDirection: 'row', justifyContent: 'space-between' },
-  tips: { alignItems: 'center', paddingVertical: Space.lg },
-  tipsText: { fontSize: FontSize.large, color: Colors.textDark, fontWeight: '500' },
+  tips: {
+    textAlign: 'center',
+    paddingVertical: Space.lg,
+    fontSize: FontSize.large,
+    color: Colors.textDark,
+    fontWeight: '500',
+  },
   chose: { alignItems: 'center' },
   brands: { height: 135, alignSelf: 'stretch', backgroundColor: Colors.surface, marginTop: Space.md },
   brand: { width: 105, alignItems: 'center', paddingTop: Space.base },

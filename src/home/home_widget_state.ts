@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../common/after_frame';
 import { scanAndOpen } from '../common/code_scan';
 import { Location } from '../common/location';
 import { LocationService } from '../common/location_service';
@@ -43,6 +44,8 @@ import {
 // Replies and the place's steps apply only while the tab is there; timers end with it.
 
 export const PULL_DOWN_END_MS = 2000;
+/** How long the place label waits for the first tiles before it is drawn on its own. */
+const LABEL_HOLD_MS = 300;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
 const FEED_LIST_CAP = 200;
 const CHANNEL_TIPS = '该频道暂未开放';
@@ -78,6 +81,15 @@ export class HomeWidgetState extends ScreenState {
   private stops: Array<() => void> = [];
   /** Set once the shopper picked a region: a fix or lookup answering later must not replace it. */
   private placeByHand = false;
+  /**
+   * Until the first tiles are painted, what would draw in front of them waits here: the
+   * blocks' replies that land after the tiles' reply, and the looked-up place's label.
+   * Null once the tiles are on screen.
+   */
+  private held: Array<() => void> | null = [];
+  private tilesReplied = false;
+  /** The list shows the first row only until the tiles are painted. */
+  allRows = false;
 
   constructor(readonly onSelectTab: SelectTab | undefined) {
     super();
@@ -87,6 +99,7 @@ export class HomeWidgetState extends ScreenState {
     super.initState();
     this.placeLevel = placeLevelOf(SettingUtil.cityOrDistrict);
     this.stops.push(LocationService.hold());
+    this.stops.push(this.recommendations.subscribe(() => this._onTiles()));
     this._setTimeToCheckPersmission();
   }
 
@@ -133,8 +146,8 @@ export class HomeWidgetState extends ScreenState {
       this.locationText = placeLabel(this.placeLevel, fix);
       if (this.locationText !== '') {
         void Location.saveLocationInfo(this.latitude, this.longitude, this.locationText, this.adcode);
-        this.rebuild();
         this._getData();
+        this.rebuild();
       } else if (!this.isLocating && this.latitude !== '' && this.longitude !== '') {
         void this._getLocationInfo(this.latitude, this.longitude);
         this.locationText = LABEL_LOCATING;
@@ -155,20 +168,53 @@ export class HomeWidgetState extends ScreenState {
     const outcome = await lookUpPlace(latitude, longitude);
     this.isLocating = false;
     reply.ok(() => {
-      if (outcome.kind === 'place') {
-        this._settlePlace(outcome.place);
-      } else {
-        this.locationText = LABEL_NO_PLACE;
-        this.rebuild();
-      }
+      // the place is saved before the feed's requests read it; its label is drawn after them
+      const label = outcome.kind === 'place' ? this._settlePlace(outcome.place) : LABEL_NO_PLACE;
       this._getData();
+      this._holdLabel(label);
     })();
   }
 
-  private _settlePlace(place: PlaceNames): void {
+  private _settlePlace(place: PlaceNames): string {
     this.adcode = place.adcode;
-    this.locationText = placeLabel(this.placeLevel, place);
-    void Location.saveLocationInfo(this.latitude, this.longitude, this.locationText, this.adcode ?? '');
+    const label = placeLabel(this.placeLevel, place);
+    void Location.saveLocationInfo(this.latitude, this.longitude, label, this.adcode ?? '');
+    return label;
+  }
+
+  /** The label with the first tiles' frame, or on its own when they are slow to come. */
+  private _holdLabel(label: string): void {
+    const show = () => {
+      if (this.locationText === LABEL_LOCATING) this.locationText = label;
+    };
+    if (this.held === null) {
+      show();
+      this.rebuild();
+      return;
+    }
+    this.held.push(show);
+    this.later(() => this._release(), LABEL_HOLD_MS);
+  }
+
+  // the first page's reply (or failure) is drawn; what waited for it follows once it is painted
+  private _onTiles(): void {
+    if (this.held === null || this.tilesReplied || this.recommendations.loadingFirst) return;
+    if (this.recommendations.rows.length === 0 && !this.recommendations.showEmpty) return;
+    this.tilesReplied = true;
+    const stop = afterNextFrame(() => {
+      this.stops = this.stops.filter((s) => s !== stop);
+      this._release();
+    });
+    this.stops.push(stop);
+  }
+
+  /** Applies what waited for the first tiles, in one redraw; later replies apply as they land. */
+  private _release(): void {
+    const held = this.held;
+    if (held === null) return;
+    this.held = null;
+    for (const apply of held) apply();
+    this.allRows = true;
     this.rebuild();
   }
 
@@ -235,7 +281,13 @@ export class HomeWidgetState extends ScreenState {
     block.get(
       FEED_LIST_CAP,
       reply.ok((rows: T[]) => {
-        store(rows.length === 0 ? NONE : rows);
+        const apply = () => store(rows.length === 0 ? NONE : rows);
+        // landing between the tiles' reply and their frame, it waits for that frame
+        if (this.held !== null && this.tilesReplied) {
+          this.held.push(apply);
+          return;
+        }
+        apply();
         this.rebuild();
       }),
       { errorCallBack: () => undefined },

@@ -1,4 +1,4 @@
-import { Image } from '../platform/picture';
+import { Icon } from '../platform/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSlice } from '../common/screen_state';
@@ -54,21 +54,21 @@ export const HomeTitleBar = memo(function HomeTitleBar({
           testID="home_place"
           accessibilityRole="button"
         >
-          <Image source={LOCATION_ICON} style={styles.placeIcon} />
+          <Icon source={LOCATION_ICON} style={styles.placeIcon} />
           <Text style={styles.placeText} numberOfLines={1} testID="home_place_label">
             {shownLabel(label)}
           </Text>
-          <Image source={ARROW_DOWN_ICON} style={styles.arrow} />
+          <Icon source={ARROW_DOWN_ICON} style={styles.arrow} />
         </Pressable>
         <Pressable onPress={() => state._scan()} hitSlop={8} testID="home_scan" accessibilityLabel="扫一扫">
-          <Image source={SCAN_ICON} style={styles.icon} />
+          <Icon source={SCAN_ICON} style={styles.icon} />
         </Pressable>
         <Pressable onPress={() => state.openMessages()} hitSlop={8} testID="home_message" accessibilityLabel="消息">
-          <Image source={MESSAGE_ICON} style={styles.icon} />
+          <Icon source={MESSAGE_ICON} style={styles.icon} />
         </Pressable>
       </View>
       <Pressable style={styles.search} onPress={() => state.openSearch()} testID="home_search">
-        <Image source={SEARCH_ICON} style={styles.searchIcon} />
+        <Icon source={SEARCH_ICON} style={styles.searchIcon} />
         <Text style={styles.searchText}>搜索</Text>
       </Pressable>
       <View style={styles.tagRow} testID="home_hot_tags">

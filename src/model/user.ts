@@ -111,23 +111,26 @@ export class User {
     // a new token is a new session from this moment; the same one stored again is not
     if ((token ?? '') !== knownToken) SessionEpoch.next((token ?? '') !== '');
     knownToken = token ?? '';
-    return Preferences.serially(async () => {
-      await CredentialStore.set(TOKEN_KEY, token ?? '');
-      knownToken = token ?? '';
-    });
+    return tokenWrite(() => CredentialStore.set(TOKEN_KEY, token ?? ''));
   }
 
   static getUserToken(): Promise<string> {
     return Preferences.serially(readToken);
   }
 
+  /**
+   * The token as the store will hold it once the writes made so far land, without
+   * waiting for them; undefined until it was first read or written. The request headers
+   * read this, so a request sent right after a sign-in carries its token.
+   */
+  static tokenNow(): string | undefined {
+    return knownToken;
+  }
+
   static cleanUserToken(): Promise<void> {
     if (knownToken !== '') SessionEpoch.next();
     knownToken = '';
-    return Preferences.serially(async () => {
-      await CredentialStore.remove(TOKEN_KEY);
-      knownToken = '';
-    });
+    return tokenWrite(() => CredentialStore.remove(TOKEN_KEY));
   }
 
   /** Removes the token only while it is still `token`; true when it was (and is now gone). */
@@ -135,7 +138,7 @@ export class User {
     return Preferences.serially(async () => {
       if ((await readToken()) !== token) return false;
       SessionEpoch.next();
-      knownToken = '';
+      dropKnownToken();
       await CredentialStore.remove(TOKEN_KEY);
       return true;
     });
@@ -191,12 +194,27 @@ export class User {
   }
 }
 
-// the token as this process last read or wrote it; undefined before the first read
+// the token as this process last wrote it, or read it with no write of its own on the
+// way; undefined before the first read
 let knownToken: string | undefined;
+/** Token writes asked for and not yet done: memory already holds the last of them. */
+let pendingTokenWrites = 0;
+
+function tokenWrite(write: () => Promise<void>): Promise<void> {
+  pendingTokenWrites++;
+  return Preferences.serially(write).finally(() => {
+    pendingTokenWrites--;
+  });
+}
+
+/** A removal decided in the queue's turn; a write asked for after it is newer and stays in memory. */
+function dropKnownToken(): void {
+  if (pendingTokenWrites === 0) knownToken = '';
+}
 
 async function readToken(): Promise<string> {
   const token = (await CredentialStore.get(TOKEN_KEY)) ?? '';
-  knownToken = token;
+  if (pendingTokenWrites === 0) knownToken = token;
   return token;
 }
 
@@ -256,7 +274,7 @@ async function removeUserInfo(): Promise<void> {
   await Preferences.remove('user_nickname');
   // removing a token that was never there starts no new session
   if ((knownToken ?? (await readToken())) !== '') SessionEpoch.next();
-  knownToken = '';
+  dropKnownToken();
   await CredentialStore.remove(TOKEN_KEY);
   for (const key of ['user_sex', 'user_phone', 'user_avatar', ...COUNT_KEYS, 'moneybag', 'membership', ...SHARE_KEYS]) {
     await Preferences.remove(key);

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { PlatformTests } from './app_info_shared';
 
-// Application information and the platform test.
+// Application information and the platform test. The browser's is app_info.web.ts.
 
 export const AppInfo = {
   /** The version name, e.g. "1.0.0"; "" when the platform reports none. */
@@ -18,16 +18,5 @@ export const AppInfo = {
     return Application.applicationName ?? Constants.expoConfig?.name ?? '';
   },
 
-  isIOS(): boolean {
-    return Platform.OS === 'ios';
-  },
-
-  isAndroid(): boolean {
-    return Platform.OS === 'android';
-  },
-
-  /** The "platform" header: "ios" on iOS, "android" everywhere else. */
-  platformName(): 'ios' | 'android' {
-    return Platform.OS === 'ios' ? 'ios' : 'android';
-  },
+  ...PlatformTests,
 };

@@ -95,9 +95,7 @@ export function resetHome(demo: DemoServer): void {
 
 /** Steps the clock, letting promises and replies that the timers started land. */
 export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await step(ms);
   await turn();
 }
 
@@ -108,14 +106,53 @@ async function turn(): Promise<void> {
   });
 }
 
-/** Lets replies that are on their way land (a few real milliseconds of I/O). */
+/** One frame at 60 Hz. */
+const FRAME_MS = 16;
+/** Real turns a wait lets I/O run between two frames of the stepped clock. */
+const TURNS_PER_FRAME = 4;
+
+/**
+ * Lets replies that are on their way land (a few real milliseconds of I/O), running what
+ * the stepped clock has due meanwhile, and then one frame, as a screen would draw them.
+ */
 export async function settle(turns = 30): Promise<void> {
-  for (let i = 0; i < turns; i++) await turn();
+  for (let i = 0; i < turns; i++) {
+    await turn();
+    if (clockFaked()) await step(0);
+  }
+  if (clockFaked()) await step(FRAME_MS);
+  await turn();
 }
 
-/** Waits (in real time) for `check`, which may throw until it holds. */
+/** True while jest's clock stands in for the real one. */
+function clockFaked(): boolean {
+  return 'clock' in setTimeout;
+}
+
+/**
+ * Waits for `check`, which may throw until it holds. Real I/O gets its turns, and the
+ * stepped clock moves on as a device's would: what is due now runs at once, and a frame
+ * passes every few turns, so work put off to the next frame or a zero timer is not
+ * mistaken for work that never comes. Timing itself is asserted with `advance`.
+ */
 export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
   // Date is faked; the real clock is hrtime's
+  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+  const start = now();
+  for (let turns = 1; ; turns++) {
+    try {
+      if (check() !== false) return;
+    } catch (e) {
+      if (now() - start > timeoutMs) throw e;
+    }
+    if (now() - start > timeoutMs) throw new Error('condition not met in time');
+    await turn();
+    if (clockFaked()) await step(turns % TURNS_PER_FRAME === 0 ? FRAME_MS : 0);
+  }
+}
+
+/** Waits for `check` on real I/O alone, the stepped clock standing still: for tests of when things happen. */
+export async function untilStill(check: () => unknown, timeoutMs = 4000): Promise<void> {
   const now = () => Number(process.hrtime.bigint() / 1_000_000n);
   const start = now();
   for (;;) {
@@ -127,6 +164,12 @@ export async function until(check: () => unknown, timeoutMs = 4000): Promise<voi
     if (now() - start > timeoutMs) throw new Error('condition not met in time');
     await turn();
   }
+}
+
+async function step(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 /** The frame on tab 0, past the first consent poll (when consent is given, the fix follows). */
