@@ -29,6 +29,8 @@ type Hold = (req: SeenRequest) => number | Promise<void>;
 interface ServerLog {
   seen: SeenRequest[];
   hold: Hold;
+  /** Milliseconds to hold a handled request's reply back on its way (0: at once). */
+  late: (req: SeenRequest) => number;
   /** Each group's own log and delays, cleared and lifted with the server's. */
   taps: Tap[];
 }
@@ -37,7 +39,7 @@ const logs = new WeakMap<Db, ServerLog>();
 
 function logOf(db: Db): ServerLog {
   let log = logs.get(db);
-  if (!log) logs.set(db, (log = { seen: [], hold: () => 0, taps: [] }));
+  if (!log) logs.set(db, (log = { seen: [], hold: () => 0, late: () => 0, taps: [] }));
   return log;
 }
 
@@ -55,10 +57,14 @@ export function forgetServerRequests(db: Db): void {
 export function holdServerRequests(db: Db, hold: Hold): void {
   const log = logOf(db);
   log.hold = hold;
-  for (const tap of log.taps) {
-    tap.delay = () => 0;
-    tap.late = () => 0;
-  }
+  for (const tap of log.taps) tap.delay = () => 0;
+}
+
+/** Holds the replies of tapped endpoints back after they were handled, in place of every other such hold. */
+export function holdServerReplies(db: Db, late: (req: SeenRequest) => number): void {
+  const log = logOf(db);
+  log.late = late;
+  for (const tap of log.taps) tap.late = () => 0;
 }
 
 /** Records a request in the server's log and waits out the server's hold on it. */
@@ -106,7 +112,7 @@ export class RequestTap {
         if (typeof ms !== 'number') await ms;
         else if (ms > 0) await holdReply(ms);
         const reply = await handler(req);
-        const late = tap.late(seen);
+        const late = Math.max(tap.late(seen), logOf(db).late(seen));
         if (late > 0) await holdReply(late);
         return reply;
       });

@@ -9,7 +9,13 @@ import type { DemoDeposit, PaySeed } from './pay_seed';
 import type { HomeSeed } from './home_seed';
 import { homeSeed } from './routes/home';
 import { paySeed, settleDeposit } from './routes/pay';
-import { forgetServerRequests, holdServerRequests, serverRequests, type SeenRequest } from './request_tap';
+import {
+  forgetServerRequests,
+  holdServerReplies,
+  holdServerRequests,
+  serverRequests,
+  type SeenRequest,
+} from './request_tap';
 import type { Db, DemoUser } from './seed';
 
 // What the tests set up in the demo shop: they say what the shopper has, and this knows
@@ -280,6 +286,20 @@ export class Seeding {
    */
   holdRequests(hold: (req: SeenRequest) => number | Promise<void>): void {
     holdServerRequests(this._db, hold);
+  }
+
+  /**
+   * Holds replies back after the shop has handled their requests (it has done what they ask), as
+   * over a slow network: milliseconds per request (0: at once), in place of every other such hold.
+   */
+  holdReplies(late: (req: SeenRequest) => number): void {
+    holdServerReplies(this._db, late);
+  }
+
+  /** The newest deposit the shop holds: its id, amount and state. */
+  newestDeposit(): { id: number; money: string; state: string } | undefined {
+    const last = paySeed(this._db).deposits.at(-1);
+    return last && { id: last.id, money: last.money, state: last.state };
   }
 
   /** Fields of the app settings the shop serves (the store-review flag, the phone, ...). */

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOrderLateReply } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { SettingUtil } from '../../src/common/setting_util';
@@ -182,7 +181,9 @@ describe('the actions of the details', () => {
     tap('after_sale_reason_sheet_row_0');
     // the reload after the request reads the order before the refund and answers after it
     let held = false;
-    setOrderLateReply(demo.db, (r) => (r.method === 'GET' && !held ? ((held = true), 800) : 0));
+    demo.seed.holdReplies((r) =>
+      r.method === 'GET' && r.path === '/api/v1/orders/1012' && !held ? ((held = true), 800) : 0,
+    );
     clearAsked(demo);
     tap('after_sale_submit');
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders/1012'));
@@ -192,7 +193,7 @@ describe('the actions of the details', () => {
     await settle();
     expect(screen.queryByTestId('details_refund')).toBeNull();
     expect(screen.getByTestId('details_delete')).toBeTruthy();
-    setOrderLateReply(demo.db, () => 0);
+    demo.seed.holdReplies(() => 0);
   });
 
   test('leaving the after-sale form without sending reloads nothing', async () => {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { paySeed, setPayLateReply, settleDeposit } from '../../demo_server/routes/pay';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -52,7 +51,6 @@ async function signIn(): Promise<void> {
   await User.saveUserInfo(User.fromJson(body.data));
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const sent = (path: string) => demo.seed.requests(undefined, path);
 const balance = () => screen.getByTestId('topup_balance');
@@ -157,9 +155,14 @@ describe('the top-up screen', () => {
 });
 
 describe('a top-up write without a reply in time', () => {
+  let exchanges: ReturnType<typeof watchExchanges>;
+  beforeEach(() => {
+    exchanges = watchExchanges();
+  });
   afterEach(() => {
+    exchanges.stop();
     Config.requestTimeoutMs = 30_000;
-    setPayLateReply(demo.db, () => 0);
+    demo.seed.holdReplies(() => 0);
   });
 
   it.each<[string, number]>([
@@ -172,7 +175,7 @@ describe('a top-up write without a reply in time', () => {
       await openTopup();
       Config.requestTimeoutMs = 500;
       let looks = 0;
-      setPayLateReply(demo.db, (r) => {
+      demo.seed.holdReplies((r) => {
         if (r.path !== '/api/v1/deposits') return 0;
         if (r.method === 'POST') return 1500;
         return ++looks <= unanswered ? 1500 : 0;
@@ -183,13 +186,14 @@ describe('a top-up write without a reply in time', () => {
       await waitFor(() => expect(visibleToasts()).toContain('网络超时，请在充值记录中确认'));
       if (unanswered) {
         await waitFor(() => expect(looks).toBe(1));
-        await sleep(700);
+        // that look has timed out
+        await exchanges.handled('GET', '/api/v1/deposits');
         expect(screen.queryByTestId('pay_sheet')).toBeNull();
         fireEvent.press(screen.getByTestId('topup_submit'));
       }
       await screen.findByText('¥ 66');
       expect(sent('/api/v1/deposits').map((r) => r.method)).toEqual(['POST', 'GET', ...(unanswered ? ['GET'] : [])]);
-      const made = paySeed(demo.db).deposits.at(-1)!;
+      const made = demo.seed.newestDeposit()!;
       expect(made.money).toBe('66.00');
       wechat.responses.push({ errCode: 0 });
       await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
@@ -203,12 +207,12 @@ describe('a top-up write without a reply in time', () => {
     await openTopup();
     await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
     await screen.findByTestId('pay_sheet');
-    const made = paySeed(demo.db).deposits.at(-1)!;
+    const made = demo.seed.newestDeposit()!;
     Config.requestTimeoutMs = 150;
     // the shop hears of the payment while the app hears nothing
-    setPayLateReply(demo.db, (r) => {
+    demo.seed.holdReplies((r) => {
       if (r.path !== '/api/v1/deposits/pay') return 0;
-      settleDeposit(demo.db, made.id);
+      demo.seed.depositPaid(made.id);
       return 600;
     });
     await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
