@@ -116,7 +116,12 @@ export async function settle(method?: string, path?: string): Promise<void> {
 }
 
 /** The seeded shopper's record as the shop tells it, asked under a session of its own. */
-export async function shopperAtShop(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
+export function shopperAtShop(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
+  // asked inside act: the screens' own timers and replies may land meanwhile
+  return act(() => shopperOf(demo));
+}
+
+async function shopperOf(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
   const session = await fetch(`${demo.url}/api/v1/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -105,9 +105,12 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-async function shopGet<T>(demo: DemoServer, path: string): Promise<T> {
-  const res = await fetch(demo.url + path, { headers: { authorization: await User.getUserToken() } });
-  return ((await res.json()) as { data: T }).data;
+// asked inside act: the screens' own timers and replies may land meanwhile
+function shopGet<T>(demo: DemoServer, path: string): Promise<T> {
+  return act(async () => {
+    const res = await fetch(demo.url + path, { headers: { authorization: await User.getUserToken() } });
+    return ((await res.json()) as { data: T }).data;
+  });
 }
 
 /** The signed-in shopper's wallet, as the shop tells it. */

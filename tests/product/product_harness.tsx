@@ -52,9 +52,12 @@ export function requests(demo: DemoServer, method?: string): SeenRequest[] {
 }
 
 /** What the shop answers the signed-in shopper's GET of `path`. */
-export async function shopperData<T>(demo: DemoServer, path: string): Promise<T> {
-  const res = await fetch(demo.url + path, { headers: { authorization: await User.getUserToken() } });
-  return ((await res.json()) as { data: T }).data;
+export function shopperData<T>(demo: DemoServer, path: string): Promise<T> {
+  // asked inside act: the screens' own timers and replies may land meanwhile
+  return act(async () => {
+    const res = await fetch(demo.url + path, { headers: { authorization: await User.getUserToken() } });
+    return ((await res.json()) as { data: T }).data;
+  });
 }
 
 /** The signed-in shopper's favourites and follows, as the shop lists them. */
@@ -72,7 +75,11 @@ export async function followsAtShop(demo: DemoServer): Promise<Array<{ type: str
 }
 
 /** The seeded shopper's cart lines, asked of the shop under a session of its own. */
-export async function cartAtShop(demo: DemoServer): Promise<Array<{ id: number; sku_id: number; quantity: number }>> {
+export function cartAtShop(demo: DemoServer): Promise<Array<{ id: number; sku_id: number; quantity: number }>> {
+  return act(() => cartOf(demo));
+}
+
+async function cartOf(demo: DemoServer): Promise<Array<{ id: number; sku_id: number; quantity: number }>> {
   const session = await fetch(`${demo.url}/api/v1/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
