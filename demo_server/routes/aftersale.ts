@@ -33,7 +33,7 @@ function pictureIds(db: Db, value: unknown): number[] | null {
   return ids as number[];
 }
 
-export function lineJson(l: DemoOrderLine) {
+function lineJson(l: DemoOrderLine) {
   return {
     id: l.id,
     quantity: l.quantity,

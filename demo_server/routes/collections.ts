@@ -20,7 +20,6 @@ import { momentText } from '../seed_days';
 // "per" (10 when absent).
 
 const tap = new RequestTap('collections');
-export const collectionRequests = tap.requests;
 
 // a scripted refusal per server, so tests can see how a screen takes a failed page
 const faults = new WeakMap<Db, (req: SeenRequest) => string | null>();

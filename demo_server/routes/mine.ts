@@ -1,5 +1,5 @@
 import { fail, ok, type Req, type Router } from '../http_kit';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
 import { saveUpload } from '../uploads';
 import { requireUser, userJson } from './account';
@@ -7,13 +7,7 @@ import { requireUser, userJson } from './account';
 // The shopper's own record (read and changed by its id), the shop check behind
 // "我要开店", and feedback.
 
-export type SeenMineRequest = SeenRequest;
-
 const tap = new RequestTap('mine');
-/** What these endpoints of this server received, oldest first. */
-export const mineRequests = tap.requests;
-/** Holds requests back: milliseconds per request (0: at once), for tests of late replies. */
-export const setMineDelay = tap.setDelay;
 
 const SEXES = new Set(['male', 'female']);
 

@@ -13,11 +13,6 @@ import { requireUser } from './account';
 const seeds = new WeakMap<Db, PaySeed>();
 const tap = new RequestTap('pay');
 
-/** What the payment and wallet endpoints of this server received, oldest first. */
-export const payRequests = tap.requests;
-/** Holds a handled request's reply back, as over a slow network. */
-export const setPayLateReply = tap.setLateReply;
-
 /** This server's wallet records: change them to change the replies. */
 export function paySeed(db: Db): PaySeed {
   let seed = seeds.get(db);

@@ -60,10 +60,6 @@ export function seen(demo: DemoServer, path: string | RegExp): SeenRequest[] {
   return demo.log.requests('afterSale').filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
 
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
-}
-
 export function resetShop(demo: DemoServer): void {
   demo.log.forget('afterSale');
   demo.log.hold('afterSale', () => 0);

@@ -39,3 +39,37 @@ export async function answered(demo: DemoServer): Promise<void> {
   });
   await waitFor(() => expect(demo.log.unanswered()).toEqual([]));
 }
+
+/**
+ * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
+ * wait for the replies to be handled rather than for a time.
+ */
+export function watchExchanges(): {
+  begun(method?: string, path?: string): number;
+  handled(method?: string, path?: string): Promise<void>;
+  stop(): void;
+} {
+  type Exchange = (call: { method: string; path: string }) => Promise<void>;
+  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: Exchange }, '_exchange');
+  const picked = (method?: string, path?: string) =>
+    exchanges.mock.calls.flatMap(([call], i) =>
+      (method === undefined || call.method === method) && (path === undefined || call.path === path)
+        ? [exchanges.mock.results[i].value as Promise<void>]
+        : [],
+    );
+  return {
+    /** How many exchanges began, of this method and path when they are given. */
+    begun: (method, path) => picked(method, path).length,
+    stop: () => exchanges.mockRestore(),
+    /** Waits until the exchanges begun (of this method and path when given) are done. */
+    async handled(method, path) {
+      await act(async () => {
+        // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
+        for (let n = -1; n !== picked(method, path).length;) {
+          n = picked(method, path).length;
+          await Promise.allSettled(picked(method, path));
+        }
+      });
+    },
+  };
+}
