@@ -302,7 +302,7 @@ describe('delete, then page on', () => {
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('拉动刷新', { exact: true }));
     demo.log.hold('accountForms', () => 0);
     await pullUp();
-    expect(shownIds()).toEqual(ids(102, 115));
+    await waitFor(() => expect(shownIds()).toEqual(ids(102, 115)));
     expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据', { exact: true });
   });
 
