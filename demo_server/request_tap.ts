@@ -11,6 +11,8 @@ export interface SeenRequest {
   path: string;
   query: { [key: string]: string };
   body: { [key: string]: unknown };
+  /** The keys of a multipart form's file parts, where the endpoint takes files. */
+  fileKeys?: string[];
 }
 
 interface Tap {
@@ -21,6 +23,59 @@ interface Tap {
   late: (req: SeenRequest) => number;
 }
 
+type Hold = (req: SeenRequest) => number | Promise<void>;
+
+/** Every tapped endpoint of a server in one log, and one hold over them all. */
+interface ServerLog {
+  seen: SeenRequest[];
+  hold: Hold;
+  /** Milliseconds to hold a handled request's reply back on its way (0: at once). */
+  late: (req: SeenRequest) => number;
+  /** Each group's own log and delays, cleared and lifted with the server's. */
+  taps: Tap[];
+}
+
+const logs = new WeakMap<Db, ServerLog>();
+
+function logOf(db: Db): ServerLog {
+  let log = logs.get(db);
+  if (!log) logs.set(db, (log = { seen: [], hold: () => 0, late: () => 0, taps: [] }));
+  return log;
+}
+
+/** What all tapped endpoints of this server received, oldest first. */
+export const serverRequests = (db: Db): SeenRequest[] => logOf(db).seen;
+
+/** Empties the server's log and each group's. */
+export function forgetServerRequests(db: Db): void {
+  const log = logOf(db);
+  log.seen.length = 0;
+  for (const tap of log.taps) tap.seen.length = 0;
+}
+
+/** Holds requests to any tapped endpoint back before they are handled, in place of every other hold. */
+export function holdServerRequests(db: Db, hold: Hold): void {
+  const log = logOf(db);
+  log.hold = hold;
+  for (const tap of log.taps) tap.delay = () => 0;
+}
+
+/** Holds the replies of tapped endpoints back after they were handled, in place of every other such hold. */
+export function holdServerReplies(db: Db, late: (req: SeenRequest) => number): void {
+  const log = logOf(db);
+  log.late = late;
+  for (const tap of log.taps) tap.late = () => 0;
+}
+
+/** Records a request in the server's log and waits out the server's hold on it. */
+export async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
+  const log = logOf(db);
+  log.seen.push(seen);
+  const ms = log.hold(seen);
+  if (typeof ms !== 'number') await ms;
+  else if (ms > 0) await holdReply(ms);
+}
+
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
 
@@ -29,6 +84,7 @@ export class RequestTap {
     if (!tap) {
       tap = { seen: [], delay: () => 0, late: () => 0 };
       this.taps.set(db, tap);
+      logOf(db).taps.push(tap);
     }
     return tap;
   }
@@ -51,11 +107,12 @@ export class RequestTap {
       router.on(method, path, async (req) => {
         const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
         tap.seen.push(seen);
+        await logRequest(db, seen);
         const ms = tap.delay(seen);
         if (typeof ms !== 'number') await ms;
         else if (ms > 0) await holdReply(ms);
         const reply = await handler(req);
-        const late = tap.late(seen);
+        const late = Math.max(tap.late(seen), logOf(db).late(seen));
         if (late > 0) await holdReply(late);
         return reply;
       });

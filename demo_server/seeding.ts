@@ -1,9 +1,21 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
 import type { DemoReview } from './aftersale_seed';
+import { createAfterSaleStore } from './aftersale_seed';
 import { seedAddresses } from './checkout_seed';
 import type { DemoFavorite, PastUserCoupon } from './collections_seed';
-import type { DemoOrder, DemoOrderState } from './orders_seed';
-import { paySeed } from './routes/pay';
+import { seedDemoOrders } from './orders_demo_seed';
+import { createOrderStore, type DemoOrder, type DemoOrderState } from './orders_seed';
+import type { DemoDeposit, PaySeed } from './pay_seed';
+import type { HomeSeed } from './home_seed';
+import { homeSeed } from './routes/home';
+import { paySeed, settleDeposit } from './routes/pay';
+import {
+  forgetServerRequests,
+  holdServerReplies,
+  holdServerRequests,
+  serverRequests,
+  type SeenRequest,
+} from './request_tap';
 import type { Db, DemoUser } from './seed';
 
 // What the tests set up in the demo shop: they say what the shopper has, and this knows
@@ -116,6 +128,13 @@ export class Seeding {
     if (evaluated !== undefined) order.is_evaluated = evaluated;
   }
 
+  /** An order whose record lacks these fields, as an older server sends it. */
+  orderWithout(orderId: number, ...fields: Array<'buyer_phone' | 'shop_name' | 'is_evaluated'>): void {
+    const order = this._db.orderStore.orders.find((o) => o.id === orderId);
+    if (!order) throw new Error(`no order ${orderId}`);
+    for (const field of fields) delete (order as Partial<DemoOrder>)[field];
+  }
+
   /** Puts one order line in a state ("sent", "refunding", ...). */
   lineState(lineId: number, state: string): void {
     const line = this._db.orderStore.orders.flatMap((o) => o.items).find((l) => l.id === lineId);
@@ -124,16 +143,24 @@ export class Seeding {
   }
 
   /**
-   * A new order made like `template` with fresh order and line ids, its lines in the
-   * order's state; `fields` (given the new id) sets the rest. Answers it.
+   * A new order made like `template` (an order, or the id of one the server holds) with fresh
+   * order and line ids, its lines in the order's state; `fields` (given the new id) sets the rest. Answers it.
    */
-  orderLike(template: DemoOrder, fields: (id: number) => Partial<DemoOrder>): DemoOrder {
+  orderLike(like: DemoOrder | number, fields: (id: number) => Partial<DemoOrder>): DemoOrder {
     const store = this._db.orderStore;
+    const template = typeof like === 'number' ? store.orders.find((o) => o.id === like) : like;
+    if (!template) throw new Error(`no order ${String(like)}`);
     const id = store.nextOrderId++;
     const made: DemoOrder = { ...template, id, ...fields(id) };
     made.items = template.items.map((l) => ({ ...l, id: store.nextLineId++, state: made.state }));
     store.orders.push(made);
     return made;
+  }
+
+  /** The seeded shopper's twelve orders (1001 to 1012) again, and no after-sale records. */
+  seededOrders(): void {
+    Object.assign(this._db.orderStore, seedDemoOrders(createOrderStore(), this._db.pic));
+    Object.assign(this._db.afterSale, createAfterSaleStore());
   }
 
   /** Placed orders, after those there are. */
@@ -166,6 +193,123 @@ export class Seeding {
   /** No address at all. */
   noAddresses(): void {
     this._db.addresses.rows.length = 0;
+  }
+
+  /** Top-up offers, in place of those there are. */
+  topupOffers(...rows: PaySeed['preferences']): void {
+    paySeed(this._db).preferences.splice(0, Infinity, ...rows);
+  }
+
+  /** Deposits after the first `keep` there are (the two seeded ones unless told). */
+  deposits(rows: DemoDeposit[], keep = 2): void {
+    paySeed(this._db).deposits.splice(keep, Infinity, ...rows);
+  }
+
+  /** A deposit paid, as the vendor's notification would tell the shop; false when it was not open. */
+  depositPaid(id: number): boolean {
+    return settleDeposit(this._db, id);
+  }
+
+  /** The advertisements of one page, in place of those it has. */
+  pageAdvertisements(page: string, rows: HomeSeed['advertisements']): void {
+    const all = homeSeed(this._db).advertisements;
+    const others = all.filter((a) => a.page !== page);
+    all.splice(0, Infinity, ...rows, ...others);
+  }
+
+  /** A shop's phone, as the server's text. */
+  shopPhone(shopId: number, phone: string): void {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    shop.phone = phone;
+  }
+
+  /** A product's parameter rows ("产地" and so on), in place of those it has. */
+  productParameters(spuId: number, rows: Array<{ key: string; value: string }>): void {
+    const product = this._db.catalogue.products.find((p) => p.id === spuId);
+    if (!product) throw new Error(`no product ${spuId}`);
+    product.parameters = rows;
+  }
+
+  /** A product made like `spuId` under a new id, as if it had just been listed; answers a way to take it down. */
+  productLike(spuId: number, id: number): () => void {
+    const products = this._db.catalogue.products;
+    const template = products.find((p) => p.id === spuId);
+    if (!template) throw new Error(`no product ${spuId}`);
+    products.push({ ...template, id });
+    return () =>
+      void products.splice(
+        products.findIndex((p) => p.id === id),
+        1,
+      );
+  }
+
+  /** Takes a shop out of the catalogue, as if it had closed; answers a way to bring it back. */
+  shopGone(shopId: number): () => void {
+    const shops = this._db.catalogue.shops;
+    const at = shops.findIndex((s) => s.id === shopId);
+    if (at < 0) throw new Error(`no shop ${shopId}`);
+    const [shop] = shops.splice(at, 1);
+    return () => shops.splice(at, 0, shop);
+  }
+
+  // What the tests read back: the requests the shop received, holds on them, and what no
+  // endpoint answers.
+
+  /** The feedback the shop received, oldest first: who sent it and what it says. */
+  feedbacksReceived(): Array<{ userId: number; content: string }> {
+    return this._db.mine.feedbacks.map((f) => ({ userId: f.user_id, content: f.content }));
+  }
+
+  /** The WeChat account the shopper's record is bound to, if any. */
+  boundWeChat(userId = 1): string | undefined {
+    return this._db.users.find((u) => u.id === userId)?.wechatOpenId;
+  }
+
+  /** The requests the shop received (method and path as routed, e.g. "/api/v1/orders/7"), oldest first. */
+  requests(method?: string, path?: string | RegExp): SeenRequest[] {
+    return serverRequests(this._db).filter(
+      (r) =>
+        (method === undefined || r.method === method) &&
+        (path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path))),
+    );
+  }
+
+  /** Starts the request log again (every group's log too). */
+  forgetRequests(): void {
+    forgetServerRequests(this._db);
+  }
+
+  /**
+   * Holds requests back before the shop handles them: milliseconds, or a promise to wait for (0: at once).
+   * It replaces every hold there was, a group's own delays included.
+   */
+  holdRequests(hold: (req: SeenRequest) => number | Promise<void>): void {
+    holdServerRequests(this._db, hold);
+  }
+
+  /**
+   * Holds replies back after the shop has handled their requests (it has done what they ask), as
+   * over a slow network: milliseconds per request (0: at once), in place of every other such hold.
+   */
+  holdReplies(late: (req: SeenRequest) => number): void {
+    holdServerReplies(this._db, late);
+  }
+
+  /** The newest deposit the shop holds: its id, amount and state. */
+  newestDeposit(): { id: number; money: string; state: string } | undefined {
+    const last = paySeed(this._db).deposits.at(-1);
+    return last && { id: last.id, money: last.money, state: last.state };
+  }
+
+  /** Fields of the app settings the shop serves (the store-review flag, the phone, ...). */
+  appSettings(fields: Partial<Db['settings']>): void {
+    Object.assign(this._db.settings, fields);
+  }
+
+  /** The shop the shopper opened already, which "我要开店" leads to. */
+  ownShop(shopId: number, userId = 1): void {
+    this._db.mine.ownShops.set(userId, shopId);
   }
 
   /** The top-up offers ("满…送…"), in place of those there are. */

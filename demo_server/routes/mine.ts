@@ -1,12 +1,13 @@
 import { fail, holdReply, ok, type Req, type Router } from '../http_kit';
 import type { Db, DemoUser } from '../seed';
+import { logRequest } from '../request_tap';
 import { saveUpload } from '../uploads';
 import { requireUser, userJson } from './account';
 
 // The shopper's own record (read and changed by its id), the shop check behind
 // "我要开店", and feedback.
 
-export interface SeenMineRequest {
+interface SeenMineRequest {
   method: string;
   path: string;
   /** JSON body, or the text fields of a multipart form. */
@@ -44,6 +45,7 @@ export function mineRoutes(router: Router, db: Db): void {
     router.on(method, path, async (req) => {
       const seen = { method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) };
       mineRequests(db).push(seen);
+      await logRequest(db, { ...seen, query: Object.fromEntries(req.query) });
       const ms = delayByDb.get(db)?.(seen) ?? 0;
       if (ms > 0) await holdReply(ms);
       return handler(req);

@@ -12,8 +12,6 @@ import { requireUser } from './account';
 const tap = new RequestTap();
 export const orderRequests = tap.requests;
 export const setOrderDelay = tap.setDelay;
-/** Holds a handled request's reply back, as over a slow network. */
-export const setOrderLateReply = tap.setLateReply;
 
 const ORDER_STATES = new Set(['pending', 'checkouted', 'sent', 'completed', 'cancel']);
 

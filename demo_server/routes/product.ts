@@ -1,7 +1,7 @@
 import { brandJson, productCardJson, productDetailJson, storeJson, type Pic } from '../catalogue_json';
 import type { SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import { couponRunning, productCoupons, shopCoupons, type DemoFavorite, type SeedCoupon } from '../collections_seed';
 import { momentText } from '../seed_days';
 import type { Db, DemoUser } from '../seed';
@@ -10,8 +10,6 @@ import { requireUser } from './account';
 // One product with its coupons and services, the footprint, favourites and follows,
 // coupon claims, add-to-cart, and the brand and shop storefronts with their product
 // tabs. Lists honour "page" and "per" (10 when absent).
-
-export type SeenProductRequest = SeenRequest;
 
 const tap = new RequestTap();
 export const productRequests = tap.requests;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAfterSaleDelay, setAfterSaleLateReply } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { pngDataUri } from '../helpers/fake_picker';
 import {
@@ -235,6 +236,8 @@ describe('the review form', () => {
     replyTooLate(demo, /^\/api\/v1\/comments$/);
     tap('comment_submit');
     await toastShows('网络超时，请在订单中确认');
+    // what the app asks from here on has the usual time, however busy the machine
+    Config.requestTimeoutMs = 30_000;
     tap('comment_submit');
     // the list's load, the form's question whether the review is there, the list's load again
     await screen.findByTestId('order_product_comment_page');

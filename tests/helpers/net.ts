@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { NetUtil, type ErrorCallback, type GetOptions, type PostOptions } from '../../src/common/net_util';
 
 // Runs one NetUtil call and resolves with how it ended.
@@ -24,4 +25,38 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * Every exchange NetUtil begins from now on (request, reply and its callback), so a test can
+ * wait for the replies to be handled rather than for a time.
+ */
+export function watchExchanges(): {
+  begun(method?: string, path?: string): number;
+  handled(method?: string, path?: string): Promise<void>;
+  stop(): void;
+} {
+  type Exchange = (call: { method: string; path: string }) => Promise<void>;
+  const exchanges = jest.spyOn(NetUtil as unknown as { _exchange: Exchange }, '_exchange');
+  const picked = (method?: string, path?: string) =>
+    exchanges.mock.calls.flatMap(([call], i) =>
+      (method === undefined || call.method === method) && (path === undefined || call.path === path)
+        ? [exchanges.mock.results[i].value as Promise<void>]
+        : [],
+    );
+  return {
+    /** How many exchanges began, of this method and path when they are given. */
+    begun: (method, path) => picked(method, path).length,
+    stop: () => exchanges.mockRestore(),
+    /** Waits until the exchanges begun (of this method and path when given) are done. */
+    async handled(method, path) {
+      await act(async () => {
+        // a handled reply may begin another exchange (a 401 opens sign-in, which loads)
+        for (let n = -1; n !== picked(method, path).length;) {
+          n = picked(method, path).length;
+          await Promise.allSettled(picked(method, path));
+        }
+      });
+    },
+  };
 }

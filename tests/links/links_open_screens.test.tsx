@@ -4,21 +4,29 @@ import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchOpens } from '../helpers/opened';
 import { renderScreen } from '../helpers/render_app';
+import { watchExchanges } from '../helpers/net';
 import { pushes, quietFrame, spyOnPushes, stackNames, topRoute } from './link_helpers';
 
 let push: jest.SpyInstance;
+let exchanges: ReturnType<typeof watchExchanges>;
 beforeEach(() => {
   quietFrame();
   push = spyOnPushes();
+  exchanges = watchExchanges();
 });
 afterEach(() => jest.restoreAllMocks());
 
-// the opened screen's first replies (no server answers here) land within the wait, inside act
-const open = (type: string | undefined, page: string | undefined, params?: string, name?: string, tip?: string) =>
-  act(async () => {
-    OpenPageUtil.openPage(type, page, params, name, { latitude: '31.2', longitude: '121.4', showTips: tip });
-    await new Promise((done) => setTimeout(done, 30));
-  });
+// the opened screen's first replies (no server answers here) are handled inside act
+const open = async (
+  type: string | undefined,
+  page: string | undefined,
+  params?: string,
+  name?: string,
+  tip?: string,
+) => {
+  act(() => OpenPageUtil.openPage(type, page, params, name, { latitude: '31.2', longitude: '121.4', showTips: tip }));
+  await exchanges.handled();
+};
 
 const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
 
@@ -251,7 +259,7 @@ describe('"category_widget"', () => {
     expect(after[0].name).toBe('/');
     expect(after[0].key).not.toBe(before);
     expect(topRoute()?.params).toEqual({ tab: 1, rootCategoryId: 5 });
-    expect(screen.getByTestId('tab_1').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('tab_1')).toBeSelected();
   });
 
   test('without "root_id" the frame opens on the category tab with no root', async () => {

@@ -88,8 +88,10 @@ describe('the share sheet', () => {
     render(<ShareSheetHost />);
     act(() => ShareUtil.showShareSelect(URL_, '标题', '描述', THUMB));
     const sheet = screen.getByTestId('share_sheet');
-    const labels = screen.getAllByText(/^(朋友圈|微信好友)$/).map((t) => t.props.children);
-    expect(labels).toEqual(['朋友圈', '微信好友']);
+    const labels = screen.getAllByText(/^(朋友圈|微信好友)$/);
+    expect(labels).toHaveLength(2);
+    expect(labels[0]).toHaveTextContent('朋友圈');
+    expect(labels[1]).toHaveTextContent('微信好友');
     expect(sheet).toBeTruthy();
     // registered by the sheet's opening and by its content
     expect(register).toHaveBeenCalledTimes(2);

@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { collectionRequests } from '../../demo_server/routes/collections';
-import { productRequests } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { navigationRef, pushNamed } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { eventually, settleAndUnmount, wait } from '../collections/collections_harness';
-import {
-  checkoutSeen,
-  priceSku,
-  quietOtherTabs,
-  resetShop,
-  restoreTabs,
-  startShop,
-  textOf,
-} from '../cart/cart_harness';
+import { eventually, settleAndUnmount } from '../collections/collections_harness';
+import { checkoutSeen, priceSku, quietOtherTabs, resetShop, restoreTabs, startShop } from '../cart/cart_harness';
 import { tap, type } from './sign_in_helpers';
 
 // A screen whose loads the server refused for want of a session (a 401 opens sign-in)
@@ -26,13 +17,16 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(async () => {
   await resetShop(demo);
-  collectionRequests(demo.db).length = 0;
+  demo.seed.forgetRequests();
   quietOtherTabs();
+  exchanges = watchExchanges();
 });
 afterEach(async () => {
+  exchanges.stop();
   await settleAndUnmount();
   restoreTabs();
 });
+let exchanges: ReturnType<typeof watchExchanges>;
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
@@ -50,15 +44,14 @@ test('"立即购买" signed out: after signing in the confirmation shows the lin
   renderScreen('/confirm_order_page', { skuId: sku, quantity: 2 });
   await screen.findByTestId('confirm_order_page');
   await signInOverIt();
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
-  expect(textOf('confirm_address_sendee')).toBe('收货人: 小明');
+  await waitFor(() => expect(screen.getByTestId('confirm_total')).toHaveTextContent('¥210.00'));
+  expect(screen.getByTestId('confirm_address_sendee')).toHaveTextContent('收货人: 小明');
   expect(screen.getByTestId('confirm_shop_0_message')).toBeTruthy();
-  await wait(50);
+  await exchanges.handled();
 });
 
 describe('other screens a 401 interrupts load again after the sign-in; nothing is sent again', () => {
-  const seen = (method: string, path: string) =>
-    [...collectionRequests(demo.db), ...productRequests(demo.db)].filter((r) => r.method === method && r.path === path);
+  const seen = (method: string, path: string) => demo.seed.requests(method, path);
 
   test.each<[string, () => Promise<void>, () => Promise<void>]>([
     [
@@ -83,7 +76,7 @@ describe('other screens a 401 interrupts load again after the sign-in; nothing i
         renderScreen('/coupon_center_page');
         // the list draws its cells on timers of its own: wait inside act
         await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
-        await wait(200);
+        await exchanges.handled();
         fireEvent.press(screen.getByTestId('coupon_item_11'));
       },
       async () => {
@@ -110,6 +103,6 @@ describe('other screens a 401 interrupts load again after the sign-in; nothing i
     await open();
     await signInOverIt();
     await after();
-    await wait(50);
+    await exchanges.handled();
   });
 });

@@ -9,8 +9,17 @@ import { StatusBarStyle } from '../../src/platform/status_bar';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
+import { watchExchanges } from '../helpers/net';
 import { ScriptServer } from '../helpers/script_server';
-import { freshDevice, openLoginAlone, openLoginOverHome, routeNames, sleep, tap, type } from './sign_in_helpers';
+import {
+  freshDevice,
+  openLoginAlone,
+  openLoginOverHome,
+  routeNames,
+  shopperOfToken,
+  tap,
+  type,
+} from './sign_in_helpers';
 
 let demo: DemoServer;
 const script = new ScriptServer();
@@ -55,10 +64,12 @@ describe('the form checks', () => {
   ])('%s: toasts %s and sends nothing', async (_case, toast, edits) => {
     Config.shopApiUrl = script.url;
     await openLoginAlone();
+    const exchanges = watchExchanges();
     for (const [field, text] of edits) type(field, text);
     tap('login_submit');
     expect(visibleToasts()).toEqual([toast]);
-    await sleep(50);
+    // a send would have begun within the tap
+    expect(exchanges.begun()).toBe(0);
     expect(script.seen).toHaveLength(0);
     expect(openLoadingDialogCount()).toBe(0);
   });
@@ -68,11 +79,10 @@ describe('the form checks', () => {
     renderScreen('/login_page');
     await screen.findByText('小明');
     for (const id of ['login_account', 'login_password']) {
-      const field = screen.getByTestId(id);
-      expect(field.props.value ?? field.props.defaultValue ?? '').toBe('');
+      expect(screen.getByTestId(id)).toHaveDisplayValue('');
     }
-    expect(screen.getByTestId('login_password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('login_password').props.contextMenuHidden).toBe(true);
+    expect(screen.getByTestId('login_password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('login_password')).toHaveProp('contextMenuHidden', true);
   });
 });
 
@@ -82,7 +92,8 @@ describe('signing in', () => {
     // a slow disk, so that a screen closing before the writes end would show
     const setItem = jest.mocked(AsyncStorage.setItem);
     const fast = setItem.getMockImplementation();
-    setItem.mockImplementation((key, value) => sleep(10).then(() => AsyncStorage.multiSet([[key, value]])));
+    const slowly = () => new Promise((r) => setTimeout(r, 10));
+    setItem.mockImplementation((key, value) => slowly().then(() => AsyncStorage.multiSet([[key, value]])));
     // what the store holds at the very moment the screen is gone
     let atClose: { id?: number; shareUrl?: string } | undefined;
     const stop = navigationRef.addListener('state', () => {
@@ -102,7 +113,7 @@ describe('signing in', () => {
     expect(atClose).toEqual({ id: 1, shareUrl: `${demo.url}/download/ios` });
     expect(stored.id).toBe(1);
     expect(stored.nickname).toBe('小明');
-    expect(demo.db.tokens.get(stored.auth_token ?? '')).toBe(1);
+    expect(await shopperOfToken(demo.url, stored.auth_token)).toBe(1);
     expect(visibleToasts()).toEqual(['登录成功']);
     expect(openLoadingDialogCount()).toBe(0);
     expect(User.isInLogin).toBe(false);
@@ -146,12 +157,13 @@ describe('signing in', () => {
     Config.shopApiUrl = script.url;
     script.reply = () => ({ json: { result: true, message: '登录成功', data: { id: 'one', auth_token: 't' } } });
     await openLoginAlone();
+    const exchanges = watchExchanges();
     type('login_account', '13800138000');
     type('login_password', '123456');
     tap('login_submit');
     await waitFor(() => expect(script.seen).toHaveLength(1));
     await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
-    await sleep(50);
+    await exchanges.handled();
     expect(visibleToasts()).toEqual([]);
     expect(screen.getByTestId('login_page')).toBeTruthy();
     expect(await User.getUserToken()).toBe('');
@@ -169,6 +181,7 @@ describe('one sign-in per screen', () => {
   ])('%s: one POST, and the screen closes signed in', async (_case, holdStore) => {
     await openLoginOverHome();
     Config.shopApiUrl = script.url;
+    const exchanges = watchExchanges();
     script.reply = () => ({ delayMs: 150, json: signedIn });
     const posts = () => script.seen.filter((r) => r.url === '/api/v1/sessions');
     type('login_account', '13800138000');
@@ -187,16 +200,15 @@ describe('one sign-in per screen', () => {
         expect(routeNames()).toEqual(['/', '/login_page']);
       }
       tap('login_submit');
-      await act(() => sleep(100));
     } finally {
       open();
       await act(() => held);
     }
     await waitFor(() => expect(routeNames()).toEqual(['/']));
+    // every request the taps began is answered, and the frame's 我的 tab has loaded the new shopper
+    await exchanges.handled();
     expect(posts()).toHaveLength(1);
     expect(await User.getUserToken()).toBe('tok-1');
-    // the frame's 我的 tab loads the new shopper: let it land
-    await act(() => sleep(150));
   });
 
   test('a failed sign-in frees the button', async () => {
@@ -252,7 +264,10 @@ describe('opening and closing', () => {
     await User.cleanUserToken();
     renderScreen('/login_page');
     expect(await screen.findByText('小红')).toBeTruthy();
-    expect(JSON.stringify(screen.getByTestId('login_avatar').props.source)).toContain(`${demo.url}/images/a.png`);
+    expect(screen.getByTestId('login_avatar')).toHaveProp(
+      'source',
+      expect.arrayContaining([expect.objectContaining({ uri: `${demo.url}/images/a.png` })]),
+    );
   });
 
   test('nobody stored: the grey circle and "用户名"', async () => {

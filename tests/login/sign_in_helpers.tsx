@@ -64,6 +64,13 @@ function safeText(value: unknown): string {
   }
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+/** The shopper a session token signs in as, asked of the shop over HTTP (undefined: no live session). */
+export function shopperOfToken(shopUrl: string, token: string | undefined): Promise<number | undefined> {
+  // asked inside act: the screens' own timers and replies may land meanwhile
+  return act(async () => {
+    const res = await fetch(`${shopUrl}/api/v1/users`, { headers: { authorization: token ?? '' } });
+    if (!res.ok) return undefined;
+    const body = (await res.json()) as { data?: { id?: number } };
+    return body.data?.id;
+  });
 }

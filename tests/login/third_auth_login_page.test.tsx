@@ -9,7 +9,8 @@ import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { navigationRef, pushForResult } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
-import { captureConsole, freshDevice, routeNames, sleep, tap, type } from './sign_in_helpers';
+import { watchExchanges } from '../helpers/net';
+import { captureConsole, freshDevice, routeNames, shopperOfToken, tap, type } from './sign_in_helpers';
 
 let demo: DemoServer;
 const shop = new ScriptServer();
@@ -57,7 +58,7 @@ test('shows the title, the country row and the fields', () => {
   openBindAlone();
   for (const text of ['绑定手机号', '国家', '+86', '绑定']) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByPlaceholderText('+86 请输入手机号')).toBeTruthy();
-  expect(screen.getByPlaceholderText('密码').props.secureTextEntry).toBe(true);
+  expect(screen.getByPlaceholderText('密码')).toHaveProp('secureTextEntry', true);
   expect(screen.getByLabelText('关闭')).toBeTruthy();
 });
 
@@ -84,10 +85,12 @@ test.each<[string, string, [string, string][]]>([
   ],
 ])('%s: toasts %s and sends nothing', async (_case, toast, edits) => {
   openBindAlone();
+  const exchanges = watchExchanges();
   for (const [field, text] of edits) type(field, text);
   tap('third_auth_submit');
   expect(visibleToasts()).toEqual([toast]);
-  await sleep(50);
+  // a send would have begun within the tap
+  expect(exchanges.begun()).toBe(0);
   expect(shop.seen).toHaveLength(0);
 });
 
@@ -140,10 +143,11 @@ test('taps while the request is on its way send nothing more', async () => {
 test('no reply frees the button too', async () => {
   Config.shopApiUrl = 'http://127.0.0.1:9';
   openBindAlone();
+  const exchanges = watchExchanges();
   type('third_auth_phone', '13800138000');
   type('third_auth_password', '123456');
   tap('third_auth_submit');
-  await sleep(300);
+  await exchanges.handled();
   Config.shopApiUrl = shop.url;
   tap('third_auth_submit');
   await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
@@ -153,17 +157,18 @@ test('no reply frees the button too', async () => {
 test('a reply the shopper reader rejects shows nothing and frees the button', async () => {
   shop.reply = () => ({ json: { result: true, message: '绑定成功', data: { id: 1, phone: 13800138000 } } });
   openBindAlone();
+  const exchanges = watchExchanges();
   type('third_auth_phone', '13800138000');
   type('third_auth_password', '123456');
   tap('third_auth_submit');
   await waitFor(() => expect(shop.seen).toHaveLength(1));
-  await sleep(100);
+  await exchanges.handled();
   expect(visibleToasts()).toEqual([]);
   expect(await User.getUserToken()).toBe('');
   expect(screen.getByTestId('third_auth_login_page')).toBeTruthy();
   tap('third_auth_submit');
   await waitFor(() => expect(shop.seen).toHaveLength(2));
-  await sleep(100);
+  await exchanges.handled();
 });
 
 test('a bind stores the shopper and closes with true', async () => {
@@ -176,8 +181,8 @@ test('a bind stores the shopper and closes with true', async () => {
   const stored = new User();
   await stored.getUserInfo();
   expect(stored.id).toBe(1);
-  expect(demo.db.tokens.get(stored.auth_token ?? '')).toBe(1);
-  expect(demo.db.users[0].wechatOpenId).toBe('o-wx-1');
+  expect(await shopperOfToken(demo.url, stored.auth_token)).toBe(1);
+  expect(demo.seed.boundWeChat()).toBe('o-wx-1');
   expect(visibleToasts()).toEqual(['绑定成功']);
 });
 
@@ -185,7 +190,8 @@ test('the bind screen closes only once the session is stored', async () => {
   const { result } = await openBindOverHome('o-wx-3');
   // a slow keychain: a screen that closed before the writes end would show
   const realSet = CredentialStore.set.bind(CredentialStore);
-  jest.spyOn(CredentialStore, 'set').mockImplementation((key, value) => sleep(150).then(() => realSet(key, value)));
+  const slowly = () => new Promise((r) => setTimeout(r, 150));
+  jest.spyOn(CredentialStore, 'set').mockImplementation((key, value) => slowly().then(() => realSet(key, value)));
   let atClose: { token?: string; id?: number } | undefined;
   const stop = navigationRef.addListener('state', () => {
     if (!atClose && !routeNames().includes('third_auth_login')) {
@@ -203,7 +209,7 @@ test('the bind screen closes only once the session is stored', async () => {
     jest.restoreAllMocks();
   }
   expect(atClose?.id).toBe(1);
-  expect(demo.db.tokens.get(atClose?.token ?? '')).toBe(1);
+  expect(await shopperOfToken(demo.url, atClose?.token)).toBe(1);
 });
 
 test('a wrong password at the demo server binds nothing', async () => {
@@ -212,7 +218,7 @@ test('a wrong password at the demo server binds nothing', async () => {
   type('third_auth_password', 'nope');
   tap('third_auth_submit');
   await waitFor(() => expect(visibleToasts()).toEqual(['手机号或密码错误']));
-  expect(demo.db.users[0].wechatOpenId).not.toBe('o-wx-2');
+  expect(demo.seed.boundWeChat()).not.toBe('o-wx-2');
   expect(routeNames()).toEqual(['/', 'third_auth_login']);
 });
 

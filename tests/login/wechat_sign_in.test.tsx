@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
+import * as oauthModule from '../../src/login/wechat_oauth';
 import { WeChatOAuth } from '../../src/login/wechat_oauth';
 import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
@@ -12,7 +13,7 @@ import {
   openLoginAlone,
   openLoginOverHome,
   routeNames,
-  sleep,
+  shopperOfToken,
   tap,
   type,
 } from './sign_in_helpers';
@@ -46,6 +47,15 @@ async function deliver(response: WeChatResponse): Promise<void> {
   await act(async () => WeChat.deliver(response));
 }
 
+// each code exchange the sign-in screen begins; it begins within the delivery
+let exchanges: jest.SpyInstance<Promise<unknown>, [string]>;
+
+/** Waits until the exchanges begun came back and the screen has done what follows them. */
+async function exchangesBack(count: number): Promise<void> {
+  expect(exchanges).toHaveBeenCalledTimes(count);
+  await act(async () => void (await Promise.allSettled(exchanges.mock.results.map((r) => r.value))));
+}
+
 beforeAll(async () => {
   demo = await startDemoServer();
   await oauth.start();
@@ -63,7 +73,9 @@ beforeEach(async () => {
   oauth.seen.length = 0;
   oauth.reply = () => granted;
   await freshDevice();
+  exchanges = jest.spyOn(oauthModule, 'exchangeWxCode');
 });
+afterEach(() => exchanges.mockRestore());
 
 test('an authorisation leads through the bind screen to a session, and both screens close', async () => {
   const logs = captureConsole();
@@ -92,8 +104,8 @@ test('an authorisation leads through the bind screen to a session, and both scre
   const stored = new User();
   await stored.getUserInfo();
   expect(stored.id).toBe(1);
-  expect(demo.db.tokens.get(stored.auth_token ?? '')).toBe(1);
-  expect(demo.db.users[0].wechatOpenId).toBe('o-wx-42');
+  expect(await shopperOfToken(demo.url, stored.auth_token)).toBe(1);
+  expect(demo.seed.boundWeChat()).toBe('o-wx-42');
   expect(visibleToasts()).toEqual(['绑定成功']);
   expect(User.isInLogin).toBe(false);
 
@@ -127,7 +139,7 @@ test('an equal response twice in a row leads to one exchange; a changed one to a
   await deliver(auth());
   await deliver(auth());
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await act(() => sleep(100));
+  await exchangesBack(1);
   expect(oauth.seen).toHaveLength(1);
   await deliver(auth({ state: 'st-2' }));
   await waitFor(() => expect(oauth.seen).toHaveLength(2));
@@ -142,7 +154,7 @@ test('payment, share and code-less authorisation responses lead to no exchange',
   await deliver({ kind: 'pay', errCode: 0 });
   await deliver({ kind: 'share', errCode: 0 });
   await deliver(auth({ errCode: -2, code: undefined }));
-  await act(() => sleep(150));
+  await exchangesBack(0);
   expect(oauth.seen).toHaveLength(0);
   expect(routeNames()).toEqual(['/login_page']);
 });
@@ -161,7 +173,7 @@ test.each<[string, Scripted]>([
   await openLoginAlone();
   await deliver(auth());
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await act(() => sleep(150));
+  await exchangesBack(1);
   const lines = logs.lines();
   logs.restore();
   expect(visibleToasts()).toEqual([]);
@@ -190,7 +202,7 @@ test('an error reply that quotes the code: the code is masked in the reported li
       '<_getWxAccessToken> _errorResult errcode 40163 \nerrmsg code been used, hints: [ code: *** ] \n',
     ),
   );
-  await act(() => sleep(50));
+  await exchangesBack(1);
   const lines = logs.lines();
   logs.restore();
   expect(lines.filter((l) => l.includes(CODE) || l.includes(encodeURIComponent(CODE)))).toEqual([]);
@@ -201,7 +213,7 @@ test('no WeChat service at all: nothing shown', async () => {
   try {
     await openLoginAlone();
     await deliver(auth());
-    await act(() => sleep(300));
+    await exchangesBack(1);
     expect(visibleToasts()).toEqual([]);
     expect(routeNames()).toEqual(['/login_page']);
   } finally {
@@ -216,9 +228,9 @@ test('a sign-in screen closed during the exchange opens no bind screen, and hear
   tap('login_close');
   await waitFor(() => expect(routeNames()).toEqual(['/']));
   await waitFor(() => expect(oauth.seen).toHaveLength(1));
-  await act(() => sleep(400));
+  await exchangesBack(1);
   expect(routeNames()).toEqual(['/']);
   await deliver(auth({ state: 'after-close' }));
-  await act(() => sleep(100));
+  await exchangesBack(1);
   expect(oauth.seen).toHaveLength(1);
 });

@@ -6,7 +6,7 @@ import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { currentRoute, freshMine, mineSeen, settle, signIn, startMineServer, tap, text } from './mine_harness';
+import { currentRoute, freshMine, mineSeen, settle, signIn, startMineServer, tap } from './mine_harness';
 import { Config } from '../../src/common/config';
 import { startPayFront } from '../orders/orders_harness';
 
@@ -31,10 +31,10 @@ describe('about', () => {
     SettingUtil.iQRUrl = 'http://qr.test/ios.png';
     SettingUtil.aQRUrl = 'http://qr.test/android.png';
     renderScreen('/about');
-    await waitFor(() => expect(text('about_version')).toBe(line));
-    expect(text('about_name')).toBe('优选');
+    await waitFor(() => expect(screen.getByTestId('about_version')).toHaveTextContent(line));
+    expect(screen.getByTestId('about_name')).toHaveTextContent('优选');
     expect(screen.getByText('扫描二维码, 您的朋友也可以下载 优选 客户端!')).toBeTruthy();
-    expect(screen.getByTestId('about_qr').props.accessibilityLabel).toBe(qr);
+    expect(screen.getByTestId('about_qr')).toHaveAccessibleName(qr);
   });
 });
 
@@ -73,7 +73,7 @@ describe('feedback', () => {
     expect(openLoadingDialogCount()).toBe(1);
     await waitFor(() => expect(currentRoute()?.name).toBe('/'));
     expect(visibleToasts()).toContain('感谢您的反馈');
-    expect(demo.db.mine.feedbacks.map((f) => [f.user_id, f.content])).toEqual([[1, content]]);
+    expect(demo.seed.feedbacksReceived()).toEqual([{ userId: 1, content }]);
   });
 
   describe('a reply without a message', () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { mineRequests, setMineDelay, type SeenMineRequest } from '../../demo_server/routes/mine';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { LaunchUtil } from '../../src/common/launch_util';
@@ -9,8 +9,10 @@ import { SettingUtil } from '../../src/common/setting_util';
 import { storeSignedInUser } from '../../src/login/sign_in_session';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
+import { Preferences } from '../../src/platform/preferences';
 import { ROUTES } from '../../src/route_table';
 import { navigationRef, type RouteName } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
 
@@ -30,8 +32,10 @@ export async function freshMine(demo: DemoServer): Promise<void> {
   LaunchUtil.isInstallWeixin = undefined;
   SettingUtil.tel = undefined;
   SettingUtil.appStoreAudit = undefined;
-  mineRequests(demo.db).length = 0;
-  setMineDelay(demo.db, () => 0);
+  demo.seed.forgetRequests();
+  demo.seed.holdRequests(() => 0);
+  exchanges?.stop();
+  exchanges = watchExchanges();
   demo.seed.empty('favorites', 'spuTracks', 'ownShops', 'feedbacks');
   demo.seed.shopper({ nickname: '小明', sex: 'male', avatar: `${demo.url}/images/avatar.png` });
 }
@@ -47,8 +51,22 @@ export async function signIn(demo: DemoServer, phone = '13800138000', password =
   await storeSignedInUser(User.fromJson(body.data));
 }
 
-export function mineSeen(demo: DemoServer, method?: string, path?: string): SeenMineRequest[] {
-  return mineRequests(demo.db).filter((r) => (!method || r.method === method) && (!path || r.path === path));
+// every exchange the screens begin, so a test can wait for their replies to be handled
+let exchanges: ReturnType<typeof watchExchanges> | undefined;
+
+/** Whether a request went to the shopper's own record, the shop check or feedback. */
+function isMineRequest(r: SeenRequest): boolean {
+  if (r.method === 'GET' || r.method === 'PUT') return /^\/api\/v1\/users\/[^/]+$/.test(r.path);
+  return r.method === 'POST' && /^\/api\/v1\/(shops|feedbacks)$/.test(r.path);
+}
+
+export function mineSeen(demo: DemoServer, method?: string, path?: string): SeenRequest[] {
+  return demo.seed.requests(method, path).filter(isMineRequest);
+}
+
+/** Holds the shopper's record, shop check and feedback requests back: milliseconds per request (0: at once). */
+export function holdMineRequests(demo: DemoServer, hold: (r: SeenRequest) => number): void {
+  demo.seed.holdRequests((r) => (isMineRequest(r) ? hold(r) : 0));
 }
 
 function StandIn({ route, navigation }: NativeStackScreenProps<Record<string, object | undefined>>) {
@@ -78,7 +96,7 @@ export function currentRoute(): { name: string; params?: { [key: string]: unknow
 export async function openMineTab(): Promise<void> {
   renderScreen('/');
   // the frame asks for the app settings one turn after it starts, behind the loading dialog
-  await sleep(50);
+  await waitFor(() => expect(exchanges?.begun('GET', '/api/v1/settings')).toBeGreaterThan(0));
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
   fireEvent.press(screen.getByTestId('tab_4'));
   await screen.findByTestId('mine_widget');
@@ -89,18 +107,29 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function text(testID: string): string {
-  const children = screen.getByTestId(testID).props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
+/** Waits until every reply the screens asked for (of this method and path, when given) has been handled. */
+export async function settle(method?: string, path?: string): Promise<void> {
+  await exchanges?.handled(method, path);
+  // a screen reads the stored shopper before it asks: once the device store is done, so are its asks
+  await act(() => Preferences.flush());
+  await exchanges?.handled(method, path);
 }
 
-export async function sleep(ms: number): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+/** The seeded shopper's record as the shop tells it, asked under a session of its own. */
+export function shopperAtShop(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
+  // asked inside act: the screens' own timers and replies may land meanwhile
+  return act(() => shopperOf(demo));
 }
 
-/** Lets replies land and the screens redraw. */
-export async function settle(): Promise<void> {
-  await sleep(120);
+async function shopperOf(demo: DemoServer): Promise<{ nickname: string; sex: string; avatar: string }> {
+  const session = await fetch(`${demo.url}/api/v1/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+  });
+  const token = ((await session.json()) as { data: { auth_token: string } }).data.auth_token;
+  const res = await fetch(`${demo.url}/api/v1/users`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: { nickname: string; sex: string; avatar: string } }).data;
 }
 
 /** Back from the screen on top, through the navigator (as the system back does). */
@@ -111,8 +140,11 @@ export async function goBack(): Promise<void> {
   await settle();
 }
 
-export function counters(): [string, string, string] {
-  return [text('mine_collect_count'), text('mine_follow_count'), text('mine_footprint_count')];
+/** The tab's three counters show these: favourites, follows, footprints. */
+export function expectCounters(collect: string, follow: string, footprint: string): void {
+  expect(screen.getByTestId('mine_collect_count')).toHaveTextContent(collect);
+  expect(screen.getByTestId('mine_follow_count')).toHaveTextContent(follow);
+  expect(screen.getByTestId('mine_footprint_count')).toHaveTextContent(footprint);
 }
 
 /** Drags the tab's list down from its top by `distance` and lets go. */
@@ -128,6 +160,7 @@ export async function pullMineDown(distance: number): Promise<void> {
   fireEvent(box, 'responderRelease', at(200 + distance));
 }
 
-export function mineHeaderText(): string {
-  return within(screen.getByTestId('mine_widget')).getByTestId('refresh_header').props.children as string;
+/** The tab's pull-down header. */
+export function mineHeader() {
+  return within(screen.getByTestId('mine_widget')).getByTestId('refresh_header');
 }

@@ -11,21 +11,19 @@ import { visibleToasts } from '../../src/platform/toast';
 import { ScriptServer } from '../helpers/script_server';
 import { routeNames } from '../login/sign_in_helpers';
 import {
-  counters,
   currentRoute,
+  expectCounters,
   freshMine,
   goBack,
-  mineHeaderText,
+  mineHeader,
   mineSeen,
   openMineTab,
   pullMineDown,
   settle,
   signIn,
-  sleep,
   standIns,
   startMineServer,
   tap,
-  text,
 } from './mine_harness';
 
 let demo: DemoServer;
@@ -62,8 +60,8 @@ const userGets = () => mineSeen(demo, 'GET', '/api/v1/users/1').length;
 describe('the shopper card', () => {
   test('signed out: "未登录", three zeros, no request; the card opens sign-in', async () => {
     await openMineTab();
-    expect(text('mine_nickname')).toBe('未登录');
-    expect(counters()).toEqual(['0', '0', '0']);
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录');
+    expectCounters('0', '0', '0');
     expect(screen.getByTestId('mine_avatar_empty')).toBeTruthy();
     expect(mineSeen(demo)).toHaveLength(0);
     tap('mine_card');
@@ -73,7 +71,7 @@ describe('the shopper card', () => {
   test('an id with an empty token counts as signed out', async () => {
     await User.saveUserInfo(User.fromJson({ id: 1, nickname: '小明' }));
     await openMineTab();
-    expect(text('mine_nickname')).toBe('未登录');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录');
     expect(mineSeen(demo)).toHaveLength(0);
   });
 
@@ -88,9 +86,9 @@ describe('the shopper card', () => {
     demo.seed.spuTracks(1, 2, 3);
     await signIn(demo);
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('小明'));
-    expect(counters()).toEqual(['2', '3', '3']);
-    expect(screen.getByTestId('mine_avatar').props.accessibilityLabel).toBe(`${demo.url}/images/avatar.png`);
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
+    expectCounters('2', '3', '3');
+    expect(screen.getByTestId('mine_avatar')).toHaveAccessibleName(`${demo.url}/images/avatar.png`);
     // the reply is stored, the token kept
     const stored = new User();
     await stored.getUserInfo();
@@ -105,8 +103,8 @@ describe('the shopper card', () => {
       json: { result: true, message: '', data: { id: 5, nickname: '阿花', favorite_shops_count: 4 } },
     });
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
-    expect(counters()).toEqual(['0', '4', '0']);
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
+    expectCounters('0', '4', '0');
     expect(script.seen.map((s) => s.url)).toContain('/api/v1/users/5?per=10');
   });
 });
@@ -159,14 +157,14 @@ describe('where the tab leads', () => {
     await screen.findByTestId('login_page');
     await signIn(demo);
     await goBack();
-    await waitFor(() => expect(text('mine_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
   });
 
-  test.each<[string, (db: DemoServer['db']) => void, string | null]>([
+  test.each<[string, (seed: DemoServer['seed']) => void, string | null]>([
     ['no shop yet: the application form', () => undefined, '/open_store_page'],
-    ['a shop already: its storefront by id', (db) => db.mine.ownShops.set(1, 2), '/store_detail_page'],
+    ['a shop already: its storefront by id', (seed) => seed.ownShop(2), '/store_detail_page'],
   ])('"我要开店", %s', async (_case, arrange, route) => {
-    arrange(demo.db);
+    arrange(demo.seed);
     await signIn(demo);
     await openMineTab();
     // a second tap while the check is out sends no second one
@@ -210,20 +208,19 @@ describe('the pull-down', () => {
         : { status: 500, json: { result: false, message: 'boom' } };
     };
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
     // shorter than the tab's pull distance: nothing
     await act(() => pullMineDown(40));
     await settle();
     expect(gets).toBe(1);
     await act(() => pullMineDown(60));
-    await waitFor(() => expect(mineHeaderText()).toBe('刷新完成'));
+    await waitFor(() => expect(mineHeader()).toHaveTextContent('刷新完成'));
     expect(gets).toBe(2);
     // the card keeps what it showed, and no toast: the tab does not intercept errors
-    expect(text('mine_nickname')).toBe('阿花');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花');
     expect(visibleToasts()).toEqual([]);
     // the header folds away after its completed state
-    await sleep(1200);
-    expect(mineHeaderText()).toBe('拉动刷新');
+    await waitFor(() => expect(mineHeader()).toHaveTextContent('拉动刷新'), { timeout: 3000 });
   });
 });
 
@@ -245,11 +242,11 @@ describe('the services row', () => {
       return weixin;
     });
     jest.spyOn(AppInfo, 'isIOS').mockReturnValue(review);
-    demo.db.settings.app_store_audit = review;
+    demo.seed.appSettings({ app_store_audit: review });
     await openMineTab();
     expect(screen.queryByText('分享给好友') !== null).toBe(shown);
     expect(screen.getByText('帮助与客服')).toBeTruthy();
-    demo.db.settings.app_store_audit = false;
+    demo.seed.appSettings({ app_store_audit: false });
   });
 
   test.each<[string, { [key: string]: string }, unknown[]]>([
@@ -281,7 +278,7 @@ describe('the services row', () => {
         ? { json: { result: true, message: '', data: { android_download_url: 'http://dl.test/android' } } }
         : { json: { result: true, message: '', data: { id: 5, nickname: '阿花', ...shares } } };
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('阿花'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('阿花'));
     tap('mine_share');
     expect(share.mock.calls).toEqual([expected]);
   });

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setMineDelay } from '../../demo_server/routes/mine';
 import type { DemoServer } from '../../demo_server/server';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
@@ -8,7 +7,17 @@ import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker } from '../helpers/fake_picker';
 import { renderScreen } from '../helpers/render_app';
-import { freshMine, goBack, mineSeen, settle, signIn, sleep, startMineServer, tap, text } from './mine_harness';
+import {
+  freshMine,
+  goBack,
+  holdMineRequests,
+  mineSeen,
+  settle,
+  shopperAtShop,
+  signIn,
+  startMineServer,
+  tap,
+} from './mine_harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 jest.mock('expo-image-picker', () => require('../helpers/fake_picker').imagePickerModule);
@@ -28,7 +37,7 @@ beforeEach(async () => {
 });
 
 const puts = () => mineSeen(demo, 'PUT', '/api/v1/users/1');
-const rowValue = (testID: string) => text(`${testID}_value`);
+const rowValue = (testID: string) => screen.getByTestId(`${testID}_value`);
 
 async function openProfile(): Promise<void> {
   renderScreen('/person_info_page');
@@ -77,11 +86,11 @@ describe('what an update sends', () => {
   test('no sex chosen yet: the key is left out, not sent as "female"', async () => {
     demo.seed.shopper({ sex: '' });
     await openProfile();
-    expect(rowValue('person_sex')).toBe('女');
+    expect(rowValue('person_sex')).toHaveTextContent('女');
     await changeName(['大明']);
     await waitFor(() => expect(puts()).toHaveLength(1));
     expect(puts()[0].body).toEqual({ 'user[nickname]': '大明' });
-    expect(demo.db.users[0].sex).toBe('');
+    expect((await shopperAtShop(demo)).sex).toBe('');
   });
 
   test.each<[string, () => Promise<void>]>([
@@ -93,7 +102,7 @@ describe('what an update sends', () => {
     await cancel();
     await settle();
     expect(puts()).toHaveLength(0);
-    expect(screen.getByTestId('person_avatar_picture').props.accessibilityLabel).toBe(`${demo.url}/images/avatar.png`);
+    expect(screen.getByTestId('person_avatar_picture')).toHaveAccessibleName(`${demo.url}/images/avatar.png`);
   });
 });
 
@@ -101,8 +110,10 @@ describe('what the page shows', () => {
   test('a new name shows, is kept by the server and stored on the device', async () => {
     await openProfile();
     await changeName(['大明']);
-    await waitFor(() => expect(rowValue('person_nickname')).toBe('大明'));
-    expect(demo.db.users[0].nickname).toBe('大明');
+    await waitFor(() => expect(rowValue('person_nickname')).toHaveTextContent('大明'));
+    // the reply is in, and with it what the device keeps
+    await settle();
+    expect((await shopperAtShop(demo)).nickname).toBe('大明');
     const stored = new User();
     await stored.getUserInfo();
     expect(stored.nickname).toBe('大明');
@@ -116,10 +127,12 @@ describe('what the page shows', () => {
     expect(fakePicker.launches.map((l) => l.source)).toEqual(['camera']);
     expect(fakePicker.resizes.map((r) => r.width)).toEqual([100]);
     await waitFor(() => expect(puts()).toHaveLength(1));
-    await waitFor(() => expect(demo.db.users[0].avatar).toMatch(/\/uploads\/\d+$/));
+    await settle();
+    const { avatar } = await shopperAtShop(demo);
+    expect(avatar).toMatch(/\/uploads\/\d+$/);
     expect(openLoadingDialogCount()).toBe(0);
     expect(screen.getByTestId('person_avatar_file')).toBeTruthy();
-    const served = await fetch(demo.db.users[0].avatar);
+    const served = await fetch(avatar);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
@@ -127,16 +140,17 @@ describe('what the page shows', () => {
     await openProfile();
     const gets = mineSeen(demo, 'GET', '/api/v1/users/1').length;
     // the GET after the refusal answers late: what shows before it is the local restore
-    setMineDelay(demo.db, (req) => (req.method === 'GET' && mineSeen(demo, 'PUT').length > 0 ? 1000 : 0));
+    holdMineRequests(demo, (req) => (req.method === 'GET' && mineSeen(demo, 'PUT').length > 0 ? 1000 : 0));
     // an empty name is refused by the server
     await changeName(['x', '']);
     await waitFor(() => expect(visibleToasts()).toContain('会员名不能为空'));
-    expect(rowValue('person_nickname')).toBe('小明');
-    expect(rowValue('person_sex')).toBe('男');
+    expect(rowValue('person_nickname')).toHaveTextContent('小明');
+    expect(rowValue('person_sex')).toHaveTextContent('男');
     expect(mineSeen(demo, 'GET', '/api/v1/users/1').length).toBe(gets + 1);
-    expect(demo.db.users[0].nickname).toBe('小明');
-    await sleep(1100);
-    expect(rowValue('person_nickname')).toBe('小明');
+    expect((await shopperAtShop(demo)).nickname).toBe('小明');
+    // the late GET is in
+    await settle();
+    expect(rowValue('person_nickname')).toHaveTextContent('小明');
   });
 
   test('a change made before the stored shopper is read waits for it: the PUT names its id', async () => {
@@ -158,22 +172,24 @@ describe('what the page shows', () => {
     await settle();
     expect(mineSeen(demo, 'PUT').map((r) => r.path)).toEqual(['/api/v1/users/1']);
     expect(puts()[0].body).toEqual({ 'user[nickname]': '小明', 'user[sex]': 'female' });
-    await waitFor(() => expect(rowValue('person_sex')).toBe('女'));
-    expect(demo.db.users[0].sex).toBe('female');
+    await waitFor(() => expect(rowValue('person_sex')).toHaveTextContent('女'));
+    expect((await shopperAtShop(demo)).sex).toBe('female');
   });
 
   test('a load answered after an edit leaves the edit shown', async () => {
     // the first load is read before the edit reaches the server, and answers after the edit
-    setMineDelay(demo.db, (req) => (req.method === 'GET' ? 500 : req.method === 'PUT' ? 900 : 0));
+    holdMineRequests(demo, (req) => (req.method === 'GET' ? 500 : req.method === 'PUT' ? 900 : 0));
     renderScreen('/person_info_page');
     await screen.findByTestId('person_info_page');
     await changeName(['小红']);
-    await waitFor(() => expect(rowValue('person_nickname')).toBe('小红'));
-    await sleep(600);
-    expect(rowValue('person_nickname')).toBe('小红');
-    await waitFor(() => expect(demo.db.users[0].nickname).toBe('小红'));
+    await waitFor(() => expect(rowValue('person_nickname')).toHaveTextContent('小红'));
+    // the load is answered, the edit's reply not yet
+    await settle('GET', '/api/v1/users/1');
+    expect(puts()).toHaveLength(1);
+    expect(rowValue('person_nickname')).toHaveTextContent('小红');
     await settle();
-    expect(rowValue('person_nickname')).toBe('小红');
+    expect((await shopperAtShop(demo)).nickname).toBe('小红');
+    expect(rowValue('person_nickname')).toHaveTextContent('小红');
     expect(puts()).toHaveLength(1);
   });
 
@@ -183,7 +199,7 @@ describe('what the page shows', () => {
     await screen.findByText('选择性别');
     await chooseInSheet('男');
     await waitFor(() => expect(puts()).toHaveLength(1));
-    expect(rowValue('person_sex')).toBe('男');
+    expect(rowValue('person_sex')).toHaveTextContent('男');
   });
 });
 

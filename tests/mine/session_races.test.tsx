@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setMineDelay } from '../../demo_server/routes/mine';
 import type { DemoServer } from '../../demo_server/server';
 import { SessionEpoch } from '../../src/model/session_epoch';
 import { User } from '../../src/model/user';
@@ -7,18 +6,17 @@ import { CredentialStore } from '../../src/platform/credential_store';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { routeNames, type } from '../login/sign_in_helpers';
+import { routeNames, shopperOfToken, type } from '../login/sign_in_helpers';
 import {
   freshMine,
   goBack,
+  holdMineRequests,
   mineSeen,
   openMineTab,
   settle,
   signIn,
-  sleep,
   startMineServer,
   tap,
-  text,
 } from './mine_harness';
 
 // The shopper as the device keeps it follows the session: a reply asked for in a session
@@ -45,7 +43,7 @@ function addSecondShopper(): void {
 /** Holds back the first GET of shopper `id` by `ms`; the rest answer at once. */
 function delayFirstGet(id: number, ms: number): void {
   let held = false;
-  setMineDelay(demo.db, (req) => {
+  holdMineRequests(demo, (req) => {
     if (held || req.method !== 'GET' || req.path !== `/api/v1/users/${id}`) return 0;
     held = true;
     return ms;
@@ -54,7 +52,7 @@ function delayFirstGet(id: number, ms: number): void {
 
 /** Also from a screen that another one covers (the tree marks it hidden). */
 const hidden = { includeHiddenElements: true };
-const coveredText = (testID: string) => String(screen.getByTestId(testID, hidden).props.children);
+const covered = (testID: string) => screen.getByTestId(testID, hidden);
 const tapCovered = (testID: string) => fireEvent.press(screen.getByTestId(testID, hidden));
 
 async function stored(): Promise<{ id: number | undefined; nickname: string | undefined; token: string }> {
@@ -80,16 +78,18 @@ describe('a shopper GET answered in another session changes nothing', () => {
     await screen.findByTestId('login_page');
     if (signInAgain) await act(() => signIn(demo, '13900000002', '654321'));
     // the first shopper's reply lands while the sign-in screen is open
-    await sleep(450);
+    await settle('GET', '/api/v1/users/1');
     const now = await stored();
     if (signInAgain) {
-      expect([now.id, now.nickname, demo.db.tokens.get(now.token)]).toEqual([2, '小红', 2]);
+      expect([now.id, now.nickname, await shopperOfToken(demo.url, now.token)]).toEqual([2, '小红', 2]);
     } else {
       expect(now).toEqual({ id: undefined, nickname: undefined, token: '' });
     }
-    expect(coveredText('setting_nickname')).toBe('未登录');
+    expect(covered('setting_nickname')).toHaveTextContent('未登录');
     await goBack();
-    await waitFor(() => expect(text('setting_nickname')).toBe(signInAgain ? '小红' : '未登录'));
+    await waitFor(() =>
+      expect(screen.getByTestId('setting_nickname')).toHaveTextContent(signInAgain ? '小红' : '未登录'),
+    );
   });
 
   test('我的: another shopper signs in during the GET; the old reply stores and shows nothing', async () => {
@@ -99,20 +99,20 @@ describe('a shopper GET answered in another session changes nothing', () => {
     await openMineTab();
     expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1);
     await act(() => signIn(demo, '13900000002', '654321'));
-    await waitFor(() => expect(text('mine_nickname')).toBe('小红'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小红'));
     // the first shopper's reply lands now
-    await sleep(400);
-    expect(text('mine_nickname')).toBe('小红');
+    await settle('GET', '/api/v1/users/1');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小红');
     const now = await stored();
     expect([now.id, now.nickname]).toEqual([2, '小红']);
-    expect(demo.db.tokens.get(now.token)).toBe(2);
+    expect(await shopperOfToken(demo.url, now.token)).toBe(2);
   });
 });
 
 describe('the 我的 tab follows the session', () => {
   test('a sign-in on a screen the tab did not open shows on the tab', async () => {
     await openMineTab();
-    expect(text('mine_nickname')).toBe('未登录');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录');
     // the cart tab, then sign-in over the frame
     fireEvent.press(screen.getByTestId('tab_3'));
     await act(async () => {
@@ -127,7 +127,7 @@ describe('the 我的 tab follows the session', () => {
     const gets = mineSeen(demo, 'GET', '/api/v1/users/1').length;
     fireEvent.press(screen.getByTestId('tab_4'));
     await settle();
-    expect(text('mine_nickname')).toBe('小明');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明');
     // the tap only showed the tab
     expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(gets);
   });
@@ -135,12 +135,12 @@ describe('the 我的 tab follows the session', () => {
   test('a sign-out anywhere shows the signed-out card', async () => {
     await signIn(demo);
     await openMineTab();
-    expect(text('mine_nickname')).toBe('小明');
+    expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明');
     await act(async () => {
       await User.cleanUserToken();
       await User.cleanUserInfo();
     });
-    await waitFor(() => expect(text('mine_nickname')).toBe('未登录'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录'));
   });
 });
 
@@ -150,11 +150,12 @@ describe('"退出当前账户"', () => {
     await openMineTab();
     tap('mine_settings');
     await screen.findByTestId('setting_page');
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明'));
     const cleans = jest.spyOn(User, 'cleanUserToken');
     tap('setting_sign_out');
     tapCovered('setting_sign_out');
-    await sleep(20);
+    // the sign-out is under way
+    await waitFor(() => expect(cleans).toHaveBeenCalledTimes(1));
     tapCovered('setting_sign_out');
     await screen.findByTestId('login_page');
     await settle();
@@ -164,7 +165,7 @@ describe('"退出当前账户"', () => {
     await goBack();
     expect(routeNames()).toEqual(['/', '/setting_page']);
     expect(User.isInLogin).toBe(false);
-    expect(text('setting_nickname')).toBe('未登录');
+    expect(screen.getByTestId('setting_nickname')).toHaveTextContent('未登录');
     // a later tap signs out again
     tap('setting_sign_out');
     await screen.findByTestId('login_page');
@@ -206,7 +207,7 @@ describe('slow storage during a session change', () => {
     await waitFor(() => expect(mineSeen(demo, 'GET', '/api/v1/users/1')).toHaveLength(1));
     // the store is busy when the reply comes: its save waits behind
     const release = holdStore();
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明二'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明二'));
     void User.cleanUserToken();
     release();
     await settle();
@@ -216,7 +217,7 @@ describe('slow storage during a session change', () => {
   test('"退出当前账户" opens sign-in only once the token is gone from the store', async () => {
     await signIn(demo);
     renderScreen('/setting_page');
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明'));
     const remove = CredentialStore.remove.bind(CredentialStore);
     let started = 0;
     let finished = 0;

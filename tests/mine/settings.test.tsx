@@ -15,7 +15,6 @@ import {
   signIn,
   startMineServer,
   tap,
-  text,
 } from './mine_harness';
 
 let demo: DemoServer;
@@ -42,22 +41,22 @@ async function openSettings(): Promise<void> {
 describe('the settings header', () => {
   test('signed out: "未登录" and "手机号: ", no request; a tap opens sign-in and its return loads again', async () => {
     await openSettings();
-    expect(text('setting_nickname')).toBe('未登录');
-    expect(text('setting_phone')).toBe('手机号: ');
+    expect(screen.getByTestId('setting_nickname')).toHaveTextContent('未登录');
+    expect(screen.getByTestId('setting_phone')).toHaveTextContent('手机号: ');
     expect(mineSeen(demo)).toHaveLength(0);
     tap('setting_header');
     await screen.findByTestId('login_page');
     await signIn(demo);
     await goBack();
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明'));
   });
 
   test('signed in: the server record; a tap opens the profile', async () => {
     await signIn(demo);
     demo.seed.shopper({ nickname: '大明' });
     await openSettings();
-    await waitFor(() => expect(text('setting_nickname')).toBe('大明'));
-    expect(text('setting_phone')).toBe('手机号: 13800138000');
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('大明'));
+    expect(screen.getByTestId('setting_phone')).toHaveTextContent('手机号: 13800138000');
     tap('setting_header');
     await screen.findByTestId('person_info_page');
   });
@@ -85,7 +84,7 @@ describe('signing out', () => {
   test('the token and the shopper are gone before the sign-in screen opens', async () => {
     await signIn(demo);
     await openSettings();
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明'));
     expect(storedToken()).toBeTruthy();
     const seenAtOpen: Array<{ token: string | undefined; id: number | undefined }> = [];
     const stop = navigationRef.addListener('state', () => {
@@ -104,16 +103,16 @@ describe('signing out', () => {
   test('back from sign-in without signing in: "未登录" here and on the tab', async () => {
     await signIn(demo);
     await openMineTab();
-    await waitFor(() => expect(text('mine_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
     tap('mine_settings');
     await screen.findByTestId('setting_page');
-    await waitFor(() => expect(text('setting_nickname')).toBe('小明'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('小明'));
     tap('setting_sign_out');
     await screen.findByTestId('login_page');
     await goBack();
-    await waitFor(() => expect(text('setting_nickname')).toBe('未登录'));
+    await waitFor(() => expect(screen.getByTestId('setting_nickname')).toHaveTextContent('未登录'));
     await goBack();
-    await waitFor(() => expect(text('mine_nickname')).toBe('未登录'));
+    await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('未登录'));
     const stored = new User();
     await stored.getUserInfo();
     expect(stored.isSignedIn()).toBe(false);
@@ -129,8 +128,8 @@ describe('account safety', () => {
     renderScreen('/account_safe');
     await screen.findByText('账号安全');
     await settle();
-    expect(text('safe_phone_value')).toBe(shown);
-    expect(text('safe_password_value')).toBe('');
+    expect(screen.getByTestId('safe_phone_value')).toHaveTextContent(shown);
+    expect(screen.getByTestId('safe_password_value')).toHaveTextContent('');
   });
 
   test.each<[string, string, string, string, string]>([

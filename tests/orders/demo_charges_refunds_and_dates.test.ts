@@ -113,7 +113,7 @@ describe('the price charged is the price shown', () => {
 });
 
 describe('a refund comes back', () => {
-  const balance = () => demo.db.users[0].moneybag;
+  const balance = async () => (await get<{ moneybag: string }>('/api/v1/users')).moneybag;
 
   test('a paid order with a coupon: the wallet gets back what was paid, and the refund tab shows that amount', async () => {
     // 2 × 258.30 = 516.60, less 50.00 with shop 5's coupon 满399减50: 466.60 paid
@@ -123,7 +123,7 @@ describe('a refund comes back', () => {
       result: true,
       message: '支付成功',
     });
-    expect(balance()).toBe('4533.40');
+    expect(await balance()).toBe('4533.40');
 
     const refund = await call('POST', `/api/v1/orders/${id}/refund`);
     expect(refund).toMatchObject({
@@ -131,7 +131,7 @@ describe('a refund comes back', () => {
       message: '退款成功',
       data: { id, state: 'cancel', state_zh: '已退款' },
     });
-    expect(balance()).toBe('5000.00');
+    expect(await balance()).toBe('5000.00');
 
     const [row] = await get<OrderRow[]>('/api/v1/order_items/after_sales?page=1');
     expect(row).toMatchObject({ state_zh: '已退款', total_fee: '466.60' });
@@ -141,10 +141,11 @@ describe('a refund comes back', () => {
 
   test('an order of two lines with freight: its refund rows add up to what was paid', async () => {
     // product 20 (on promotion) charges 10.00 freight; products 20 and 2 share shop 3
-    const skuOf = (id: number) => demo.db.catalogue.products.find((p) => p.id === id)!.skus[1].id;
+    // each product's second SKU, as its page lists them
+    const skuOf = async (id: number) => (await get<{ skus: { id: number }[] }>(`/api/v1/spus/${id}`)).skus[1].id;
     const lines = demo.seed.cartLines([
-      { sku: skuOf(20), quantity: 1 },
-      { sku: skuOf(2), quantity: 3 },
+      { sku: await skuOf(20), quantity: 1 },
+      { sku: await skuOf(2), quantity: 3 },
     ]);
     const placed = await call('POST', '/api/v1/orders', { order_item_ids: lines.join(','), address_id: 2 });
     const [id] = placed.data as number[];
@@ -153,7 +154,7 @@ describe('a refund comes back', () => {
     demo.seed.orderState(id, 'checkouted');
 
     await call('POST', `/api/v1/orders/${id}/refund`);
-    expect(balance()).toBe((5000 + Number(order.total_fee)).toFixed(2));
+    expect(await balance()).toBe((5000 + Number(order.total_fee)).toFixed(2));
     const rows = await get<OrderRow[]>('/api/v1/order_items/after_sales?page=1');
     const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.total_fee) * 100), 0);
     expect(cents).toBe(Math.round(Number(order.total_fee) * 100));
@@ -168,7 +169,7 @@ describe('a refund comes back', () => {
     demo.seed.orderState(id, 'checkouted');
     await call('POST', `/api/v1/orders/${id}/refund`);
     await call('POST', `/api/v1/orders/${id}/refund`);
-    expect(balance()).toBe('5076.00');
+    expect(await balance()).toBe('5076.00');
   });
 });
 
@@ -222,8 +223,12 @@ describe('dated from today', () => {
       result: false,
       message: '优惠券已过期',
     });
-    const product = demo.db.catalogue.products.find((p) => p.shop_id === 6 && p.skus[0].on_hand_count > 0)!;
-    const skuId = product.skus[0].id;
+    // a product of shop 6 whose first SKU is in stock, as the storefront and product pages tell
+    const cards = await get<{ id: number }[]>('/api/v1/shops/6/spus?page=1&per=100');
+    const products = await Promise.all(
+      cards.map((c) => get<{ skus: { id: number; on_hand_count: number }[] }>(`/api/v1/spus/${c.id}`)),
+    );
+    const skuId = products.find((p) => p.skus[0].on_hand_count > 0)!.skus[0].id;
     const preview = await call('GET', `/api/v1/orders/new?sku_id=${skuId}&quantity=9&coupon_ids=62`);
     expect(preview).toEqual({ result: false, message: '优惠券已过期: 满399减50' });
     expect(await place(skuId, 9, '62')).toEqual({ result: false, message: '优惠券已过期: 满399减50' });

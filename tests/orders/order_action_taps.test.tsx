@@ -1,9 +1,18 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
-import { asked, cardsShown, clearAsked, setState, shopForEachTest, sleep, tap, textOf } from './orders_harness';
+import {
+  asked,
+  cardsShown,
+  clearAsked,
+  holdOrderRequests,
+  orderRequests,
+  setState,
+  settle,
+  shopForEachTest,
+  tap,
+} from './orders_harness';
 
 // A thumb that taps an order's button twice: one request per order and action, from the
 // card and from the details, however slowly the server answers the first.
@@ -48,7 +57,7 @@ const WHERE = [
       renderScreen('/order_page', { index: 0 });
       await waitFor(() => expect(screen.getByTestId('order_card_1012')).toBeTruthy());
       tap('order_card_1012');
-      await waitFor(() => expect(textOf('order_trade_no')).not.toBe('订单编号: '));
+      await waitFor(() => expect(screen.getByTestId('order_trade_no')).not.toHaveTextContent('订单编号: '));
     },
   },
 ];
@@ -60,12 +69,12 @@ test.each(CASES)('$label tapped twice on $where sends one request', async (c) =>
   await c.open();
   clearAsked(demo);
   const [method, path] = c.sent.split(' ');
-  setOrderDelay(demo.db, (r) => (r.method === method && r.path === path ? 500 : 0));
+  holdOrderRequests(demo, (r) => (r.method === method && r.path === path ? 500 : 0));
   // the second tap comes while the first request is still out
   tap(c.button(c.action));
   tap(c.button(c.action));
   await waitFor(() => expect(visibleToasts()).toContain(c.toast));
-  await sleep(300);
+  await settle();
   expect(asked(demo).filter((a) => a === c.sent)).toEqual([c.sent]);
   expect(visibleToasts().filter((t) => t === c.toast)).toEqual([c.toast]);
 });
@@ -79,7 +88,7 @@ test('a failed action re-arms its button: the next tap sends again', async () =>
   await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
   setState(demo, 1012, 'pending');
   tap('order_cancel_1012');
-  await waitFor(() => expect(textOf('order_state_1012')).toBe('已取消'));
-  expect(orderRequests(demo.db).filter((r) => r.path === '/api/v1/orders/1012/cancel')).toHaveLength(2);
+  await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent('已取消'));
+  expect(orderRequests(demo).filter((r) => r.path === '/api/v1/orders/1012/cancel')).toHaveLength(2);
   await cardsShown([1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003]);
 });

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOrderLateReply } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { SettingUtil } from '../../src/common/setting_util';
@@ -11,12 +10,10 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
-  order,
   setState,
+  settle,
   shopForEachTest,
-  sleep,
   tap,
-  textOf,
 } from './orders_harness';
 import { dayBefore } from '../helpers/days';
 
@@ -28,23 +25,23 @@ shopForEachTest((d) => (demo = d));
 
 async function openDetails(orderId: number, state = ''): Promise<void> {
   renderScreen('order_details', { orderId, name: '', state });
-  await waitFor(() => expect(textOf('order_trade_no')).not.toBe('订单编号: '));
+  await waitFor(() => expect(screen.getByTestId('order_trade_no')).not.toHaveTextContent('订单编号: '));
 }
 
 describe('what the details show', () => {
   test('buyer, address, shop, each line, trade number and time, and the buttons of an unpaid order', async () => {
     await openDetails(1012);
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
-    expect(textOf('order_buyer')).toBe('小明 13800138000');
-    expect(textOf('order_address')).toBe('地址: 上海市 浦东新区 世纪大道100号 18楼');
-    expect(textOf('order_shop')).toBe(order(demo, 1012).shop_name);
+    expect(screen.getByTestId('order_buyer')).toHaveTextContent('小明 13800138000');
+    expect(screen.getByTestId('order_address')).toHaveTextContent('地址: 上海市 浦东新区 世纪大道100号 18楼');
+    expect(screen.getByTestId('order_shop')).toHaveTextContent('山海家电专营店');
     expect(screen.getByTestId('order_line_0')).toBeTruthy();
     expect(screen.getByTestId('order_line_1')).toBeTruthy();
     expect(screen.getByText('数量: 1 曜石黑 标准版')).toBeTruthy();
     expect(screen.getByText('¥76.00')).toBeTruthy();
     expect(screen.getAllByText('服务: 商品全面无忧保障')).toHaveLength(2);
-    expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012');
-    expect(textOf('order_time')).toBe(`下单时间: ${dayBefore(2)} 10:17:23`);
+    expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012');
+    expect(screen.getByTestId('order_time')).toHaveTextContent(`下单时间: ${dayBefore(2)} 10:17:23`);
     expect(screen.getByTestId('details_cancel')).toBeTruthy();
     expect(screen.getByTestId('details_pay')).toBeTruthy();
     // an unpaid line cannot ask for after-sale
@@ -52,15 +49,13 @@ describe('what the details show', () => {
   });
 
   test('a buyer without a phone, an order without a shop name', async () => {
-    const o = order(demo, 1012) as { buyer_phone?: string; shop_name?: string };
-    delete o.buyer_phone;
-    delete o.shop_name;
+    demo.seed.orderWithout(1012, 'buyer_phone', 'shop_name');
     SettingUtil.appName = '优选商城';
     try {
       await openDetails(1012);
-      expect(textOf('order_buyer')).toBe('');
+      expect(screen.getByTestId('order_buyer')).toHaveTextContent('');
       // the app's name stands in for the shop
-      expect(textOf('order_shop')).toBe('优选商城');
+      expect(screen.getByTestId('order_shop')).toHaveTextContent('优选商城');
     } finally {
       SettingUtil.appName = undefined;
     }
@@ -82,7 +77,7 @@ describe('what the details show', () => {
 
   test('a completed order whose reply says nothing of a review offers no 评价', async () => {
     setState(demo, 1012, 'completed', false);
-    delete (order(demo, 1012) as { is_evaluated?: boolean }).is_evaluated;
+    demo.seed.orderWithout(1012, 'is_evaluated');
     await openDetails(1012);
     expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual([
       'details_delete',
@@ -93,7 +88,7 @@ describe('what the details show', () => {
   test('a line shipped or received offers 申请售后', async () => {
     await openDetails(1010);
     expect(screen.getByTestId('order_after_sale_0')).toBeTruthy();
-    expect(textOf('order_after_sale_0')).toBe('申请售后');
+    expect(screen.getByTestId('order_after_sale_0')).toHaveTextContent('申请售后');
   });
 
   test('opened from the after-sale tab: the line by its own id, and no buttons', async () => {
@@ -130,7 +125,7 @@ describe('the actions of the details', () => {
     tap(`details_${button}`);
     await waitFor(() => expect(visibleToasts()).toContain(toast));
     await screen.findByTestId(next);
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(sent);
   });
 
@@ -153,7 +148,8 @@ describe('the actions of the details', () => {
     // order 1012 as shipped: both its lines open to after-sale
     setState(demo, 1012, 'sent');
     await openDetails(1012);
-    const second = order(demo, 1012).items[1];
+    // its second line, 5013 "山海手机 N13"
+    const second = { id: 5013, name: '山海手机 N13' };
     clearAsked(demo);
     tap('order_after_sale_1');
     await screen.findByTestId('order_after_sale_page');
@@ -173,7 +169,8 @@ describe('the actions of the details', () => {
 
   test('a reload answered after a refund reply does not bring back the state before it', async () => {
     setState(demo, 1012, 'checkouted');
-    demo.seed.lineState(order(demo, 1012).items[0].id, 'sent');
+    // its first line, 5012
+    demo.seed.lineState(5012, 'sent');
     await openDetails(1012);
     tap('order_after_sale_0');
     await screen.findByTestId('order_after_sale_page');
@@ -184,17 +181,19 @@ describe('the actions of the details', () => {
     tap('after_sale_reason_sheet_row_0');
     // the reload after the request reads the order before the refund and answers after it
     let held = false;
-    setOrderLateReply(demo.db, (r) => (r.method === 'GET' && !held ? ((held = true), 800) : 0));
+    demo.seed.holdReplies((r) =>
+      r.method === 'GET' && r.path === '/api/v1/orders/1012' && !held ? ((held = true), 800) : 0,
+    );
     clearAsked(demo);
     tap('after_sale_submit');
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders/1012'));
     await screen.findByTestId('details_refund');
     tap('details_refund');
     await screen.findByTestId('details_delete');
-    await sleep(1000);
+    await settle();
     expect(screen.queryByTestId('details_refund')).toBeNull();
     expect(screen.getByTestId('details_delete')).toBeTruthy();
-    setOrderLateReply(demo.db, () => 0);
+    demo.seed.holdReplies(() => 0);
   });
 
   test('leaving the after-sale form without sending reloads nothing', async () => {
@@ -204,7 +203,7 @@ describe('the actions of the details', () => {
     await screen.findByTestId('order_after_sale_page');
     tap('app_bar_back');
     await waitFor(() => expect(currentRoute()?.name).toBe('order_details'));
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 
@@ -228,7 +227,7 @@ describe('the actions of the details', () => {
     clearAsked(demo);
     tap('details_cancel');
     await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
     expect(screen.getByTestId('details_pay')).toBeTruthy();
   });
@@ -245,7 +244,7 @@ describe('ids that are no order', () => {
     renderAddress(path);
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 
@@ -263,7 +262,7 @@ describe('ids that are no order', () => {
     act(() => OpenPageUtil.openPage('app', 'order_details', params, ''));
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await sleep(100);
+    await settle();
     expect(asked(demo)).toEqual([]);
   });
 
@@ -272,7 +271,7 @@ describe('ids that are no order', () => {
     await waitFor(() => expect(cardIds().length).toBe(10));
     clearAsked(demo);
     act(() => OpenPageUtil.openPage('app', 'order_details', '{"id":1012}', '订单'));
-    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    await waitFor(() => expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012'));
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']);
   });
 
@@ -280,7 +279,7 @@ describe('ids that are no order', () => {
     renderScreen('buy_success', { money: '196.00', orderId: 1012 });
     await screen.findByTestId('buy_success_details');
     tap('buy_success_details');
-    await waitFor(() => expect(textOf('order_trade_no')).toBe('订单编号: 2026122000001012'));
+    await waitFor(() => expect(screen.getByTestId('order_trade_no')).toHaveTextContent('订单编号: 2026122000001012'));
     expect(currentRoute()?.params).toMatchObject({ orderId: 1012, state: '' });
   });
 
@@ -289,6 +288,6 @@ describe('ids that are no order', () => {
     await screen.findByTestId('details_cancel');
     act(() => OpenPageUtil.openPage('app', 'order_page', '{"index":2}', ''));
     await waitFor(() => expect(cardIds()).toEqual([1009, 1007]));
-    expect(screen.getByTestId('order_tab_2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('order_tab_2')).toBeSelected();
   });
 });

@@ -11,15 +11,15 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
+  holdOrderRequests,
+  orderRequests,
   placeOrder,
   setState,
+  settle,
   shopForEachTest,
-  sleep,
   startPayFront,
   tap,
-  textOf,
 } from './orders_harness';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import { dayBefore } from '../helpers/days';
 
 // The order list's cards and their buttons against the demo server: which buttons each
@@ -94,12 +94,12 @@ describe('buttons by state, and what each action sends', () => {
 
     tap(`order_${c.tapped}_1012`);
     await waitFor(() => expect(visibleToasts()).toContain(c.toast));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(c.reloads ? [c.sent, RELOAD] : [c.sent]);
     if (c.after === null) {
       expect(cardIds()).toEqual(FIRST_PAGE.slice(1));
     } else {
-      await waitFor(() => expect(textOf('order_state_1012')).toBe(c.after));
+      await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent(c.after));
       expect(cardIds()).toEqual(FIRST_PAGE);
     }
   });
@@ -136,7 +136,7 @@ describe('buttons by state, and what each action sends', () => {
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders/1012']));
     tap('app_bar_back');
     await cardsShown(FIRST_PAGE);
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['GET /api/v1/orders/1012', RELOAD]);
   });
 
@@ -147,9 +147,9 @@ describe('buttons by state, and what each action sends', () => {
     clearAsked(demo);
     tap('order_cancel_1012');
     await waitFor(() => expect(visibleToasts()).toContain('当前订单状态不能进行此操作'));
-    await sleep(50);
+    await settle();
     expect(asked(demo)).toEqual(['POST /api/v1/orders/1012/cancel']);
-    expect(textOf('order_state_1012')).toBe('待付款');
+    expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
   });
 });
 
@@ -161,22 +161,22 @@ describe('replies act on the order whose button was tapped', () => {
     setState(demo, id, state);
     await openAll();
     // the action's reply is held back; a new order is placed and the tab reloads meanwhile
-    setOrderDelay(demo.db, (r) => (r.method === method ? 1500 : 0));
+    holdOrderRequests(demo, (r) => (r.method === method ? 1500 : 0));
     tap(`order_${action}_${id}`);
-    await waitFor(() => expect(orderRequests(demo.db).some((r) => r.method === method)).toBe(true));
+    await waitFor(() => expect(orderRequests(demo).some((r) => r.method === method)).toBe(true));
     const placed = placeOrder(demo);
     await pullDown(130);
     await cardsShown([placed, ...FIRST_PAGE.slice(0, 9)]);
     expect(cardIds().indexOf(id)).toBe(2);
 
-    await sleep(1600);
+    await settle();
     if (action === 'delete') {
       // the card at the tapped position (now 1012) stays; the deleted one goes
       expect(cardIds()).toEqual([placed, 1012, ...FIRST_PAGE.slice(2, 9)]);
     } else {
       expect(cardIds()).toEqual([placed, ...FIRST_PAGE.slice(0, 9)]);
-      expect(textOf(`order_state_${id}`)).toBe('已退款');
-      expect(textOf('order_state_1012')).toBe('待付款');
+      expect(screen.getByTestId(`order_state_${id}`)).toHaveTextContent('已退款');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
       expect(buttonsOf(id)).toEqual(['删除订单']);
     }
   });
@@ -184,14 +184,14 @@ describe('replies act on the order whose button was tapped', () => {
   test('a slow pull-down reply after a newer reload does not overwrite it', async () => {
     await openAll();
     let slow = true;
-    setOrderDelay(demo.db, (r) => (r.method === 'GET' && slow ? ((slow = false), 1200) : 0));
+    holdOrderRequests(demo, (r) => (r.method === 'GET' && slow ? ((slow = false), 1200) : 0));
     await pullDown(130);
     // a newer load: the cancel's reload
     tap('order_cancel_1012');
-    await waitFor(() => expect(textOf('order_state_1012')).toBe('已取消'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1012')).toHaveTextContent('已取消'));
     // what the older request answers with by now: a new order the tab never asked about
     const placed = placeOrder(demo);
-    await sleep(1300);
+    await settle();
     expect(cardIds()).toEqual(FIRST_PAGE);
     expect(cardIds()).not.toContain(placed);
   });
@@ -204,11 +204,11 @@ describe('the rows shown are what the server holds', () => {
     setState(demo, 1011, 'checkouted');
     await openAll();
     tap('order_refund_1011');
-    await waitFor(() => expect(textOf('order_state_1011')).toBe('已退款'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已退款'));
     // the shop moves the order on after its refund
     setState(demo, 1011, 'completed', true);
     await pullDown(130);
-    await waitFor(() => expect(textOf('order_state_1011')).toBe('已完成'));
+    await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已完成'));
     expect(buttonsOf(1011)).toEqual(['删除订单', '查看物流']);
   });
 
@@ -223,7 +223,7 @@ describe('the rows shown are what the server holds', () => {
     // what the server lists there now
     await pullDown(130);
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state=checkouted page=1'));
-    await sleep(50);
+    await settle();
     expect(cardIds()).toEqual([1007]);
   });
 
@@ -258,7 +258,7 @@ describe('the rows shown are what the server holds', () => {
       setState(demo, 1011, 'checkouted');
       setState(demo, 1012, 'pending');
       await openAll();
-      const before1012 = textOf('order_state_1012');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
       front.script.answer = (r) => {
         if (r.method !== 'POST' || r.path !== '/api/v1/orders/1011/refund') return undefined;
         setState(demo, 1011, 'cancel');
@@ -267,12 +267,11 @@ describe('the rows shown are what the server holds', () => {
       clearAsked(demo);
       tap('order_refund_1011');
       await waitFor(() => expect(visibleToasts()).toContain('退款成功'));
-      await waitFor(() => expect(textOf('order_state_1011')).toBe('已取消'));
+      await waitFor(() => expect(screen.getByTestId('order_state_1011')).toHaveTextContent('已取消'));
       expect(asked(demo)).toEqual([RELOAD]);
       expect(buttonsOf(1011)).toEqual(['删除订单']);
       // the other order's card is the server's, not the reply's
-      expect(textOf('order_state_1012')).toBe(before1012);
-      expect(before1012).not.toBe('已取消');
+      expect(screen.getByTestId('order_state_1012')).toHaveTextContent('待付款');
     });
 
     test('a page asked before a delete and answered after it is asked again', async () => {
@@ -284,7 +283,7 @@ describe('the rows shown are what the server holds', () => {
       clearAsked(demo);
       tap('order_delete_1011');
       await waitFor(() => expect(cardIds()).not.toContain(1011));
-      await sleep(1600);
+      await settle();
       expect(cardIds()).not.toContain(1011);
       expect(cardIds()).toEqual([1012, ...FIRST_PAGE.slice(2), 1002]);
       expect(asked(demo)).toEqual(['DELETE /api/v1/orders/1011', RELOAD]);
@@ -304,9 +303,10 @@ describe('tabs', () => {
     await waitFor(() => expect(asked(demo)).toHaveLength(1));
     expect(asked(demo)[0]).toContain(query);
     for (let i = 0; i < 6; i++) {
-      expect(screen.getByTestId(`order_tab_${i}`).props.accessibilityState).toEqual({ selected: i === shown });
+      if (i === shown) expect(screen.getByTestId(`order_tab_${i}`)).toBeSelected();
+      else expect(screen.getByTestId(`order_tab_${i}`)).not.toBeSelected();
     }
-    await sleep(50);
+    await settle();
   });
 
   test('each tab asks for its state; the after-sale tab shows cards without buttons', async () => {
@@ -317,7 +317,7 @@ describe('tabs', () => {
     await cardsShown([1006, 1004, 1003, 1001]);
     tap('order_tab_5');
     await cardsShown([5004]);
-    expect(textOf('order_state_5004')).toBe('退款中');
+    expect(screen.getByTestId('order_state_5004')).toHaveTextContent('退款中');
     expect(screen.queryByTestId('order_buttons_5004')).toBeNull();
     expect(asked(demo).slice(1)).toEqual([
       'GET /api/v1/orders state=pending page=1',
@@ -329,7 +329,7 @@ describe('tabs', () => {
   test('the after-sale tab: a card opens the line in its after-sale form; back, the tab reloads from its own list', async () => {
     renderScreen('/order_page', { index: 5 });
     await cardsShown([5004]);
-    await sleep(100);
+    await settle();
     clearAsked(demo);
     tap('order_card_5004');
     await waitFor(() => expect(currentRoute()?.params).toMatchObject({ orderId: 5004, state: 'after_sale' }));
@@ -340,7 +340,7 @@ describe('tabs', () => {
     );
     await cardsShown([5004]);
     // the reload's rows land and the list draws them
-    await sleep(100);
+    await settle();
   });
 
   test('a tab without orders: 暂无数据, and 重新加载 asks for page 1 again', async () => {
@@ -363,7 +363,7 @@ describe('tabs', () => {
     await waitFor(() =>
       expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
     );
-    await waitFor(() => expect(screen.getByTestId('refresh_footer').props.children).toBe('没有更多的数据'));
+    await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
     // the rows the list holds (it draws cells only as they scroll into view)
     const rows = screen.getByTestId('refresh_list').props.data as { id: number }[];
     expect(rows.map((o) => o.id)).toEqual([...FIRST_PAGE, 1002, 1001]);

@@ -1,15 +1,14 @@
 import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createAfterSaleStore } from '../../demo_server/aftersale_seed';
-import { seedDemoOrders } from '../../demo_server/orders_demo_seed';
-import { createOrderStore, type DemoOrder, type DemoOrderState } from '../../demo_server/orders_seed';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
+import type { DemoOrderState } from '../../demo_server/orders_seed';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 
 // The demo server with the seeded shopper's twelve orders (ids 1001 to 1012, newest
 // last), the shopper signed in, and what a test reads of the order requests.
@@ -22,7 +21,7 @@ export async function startShop(): Promise<DemoServer> {
 
 /**
  * The demo shop of one test file, handed to `use` once it runs: started once, the seeded
- * orders fresh before each test, and the list's last batch of cells landed before the
+ * orders fresh before each test, and every reply the screen asked for handled before the
  * screen goes after it.
  */
 export function shopForEachTest(use: (demo: DemoServer) => void): void {
@@ -33,7 +32,7 @@ export function shopForEachTest(use: (demo: DemoServer) => void): void {
   });
   afterAll(() => demo?.close());
   beforeEach(() => freshOrders(demo!));
-  afterEach(() => sleep(120));
+  afterEach(() => settle());
 }
 
 /** The seeded orders again, the shopper signed in, the request log empty, no delays. */
@@ -43,10 +42,11 @@ export async function freshOrders(demo: DemoServer): Promise<void> {
   await AsyncStorage.clear();
   Preferences.resetForTests();
   User.isInLogin = false;
-  Object.assign(demo.db.orderStore, seedDemoOrders(createOrderStore(), demo.db.pic));
-  Object.assign(demo.db.afterSale, createAfterSaleStore());
-  orderRequests(demo.db).length = 0;
-  setOrderDelay(demo.db, () => 0);
+  demo.seed.seededOrders();
+  demo.seed.forgetRequests();
+  demo.seed.holdRequests(() => 0);
+  exchanges?.stop();
+  exchanges = watchExchanges();
   await signIn(demo);
 }
 
@@ -61,12 +61,6 @@ async function signIn(demo: DemoServer): Promise<void> {
   await User.saveUserInfo(User.fromJson(body.data));
 }
 
-export function order(demo: DemoServer, id: number): DemoOrder {
-  const found = demo.db.orderStore.orders.find((o) => o.id === id);
-  if (!found) throw new Error(`no order ${id}`);
-  return found;
-}
-
 /** Puts an order (and its lines) in a state, as if it had got there on the server. */
 export function setState(demo: DemoServer, id: number, state: string, evaluated?: boolean): void {
   demo.seed.orderState(id, state as DemoOrderState, evaluated);
@@ -74,13 +68,29 @@ export function setState(demo: DemoServer, id: number, state: string, evaluated?
 
 /** A new unpaid order placed on the server, newer than every other. */
 export function placeOrder(demo: DemoServer): number {
-  const template = order(demo, 1012);
-  return demo.seed.orderLike(template, (id) => ({ trade_no: `T${id}`, state: 'pending' })).id;
+  return demo.seed.orderLike(1012, (id) => ({ trade_no: `T${id}`, state: 'pending' })).id;
+}
+
+/** Whether a request went to the order endpoints: the lists, one order and its actions, lines, parcels. */
+function isOrderRequest(r: SeenRequest): boolean {
+  if (r.method === 'GET')
+    return /^\/api\/v1\/(orders(\/(?!new$)[^/]+)?|order_items\/[^/]+|express_tracks)$/.test(r.path);
+  return /^\/api\/v1\/orders\/[^/]+(\/(cancel|complete|refund))?$/.test(r.path) && r.method !== 'PUT';
+}
+
+/** The order requests the shop received, oldest first. */
+export function orderRequests(demo: DemoServer): SeenRequest[] {
+  return demo.seed.requests().filter(isOrderRequest);
+}
+
+/** Holds order requests back before the shop handles them: milliseconds, or a promise (0: at once). */
+export function holdOrderRequests(demo: DemoServer, hold: (r: SeenRequest) => number | Promise<void>): void {
+  demo.seed.holdRequests((r) => (isOrderRequest(r) ? hold(r) : 0));
 }
 
 /** "METHOD path" of every order request, oldest first, with the page of list loads. */
 export function asked(demo: DemoServer): string[] {
-  return orderRequests(demo.db).map((r) => {
+  return orderRequests(demo).map((r) => {
     const page = r.query.page ? ` page=${r.query.page}` : '';
     const state = r.query.state !== undefined ? ` state=${r.query.state}` : '';
     return `${r.method} ${r.path}${state}${page}`;
@@ -88,7 +98,7 @@ export function asked(demo: DemoServer): string[] {
 }
 
 export function clearAsked(demo: DemoServer): void {
-  orderRequests(demo.db).length = 0;
+  demo.seed.forgetRequests();
 }
 
 /** The ids of the order cards on screen, top to bottom. */
@@ -107,11 +117,6 @@ export function buttonsOf(id: number): string[] {
     .map((el) => String(el.props.children));
 }
 
-export function textOf(testID: string): string {
-  const children = screen.getByTestId(testID).props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
-}
-
 export function currentRoute(): { name: string; params?: object } | undefined {
   return navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
 }
@@ -120,8 +125,15 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+// every exchange the screens begin, so a test can wait for their replies to be handled
+let exchanges: ReturnType<typeof watchExchanges> | undefined;
+
+/** Waits until every reply the screens asked for (held ones included) has been handled. */
+export async function settle(): Promise<void> {
+  await exchanges?.handled();
+  // a screen reads the stored shopper before it asks: once the device store is done, so are its asks
+  await act(() => Preferences.flush());
+  await exchanges?.handled();
 }
 
 export async function cardsShown(ids: number[]): Promise<void> {

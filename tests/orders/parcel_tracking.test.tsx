@@ -1,11 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { asked, shopForEachTest, sleep } from './orders_harness';
+import { asked, settle, shopForEachTest } from './orders_harness';
 import { dayBefore } from '../helpers/days';
 
 // The parcel's steps: in the order the server sends them, the first in the brand colour.
@@ -16,31 +15,24 @@ shopForEachTest((d) => (demo = d));
 const BRAND = '#144884';
 const DARK = '#4A4848';
 
-function row(i: number) {
-  const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color as string;
-  return {
-    content: String(screen.getByTestId(`logistics_content_${i}`).props.children),
-    time: String(screen.getByTestId(`logistics_time_${i}`).props.children),
-    colours: [colour(`logistics_content_${i}`), colour(`logistics_time_${i}`)],
-  };
+/** Row `i` shows this step and time, both in this colour. */
+function expectRow(i: number, content: string, time: string, colour: string): void {
+  expect(screen.getByTestId(`logistics_content_${i}`)).toHaveTextContent(content);
+  expect(screen.getByTestId(`logistics_time_${i}`)).toHaveTextContent(time);
+  expect(screen.getByTestId(`logistics_content_${i}`)).toHaveStyle({ color: colour });
+  expect(screen.getByTestId(`logistics_time_${i}`)).toHaveStyle({ color: colour });
 }
 
 test('a shipped order: its steps in the reply order, only the first highlighted', async () => {
   renderScreen('logistics', { orderId: 1010 });
   await screen.findByTestId('logistics_row_2');
   // the list's next batch of cells lands
-  await sleep(100);
+  await settle();
   expect(screen.getByText('物流信息')).toBeTruthy();
   expect(asked(demo)).toEqual(['GET /api/v1/express_tracks']);
-  expect([0, 1, 2].map(row)).toEqual([
-    {
-      content: '【上海市】快件已到达世纪大道营业点，快递员正在派送',
-      time: `${dayBefore(3)} 09:12:30`,
-      colours: [BRAND, BRAND],
-    },
-    { content: '【上海市】快件已由浦东转运中心发出', time: `${dayBefore(4)} 22:45:10`, colours: [DARK, DARK] },
-    { content: '【上海市】商家已发货，包裹等待揽收', time: `${dayBefore(5)} 18:20:00`, colours: [DARK, DARK] },
-  ]);
+  expectRow(0, '【上海市】快件已到达世纪大道营业点，快递员正在派送', `${dayBefore(3)} 09:12:30`, BRAND);
+  expectRow(1, '【上海市】快件已由浦东转运中心发出', `${dayBefore(4)} 22:45:10`, DARK);
+  expectRow(2, '【上海市】商家已发货，包裹等待揽收', `${dayBefore(5)} 18:20:00`, DARK);
   expect(screen.queryByTestId('logistics_row_3')).toBeNull();
 });
 
@@ -48,7 +40,7 @@ describe('with nothing to show the body stays blank', () => {
   test('an order not shipped yet', async () => {
     renderScreen('logistics', { orderId: 1012 });
     await waitFor(() => expect(asked(demo)).toHaveLength(1));
-    await sleep(100);
+    await settle();
     expect(screen.queryByTestId('logistics_row_0')).toBeNull();
     expect(screen.queryByTestId('empty_widget')).toBeNull();
   });
@@ -70,8 +62,8 @@ test('what goes out, and a step without content', async () => {
     renderScreen('logistics', { orderId: 77 });
     await screen.findByTestId('logistics_row_1');
     expect(script.seen.map((s) => s.url)).toEqual(['/api/v1/express_tracks?order_id=77&per=10']);
-    expect(row(0)).toEqual({ content: '', time: '2026-12-21 10:00:00', colours: [BRAND, BRAND] });
-    expect(row(1)).toEqual({ content: '已揽收', time: '', colours: [DARK, DARK] });
+    expectRow(0, '', '2026-12-21 10:00:00', BRAND);
+    expectRow(1, '已揽收', '', DARK);
   } finally {
     Config.shopApiUrl = demo.url;
     await script.close();
@@ -86,12 +78,12 @@ test('a long parcel history is drawn as it scrolls into view', async () => {
   try {
     renderScreen('logistics', { orderId: 77 });
     await screen.findByTestId('logistics_row_0');
-    await sleep(100);
+    await settle();
     const drawn = screen.queryAllByTestId(/^logistics_row_\d+$/).length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);
     expect(screen.queryByTestId('logistics_row_499')).toBeNull();
-    expect(row(0).content).toBe('第1站');
+    expect(screen.getByTestId('logistics_content_0')).toHaveTextContent('第1站');
   } finally {
     Config.shopApiUrl = demo.url;
     await script.close();

@@ -13,11 +13,10 @@ import {
   currentRoute,
   freshOrders,
   setState,
-  sleep,
+  settle,
   startPayFront,
   startShop,
   tap,
-  textOf,
 } from './orders_harness';
 
 // Paying an unpaid order again from its card and from its details: the sheet shows the
@@ -83,7 +82,7 @@ describe('from the card of the 待付款 tab', () => {
 
   test('the sheet shows the total, no 取消, and the three ways', async () => {
     await openSheet();
-    expect(textOf('pay_sheet_amount')).toBe('¥ 196.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 196.00');
     expect(screen.queryByTestId('pay_sheet_cancel')).toBeNull();
     expect(['moneybag', 'wepay', 'alipay'].map((m) => !!screen.queryByTestId(`pay_row_${m}`))).toEqual([
       true,
@@ -108,7 +107,7 @@ describe('from the card of the 待付款 tab', () => {
       'GET /api/v1/orders state=pending page=1',
     ]);
     // the list finishes drawing its new rows
-    await sleep(100);
+    await settle();
   });
 
   test.each([
@@ -125,7 +124,7 @@ describe('from the card of the 待付款 tab', () => {
     await waitFor(() => expect(screen.queryByTestId('pay_sheet')).toBeNull());
     await waitFor(() => expect(asked(demo)).toEqual(['GET /api/v1/orders state=pending page=1']));
     expect(currentRoute()?.name).toBe('/order_page');
-    await sleep(100);
+    await settle();
   });
 
   test('钱包支付 tapped again while its pay is out sends one pay', async () => {
@@ -136,7 +135,7 @@ describe('from the card of the 待付款 tab', () => {
     tap('pay_row_moneybag');
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');
-    await sleep(100);
+    await settle();
     expect(front.paid).toEqual([{ orders: '1012', pay_method: 'moneybag' }]);
   });
 
@@ -147,7 +146,7 @@ describe('from the card of the 待付款 tab', () => {
     clearAsked(demo);
     tap('pay_row_wepay');
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
-    await sleep(100);
+    await settle();
     expect(screen.getByTestId('pay_sheet')).toBeTruthy();
     expect(asked(demo)).toEqual([]);
   });
@@ -164,7 +163,7 @@ describe('from the details', () => {
   test('paid from the wallet: back from the success page the details load again and show the paid order', async () => {
     walletSettles();
     await openSheet();
-    expect(textOf('pay_sheet_amount')).toBe('¥ 196.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 196.00');
     clearAsked(demo);
     tap('pay_row_moneybag');
     await screen.findByTestId('buy_success_page');

@@ -4,7 +4,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import type { RouteName } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { shopForEachTest, sleep } from './orders_harness';
+import { settle, shopForEachTest } from './orders_harness';
 
 // A careless server may send one row twice in a reply. The list shows it once, and React
 // never sees two rows of one key (which drops a row or draws one twice).
@@ -72,7 +72,7 @@ test.each<{ list: string; route: RouteName; params?: object; path: string; row: 
   try {
     renderScreen(route, params);
     await waitFor(() => expect(idsOf(row)).toEqual(ids));
-    await sleep(150);
+    await settle();
     expect(idsOf(row)).toEqual(ids);
     expect(errors).not.toHaveBeenCalled();
   } finally {

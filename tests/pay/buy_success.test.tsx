@@ -12,6 +12,7 @@ import { navigationRef } from '../../src/routes';
 import type { MethodCall } from '../../src/webview_plugin/method_channel';
 import { NativeWebView } from '../../src/webview_plugin/native_web_view';
 import { webviewChannel } from '../../src/webview_plugin/webview_channel';
+import { watchExchanges } from '../helpers/net';
 import { routeOfAddress } from '../helpers/render_app';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 
@@ -44,9 +45,12 @@ type Params = {
 };
 
 function StandIn({ route, navigation }: NativeStackScreenProps<Params>) {
+  // the request id under which an opener awaits the screen's closing, apart from the rest
+  const { requestId, ...rest } = (route.params ?? {}) as { requestId?: string };
   return (
     <View testID={`stand_in_${route.name}`}>
-      <Text testID="stand_in_params">{JSON.stringify(route.params ?? null)}</Text>
+      <Text testID="stand_in_params">{route.params ? JSON.stringify(rest) : 'null'}</Text>
+      <Text testID="stand_in_request_id">{requestId ? 'request id' : 'no request id'}</Text>
       <Pressable testID={`back_${route.name}`} onPress={() => navigation.goBack()}>
         <Text>back</Text>
       </Pressable>
@@ -86,8 +90,9 @@ async function openSuccess(params: Params['buy_success'] | undefined, orderScree
   await screen.findByTestId('buy_success_page');
   // both replies land before the test goes on (without an order, only the advertisements are asked for)
   await waitFor(() => expect(server.seen).toHaveLength(params?.orderId === undefined ? 1 : 2));
-  await act(async () => void (await new Promise((r) => setTimeout(r, 80))));
+  await exchanges.handled();
 }
+let exchanges: ReturnType<typeof watchExchanges>;
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
@@ -115,6 +120,7 @@ beforeEach(() => {
   });
   jest.replaceProperty(Config, 'webMessageOrigins', ['http://127.0.0.1:8790']);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  exchanges = watchExchanges();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -133,7 +139,7 @@ describe('what the page shows', () => {
     expect(screen.getByText('实付¥0.0')).toBeTruthy();
     expect(screen.getAllByText('购买成功').length).toBe(2);
     expect(screen.getByText('安全提醒')).toBeTruthy();
-    expect(screen.getByTestId('buy_success_notice').props.children).toBe(
+    expect(screen.getByTestId('buy_success_notice')).toHaveTextContent(
       '优选商城不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！',
     );
     await waitFor(() => expect(server.seen).toHaveLength(2));
@@ -145,7 +151,7 @@ describe('what the page shows', () => {
 
   it('opened by its web path without parameters: "0.0", and "订单详情" opens the order list', async () => {
     await openSuccess(undefined);
-    expect(screen.getByTestId('buy_success_amount').props.children).toBe('实付¥0.0');
+    expect(screen.getByTestId('buy_success_amount')).toHaveTextContent('实付¥0.0');
     fireEvent.press(screen.getByTestId('buy_success_details'));
     await screen.findByTestId('stand_in_/order_page');
   });
@@ -153,7 +159,7 @@ describe('what the page shows', () => {
   it('without the app name setting the notice starts with its text, never "null"', async () => {
     SettingUtil.appName = undefined;
     await openSuccess({ money: '1', orderId: 35 });
-    expect(screen.getByTestId('buy_success_notice').props.children).toBe(
+    expect(screen.getByTestId('buy_success_notice')).toHaveTextContent(
       '不会通过任何非官方电话，QQ，微信，与您联系，也不会要求您点击链接进行退款或取消订单！',
     );
   });
@@ -211,9 +217,8 @@ describe('the roads of the two buttons', () => {
       fireEvent.press(screen.getByTestId('buy_success_details'));
       await screen.findByTestId(`stand_in_${opened}`);
       // the request id under which this page awaits the screen's closing is not the shopper's business
-      const { requestId, ...shown } = JSON.parse(screen.getByTestId('stand_in_params').props.children);
-      expect(requestId).toBeTruthy();
-      expect(shown).toEqual(params);
+      expect(screen.getByTestId('stand_in_request_id')).toHaveTextContent('request id');
+      expect(screen.getByTestId('stand_in_params')).toHaveTextContent(JSON.stringify(params));
       expect(sent.some((c) => c.method === 'close')).toBe(true);
       fireEvent.press(screen.getByTestId(`back_${opened}`));
       await waitFor(() => expect(stack()).toEqual(['/', 'payer']));
@@ -245,7 +250,7 @@ describe('the scratch-card strip', () => {
       rect: { left: 0, top: height - 100, width, height: 100 },
     });
     await screen.findByTestId('web_view');
-    expect(screen.getByTestId('buy_success_strip_space').props.style).toMatchObject({ marginTop: 10, height: 100 });
+    expect(screen.getByTestId('buy_success_strip_space')).toHaveStyle({ marginTop: 10, height: 100 });
   });
 
   it.each([
@@ -268,7 +273,7 @@ describe('the scratch-card strip', () => {
     await waitFor(() => expect(server.seen).toHaveLength(2));
     await flush();
     expect(launches()).toEqual([]);
-    expect(screen.getByTestId('buy_success_strip_space').props.style).toMatchObject({ height: 0 });
+    expect(screen.getByTestId('buy_success_strip_space')).toHaveStyle({ height: 0 });
   });
 
   async function postFromStrip(data: string, from = CARD) {

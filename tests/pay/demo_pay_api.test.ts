@@ -1,4 +1,3 @@
-import { payRequests, paySeed, settleDeposit } from '../../demo_server/routes/pay';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import type { DemoOrder } from '../../demo_server/orders_seed';
 
@@ -42,8 +41,22 @@ function order(id: number, total: string, state: DemoOrder['state'] = 'pending',
 beforeEach(() => {
   demo.seed.empty('orders');
   demo.seed.shopper({ moneybag: '128.50' });
-  payRequests(demo.db).length = 0;
+  demo.seed.forgetRequests();
 });
+
+async function get<T>(path: string): Promise<T> {
+  const res = await fetch(demo.url + path, { headers: { authorization: token } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The shopper's wallet, as the shop tells it. */
+const wallet = async () => (await get<{ moneybag: string }>('/api/v1/users')).moneybag;
+
+/** The states of the shopper's orders, oldest first, as the shop lists them. */
+async function orderStates(): Promise<string[]> {
+  const rows = await get<Array<{ id: number; state: string }>>('/api/v1/orders?page=1&per=100');
+  return rows.sort((a, b) => a.id - b.id).map((o) => o.state);
+}
 
 async function post(path: string, body: object): Promise<{ result: boolean; message: string; data?: unknown }> {
   const res = await fetch(demo.url + path, {
@@ -59,16 +72,16 @@ describe('POST /api/v1/pay', () => {
     demo.seed.orders(order(12, '60.00'), order(13, '68.50'));
     const reply = await post('/api/v1/pay', { orders: '12,13', pay_method: 'moneybag' });
     expect(reply).toEqual({ result: true, message: '支付成功' });
-    expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
-    expect(demo.db.users[0].moneybag).toBe('0.00');
+    expect(await orderStates()).toEqual(['checkouted', 'checkouted']);
+    expect(await wallet()).toBe('0.00');
   });
 
   it('a wallet that does not cover them: result false with a message, nothing changes', async () => {
     demo.seed.orders(order(12, '128.51'));
     const reply = await post('/api/v1/pay', { orders: '12', pay_method: 'moneybag' });
     expect(reply).toEqual({ result: false, message: '钱包余额不足, 当前余额128.50元' });
-    expect(demo.db.orderStore.orders[0].state).toBe('pending');
-    expect(demo.db.users[0].moneybag).toBe('128.50');
+    expect(await orderStates()).toEqual(['pending']);
+    expect(await wallet()).toBe('128.50');
   });
 
   it.each([
@@ -95,7 +108,7 @@ describe('POST /api/v1/pay', () => {
     ]);
     for (const v of Object.values(data)) expect(typeof v).toBe('string');
     expect(data.timestamp).toMatch(/^\d+$/);
-    expect(demo.db.orderStore.orders[0].state).toBe('pending');
+    expect(await orderStates()).toEqual(['pending']);
   });
 
   it('Alipay gets an order string with its signature', async () => {
@@ -112,10 +125,12 @@ describe('deposits', () => {
     expect(created.result).toBe(true);
     expect((await post('/api/v1/deposits/pay', { deposit_id: String(id), pay_method: 'moneybag' })).result).toBe(false);
     expect((await post('/api/v1/deposits/pay', { deposit_id: String(id), pay_method: 'wepay' })).result).toBe(true);
-    expect(demo.db.users[0].moneybag).toBe('128.50');
-    expect(settleDeposit(demo.db, id)).toBe(true);
-    expect(demo.db.users[0].moneybag).toBe('228.50');
-    expect(paySeed(demo.db).deposits.find((d) => d.id === id)?.state).toBe('已支付');
+    expect(await wallet()).toBe('128.50');
+    expect(demo.seed.depositPaid(id)).toBe(true);
+    expect(await wallet()).toBe('228.50');
+    // the newest record first
+    const [newest] = await get<Array<{ money: string; state: string }>>('/api/v1/deposits?page=1');
+    expect(newest).toMatchObject({ money: '100.00', state: '已支付' });
   });
 
   it.each(['', 'abc', '-5', '0', '1.234'])('the amount %j is refused', async (money) => {

@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { withScreenFrame } from '../../src/common/screen_frame';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
+import { User } from '../../src/model/user';
 import { usePaySheet, WeChatPayOwner, type PayTarget, type PayVariantName } from '../../src/pay';
 import { Alipay, type AlipayResult } from '../../src/platform/alipay';
 import { LoadingHost } from '../../src/platform/loading_dialog';
@@ -103,9 +105,23 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function textOf(testID: string): string {
-  const children = screen.getByTestId(testID).props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
+// asked inside act: the screens' own timers and replies may land meanwhile
+function shopGet<T>(demo: DemoServer, path: string): Promise<T> {
+  return act(async () => {
+    const res = await fetch(demo.url + path, { headers: { authorization: await User.getUserToken() } });
+    return ((await res.json()) as { data: T }).data;
+  });
+}
+
+/** The signed-in shopper's wallet, as the shop tells it. */
+export async function walletAtShop(demo: DemoServer): Promise<string> {
+  return (await shopGet<{ moneybag: string }>(demo, '/api/v1/users')).moneybag;
+}
+
+/** The signed-in shopper's orders, oldest first, as the shop lists them. */
+export async function ordersAtShop(demo: DemoServer): Promise<Array<{ id: number; state: string }>> {
+  const rows = await shopGet<Array<{ id: number; state: string }>>(demo, '/api/v1/orders?page=1&per=100');
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /** Every gate open: both apps installed, no store review. */
@@ -142,13 +158,25 @@ export class FakeWeChat {
     this.requests.push(request);
     if (this.opened === 'throw') throw new Error('bridge failed');
     const next = this.responses.shift();
+    // after the call returns, as the app hears back from WeChat
     if (next)
-      setTimeout(() => {
-        this.beforeResponse?.();
-        WeChat.deliver({ kind: 'pay', ...next });
-      }, 0);
+      this._deliveries.push(
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            this.beforeResponse?.();
+            WeChat.deliver({ kind: 'pay', ...next });
+            done();
+          }, 0),
+        ),
+      );
     return this.opened;
   });
+  private readonly _deliveries: Promise<void>[] = [];
+
+  /** Resolves once every scripted response so far has been delivered. */
+  async delivered(): Promise<void> {
+    await Promise.all(this._deliveries);
+  }
 
   deliver(response: Omit<WeChatPayResponse, 'kind'>): void {
     WeChat.deliver({ kind: 'pay', ...response });
@@ -177,6 +205,11 @@ export class FakeAlipay {
 
   release(): void {
     for (const s of this._held.splice(0)) s();
+  }
+
+  /** Resolves once every result so far has reached the app (none may be held). */
+  async settled(): Promise<void> {
+    await Promise.allSettled(this._spy.mock.results.map((r) => r.value as Promise<AlipayResult>));
   }
 
   restore(): void {

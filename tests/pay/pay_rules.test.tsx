@@ -7,6 +7,7 @@ import { SettingUtil } from '../../src/common/setting_util';
 import { AppInfo } from '../../src/platform/app_info';
 import { WeChat } from '../../src/platform/wechat';
 import { navigationRef } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import {
   FakeAlipay,
@@ -39,6 +40,7 @@ const server = new ScriptServer();
 let reply: Scripted = { json: {} };
 let wechat: FakeWeChat;
 let alipay: FakeAlipay;
+let exchanges: ReturnType<typeof watchExchanges>;
 
 beforeAll(async () => {
   await server.start();
@@ -52,6 +54,7 @@ beforeEach(() => {
   server.seen.length = 0;
   wechat = new FakeWeChat();
   alipay = new FakeAlipay();
+  exchanges = watchExchanges();
 });
 afterEach(() => {
   wechat.restore();
@@ -59,8 +62,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const settle = () => act(async () => void (await sleep(120)));
+// every request the sheet began is answered and its answer handled
+const settle = () => exchanges.handled();
 const rows = () => ['moneybag', 'wepay', 'alipay'].filter((m) => screen.queryByTestId(`pay_row_${m}`) !== null);
 
 describe('the confirmation sheet and its dialogs', () => {
@@ -228,7 +231,7 @@ describe('what arrives after the payer closed', () => {
     const row = screen.getAllByTestId('pay_row_moneybag').pop()!;
     fireEvent.press(row);
     await act(async () => navigationRef.goBack());
-    await act(async () => void (await sleep(300)));
+    await settle();
     expect(server.seen).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect(screen.queryByTestId('success_stand_in')).toBeNull();
@@ -253,7 +256,6 @@ describe('what arrives after the payer closed', () => {
   });
 });
 
-const wait = (ms = 250) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const pays = () => server.seen.filter((r) => r.url.startsWith('/api/v1/pay'));
 
 describe('"钱包支付" tapped twice on the order list’s sheet', () => {
@@ -266,9 +268,9 @@ describe('"钱包支付" tapped twice on the order list’s sheet', () => {
     renderPayer('order_list', { ids: ['5004'], amount: '10.00' });
     tap('open_a');
     tap('pay_row_moneybag');
-    if (expected === 2) await wait(100);
+    if (expected === 2) await settle();
     tap('pay_row_moneybag');
-    await wait();
+    await settle();
     expect(pays()).toHaveLength(expected);
   });
 });
@@ -295,7 +297,7 @@ test('opening the sheet draws the sheet, not the payer’s screen under it', asy
   );
   const before = draws;
   tap('open');
-  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 10.00');
+  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 10.00');
   tap('pay_sheet_barrier');
   expect(screen.queryByTestId('pay_sheet')).toBeNull();
   expect(draws).toBe(before);
@@ -345,7 +347,7 @@ describe('the log keeps the payment secrets out', () => {
     renderPayer('order_list', { ids: ['5004'], amount: '10.00' });
     tap('open_a');
     tap(`pay_row_${method}`);
-    await wait();
+    await settle();
     // the hand-off itself still got the real values
     if (method === 'wepay') expect(wechat.requests[0]).toMatchObject({ sign: 'SIGN-SECRET-1' });
     else expect(alipay.orders[0]).toContain('sign=ALI%2BSIGN-SECRET');

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { PayVariantName } from '../../src/pay';
 import type { AlipayResult } from '../../src/platform/alipay';
 import type { WeChatPayResponse } from '../../src/platform/wechat';
+import { watchExchanges } from '../helpers/net';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import {
   FakeAlipay,
@@ -11,7 +12,6 @@ import {
   renderPayer,
   resetPayers,
   tap,
-  textOf,
   toasts,
   useServer,
 } from './pay_harness';
@@ -241,19 +241,24 @@ beforeEach(() => {
   server.seen.length = 0;
   wechat = new FakeWeChat();
   alipay = new FakeAlipay();
+  exchanges = watchExchanges();
 });
 afterEach(() => {
   wechat.restore();
   alipay.restore();
+  exchanges.stop();
 });
+let exchanges: ReturnType<typeof watchExchanges>;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Lets a reply, a bridge call and a response that might still come land. */
+/** Waits until the reply, the bridge call and the response it scripted have all landed. */
 async function settle(): Promise<void> {
+  await exchanges.handled();
   await act(async () => {
-    await sleep(120);
+    await wechat.delivered();
+    await alipay.settled();
   });
+  // a response may send a request of its own
+  await exchanges.handled();
 }
 
 const VARIANTS: PayVariantName[] = ['confirm_order', 'order_list', 'order_details', 'topup'];
@@ -268,7 +273,7 @@ describe.each(table)('%s: %s', (variant, _name, c) => {
     if (c.alipay) alipay.result = c.alipay;
     renderPayer(variant, { ids: c.ids ?? t.ids, amount: t.amount });
     tap('open_a');
-    expect(textOf('pay_sheet_amount')).toBe(`¥ ${t.amount}`);
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent(`¥ ${t.amount}`);
     const end = c.ends[variant];
     if (end === 'no_row') {
       expect(screen.queryByTestId(`pay_row_${c.method}`)).toBeNull();
@@ -281,7 +286,7 @@ describe.each(table)('%s: %s', (variant, _name, c) => {
     }
     if (end === 'success') {
       await screen.findByTestId('success_stand_in');
-      expect(textOf('success_params')).toBe(SUCCESS_PARAMS[variant]);
+      expect(screen.getByTestId('success_params')).toHaveTextContent(SUCCESS_PARAMS[variant]);
       expect(toasts()).toEqual(c.toasts);
       expect(payerEvents.a ?? []).toEqual([]);
       tap('success_back');

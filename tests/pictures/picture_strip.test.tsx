@@ -8,6 +8,7 @@ import { NetUtil } from '../../src/common/net_util';
 import { PicturePicker, PictureStrip, type PickedPicture } from '../../src/common/picture_strip';
 import type { Picture } from '../../src/model/product';
 import { ActionSheetHost } from '../../src/platform/action_sheet';
+import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
 
@@ -74,7 +75,18 @@ function renderForm(initial?: Picture[]) {
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+// every pick the strip began, so a test can wait for them to come back before it looks
+let picks: jest.SpyInstance<Promise<PickedPicture | null>>;
+beforeEach(() => {
+  picks = jest.spyOn(PicturePicker, 'pick');
+});
+afterEach(() => picks.mockRestore());
+
+/** Waits until the picks begun so far came back and the strip has done what follows them. */
+async function picksBack(count: number): Promise<void> {
+  await waitFor(() => expect(picks.mock.results).toHaveLength(count));
+  await act(async () => void (await Promise.all(picks.mock.results.map((r) => r.value as Promise<unknown>))));
+}
 
 describe('taking a picture', () => {
   it('offers 拍照, 相册 and 取消; 取消 opens no picker and sends nothing', async () => {
@@ -83,7 +95,7 @@ describe('taking a picture', () => {
     expect(await screen.findByLabelText('拍照')).toBeTruthy();
     expect(screen.getByLabelText('相册')).toBeTruthy();
     await chooseInSheet('取消');
-    await settle();
+    await picksBack(1);
     expect(fakePicker.launches).toEqual([]);
     expect(received).toEqual([]);
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
@@ -98,7 +110,7 @@ describe('taking a picture', () => {
       fireEvent.press(screen.getByTestId('action_sheet_barrier'));
       await waitFor(() => expect(screen.queryByLabelText('拍照')).toBeNull());
     }
-    await settle();
+    await picksBack(2);
     expect(fakePicker.launches).toEqual([]);
     expect(received).toEqual([]);
   });
@@ -111,7 +123,7 @@ describe('taking a picture', () => {
     fireEvent.press(screen.getByTestId('picture_strip_add'));
     fakePicker.answer('cancel');
     await chooseInSheet(label);
-    await settle();
+    await picksBack(1);
     expect(fakePicker.launches.map((l) => l.source)).toEqual([source]);
     expect(received).toEqual([]);
   });
@@ -147,7 +159,7 @@ describe('taking a picture', () => {
     fakePicker.answer('fail');
     fireEvent.press(screen.getByTestId('picture_strip_add'));
     await chooseInSheet('相册');
-    await settle();
+    await picksBack(2);
     expect(fakePicker.launches.map((l) => l.source)).toEqual(['gallery']);
     expect(received).toEqual([]);
   });
@@ -157,14 +169,18 @@ describe('the strip', () => {
   const three: Picture[] = [71, 72, 73].map((id) => ({ id, image: `http://pictures.test/${id}` }));
 
   it('shows the add tile only while fewer than three pictures are on it; a double tap removes one', async () => {
+    let now = 10_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
     renderForm(three);
     expect(screen.queryByTestId('picture_strip_add')).toBeNull();
     fireEvent.press(screen.getByTestId('picture_strip_tile_1'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    now += 400;
     fireEvent.press(screen.getByTestId('picture_strip_tile_1'));
     // two taps far apart are no double tap
     expect(screen.getByTestId('picture_strip_tile_2')).toBeTruthy();
+    now += 100;
     fireEvent.press(screen.getByTestId('picture_strip_tile_1'));
+    clock.mockRestore();
     expect(screen.queryByTestId('picture_strip_tile_2')).toBeNull();
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
   });
@@ -176,7 +192,8 @@ describe('the strip', () => {
     fireEvent.press(screen.getByTestId('picture_strip_add'));
     await chooseInSheet('相册');
     await waitFor(() => expect(received).toHaveLength(1));
-    await settle();
+    // the refusal is shown once its reply is in
+    await waitFor(() => expect(visibleToasts()).toContain('图片太大'));
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { fadeAlpha } from '../../src/common/scroll_fade';
@@ -9,6 +8,7 @@ import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { pullDown } from '../common/list_harness';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -18,12 +18,14 @@ import {
   requests,
   serverData,
   signIn,
-  sleep,
+  shopperData,
   startShop,
   tap,
-  textOf,
 } from './product_harness';
 import { dayBefore } from '../helpers/days';
+
+// texts whose spaces count, compared as they are
+const AS_IS = { normalizer: (text: string) => text };
 
 // The details page of a product against the demo server: its blocks, its prices, the
 // sheets, favourites, coupons, the footprint, the phone call and the page without id.
@@ -33,7 +35,11 @@ beforeAll(async () => {
   demo = await startShop();
 });
 afterAll(() => demo.close());
-beforeEach(() => freshStart(demo));
+let exchanges: ReturnType<typeof watchExchanges>;
+beforeEach(async () => {
+  await freshStart(demo);
+  exchanges = watchExchanges();
+});
 afterEach(() => jest.restoreAllMocks());
 
 async function openProduct(id: number): Promise<void> {
@@ -47,21 +53,21 @@ describe('the blocks of a product', () => {
   test('pictures, price, name, freight, sales, area, coupons, services, review, brand and details', async () => {
     await openProduct(1);
     const p = await serverData<Product>(demo, '/api/v1/spus/1');
-    expect(textOf('goods_details_title')).toBe(p.name);
-    expect(textOf('goods_details_price')).toBe(`¥${p.low_sale_price}`);
+    expect(screen.getByTestId('goods_details_title')).toHaveTextContent(p.name!);
+    expect(screen.getByTestId('goods_details_price')).toHaveTextContent(`¥${p.low_sale_price}`);
     expect(screen.queryByTestId('goods_details_promotion')).toBeNull();
     expect(screen.queryByTestId('goods_details_struck')).toBeNull();
-    expect(textOf('goods_details_name')).toBe(p.name);
-    expect(textOf('goods_details_freight')).toBe('运费: 免运费');
-    expect(textOf('goods_details_sales')).toBe('月销53件');
-    expect(textOf('goods_details_area')).toBe('上海市徐汇区');
+    expect(screen.getByTestId('goods_details_name')).toHaveTextContent(p.name!);
+    expect(screen.getByTestId('goods_details_freight')).toHaveTextContent('运费: 免运费');
+    expect(screen.getByTestId('goods_details_sales')).toHaveTextContent('月销53件');
+    expect(screen.getByTestId('goods_details_area')).toHaveTextContent('上海市徐汇区');
     expect(inside('goods_details_coupons').getByText('店铺优惠券')).toBeTruthy();
     expect(inside('goods_details_coupons').getByText('满199减20')).toBeTruthy();
     // three service items: the row shows two
     expect(inside('goods_details_services').getByText('正品保障')).toBeTruthy();
     expect(inside('goods_details_services').getByText('七天无理由')).toBeTruthy();
     expect(inside('goods_details_services').queryByText('极速退款')).toBeNull();
-    expect(textOf('goods_details_chosen')).toBe('请选择 规格');
+    expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('请选择 规格');
     expect(screen.getAllByTestId('goods_details_comment')).toHaveLength(1);
     expect(inside('goods_details_comment').getByTestId('goods_details_grade')).toBeTruthy();
     expect(inside('goods_details_brand').getByText('山海')).toBeTruthy();
@@ -72,36 +78,39 @@ describe('the blocks of a product', () => {
 
   test('a detail picture keeps its own proportions at the full width', async () => {
     await openProduct(1);
-    const picture = screen.getAllByTestId('goods_details_picture')[0];
-    const style = () => StyleSheet.flatten(screen.getAllByTestId('goods_details_picture')[0].props.style);
-    expect(style()).toMatchObject({ width: 750, aspectRatio: 1 });
-    expect(picture.props.contentFit).toBe('contain');
+    const picture = () => screen.getAllByTestId('goods_details_picture')[0];
+    expect(picture()).toHaveStyle({ width: 750, aspectRatio: 1 });
+    expect(picture()).toHaveProp('contentFit', 'contain');
     // a picture 750 wide and 1500 tall stands twice as tall as it is wide
-    act(() => picture.props.onLoad({ nativeEvent: { source: { width: 750, height: 1500 } } }));
-    expect(style()).toMatchObject({ width: 750, aspectRatio: 0.5 });
-    expect(style().height).toBeUndefined();
+    fireEvent(picture(), 'load', { nativeEvent: { source: { width: 750, height: 1500 } } });
+    expect(picture()).toHaveStyle({ width: 750, aspectRatio: 0.5 });
+    expect(picture()).not.toHaveStyle({ height: expect.anything() });
   });
 
   test('a promotion shows its price, the pill and the struck sale price', async () => {
     await openProduct(4);
     const p = await serverData<Product>(demo, '/api/v1/spus/4');
-    expect(textOf('goods_details_price')).toBe(`¥${p.low_promotion_price}`);
+    expect(screen.getByTestId('goods_details_price')).toHaveTextContent(`¥${p.low_promotion_price}`);
     expect(screen.getByTestId('goods_details_promotion')).toBeTruthy();
     expect(screen.getByText('销售价')).toBeTruthy();
-    expect(textOf('goods_details_struck')).toBe(`¥${p.low_sale_price}`);
+    expect(screen.getByTestId('goods_details_struck')).toHaveTextContent(`¥${p.low_sale_price}`);
   });
 
   test('a fee above 0 shows in yuan; no coupons leave no coupon row', async () => {
     await openProduct(5);
-    expect(textOf('goods_details_freight')).toBe('运费: ¥10.00');
+    expect(screen.getByTestId('goods_details_freight')).toHaveTextContent('运费: ¥10.00');
     expect(screen.queryByTestId('goods_details_coupons')).toBeNull();
   });
 
   test('the platform’s own product carries "自营" before its name', async () => {
-    const own = demo.db.catalogue.products.find((x) => x.direct_sale)!;
+    const cards = await serverData<Array<{ id: number; name: string; direct_sale?: boolean }>>(
+      demo,
+      '/api/v1/spus?page=1&per=1000',
+    );
+    const own = cards.find((x) => x.direct_sale)!;
     await openProduct(own.id);
     expect(screen.getByTestId('goods_details_direct')).toBeTruthy();
-    expect(textOf('goods_details_name')).toBe(' '.repeat(12) + own.name);
+    expect(screen.getByTestId('goods_details_name')).toHaveTextContent(' '.repeat(12) + own.name, AS_IS);
   });
 
   const PRODUCT: Product = { low_sale_price: '10.00', low_promotion_price: '8.00' };
@@ -156,12 +165,12 @@ describe('the blocks of a product', () => {
           layoutMeasurement: { width: 390, height: 700 },
         },
       });
-    const background = () => screen.getByTestId('goods_details_app_bar').props.style[1].backgroundColor;
-    expect(background()).toBe('rgba(255,255,255,0)');
+    const bar = () => screen.getByTestId('goods_details_app_bar');
+    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(255,255,255,0)' });
     scroll(35);
-    expect(background()).toBe(`rgba(255,255,255,${127 / 255})`);
+    expect(bar()).toHaveStyle({ backgroundColor: `rgba(255,255,255,${127 / 255})` });
     scroll(140);
-    expect(background()).toBe('rgba(255,255,255,1)');
+    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(255,255,255,1)' });
   });
 });
 
@@ -174,7 +183,7 @@ describe('the sheets', () => {
   });
 
   test('parameters: the sheet lists each key and value; an empty list shows "无"', async () => {
-    demo.db.catalogue.products[1].parameters = [];
+    demo.seed.productParameters(2, []);
     await openProduct(1);
     tap('goods_details_parameters');
     expect(inside('parameter_sheet').getAllByTestId('parameter_row')).toHaveLength(3);
@@ -198,7 +207,8 @@ describe('the sheets', () => {
     tap('coupon_receive_21');
     await waitFor(() => expect(visibleToasts()).toEqual(['领取成功', '您已经领取过该优惠券']));
     expect(requests(demo, 'POST').filter((r) => r.path === '/api/v1/user_coupons')).toHaveLength(2);
-    expect(demo.db.userCoupons).toEqual([{ user_id: 1, coupon_id: 21 }]);
+    const held = await shopperData<Array<{ coupon: { id: number } }>>(demo, '/api/v1/user_coupons?state=unused&page=1');
+    expect(held.map((c) => c.coupon.id)).toEqual([21]);
     expect(screen.getByTestId('coupon_sheet')).toBeTruthy();
   });
 });
@@ -209,9 +219,13 @@ describe('loads, footprint and favourites', () => {
     await openProduct(7);
     const load = requests(demo, 'GET').find((r) => r.path === '/api/v1/spus/7');
     expect(load?.query).toEqual({ user_id: '1', per: '10' });
-    expect(demo.db.spuTracks).toEqual([{ user_id: 1, spu_id: 7 }]);
+    const footprints = () => requests(demo, 'POST').filter((r) => r.path === '/api/v1/spu_tracks');
+    await waitFor(() => expect(footprints()).toHaveLength(1));
+    await exchanges.handled();
+    const tracked = await shopperData<Array<{ spu: { id: number } }>>(demo, '/api/v1/spu_tracks?page=1');
+    expect(tracked.map((t) => t.spu.id)).toEqual([7]);
     await pullDown(150);
-    await waitFor(() => expect(demo.db.spuTracks).toHaveLength(2));
+    await waitFor(() => expect(footprints()).toHaveLength(2));
     expect(paths(demo, 'GET').filter((p) => p === '/api/v1/spus/7')).toHaveLength(2);
   });
 
@@ -219,7 +233,7 @@ describe('loads, footprint and favourites', () => {
     await openProduct(7);
     expect(requests(demo, 'GET')[0].query).toEqual({ per: '10' });
     expect(paths(demo, 'POST')).toEqual(['/api/v1/spu_tracks']);
-    await sleep(20);
+    await exchanges.handled();
     expect(visibleToasts()).toEqual([]);
   });
 
@@ -256,7 +270,7 @@ describe('a page without an id', () => {
     tap('goods_details_cart');
     tap('goods_details_store');
     tap('goods_details_service');
-    await sleep(50);
+    await exchanges.handled();
     expect(requests(demo)).toEqual([]);
     expect(screen.queryByTestId('goods_skus_widget')).toBeNull();
     expect(visibleToasts()).toEqual(['商家电话错误']);
@@ -270,28 +284,27 @@ describe('a page without an id', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
 
     // the product exists by the second ask
-    const products = demo.db.catalogue.products;
-    products.push({ ...products[0], id: 9999 });
+    const takeDown = demo.seed.productLike(1, 9999);
     try {
       tap('empty_reload');
       expect(screen.getByText('加载中...')).toBeTruthy();
       expect(await screen.findByTestId('goods_details_price')).toBeTruthy();
       expect(requests(demo).filter((r) => r.path === '/api/v1/spus/9999')).toHaveLength(2);
     } finally {
-      products.pop();
+      takeDown();
     }
   });
 });
 
 describe('the bottom bar and the links', () => {
   test('"客服" dials the shop’s phone, keeping only digits, "+", "-" and blanks', async () => {
-    demo.db.catalogue.shops[1].phone = '+86 021-6000 1111 转8<b>';
+    demo.seed.shopPhone(2, '+86 021-6000 1111 转8<b>');
     const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
     jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
     await openProduct(1);
     tap('goods_details_service');
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+86 021-6000 1111 8'));
-    demo.db.catalogue.shops[1].phone = '021-6001111';
+    demo.seed.shopPhone(2, '021-6001111');
   });
 
   test.each<[string | undefined, string | undefined]>([
@@ -313,11 +326,11 @@ describe('the bottom bar and the links', () => {
   });
 
   test('a shop without a phone toasts "商家电话错误"', async () => {
-    demo.db.catalogue.shops[1].phone = '';
+    demo.seed.shopPhone(2, '');
     await openProduct(1);
     tap('goods_details_service');
     expect(visibleToasts()).toEqual(['商家电话错误']);
-    demo.db.catalogue.shops[1].phone = '021-6001111';
+    demo.seed.shopPhone(2, '021-6001111');
   });
 
   test.each<[string, string, string, object]>([

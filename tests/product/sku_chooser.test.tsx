@@ -4,8 +4,12 @@ import type { Product } from '../../src/model/product';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { currentRoute, freshStart, paths, serverData, signIn, sleep, startShop, tap, textOf } from './product_harness';
+import { cartAtShop, currentRoute, freshStart, paths, serverData, signIn, startShop, tap } from './product_harness';
+
+// texts whose spaces count, compared as they are
+const AS_IS = { normalizer: (text: string) => text };
 
 // The SKU chooser inside the details page, against the demo server. Product 1 has
 // 颜色 (曜石黑 1, 珍珠白 2, 天空蓝 3) × 规格 (标准版 4, 高配版 5): SKU 1 (曜石黑 标准版)
@@ -25,38 +29,38 @@ async function openProduct(id: number): Promise<void> {
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
 }
 
-/** Opens the chooser and lets its first reports land. */
+/** Opens the chooser and waits for its first choice to reach the page. */
 async function openChooser(from = 'goods_details_select'): Promise<void> {
   tap(from);
   await screen.findByTestId('goods_skus_widget');
-  await sleep(10);
+  await waitFor(() => expect(screen.getByTestId('goods_details_chosen')).not.toHaveTextContent('请选择 规格'));
 }
 
 const cartPosts = () => paths(demo, 'POST').filter((p) => p === '/api/v1/order_items');
-const selected = (valueId: number) => screen.getByTestId(`sku_value_${valueId}`).props.accessibilityState?.selected;
+const selected = (valueId: number) => screen.getByTestId(`sku_value_${valueId}`);
 
 test('the chooser’s first choice reaches the page one turn later', async () => {
   await openProduct(1);
   tap('goods_details_select');
   expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
-  expect(textOf('goods_details_chosen')).toBe('请选择 规格');
-  await sleep(10);
-  expect(textOf('goods_details_chosen')).toBe('已选:"曜石黑" "标准版" ');
-  expect(textOf('sku_price')).toBe('¥76.00');
-  expect(textOf('sku_stock')).toBe('库存0件');
-  expect(textOf('sku_chosen')).toBe('已选:"曜石黑" "标准版" ');
+  expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('请选择 规格');
+  await waitFor(() =>
+    expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('已选:"曜石黑" "标准版" ', AS_IS),
+  );
+  expect(screen.getByTestId('sku_price')).toHaveTextContent('¥76.00');
+  expect(screen.getByTestId('sku_stock')).toHaveTextContent('库存0件');
+  expect(screen.getByTestId('sku_chosen')).toHaveTextContent('已选:"曜石黑" "标准版" ', AS_IS);
 });
 
 test('a product on promotion: the chooser shows the promotion price, as the page above it does', async () => {
   // product 4 (云朵手机 E4) on promotion: 标准版 187.00 → 168.30, 高配版 287.00 → 258.30
   await openProduct(4);
   await openChooser();
-  expect(textOf('sku_price')).toBe('¥168.30');
+  expect(screen.getByTestId('sku_price')).toHaveTextContent('¥168.30');
   tap('sku_value_15');
-  await sleep(10);
-  expect(textOf('sku_chosen')).toBe('已选:"曜石黑" "高配版" ');
-  expect(textOf('sku_price')).toBe('¥258.30');
-  expect(textOf('goods_details_price')).toBe('¥258.30');
+  await waitFor(() => expect(screen.getByTestId('goods_details_price')).toHaveTextContent('¥258.30'));
+  expect(screen.getByTestId('sku_chosen')).toHaveTextContent('已选:"曜石黑" "高配版" ', AS_IS);
+  expect(screen.getByTestId('sku_price')).toHaveTextContent('¥258.30');
 });
 
 test.each<[string]>([['goods_details_select'], ['goods_details_cart'], ['goods_details_buy']])(
@@ -73,12 +77,14 @@ test('a sold-out SKU: both buttons refuse and nothing is sent', async () => {
   await signIn(demo);
   await openProduct(1);
   await openChooser();
+  const exchanges = watchExchanges();
   tap('sku_add_cart');
   expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
   act(() => clearToasts());
   tap('sku_buy_now');
   expect(visibleToasts()).toEqual(['库存不足或者商品数据有误']);
-  await sleep(20);
+  // a cart line would have begun within the taps
+  expect(exchanges.begun('POST', '/api/v1/order_items')).toBe(0);
   expect(cartPosts()).toEqual([]);
 });
 
@@ -87,18 +93,18 @@ test('"+" stops at the SKU’s stock, and the cart gets that SKU and quantity', 
   await openProduct(1);
   await openChooser();
   tap('sku_value_5');
-  expect(textOf('sku_stock')).toBe('库存2件');
+  expect(screen.getByTestId('sku_stock')).toHaveTextContent('库存2件');
   tap('sku_plus');
   tap('sku_plus');
   tap('sku_plus');
-  expect(textOf('sku_quantity')).toBe('2');
+  expect(screen.getByTestId('sku_quantity')).toHaveTextContent('2');
   tap('sku_add_cart');
   await waitFor(() => expect(visibleToasts()).toEqual(['加入购物车成功']));
-  expect(demo.db.orderItems).toEqual([{ id: expect.any(Number), user_id: 1, sku_id: 2, quantity: 2 }]);
+  expect(await cartAtShop(demo)).toEqual([{ id: expect.any(Number), sku_id: 2, quantity: 2 }]);
   // the sheet stays, and the page follows the choice
   expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
-  expect(textOf('goods_details_chosen')).toBe('已选:"曜石黑" "高配版" ');
-  expect(textOf('goods_details_price')).toBe('¥176.00');
+  expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('已选:"曜石黑" "高配版" ', AS_IS);
+  expect(screen.getByTestId('goods_details_price')).toHaveTextContent('¥176.00');
 });
 
 test('a second add that the stock cannot cover gets the server’s refusal', async () => {
@@ -121,7 +127,7 @@ test('a guest’s add-to-cart is refused with 401 and leads to sign-in', async (
   tap('sku_add_cart');
   await waitFor(() => expect(visibleToasts()).toContain('登录超时'));
   await waitFor(() => expect(currentRoute()?.name).toBe('/login_page'));
-  expect(demo.db.orderItems).toEqual([]);
+  expect(await cartAtShop(demo)).toEqual([]);
 });
 
 test('reopening starts from the last choice and quantity, "+" and "-" included', async () => {
@@ -132,13 +138,18 @@ test('reopening starts from the last choice and quantity, "+" and "-" included',
   tap('sku_plus');
   tap('sku_plus');
   tap('sku_minus');
-  await sleep(10);
+  await waitFor(() =>
+    expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('已选:"珍珠白" "标准版" ', AS_IS),
+  );
   tap('sku_sheet_dim');
   expect(screen.queryByTestId('goods_skus_widget')).toBeNull();
-  expect(textOf('goods_details_chosen')).toBe('已选:"珍珠白" "标准版" ');
+  expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('已选:"珍珠白" "标准版" ', AS_IS);
   await openChooser();
-  expect(textOf('sku_quantity')).toBe('3');
-  expect([selected(1), selected(2), selected(4), selected(5)]).toEqual([false, true, true, false]);
+  expect(screen.getByTestId('sku_quantity')).toHaveTextContent('3');
+  expect(selected(1)).not.toBeSelected();
+  expect(selected(2)).toBeSelected();
+  expect(selected(4)).toBeSelected();
+  expect(selected(5)).not.toBeSelected();
 });
 
 test('the sheet survives a screen pushed over the page', async () => {
@@ -152,8 +163,8 @@ test('the sheet survives a screen pushed over the page', async () => {
   expect(currentRoute()?.name).toBe('goods_comments');
   await act(async () => routes.navigationRef.goBack());
   expect(currentRoute()?.name).toBe('/goods_details');
-  expect(textOf('sku_quantity')).toBe('2');
-  expect(selected(3)).toBe(true);
+  expect(screen.getByTestId('sku_quantity')).toHaveTextContent('2');
+  expect(selected(3)).toBeSelected();
 });
 
 test('the back key closes the sheet first, then the page', async () => {
@@ -182,7 +193,7 @@ test('"立即购买" opens order confirmation for the SKU and quantity; the shee
   await screen.findByTestId('confirm_order_page');
   expect(currentRoute()).toMatchObject({ name: '/confirm_order_page', params: { skuId: 3, quantity: 2 } });
   // the preview for 2 × SKU 3 (珍珠白 标准版, 76.00)
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥152.00'));
+  await waitFor(() => expect(screen.getByTestId('confirm_total')).toHaveTextContent('¥152.00'));
   await act(async () => routes.navigationRef.goBack());
   expect(screen.getByTestId('goods_skus_widget')).toBeTruthy();
 });
@@ -193,12 +204,12 @@ test('a product with one SKU and no options: that SKU is chosen and can go in th
   const p = await serverData<Product>(demo, '/api/v1/spus/3');
   await openChooser('goods_details_cart');
   expect(screen.queryByTestId(/^sku_type_/)).toBeNull();
-  expect(textOf('sku_price')).toBe(`¥${p.skus?.[0]?.sale_price}`);
-  expect(textOf('sku_chosen')).toBe('已选:');
-  expect(textOf('goods_details_chosen')).toBe('已选:');
+  expect(screen.getByTestId('sku_price')).toHaveTextContent(`¥${p.skus?.[0]?.sale_price}`);
+  expect(screen.getByTestId('sku_chosen')).toHaveTextContent('已选:');
+  expect(screen.getByTestId('goods_details_chosen')).toHaveTextContent('已选:');
   tap('sku_add_cart');
   await waitFor(() => expect(visibleToasts()).toEqual(['加入购物车成功']));
-  expect(demo.db.orderItems).toEqual([{ id: expect.any(Number), user_id: 1, sku_id: p.skus?.[0]?.id, quantity: 1 }]);
+  expect(await cartAtShop(demo)).toEqual([{ id: expect.any(Number), sku_id: p.skus?.[0]?.id, quantity: 1 }]);
 });
 
 test('a product out of stock: both buttons refuse', async () => {
@@ -218,8 +229,8 @@ test('on promotion, the page shows the chosen SKU’s promotion price and strike
   const last = p.skus![5]!;
   tap(`sku_value_${last.option_values![0]!.id}`);
   tap(`sku_value_${last.option_values![1]!.id}`);
-  await sleep(10);
+  await waitFor(() => expect(screen.getByTestId('goods_details_price')).toHaveTextContent(`¥${last.promotion_price}`));
   tap('sku_sheet_dim');
-  expect(textOf('goods_details_price')).toBe(`¥${last.promotion_price}`);
-  expect(textOf('goods_details_struck')).toBe(`¥${last.sale_price}`);
+  expect(screen.getByTestId('goods_details_price')).toHaveTextContent(`¥${last.promotion_price}`);
+  expect(screen.getByTestId('goods_details_struck')).toHaveTextContent(`¥${last.sale_price}`);
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { currentRoute, freshStart, requests, serverData, signIn, sleep, startShop, textOf } from './product_harness';
-import { setProductDelay } from '../../demo_server/routes/product';
+import { currentRoute, followsAtShop, freshStart, requests, serverData, signIn, startShop } from './product_harness';
 
 // The brand and shop storefronts against the demo server: what each tab asks for, each
 // tab keeping its own list and page counter, follow, and a storefront without an id.
@@ -14,7 +14,24 @@ beforeAll(async () => {
   demo = await startShop();
 });
 afterAll(() => demo.close());
-beforeEach(() => freshStart(demo));
+let exchanges: ReturnType<typeof watchExchanges>;
+beforeEach(async () => {
+  await freshStart(demo);
+  exchanges = watchExchanges();
+});
+afterEach(() => exchanges.stop());
+
+/** Holds the requests `which` picks until the answer's `release` is called. */
+function holdUntilReleased(which: (r: { path: string; query: { [key: string]: string } }) => boolean) {
+  const held: Array<() => void> = [];
+  demo.seed.holdRequests((r) => (which(r) ? new Promise<void>((go) => held.push(go)) : 0));
+  return {
+    release: () => {
+      demo.seed.holdRequests(() => 0);
+      for (const go of held.splice(0)) go();
+    },
+  };
+}
 
 // a tab not in view is hidden, and its rows are still there to read
 const HIDDEN = { includeHiddenElements: true };
@@ -38,7 +55,7 @@ async function openStorefront(route: 'brands_details' | '/store_detail_page', id
 async function chooseTab(i: number): Promise<void> {
   fireEvent.press(tabPage(shownTab).getByTestId(`storefront_tab_label_${i}`));
   shownTab = i;
-  await sleep(0);
+  await act(async () => {});
 }
 
 const idsFrom = async (path: string) => (await serverData<{ id: number }[]>(demo, path)).map((p) => p.id);
@@ -67,7 +84,7 @@ describe('what the storefront asks for', () => {
         ['/api/v1/brands/3/spus', { page: '1', hot: 'true', per: '10' }],
       ]),
     );
-    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).toBe('青禾'));
+    await waitFor(() => expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('青禾'));
     expect(tabPage(0).getByText('实时榜单')).toBeTruthy();
     expect(tabPage(0).getByText('每日10点更新品牌热销榜')).toBeTruthy();
     expect(idsIn(0)).toEqual(await idsFrom('/api/v1/brands/3/spus?hot=true'));
@@ -76,7 +93,7 @@ describe('what the storefront asks for', () => {
 
   test('a shop: the name from its header reply, four tabs, its own subtitle', async () => {
     await openStorefront('/store_detail_page', 1);
-    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).toBe('星辰数码旗舰店'));
+    await waitFor(() => expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('星辰数码旗舰店'));
     expect(tabPage(0).getByText('每日12点更新店铺热销榜')).toBeTruthy();
     expect(['首页', '商品', '新品', '促销'].every((t) => tabPage(0).getByText(t))).toBe(true);
   });
@@ -97,9 +114,8 @@ describe('what the storefront asks for', () => {
 
 describe('each tab keeps its own list and page counter', () => {
   test('a late reply of one tab fills that tab, not the one in view', async () => {
-    const SLOW = 300;
-    setProductDelay(demo.db, (r) =>
-      r.path === '/api/v1/shops/1/spus' && Object.keys(r.query).join() === 'page,per' ? SLOW : 0,
+    const late = holdUntilReleased(
+      (r) => r.path === '/api/v1/shops/1/spus' && Object.keys(r.query).join() === 'page,per',
     );
     await openStorefront('/store_detail_page', 1);
     const ranking = idsIn(0);
@@ -108,7 +124,8 @@ describe('each tab keeps its own list and page counter', () => {
     const promoted = await idsFrom('/api/v1/shops/1/spus?promotion=true');
     await waitFor(() => expect(idsIn(3)).toEqual(promoted));
     expect(idsIn(1)).toEqual([]);
-    await sleep(SLOW + 100);
+    late.release();
+    await exchanges.handled();
     expect(idsIn(1)).toEqual(await idsFrom('/api/v1/shops/1/spus'));
     expect(idsIn(3)).toEqual(promoted);
     expect(idsIn(0)).toEqual(ranking);
@@ -121,12 +138,16 @@ describe('each tab keeps its own list and page counter', () => {
     await waitFor(() => expect(idsIn(3)).toEqual(promoted));
     await chooseTab(1);
     await waitFor(() => expect(idsIn(1).length).toBe(10));
-    setProductDelay(demo.db, (r) => (r.query.promotion === 'true' ? 200 : 0));
+    const late = holdUntilReleased((r) => r.query.promotion === 'true');
     await chooseTab(3);
     expect(idsIn(3)).toEqual(promoted);
-    await sleep(300);
-    const asks = requests(demo, 'GET').filter((r) => r.query.promotion === 'true' && r.query.page);
-    expect(asks.map((r) => r.query.page)).toEqual(['1', '1']);
+    const asks = () => requests(demo, 'GET').filter((r) => r.query.promotion === 'true' && r.query.page);
+    await waitFor(() => expect(asks().map((r) => r.query.page)).toEqual(['1', '1']));
+    // the rows stay while the reply is out, and after it
+    expect(idsIn(3)).toEqual(promoted);
+    late.release();
+    await exchanges.handled();
+    expect(asks().map((r) => r.query.page)).toEqual(['1', '1']);
     expect(idsIn(3)).toEqual(promoted);
   });
 
@@ -149,9 +170,13 @@ describe('each tab keeps its own list and page counter', () => {
     await openStorefront('/store_detail_page', 1);
     await chooseTab(3);
     await waitFor(() => expect(idsIn(3).length).toBe(5));
+    await exchanges.handled();
     const before = requests(demo).length;
+    const begun = exchanges.begun();
     scrollToEnd(3);
-    await sleep(50);
+    // a next page would have begun within the scroll
+    expect(exchanges.begun()).toBe(begun);
+    await exchanges.handled();
     expect(requests(demo).length).toBe(before);
   });
 });
@@ -160,7 +185,7 @@ describe('follow', () => {
   test('each tap posts, toasts and shows what the re-read header says', async () => {
     await signIn(demo);
     await openStorefront('/store_detail_page', 1);
-    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).toBe('星辰数码旗舰店'));
+    await waitFor(() => expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('星辰数码旗舰店'));
     expect(tabPage(0).getByText('+关注')).toBeTruthy();
     fireEvent.press(tabPage(0).getByTestId('storefront_follow'));
     await waitFor(() => expect(tabPage(0).getByText('已关注')).toBeTruthy());
@@ -178,47 +203,46 @@ describe('follow', () => {
   test('a brand follows as "Brand"', async () => {
     await signIn(demo);
     await openStorefront('brands_details', 3);
-    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).toBe('青禾'));
+    await waitFor(() => expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('青禾'));
     fireEvent.press(tabPage(0).getByTestId('storefront_follow'));
     await waitFor(() => expect(tabPage(0).getByText('已关注')).toBeTruthy());
-    expect(demo.db.favorites).toEqual([{ user_id: 1, type: 'Brand', id: 3 }]);
+    expect(await followsAtShop(demo)).toEqual([{ type: 'Brand', id: 3 }]);
   });
 
   test('before its header arrives, a shop already follows by its id; a brand does nothing', async () => {
     await signIn(demo);
-    setProductDelay(demo.db, (r) => (/^\/api\/v1\/(shops|brands)\/\d+$/.test(r.path) ? 300 : 0));
+    demo.seed.holdRequests((r) => (/^\/api\/v1\/(shops|brands)\/\d+$/.test(r.path) ? 300 : 0));
     await openStorefront('/store_detail_page', 2);
-    expect(textOf('storefront_name', tabPage(0))).toBe('');
+    expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('');
     fireEvent.press(tabPage(0).getByTestId('storefront_follow'));
     await waitFor(() => expect(visibleToasts()).toEqual(['关注成功']));
     screen.unmount();
     await openStorefront('brands_details', 3);
     expect(tabPage(0).getByTestId('storefront_avatar_grey')).toBeTruthy();
     fireEvent.press(tabPage(0).getByTestId('storefront_follow'));
-    await sleep(50);
+    await exchanges.handled();
     expect(requests(demo, 'POST').map((r) => r.body)).toEqual([{ type: 'Shop', id: '2' }]);
   });
 });
 
 describe("the opener's record of the shop", () => {
   test('from product details the shop shows at once, and stays when its header request fails', async () => {
-    const name = demo.db.catalogue.shops[1].name;
+    const { name } = await serverData<{ name: string }>(demo, '/api/v1/shops/2');
     renderScreen('/goods_details', { id: 1 });
     await waitFor(() => expect(screen.getByTestId('goods_details_store')).toBeTruthy());
-    await sleep(50);
+    await exchanges.handled();
     // the shop is gone from the server: its header request fails
-    const shops = demo.db.catalogue.shops;
-    const [shop] = shops.splice(1, 1);
+    const back = demo.seed.shopGone(2);
     try {
       await act(async () => fireEvent.press(screen.getByTestId('goods_details_store')));
       expect(currentRoute()).toMatchObject({ name: '/store_detail_page', params: { id: 2 } });
       const page = within(screen.getByTestId('store_detail_page'));
-      expect(page.getByTestId('storefront_name').props.children).toBe(name);
+      expect(page.getByTestId('storefront_name')).toHaveTextContent(name);
       await waitFor(() => expect(requests(demo, 'GET').some((r) => r.path === '/api/v1/shops/2')).toBe(true));
-      await act(async () => sleep(150));
-      expect(page.getByTestId('storefront_name').props.children).toBe(name);
+      await exchanges.handled();
+      expect(page.getByTestId('storefront_name')).toHaveTextContent(name);
     } finally {
-      shops.splice(1, 0, shop);
+      back();
     }
   });
 
@@ -227,13 +251,13 @@ describe("the opener's record of the shop", () => {
     ['a text in its place (a hand-made web address)', '{"id":2,"name":"假店"}'],
     ['a record that is no shop record', { id: 2, name: 5 }],
   ])('%s is not shown', async (_name, store) => {
-    setProductDelay(demo.db, (r) => (/^\/api\/v1\/shops\/\d+$/.test(r.path) ? 300 : 0));
+    demo.seed.holdRequests((r) => (/^\/api\/v1\/shops\/\d+$/.test(r.path) ? 300 : 0));
     renderScreen('/store_detail_page', { id: 2, store });
     await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
-    expect(textOf('storefront_name', tabPage(0))).toBe('');
-    await waitFor(() => expect(textOf('storefront_name', tabPage(0))).not.toBe(''));
+    expect(tabPage(0).getByTestId('storefront_name')).toHaveTextContent('');
+    await waitFor(() => expect(tabPage(0).getByTestId('storefront_name')).not.toHaveTextContent(''));
     await waitFor(() => expect(idsIn(0).length).toBeGreaterThan(0));
-    setProductDelay(demo.db, () => 0);
+    demo.seed.holdRequests(() => 0);
   });
 });
 
@@ -247,7 +271,7 @@ describe('a storefront without an id', () => {
   ])('%s: the empty view and no request', async (_name, route, params) => {
     renderScreen(route, params);
     expect(await screen.findByTestId('empty_widget')).toBeTruthy();
-    await sleep(50);
+    await exchanges.handled();
     expect(requests(demo)).toEqual([]);
   });
 });
@@ -255,8 +279,8 @@ describe('a storefront without an id', () => {
 describe('the bar and the taps', () => {
   test('the bar has no ground until scrolled, then turns grey in proportion', async () => {
     await openStorefront('/store_detail_page', 1);
-    const ground = () => screen.getByTestId('storefront_bar').props.style[1].backgroundColor;
-    expect(ground()).toBeUndefined();
+    const bar = () => screen.getByTestId('storefront_bar');
+    expect(bar()).not.toHaveStyle({ backgroundColor: expect.anything() });
     const scroll = (y: number) =>
       fireEvent.scroll(tabPage(0).getByTestId('refresh_list'), {
         nativeEvent: {
@@ -266,11 +290,11 @@ describe('the bar and the taps', () => {
         },
       });
     scroll(0);
-    expect(ground()).toBe('rgba(170,170,170,0)');
+    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(170,170,170,0)' });
     scroll(28);
-    expect(ground()).toBe(`rgba(170,170,170,${127 / 255})`);
+    expect(bar()).toHaveStyle({ backgroundColor: `rgba(170,170,170,${127 / 255})` });
     scroll(400);
-    expect(ground()).toBe('rgba(170,170,170,1)');
+    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(170,170,170,1)' });
   });
 
   test.each<[string, (ids: number[]) => string, string, object]>([

@@ -1,11 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { lineJson } from '../../demo_server/routes/aftersale';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderAddress, routeOfAddress } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
-import { openOnRoute, resetShop, seededOrder, seen, sleep, startShop, tap } from '../aftersale/aftersale_harness';
+import { openOnRoute, resetShop, seededOrder, seen, startShop, tap } from '../aftersale/aftersale_harness';
 
 // Screens that used to take a record from their route, opened from a web address alone
 // (a reload, a pasted link): each loads what the address names by id from the server, or
@@ -20,18 +19,15 @@ beforeEach(() => {
   Config.shopApiUrl = demo.url;
   resetShop(demo);
 });
-afterEach(() => sleep(60));
 
 const json = (o: object) => encodeURIComponent(JSON.stringify(o));
 const FORGED = { id: 1, sendee: '假名字', phone: '13000000000', address: '假地址', fee: '9999.00', name: '假商品' };
 
-const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
-
 describe('the address form', () => {
   test("with the id of an address: the shopper's own address from the server, not the one in the address", async () => {
     renderAddress(`/address_add?id=1&address=${json(FORGED)}`);
-    await waitFor(() => expect(valueOf('address_sendee')).toBe('李华'));
-    expect(valueOf('address_phone')).not.toBe('13000000000');
+    await waitFor(() => expect(screen.getByTestId('address_sendee')).toHaveDisplayValue('李华'));
+    expect(screen.getByTestId('address_phone')).not.toHaveDisplayValue('13000000000');
     expect(screen.queryByDisplayValue('假名字')).toBeNull();
     expect(screen.queryByDisplayValue('假地址')).toBeNull();
   });
@@ -39,8 +35,10 @@ describe('the address form', () => {
   test('with a record and no id: a blank form', async () => {
     renderAddress(`/address_add?address=${json(FORGED)}`);
     await screen.findByTestId('address_add_page');
-    await sleep(100);
-    expect(['address_sendee', 'address_phone', 'address_street'].map(valueOf)).toEqual(['', '', '']);
+    // without an id the form loads nothing: what it shows once open is all it shows
+    for (const field of ['address_sendee', 'address_phone', 'address_street']) {
+      expect(screen.getByTestId(field)).toHaveDisplayValue('');
+    }
   });
 });
 
@@ -48,7 +46,16 @@ describe('the after-sale form', () => {
   test("the line and its fee come from the server's order, and the request sends that fee", async () => {
     const order = seededOrder(demo, 'sent');
     const line = order.items[0];
-    const item = { ...lineJson(line), ...FORGED, id: line.id };
+    // the line as an order screen would hand it over, with forged name and fee
+    const item = {
+      quantity: line.quantity,
+      option_value_presentation: line.option_value_presentation,
+      state: line.state,
+      avatar: line.avatar,
+      spu_id: line.spu_id,
+      ...FORGED,
+      id: line.id,
+    };
     // over the tab frame, as a reload shows it, so that sending can close the form
     const { name, params } = routeOfAddress(
       `/order_after_sale?orderId=${order.id}&itemId=${line.id}&item=${json(item)}`,
@@ -75,8 +82,12 @@ describe('the after-sale form', () => {
     renderAddress(path(order.id, order.items[0].id));
     await screen.findByTestId('empty_widget');
     expect(screen.queryByText(/9999|假商品/)).toBeNull();
+    const fetches = jest.spyOn(globalThis, 'fetch');
     tap('after_sale_submit');
-    await sleep(100);
+    // a send would be on its way once the tap's handler is done
+    await act(async () => {});
+    expect(fetches.mock.calls.filter(([url]) => String(url).endsWith('/after_sale'))).toEqual([]);
+    fetches.mockRestore();
     expect(seen(demo, /after_sale$/)).toEqual([]);
     expect(visibleToasts()).toEqual([]);
   });
@@ -109,7 +120,7 @@ test("the purchase-success page shows the amount of the order it loads by id, ne
   const order = seededOrder(demo, 'sent');
   renderAddress(`/buy_success?money=9999&orderId=${order.id}`);
   await screen.findByTestId('buy_success_page');
-  await waitFor(() => expect(screen.getByTestId('buy_success_amount').props.children).toBe(`实付¥${order.total_fee}`));
+  await waitFor(() => expect(screen.getByTestId('buy_success_amount')).toHaveTextContent(`实付¥${order.total_fee}`));
   expect(screen.queryByText(/9999/)).toBeNull();
 });
 
@@ -128,8 +139,8 @@ describe('the bind page', () => {
     expect(screen.queryByTestId('third_auth_submit')).toBeNull();
     tap('third_auth_back');
     await screen.findByTestId('home_page');
-    // the feed's lists lay out their rows in batches; let them finish
-    await sleep(300);
+    // the feed's requests went out after the tap; once they are in, so would a bind be
+    await waitFor(() => expect(shop.seen.length).toBeGreaterThan(0));
     expect(shop.seen.filter((r) => r.url.includes('/sessions/wechat'))).toEqual([]);
   });
 });

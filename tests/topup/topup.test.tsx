@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { homeSeed } from '../../demo_server/routes/home';
-import { payRequests, paySeed, setPayLateReply, settleDeposit } from '../../demo_server/routes/pay';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -10,6 +8,7 @@ import { WeChatPayOwner } from '../../src/pay';
 import { Preferences } from '../../src/platform/preferences';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { FakeWeChat, openGates } from '../pay/pay_harness';
 
@@ -33,11 +32,10 @@ beforeEach(async () => {
   User.isInLogin = false;
   openGates();
   WeChatPayOwner.resetForTests();
-  payRequests(demo.db).length = 0;
+  demo.seed.forgetRequests();
   demo.seed.shopper({ moneybag: '128.50' });
-  const seed = paySeed(demo.db);
-  seed.deposits.splice(2);
-  seed.preferences.splice(0, seed.preferences.length, { id: 1, full_money: '100', bonus: '20', created_at: '' });
+  demo.seed.deposits([]);
+  demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
   wechat = new FakeWeChat();
 });
 afterEach(() => wechat.restore());
@@ -53,15 +51,9 @@ async function signIn(): Promise<void> {
   await User.saveUserInfo(User.fromJson(body.data));
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const sent = (path: string) => payRequests(demo.db).filter((r) => r.path === path);
-const balanceText = () => {
-  const kids = screen.getByTestId('topup_balance').props.children as unknown[];
-  return kids
-    .map((k) => (typeof k === 'string' ? k : String((k as { props: { children: unknown } }).props.children)))
-    .join('');
-};
+const sent = (path: string) => demo.seed.requests(undefined, path);
+const balance = () => screen.getByTestId('topup_balance');
 
 async function openTopup(): Promise<void> {
   renderScreen('/topup_page');
@@ -80,9 +72,13 @@ describe('the top-up screen', () => {
   it('signed in: the balance from the server, the tiles, and "0.0" for a tile without an amount', async () => {
     await signIn();
     demo.seed.shopper({ moneybag: '300.00' });
-    paySeed(demo.db).preferences.push({ id: 2, bonus: '5', created_at: '' } as never);
+    demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' }, {
+      id: 2,
+      bonus: '5',
+      created_at: '',
+    } as never);
     await openTopup();
-    await waitFor(() => expect(balanceText()).toBe('您的当前余额为300.00元'));
+    await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为300.00元'));
     expect(screen.getByText('满0.0送')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topup_tile_1'));
     expect(visibleToasts()).toEqual(['充值金额异常']);
@@ -123,10 +119,14 @@ describe('the top-up screen', () => {
     fireEvent.changeText(screen.getByTestId('topup_amount'), '66');
     await act(async () => fireEvent.press(screen.getByTestId('topup_submit')));
     await screen.findByText('¥ 66');
-    const depositId = paySeed(demo.db).deposits.at(-1)!.id;
+    // the deposit the tap made, as the shop listed it in the pay request
+    let depositId = 0;
     // WeChat's server tells the shop first; the app hears WeChat's response after that
     wechat.responses.push({ errCode: 0 });
-    wechat.beforeResponse = () => settleDeposit(demo.db, depositId);
+    wechat.beforeResponse = () => {
+      depositId = Number(sent('/api/v1/deposits/pay').at(-1)?.body.deposit_id);
+      return demo.seed.depositPaid(depositId);
+    };
     await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
     await screen.findByTestId('topup_record_page');
     expect(sent('/api/v1/deposits/pay').map((r) => r.body)).toEqual([
@@ -136,8 +136,8 @@ describe('the top-up screen', () => {
     expect(screen.getAllByText('已支付').length).toBe(3);
     fireEvent.press(screen.getAllByTestId('app_bar_back').at(-1)!);
     await waitFor(() => expect(stack()).toEqual(['/topup_page']));
-    await waitFor(() => expect(balanceText()).toBe('您的当前余额为194.50元'));
-    expect(screen.getByTestId('topup_amount').props.value).toBe('');
+    await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为194.50元'));
+    expect(screen.getByTestId('topup_amount')).toHaveDisplayValue('');
     expect(screen.queryByTestId('pay_sheet')).toBeNull();
   });
 
@@ -155,9 +155,14 @@ describe('the top-up screen', () => {
 });
 
 describe('a top-up write without a reply in time', () => {
+  let exchanges: ReturnType<typeof watchExchanges>;
+  beforeEach(() => {
+    exchanges = watchExchanges();
+  });
   afterEach(() => {
+    exchanges.stop();
     Config.requestTimeoutMs = 30_000;
-    setPayLateReply(demo.db, () => 0);
+    demo.seed.holdReplies(() => 0);
   });
 
   it.each<[string, number]>([
@@ -170,7 +175,7 @@ describe('a top-up write without a reply in time', () => {
       await openTopup();
       Config.requestTimeoutMs = 500;
       let looks = 0;
-      setPayLateReply(demo.db, (r) => {
+      demo.seed.holdReplies((r) => {
         if (r.path !== '/api/v1/deposits') return 0;
         if (r.method === 'POST') return 1500;
         return ++looks <= unanswered ? 1500 : 0;
@@ -181,13 +186,14 @@ describe('a top-up write without a reply in time', () => {
       await waitFor(() => expect(visibleToasts()).toContain('网络超时，请在充值记录中确认'));
       if (unanswered) {
         await waitFor(() => expect(looks).toBe(1));
-        await sleep(700);
+        // that look has timed out
+        await exchanges.handled('GET', '/api/v1/deposits');
         expect(screen.queryByTestId('pay_sheet')).toBeNull();
         fireEvent.press(screen.getByTestId('topup_submit'));
       }
       await screen.findByText('¥ 66');
       expect(sent('/api/v1/deposits').map((r) => r.method)).toEqual(['POST', 'GET', ...(unanswered ? ['GET'] : [])]);
-      const made = paySeed(demo.db).deposits.at(-1)!;
+      const made = demo.seed.newestDeposit()!;
       expect(made.money).toBe('66.00');
       wechat.responses.push({ errCode: 0 });
       await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
@@ -201,12 +207,12 @@ describe('a top-up write without a reply in time', () => {
     await openTopup();
     await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
     await screen.findByTestId('pay_sheet');
-    const made = paySeed(demo.db).deposits.at(-1)!;
+    const made = demo.seed.newestDeposit()!;
     Config.requestTimeoutMs = 150;
     // the shop hears of the payment while the app hears nothing
-    setPayLateReply(demo.db, (r) => {
+    demo.seed.holdReplies((r) => {
       if (r.path !== '/api/v1/deposits/pay') return 0;
-      settleDeposit(demo.db, made.id);
+      demo.seed.depositPaid(made.id);
       return 600;
     });
     await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
@@ -218,15 +224,14 @@ describe('a top-up write without a reply in time', () => {
 });
 
 describe('what the top-up screen makes of odd replies', () => {
-  const ads = () => homeSeed(demo.db).advertisements;
-  const topupAd = () => ads().find((a) => a.page === 'topup_page')!;
-  let seededAds: typeof ads extends () => infer A ? A : never;
-  beforeEach(() => {
-    seededAds = [...ads()];
+  type Ad = Parameters<DemoServer['seed']['pageAdvertisements']>[1][number];
+  // the page's advertisements as the shop serves them
+  let seededAds: Ad[];
+  beforeAll(async () => {
+    const res = await fetch(`${demo.url}/api/v1/advertisements?page_name=topup_page`);
+    seededAds = ((await res.json()) as { data: Ad[] }).data;
   });
-  afterEach(() => {
-    ads().splice(0, ads().length, ...seededAds);
-  });
+  afterEach(() => demo.seed.pageAdvertisements('topup_page', seededAds));
 
   it.each([
     ['an empty balance', ''],
@@ -235,29 +240,31 @@ describe('what the top-up screen makes of odd replies', () => {
     demo.seed.shopper({ moneybag: moneybag as string });
     await signIn();
     await openTopup();
-    await waitFor(() => expect(balanceText()).toBe('您的当前余额为0.0元'));
+    await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为0.0元'));
   });
 
   it('an unreadable tile hides only itself', async () => {
     await signIn();
-    paySeed(demo.db).preferences.push({ id: 2, full_money: 50, bonus: '5', created_at: '' } as never, {
-      id: 3,
-      full_money: '200',
-      bonus: '50',
-      created_at: '',
-    });
+    demo.seed.topupOffers(
+      { id: 1, full_money: '100', bonus: '20', created_at: '' },
+      { id: 2, full_money: 50, bonus: '5', created_at: '' } as never,
+      { id: 3, full_money: '200', bonus: '50', created_at: '' },
+    );
     await openTopup();
     await screen.findByText('满200送');
-    expect(screen.getAllByText(/^满.*送$/).map((t) => t.props.children)).toEqual(['满100送', '满200送']);
+    const tiles = screen.getAllByText(/^满.*送$/);
+    expect(tiles).toHaveLength(2);
+    expect(tiles[0]).toHaveTextContent('满100送');
+    expect(tiles[1]).toHaveTextContent('满200送');
   });
 
   it('an unreadable advertisement row: the next one is the banner', async () => {
     await signIn();
-    const readable = topupAd();
-    ads().unshift({ ...readable, id: 93, image: 42 as never });
+    const [readable] = seededAds;
+    demo.seed.pageAdvertisements('topup_page', [{ ...readable, id: 93, image: 42 as never }, ...seededAds]);
     await openTopup();
     const banner = await screen.findByTestId('topup_banner_image');
-    expect([banner.props.source].flat()).toEqual([{ uri: readable.image }]);
+    expect(banner).toHaveProp('source', [{ uri: readable.image }]);
   });
 
   it.each([
@@ -266,10 +273,10 @@ describe('what the top-up screen makes of odd replies', () => {
   ])('%s', async (_case, where, query) => {
     await signIn();
     const page = where === 'own' ? `${demo.url}/pages/second.html` : 'https://elsewhere.example/promo';
-    topupAd().page_url = page;
+    demo.seed.pageAdvertisements('topup_page', [{ ...seededAds[0], page_url: page }, ...seededAds.slice(1)]);
     await openTopup();
     await screen.findByTestId('topup_banner_image');
-    await waitFor(() => expect(balanceText()).toBe('您的当前余额为128.50元'));
+    await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为128.50元'));
     fireEvent.press(screen.getByTestId('topup_banner'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('webview'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ url: `${page}${query}` });
@@ -280,9 +287,11 @@ describe('what the top-up screen makes of odd replies', () => {
     await openTopup();
     fireEvent.changeText(screen.getByTestId('topup_amount'), '66');
     fireEvent.changeText(screen.getByTestId('topup_amount'), '');
+    const exchanges = watchExchanges();
     fireEvent.press(screen.getByTestId('topup_submit'));
     expect(visibleToasts()).toEqual(['请输入金额进入充值操作']);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // a deposit would have begun within the tap
+    expect(exchanges.begun('POST', '/api/v1/deposits')).toBe(0);
     expect(sent('/api/v1/deposits').filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
@@ -295,15 +304,15 @@ describe('the records', () => {
 
   it('pages of 10: a full page allows the next one, which is appended', async () => {
     await signIn();
-    const seed = paySeed(demo.db);
-    for (let i = 0; i < 10; i++)
-      seed.deposits.push({
+    demo.seed.deposits(
+      Array.from({ length: 10 }, (_, i) => ({
         id: 100 + i,
         user_id: 1,
         money: `${i + 1}.00`,
-        state: '未支付',
+        state: '未支付' as const,
         created_at: `2026-12-1${i % 10} 10:00:00`,
-      });
+      })),
+    );
     await openRecords();
     await screen.findByText('10.00');
     expect(screen.getAllByTestId('deposit_row')).toHaveLength(10);
@@ -315,10 +324,10 @@ describe('the records', () => {
           layoutMeasurement: { width: 390, height: 600 },
         },
       });
-      await new Promise((r) => setTimeout(r, 100));
     });
     await waitFor(() => expect(sent('/api/v1/deposits').map((r) => r.query.page)).toEqual(['1', '2']));
-    // appended after the first page: the list holds both pages, the seeded oldest two last
+    // appended after the first page: the list holds both pages, the seeded oldest two last (read from
+    // the list's data: without native layout it renders no rows past its first ten)
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));
     expect(screen.UNSAFE_getByType(FlatList).props.data.at(-1)).toEqual({
       money: '50.00',
@@ -329,7 +338,7 @@ describe('the records', () => {
 
   it('an empty first page shows "暂无数据"', async () => {
     await signIn();
-    paySeed(demo.db).deposits.splice(0);
+    demo.seed.deposits([], 0);
     await openRecords();
     await screen.findByText('暂无数据');
   });
