@@ -16,7 +16,7 @@ export const REFUND_REASONS = [
 
 export type AfterSaleType = 'refund' | 'returned';
 
-interface DemoAfterSale {
+export interface DemoAfterSale {
   order_item_id: number;
   user_id: number;
   after_sale_type: AfterSaleType;

@@ -10,10 +10,28 @@ export interface SeenRequest {
   method: string;
   path: string;
   query: { [key: string]: string };
+  /** JSON body, or the text fields of a multipart form. */
   body: { [key: string]: unknown };
   /** The keys of a multipart form's file parts, where the endpoint takes files. */
   fileKeys?: string[];
+  /** Whether its reply has gone out (false while held). */
+  replied?: boolean;
 }
+
+/** The groups of endpoints whose requests are recorded. */
+type RequestGroup =
+  | 'accountForms'
+  | 'addresses'
+  | 'afterSale'
+  | 'catalogue'
+  | 'checkout'
+  | 'collections'
+  | 'mine'
+  | 'orders'
+  | 'pay'
+  | 'product';
+
+const tapOfGroup = new Map<RequestGroup, RequestTap>();
 
 interface Tap {
   seen: SeenRequest[];
@@ -68,7 +86,7 @@ export function holdServerReplies(db: Db, late: (req: SeenRequest) => number): v
 }
 
 /** Records a request in the server's log and waits out the server's hold on it. */
-export async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
+async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
   const log = logOf(db);
   log.seen.push(seen);
   const ms = log.hold(seen);
@@ -78,6 +96,10 @@ export async function logRequest(db: Db, seen: SeenRequest): Promise<void> {
 
 export class RequestTap {
   private readonly taps = new WeakMap<Db, Tap>();
+
+  constructor(group: RequestGroup) {
+    tapOfGroup.set(group, this);
+  }
 
   private of(db: Db): Tap {
     let tap = this.taps.get(db);
@@ -105,17 +127,67 @@ export class RequestTap {
     const tap = this.of(db);
     return (method, path, handler) => {
       router.on(method, path, async (req) => {
-        const seen = { method, path: req.path, query: Object.fromEntries(req.query), body: req.body };
+        const seen = {
+          method,
+          path: req.path,
+          query: Object.fromEntries(req.query),
+          body: req.body,
+          fileKeys: Object.keys(req.files),
+          replied: false,
+        };
         tap.seen.push(seen);
-        await logRequest(db, seen);
-        const ms = tap.delay(seen);
-        if (typeof ms !== 'number') await ms;
-        else if (ms > 0) await holdReply(ms);
-        const reply = await handler(req);
-        const late = Math.max(tap.late(seen), logOf(db).late(seen));
-        if (late > 0) await holdReply(late);
-        return reply;
+        try {
+          await logRequest(db, seen);
+          const ms = tap.delay(seen);
+          if (typeof ms !== 'number') await ms;
+          else if (ms > 0) await holdReply(ms);
+          const reply = await handler(req);
+          const late = Math.max(tap.late(seen), logOf(db).late(seen));
+          if (late > 0) await holdReply(late);
+          return reply;
+        } finally {
+          seen.replied = true;
+        }
       });
     };
+  }
+}
+
+/**
+ * One demo server's requests as tests see them: what each group of endpoints received,
+ * and requests or replies held back so a test can answer them late or out of order.
+ */
+export class RequestLog {
+  constructor(private readonly _db: Db) {}
+
+  private tap(group: RequestGroup): RequestTap {
+    const tap = tapOfGroup.get(group);
+    if (!tap) throw new Error(`no request log for ${group}`);
+    return tap;
+  }
+
+  /** What these endpoints received, oldest first. */
+  requests(group: RequestGroup): SeenRequest[] {
+    return this.tap(group).requests(this._db);
+  }
+
+  /** Starts this group's record afresh. */
+  forget(group: RequestGroup): void {
+    this.tap(group).requests(this._db).length = 0;
+  }
+
+  /** Requests of any group still without their reply. */
+  unanswered(): SeenRequest[] {
+    return [...tapOfGroup.values()].flatMap((tap) => tap.requests(this._db)).filter((r) => !r.replied);
+  }
+
+  /** Holds each request back before it is handled: milliseconds (0: at once), or until the promise settles. */
+  hold(group: RequestGroup, delay: (req: SeenRequest) => number | Promise<void>): void {
+    this.tap(group).setDelay(this._db, delay);
+  }
+
+  /** Handles each request at once and holds its reply back this many milliseconds (0: at once). */
+  holdReplies(group: RequestGroup, late: (req: SeenRequest) => number): void {
+    this.tap(group).setLateReply(this._db, late);
   }
 }

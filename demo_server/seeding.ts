@@ -1,12 +1,22 @@
 import type { DemoNotification, DemoShopApplication } from './account_forms_seed';
-import type { DemoReview } from './aftersale_seed';
+import type { DemoAfterSale, DemoReview } from './aftersale_seed';
 import { createAfterSaleStore } from './aftersale_seed';
-import { seedAddresses } from './checkout_seed';
-import type { DemoFavorite, PastUserCoupon } from './collections_seed';
+import { seedAddresses, type DemoAddress } from './checkout_seed';
+import {
+  createCollections,
+  seededFavorites,
+  seededSpuTracks,
+  seededUserCoupons,
+  type DemoFavorite,
+  type PastUserCoupon,
+} from './collections_seed';
 import { seedDemoOrders } from './orders_demo_seed';
 import { createOrderStore, type DemoOrder, type DemoOrderState } from './orders_seed';
 import type { DemoDeposit, PaySeed } from './pay_seed';
 import type { HomeSeed } from './home_seed';
+import type { DemoPicture } from './uploads';
+import { setUploadReplyData } from './routes/aftersale';
+import { setCollectionFault } from './routes/collections';
 import { homeSeed } from './routes/home';
 import { paySeed, settleDeposit } from './routes/pay';
 import {
@@ -76,6 +86,15 @@ export class Seeding {
     }
   }
 
+  /** The seeded favourites, follows, footprints and coupons again, and nothing else. */
+  seededCollections(): void {
+    const db = this._db;
+    db.favorites.splice(0, Infinity, ...seededFavorites());
+    db.userCoupons.splice(0, Infinity, ...seededUserCoupons());
+    db.spuTracks.splice(0, Infinity, ...seededSpuTracks());
+    db.collections.pastCoupons.splice(0, Infinity, ...createCollections().pastCoupons);
+  }
+
   /** Favourites and follows, after those there are. */
   favorites(...rows: DemoFavorite[]): void {
     this._db.favorites.push(...rows);
@@ -109,6 +128,36 @@ export class Seeding {
       this._db.orderItems.push({ id, user_id: userId, sku_id: sku, quantity });
       return id;
     });
+  }
+
+  /** The quantity of a cart line, as if changed on another device. */
+  cartLineQuantity(lineId: number, quantity: number): void {
+    const line = this._db.orderItems.find((l) => l.id === lineId);
+    if (!line) throw new Error(`no cart line ${lineId}`);
+    line.quantity = quantity;
+  }
+
+  /** The cart's lines in the opposite order, as if they had changed places on the server. */
+  cartLinesReversed(): void {
+    this._db.orderItems.reverse();
+  }
+
+  /** A SKU's stock; answers what it was. */
+  skuStock(skuId: number, count: number): number {
+    const sku = this._db.catalogue.products.flatMap((p) => p.skus).find((s) => s.id === skuId);
+    if (!sku) throw new Error(`no SKU ${skuId}`);
+    const was = sku.on_hand_count;
+    sku.on_hand_count = count;
+    return was;
+  }
+
+  /** A shop's name; answers what it was. */
+  shopName(shopId: number, name: string): string {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    const was = shop.name;
+    shop.name = name;
+    return was;
   }
 
   /** The price a SKU sells at, as the server's text ("25.00"): on promotion or not, it is charged that. */
@@ -193,6 +242,128 @@ export class Seeding {
   /** No address at all. */
   noAddresses(): void {
     this._db.addresses.rows.length = 0;
+  }
+
+  /** `count` more addresses made like the first one there is, `fields(i)` set on the i-th; answers their ids. */
+  moreAddresses(count: number, fields: (i: number) => Partial<DemoAddress> = () => ({})): number[] {
+    const store = this._db.addresses;
+    const model = store.rows[0];
+    if (!model) throw new Error('no address to copy');
+    return Array.from({ length: count }, (_, i) => {
+      const id = store.nextId++;
+      store.rows.push({ ...model, ...fields(i), id });
+      return id;
+    });
+  }
+
+  /** While `fault` answers a text, the matching favourites/coupons request is refused with it as the message. */
+  collectionFault(fault: (req: SeenRequest) => string | null): void {
+    setCollectionFault(this._db, fault);
+  }
+
+  /** Picture uploads answer `data(picture)` as their "data"; null: the picture itself. */
+  uploadReplyData(data: ((picture: DemoPicture) => unknown) | null): void {
+    setUploadReplyData(this._db, data);
+  }
+
+  // What the tests read back of the shop, where neither the screen nor the request log tells it.
+
+  /** The shopper's record as the server holds it now (a copy). */
+  shopperNow(userId = 1): DemoUser {
+    const user = this._db.users.find((u) => u.id === userId);
+    if (!user) throw new Error(`no shopper ${userId}`);
+    return { ...user };
+  }
+
+  /** The id of the shopper with this phone, if any. */
+  shopperWithPhone(phone: string): number | undefined {
+    return this._db.users.find((u) => u.phone === phone)?.id;
+  }
+
+  /** The last SMS code sent to this phone and what it was for. */
+  smsCode(phone: string): { code: string; type: string } | undefined {
+    const issued = this._db.accountForms.identifyCodes.get(phone);
+    return issued && { code: issued.code, type: issued.type };
+  }
+
+  /** The cart's lines as the server holds them now, in its order (copies). */
+  cartLinesNow(): Array<{ id: number; user_id: number; sku_id: number; quantity: number }> {
+    return this._db.orderItems.map((l) => ({ ...l }));
+  }
+
+  /** A product's shop and its SKUs' ids, in the catalogue's order. */
+  productNow(productId: number): { shop_id: number; skuIds: number[] } {
+    const product = this._db.catalogue.products.find((p) => p.id === productId);
+    if (!product) throw new Error(`no product ${productId}`);
+    return { shop_id: product.shop_id, skuIds: product.skus.map((s) => s.id) };
+  }
+
+  /** A shop's name as the server holds it now. */
+  shopNameNow(shopId: number): string {
+    const shop = this._db.catalogue.shops.find((s) => s.id === shopId);
+    if (!shop) throw new Error(`no shop ${shopId}`);
+    return shop.name;
+  }
+
+  /** The orders as the server holds them now, with their lines (copies). */
+  ordersNow(): DemoOrder[] {
+    return this._db.orderStore.orders.map((o) => ({ ...o, items: o.items.map((l) => ({ ...l })) }));
+  }
+
+  /** The state an order line is in now. */
+  lineStateNow(lineId: number): string | undefined {
+    return this._db.orderStore.orders.flatMap((o) => o.items).find((l) => l.id === lineId)?.state;
+  }
+
+  /** After-sale requests the server took, oldest first (copies). */
+  afterSalesNow(): DemoAfterSale[] {
+    return this._db.afterSale.afterSales.map((a) => ({ ...a }));
+  }
+
+  /** The ids of the pictures uploaded, oldest first. */
+  uploadIdsNow(): number[] {
+    return [...this._db.uploads.files.keys()];
+  }
+
+  /** The nickname shown on the newest product review. */
+  newestReviewNickname(): string | undefined {
+    return this._db.catalogue.comments.at(-1)?.nickname;
+  }
+
+  /** Coupons the shopper used or let run out, as the server holds them now (copies). */
+  pastCouponsNow(): PastUserCoupon[] {
+    return this._db.collections.pastCoupons.map((c) => ({ ...c, coupon: { ...c.coupon } }));
+  }
+
+  /** The coupons the shopper claimed, as the server holds them now (copies). */
+  claimedCouponsNow(): Array<{ user_id: number; coupon_id: number }> {
+    return this._db.userCoupons.map((c) => ({ ...c }));
+  }
+
+  /** The products looked at, the newest last (copies). */
+  spuTracksNow(): Array<{ user_id: number; spu_id: number }> {
+    return this._db.spuTracks.map((t) => ({ ...t }));
+  }
+
+  /** Favourites and follows as the server holds them now (copies). */
+  favoritesNow(): DemoFavorite[] {
+    return this._db.favorites.map((f) => ({ ...f }));
+  }
+
+  /** The addresses as the server holds them now, in its order (copies). */
+  addressesNow(): DemoAddress[] {
+    return this._db.addresses.rows.map((a) => ({ ...a }));
+  }
+
+  /** The shopper's notifications as the server holds them now (copies). */
+  notificationsNow(): DemoNotification[] {
+    return this._db.accountForms.notifications.map((n) => ({ ...n }));
+  }
+
+  /** The shop application the server holds for the shopper (a copy). */
+  shopApplicationNow(userId = 1): DemoShopApplication | undefined {
+    const application = this._db.accountForms.shopApplications.get(userId);
+    return application && { ...application };
   }
 
   /** Top-up offers, in place of those there are. */

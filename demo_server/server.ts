@@ -20,6 +20,7 @@ import { ordersRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { uploadRoutes } from './routes/uploads';
 import { createDb, type Db } from './seed';
+import { RequestLog } from './request_tap';
 import { Seeding } from './seeding';
 
 // A local stand-in for the shop API: in-memory, seeded, loopback only.
@@ -30,6 +31,8 @@ export interface DemoServer {
   db: Db;
   /** What tests set up in the shop. */
   seed: Seeding;
+  /** What the shop's endpoints received, and requests a test holds back. */
+  log: RequestLog;
   close(): Promise<void>;
 }
 
@@ -147,6 +150,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     port,
     db,
     seed: new Seeding(db),
+    log: new RequestLog(db),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

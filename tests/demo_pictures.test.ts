@@ -13,27 +13,26 @@ async function picture(name: string): Promise<{ type: string | null; text: strin
   return { type: res.headers.get('content-type'), text: await res.text() };
 }
 
-test.each<[string, () => string]>([
-  ['spu_1.png', () => demo.db.catalogue.products[0].name],
-  ['shop_2.png', () => demo.db.catalogue.shops[1].name],
-  ['brand_3.png', () => demo.db.catalogue.brands[2].name],
-  ['category_2.png', () => demo.db.catalogue.categories[1].name],
+test.each<[string, string]>([
+  ['spu_1.png', '山海手机 B1'],
+  ['shop_2.png', '山海家电专营店'],
+  ['brand_3.png', '青禾'],
+  ['category_2.png', '手机'],
 ])('%s is an illustration with its name', async (name, title) => {
   const { type, text } = await picture(name);
   expect(type).toBe('image/svg+xml');
   expect(text.startsWith('<svg')).toBe(true);
-  expect(text).toContain(`>${title()}</text>`);
+  expect(text).toContain(`>${title}</text>`);
 });
 
 test('products of one category share its tint; another category has its own', async () => {
   const tint = (svg: string) => /rx="[\d.]+" fill="(#[0-9A-F]{6})"/.exec(svg)?.[1];
   const [phone1, phone2] = [await picture('spu_1.png'), await picture('spu_2.png')];
-  const other = demo.db.catalogue.products.find((p) => p.category_id !== demo.db.catalogue.products[0].category_id);
-  const far = await picture(
-    `category_${demo.db.catalogue.categories.find((c) => c.parent_id === null && c.id !== 1)!.id}.png`,
-  );
+  // 星辰耳机 Y24 is of 耳机, not 手机; 家用电器 is another top category than 手机数码
+  const other = await picture('spu_24.png');
+  const far = await picture('category_6.png');
   expect(tint(phone1.text)).toBe(tint(phone2.text));
-  expect(other).toBeDefined();
+  expect(other.text).toContain('>星辰耳机 Y24</text>');
   expect(tint(far.text)).not.toBe(tint(phone1.text));
 });
 

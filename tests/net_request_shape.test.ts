@@ -3,7 +3,7 @@ import { Location } from '../src/common/location';
 import { FilePart, MultipartForm } from '../src/common/multipart_form';
 import { NetUtil } from '../src/common/net_util';
 import { User } from '../src/model/user';
-import { getOutcome, postOutcome } from './helpers/net';
+import { getOutcome, postOutcome, until } from './helpers/net';
 import { ScriptServer } from './helpers/script_server';
 
 const server = new ScriptServer();
@@ -47,9 +47,10 @@ describe('"per" on GETs', () => {
   });
 
   test('DELETE and PUT use their methods', async () => {
+    const before = server.seen.length;
     NetUtil.delete('/api/v1/addresses/4', () => undefined);
     NetUtil.put('/api/v1/users/1', () => undefined, { params: new MultipartForm({ 'user[sex]': 'female' }) });
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => server.seen.length >= before + 2);
     expect(
       server.seen
         .slice(-2)

@@ -3,7 +3,7 @@ import { fail, HttpError, ok, type Req, type Router } from '../http_kit';
 import { userCounts } from '../mine_seed';
 import type { Db, DemoUser } from '../seed';
 
-export function issueToken(db: Db, userId: number): string {
+function issueToken(db: Db, userId: number): string {
   const token = randomBytes(16).toString('hex');
   db.tokens.set(token, userId);
   return token;

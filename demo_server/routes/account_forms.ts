@@ -11,10 +11,7 @@ import { homeSeed } from './home';
 // shop application. Codes are kept per phone (the last one issued counts) and used up by
 // the form they were asked for.
 
-const tap = new RequestTap();
-/** What these endpoints received, for tests that check what a screen sent. */
-export const accountFormRequests = tap.requests;
-export const setAccountFormDelay = tap.setDelay;
+const tap = new RequestTap('accountForms');
 
 /** A field of a JSON or form body as text ("" when absent or not a text). */
 function field(req: Req, key: string): string {

@@ -7,7 +7,7 @@ import { requireUser } from './account';
 // The shopper's delivery addresses, paged like every list. One address at most is the
 // default: saving one as default clears the flag of the others.
 
-const tap = new RequestTap();
+const tap = new RequestTap('addresses');
 export const addressRequests = tap.requests;
 export const setAddressDelay = tap.setDelay;
 

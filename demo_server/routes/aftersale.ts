@@ -1,7 +1,7 @@
 import { AFTER_SALE_LINE_STATES, REFUND_REASONS, type AfterSaleType, type DemoReview } from '../aftersale_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder, DemoOrderLine } from '../orders_seed';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import type { Db } from '../seed';
 import { saveUpload, type DemoPicture } from '../uploads';
 import { requireUser } from './account';
@@ -10,13 +10,7 @@ import { requireUser } from './account';
 // multipart uploads), the request on one order line, the lines of an order still to
 // review and the review itself. Each changes the line's or the order's state.
 
-export type SeenAfterSaleRequest = SeenRequest;
-
-const tap = new RequestTap();
-export const afterSaleRequests = tap.requests;
-export const setAfterSaleDelay = tap.setDelay;
-/** Holds a handled request's reply back, as over a slow network. */
-export const setAfterSaleLateReply = tap.setLateReply;
+const tap = new RequestTap('afterSale');
 
 /** Line states that allow an after-sale request. */
 const OPEN_TO_AFTER_SALE = new Set(['sent', 'completed']);
@@ -39,7 +33,7 @@ function pictureIds(db: Db, value: unknown): number[] | null {
   return ids as number[];
 }
 
-export function lineJson(l: DemoOrderLine) {
+function lineJson(l: DemoOrderLine) {
   return {
     id: l.id,
     quantity: l.quantity,

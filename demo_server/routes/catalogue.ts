@@ -10,17 +10,13 @@ import {
 } from '../catalogue_json';
 import { chargedPrice, type SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import type { Db } from '../seed';
 
 // Catalogue lists: categories, product lists and search, reviews, brands, activities,
 // clearance and nearby shops. Every list honours "page" and "per" (10 when absent).
 
-export type { SeenRequest };
-
-const tap = new RequestTap();
-export const catalogueRequests = tap.requests;
-export const setCatalogueDelay = tap.setDelay;
+const tap = new RequestTap('catalogue');
 
 function intOf(text: string | null, fallback: number): number {
   const n = Number(text);

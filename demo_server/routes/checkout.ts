@@ -3,7 +3,7 @@ import { chargedPrice } from '../catalogue_seed';
 import { skuSource, type CartLineSource } from '../checkout_seed';
 import { fail, ok, type Req, type Router } from '../http_kit';
 import type { DemoOrder } from '../orders_seed';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
 import { momentText } from '../seed_days';
 import { requireUser } from './account';
@@ -12,11 +12,9 @@ import { couponRunning, runningShopCoupons, shopCoupons } from '../collections_s
 // The cart behind the session, the priced preview of the orders and placing them. Every
 // amount is summed in exact decimals and sent as text with two decimals.
 
-const tap = new RequestTap();
-export const checkoutRequests = tap.requests;
+const tap = new RequestTap('checkout');
 export const setCheckoutDelay = tap.setDelay;
 export const setCheckoutLateReply = tap.setLateReply;
-export type SeenCheckoutRequest = SeenRequest;
 
 function idOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';

@@ -19,9 +19,7 @@ import { momentText } from '../seed_days';
 // favourite toggle live with the product page's endpoints. Lists honour "page" and
 // "per" (10 when absent).
 
-const tap = new RequestTap();
-export const collectionRequests = tap.requests;
-export const setCollectionDelay = tap.setDelay;
+const tap = new RequestTap('collections');
 
 // a scripted refusal per server, so tests can see how a screen takes a failed page
 const faults = new WeakMap<Db, (req: SeenRequest) => string | null>();
@@ -54,6 +52,8 @@ export function collectionRoutes(router: Router, db: Db): void {
         path: req.path,
         query: Object.fromEntries(req.query),
         body: req.body,
+        fileKeys: Object.keys(req.files),
+        replied: false,
       });
       return refused ? fail(refused) : handler(req);
     });

@@ -1,36 +1,13 @@
-import { fail, holdReply, ok, type Req, type Router } from '../http_kit';
+import { fail, ok, type Req, type Router } from '../http_kit';
+import { RequestTap } from '../request_tap';
 import type { Db, DemoUser } from '../seed';
-import { logRequest } from '../request_tap';
 import { saveUpload } from '../uploads';
 import { requireUser, userJson } from './account';
 
 // The shopper's own record (read and changed by its id), the shop check behind
 // "我要开店", and feedback.
 
-interface SeenMineRequest {
-  method: string;
-  path: string;
-  /** JSON body, or the text fields of a multipart form. */
-  body: { [key: string]: unknown };
-  /** The keys of the form's file parts. */
-  fileKeys: string[];
-}
-
-const seenByDb = new WeakMap<Db, SeenMineRequest[]>();
-
-const delayByDb = new WeakMap<Db, (req: SeenMineRequest) => number>();
-
-/** Holds replies back: milliseconds per request (0: at once), for tests of late replies. */
-export function setMineDelay(db: Db, delay: (req: SeenMineRequest) => number): void {
-  delayByDb.set(db, delay);
-}
-
-/** What these endpoints of this server received, oldest first. */
-export function mineRequests(db: Db): SeenMineRequest[] {
-  let seen = seenByDb.get(db);
-  if (!seen) seenByDb.set(db, (seen = []));
-  return seen;
-}
+const tap = new RequestTap('mine');
 
 const SEXES = new Set(['male', 'female']);
 
@@ -41,15 +18,7 @@ function ownRecord(db: Db, req: Req): DemoUser | null {
 }
 
 export function mineRoutes(router: Router, db: Db): void {
-  const on = (method: string, path: string, handler: (req: Req) => ReturnType<typeof ok>) =>
-    router.on(method, path, async (req) => {
-      const seen = { method, path: req.path, body: req.body, fileKeys: Object.keys(req.files) };
-      mineRequests(db).push(seen);
-      await logRequest(db, { ...seen, query: Object.fromEntries(req.query) });
-      const ms = delayByDb.get(db)?.(seen) ?? 0;
-      if (ms > 0) await holdReply(ms);
-      return handler(req);
-    });
+  const on = tap.on(router, db);
 
   on('GET', '/api/v1/users/:id', (req) => {
     const user = ownRecord(db, req);

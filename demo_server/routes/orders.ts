@@ -9,7 +9,7 @@ import { requireUser } from './account';
 // (cancel, confirm receipt, delete, refund), the lines in after-sale, and the parcel's
 // tracking steps. Orders live in the shared order store that checkout and payment write.
 
-const tap = new RequestTap();
+const tap = new RequestTap('orders');
 export const orderRequests = tap.requests;
 export const setOrderDelay = tap.setDelay;
 

@@ -11,14 +11,7 @@ import { requireUser } from './account';
 // hand-off data), the purchase-success extras, and wallet top-ups with their offers.
 
 const seeds = new WeakMap<Db, PaySeed>();
-const tap = new RequestTap();
-
-/** What the payment and wallet endpoints of this server received, oldest first. */
-export const payRequests = tap.requests;
-/** Holds a handled request's reply back, as over a slow network. */
-export const setPayLateReply = tap.setLateReply;
-/** Holds requests back before they are handled, for tests of taps made meanwhile. */
-export const setPayDelay = tap.setDelay;
+const tap = new RequestTap('pay');
 
 /** This server's wallet records: change them to change the replies. */
 export function paySeed(db: Db): PaySeed {

@@ -11,7 +11,7 @@ import { requireUser } from './account';
 // coupon claims, add-to-cart, and the brand and shop storefronts with their product
 // tabs. Lists honour "page" and "per" (10 when absent).
 
-const tap = new RequestTap();
+const tap = new RequestTap('product');
 export const productRequests = tap.requests;
 export const setProductDelay = tap.setDelay;
 

@@ -1,24 +1,25 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountFormRequests } from '../../demo_server/routes/account_forms';
-import { issueToken, userJson } from '../../demo_server/routes/account';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { navigationRef } from '../../src/routes';
+import { getOutcome } from '../helpers/net';
 
 // Shared steps of the account form tests.
 
 /** Stores the demo server's shopper `id` as signed in on the device. */
 export async function signIn(demo: DemoServer, id = 1): Promise<void> {
-  const user = demo.db.users.find((u) => u.id === id)!;
-  const token = issueToken(demo.db, user.id);
+  const token = `account-test-${id}`;
+  demo.seed.session(token, id);
   await User.saveUserToken(token);
-  await User.saveUserInfo(User.fromJson(userJson(demo.db, user)));
+  const record = await getOutcome(`/api/v1/users/${id}`);
+  if (!record.ok) throw new Error(record.error);
+  await User.saveUserInfo(User.fromJson(record.data));
 }
 
 /** What the account form endpoints received at `path`, oldest first. */
 export function sent(demo: DemoServer, path: string) {
-  return accountFormRequests(demo.db).filter((r) => r.path === path);
+  return demo.log.requests('accountForms').filter((r) => r.path === path);
 }
 
 export function type(testID: string, text: string): void {
@@ -29,14 +30,10 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function wait(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
-}
-
-/** Waits until no request with the loading dialog is open. */
-export async function settled(): Promise<void> {
+/** Waits until no request with the loading dialog is open and every account request has its reply. */
+export async function settled(demo: DemoServer): Promise<void> {
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
-  await wait(20);
+  await waitFor(() => expect(demo.log.requests('accountForms').filter((r) => !r.replied)).toEqual([]));
 }
 
 export function topRoute(): string | undefined {

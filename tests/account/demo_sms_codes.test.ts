@@ -69,11 +69,11 @@ test.each<[string, string, string, string, (code: string) => object, string]>([
   const sent = await post('/api/v1/identify_codes', { type, phone, old_phone: '13800138000' });
   expect(sent).toEqual({ result: true, message: '验证码已发送' });
   const code = printedCode(phone, use);
-  expect(demo.db.accountForms.identifyCodes.get(phone)?.code).toBe(code);
+  expect(demo.seed.smsCode(phone)?.code).toBe(code);
   expect((await post(path, form(code), token)).result).toBe(true);
   // the phone change moved the seeded shopper; put it back for the rows after
-  const moved = demo.db.users.find((u) => u.phone === '13900000002');
-  if (moved) moved.phone = '13800138000';
+  const moved = demo.seed.shopperWithPhone('13900000002');
+  if (moved) demo.seed.shopper({ phone: '13800138000' }, moved);
 });
 
 test('a refused request prints no code', async () => {

@@ -1,27 +1,27 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoNotification } from '../../demo_server/account_forms_seed';
-import { accountFormRequests, setAccountFormDelay } from '../../demo_server/routes/account_forms';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
-import { scrollToEnd, sent, settled, signIn, tap, topRoute, wait } from './account_harness';
+import { scrollToEnd, sent, settled, signIn, tap, topRoute } from './account_harness';
+import { answered } from '../helpers/net';
 
 let demo: DemoServer;
 let seeded: DemoNotification[];
 
 beforeAll(async () => {
   demo = await startDemoServer();
-  seeded = [...demo.db.accountForms.notifications];
+  seeded = demo.seed.notificationsNow();
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
   Config.shopApiUrl = demo.url;
   await freshDevice();
   await signIn(demo);
-  setAccountFormDelay(demo.db, () => 0);
+  demo.log.hold('accountForms', () => 0);
   demo.seed.notifications(seeded.map((n) => ({ ...n, read: false })));
 });
 
@@ -30,19 +30,22 @@ const PATH = '/api/v1/notifications';
 const topParams = () => navigationRef.getRootState()?.routes.at(-1)?.params;
 
 function keepMessages(count: number): void {
-  demo.seed.notifications(demo.db.accountForms.notifications.slice(0, count));
+  demo.seed.notifications(demo.seed.notificationsNow().slice(0, count));
 }
 
-const rowTexts = () =>
-  screen.queryAllByTestId(/^message_\d+$/).map((row) => {
-    const text = row.findAll((n) => typeof n.props.children === 'string')[0];
-    return text ? String(text.props.children) : '';
-  });
+const rows = () => screen.queryAllByTestId(/^message_\d+$/);
+
+/** The rows shown, in order, are those of these titles. */
+function expectRows(titles: string[]): void {
+  const shown = rows();
+  expect(shown).toHaveLength(titles.length);
+  titles.forEach((title, i) => expect(within(shown[i]).getByText(title)).toBeOnTheScreen());
+}
 
 async function openCentre(): Promise<void> {
   renderScreen('/message_center_page');
   await screen.findByTestId('message_center_page');
-  await settled();
+  await settled(demo);
 }
 
 function pagesAsked(from = 0): Array<Record<string, string>> {
@@ -56,25 +59,26 @@ describe('paging', () => {
   test('a first page of 10 allows a pull-up, which asks page 2', async () => {
     const before = sent(demo, PATH).length;
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(10));
-    expect(rowTexts()[0]).toBe('您的订单已发货，请注意查收');
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(within(rows()[0]).getByText('您的订单已发货，请注意查收')).toBeOnTheScreen();
     await act(async () => scrollToEnd());
-    await waitFor(() => expect(rowTexts()).toHaveLength(12));
+    await waitFor(() => expect(rows()).toHaveLength(12));
     expect(pagesAsked(before)).toEqual([
       { page: '1', per: '10' },
       { page: '2', per: '10' },
     ]);
-    expect(rowTexts().slice(10)).toEqual(['限时秒杀即将开始', '账户安全提醒：新设备登录']);
-    await wait(100);
+    expect(within(rows()[10]).getByText('限时秒杀即将开始')).toBeOnTheScreen();
+    expect(within(rows()[11]).getByText('账户安全提醒：新设备登录')).toBeOnTheScreen();
+    await answered(demo);
   });
 
   test('a first page of 9 allows no further page', async () => {
     keepMessages(9);
     const before = sent(demo, PATH).length;
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(9));
+    await waitFor(() => expect(rows()).toHaveLength(9));
     await act(async () => scrollToEnd());
-    await wait(100);
+    await answered(demo);
     expect(pagesAsked(before)).toEqual([{ page: '1', per: '10' }]);
     expect(screen.getByText('没有更多的数据')).toBeTruthy();
   });
@@ -93,38 +97,44 @@ describe('paging', () => {
 describe('a tap on a message', () => {
   test('reports it read and follows its link', async () => {
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     // the second seeded message links to product 1
     await act(async () => tap('message_102'));
     await waitFor(() => expect(topRoute()).toBe('/goods_details'));
     expect(topParams()).toEqual({ id: 1 });
     await screen.findByTestId('goods_details_price');
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
-    expect(sent(demo, '/api/v1/notifications/102').map((r) => r.method)).toEqual(['PUT']);
+    await waitFor(() =>
+      expect(sent(demo, '/api/v1/notifications/102').map((r) => [r.method, r.replied])).toEqual([['PUT', true]]),
+    );
+    expect(demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
   });
 
   test('"您的订单已发货" opens the order list on "待收货"', async () => {
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await act(async () => tap('message_101'));
     await waitFor(() => expect(topRoute()).toBe('/order_page'));
     expect(topParams()).toEqual({ index: 3 });
     await waitFor(() => expect(screen.getByTestId('order_tab_3')).toBeSelected());
-    await settled();
+    await settled(demo);
   });
 
   test('two taps in one turn, the report held: one report, one page opened', async () => {
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     const before = sent(demo, '/api/v1/notifications/102').length;
-    setAccountFormDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    demo.log.hold('accountForms', (r) => (r.method === 'PUT' ? held : 0));
     await act(async () => {
       fireEvent.press(screen.getByTestId('message_102'));
       fireEvent.press(screen.getByTestId('message_102'));
     });
-    await waitFor(() => expect(demo.db.accountForms.notifications.find((n) => n.id === 102)?.read).toBe(true));
-    await wait(50);
+    await waitFor(() => expect(sent(demo, '/api/v1/notifications/102').length).toBeGreaterThan(before));
+    release();
+    await answered(demo);
+    expect(demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
     expect(
       sent(demo, '/api/v1/notifications/102')
         .slice(before)
@@ -136,14 +146,14 @@ describe('a tap on a message', () => {
   test('a link the router cannot open still sends the read report', async () => {
     demo.seed.notifications([
       { ...seeded[0], page_type: 'app', page_url: 'no_such_page', params: '' },
-      ...demo.db.accountForms.notifications.slice(1),
+      ...demo.seed.notificationsNow().slice(1),
     ]);
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
     await act(async () => tap('message_101'));
-    await waitFor(() => expect(demo.db.accountForms.notifications[0].read).toBe(true));
+    await waitFor(() => expect(demo.seed.notificationsNow()[0].read).toBe(true));
     expect(topRoute()).toBe('/message_center_page');
-    expect(rowTexts()).toHaveLength(10);
+    expect(rows()).toHaveLength(10);
   });
 });
 
@@ -151,47 +161,47 @@ describe('deleting', () => {
   test('the last message: its row goes and the empty view shows', async () => {
     keepMessages(1);
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toEqual(['您的订单已发货，请注意查收']));
+    await waitFor(() => expectRows(['您的订单已发货，请注意查收']));
     await act(async () => tap('message_row_0_delete'));
     await waitFor(() => expect(visibleToasts()).toEqual(['删除成功']));
     await screen.findByText('暂无数据');
     expect(screen.getByText('重新加载')).toBeTruthy();
-    expect(rowTexts()).toEqual([]);
-    expect(demo.db.accountForms.notifications).toHaveLength(0);
-    // the row's closing slide
-    await wait(200);
+    expectRows([]);
+    expect(demo.seed.notificationsNow()).toHaveLength(0);
   });
 
   test('removes only that row, also while another deletion still waits for its reply', async () => {
     keepMessages(3);
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(3));
-    setAccountFormDelay(demo.db, (req) => (req.method === 'DELETE' && req.path.endsWith('/101') ? 300 : 0));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    demo.log.hold('accountForms', (req) => (req.method === 'DELETE' && req.path.endsWith('/101') ? held : 0));
     await act(async () => tap('message_row_0_delete'));
     await act(async () => tap('message_row_2_delete'));
-    await waitFor(() => expect(rowTexts()).toEqual(['您的订单已发货，请注意查收', '新品上架：冬季保暖系列']));
-    await waitFor(() => expect(rowTexts()).toEqual(['新品上架：冬季保暖系列']));
+    await waitFor(() => expectRows(['您的订单已发货，请注意查收', '新品上架：冬季保暖系列']));
+    release();
+    await waitFor(() => expectRows(['新品上架：冬季保暖系列']));
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await wait(200);
   });
 
   test('a refused deletion leaves the row', async () => {
     keepMessages(2);
     await openCentre();
-    await waitFor(() => expect(rowTexts()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2));
     // gone on the server already: it answers "消息不存在"
-    demo.seed.notifications(demo.db.accountForms.notifications.slice(1));
+    demo.seed.notifications(demo.seed.notificationsNow().slice(1));
     await act(async () => tap('message_row_0_delete'));
     await waitFor(() => expect(visibleToasts()).toEqual(['消息不存在']));
-    expect(rowTexts()).toHaveLength(2);
-    await wait(200);
+    expect(rows()).toHaveLength(2);
+    await answered(demo);
   });
 });
 
 describe('the message icons', () => {
   test('of the home feed and the category tab open the message centre', async () => {
     renderScreen('/');
-    await settled();
+    await settled(demo);
     await act(async () => tap('home_message'));
     await screen.findByTestId('message_center_page');
     expect(topRoute()).toBe('/message_center_page');
@@ -200,7 +210,7 @@ describe('the message icons', () => {
     await act(async () => tap('tab_1'));
     await act(async () => tap('category_message'));
     await waitFor(() => expect(topRoute()).toBe('/message_center_page'));
-    await settled();
+    await settled(demo);
   });
 });
 
@@ -209,17 +219,23 @@ describe('the message icons', () => {
 
 /** Messages 101 … `last`. */
 function messagesUpTo(last: number): void {
-  const store = demo.db.accountForms.notifications;
-  store.splice(last - 100);
-  for (let id = store.length + 101; id <= last; id++) store.push({ ...seeded[0], id, name: `消息${id}`, read: false });
+  const kept = seeded.slice(0, last - 100).map((n) => ({ ...n, read: false }));
+  for (let id = kept.length + 101; id <= last; id++) kept.push({ ...seeded[0], id, name: `消息${id}`, read: false });
+  demo.seed.notifications(kept);
 }
 
 const ids = (from: number, to: number, but: number[] = []) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((id) => !but.includes(id));
-const serverIds = () => demo.db.accountForms.notifications.map((n) => n.id);
-const shownIds = () =>
-  screen.queryAllByTestId(/^message_\d+$/).map((row) => Number(/\d+/.exec(row.props.testID as string)![0]));
-const footer = () => String(screen.getByTestId('refresh_footer').props.children);
+const serverIds = () => demo.seed.notificationsNow().map((n) => n.id);
+/** The ids of the rows shown (messages 101 … 130), in the order shown. */
+const shownIds = () => {
+  const shown = rows();
+  const at = (id: number) => shown.indexOf(screen.getByTestId(`message_${id}`));
+  return ids(101, 130)
+    .filter((id) => screen.queryByTestId(`message_${id}`))
+    .sort((a, b) => at(a) - at(b));
+};
+const footerReads = (text: string) => within(screen.getByTestId('refresh_footer')).queryByText(text) !== null;
 const rowOf = (id: number) => shownIds().indexOf(id);
 
 async function openCentreWithRows(): Promise<void> {
@@ -231,8 +247,8 @@ async function pullUp(): Promise<void> {
   const asked = pagesAsked().length;
   await act(async () => scrollToEnd());
   await waitFor(() => expect(pagesAsked()).toHaveLength(asked + 1));
-  await waitFor(() => expect(footer()).not.toBe('刷新中...'));
-  await wait(30);
+  await waitFor(() => expect(screen.getByTestId('refresh_footer')).not.toHaveTextContent('刷新中...'));
+  await answered(demo);
 }
 
 async function deleteMessage(id: number): Promise<void> {
@@ -260,32 +276,34 @@ describe('delete, then page on', () => {
     for (let p = 1; p < pages; p++) await pullUp();
     await waitFor(() => expect(shownIds()).toEqual(ids(101, Math.min(last, 100 + pages * 10))));
     for (const id of deletes) await deleteMessage(id);
-    await wait(50);
+    await answered(demo);
     expect(screen.queryByText('暂无数据')).toBeNull();
-    for (let i = 0; i < 5 && footer() !== '没有更多的数据'; i++) await pullUp();
-    expect(footer()).toBe('没有更多的数据');
+    for (let i = 0; i < 5 && !footerReads('没有更多的数据'); i++) await pullUp();
+    expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据');
     expect(serverIds()).toEqual(ids(101, last, deletes));
     // the list draws the cells that came into view a moment later
     await waitFor(() => expect(shownIds()).toEqual(serverIds()));
-    // the rows' closing slides
-    await wait(200);
   });
 
   test('a page still out when a delete lands is asked again from where the rows now stand', async () => {
     messagesUpTo(115);
     await openCentreWithRows();
-    setAccountFormDelay(demo.db, (r) => (r.method === 'GET' ? 200 : r.method === 'DELETE' ? 50 : 0));
+    // the page is held until the delete's reply is in
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((done) => (releasePage = done));
+    demo.log.hold('accountForms', (r) => (r.method === 'GET' ? pageHeld : 0));
     await act(async () => tap('message_row_0_delete'));
     await act(async () => scrollToEnd());
     await waitFor(() => expect(serverIds()).not.toContain(101));
+    await waitFor(() => expect(shownIds()).not.toContain(101));
+    releasePage();
     // the page asked again brings the one that moved up, and offers the rest
-    await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)), { timeout: 2000 });
-    await waitFor(() => expect(footer()).toBe('拉动刷新'));
-    setAccountFormDelay(demo.db, () => 0);
+    await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)));
+    await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('拉动刷新', { exact: true }));
+    demo.log.hold('accountForms', () => 0);
     await pullUp();
-    expect(shownIds()).toEqual(ids(102, 115));
-    expect(footer()).toBe('没有更多的数据');
-    await wait(200);
+    await waitFor(() => expect(shownIds()).toEqual(ids(102, 115)));
+    expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据', { exact: true });
   });
 
   test('the last message of all deleted: the empty view', async () => {
@@ -295,24 +313,24 @@ describe('delete, then page on', () => {
     await waitFor(() => expect(shownIds()).toEqual(ids(101, 111)));
     for (const id of ids(101, 111)) await deleteMessage(id);
     await screen.findByText('暂无数据');
-    await wait(200);
   });
 });
 
 describe('a message without an id', () => {
   test('is followed without a read report and offers no delete: no request carries "undefined"', async () => {
-    const [first, ...rest] = demo.db.accountForms.notifications;
+    const [first, ...rest] = demo.seed.notificationsNow();
     const { id: _id, ...withoutId } = first;
     demo.seed.notifications([withoutId as DemoNotification, ...rest.slice(0, 2)]);
-    const from = accountFormRequests(demo.db).length;
+    const from = demo.log.requests('accountForms').length;
     await openCentreWithRows();
     await waitFor(() => expect(screen.getByTestId('message_0')).toBeTruthy());
     expect(screen.queryByTestId('message_row_0_delete')).toBeNull();
     // the first seeded message links to the order list
     await act(async () => tap('message_0'));
     await waitFor(() => expect(topRoute()).toBe('/order_page'));
-    await wait(100);
-    const urls = accountFormRequests(demo.db)
+    await answered(demo);
+    const urls = demo.log
+      .requests('accountForms')
       .slice(from)
       .map((r) => `${r.method} ${r.path}`);
     expect(urls.filter((u) => u.includes('undefined'))).toEqual([]);

@@ -8,7 +8,8 @@ import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
-import { settled, signIn, tap, topRoute, type, wait } from './account_harness';
+import { settled, signIn, tap, topRoute, type } from './account_harness';
+import { answered } from '../helpers/net';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 jest.mock('expo-image-picker', () => require('../helpers/fake_picker').imagePickerModule);
@@ -16,6 +17,8 @@ jest.mock('expo-image-manipulator', () => require('../helpers/fake_picker').imag
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let demo: DemoServer;
+/** Where this test's requests start in the log. */
+let logFrom = 0;
 
 beforeAll(async () => {
   demo = await startDemoServer();
@@ -27,16 +30,27 @@ beforeEach(async () => {
   fakePicker.reset();
   await freshDevice();
   await signIn(demo);
-  demo.seed.empty('shopApplications', 'shopForms');
+  demo.seed.empty('shopApplications');
+  logFrom = demo.log.requests('accountForms').length;
 });
 
 const SLOTS = ['idcard_front', 'idcard_back', 'avatar', 'license'] as const;
 
-const tile = (slot: (typeof SLOTS)[number]) =>
-  screen.getByTestId(`open_store_photo_${slot}_image`).props.accessibilityLabel as string;
-const tiles = () => SLOTS.map(tile);
-const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
-const forms = () => demo.db.accountForms.shopForms;
+/** Each tile's picture is named by its accessible label: "placeholder" or the picture's address. */
+const expectTile = (slot: (typeof SLOTS)[number], shows: string) =>
+  expect(screen.getByTestId(`open_store_photo_${slot}_image`)).toHaveAccessibleName(shows);
+const expectTiles = (shown: string[]) => SLOTS.forEach((slot, i) => expectTile(slot, shown[i]));
+const expectField = (testID: string, value: string) => expect(screen.getByTestId(testID)).toHaveDisplayValue(value);
+/** The shop application forms the server received: their text fields and file parts, in order. */
+const forms = () =>
+  demo.log
+    .requests('accountForms')
+    .slice(logFrom)
+    .filter((r) => r.method === 'POST' && r.path === '/api/v1/shops/validate')
+    .map((r) => ({
+      fields: Object.fromEntries(Object.entries(r.body).map(([k, v]) => [k, String(v)])),
+      files: r.fileKeys,
+    }));
 
 const EARLIER = {
   name: '小明百货',
@@ -58,47 +72,42 @@ const EARLIER = {
 /** The form opened over the tab frame, once the earlier application has loaded. */
 async function openForm(): Promise<void> {
   renderScreen('/');
-  await settled();
+  await settled(demo);
   await act(async () => {
     pushNamed('/open_store_page');
   });
   await screen.findByTestId('open_store_page');
-  await settled();
-  await wait(50);
+  await settled(demo);
+  await answered(demo);
 }
 
 async function pickFor(slot: (typeof SLOTS)[number], choice: '相册' | '拍照' | '取消'): Promise<void> {
   tap(`open_store_photo_${slot}`);
   await chooseInSheet(choice);
-  await wait(50);
-  await settled();
+  await answered(demo);
+  await settled(demo);
 }
 
 describe('loading the earlier application', () => {
   test('none: empty fields, "请选择地址" and the four placeholders', async () => {
     await openForm();
     for (const id of ['open_store_name', 'open_store_contact', 'open_store_address', 'open_store_phone']) {
-      expect(fieldValue(id)).toBe('');
+      expectField(id, '');
     }
     expect(screen.getByText('请选择地址')).toBeTruthy();
-    expect(tiles()).toEqual(['placeholder', 'placeholder', 'placeholder', 'placeholder']);
+    expectTiles(['placeholder', 'placeholder', 'placeholder', 'placeholder']);
     expect(screen.getByText('请填写正确的店铺信息，即可享受优选商城的开店疯赚服务')).toBeTruthy();
   });
 
   test('one: its texts, region and stored pictures; a submit without changes sends the loaded texts', async () => {
     demo.seed.shopApplication({ ...EARLIER });
     await openForm();
-    expect(fieldValue('open_store_name')).toBe('小明百货');
-    expect(fieldValue('open_store_contact')).toBe('王小明');
-    expect(fieldValue('open_store_address')).toBe('16号楼427室');
-    expect(fieldValue('open_store_phone')).toBe('010-88886666');
+    expectField('open_store_name', '小明百货');
+    expectField('open_store_contact', '王小明');
+    expectField('open_store_address', '16号楼427室');
+    expectField('open_store_phone', '010-88886666');
     expect(screen.getByText('北京市北京城区东城区')).toBeTruthy();
-    expect(tiles()).toEqual([
-      'http://pictures.test/front.png',
-      'placeholder',
-      'http://pictures.test/avatar.png',
-      'placeholder',
-    ]);
+    expectTiles(['http://pictures.test/front.png', 'placeholder', 'http://pictures.test/avatar.png', 'placeholder']);
     tap('open_store_submit');
     await waitFor(() => expect(screen.queryByTestId('open_store_page')).toBeNull());
     expect(visibleToasts()).toContain('提交成功，请等待审核');
@@ -115,7 +124,7 @@ describe('loading the earlier application', () => {
       },
       files: [],
     });
-    expect(demo.db.accountForms.shopApplications.get(1)?.submitted).toBe(true);
+    expect(demo.seed.shopApplicationNow()?.submitted).toBe(true);
   });
 
   test('a submit the server refused can be sent again once mended, and then closes the form', async () => {
@@ -131,7 +140,7 @@ describe('loading the earlier application', () => {
     await waitFor(() => expect(screen.queryByTestId('open_store_page')).toBeNull());
     expect(visibleToasts()).toContain('提交成功，请等待审核');
     expect(forms().map((f) => f.fields['shop[name]'])).toEqual(['   ', '小明杂货']);
-    expect(demo.db.accountForms.shopApplications.get(1)?.name).toBe('小明杂货');
+    expect(demo.seed.shopApplicationNow()?.name).toBe('小明杂货');
   });
 });
 
@@ -144,8 +153,8 @@ describe('a photo', () => {
     expect(fakePicker.launches.map((l) => l.source)).toEqual(['gallery']);
     expect(fakePicker.resizes.map((r) => r.width)).toEqual([600]);
     expect(forms()).toEqual([{ fields: {}, files: ['shop[idcard_front]'] }]);
-    expect(tile('idcard_front')).toBe(pngDataUri('resized_600', 6));
-    expect(demo.db.accountForms.shopApplications.get(1)?.idcard_front).toMatch(/\/uploads\/\d+$/);
+    expectTile('idcard_front', pngDataUri('resized_600', 6));
+    expect(demo.seed.shopApplicationNow()?.idcard_front).toMatch(/\/uploads\/\d+$/);
     expect(screen.getByTestId('open_store_page')).toBeTruthy();
   });
 
@@ -156,12 +165,12 @@ describe('a photo', () => {
     await pickFor('avatar', '拍照');
     await waitFor(() => expect(visibleToasts()).toEqual(['图片格式不正确']));
     expect(forms()).toEqual([{ fields: {}, files: ['shop[avatar]'] }]);
-    expect(tile('avatar')).toBe('http://pictures.test/avatar.png');
+    expectTile('avatar', 'http://pictures.test/avatar.png');
     // a picker that fails answers nothing: nothing goes out
     fakePicker.answer('fail');
     await pickFor('license', '相册');
     expect(forms()).toHaveLength(1);
-    expect(tile('license')).toBe('placeholder');
+    expectTile('license', 'placeholder');
   });
 
   test.each<['相册' | '取消', number]>([
@@ -172,15 +181,15 @@ describe('a photo', () => {
     fakePicker.answer({ width: 300 });
     await pickFor('idcard_back', '相册');
     await waitFor(() => expect(forms()).toHaveLength(1));
-    const shown = tile('idcard_back');
-    expect(shown).not.toBe('placeholder');
+    const shown = pngDataUri();
+    expectTile('idcard_back', shown);
     fakePicker.reset();
     fakePicker.answer('cancel');
     await pickFor('idcard_back', choice);
-    await wait(50);
+    await answered(demo);
     expect(fakePicker.launches).toHaveLength(launches);
     expect(forms()).toHaveLength(1);
-    expect(tile('idcard_back')).toBe(shown);
+    expectTile('idcard_back', shown);
   });
 });
 
@@ -206,7 +215,7 @@ describe('the submit', () => {
     for (const [field, text] of edits) type(field, text);
     tap('open_store_submit');
     expect(visibleToasts()).toEqual([toast]);
-    await wait(50);
+    await answered(demo);
     expect(forms()).toHaveLength(0);
   });
 

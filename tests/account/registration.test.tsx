@@ -6,7 +6,8 @@ import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { captureConsole, freshDevice } from '../login/sign_in_helpers';
-import { codeLabel, sent, settled, tap, topRoute, type, wait } from './account_harness';
+import { codeLabel, sent, settled, tap, topRoute, type } from './account_harness';
+import { answered } from '../helpers/net';
 
 let demo: DemoServer;
 
@@ -55,7 +56,7 @@ describe('the registration form checks, in order', () => {
     if (tick) tap('register_agree');
     tap('register_submit');
     expect(visibleToasts()).toEqual([toast]);
-    await wait(50);
+    await answered(demo);
     expect(sent(demo, USERS)).toHaveLength(0);
   });
 
@@ -78,7 +79,7 @@ describe('the code button on registration', () => {
     await openRegister();
     for (const text of edits) type('register_phone', text);
     tap('verify_code_button');
-    await wait(50);
+    await answered(demo);
     expect(sent(demo, CODES)).toHaveLength(0);
     expect(visibleToasts()).toEqual([]);
     await codeLabel('发送验证码');
@@ -90,7 +91,7 @@ describe('the code button on registration', () => {
     type('register_phone', '13900000002');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled();
+    await settled(demo);
     expect(visibleToasts()).toEqual(['验证码已发送']);
     expect(
       sent(demo, CODES)
@@ -99,9 +100,9 @@ describe('the code button on registration', () => {
     ).toEqual([{ phone: '13900000002', type: 'register' }]);
     tap('verify_code_button');
     tap('verify_code_button');
-    await wait(80);
+    await answered(demo);
     expect(sent(demo, CODES).length - before).toBe(1);
-    expect(demo.db.accountForms.identifyCodes.get('13900000002')?.type).toBe('register');
+    expect(demo.seed.smsCode('13900000002')?.type).toBe('register');
   });
 
   test('a refused code request leaves "发送验证码" active', async () => {
@@ -110,11 +111,11 @@ describe('the code button on registration', () => {
     type('register_phone', '13800138000');
     tap('verify_code_button');
     await waitFor(() => expect(visibleToasts()).toEqual(['该手机号已注册']));
-    await settled();
+    await settled(demo);
     await codeLabel('发送验证码');
     tap('verify_code_button');
     await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled();
+    await settled(demo);
   });
 });
 
@@ -128,7 +129,7 @@ test('the agreement link opens the built-in user agreement', async () => {
 
 test('a new shopper registers with the issued code, lands back on sign-in signed out, then signs in', async () => {
   renderScreen('/');
-  await settled();
+  await settled(demo);
   await act(async () => {
     pushNamed('/login_page');
   });
@@ -139,8 +140,8 @@ test('a new shopper registers with the issued code, lands back on sign-in signed
   type('register_phone', '13900000003');
   tap('verify_code_button');
   await codeLabel('验证码已发送');
-  await settled();
-  const code = demo.db.accountForms.identifyCodes.get('13900000003')!.code;
+  await settled(demo);
+  const code = demo.seed.smsCode('13900000003')!.code;
   type('register_password', 'secret9');
   type('register_code', code);
   tap('register_agree');
@@ -178,7 +179,7 @@ test('a wrong code is refused by the server and the form stays as typed', async 
   tap('register_agree');
   tap('register_submit');
   await waitFor(() => expect(visibleToasts()).toEqual(['验证码错误']));
-  await settled();
+  await settled(demo);
   expect(screen.getByTestId('register_page')).toBeTruthy();
-  expect(demo.db.users.some((u) => u.phone === '13900000004')).toBe(false);
+  expect(demo.seed.shopperWithPhone('13900000004')).toBeUndefined();
 });

@@ -6,7 +6,8 @@ import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed, type RouteName } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { freshDevice } from '../login/sign_in_helpers';
-import { codeLabel, sent, settled, signIn, tap, topRoute, type, wait } from './account_harness';
+import { codeLabel, sent, settled, signIn, tap, topRoute, type } from './account_harness';
+import { answered } from '../helpers/net';
 
 let demo: DemoServer;
 
@@ -24,7 +25,7 @@ const CODES = '/api/v1/identify_codes';
 async function open(name: RouteName, testID: string): Promise<void> {
   renderScreen(name);
   await screen.findByTestId(testID);
-  await wait(20);
+  await answered(demo);
 }
 
 describe('the form checks on "完成", in order', () => {
@@ -71,7 +72,7 @@ describe('the form checks on "完成", in order', () => {
     for (const [field, text] of edits) type(field, text);
     tap('reset_done');
     expect(visibleToasts()).toEqual([toast]);
-    await wait(50);
+    await answered(demo);
     expect(sent(demo, '/api/v1/users/reset_password').length + sent(demo, '/api/v1/users/reset_phone').length).toBe(
       before,
     );
@@ -85,15 +86,15 @@ describe('the password reset', () => {
     tap('verify_code_button');
     type('reset_phone_field', '  ');
     tap('verify_code_button');
-    await wait(50);
+    await answered(demo);
     expect(sent(demo, CODES)).toHaveLength(before);
     type('reset_phone_field', '13800138000');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled();
+    await settled(demo);
     tap('verify_code_button');
     await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled();
+    await settled(demo);
     expect(
       sent(demo, CODES)
         .slice(before)
@@ -112,7 +113,7 @@ describe('the password reset', () => {
     type('reset_code_field', '111111');
     tap('reset_done');
     await waitFor(() => expect(visibleToasts()).toEqual(['两次输入的密码不一致']));
-    await settled();
+    await settled(demo);
     expect(sent(demo, '/api/v1/users/reset_password').at(-1)!.body).toEqual({
       phone: '13800138000',
       password: 'new1',
@@ -125,7 +126,7 @@ describe('the password reset', () => {
   test('with the issued code the password changes and the screen closes; the token stays', async () => {
     await User.saveUserToken('kept-token');
     renderScreen('/');
-    await settled();
+    await settled(demo);
     await act(async () => {
       pushNamed('/login_page');
     });
@@ -135,8 +136,8 @@ describe('the password reset', () => {
     type('reset_phone_field', '13800138000');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled();
-    const code = demo.db.accountForms.identifyCodes.get('13800138000')!.code;
+    await settled(demo);
+    const code = demo.seed.smsCode('13800138000')!.code;
     type('reset_password_field', '654321');
     type('reset_confirm_field', '654321');
     type('reset_code_field', code);
@@ -144,7 +145,7 @@ describe('the password reset', () => {
     await waitFor(() => expect(screen.queryByTestId('reset_password_page')).toBeNull());
     expect(visibleToasts()).toContain('密码重置成功');
     expect(topRoute()).toBe('/login_page');
-    expect(demo.db.users[0].password).toBe('654321');
+    expect(demo.seed.shopperNow().password).toBe('654321');
     expect(await User.getUserToken()).toBe('kept-token');
     demo.seed.shopper({ password: '123456' });
   });
@@ -156,7 +157,7 @@ describe('the phone change', () => {
     await open('/reset_phone', 'reset_phone_page');
     type('reset_new_phone_field', '13900000011');
     tap('verify_code_button');
-    await wait(80);
+    await answered(demo);
     expect(sent(demo, CODES)).toHaveLength(before);
     expect(visibleToasts()).toEqual([]);
   });
@@ -169,7 +170,7 @@ describe('the phone change', () => {
     type('reset_new_phone_field', '13900000013');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled();
+    await settled(demo);
     expect(
       sent(demo, CODES)
         .slice(before)
@@ -186,7 +187,7 @@ describe('the phone change', () => {
     await open('/reset_phone', 'reset_phone_page');
     for (const text of edits) type('reset_new_phone_field', text);
     tap('verify_code_button');
-    await wait(80);
+    await answered(demo);
     expect(sent(demo, CODES)).toHaveLength(before);
   });
 
@@ -197,18 +198,18 @@ describe('the phone change', () => {
     type('reset_new_phone_field', '13900000012');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled();
+    await settled(demo);
     tap('verify_code_button');
     await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled();
+    await settled(demo);
     expect(sent(demo, CODES).at(-1)!.body).toEqual({ phone: '13900000012', old_phone: '13800138000', type: 'phone' });
-    const code = demo.db.accountForms.identifyCodes.get('13900000012')!.code;
+    const code = demo.seed.smsCode('13900000012')!.code;
     type('reset_code_field', code);
     tap('reset_done');
     await waitFor(() => expect(visibleToasts()).toContain('手机号修改成功'));
-    await settled();
+    await settled(demo);
     expect(sent(demo, '/api/v1/users/reset_phone').at(-1)!.body).toEqual({ phone: '13900000012', code });
-    expect(demo.db.users[0].phone).toBe('13900000012');
+    expect(demo.seed.shopperNow().phone).toBe('13900000012');
     // the page closes onto the tab frame, whose 我的 tab loads the record again and stores the new phone
     const stored = new User();
     await waitFor(async () => {

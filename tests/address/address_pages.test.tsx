@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { regionTree } from '../../demo_server/home_seed';
-import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { currentRoute, resetShop, signIn, sleep, startShop, tap, textOf } from '../cart/cart_harness';
+import { currentRoute, resetShop, signIn, startShop, tap } from '../cart/cart_harness';
+import { answered } from '../helpers/net';
 
 // The address list and form against the demo server. The seeded shopper has 李华 (1) and
 // the default 小明 (2).
@@ -20,7 +21,8 @@ beforeEach(async () => {
   await signIn(demo);
 });
 
-const seen = (method: string) => addressRequests(demo.db).filter((r) => r.method === method);
+const seen = (method: string) => demo.log.requests('addresses').filter((r) => r.method === method);
+const serverIds = () => demo.seed.addressesNow().map((a) => a.id);
 const [province] = regionTree();
 const city = province.childs!.find((c) => (c.childs ?? []).length > 0)!;
 const district = city.childs![0];
@@ -44,9 +46,15 @@ function scrollToEnd(): void {
 }
 
 function addAddresses(n: number): void {
-  const store = demo.db.addresses;
-  const model = store.rows[0];
-  for (let i = 0; i < n; i++) store.rows.push({ ...model, id: store.nextId++, sendee: `收货人${i + 3}` });
+  demo.seed.moreAddresses(n, (i) => ({ sendee: `收货人${i + 3}` }));
+}
+
+/** Holds the requests `which` picks until the answer's `release` is called. */
+function holdAddresses(which: (r: SeenRequest) => boolean): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  demo.log.hold('addresses', (r) => (which(r) ? held : 0));
+  return { release };
 }
 
 describe('the list', () => {
@@ -56,12 +64,15 @@ describe('the list', () => {
     expect(screen.getByText('我的地址')).toBeTruthy();
     // the edit icon takes its tap and does nothing
     tap('address_1_edit');
-    await sleep(30);
+    await answered(demo);
     expect(currentRoute()?.name).toBe('/address_manage');
     tap('address_1_tap');
     await screen.findByTestId('address_add_page');
-    expect(screen.getByTestId('address_sendee').props.value).toBe('李华');
-    expect(textOf('address_region_text')).toBe(`${province.value}${city.value}${district.value}`);
+    expect(screen.getByTestId('address_sendee')).toHaveDisplayValue('李华');
+    expect(screen.getByTestId('address_region_text')).toHaveTextContent(
+      `${province.value}${city.value}${district.value}`,
+      { exact: true },
+    );
     const loads = seen('GET').length;
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(seen('GET').length).toBe(loads + 1));
@@ -85,9 +96,11 @@ describe('the list', () => {
     ).toEqual(['1', '2']);
     tap('address_11_tap');
     await screen.findByTestId('confirm_order_page');
-    await waitFor(() => expect(textOf('confirm_address_sendee')).toBe('收货人: 收货人11'));
+    await waitFor(() =>
+      expect(screen.getByTestId('confirm_address_sendee')).toHaveTextContent('收货人: 收货人11', { exact: true }),
+    );
     // the preview for the new address lands before the screen goes
-    await sleep(100);
+    await answered(demo);
   });
 
   test('a slid row deletes at once, without a reload', async () => {
@@ -96,7 +109,7 @@ describe('the list', () => {
     tap('address_1_delete');
     await waitFor(() => expect(visibleToasts()).toContain('删除成功'));
     expect(screen.queryByTestId('address_1_tap')).toBeNull();
-    expect(demo.db.addresses.rows.map((a) => a.id)).toEqual([2]);
+    expect(serverIds()).toEqual([2]);
     expect(seen('GET')).toHaveLength(loads);
   });
 
@@ -107,9 +120,9 @@ describe('the list', () => {
     await waitFor(() => expect(visibleToasts()).toContain('删除成功'));
     await waitFor(() => expect(screen.queryByTestId('address_1_tap')).toBeNull());
     tap('address_2_delete');
-    await waitFor(() => expect(demo.db.addresses.rows).toEqual([]));
+    await waitFor(() => expect(serverIds()).toEqual([]));
     await waitFor(() => expect(screen.queryByTestId('address_2_tap')).toBeNull());
-    await sleep(50);
+    await answered(demo);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByText('重新加载')).toBeNull();
     expect(screen.getByText('我的地址')).toBeTruthy();
@@ -118,10 +131,10 @@ describe('the list', () => {
   });
 
   test('no addresses at all: the list opens blank, without an empty view', async () => {
-    demo.db.addresses.rows.length = 0;
+    demo.seed.noAddresses();
     renderScreen('/address_manage');
     await waitFor(() => expect(seen('GET')).toHaveLength(1));
-    await sleep(50);
+    await answered(demo);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByText('重新加载')).toBeNull();
     expect(screen.queryByTestId('address_2_tap')).toBeNull();
@@ -146,7 +159,7 @@ describe('the form', () => {
     for (const [id, text] of fields) fireEvent.changeText(screen.getByTestId(id), text);
     tap('address_save');
     expect(visibleToasts()).toEqual([tip]);
-    await sleep(20);
+    await answered(demo);
     expect(seen('POST')).toEqual([]);
   });
 
@@ -164,12 +177,17 @@ describe('the form', () => {
     await screen.findByTestId(`region_${district.id}`);
     tap(`region_${district.id}`);
     await screen.findByTestId('address_add_page');
-    await waitFor(() => expect(textOf('address_region_text')).toBe(`${province.value}${city.value}${district.value}`));
+    await waitFor(() =>
+      expect(screen.getByTestId('address_region_text')).toHaveTextContent(
+        `${province.value}${city.value}${district.value}`,
+        { exact: true },
+      ),
+    );
     tap('address_save');
     expect(visibleToasts()).toEqual(['请输入详细地址']);
     fireEvent.changeText(screen.getByTestId('address_street'), '长安街1号');
     fireEvent(screen.getByTestId('address_default'), 'valueChange', true);
-    setAddressDelay(demo.db, (r) => (r.method === 'POST' ? 150 : 0));
+    demo.log.hold('addresses', (r) => (r.method === 'POST' ? 150 : 0));
     tap('address_save');
     await screen.findByTestId('address_3_tap');
     expect(seen('POST')[0].body).toEqual({
@@ -193,7 +211,7 @@ describe('the form', () => {
     tap('address_save');
     await screen.findByTestId('address_manage_page');
     await waitFor(() => expect(seen('PUT')).toHaveLength(1));
-    const stored = demo.db.addresses.rows[1];
+    const stored = demo.seed.addressesNow()[1];
     expect(seen('PUT')[0]).toMatchObject({
       path: '/api/v1/addresses/2',
       body: {
@@ -238,12 +256,18 @@ describe('the form', () => {
 
 const ids = (from: number, to: number, but: number[] = []) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((id) => !but.includes(id));
-const serverIds = () => demo.db.addresses.rows.map((a) => a.id);
-const shownIds = () =>
-  screen.queryAllByTestId(/^address_\d+_tap$/).map((row) => Number(/\d+/.exec(row.props.testID as string)![0]));
-const footer = () => String(screen.getByTestId('refresh_footer').props.children);
+/** The ids of the rows shown (addresses 1 … 30), in the order shown. */
+const shownIds = () => {
+  const rows = screen.queryAllByTestId(/^address_\d+_tap$/);
+  const at = (id: number) => rows.indexOf(screen.getByTestId(`address_${id}_tap`));
+  return ids(1, 30)
+    .filter((id) => screen.queryByTestId(`address_${id}_tap`))
+    .sort((a, b) => at(a) - at(b));
+};
+const footerReads = (text: string) => within(screen.getByTestId('refresh_footer')).queryByText(text) !== null;
 const pagesAsked = () =>
-  addressRequests(demo.db)
+  demo.log
+    .requests('addresses')
     .filter((r) => r.method === 'GET' && r.query.page !== undefined)
     .map((r) => r.query.page);
 
@@ -252,8 +276,8 @@ async function pullUp(): Promise<void> {
   const asked = pagesAsked().length;
   await act(async () => scrollToEnd());
   await waitFor(() => expect(pagesAsked().length).toBe(asked + 1));
-  await waitFor(() => expect(footer()).not.toBe('刷新中...'));
-  await sleep(30);
+  await waitFor(() => expect(screen.getByTestId('refresh_footer')).not.toHaveTextContent('刷新中...'));
+  await answered(demo);
 }
 
 async function deleteAddress(id: number): Promise<void> {
@@ -279,12 +303,12 @@ describe('delete, then page on', () => {
     await waitFor(() => expect(shownIds()).toEqual(ids(1, Math.min(total, pages * 10))));
     for (const id of deletes) await deleteAddress(id);
     expect(screen.queryByText('暂无数据')).toBeNull();
-    for (let i = 0; i < 5 && footer() !== '没有更多的数据'; i++) await pullUp();
-    expect(footer()).toBe('没有更多的数据');
+    for (let i = 0; i < 5 && !footerReads('没有更多的数据'); i++) await pullUp();
+    expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据', { exact: true });
     expect(serverIds()).toEqual(ids(1, total, deletes));
     // the list draws the cells that came into view a moment later
     await waitFor(() => expect(shownIds()).toEqual(serverIds()));
-    await sleep(100);
+    await answered(demo);
   });
 });
 
@@ -292,17 +316,20 @@ test('two deletes in a row, the first then the last: the list and the server kee
   addAddresses(1);
   renderScreen('/address_manage');
   await screen.findByTestId('address_3_tap');
-  setAddressDelay(demo.db, (r) => (r.method === 'DELETE' ? 100 : 0));
+  const deletes = holdAddresses((r) => r.method === 'DELETE');
   tap('address_1_delete');
   // a second tap on the same row while its delete is out sends nothing more
   tap('address_1_delete');
   tap('address_3_delete');
+  await waitFor(() => expect(seen('DELETE')).toHaveLength(2));
+  deletes.release();
   await waitFor(() => expect(shownIds()).toEqual([2]));
-  await sleep(150);
+  await answered(demo);
   expect(shownIds()).toEqual([2]);
   expect(serverIds()).toEqual([2]);
   expect(
-    addressRequests(demo.db)
+    demo.log
+      .requests('addresses')
       .filter((r) => r.method === 'DELETE')
       .map((r) => r.path),
   ).toEqual(['/api/v1/addresses/1', '/api/v1/addresses/3']);
@@ -318,17 +345,21 @@ test('a deleted row stays gone on the return from the form, and cannot be picked
   tap('address_new');
   await screen.findByTestId('address_add_page');
   // page 1 of the return answers late: the rows shown meanwhile are the ones still on the server
-  setAddressDelay(demo.db, (r) => (r.method === 'GET' && r.query.page !== undefined ? 300 : 0));
+  const asked = pagesAsked().length;
+  const page = holdAddresses((r) => r.method === 'GET' && r.query.page !== undefined);
   await act(async () => fireEvent.press(screen.getByTestId('app_bar_back')));
   await screen.findByTestId('address_manage_page');
-  await sleep(50);
+  await waitFor(() => expect(pagesAsked()).toHaveLength(asked + 1));
   expect(shownIds()).toEqual([2]);
-  await sleep(350);
+  page.release();
+  await answered(demo);
   expect(shownIds()).toEqual([2]);
   tap('address_2_tap');
   await screen.findByTestId('confirm_order_page');
-  await waitFor(() => expect(textOf('confirm_address_sendee')).toBe('收货人: 小明'));
-  await sleep(100);
+  await waitFor(() =>
+    expect(screen.getByTestId('confirm_address_sendee')).toHaveTextContent('收货人: 小明', { exact: true }),
+  );
+  await answered(demo);
 });
 
 test('leaving the form while its save is out: the list reloads after the write, and shows it', async () => {
@@ -337,17 +368,17 @@ test('leaving the form while its save is out: the list reloads after the write, 
   tap('address_2_tap');
   await screen.findByTestId('address_add_page');
   fireEvent.changeText(screen.getByTestId('address_sendee'), '小红');
-  setAddressDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+  demo.log.hold('addresses', (r) => (r.method === 'PUT' ? 200 : 0));
   tap('address_save');
   await act(async () => fireEvent.press(screen.getByTestId('app_bar_back')));
   await screen.findByTestId('address_manage_page');
   expect(currentRoute()?.name).toBe('/address_manage');
   await waitFor(() => expect(visibleToasts()).toContain('修改成功'));
   await waitFor(() => expect(screen.getByText('小红')).toBeTruthy());
-  await sleep(50);
+  await answered(demo);
   expect(screen.queryByText('小明')).toBeNull();
   // the page asked on the return went out after the write had landed
-  const seen = addressRequests(demo.db).map((r) => `${r.method} ${r.query.page ?? ''}`);
+  const seen = demo.log.requests('addresses').map((r) => `${r.method} ${r.query.page ?? ''}`);
   expect(seen.slice(seen.indexOf('PUT '))).toEqual(['PUT ', 'GET 1']);
 });
 
@@ -364,5 +395,5 @@ test('a save the server refused can be sent again once mended, and then closes t
   await screen.findByTestId('address_manage_page');
   await waitFor(() => expect(visibleToasts()).toContain('修改成功'));
   expect(seen('PUT').map((r) => r.body['address[phone]'])).toEqual(['123', '13700137000']);
-  expect(demo.db.addresses.rows.find((a) => a.id === 2)?.phone).toBe('13700137000');
+  expect(demo.seed.addressesNow().find((a) => a.id === 2)?.phone).toBe('13700137000');
 });

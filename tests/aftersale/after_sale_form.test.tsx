@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { REFUND_REASONS } from '../../demo_server/aftersale_seed';
-import { setAfterSaleDelay, setUploadReplyData } from '../../demo_server/routes/aftersale';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
 import type { DemoServer } from '../../demo_server/server';
 import { PicturePicker } from '../../src/common/picture_picker';
 import { User } from '../../src/model/user';
@@ -9,9 +7,10 @@ import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { visibleToasts } from '../../src/platform/toast';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
+import { answered } from '../helpers/net';
 import {
-  addPicture,
   asItem,
+  addPicture,
   openForResult,
   openOnRoute,
   replyTooLate,
@@ -19,7 +18,6 @@ import {
   resetShop,
   seededOrder,
   seen,
-  sleep,
   startShop,
   tap,
   toastShows,
@@ -37,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => resetShop(demo));
 // replies still on their way land inside act, before the screen is gone
-afterEach(() => sleep(60));
+afterEach(() => answered(demo));
 
 const AFTER_SALE = /^\/api\/v1\/order_items\/\d+\/after_sale$/;
 
@@ -96,7 +94,7 @@ describe('the after-sale form', () => {
     tap('after_sale_submit');
     await toastShows(toast);
     expect(visibleToasts()).toEqual([toast]);
-    await sleep(100);
+    await answered(demo);
     expect(seen(demo, AFTER_SALE)).toEqual([]);
   });
 
@@ -108,7 +106,7 @@ describe('the after-sale form', () => {
       await choose('after_sale_reason', '其他');
       tap('after_sale_submit');
       await toastShows('请选择退款原因');
-      await sleep(100);
+      await answered(demo);
       expect(seen(demo, AFTER_SALE)).toEqual([]);
     } finally {
       REFUND_REASONS.pop();
@@ -138,7 +136,7 @@ describe('the after-sale form', () => {
         },
       ],
     ]);
-    expect(line.state).toBe('returning');
+    expect(demo.seed.lineStateNow(line.id)).toBe('returning');
   });
 
   it('a long list of reasons is drawn as it scrolls into view, and any of them can be chosen', async () => {
@@ -180,7 +178,7 @@ describe('the after-sale form', () => {
       await choose('after_sale_reason', '不想要了');
       tap('after_sale_submit');
       await toastShows('该商品不能申请售后');
-      await requestsDone();
+      await requestsDone(demo);
       expect(screen.getByTestId('order_after_sale_page')).toBeTruthy();
       expect(screen.getByText('仅退款')).toBeTruthy();
       expect(screen.getByText('不想要了')).toBeTruthy();
@@ -192,7 +190,9 @@ describe('the after-sale form', () => {
   });
 
   it('taps on "提交" while the request is in flight send nothing more', async () => {
-    setAfterSaleDelay(demo.db, (r) => (AFTER_SALE.test(r.path) ? 400 : 0));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    demo.log.hold('afterSale', (r) => (AFTER_SALE.test(r.path) ? held : 0));
     const line = seededOrder(demo, 'sent').items[1];
     await openOnRoute('order_after_sale', { item: asItem(line) }, 'order_after_sale_page');
     await reasonsLoaded();
@@ -200,8 +200,9 @@ describe('the after-sale form', () => {
     await choose('after_sale_reason', '发错货');
     tap('after_sale_submit');
     tap('after_sale_submit');
-    await sleep(100);
+    await waitFor(() => expect(seen(demo, AFTER_SALE)).toHaveLength(1));
     tap('after_sale_submit');
+    release();
     await toastShows('售后申请已提交');
     expect(seen(demo, AFTER_SALE)).toHaveLength(1);
     demo.seed.lineState(line.id, 'sent');
@@ -216,8 +217,8 @@ it('a request without a reply in time: taps ask the server, never send again; ta
   await choose('after_sale_reason', '发错货');
   replyTooLate(demo, AFTER_SALE);
   // the first question gets no answer in time either
-  const lookups = () => orderRequests(demo.db).filter((r) => r.path === `/api/v1/order_items/${line.id}`);
-  setOrderDelay(demo.db, () => (lookups().length === 1 ? 1500 : 0));
+  const lookups = () => demo.log.requests('orders').filter((r) => r.path === `/api/v1/order_items/${line.id}`);
+  demo.log.hold('orders', () => (lookups().length === 1 ? 1500 : 0));
   tap('after_sale_submit');
   await toastShows('网络超时，请在订单中确认');
   await waitFor(
@@ -231,9 +232,9 @@ it('a request without a reply in time: taps ask the server, never send again; ta
   await waitFor(() => expect(screen.queryByTestId('order_after_sale_page')).toBeNull());
   await expect(result).resolves.toBe(true);
   expect(seen(demo, AFTER_SALE)).toHaveLength(1);
-  expect(line.state).toBe('refunding');
+  expect(demo.seed.lineStateNow(line.id)).toBe('refunding');
   demo.seed.lineState(line.id, 'sent');
-  setOrderDelay(demo.db, () => 0);
+  demo.log.hold('orders', () => 0);
 });
 
 describe('proof pictures', () => {
@@ -246,7 +247,7 @@ describe('proof pictures', () => {
     expect(visibleToasts()).toContain('上传成功');
     const uploads = seen(demo, '/api/v1/refund_pictures');
     expect(uploads).toHaveLength(3);
-    const ids = [...demo.db.uploads.files.keys()].slice(-3);
+    const ids = demo.seed.uploadIdsNow().slice(-3);
     const served = await fetch(`${demo.url}/uploads/${ids[1]}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(`data:image/png;base64,${Buffer.from(await served.arrayBuffer()).toString('base64')}`).toBe(
@@ -266,7 +267,7 @@ describe('proof pictures', () => {
       String(ids[0]),
       String(ids[2]),
     ]);
-    expect(demo.db.afterSale.afterSales.at(-1)?.picture_ids).toEqual([ids[0], ids[2]]);
+    expect(demo.seed.afterSalesNow().at(-1)?.picture_ids).toEqual([ids[0], ids[2]]);
     demo.seed.lineState(line.id, 'sent');
   });
 
@@ -275,7 +276,7 @@ describe('proof pictures', () => {
     const token = await User.getUserToken();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    setAfterSaleDelay(demo.db, (r) => (r.path === '/api/v1/refund_pictures' ? held : 0));
+    demo.log.hold('afterSale', (r) => (r.path === '/api/v1/refund_pictures' ? held : 0));
     fakePicker.answer({ width: 300, uri: pngDataUri('late') });
     tap('picture_strip_add');
     await chooseInSheet('相册');
@@ -322,7 +323,7 @@ describe('proof pictures', () => {
     ['a record that is a list', (picture) => [picture]],
     ['no "data" at all', () => undefined],
   ])('%s in a "result" true reply: the message, then the failure; no tile', async (_case, data) => {
-    setUploadReplyData(demo.db, data);
+    demo.seed.uploadReplyData(data);
     try {
       await openForm();
       await addPicture({ width: 300, uri: pngDataUri('odd') });
@@ -332,7 +333,7 @@ describe('proof pictures', () => {
       expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();
       expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
     } finally {
-      setUploadReplyData(demo.db, null);
+      demo.seed.uploadReplyData(null);
     }
   });
 
@@ -344,7 +345,7 @@ describe('proof pictures', () => {
     fakePicker.answer('cancel');
     tap('picture_strip_add');
     await chooseInSheet(choice);
-    await sleep(100);
+    await answered(demo);
     expect(fakePicker.launches.map((l) => l.source)).toEqual(launched);
     expect(seen(demo, '/api/v1/refund_pictures')).toEqual([]);
     expect(screen.queryByTestId('picture_strip_tile_0')).toBeNull();

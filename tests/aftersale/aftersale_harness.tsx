@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  lineJson,
-  afterSaleRequests,
-  setAfterSaleDelay,
-  setAfterSaleLateReply,
-  type SeenAfterSaleRequest,
-} from '../../demo_server/routes/aftersale';
 import type { DemoOrder, DemoOrderLine } from '../../demo_server/orders_seed';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { OrderItem } from '../../src/model/cart';
@@ -16,6 +10,7 @@ import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef, pushForResult, pushNamed, type RouteName } from '../../src/routes';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, type FakeAnswer } from '../helpers/fake_picker';
+import { answered, getOutcome } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 
 // The demo server with the seeded shopper signed in, its shipped and received orders,
@@ -28,37 +23,49 @@ export async function startShop(): Promise<DemoServer> {
   Config.shopApiUrl = demo.url;
   demo.seed.session(TOKEN);
   await User.saveUserToken(TOKEN);
+  // every line of the seeded orders as the order screens read it from the shop
+  const lines = new Map<number, OrderItem>();
+  for (const state of ['sent', 'completed'] as const) {
+    const json = await getOutcome(`/api/v1/orders/${seededOrder(demo, state).id}`);
+    if (!json.ok) throw new Error(json.error);
+    for (const line of (json.data as { items: unknown[] }).items) {
+      const item = OrderItem.fromJson(line);
+      if (item.id !== undefined) lines.set(item.id, item);
+    }
+  }
+  handedOver.set(demo, lines);
+  current = demo;
   return demo;
 }
 
-/** The order of shopper 1 in this state that the after-sale seed added (trade numbers "AS…"). */
+/** The shop the steps below work against: the one started last. */
+let current: DemoServer | null = null;
+const handedOver = new WeakMap<DemoServer, Map<number, OrderItem>>();
+
+/** The order of shopper 1 in this state that the after-sale seed added (trade numbers "AS…"), as the server holds it now. */
 export function seededOrder(demo: DemoServer, state: 'sent' | 'completed'): DemoOrder {
-  const order = demo.db.orderStore.orders.find(
-    (o) => o.user_id === 1 && o.state === state && o.trade_no.startsWith('AS'),
-  );
+  const order = demo.seed.ordersNow().find((o) => o.user_id === 1 && o.state === state && o.trade_no.startsWith('AS'));
   if (!order) throw new Error(`no ${state} order seeded`);
   return order;
 }
 
-/** A line as the order screens hand it over: read from the server's own JSON. */
+/** A line as the order screens hand it over: read from the shop's own reply. */
 export function asItem(line: DemoOrderLine): OrderItem {
-  return OrderItem.fromJson(lineJson(line));
+  const item = current && handedOver.get(current)?.get(line.id);
+  if (!item) throw new Error(`line ${line.id} not read from the shop`);
+  return item;
 }
 
-export function seen(demo: DemoServer, path: string | RegExp): SeenAfterSaleRequest[] {
-  return afterSaleRequests(demo.db).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+export function seen(demo: DemoServer, path: string | RegExp): SeenRequest[] {
+  return demo.log.requests('afterSale').filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
 
 export function resetShop(demo: DemoServer): void {
-  afterSaleRequests(demo.db).length = 0;
-  setAfterSaleDelay(demo.db, () => 0);
-  setAfterSaleLateReply(demo.db, () => 0);
+  demo.log.forget('afterSale');
+  demo.log.hold('afterSale', () => 0);
+  demo.log.holdReplies('afterSale', () => 0);
   Config.requestTimeoutMs = 30_000;
   fakePicker.reset();
-}
-
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
 }
 
 export function tap(testID: string): void {
@@ -70,8 +77,7 @@ async function renderFrame(): Promise<void> {
   renderScreen('/');
   await screen.findByTestId('home_page');
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
-  // the feed's lists lay out their rows in batches; let them finish first
-  await sleep(300);
+  if (current) await answered(current);
 }
 
 /** Opens a screen above the tab frame, as a link or another screen would. */
@@ -116,13 +122,13 @@ export async function toastShows(text: string): Promise<void> {
 }
 
 /** Waits until no loading dialog is open (a request has ended). */
-export async function requestsDone(): Promise<void> {
-  await sleep(30);
+export async function requestsDone(demo: DemoServer): Promise<void> {
+  await answered(demo);
   await waitFor(() => expect(openLoadingDialogCount()).toBe(0));
 }
 
 /** From now on a reply of `path` comes 1500 ms after the server handled it, past a 500 ms time-out. */
 export function replyTooLate(demo: DemoServer, path: RegExp): void {
   Config.requestTimeoutMs = 500;
-  setAfterSaleLateReply(demo.db, (r) => (path.test(r.path) ? 1500 : 0));
+  demo.log.holdReplies('afterSale', (r) => (path.test(r.path) ? 1500 : 0));
 }

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setAfterSaleDelay, setAfterSaleLateReply } from '../../demo_server/routes/aftersale';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { pngDataUri } from '../helpers/fake_picker';
+import { answered } from '../helpers/net';
 import {
-  addPicture,
   asItem,
+  addPicture,
   currentRouteName,
   openOnRoute,
   replyTooLate,
   resetShop,
   seededOrder,
   seen,
-  sleep,
   startShop,
   tap,
   toastShows,
@@ -31,7 +30,7 @@ beforeEach(async () => {
   resetShop(demo);
 });
 afterEach(async () => {
-  await sleep(60);
+  await answered(demo);
   await demo.close();
 });
 
@@ -57,12 +56,19 @@ async function openFirstReview() {
 async function listAskedAgain() {
   await screen.findByTestId('order_product_comment_page');
   await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
-  await sleep(50);
+  await answered(demo);
 }
 
-function filledStars(): boolean[] {
-  return [1, 2, 3].map((n) => screen.getByTestId(`review_star_${n}`).props.accessibilityState.selected);
+/** The stars shown filled, as their selected state tells. */
+function expectFilledStars(filled: boolean[]): void {
+  filled.forEach((on, i) => {
+    const star = screen.getByTestId(`review_star_${i + 1}`);
+    if (on) expect(star).toBeSelected();
+    else expect(star).not.toBeSelected();
+  });
 }
+
+const evaluated = (orderId: number) => demo.seed.ordersNow().find((o) => o.id === orderId)?.is_evaluated;
 
 describe('the items to review', () => {
   it('lists the lines still to review; a sent review asks again and the line disappears', async () => {
@@ -77,14 +83,14 @@ describe('the items to review', () => {
     await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText(order.items[0].name)).toBeNull());
     expect(screen.getAllByText('评价商品')).toHaveLength(1);
-    expect(order.is_evaluated).toBe(false);
+    expect(evaluated(order.id)).toBe(false);
   });
 
   it("the form's back arrow leaves without a result: the list does not ask again", async () => {
     await openFirstReview();
     tap('app_bar_back');
     await screen.findByTestId('order_product_comment_page');
-    await sleep(150);
+    await answered(demo);
     expect(seen(demo, evaluatePath())).toHaveLength(1);
     expect(comments()).toEqual([]);
   });
@@ -101,7 +107,7 @@ describe('the items to review', () => {
   it('a reply older than the newest load never brings a reviewed line back', async () => {
     const order = await openList();
     // the load after the first review is answered at once but reaches the app late
-    setAfterSaleLateReply(demo.db, (r) =>
+    demo.log.holdReplies('afterSale', (r) =>
       r.path === evaluatePath() && seen(demo, evaluatePath()).length === 2 ? 600 : 0,
     );
     tap('evaluate_button_0');
@@ -114,7 +120,9 @@ describe('the items to review', () => {
     tap('comment_submit');
     await screen.findByTestId('order_product_comment_page');
     await waitFor(() => expect(screen.queryAllByText('评价商品')).toHaveLength(0));
-    await sleep(800);
+    // the late reply has come in
+    await waitFor(() => expect(seen(demo, evaluatePath())[1].replied).toBe(true));
+    await answered(demo);
     expect(screen.queryByText(order.items[1].name)).toBeNull();
     expect(screen.queryAllByText('评价商品')).toHaveLength(0);
   });
@@ -125,7 +133,7 @@ describe('the items to review', () => {
     const order = seededOrder(demo, 'completed');
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    setAfterSaleDelay(demo.db, (r) =>
+    demo.log.hold('afterSale', (r) =>
       r.path === evaluatePath() && seen(demo, evaluatePath()).length === 1 ? held : 0,
     );
     await openOnRoute('order_product_comment', { orderId: order.id }, 'order_product_comment_page');
@@ -148,15 +156,15 @@ describe('the items to review', () => {
       await screen.findByTestId('order_product_comment_page');
       await waitFor(() => expect(screen.queryAllByText('评价商品')).toHaveLength(left - 1));
     }
-    expect(order.is_evaluated).toBe(true);
+    expect(evaluated(order.id)).toBe(true);
   });
 });
 
 describe('the review form', () => {
   it('a fresh form sends "well", hide_user "true", no text and no picture ids', async () => {
     const order = await openFirstReview();
-    expect(filledStars()).toEqual([true, true, true]);
-    expect(screen.getByTestId('comment_hide_user').props.accessibilityState.checked).toBe(true);
+    expectFilledStars([true, true, true]);
+    expect(screen.getByTestId('comment_hide_user')).toBeChecked();
     tap('comment_submit');
     await toastShows('评价成功');
     const line = order.items[0];
@@ -178,7 +186,7 @@ describe('the review form', () => {
   ])('tapping icons $taps fills $stars and sends $review', async ({ taps, stars, review }) => {
     await openFirstReview();
     for (const n of taps) tap(`review_star_${n}`);
-    expect(filledStars()).toEqual(stars);
+    expectFilledStars(stars);
     tap('comment_submit');
     await waitFor(() => expect(comments()).toHaveLength(1));
     expect(comments()[0].body['comment[review]']).toBe(review);
@@ -190,13 +198,13 @@ describe('the review form', () => {
     fireEvent.changeText(screen.getByTestId('comment_content'), '很好用');
     fireEvent.changeText(screen.getByTestId('comment_content'), '');
     tap('comment_hide_user');
-    expect(screen.getByTestId('comment_hide_user').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('comment_hide_user')).not.toBeChecked();
     tap('comment_submit');
     await waitFor(() => expect(comments()).toHaveLength(1));
     expect(comments()[0].body['comment[content]']).toBe('');
     expect(comments()[0].body['comment[hide_user]']).toBe('false');
     await toastShows('评价成功');
-    expect(demo.db.catalogue.comments.at(-1)?.nickname).toBe('小明');
+    expect(demo.seed.newestReviewNickname()).toBe('小明');
     await listAskedAgain();
   });
 
@@ -208,7 +216,7 @@ describe('the review form', () => {
     expect(screen.queryByTestId('picture_strip_add')).toBeNull();
     expect(seen(demo, '/api/v1/comment_pictures')).toHaveLength(3);
     expect(seen(demo, '/api/v1/refund_pictures')).toEqual([]);
-    const ids = [...demo.db.uploads.files.keys()];
+    const ids = demo.seed.uploadIdsNow();
     tap('picture_strip_tile_0');
     tap('picture_strip_tile_0');
     expect(screen.getByTestId('picture_strip_add')).toBeTruthy();
@@ -220,12 +228,15 @@ describe('the review form', () => {
   });
 
   it('taps on "提交" while the review is in flight send nothing more', async () => {
-    setAfterSaleDelay(demo.db, (r) => (r.path === '/api/v1/comments' ? 400 : 0));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    demo.log.hold('afterSale', (r) => (r.path === '/api/v1/comments' ? held : 0));
     await openFirstReview();
     tap('comment_submit');
     tap('comment_submit');
-    await sleep(100);
+    await waitFor(() => expect(comments()).toHaveLength(1));
     tap('comment_submit');
+    release();
     await toastShows('评价成功');
     expect(comments()).toHaveLength(1);
     await listAskedAgain();
@@ -242,7 +253,7 @@ describe('the review form', () => {
     // the list's load, the form's question whether the review is there, the list's load again
     await screen.findByTestId('order_product_comment_page');
     await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(3));
-    await sleep(50);
+    await answered(demo);
     expect(comments()).toHaveLength(1);
   });
 
@@ -263,9 +274,9 @@ describe('the review form', () => {
     tap('review_star_2');
     tap('comment_submit');
     await toastShows('该商品已评价');
-    await sleep(100);
+    await answered(demo);
     expect(screen.getByTestId('order_comment_page')).toBeTruthy();
-    expect(filledStars()).toEqual([true, true, false]);
+    expectFilledStars([true, true, false]);
     tap('comment_submit');
     await waitFor(() => expect(comments()).toHaveLength(2));
   });
@@ -274,7 +285,7 @@ describe('the review form', () => {
     await openOnRoute('order_comment', {}, 'order_comment_page');
     expect(screen.getByText('暂时没有数据')).toBeTruthy();
     tap('comment_submit');
-    await sleep(100);
+    await answered(demo);
     expect(comments()).toEqual([]);
   });
 });

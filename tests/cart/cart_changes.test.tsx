@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
-import { setCheckoutDelay, setCheckoutLateReply } from '../../demo_server/routes/checkout';
 import { User } from '../../src/model/user';
 import { navigationRef } from '../../src/routes';
 import { visibleToasts } from '../../src/platform/toast';
@@ -47,7 +46,7 @@ const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [
 /** The next cart load is answered from the cart as it is now, and its reply held back 300 ms. */
 function holdNextCartReply(): void {
   let held = false;
-  setCheckoutLateReply(demo.db, (r) => {
+  demo.log.holdReplies('checkout', (r) => {
     if (held || r.method !== 'GET' || r.path !== '/api/v1/order_items') return 0;
     held = true;
     return 300;
@@ -77,7 +76,7 @@ describe('quantities', () => {
   test('taps while a change is in flight count: "+", "+", "-" from 1 asks for 2 once', async () => {
     const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
     await openCart(demo);
-    setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : 0));
+    demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
     tap(`cart_item_${a}_plus`);
     tap(`cart_item_${a}_plus`);
     tap(`cart_item_${a}_minus`);
@@ -91,20 +90,18 @@ describe('quantities', () => {
   test('a refused change keeps the quantity and frees the line', async () => {
     const [a] = fillCart(demo, [{ sku: sku(20, '2.50'), quantity: 1 }]);
     await openCart(demo);
-    const line = demo.db.orderItems.find((l) => l.id === a)!;
-    const stock = demo.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
-    const kept = stock.on_hand_count;
-    stock.on_hand_count = 1;
+    const stock = demo.seed.productNow(20).skuIds[0];
+    const kept = demo.seed.skuStock(stock, 1);
     try {
       tap(`cart_item_${a}_plus`);
       await waitFor(() => expect(visibleToasts()).toContain('库存不足'));
       expect(textOf(`cart_item_${a}_quantity`)).toBe('1');
-      stock.on_hand_count = kept;
+      demo.seed.skuStock(stock, kept);
       tap(`cart_item_${a}_plus`);
       await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
-      expect(line.quantity).toBe(2);
+      expect(demo.seed.cartLinesNow().find((l) => l.id === a)!.quantity).toBe(2);
     } finally {
-      stock.on_hand_count = kept;
+      demo.seed.skuStock(stock, kept);
     }
   });
 
@@ -115,10 +112,10 @@ describe('quantities', () => {
     ]);
     await openCart(demo);
     tap('cart_select_all');
-    setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 200 : 0));
+    demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 200 : 0));
     tap(`cart_item_${a}_plus`);
     // meanwhile the lines change places and the tab reloads
-    demo.db.orderItems.reverse();
+    demo.seed.cartLinesReversed();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
     await sleep(60);
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
@@ -140,7 +137,7 @@ describe('product details', () => {
     await screen.findByTestId('goods_details_price');
     expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id: 20 } });
     // the line changes meanwhile; the cart shows the new quantity once back
-    demo.db.orderItems[0].quantity = 3;
+    demo.seed.cartLineQuantity(demo.seed.cartLinesNow()[0].id, 3);
     await act(async () => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('/');
     await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/order_items')).toHaveLength(loads + 1));
@@ -165,14 +162,14 @@ describe('deletes', () => {
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
     expect(screen.queryByTestId('cart_group_1')).toBeNull();
     expect(bar()).toEqual(['¥6.0', '结算(2)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('cart_select_all')).toBeChecked();
     tap(`cart_item_${b}_delete`);
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('重新加载')).toBeTruthy();
     expect(bar()).toEqual(['¥0.0', '结算(0)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
-    expect(demo.db.orderItems).toEqual([]);
+    expect(screen.getByTestId('cart_select_all')).not.toBeChecked();
+    expect(demo.seed.cartLinesNow()).toEqual([]);
   });
 });
 
@@ -182,7 +179,7 @@ describe('the empty cart and the start-up load', () => {
     await openCart(demo, { empty: true });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     tap('cart_select_all');
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByTestId('cart_select_all')).not.toBeChecked();
     tap('cart_checkout');
     expect(visibleToasts()).toEqual(['请选择购物车']);
     expect(currentRoute()?.name).toBe('/');
@@ -261,7 +258,7 @@ describe('late replies, double taps and redraws', () => {
     expect(bar()).toEqual(['¥10.0', '结算(2)']);
     tap(`cart_item_${b}_check`);
     expect(bar()).toEqual(['¥11.0', '结算(3)']);
-    expect(screen.getByTestId('cart_select_all').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('cart_select_all')).toBeChecked();
   });
 
   test('two taps on "删除" send one delete and toast once', async () => {
@@ -270,7 +267,7 @@ describe('late replies, double taps and redraws', () => {
       { sku: sku(21, '3.00'), quantity: 1 },
     ]);
     await openCart(demo);
-    setCheckoutDelay(demo.db, (r) => (r.method === 'DELETE' ? 150 : 0));
+    demo.log.hold('checkout', (r) => (r.method === 'DELETE' ? 150 : 0));
     tap(`cart_item_${a}_delete`);
     tap(`cart_item_${a}_delete`);
     await gone(`cart_item_${a}`);
@@ -300,7 +297,7 @@ describe('late replies, double taps and redraws', () => {
   test('a tick redraws its line, its shop’s tick and the bottom bar, nothing else', async () => {
     const [a] = fillCart(demo, [
       { sku: sku(20, '2.00'), quantity: 1 },
-      { sku: demo.db.catalogue.products.find((p) => p.id === 20)!.skus[1].id, quantity: 1 },
+      { sku: demo.seed.productNow(20).skuIds[1], quantity: 1 },
       { sku: sku(21, '3.00'), quantity: 1 },
     ]);
     await openCart(demo);
@@ -334,7 +331,7 @@ describe('the pull-down', () => {
   test('a pull-down loads the cart again and its header ends with the reply', async () => {
     const [a] = fillCart(demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
     await openCart(demo);
-    demo.db.orderItems[0].quantity = 3;
+    demo.seed.cartLineQuantity(demo.seed.cartLinesNow()[0].id, 3);
     holdNextCartReply();
     await pullDown(120);
     expect(headerText()).toBe('刷新中...');

@@ -1,13 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import {
-  checkoutRequests,
-  setCheckoutDelay,
-  setCheckoutLateReply,
-  type SeenCheckoutRequest,
-} from '../../demo_server/routes/checkout';
-import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
 import { renderScreen } from '../helpers/render_app';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
@@ -41,21 +35,20 @@ export function restoreTabs(): void {
 /** Nobody signed in, the cart empty, the seeded addresses, no orders, clean request logs. */
 export async function resetShop(demo: DemoServer): Promise<void> {
   await freshStart(demo);
-  checkoutRequests(demo.db).length = 0;
-  addressRequests(demo.db).length = 0;
-  setCheckoutDelay(demo.db, () => 0);
-  setCheckoutLateReply(demo.db, () => 0);
-  setAddressDelay(demo.db, () => 0);
+  demo.log.forget('checkout');
+  demo.log.forget('addresses');
+  demo.log.hold('checkout', () => 0);
+  demo.log.holdReplies('checkout', () => 0);
+  demo.log.hold('addresses', () => 0);
   demo.seed.empty('orders');
   demo.seed.seededAddresses();
 }
 
 /** A SKU priced as the test needs, in a shop of the test's choice: [product id, SKU index]. */
 export function priceSku(demo: DemoServer, productId: number, skuIndex: number, fee: string): number {
-  const product = demo.db.catalogue.products.find((p) => p.id === productId)!;
-  const sku = product.skus[skuIndex];
-  demo.seed.skuPrice(sku.id, fee);
-  return sku.id;
+  const sku = demo.seed.productNow(productId).skuIds[skuIndex];
+  demo.seed.skuPrice(sku, fee);
+  return sku;
 }
 
 /** Puts lines in the seeded shopper's cart; answers their ids. */
@@ -63,10 +56,10 @@ export function fillCart(demo: DemoServer, lines: Array<{ sku: number; quantity:
   return demo.seed.cartLines(lines);
 }
 
-export function checkoutSeen(demo: DemoServer, method?: string, path?: string): SeenCheckoutRequest[] {
-  return checkoutRequests(demo.db).filter(
-    (r) => (method === undefined || r.method === method) && (path === undefined || r.path === path),
-  );
+export function checkoutSeen(demo: DemoServer, method?: string, path?: string): SeenRequest[] {
+  return demo.log
+    .requests('checkout')
+    .filter((r) => (method === undefined || r.method === method) && (path === undefined || r.path === path));
 }
 
 /** The frame on the cart tab, once the first load has drawn the cart. */

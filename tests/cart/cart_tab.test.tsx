@@ -31,13 +31,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+/** Whether the tick box shows ticked, as its checkbox role's state tells. */
+const checked = (testID: string) =>
+  screen.queryAllByRole('checkbox', { checked: true }).includes(screen.getByTestId(testID));
 const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 
 /** Products 20 to 24 sit in five different shops; only these tests price them. */
 const sku = (productId: number, fee: string) => priceSku(demo, productId, 0, fee);
-const skuOf = (productId: number, index: number) =>
-  demo.db.catalogue.products.find((p) => p.id === productId)!.skus[index].id;
+const skuOf = (productId: number, index: number) => demo.seed.productNow(productId).skuIds[index];
 
 describe('the total of the ticked lines is exact', () => {
   test.each<[string, Array<[number, string, number]>, string, string]>([
@@ -127,11 +128,8 @@ describe('ticks', () => {
       { sku: sku(20, '10.00'), quantity: 1 },
       { sku: sku(21, '5.00'), quantity: 1 },
     ]);
-    const shops = demo.db.catalogue.shops;
-    const named = shops.find((s) => s.id === demo.db.catalogue.products.find((p) => p.id === 21)!.shop_id)!;
-    const first = shops.find((s) => s.id === demo.db.catalogue.products.find((p) => p.id === 20)!.shop_id)!;
-    const kept = named.name;
-    named.name = first.name;
+    const named = demo.seed.productNow(21).shop_id;
+    const kept = demo.seed.shopName(named, demo.seed.shopNameNow(demo.seed.productNow(20).shop_id));
     try {
       await openCart(demo);
       tap(`cart_item_${b}_check`);
@@ -139,7 +137,7 @@ describe('ticks', () => {
       tap(`cart_item_${a}_check`);
       expect(checked('cart_select_all')).toBe(true);
     } finally {
-      named.name = kept;
+      demo.seed.shopName(named, kept);
     }
   });
 
@@ -153,7 +151,7 @@ describe('ticks', () => {
     expect(bar()).toEqual(['¥20.0', '结算(3)']);
     // a line of the first shop arrives, and the lines change places
     const [c] = fillCart(demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
-    demo.db.orderItems.reverse();
+    demo.seed.cartLinesReversed();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
     await screen.findByTestId(`cart_item_${c}`);
     // the list settles its rows in a batch of its own

@@ -18,8 +18,6 @@ import {
   tap,
   textOf,
 } from './cart_harness';
-import { setCheckoutDelay } from '../../demo_server/routes/checkout';
-import { addressRequests, setAddressDelay } from '../../demo_server/routes/addresses';
 import { Config } from '../../src/common/config';
 import { until } from '../helpers/net';
 
@@ -46,9 +44,8 @@ afterEach(() => {
 
 const previews = () => checkoutSeen(demo, 'GET', '/api/v1/orders/new').map((r) => r.query);
 const placings = () => checkoutSeen(demo, 'POST', '/api/v1/orders').map((r) => r.body);
-const shopOf = (productId: number) => demo.db.catalogue.products.find((p) => p.id === productId)!.shop_id;
-const skuOf = (productId: number, index: number) =>
-  demo.db.catalogue.products.find((p) => p.id === productId)!.skus[index].id;
+const shopOf = (productId: number) => demo.seed.productNow(productId).shop_id;
+const skuOf = (productId: number, index: number) => demo.seed.productNow(productId).skuIds[index];
 
 /** Two cart lines in two shops: 100.00 × 2 with a 10.00 express fee, and 50.00 × 1. */
 function twoShops(): [number, number] {
@@ -157,7 +154,7 @@ describe('the order keys', () => {
       { sku: priceSku(demo, 22, 0, '450.00'), quantity: 1 },
     ]);
     await openConfirm({ orderItemIds: [a, b] });
-    const shopOf = (productId: number) => demo.db.catalogue.products.find((p) => p.id === productId)!.shop_id;
+    const shopOf = (productId: number) => demo.seed.productNow(productId).shop_id;
     const [x, y] = [shopOf(20), shopOf(22)];
     const choose = async (block: number, couponId: number, n: number) => {
       tap(`confirm_shop_${block}_coupon`);
@@ -179,7 +176,7 @@ describe('the order keys', () => {
 test('a coupon chosen in a sheet opened while the orders were being placed changes nothing', async () => {
   const [a, b] = twoShops();
   await openConfirm({ orderItemIds: [a, b] });
-  setCheckoutDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 300 : 0));
+  demo.log.hold('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 300 : 0));
   tap('confirm_submit');
   tap('confirm_shop_0_coupon');
   await screen.findByTestId('pay_sheet', {}, { timeout: 3000 });
@@ -188,14 +185,14 @@ test('a coupon chosen in a sheet opened while the orders were being placed chang
   expect(previews()).toHaveLength(2);
   expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
   expect(textOf('confirm_total')).toBe('¥260.00');
-  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
+  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
 });
 
 describe('previews', () => {
   test('a preview that arrives after a newer one is not shown', async () => {
     const [a] = twoShops();
     // the first preview (no address yet) is held back until the second has been shown
-    setCheckoutDelay(demo.db, (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
+    demo.log.hold('checkout', (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
     renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
     // the late reply is priced after this change, so it would show another total
@@ -212,13 +209,11 @@ describe('the two phases', () => {
     await openConfirm({ orderItemIds: [a, b] });
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
-    expect(
-      demo.db.orderStore.orders.map((o) => [o.state, o.buyer_name, o.total_fee, o.items.map((i) => i.id)]),
-    ).toEqual([
+    expect(demo.seed.ordersNow().map((o) => [o.state, o.buyer_name, o.total_fee, o.items.map((i) => i.id)])).toEqual([
       ['pending', '小明', '210.00', [a]],
       ['pending', '小明', '50.00', [b]],
     ]);
-    expect(demo.db.orderItems.filter((l) => l.id === a || l.id === b)).toEqual([]);
+    expect(demo.seed.cartLinesNow().filter((l) => l.id === a || l.id === b)).toEqual([]);
     tap('confirm_express');
     expect(screen.queryByTestId('confirm_express_sheet')).toBeNull();
     tap('confirm_shop_0_coupon');
@@ -235,24 +230,23 @@ describe('the two phases', () => {
   test('a second tap while the order is being placed places nothing more', async () => {
     const [a] = twoShops();
     await openConfirm({ orderItemIds: [a] });
-    setCheckoutDelay(demo.db, (r) => (r.method === 'POST' ? 150 : 0));
+    demo.log.hold('checkout', (r) => (r.method === 'POST' ? 150 : 0));
     tap('confirm_submit');
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
     await sleep(50);
     expect(placings()).toHaveLength(1);
-    expect(demo.db.orderStore.orders).toHaveLength(1);
+    expect(demo.seed.ordersNow()).toHaveLength(1);
   });
 
   test('a refused order leaves the first phase, so the next tap places again', async () => {
     const [a] = twoShops();
     await openConfirm({ orderItemIds: [a] });
-    const stock = demo.db.catalogue.products.find((p) => p.id === 20)!.skus[0];
-    const kept = stock.on_hand_count;
-    stock.on_hand_count = 1;
+    const stock = demo.seed.productNow(20).skuIds[0];
+    const kept = demo.seed.skuStock(stock, 1);
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('库存不足'));
-    stock.on_hand_count = kept;
+    demo.seed.skuStock(stock, kept);
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
     expect(placings()).toHaveLength(2);
@@ -281,7 +275,7 @@ describe('the two phases', () => {
     // the cart reloads on the return and starts over at zero
     await waitFor(() => expect(textOf('cart_total')).toBe('¥0.0'));
     if (place) await waitFor(() => expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull());
-    else expect(screen.getByTestId(`cart_item_${a}_check`).props.accessibilityState?.checked).toBe(true);
+    else expect(screen.getByTestId(`cart_item_${a}_check`)).toBeChecked();
   });
 });
 
@@ -343,10 +337,10 @@ describe('a default address that arrives late never replaces the shopper’s cho
     // the page's own address load is answered once the choice is made; the list's at once
     const held = new Promise<void>((resolve) => (answer = resolve));
     let loads = 0;
-    setAddressDelay(demo.db, (r) => (r.method === 'GET' && ++loads === 1 ? held : 0));
+    demo.log.hold('addresses', (r) => (r.method === 'GET' && ++loads === 1 ? held : 0));
     renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await screen.findByTestId('confirm_order_page');
-    await act(() => until(() => addressRequests(demo.db).length === 1));
+    await act(() => until(() => demo.log.requests('addresses').length === 1));
     tap('confirm_address');
     await screen.findByTestId('address_1_tap');
     await choose();
@@ -361,7 +355,7 @@ describe('a default address that arrives late never replaces the shopper’s cho
     tap('confirm_submit');
     await waitFor(() => expect(placings()).toHaveLength(1));
     expect(placings()[0].address_id).toBe('1');
-    expect(demo.db.orderStore.orders.map((o) => o.buyer_name)).toEqual(['李华']);
+    expect(demo.seed.ordersNow().map((o) => o.buyer_name)).toEqual(['李华']);
   });
 });
 
@@ -374,8 +368,8 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
     [
       'tapped while the newest preview is on its way',
       async () => {
-        setCheckoutDelay(
-          demo.db,
+        demo.log.hold(
+          'checkout',
           holdNth((r) => r.path === '/api/v1/orders/new', 1, 300),
         );
         tap('confirm_express');
@@ -386,8 +380,8 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
       'tapped after the newest preview failed',
       async () => {
         Config.requestTimeoutMs = 150;
-        setCheckoutDelay(
-          demo.db,
+        demo.log.hold(
+          'checkout',
           holdNth((r) => r.path === '/api/v1/orders/new', 1, 400),
         );
         tap('confirm_express');
@@ -409,8 +403,8 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
     expect(placings()).toHaveLength(1);
     expect(placings()[0].need_express).toBe(false);
     expect(textOf('confirm_total')).toBe('¥250.00');
-    expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 250.00');
-    expect(demo.db.orderStore.orders.map((o) => o.total_fee)).toEqual(['200.00', '50.00']);
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 250.00', { exact: true });
+    expect(demo.seed.ordersNow().map((o) => o.total_fee)).toEqual(['200.00', '50.00']);
     tap('pay_row_moneybag');
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     await screen.findByTestId('buy_success_page');
@@ -420,8 +414,8 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
   test('a second tap while the first waits for the preview places once', async () => {
     const lines = twoShops();
     await openConfirm({ orderItemIds: lines });
-    setCheckoutDelay(
-      demo.db,
+    demo.log.hold(
+      'checkout',
       holdNth((r) => r.path === '/api/v1/orders/new', 1, 200),
     );
     tap('confirm_express');
@@ -448,7 +442,7 @@ test('a preview run after placing changes the page, not what the sheet asks', as
   await act(async () => tap('address_1_tap'));
   await waitFor(() => expect(textOf('confirm_total')).toBe('¥12.00'));
   tap('confirm_submit');
-  expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 210.00');
+  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 210.00', { exact: true });
 });
 
 describe('buyer messages', () => {
@@ -456,11 +450,11 @@ describe('buyer messages', () => {
     const lines = twoShops();
     await openConfirm({ orderItemIds: lines });
     fireEvent.changeText(screen.getByTestId('confirm_shop_0_message'), '请用纸箱包装');
-    expect(screen.getByTestId('confirm_shop_1_message').props.value).toBe('');
+    expect(screen.getByTestId('confirm_shop_1_message')).toHaveDisplayValue('');
     tap('confirm_submit');
     await waitFor(() => expect(placings()).toHaveLength(1));
     expect(placings()[0].buyer_messages).toEqual({ [String(shopOf(20))]: '请用纸箱包装' });
-    expect(demo.db.orderStore.orders.map((o) => [o.shop_id, o.buyer_message])).toEqual([
+    expect(demo.seed.ordersNow().map((o) => [o.shop_id, o.buyer_message])).toEqual([
       [shopOf(20), '请用纸箱包装'],
       [shopOf(21), undefined],
     ]);

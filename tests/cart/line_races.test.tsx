@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
-import { setCheckoutDelay } from '../../demo_server/routes/checkout';
 import { visibleToasts } from '../../src/platform/toast';
 import { until } from '../helpers/net';
 import {
@@ -35,7 +34,7 @@ afterEach(() => restoreTabs());
 
 const sku = (productId: number, fee: string) => priceSku(demo, productId, 0, fee);
 const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
-const serverLines = () => demo.db.orderItems.map((l) => [l.id, l.quantity]);
+const serverLines = () => demo.seed.cartLinesNow().map((l) => [l.id, l.quantity]);
 /** Waits in act: the row's slide animation, run outside act, would starve a plain wait. */
 const gone = (testID: string) => act(() => until(() => screen.queryByTestId(testID) === null));
 
@@ -51,7 +50,7 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     await openCart(demo);
     tap('cart_select_all');
     expect(bar()).toEqual(['¥5.0', '结算(2)']);
-    setCheckoutDelay(demo.db, (r) => (r.method === heldMethod ? 200 : 0));
+    demo.log.hold('checkout', (r) => (r.method === heldMethod ? 200 : 0));
     tap(`cart_item_${a}_delete`);
     tap(`cart_item_${a}_plus`);
     await gone(`cart_item_${a}`);
@@ -71,7 +70,7 @@ test('a change of one line while another’s is out goes too', async () => {
   ]);
   await openCart(demo);
   tap('cart_select_all');
-  setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : 0));
+  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${b}_plus`);
   await waitFor(() => expect(textOf(`cart_item_${b}_quantity`)).toBe('2'));
@@ -86,7 +85,7 @@ test('a change of one line while another’s is out goes too', async () => {
 test('three quick "+" end three higher: the taps made meanwhile go as one change after the reply', async () => {
   const [a] = fillCart(demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
   await openCart(demo);
-  setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : 0));
+  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
@@ -101,7 +100,7 @@ test('"+" taps waiting for a change are dropped once the line is deleted', async
     { sku: sku(21, '3.00'), quantity: 1 },
   ]);
   await openCart(demo);
-  setCheckoutDelay(demo.db, (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
+  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_delete`);

@@ -1,7 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setCheckoutLateReply } from '../../demo_server/routes/checkout';
-import { orderRequests, setOrderDelay } from '../../demo_server/routes/orders';
-import { payRequests, setPayLateReply } from '../../demo_server/routes/pay';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
@@ -33,10 +30,10 @@ beforeEach(async () => {
   await resetShop(demo);
   await signIn(demo);
   quietOtherTabs();
-  setOrderDelay(demo.db, () => 0);
-  orderRequests(demo.db).length = 0;
-  payRequests(demo.db).length = 0;
-  setPayLateReply(demo.db, () => 0);
+  demo.log.hold('orders', () => 0);
+  demo.log.forget('orders');
+  demo.log.forget('pay');
+  demo.log.holdReplies('pay', () => 0);
 });
 afterEach(() => {
   Config.requestTimeoutMs = 30_000;
@@ -44,7 +41,7 @@ afterEach(() => {
 });
 
 const placings = () => checkoutSeen(demo, 'POST', '/api/v1/orders');
-const lookups = () => orderRequests(demo.db).filter((r) => r.method === 'GET' && r.path === '/api/v1/orders');
+const lookups = () => demo.log.requests('orders').filter((r) => r.method === 'GET' && r.path === '/api/v1/orders');
 
 async function openTwoShops(): Promise<void> {
   demo.seed.shopper({ moneybag: '1000.00' });
@@ -64,18 +61,18 @@ describe('"提交订单" without a reply in time', () => {
   test('the server placed them: the page finds the orders and pays those', async () => {
     await openTwoShops();
     // handled at once, its reply held past the time-out
-    setCheckoutLateReply(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 600 : 0));
+    demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 600 : 0));
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
     expect(visibleToasts()).toContain(NO_REPLY);
     expect(lookups()).toHaveLength(1);
     expect(lookups()[0].query.state).toBe('pending');
-    expect(screen.getByTestId('pay_sheet_amount').props.children).toBe('¥ 260.00');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
     tap('pay_row_moneybag');
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     await screen.findByTestId('buy_success_page');
     expect(placings()).toHaveLength(1);
-    expect(demo.db.orderStore.orders.map((o) => [o.total_fee, o.state])).toEqual([
+    expect(demo.seed.ordersNow().map((o) => [o.total_fee, o.state])).toEqual([
       ['210.00', 'checkouted'],
       ['50.00', 'checkouted'],
     ]);
@@ -84,10 +81,10 @@ describe('"提交订单" without a reply in time', () => {
   test('taps while the server is asked place nothing; a failed lookup is asked again on the next tap', async () => {
     await openTwoShops();
     Config.requestTimeoutMs = 600;
-    setCheckoutLateReply(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 1500 : 0));
+    demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 1500 : 0));
     // the first lookup gets no reply in time either
     let seen = 0;
-    setOrderDelay(demo.db, (r) => (r.path === '/api/v1/orders' && ++seen === 1 ? 1500 : 0));
+    demo.log.hold('orders', (r) => (r.path === '/api/v1/orders' && ++seen === 1 ? 1500 : 0));
     tap('confirm_submit');
     await waitFor(() => expect(lookups()).toHaveLength(1));
     tap('confirm_submit');
@@ -105,7 +102,7 @@ describe('"提交订单" without a reply in time', () => {
     await screen.findByTestId('pay_sheet');
     expect(lookups()).toHaveLength(2);
     expect(placings()).toHaveLength(1);
-    expect(demo.db.orderStore.orders).toHaveLength(2);
+    expect(demo.seed.ordersNow()).toHaveLength(2);
   });
 });
 
@@ -118,10 +115,10 @@ describe('"钱包支付" without a reply in time: the page asks the orders and p
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
     Config.requestTimeoutMs = 500;
-    setPayLateReply(demo.db, (r) => (r.path === '/api/v1/pay' ? 1500 : 0));
-    const asked = () => orderRequests(demo.db).filter((r) => /^\/api\/v1\/orders\/\d+$/.test(r.path));
+    demo.log.holdReplies('pay', (r) => (r.path === '/api/v1/pay' ? 1500 : 0));
+    const asked = () => demo.log.requests('orders').filter((r) => /^\/api\/v1\/orders\/\d+$/.test(r.path));
     // each question asks both orders
-    setOrderDelay(demo.db, () => (asked().length <= 2 * unanswered ? 1500 : 0));
+    demo.log.hold('orders', () => (asked().length <= 2 * unanswered ? 1500 : 0));
     const pay = async () => {
       tap('pay_row_moneybag');
       await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
@@ -135,13 +132,13 @@ describe('"钱包支付" without a reply in time: the page asks the orders and p
       await pay();
     }
     await screen.findByTestId('buy_success_page', {}, { timeout: 3000 });
-    expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
+    expect(demo.log.requests('pay').filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
     expect(asked().map((r) => r.path)).toEqual(
       Array(1 + unanswered)
-        .fill(demo.db.orderStore.orders.map((o) => `/api/v1/orders/${o.id}`))
+        .fill(demo.seed.ordersNow().map((o) => `/api/v1/orders/${o.id}`))
         .flat(),
     );
-    expect(demo.db.users[0].moneybag).toBe('740.00');
-    expect(demo.db.orderStore.orders.map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
+    expect(demo.seed.shopperNow().moneybag).toBe('740.00');
+    expect(demo.seed.ordersNow().map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
   });
 });

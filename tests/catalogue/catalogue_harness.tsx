@@ -1,26 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { catalogueRequests, setCatalogueDelay, type SeenRequest } from '../../demo_server/routes/catalogue';
+import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import * as routes from '../../src/routes';
 import { navigationRef, type RouteName } from '../../src/routes';
+import { answered } from '../helpers/net';
 
 // The demo server for the catalogue screens, and what a test reads of it and of the screen.
 
 export async function startCatalogue(): Promise<DemoServer> {
   const demo = await startDemoServer();
   Config.shopApiUrl = demo.url;
+  current = demo;
   return demo;
 }
 
 /** Forgets what the server saw and answers at once again. */
 export function resetServer(demo: DemoServer): void {
-  catalogueRequests(demo.db).length = 0;
-  setCatalogueDelay(demo.db, () => 0);
+  demo.log.forget('catalogue');
+  demo.log.hold('catalogue', () => 0);
 }
 
 export function requestsTo(demo: DemoServer, path: string): SeenRequest[] {
-  return catalogueRequests(demo.db).filter((r) => r.path === path);
+  return demo.log.requests('catalogue').filter((r) => r.path === path);
 }
 
 export function lastQuery(demo: DemoServer, path: string): { [key: string]: string } | undefined {
@@ -68,5 +70,18 @@ export function watchPushes(elsewhere: RouteName[] = ['/goods_details', '/store_
     .mockImplementation((name, params) => (elsewhere.includes(name) ? true : real(name, params)));
 }
 
+/** The demo server started last. */
+let current: DemoServer | null = null;
+
+/** Holds the requests `which` picks until `release` is called. */
+export function holdCatalogue(demo: DemoServer, which: (r: SeenRequest) => boolean): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  demo.log.hold('catalogue', (r) => (which(r) ? held : 0));
+  return { release };
+}
+
 // replies still on their way when a test ends land inside act, before the screen is gone
-afterEach(() => sleep(60));
+afterEach(async () => {
+  if (current) await answered(current);
+});

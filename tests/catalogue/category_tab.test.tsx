@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setCatalogueDelay } from '../../demo_server/routes/catalogue';
 import type { DemoServer } from '../../demo_server/server';
 import { CategoriesPage, type CategoriesPageHandle } from '../../src/category/categories_page';
 import { SettingUtil } from '../../src/common/setting_util';
@@ -9,7 +8,17 @@ import * as routes from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { requestsTo, resetServer, shownIds, sleep, startCatalogue, tap, watchPushes } from './catalogue_harness';
+import { answered } from '../helpers/net';
+import {
+  holdCatalogue,
+  requestsTo,
+  resetServer,
+  shownIds,
+  sleep,
+  startCatalogue,
+  tap,
+  watchPushes,
+} from './catalogue_harness';
 
 // The category tab in the frame, against the demo server: roots 手机数码 (1), 家用电器 (6),
 // 服饰鞋包 (10), 食品生鲜 (15), 美妆个护 (19) and the brand wall (100, "Brand").
@@ -30,11 +39,12 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const CHILDREN = '/api/v1/shop_categories.json';
 const WALL = '/api/v1/pages/brands_wall.json';
 const tiles = () => shownIds('category_tile_');
-const selectedRoot = () =>
-  screen
-    .getAllByTestId(/^root_category_/)
-    .filter((r) => r.props.accessibilityState?.selected)
-    .map((r) => r.props.testID);
+/** Of the roots shown, only this one is selected. */
+function expectSelectedRoot(testID: string): void {
+  const selected = screen.getByTestId(testID);
+  expect(selected).toBeSelected();
+  for (const root of screen.getAllByTestId(/^root_category_/)) if (root !== selected) expect(root).not.toBeSelected();
+}
 
 async function openTab(params: object = { tab: 1 }): Promise<void> {
   renderScreen('/', params);
@@ -44,7 +54,7 @@ async function openTab(params: object = { tab: 1 }): Promise<void> {
 describe('the first load', () => {
   test('selects the first root and shows its second level with the tiles', async () => {
     await openTab();
-    expect(selectedRoot()).toEqual(['root_category_1']);
+    expectSelectedRoot('root_category_1');
     await waitFor(() => expect(tiles()).toEqual([23, 24, 25, 26, 27, 28, 29, 30]));
     for (const heading of ['手机', '耳机', '平板电脑', '智能手表']) expect(screen.getByText(heading)).toBeTruthy();
     expect(requestsTo(demo, CHILDREN).map((r) => r.query)).toEqual([{ parent_id: '1', per: '10' }]);
@@ -57,7 +67,7 @@ describe('the first load', () => {
     ['the brand wall shows its groups of brands', 100, 'root_category_100', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
   ])('%s', async (_name, root, selected, expected) => {
     await openTab({ tab: 1, rootCategoryId: root });
-    expect(selectedRoot()).toEqual([selected]);
+    expectSelectedRoot(selected);
     await waitFor(() => expect(tiles()).toEqual(expected));
   });
 });
@@ -92,14 +102,14 @@ describe('taps', () => {
     await screen.findByTestId('message_center_page');
     // nobody is signed in: the notifications answer 401, which opens the sign-in screen
     await waitFor(() => expect(routes.navigationRef.getCurrentRoute()?.name).toBe('/login_page'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered(demo);
   });
 
   test('the search pill opens its named route', async () => {
     await openTab();
     await act(async () => tap('category_search'));
     await waitFor(() => expect(routes.navigationRef.getCurrentRoute()?.name).toBe('/search_goods_page'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered(demo);
   });
 });
 
@@ -108,20 +118,21 @@ describe('a root change', () => {
     await openTab();
     await waitFor(() => expect(tiles()).toHaveLength(8));
     // root 6 answers late, root 10 at once
-    setCatalogueDelay(demo.db, (req) => (req.query.parent_id === '6' ? 400 : 0));
+    const late = holdCatalogue(demo, (req) => req.query.parent_id === '6');
     tap('root_category_6');
     expect(tiles()).toEqual([]);
     tap('root_category_10');
     await waitFor(() => expect(tiles()).toEqual([37, 38, 39, 40, 41, 42, 43, 44]));
-    await sleep(600);
+    late.release();
+    await answered(demo);
     expect(tiles()).toEqual([37, 38, 39, 40, 41, 42, 43, 44]);
-    expect(selectedRoot()).toEqual(['root_category_10']);
+    expectSelectedRoot('root_category_10');
   });
 
   test('from the brand wall to a category never reads brand groups as categories', async () => {
     await openTab({ tab: 1, rootCategoryId: 100 });
     await waitFor(() => expect(tiles()).toHaveLength(12));
-    setCatalogueDelay(demo.db, () => 300);
+    demo.log.hold('catalogue', () => 300);
     tap('root_category_1');
     expect(screen.queryByText('没有符合条件的分类.')).toBeNull();
     expect(tiles()).toEqual([]);
@@ -130,19 +141,19 @@ describe('a root change', () => {
 
   test('initData from the frame while a roots reply is out: only the newer one selects', async () => {
     const page = createRef<CategoriesPageHandle>();
-    setCatalogueDelay(demo.db, (req) => (req.path === '/api/v1/pages/categories.json' && first() ? 400 : 0));
-    let n = 0;
-    const first = () => n++ === 0;
+    const ROOTS = '/api/v1/pages/categories.json';
+    const firstRoots = holdCatalogue(demo, (req) => req.path === ROOTS && requestsTo(demo, ROOTS).length === 1);
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <CategoriesPage ref={page} rootCategoryId={19} onSelectTab={() => undefined} />
       </SafeAreaProvider>,
     );
-    await sleep(20);
+    await waitFor(() => expect(requestsTo(demo, ROOTS)).toHaveLength(1));
     act(() => page.current!.initData(15));
-    await waitFor(() => expect(selectedRoot()).toEqual(['root_category_15']));
-    await sleep(600);
-    expect(selectedRoot()).toEqual(['root_category_15']);
+    await waitFor(() => expectSelectedRoot('root_category_15'));
+    firstRoots.release();
+    await answered(demo);
+    expectSelectedRoot('root_category_15');
     await waitFor(() => expect(tiles()).toEqual([45, 46, 47, 48, 49, 50]));
   });
 });
@@ -209,7 +220,7 @@ describe('with a scripted server', () => {
     const page = renderPage();
     await waitFor(() => expect(server.seen).toHaveLength(2));
     act(() => page.current!.initData(-1));
-    await waitFor(() => expect(selectedRoot()).toEqual(['root_category_-1']));
+    await waitFor(() => expectSelectedRoot('root_category_-1'));
     await sleep(100);
     expect(server.seen.map((x) => new URL(x.url, 'http://x').pathname)).toEqual([
       '/api/v1/pages/categories.json',

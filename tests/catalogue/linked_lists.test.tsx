@@ -2,17 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { footerText, scrollTo } from '../common/list_harness';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import {
-  currentRoute,
-  requestsTo,
-  resetServer,
-  shownIds,
-  sleep,
-  startCatalogue,
-  tap,
-  watchPushes,
-} from './catalogue_harness';
+import { currentRoute, requestsTo, resetServer, shownIds, startCatalogue, tap, watchPushes } from './catalogue_harness';
 
 // The lists that links open: linked products, brands, nearby shops, an activity and the
 // clearance sale.
@@ -161,14 +153,13 @@ describe('the nearby shops', () => {
     // the nearest shop is shop 1, at the very place
     expect(shownIds('near_store_')[0]).toBe(1);
     expect(screen.getByText('0 公里')).toBeTruthy();
-    const name = demo.db.catalogue.shops[0].name;
     await act(async () => tap('near_store_1'));
     expect(push).toHaveBeenLastCalledWith('/store_detail_page', { id: 1, store: expect.objectContaining({ id: 1 }) });
     // the storefront shows the shop from the list's record at once
     const storefront = within(screen.getByTestId('store_detail_page'));
-    expect(storefront.getByTestId('storefront_name').props.children).toBe(name);
+    expect(storefront.getByTestId('storefront_name')).toHaveTextContent('星辰数码旗舰店', { exact: true });
     // the storefront's own first replies land before the test ends
-    await act(async () => new Promise((done) => setTimeout(done, 150)));
+    await answered(demo);
   });
 });
 
@@ -201,7 +192,7 @@ describe('the activity and the clearance sale', () => {
     await waitFor(() => expect(shownIds('goods_card_').length).toBeGreaterThan(0));
     const category = queries('/api/v1/pages/clearance')[0].shop_category_id;
     expect(queries('/api/v1/pages/clearance')).toEqual([{ shop_category_id: category, page: '1', per: '10' }]);
-    await sleep(10);
+    await answered(demo);
     expect(currentRoute()?.name).toBe('clearance_list');
   });
 });

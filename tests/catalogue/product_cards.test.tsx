@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { FavoritesGoodsItemWidget, GoodsListItemWidget } from '../../src/goods/goods_list_item_widget';
 import { productGridProps, tileWidth } from '../../src/goods/product_grid';
 import { Product } from '../../src/model/product';
@@ -15,8 +14,6 @@ function pictureSources(): string[] {
     .findAll((n) => typeof n.type === 'function' && n.type.name === 'Image' && n.props.source !== undefined)
     .map((n) => (n.props.source.uri ?? n.props.source.testUri) as string);
 }
-
-const texts = () => screen.root.findAllByType(Text).map((n) => n.props.children);
 
 describe('the large card', () => {
   test.each<[string, object, string[], boolean]>([
@@ -35,11 +32,11 @@ describe('the large card', () => {
     ['without "promotion" shows the sale price only', { id: 1, name: 'A', low_sale_price: '10.00' }, ['¥10.00'], false],
   ])('%s', (_name, json, prices, promoTag) => {
     render(<GoodsListItemWidget product={Product.fromJson(json)} width={180} />);
-    expect(screen.getByTestId('goods_price').props.children).toBe(prices[0]);
+    expect(screen.getByTestId('goods_price')).toHaveTextContent(prices[0], { exact: true });
     if (prices[1]) {
       const struck = screen.getByTestId('goods_struck_price');
-      expect(struck.props.children).toBe(prices[1]);
-      expect(struck.props.style).toMatchObject({ textDecorationLine: 'line-through' });
+      expect(struck).toHaveTextContent(prices[1], { exact: true });
+      expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
     } else {
       expect(screen.queryByTestId('goods_struck_price')).toBeNull();
     }
@@ -62,7 +59,9 @@ describe('the large card', () => {
         <FavoritesGoodsItemWidget product={{ id: 1, name }} width={120} />
       </>,
     );
-    expect(screen.getAllByText(name).map((t) => t.props.numberOfLines)).toEqual([2, 1]);
+    const [large, small] = screen.getAllByText(name);
+    expect(large).toHaveProp('numberOfLines', 2);
+    expect(small).toHaveProp('numberOfLines', 1);
   });
 
   test('a tap opens the product’s details', () => {
@@ -87,7 +86,8 @@ test('the small card shows the sale price, never the promotion price', () => {
       width={120}
     />,
   );
-  expect(texts()).toEqual(['A', '¥10.00']);
+  // its only texts: the name and the sale price
+  expect(screen.root).toHaveTextContent('A¥10.00', { exact: true });
 });
 
 test('two tiles, two margins and one gap fill the row', () => {

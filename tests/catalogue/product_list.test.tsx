@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setCatalogueDelay } from '../../demo_server/routes/catalogue';
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { footerText, pullDown, scrollTo } from '../common/list_harness';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -124,7 +124,7 @@ describe('paging', () => {
     await scrollTo(4000, 40);
     await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
     await scrollTo(6000, 10);
-    await sleep(50);
+    await answered(demo);
     expect(requestsTo(demo, SPUS).map((r) => r.query.page)).toEqual(['1', '2', '3']);
     await scrollTo(0, 6000);
     await pullDown(130);
@@ -154,7 +154,7 @@ describe('paging', () => {
     renderScreen('goods_list', params);
     expect(await screen.findByText('没有符合条件的商品')).toBeTruthy();
     fireEvent.press(screen.getByText('重新加载'));
-    await sleep(50);
+    await answered(demo);
     expect([...requestsTo(demo, SPUS), ...requestsTo(demo, SEARCH), ...requestsTo(demo, BRANDS)]).toEqual([]);
   });
 
@@ -174,29 +174,35 @@ describe('only the newest request’s reply is shown', () => {
   ])('%s', async (_name, steps, slow, expected) => {
     await openCategory();
     let slowOnce = true;
-    setCatalogueDelay(demo.db, (req) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    demo.log.hold('catalogue', (req) => {
       if (req.path === SPUS && slow(req.query) && slowOnce) {
         slowOnce = false;
-        return 400;
+        return held;
       }
       return 0;
     });
     for (const step of steps) {
+      const asked = requestsTo(demo, SPUS).length;
       if (step === 'pull') await pullDown(130);
       else if (step === 'more') await scrollTo(2000, 40);
       else tap(step);
-      await sleep(20);
+      await waitFor(() => expect(requestsTo(demo, SPUS)).toHaveLength(asked + 1));
     }
     const last = lastQuery(demo, SPUS)!;
     const ids = await idsFor(demo, SPUS, last);
-    await sleep(600);
+    await waitFor(() => expect(cards()).toEqual(ids));
+    // the overtaken reply comes in last
+    release();
+    await answered(demo);
     expect(cards()).toEqual(ids);
     expect(last).toMatchObject({ ...expected, page: '1' });
   });
 });
 
 describe('the brand panel', () => {
-  const selected = (id: number) => screen.getByTestId(`brand_tile_${id}`).props.accessibilityState.selected;
+  const tile = (id: number) => screen.getByTestId(`brand_tile_${id}`);
 
   test('"确定" with no brand highlighted toasts "请选择品牌" and keeps the panel open', async () => {
     await openCategory();
@@ -211,19 +217,18 @@ describe('the brand panel', () => {
     await tapAll(['filter_brand', 'brand_tile_3', 'brand_dim']);
     expect(screen.queryByTestId('brand_panel')).toBeNull();
     await tapAll(['filter_brand']);
-    expect(selected(3)).toBe(false);
+    expect(tile(3)).not.toBeSelected();
     await tapAll(['brand_tile_5', 'filter_brand', 'filter_brand']);
-    expect(selected(5)).toBe(true);
+    expect(tile(5)).toBeSelected();
     expect(requestsTo(demo, SPUS)).toHaveLength(1);
   });
 
   test('"品牌" stays highlighted while a brand is applied', async () => {
     await openCategory();
-    const colour = () => screen.getByText('品牌').props.style[1].color;
-    expect(colour()).toBe('#333');
+    expect(screen.getByText('品牌')).toHaveStyle({ color: '#333' });
     await tapAll(['filter_brand', 'brand_tile_3', 'brand_confirm']);
     expect(screen.queryByTestId('brand_panel')).toBeNull();
-    expect(colour()).toBe('#144884');
+    expect(screen.getByText('品牌')).toHaveStyle({ color: '#144884' });
     await waitFor(() => expect(lastQuery(demo, SPUS)?.brand_id).toBe('3'));
   });
 });

@@ -4,8 +4,9 @@ import { SettingUtil } from '../../src/common/setting_util';
 import { footerText, pullDown, scrollTo } from '../common/list_harness';
 import { gradeText } from '../../src/goods/goods_comment_page';
 import { gradeText as detailsGradeText } from '../../src/goods/goods_details_state';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { requestsTo, resetServer, sleep, startCatalogue } from './catalogue_harness';
+import { requestsTo, resetServer, startCatalogue } from './catalogue_harness';
 
 // All reviews of a product: product 1 has 14 (grades well, well, normal, bad, ...),
 // product 4 none.
@@ -33,7 +34,7 @@ test('pages of 10: a pull-up appends the last 4 and ends; a pull-down starts aga
   await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
   expect(pages()).toEqual(['1', '2']);
   await scrollTo(1400, 10);
-  await sleep(50);
+  await answered(demo);
   expect(pages()).toEqual(['1', '2']);
   await scrollTo(0, 1400);
   await pullDown(130);

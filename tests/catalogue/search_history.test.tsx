@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { catalogueRequests } from '../../demo_server/routes/catalogue';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { DOUBLE_TAP_MS } from '../../src/goods/search_goods_page';
 import { visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { currentRoute, requestsTo, resetServer, sleep, startCatalogue } from './catalogue_harness';
 
@@ -24,11 +23,16 @@ afterEach(async () => {
 });
 
 const KEYS = '/api/v1/user_search_keys';
-const tags = () => screen.queryAllByTestId(/^search_tag_/).map((t) => t.findByType(Text).props.children as string);
+/** The history's tags shown are these, in this order. */
+function expectTags(words: string[]): void {
+  const tags = screen.queryAllByTestId(/^search_tag_/);
+  expect(tags).toHaveLength(words.length);
+  words.forEach((word, i) => expect(within(tags[i]).getByText(word)).toBeOnTheScreen());
+}
 
 async function openSearch(): Promise<void> {
   renderScreen('/search_goods_page');
-  await waitFor(() => expect(tags()).toEqual(['手机', '面霜']));
+  await waitFor(() => expectTags(['手机', '面霜']));
 }
 
 async function submit(text: string): Promise<void> {
@@ -44,7 +48,7 @@ async function back(): Promise<void> {
   await waitFor(() => expect(currentRoute()?.name).toBe('/search_goods_page'));
 }
 
-const posted = () => catalogueRequests(demo.db).filter((r) => r.method === 'POST' && r.path === KEYS).length;
+const posted = () => demo.log.requests('catalogue').filter((r) => r.method === 'POST' && r.path === KEYS).length;
 
 describe('submitting', () => {
   test.each<[string, string, string]>([
@@ -57,8 +61,8 @@ describe('submitting', () => {
     expect(visibleToasts()).toEqual(['保存成功']);
     await waitFor(() => expect(requestsTo(demo, '/api/v1/pages/search')[0]?.query.search_key).toBe(words));
     await back();
-    await waitFor(() => expect(tags()).toEqual([words, '手机', '面霜']));
-    expect(screen.getByTestId('search_input').props.value).toBe('');
+    await waitFor(() => expectTags([words, '手机', '面霜']));
+    expect(screen.getByTestId('search_input')).toHaveDisplayValue('');
   });
 
   test.each<[string, string]>([
@@ -68,7 +72,7 @@ describe('submitting', () => {
     const push = jest.spyOn(routes, 'pushNamed');
     await openSearch();
     await submit(typed);
-    await sleep(100);
+    await answered(demo);
     expect(posted()).toBe(0);
     expect(push).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('/search_goods_page');
@@ -86,7 +90,7 @@ describe('submitting', () => {
     });
     await waitFor(() => expect(spy).toHaveBeenCalledWith('goods_list', { searchKey: '耳机' }));
     await back();
-    expect(screen.getByTestId('search_input').props.value).toBe('耳机');
+    expect(screen.getByTestId('search_input')).toHaveDisplayValue('耳机');
     demo = await startCatalogue();
   });
 });
@@ -94,18 +98,19 @@ describe('submitting', () => {
 describe('the history', () => {
   test('a tap on a tag searches it again without touching the history', async () => {
     await openSearch();
-    const before = catalogueRequests(demo.db).filter((r) => r.path === KEYS).length;
+    const before = requestsTo(demo, KEYS).length;
     fireEvent.press(screen.getByText('面霜'));
-    await sleep(DOUBLE_TAP_MS + 100);
-    expect(currentRoute()).toMatchObject({ name: 'goods_list', params: { searchKey: '面霜' } });
-    expect(catalogueRequests(demo.db).filter((r) => r.path === KEYS)).toHaveLength(before);
+    // a single tap is known once the double-tap window has passed
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'goods_list', params: { searchKey: '面霜' } }));
+    await answered(demo);
+    expect(requestsTo(demo, KEYS)).toHaveLength(before);
   });
 
   test('a double tap deletes the tag and opens nothing', async () => {
     await openSearch();
     fireEvent.press(screen.getByText('手机'));
     fireEvent.press(screen.getByText('手机'));
-    await waitFor(() => expect(tags()).toEqual(['面霜']));
+    await waitFor(() => expectTags(['面霜']));
     expect(visibleToasts()).toEqual(['删除成功']);
     await sleep(DOUBLE_TAP_MS + 50);
     expect(currentRoute()?.name).toBe('/search_goods_page');
@@ -116,7 +121,7 @@ describe('the history', () => {
     fireEvent.press(screen.getByText('清空'));
     expect(await screen.findByText('暂无搜索内容')).toBeTruthy();
     expect(visibleToasts()).toEqual(['清空成功']);
-    expect(tags()).toEqual([]);
+    expectTags([]);
   });
 
   test('"取消" closes the screen', async () => {

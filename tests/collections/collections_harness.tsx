@@ -1,13 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import {
-  seededFavorites,
-  seededSpuTracks,
-  seededUserCoupons,
-  createCollections,
-} from '../../demo_server/collections_seed';
-import { collectionRequests, setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
-import { productRequests } from '../../demo_server/routes/product';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
@@ -27,15 +19,11 @@ export async function startShop(): Promise<DemoServer> {
 
 /** The seeded collections back, a clean request log, replies at once, and the shopper signed in. */
 export async function freshShopper(demo: DemoServer): Promise<void> {
-  const db = demo.db;
-  db.favorites.splice(0, db.favorites.length, ...seededFavorites());
-  db.userCoupons.splice(0, db.userCoupons.length, ...seededUserCoupons());
-  db.spuTracks.splice(0, db.spuTracks.length, ...seededSpuTracks());
-  db.collections.pastCoupons.splice(0, db.collections.pastCoupons.length, ...createCollections().pastCoupons);
-  collectionRequests(db).length = 0;
-  productRequests(db).length = 0;
-  setCollectionDelay(db, () => 0);
-  setCollectionFault(db, () => null);
+  demo.seed.seededCollections();
+  demo.log.forget('collections');
+  demo.log.forget('product');
+  demo.log.hold('collections', () => 0);
+  demo.seed.collectionFault(() => null);
   clearToasts();
   await User.cleanUserToken();
   await User.cleanUserInfo();
@@ -55,11 +43,11 @@ export async function freshShopper(demo: DemoServer): Promise<void> {
 
 /** The GETs of these screens that the server received, as "path?query" without "per" when it is 10. */
 export function gets(demo: DemoServer, path?: string): SeenRequest[] {
-  return collectionRequests(demo.db).filter((r) => r.method === 'GET' && (path === undefined || r.path === path));
+  return demo.log.requests('collections').filter((r) => r.method === 'GET' && (path === undefined || r.path === path));
 }
 
 export function posts(demo: DemoServer, path: string): SeenRequest[] {
-  return productRequests(demo.db).filter((r) => r.method === 'POST' && r.path === path);
+  return demo.log.requests('product').filter((r) => r.method === 'POST' && r.path === path);
 }
 
 /** After each test: lets the lists draw their last cells inside act, then unmounts. */

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpError } from '../../demo_server/http_kit';
-import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
-import { setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -76,15 +75,15 @@ describe('tabs and pages', () => {
   });
 
   test('until the first reply the tab says it is loading; a failed first page offers a reload', async () => {
-    setCollectionDelay(demo.db, (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
-    setCollectionFault(demo.db, (r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
+    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
+    demo.seed.collectionFault((r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
     renderScreen('/coupon_center_page');
     await eventually(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
     await eventually(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
     expect(visibleToasts()).toContain('服务器繁忙');
 
-    setCollectionFault(demo.db, () => null);
+    demo.seed.collectionFault(() => null);
     fireEvent.press(screen.getByText('重新加载'));
     await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
     expect(asked()).toEqual(['1 1', '1 1']);
@@ -97,7 +96,7 @@ describe('claiming', () => {
     fireEvent.press(screen.getByTestId('coupon_receive_11'));
     await detailsOpen(6);
     expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
-    expect(demo.db.userCoupons).toContainEqual({ user_id: 1, coupon_id: 11 });
+    expect(demo.seed.claimedCouponsNow()).toContainEqual({ user_id: 1, coupon_id: 11 });
     await eventually(() => expect(asked()).toEqual(['1 1', '1 1']));
 
     // back in the centre the coupon is held: a tap opens the product without a request
@@ -109,7 +108,7 @@ describe('claiming', () => {
 
   test('more taps on a coupon while its claim is out send no second claim; the product opens once', async () => {
     await openCentre();
-    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? 200 : 0));
+    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? 200 : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
@@ -119,7 +118,7 @@ describe('claiming', () => {
       expect(routeNames()).toEqual(['/coupon_center_page', '/goods_details']);
       expect(visibleToasts()).not.toContain('您已经领取过该优惠券');
     } finally {
-      setProductDelay(demo.db, () => 0);
+      demo.log.hold('product', () => 0);
     }
   });
 
@@ -143,7 +142,7 @@ describe('claiming', () => {
     demo.seed.claimedCoupons(21);
     fireEvent.press(screen.getByTestId('coupon_receive_21'));
     await eventually(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
-    await wait(50);
+    await answered(demo);
     expect(routeNames()).toEqual(['/coupon_center_page']);
     expect(asked()).toEqual(['1 1']);
   });
@@ -152,7 +151,7 @@ describe('claiming', () => {
     await openCentre();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
+    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
@@ -161,7 +160,7 @@ describe('claiming', () => {
       release();
       await eventually(() => expect(openedProducts()).toEqual([2, 6]));
     } finally {
-      setProductDelay(demo.db, () => 0);
+      demo.log.hold('product', () => 0);
     }
   });
 
@@ -169,7 +168,7 @@ describe('claiming', () => {
     await openCentre();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    setProductDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
+    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
     // the list's page, asked before the claim answers, is refused a moment after it
     const refused = held
       .then(() => undefined)
@@ -177,18 +176,18 @@ describe('claiming', () => {
         throw new HttpError(401, 'unauthorized');
       });
     refused.catch(() => undefined);
-    setCollectionDelay(demo.db, (r) => (r.path === '/api/v1/coupons' ? refused : 0));
+    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? refused : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
       await pullDown(TAB0);
       release();
       await eventually(() => expect(routeNames()).toContain('/login_page'));
-      await wait(100);
+      await answered(demo);
       expect(screen.queryByText('领取成功\n正在跳转商品详情...', { includeHiddenElements: true })).toBeNull();
       expect(routeNames()).not.toContain('/goods_details');
     } finally {
-      setProductDelay(demo.db, () => 0);
+      demo.log.hold('product', () => 0);
     }
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -10,7 +11,6 @@ import {
   scrollToEnd,
   startShop,
   textOf,
-  wait,
   eventually,
   settleAndUnmount,
 } from './collections_harness';
@@ -57,7 +57,7 @@ describe('favourites', () => {
     fireEvent.press(screen.getByTestId('goods_row_12'));
     await eventually(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id: 12 } });
-    await wait(100);
+    await answered(demo);
     await goBack();
     expect(gets(demo, '/api/v1/favorites')).toHaveLength(1);
   });
@@ -88,7 +88,7 @@ describe('footprint', () => {
     await eventually(() => expect(idsOf('footprint_').length).toBeGreaterThan(0));
     await scrollToEnd('footprint_page');
     await eventually(() => expect(footerIn('footprint_page')).toBe('没有更多的数据'));
-    await wait(50);
+    await answered(demo);
     const asked = gets(demo, '/api/v1/spu_tracks').map((r) => r.query);
     expect(asked).toEqual(pages.map((page) => ({ page, per: '12' })));
   });
@@ -100,11 +100,11 @@ describe('footprint', () => {
     fireEvent.press(screen.getByTestId('footprint_9'));
     await eventually(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id: 9 } });
-    await eventually(() => expect(demo.db.spuTracks.at(-1)).toEqual({ user_id: 1, spu_id: 9 }));
+    await eventually(() => expect(demo.seed.spuTracksNow().at(-1)).toEqual({ user_id: 1, spu_id: 9 }));
     await goBack();
     await eventually(() => expect(idsOf('footprint_')).toEqual([9, 7, 15, 4, 1]));
     expect(gets(demo, '/api/v1/spu_tracks').map((r) => r.query.page)).toEqual(['1', '1']);
-    await wait(100);
+    await answered(demo);
   });
 
   test('nothing looked at: "暂无浏览记录" without a reload button', async () => {

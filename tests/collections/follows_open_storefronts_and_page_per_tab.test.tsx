@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { setCollectionDelay, setCollectionFault } from '../../demo_server/routes/collections';
-import { productRequests, setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -12,7 +11,6 @@ import {
   pullDown,
   scrollToEnd,
   startShop,
-  wait,
   eventually,
   settleAndUnmount,
   textOf,
@@ -49,7 +47,7 @@ async function openFollows(): Promise<void> {
 
 async function chooseTab(i: number): Promise<void> {
   fireEvent.press(screen.getByTestId(`follow_tab_${i}`));
-  await wait(30);
+  await answered(demo);
 }
 
 /** Every brand and every shop followed: 12 of each, so each tab has two pages. */
@@ -88,26 +86,26 @@ describe('the two tabs', () => {
     fireEvent.press(screen.getByTestId(row));
     await eventually(() => expect(screen.getByTestId(shows)).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: route, params: { id } });
-    await wait(100);
+    await answered(demo);
   });
 
   test('a shop row hands its record over: the storefront names the shop before its header answers', async () => {
     let answer = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
-    setProductDelay(demo.db, (r) => (r.path === '/api/v1/shops/3' ? held : 0));
+    demo.log.hold('product', (r) => (r.path === '/api/v1/shops/3' ? held : 0));
     try {
       await openFollows();
       await chooseTab(1);
       await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
       fireEvent.press(screen.getByTestId('follow_shop_3'));
       await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
-      await eventually(() => expect(productRequests(demo.db).some((r) => r.path === '/api/v1/shops/3')).toBe(true));
+      await eventually(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
       expect(textOf(inside('store_detail_page').getAllByTestId('storefront_name')[0])).toBe('青禾服饰官方店');
     } finally {
       answer();
-      setProductDelay(demo.db, () => 0);
+      demo.log.hold('product', () => 0);
     }
-    await wait(100);
+    await answered(demo);
   });
 
   test('nothing followed: the tab shows "暂无关注记录" without a reload button', async () => {
@@ -144,7 +142,7 @@ describe('each tab keeps its own page counter', () => {
     await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
 
     // back on the shop tab its page 1 is refused: its rows stay, and a pull-up asks its own page 2
-    setCollectionFault(demo.db, (r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
+    demo.seed.collectionFault((r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
     await chooseTab(1);
     await eventually(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
     expect(rowIds(SHOPS, 'shop')).toHaveLength(10);
@@ -156,19 +154,19 @@ describe('each tab keeps its own page counter', () => {
   test('only the newest reply of a tab counts: a slow older one is dropped', async () => {
     // the first brand request answers late, with the brands followed at that moment
     let first = true;
-    setCollectionDelay(demo.db, (r) => {
+    demo.log.hold('collections', (r) => {
       if (r.query.type !== 'Brand' || !first) return 0;
       first = false;
       return 500;
     });
     renderScreen('/follow_page');
-    await wait(50);
+    await answered(demo);
     demo.seed.unfavorite('Brand', 9);
     await chooseTab(1);
     await chooseTab(0);
     await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
     // the slow reply has arrived by now and changed nothing
-    await wait(600);
+    await answered(demo);
     expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]);
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { productRequests, setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -10,7 +10,6 @@ import {
   scrollToEnd,
   startShop,
   textOf,
-  wait,
   eventually,
   settleAndUnmount,
 } from './collections_harness';
@@ -62,30 +61,30 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
   fireEvent.press(screen.getByTestId('mine_coupon_901'));
   await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
   expect(currentRoute()).toMatchObject({ name: '/store_detail_page', params: { id: 2 } });
-  await wait(100);
+  await answered(demo);
 });
 
 test('a tile hands its shop record over: the storefront names the shop before its header answers', async () => {
   let answer = () => {};
   const held = new Promise<void>((resolve) => (answer = resolve));
-  setProductDelay(demo.db, (r) => (r.path === '/api/v1/shops/3' ? held : 0));
+  demo.log.hold('product', (r) => (r.path === '/api/v1/shops/3' ? held : 0));
   try {
     await openCoupons();
     fireEvent.press(screen.getByTestId('mine_coupon_31'));
     await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
-    await eventually(() => expect(productRequests(demo.db).some((r) => r.path === '/api/v1/shops/3')).toBe(true));
+    await eventually(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
     const page = within(screen.getByTestId('store_detail_page'));
     expect(textOf(page.getAllByTestId('storefront_name')[0])).toBe('青禾服饰官方店');
   } finally {
     answer();
-    setProductDelay(demo.db, () => 0);
+    demo.log.hold('product', () => 0);
   }
-  await wait(100);
+  await answered(demo);
 });
 
 test('a pull-up on "已过期" asks its page 2 with its own state, whatever the other tabs loaded', async () => {
   for (let i = 0; i < 10; i++) {
-    const coupon = { ...demo.db.collections.pastCoupons[2].coupon, id: 910 + i };
+    const coupon = { ...demo.seed.pastCouponsNow()[2].coupon, id: 910 + i };
     demo.seed.pastCoupons({ user_id: 1, state: 'overdue', coupon });
   }
   await openCoupons();
@@ -103,5 +102,5 @@ test('nothing in a state: "暂无数据" with a reload button', async () => {
   demo.seed.claimedCoupons(11);
   fireEvent.press(list('unused').getByText('重新加载'));
   await eventually(() => expect(couponIds('unused')).toEqual([11]));
-  await wait(100);
+  await answered(demo);
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import type { RouteName } from '../../src/routes';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   eventually,
@@ -11,7 +12,6 @@ import {
   scrollToEnd,
   settleAndUnmount,
   startShop,
-  wait,
 } from './collections_harness';
 
 // A row the shopper adds elsewhere while a list shows its first page moves the last row of
@@ -103,7 +103,7 @@ describe.each<{
     drawAll(scope);
     // the new row waits for the next page 1; the one pushed onto page 2 is not drawn again
     await eventually(() => expect(idsOf(row)).toEqual(newestFirst(count)), 3000);
-    await wait(100);
+    await answered(demo);
     expect(idsOf(row)).toEqual(newestFirst(count));
   });
 });

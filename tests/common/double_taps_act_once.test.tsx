@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setCatalogueDelay, catalogueRequests } from '../../demo_server/routes/catalogue';
-import { mineRequests, setMineDelay } from '../../demo_server/routes/mine';
-import { payRequests, setPayDelay } from '../../demo_server/routes/pay';
-import { productRequests, setProductDelay } from '../../demo_server/routes/product';
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef, pushNamed, type RouteName } from '../../src/routes';
+import { answered, getOutcome } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { freshStart, signIn, sleep, startShop } from '../product/product_harness';
+import { freshStart, signIn, startShop } from '../product/product_harness';
 
 // Two taps of a write in one turn, while the server holds the first back: the write goes
 // once, and what the shopper sees is what one tap does.
@@ -22,10 +19,10 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(async () => {
   await freshStart(demo);
-  for (const log of [catalogueRequests, mineRequests, payRequests]) log(demo.db).length = 0;
-  setCatalogueDelay(demo.db, () => 0);
-  setMineDelay(demo.db, () => 0);
-  setPayDelay(demo.db, () => 0);
+  for (const group of ['catalogue', 'mine', 'pay'] as const) {
+    demo.log.forget(group);
+    demo.log.hold(group, () => 0);
+  }
   demo.seed.shopper({ nickname: '小明' });
   jest.spyOn(SettingUtil, 'init').mockImplementation(() => undefined);
   await signIn(demo);
@@ -37,23 +34,24 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 const inOneTurn = (taps: () => void) => act(async () => taps());
 
-/** Waits for `check` in short steps, each in act, so that redraws land in between. */
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await sleep(20);
-  expect(check()).toBe(true);
-}
-
-/** The search page once its two seeded tags show; their ids. */
+/** The search page once its two seeded tags show; their ids, as the shop lists them. */
 async function openSearch(): Promise<number[]> {
   renderScreen('/search_goods_page');
   await waitFor(() => expect(screen.queryAllByTestId(/^search_tag_\d+$/)).toHaveLength(2));
-  return screen.queryAllByTestId(/^search_tag_\d+$/).map((t) => Number(String(t.props.testID).split('_')[2]));
+  const keys = await act(() => getOutcome('/api/v1/user_search_keys'));
+  if (!keys.ok) throw new Error(keys.error);
+  const ids = (keys.data as Array<{ id: number }>).map((k) => k.id);
+  ids.forEach((id, i) =>
+    expect(screen.queryAllByTestId(/^search_tag_\d+$/)[i]).toBe(screen.getByTestId(`search_tag_${id}`)),
+  );
+  return ids;
 }
 
 const favouritePosts = () =>
-  productRequests(demo.db).filter((r) => r.method === 'POST' && r.path === '/api/v1/favorites');
+  demo.log.requests('product').filter((r) => r.method === 'POST' && r.path === '/api/v1/favorites');
 const catalogueWrites = (method: string, path: RegExp) =>
-  catalogueRequests(demo.db).filter((r) => r.method === method && path.test(r.path));
+  demo.log.requests('catalogue').filter((r) => r.method === method && path.test(r.path));
+const deposits = () => demo.log.requests('pay').filter((r) => r.method === 'POST' && r.path === '/api/v1/deposits');
 
 interface Case {
   /** Opens the screen and holds the write back; answers the two taps. */
@@ -71,8 +69,8 @@ const cases: Array<[string, Case]> = [
       async open() {
         renderScreen('/goods_details', { id: 3 });
         await screen.findByTestId('goods_details_price');
-        await sleep(50);
-        setProductDelay(demo.db, (r) => (r.path === '/api/v1/favorites' ? HOLD_MS : 0));
+        await answered(demo);
+        demo.log.hold('product', (r) => (r.path === '/api/v1/favorites' ? HOLD_MS : 0));
         return () => {
           press('goods_details_collect');
           press('goods_details_collect');
@@ -81,7 +79,7 @@ const cases: Array<[string, Case]> = [
       sent: () => favouritePosts().length,
       async after() {
         await waitFor(() => expect(visibleToasts()).toEqual(['收藏成功']));
-        expect(demo.db.favorites).toEqual([{ user_id: 1, type: 'Spu', id: 3 }]);
+        expect(demo.seed.favoritesNow()).toEqual([{ user_id: 1, type: 'Spu', id: 3 }]);
       },
     },
   ],
@@ -91,7 +89,7 @@ const cases: Array<[string, Case]> = [
       async open() {
         renderScreen('/store_detail_page', { id: 1 });
         await screen.findAllByText('星辰数码旗舰店');
-        setProductDelay(demo.db, (r) => (r.path === '/api/v1/favorites' ? HOLD_MS : 0));
+        demo.log.hold('product', (r) => (r.path === '/api/v1/favorites' ? HOLD_MS : 0));
         return () => {
           press('storefront_follow');
           press('storefront_follow');
@@ -101,7 +99,7 @@ const cases: Array<[string, Case]> = [
       async after() {
         await waitFor(() => expect(screen.getByText('已关注')).toBeTruthy());
         expect(visibleToasts()).toEqual(['关注成功']);
-        expect(demo.db.favorites).toEqual([{ user_id: 1, type: 'Shop', id: 1 }]);
+        expect(demo.seed.favoritesNow()).toEqual([{ user_id: 1, type: 'Shop', id: 1 }]);
       },
     },
   ],
@@ -112,16 +110,18 @@ const cases: Array<[string, Case]> = [
         renderScreen('/topup_page');
         await screen.findByTestId('topup_page');
         fireEvent.changeText(screen.getByTestId('topup_amount'), '50');
-        setPayDelay(demo.db, (r) => (r.method === 'POST' && r.path === '/api/v1/deposits' ? HOLD_MS : 0));
+        demo.log.hold('pay', (r) => (r.method === 'POST' && r.path === '/api/v1/deposits' ? HOLD_MS : 0));
         return () => {
           press('topup_submit');
           press('topup_submit');
         };
       },
-      sent: () => payRequests(demo.db).filter((r) => r.method === 'POST' && r.path === '/api/v1/deposits').length,
+      sent: () => deposits().length,
       async after() {
-        await sleep(HOLD_MS);
-        expect(payRequests(demo.db).filter((r) => r.path === '/api/v1/deposits')).toHaveLength(1);
+        // the held top-up has its reply
+        await waitFor(() => expect(deposits().map((r) => r.replied)).toEqual([true]));
+        await answered(demo);
+        expect(demo.log.requests('pay').filter((r) => r.path === '/api/v1/deposits')).toHaveLength(1);
       },
     },
   ],
@@ -130,14 +130,14 @@ const cases: Array<[string, Case]> = [
     {
       async open() {
         const [first] = await openSearch();
-        setCatalogueDelay(demo.db, (r) => (r.method === 'DELETE' ? HOLD_MS : 0));
+        demo.log.hold('catalogue', (r) => (r.method === 'DELETE' ? HOLD_MS : 0));
         return () => {
           for (let i = 0; i < 4; i++) press(`search_tag_${first}`);
         };
       },
       sent: () => catalogueWrites('DELETE', /^\/api\/v1\/user_search_keys\/\d+$/).length,
       async after() {
-        await eventually(() => screen.queryAllByTestId(/^search_tag_\d+$/).length === 1);
+        await waitFor(() => expect(screen.queryAllByTestId(/^search_tag_\d+$/)).toHaveLength(1));
         expect(visibleToasts()).toEqual(['删除成功']);
       },
     },
@@ -147,7 +147,7 @@ const cases: Array<[string, Case]> = [
     {
       async open() {
         await openSearch();
-        setCatalogueDelay(demo.db, (r) => (r.path.endsWith('/destroy_all.json') ? HOLD_MS : 0));
+        demo.log.hold('catalogue', (r) => (r.path.endsWith('/destroy_all.json') ? HOLD_MS : 0));
         return () => {
           pressText('清空');
           pressText('清空');
@@ -170,16 +170,16 @@ const cases: Array<[string, Case]> = [
         press('person_nickname');
         await screen.findByTestId('input_content_page');
         fireEvent.changeText(screen.getByTestId('input_content_field'), '小红');
-        setMineDelay(demo.db, (r) => (r.method === 'PUT' ? HOLD_MS : 0));
+        demo.log.hold('mine', (r) => (r.method === 'PUT' ? HOLD_MS : 0));
         return () => {
           press('input_content_done');
           press('input_content_done');
         };
       },
-      sent: () => mineRequests(demo.db).filter((r) => r.method === 'PUT').length,
+      sent: () => demo.log.requests('mine').filter((r) => r.method === 'PUT').length,
       async after() {
-        await waitFor(() => expect(demo.db.users[0].nickname).toBe('小红'));
-        await sleep(50);
+        await waitFor(() => expect(demo.seed.shopperNow().nickname).toBe('小红'));
+        await answered(demo);
         // back once: the profile stays open over the frame
         expect(stack()).toEqual(['/', '/person_info_page']);
       },
@@ -197,7 +197,7 @@ test.each(cases)('%s: two taps in one turn send once', async (_name, c) => {
 
 test('a delete of another tag while the first is out still goes', async () => {
   const [first, second] = await openSearch();
-  setCatalogueDelay(demo.db, (r) => (r.method === 'DELETE' ? HOLD_MS : 0));
+  demo.log.hold('catalogue', (r) => (r.method === 'DELETE' ? HOLD_MS : 0));
   await inOneTurn(() => {
     for (const id of [first, first, second, second]) press(`search_tag_${id}`);
   });
@@ -212,10 +212,10 @@ test('a delete of another tag while the first is out still goes', async () => {
 test('once "收藏" is answered the next tap goes: the server takes the favourite back', async () => {
   renderScreen('/goods_details', { id: 3 });
   await screen.findByTestId('goods_details_price');
-  await sleep(50);
+  await answered(demo);
   press('goods_details_collect');
   await waitFor(() => expect(visibleToasts()).toEqual(['收藏成功']));
   press('goods_details_collect');
   await waitFor(() => expect(visibleToasts()).toEqual(['收藏成功', '已取消收藏']));
-  expect(demo.db.favorites).toEqual([]);
+  expect(demo.seed.favoritesNow()).toEqual([]);
 });

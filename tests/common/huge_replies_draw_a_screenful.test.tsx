@@ -3,6 +3,7 @@ import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import type { RouteName } from '../../src/routes';
+import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 
 // A reply of 2,000 rows on the screens where a reply makes the list long: each draws about
@@ -28,12 +29,12 @@ beforeAll(async () => {
   const { data } = (await res.json()) as { data: { auth_token: string; id: number } };
   await User.saveUserToken(data.auth_token);
   await User.saveUserInfo(User.fromJson(data));
-  const received = demo.db.orderStore.orders.find((o) => o.user_id === 1 && o.state === 'completed');
+  const received = demo.seed.ordersNow().find((o) => o.user_id === 1 && o.state === 'completed');
   if (!received) throw new Error('no received order seeded');
   const template = { ...received, items: Array.from({ length: ROWS }, () => received.items[0]) };
   bigOrder = demo.seed.orderLike(template, () => ({ is_evaluated: false })).id;
   demo.seed.depositOffers(Array.from({ length: ROWS }, (_, i) => ({ full_money: String(100 + i), bonus: '10' })));
-  const coupon = demo.db.collections.pastCoupons[0].coupon;
+  const coupon = demo.seed.pastCouponsNow()[0].coupon;
   demo.seed.pastCoupons(
     ...Array.from({ length: ROWS }, (_, i) => ({
       user_id: 1,
@@ -41,7 +42,8 @@ beforeAll(async () => {
       coupon: { ...coupon, id: 10000 + i },
     })),
   );
-  shopFirst = demo.db.catalogue.products.find((p) => p.shop_id === 1)?.id ?? 0;
+  // 北极光手机 G6, the shop's first product
+  shopFirst = 6;
   demo.seed.shopProducts(1, ROWS);
   demo.seed.pageSize(ROWS);
 });
@@ -51,7 +53,7 @@ afterAll(async () => {
   await demo.close();
 });
 afterEach(async () => {
-  await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+  await answered(demo);
   cleanup();
 });
 

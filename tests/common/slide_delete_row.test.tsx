@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SlideDeleteRow } from '../../src/common/slide_delete_row';
 
 function swipe(testID: string, dx: number): void {
@@ -12,12 +12,9 @@ function swipe(testID: string, dx: number): void {
   fireEvent(row, 'responderRelease', at(300 + dx));
 }
 
-const offset = (testID: string): number => {
-  const style = StyleSheet.flatten(screen.getByTestId(`${testID}_content`).props.style);
-  return (style.transform as { translateX: number }[])[0].translateX;
-};
-
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
+/** The row's content stands slid this far to the side. */
+const expectOffset = (testID: string, x: number) =>
+  expect(screen.getByTestId(`${testID}_content`)).toHaveStyle({ transform: [{ translateX: x }] });
 
 test('sliding reveals "删除"; a tap runs the delete handler and closes the row', async () => {
   const onDelete = jest.fn();
@@ -27,12 +24,10 @@ test('sliding reveals "删除"; a tap runs the delete handler and closes the row
     </SlideDeleteRow>,
   );
   swipe('address_row', -70);
-  await settle();
-  expect(offset('address_row')).toBe(-80);
+  await waitFor(() => expectOffset('address_row', -80));
   fireEvent.press(screen.getByText('删除'));
-  await settle();
+  await waitFor(() => expectOffset('address_row', 0));
   expect(onDelete).toHaveBeenCalledTimes(1);
-  expect(offset('address_row')).toBe(0);
 });
 
 test.each<[string, number, number]>([
@@ -46,8 +41,7 @@ test.each<[string, number, number]>([
     </SlideDeleteRow>,
   );
   swipe('slide_row', dx);
-  await settle();
-  expect(offset('slide_row')).toBe(end);
+  await waitFor(() => expectOffset('slide_row', end));
 });
 
 test.each<[string, string, string]>([
@@ -62,9 +56,9 @@ test.each<[string, string, string]>([
     </SlideDeleteRow>,
   );
   const text = screen.getByText('删除');
-  expect(StyleSheet.flatten(text.props.style).color).toBe(caption);
-  expect(text.props.numberOfLines).toBe(1);
-  expect(StyleSheet.flatten(screen.getByTestId('slide_row_delete').props.style).backgroundColor).toBe(color);
+  expect(text).toHaveStyle({ color: caption });
+  expect(text).toHaveProp('numberOfLines', 1);
+  expect(screen.getByTestId('slide_row_delete')).toHaveStyle({ backgroundColor: color });
 });
 
 test('a tap on an open row closes it without deleting', async () => {
@@ -75,11 +69,10 @@ test('a tap on an open row closes it without deleting', async () => {
     </SlideDeleteRow>,
   );
   swipe('slide_row', -60);
-  await settle();
+  await waitFor(() => expectOffset('slide_row', -80));
   const content = screen.getByTestId('slide_row_content');
   expect(fireEvent(content, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100, pageY: 40 } })).toBe(true);
   fireEvent(content, 'responderRelease', { nativeEvent: { pageX: 100, pageY: 40 } });
-  await settle();
-  expect(offset('slide_row')).toBe(0);
+  await waitFor(() => expectOffset('slide_row', 0));
   expect(onDelete).not.toHaveBeenCalled();
 });

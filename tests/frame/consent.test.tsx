@@ -90,7 +90,8 @@ describe('on Android and in the browser', () => {
     });
     expect(screen.getByText('用户协议')).toBeTruthy();
     const page = screen.getByTestId('web_view');
-    expect(decodeURIComponent(page.props.accessibilityLabel)).toContain('《用户许可使用协议》');
+    // the page it shows names the web view
+    expect(page).toHaveAccessibleName(/《用户许可使用协议》/);
     fireEvent.press(screen.getByTestId('app_bar_back'));
     await advance(0);
     expect(screen.getByTestId('privacy_dialog')).toBeTruthy();

@@ -29,7 +29,8 @@ function Counter() {
 }
 
 function selectedTab(): number {
-  return [0, 1, 2, 3, 4].findIndex((i) => screen.getByTestId(`tab_${i}`).props.accessibilityState?.selected);
+  const selected = screen.queryAllByRole('tab', { selected: true });
+  return [0, 1, 2, 3, 4].findIndex((i) => selected.includes(screen.getByTestId(`tab_${i}`)));
 }
 
 describe('the five-tab frame', () => {
