@@ -88,9 +88,9 @@ describe('first start and the tab frame', () => {
     await app.open('/?tab=3');
     await page.getByTestId('tab_page_3').getByTestId('shopping_cart_widget').waitFor();
     assert.equal(await page.getByTestId('tab_3').getAttribute('aria-selected'), 'true');
-    // the cart comes with the buying road's chunk, which the frame asked for
+    // the cart comes with the chunk of the frame's other pages, which the frame asked for
     assert.ok(
-      asked.some((p) => /\/buying_screens-[0-9a-f]+\.js$/.test(p)),
+      asked.some((p) => /\/after_start_screens-[0-9a-f]+\.js$/.test(p)),
       `scripts: ${asked.filter((p) => p.endsWith('.js')).join(', ')}`,
     );
     // the categories page, not shown, made its start request all the same

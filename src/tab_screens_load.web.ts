@@ -1,7 +1,7 @@
 import type * as TabScreens from './tab_screens';
 
-// The browser loads the frame's pages after the feed with the areas they share the most
-// with, so that no module of theirs is hoisted into the start-up scripts.
+// The browser loads the frame's pages after the feed in the one chunk of the areas they
+// belong to, so that no module of theirs is hoisted into the start-up scripts.
 
 let loaded: typeof TabScreens | null = null;
 let loading: Promise<typeof TabScreens> | null = null;
@@ -12,17 +12,13 @@ export function tabScreensNow(): typeof TabScreens | null {
 }
 
 export function loadTabScreens(): Promise<typeof TabScreens> {
-  loading ??= Promise.all([
-    import('./catalogue_screens'),
-    import('./buying_screens'),
-    import('./account_screens'),
-  ]).then(
-    ([catalogue, buying, account]) =>
+  loading ??= import('./after_start_screens').then(
+    (screens) =>
       (loaded = {
-        CategoriesPage: catalogue.CategoriesPage,
-        ShoppingCartWidget: buying.ShoppingCartWidget,
-        MineWidget: account.MineWidget,
-        PrivacyDialog: account.PrivacyDialog,
+        CategoriesPage: screens.CategoriesPage,
+        ShoppingCartWidget: screens.ShoppingCartWidget,
+        MineWidget: screens.MineWidget,
+        PrivacyDialog: screens.PrivacyDialog,
       }),
   );
   return loading;

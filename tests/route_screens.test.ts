@@ -1,20 +1,22 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROUTES } from '../src/route_table';
+import type { AreaName } from '../src/route_areas';
 import { AREAS } from '../src/route_screens';
 
-// The phone's and the browser's lists of screen areas must load the same modules: an area
+// The phone's and the browser's lists of screen areas must bring the same screens: an area
 // missing from one would open nothing there. Every route of the table gets its screen.
 
 const SRC = join(__dirname, '..', 'src');
-const areasAndModules = (file: string, loader: RegExp) =>
-  [...readFileSync(join(SRC, file), 'utf8').matchAll(loader)].map((m) => `${m[1]} ${m[2]}`);
 
-test('the browser list loads the same areas from the same modules', () => {
-  const native = areasAndModules('route_screens.ts', /^ {2}(\w+): \(\) => require\('([^']+)'\),$/gm);
-  const web = areasAndModules('route_screens.web.ts', /^ {2}(\w+): \(\) => import\('([^']+)'\),$/gm);
-  expect(native.length).toBe(Object.keys(AREAS).length);
-  expect(web).toEqual(native);
+test('the browser loads every area with the screens the phone has', async () => {
+  const { AREAS: WEB_AREAS } = await import('../src/route_screens.web');
+  expect(Object.keys(WEB_AREAS).sort()).toEqual(Object.keys(AREAS).sort());
+  for (const area of Object.keys(AREAS) as AreaName[]) {
+    const phone = Object.keys(await AREAS[area]());
+    const web = await WEB_AREAS[area]();
+    expect([area, phone.length > 0, phone.filter((name) => !(name in web))]).toEqual([area, true, []]);
+  }
 });
 
 test('every route builds a screen component', () => {
