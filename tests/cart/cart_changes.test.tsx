@@ -4,7 +4,7 @@ import { User } from '../../src/model/user';
 import { navigationRef } from '../../src/routes';
 import { visibleToasts } from '../../src/platform/toast';
 import * as checkBox from '../../src/shoppping_cart/cart_check_box';
-import { until } from '../helpers/net';
+import { answered, until, watchExchanges } from '../helpers/net';
 import { headerText, pullDown } from '../common/list_harness';
 import {
   checkoutSeen,
@@ -16,7 +16,6 @@ import {
   resetShop,
   restoreTabs,
   signIn,
-  sleep,
   startShop,
   tap,
   textOf,
@@ -61,7 +60,7 @@ describe('quantities', () => {
     await openCart(demo);
     tap(`cart_item_${a}_check`);
     tap(`cart_item_${a}_minus`);
-    await sleep(30);
+    await answered(demo);
     expect(puts()).toEqual([]);
     tap(`cart_item_${a}_plus`);
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
@@ -116,8 +115,12 @@ describe('quantities', () => {
     tap(`cart_item_${a}_plus`);
     // meanwhile the lines change places and the tab reloads
     demo.seed.cartLinesReversed();
+    const exchanges = watchExchanges();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
-    await sleep(60);
+    // the reload is drawn before the held change comes back
+    await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
+    await exchanges.handled('GET', '/api/v1/order_items');
+    exchanges.stop();
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
     expect(textOf(`cart_item_${b}_quantity`)).toBe('5');
     expect(bar()).toEqual(['¥17.0', '结算(7)']);
@@ -240,10 +243,11 @@ describe('late replies, double taps and redraws', () => {
       await openCart(demo);
       tap('cart_select_all');
       holdNextCartReply();
+      const exchanges = watchExchanges();
       // the tab's reload reads the cart before the change and answers after it
       await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
       await change(a);
-      await sleep(450);
+      await exchanges.handled();
       check(a);
     });
   });
@@ -268,10 +272,11 @@ describe('late replies, double taps and redraws', () => {
     ]);
     await openCart(demo);
     demo.log.hold('checkout', (r) => (r.method === 'DELETE' ? 150 : 0));
+    const exchanges = watchExchanges();
     tap(`cart_item_${a}_delete`);
     tap(`cart_item_${a}_delete`);
     await gone(`cart_item_${a}`);
-    await sleep(200);
+    await exchanges.handled();
     expect(checkoutSeen(demo, 'DELETE')).toHaveLength(1);
     expect(visibleToasts()).toEqual(['删除成功']);
   });
@@ -285,11 +290,14 @@ describe('late replies, double taps and redraws', () => {
       const [a] = fillCart(demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
       await openCart(demo);
       tap(`cart_item_${a}_check`);
+      const exchanges = watchExchanges();
       await act(async () => {
         for (const t of taps) fireEvent.press(screen.getByTestId(t === 'picture' ? `cart_item_${a}_picture` : t));
       });
       await waitFor(() => expect(stack()).toContain(opened));
-      await sleep(100);
+      // the opened page has loaded: a second page would be open by now
+      await waitFor(() => expect(exchanges.begun()).toBeGreaterThan(0));
+      await exchanges.handled();
       expect(stack()).toEqual(['/', opened]);
     });
   });

@@ -3,6 +3,7 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
+import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
 import { freshStart, sleep } from '../product/product_harness';
@@ -64,12 +65,15 @@ export function checkoutSeen(demo: DemoServer, method?: string, path?: string): 
 
 /** The frame on the cart tab, once the first load has drawn the cart. */
 export async function openCart(demo: DemoServer, { empty = false } = {}): Promise<void> {
+  const exchanges = watchExchanges();
   renderScreen('/', { tab: 3 });
   await screen.findByTestId('shopping_cart_widget');
   if (empty) {
     await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/order_items').length).toBeGreaterThan(0));
-    await sleep(30);
+    await exchanges.handled();
+    exchanges.stop();
   } else {
+    exchanges.stop();
     await screen.findByTestId('cart_group_0');
     // the list fills its first screen in a batch of its own
     await sleep(60);

@@ -13,13 +13,12 @@ import {
   resetShop,
   restoreTabs,
   signIn,
-  sleep,
   startShop,
   tap,
   textOf,
 } from './cart_harness';
 import { Config } from '../../src/common/config';
-import { until } from '../helpers/net';
+import { answered, until, watchExchanges } from '../helpers/net';
 
 // Order confirmation against the demo server: the keys its previews and its order carry,
 // the two phases, the address picked from the list, the buyer messages, and late replies:
@@ -63,10 +62,12 @@ function holdNth(match: (r: { method: string; path: string }) => boolean, n: num
 }
 
 async function openConfirm(params: object | undefined, count = 2): Promise<void> {
+  const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', params);
   await screen.findByTestId('confirm_order_page');
   await waitFor(() => expect(previews().length).toBe(count));
-  await sleep(30);
+  await exchanges.handled();
+  exchanges.stop();
 }
 
 describe('the order keys', () => {
@@ -121,12 +122,12 @@ describe('the order keys', () => {
     demo.seed.noAddresses();
     const [a] = twoShops();
     await openConfirm({ orderItemIds: [a] }, 1);
-    await sleep(50);
+    await answered(demo);
     expect(previews().map((q) => q.address_id)).toEqual(['']);
     expect(screen.getByText('请选择送货地址')).toBeTruthy();
     tap('confirm_submit');
     expect(visibleToasts()).toContain('请选择送货地址');
-    await sleep(30);
+    await answered(demo);
     expect(placings()).toEqual([]);
   });
 
@@ -157,10 +158,12 @@ describe('the order keys', () => {
     const shopOf = (productId: number) => demo.seed.productNow(productId).shop_id;
     const [x, y] = [shopOf(20), shopOf(22)];
     const choose = async (block: number, couponId: number, n: number) => {
+      const exchanges = watchExchanges();
       tap(`confirm_shop_${block}_coupon`);
       tap(`confirm_coupon_${couponId}`);
       await waitFor(() => expect(previews()).toHaveLength(n));
-      await sleep(20);
+      await exchanges.handled();
+      exchanges.stop();
     };
     expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
     await choose(0, x * 10 + 1, 3);
@@ -181,7 +184,7 @@ test('a coupon chosen in a sheet opened while the orders were being placed chang
   tap('confirm_shop_0_coupon');
   await screen.findByTestId('pay_sheet', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId(`confirm_coupon_${shopOf(20) * 10 + 1}`, { includeHiddenElements: true }));
-  await sleep(100);
+  await answered(demo);
   expect(previews()).toHaveLength(2);
   expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
   expect(textOf('confirm_total')).toBe('¥260.00');
@@ -193,11 +196,13 @@ describe('previews', () => {
     const [a] = twoShops();
     // the first preview (no address yet) is held back until the second has been shown
     demo.log.hold('checkout', (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
+    const exchanges = watchExchanges();
     renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
     // the late reply is priced after this change, so it would show another total
     priceSku(demo, 20, 0, '1.00');
-    await sleep(400);
+    await exchanges.handled();
+    exchanges.stop();
     expect(previews()).toHaveLength(2);
     expect(textOf('confirm_total')).toBe('¥210.00');
   });
@@ -220,7 +225,7 @@ describe('the two phases', () => {
     expect(screen.queryByTestId('confirm_coupon_sheet')).toBeNull();
     // "提交订单" no longer places
     tap('confirm_submit');
-    await sleep(50);
+    await answered(demo);
     expect(placings()).toHaveLength(1);
     // the address row still opens the list
     tap('confirm_address');
@@ -234,7 +239,7 @@ describe('the two phases', () => {
     tap('confirm_submit');
     tap('confirm_submit');
     await waitFor(() => expect(visibleToasts()).toContain('下单成功'));
-    await sleep(50);
+    await answered(demo);
     expect(placings()).toHaveLength(1);
     expect(demo.seed.ordersNow()).toHaveLength(1);
   });
@@ -338,6 +343,7 @@ describe('a default address that arrives late never replaces the shopper’s cho
     const held = new Promise<void>((resolve) => (answer = resolve));
     let loads = 0;
     demo.log.hold('addresses', (r) => (r.method === 'GET' && ++loads === 1 ? held : 0));
+    const exchanges = watchExchanges();
     renderScreen('/confirm_order_page', { orderItemIds: [a] });
     await screen.findByTestId('confirm_order_page');
     await act(() => until(() => demo.log.requests('addresses').length === 1));
@@ -348,7 +354,8 @@ describe('a default address that arrives late never replaces the shopper’s cho
     await act(() => until(() => previews().length >= 2, 3000));
     expect(previews().map((q) => q.address_id)).toEqual(['', addressId]);
     answer();
-    await sleep(300);
+    await exchanges.handled();
+    exchanges.stop();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(previews().at(-1)?.address_id).toBe(addressId);
     if (addressId === '') return;
@@ -384,9 +391,12 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
           'checkout',
           holdNth((r) => r.path === '/api/v1/orders/new', 1, 400),
         );
+        const exchanges = watchExchanges();
         tap('confirm_express');
         tap('confirm_express_pickup');
-        await sleep(250);
+        await waitFor(() => expect(exchanges.begun('GET', '/api/v1/orders/new')).toBe(1));
+        await exchanges.handled('GET', '/api/v1/orders/new');
+        exchanges.stop();
         // the page still shows the courier's total
         expect(textOf('confirm_total')).toBe('¥260.00');
         Config.requestTimeoutMs = 30_000;
@@ -423,15 +433,17 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
     tap('confirm_submit');
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
-    await sleep(100);
+    await answered(demo);
     expect(placings()).toHaveLength(1);
   });
 });
 
 test('a preview run after placing changes the page, not what the sheet asks', async () => {
+  const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', { skuId: priceSku(demo, 20, 0, '100.00'), quantity: 2 });
   await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
-  await sleep(30);
+  await exchanges.handled();
+  exchanges.stop();
   tap('confirm_submit');
   await screen.findByTestId('pay_sheet');
   tap('pay_sheet_barrier');

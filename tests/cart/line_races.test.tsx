@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
-import { until } from '../helpers/net';
+import { until, watchExchanges } from '../helpers/net';
 import {
   checkoutSeen,
   fillCart,
@@ -11,7 +11,6 @@ import {
   resetShop,
   restoreTabs,
   signIn,
-  sleep,
   startShop,
   tap,
   textOf,
@@ -51,11 +50,14 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     tap('cart_select_all');
     expect(bar()).toEqual(['¥5.0', '结算(2)']);
     demo.log.hold('checkout', (r) => (r.method === heldMethod ? 200 : 0));
+    const exchanges = watchExchanges();
     tap(`cart_item_${a}_delete`);
     tap(`cart_item_${a}_plus`);
     await gone(`cart_item_${a}`);
     await waitFor(() => expect(checkoutSeen(demo, 'PUT')).toHaveLength(1));
-    await sleep(300);
+    // the held reply, too, is back and handled
+    await exchanges.handled();
+    exchanges.stop();
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
     expect(bar()).toEqual(['¥3.0', '结算(1)']);
     expect(visibleToasts()).toContain('删除成功');
@@ -101,11 +103,14 @@ test('"+" taps waiting for a change are dropped once the line is deleted', async
   ]);
   await openCart(demo);
   demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
+  const exchanges = watchExchanges();
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_delete`);
   await gone(`cart_item_${a}`);
-  await sleep(400);
+  // both replies handled: a dropped tap would have gone out by now
+  await exchanges.handled();
+  exchanges.stop();
   expect(checkoutSeen(demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2']);
   expect(visibleToasts()).not.toContain('购物车商品不存在');
   expect(serverLines()).toEqual([[b, 1]]);

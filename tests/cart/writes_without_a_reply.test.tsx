@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
+import { getOutcome, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   checkoutSeen,
@@ -10,7 +11,6 @@ import {
   resetShop,
   restoreTabs,
   signIn,
-  sleep,
   startShop,
   tap,
   textOf,
@@ -49,10 +49,12 @@ async function openTwoShops(): Promise<void> {
     { sku: priceSku(demo, 20, 0, '100.00'), quantity: 2 },
     { sku: priceSku(demo, 21, 0, '50.00'), quantity: 1 },
   ]);
+  const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', { orderItemIds: lines });
   await waitFor(() => expect(textOf('confirm_total')).toBe('¥260.00'));
   await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/orders/new')).toHaveLength(2));
-  await sleep(30);
+  await exchanges.handled();
+  exchanges.stop();
   // from here on a reply later than this is none
   Config.requestTimeoutMs = 150;
 }
@@ -88,7 +90,10 @@ describe('"提交订单" without a reply in time', () => {
     tap('confirm_submit');
     await waitFor(() => expect(lookups()).toHaveLength(1));
     tap('confirm_submit');
-    await sleep(300);
+    // a request sent after the tap is answered: one the tap sent would have come in first
+    await act(async () => {
+      await getOutcome('/api/v1/settings');
+    });
     expect(lookups()).toHaveLength(1);
     expect(screen.queryByTestId('pay_sheet')).toBeNull();
     // the shopper keeps tapping: once the lookup has failed, a tap asks again
@@ -123,15 +128,18 @@ describe('"钱包支付" without a reply in time: the page asks the orders and p
       tap('pay_row_moneybag');
       await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     };
+    const exchanges = watchExchanges();
     await pay();
     await waitFor(() => expect(visibleToasts()).toContain(NO_REPLY));
     if (unanswered) {
       await waitFor(() => expect(asked()).toHaveLength(2));
-      await sleep(700);
+      // the questions, too, have run out of time
+      await exchanges.handled();
       expect(screen.queryByTestId('buy_success_page')).toBeNull();
       await pay();
     }
     await screen.findByTestId('buy_success_page', {}, { timeout: 3000 });
+    exchanges.stop();
     expect(demo.log.requests('pay').filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
     expect(asked().map((r) => r.path)).toEqual(
       Array(1 + unanswered)
