@@ -1,4 +1,4 @@
-import { holdReply, type Handler, type Router } from './http_kit';
+import { holdReply, type Handler, type Req, type Router } from './http_kit';
 import type { Db } from './seed';
 
 // What a group of demo endpoints received, and a per-request delay, for tests that
@@ -16,6 +16,18 @@ export interface SeenRequest {
   fileKeys?: string[];
   /** Whether its reply has gone out (false while held). */
   replied?: boolean;
+}
+
+/** The record of one request as it arrived, before its reply. */
+export function seenRequest(method: string, req: Req): SeenRequest {
+  return {
+    method,
+    path: req.path,
+    query: Object.fromEntries(req.query),
+    body: req.body,
+    fileKeys: Object.keys(req.files),
+    replied: false,
+  };
 }
 
 /** The groups of endpoints whose requests are recorded. */
@@ -127,14 +139,7 @@ export class RequestTap {
     const tap = this.of(db);
     return (method, path, handler) => {
       router.on(method, path, async (req) => {
-        const seen = {
-          method,
-          path: req.path,
-          query: Object.fromEntries(req.query),
-          body: req.body,
-          fileKeys: Object.keys(req.files),
-          replied: false,
-        };
+        const seen = seenRequest(method, req);
         tap.seen.push(seen);
         try {
           await logRequest(db, seen);

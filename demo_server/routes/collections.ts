@@ -1,7 +1,7 @@
 import { brandJson, productCardJson, storeJson } from '../catalogue_json';
 import type { SeedProduct } from '../catalogue_seed';
 import { fail, ok, type Handler, type Req, type Router } from '../http_kit';
-import { RequestTap, type SeenRequest } from '../request_tap';
+import { RequestTap, seenRequest, type SeenRequest } from '../request_tap';
 import type { Db } from '../seed';
 import { requireUser } from './account';
 import {
@@ -47,14 +47,7 @@ export function collectionRoutes(router: Router, db: Db): void {
   const tapped = tap.on(router, db);
   const on = (method: string, path: string, handler: Handler) =>
     tapped(method, path, (req) => {
-      const refused = faults.get(db)?.({
-        method,
-        path: req.path,
-        query: Object.fromEntries(req.query),
-        body: req.body,
-        fileKeys: Object.keys(req.files),
-        replied: false,
-      });
+      const refused = faults.get(db)?.(seenRequest(method, req));
       return refused ? fail(refused) : handler(req);
     });
 
