@@ -19,6 +19,15 @@ describe('the home feed', () => {
   const label = () => home().getByTestId('home_place_label');
 
   test('a consented start finds the place and loads the feed', async () => {
+    // when the first card was painted: the frame after it appeared
+    await app.page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="tab_page_0"] [data-testid^="goods_card_"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => ((window as { cardPainted?: number }).cardPainted = performance.now()));
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await app.open('/');
     // the consent poll fires after 5 seconds; then the fix and the lookup
     await home().getByText('徐汇区', { exact: true }).waitFor({ timeout: 15_000 });
@@ -30,6 +39,24 @@ describe('the home feed', () => {
     await home().getByTestId('goods_card_1').waitFor();
     const saved = await app.page.evaluate(() => localStorage.getItem('location'));
     assert.equal(saved === null ? null : JSON.parse(saved), '徐汇区');
+  });
+
+  test("the first tiles' pictures load once the tiles are painted, then show", async () => {
+    const picture = home().getByTestId('goods_card_1').locator('img[src*="/images/spu_1."]');
+    await picture.waitFor({ state: 'attached' });
+    const { painted, asked } = await app.page.evaluate(() => ({
+      painted: (window as { cardPainted?: number }).cardPainted,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/images/spu_1.'))
+        .map((e) => e.startTime),
+    }));
+    assert.ok(painted !== undefined, 'the first card was never painted');
+    assert.ok(asked.length > 0, 'the picture was never asked for');
+    assert.ok(
+      Math.min(...asked) >= painted,
+      `picture asked at ${Math.min(...asked)} ms, card painted at ${painted} ms`,
+    );
   });
 
   test('a region picked by hand becomes the label and reloads the feed', async () => {

@@ -5,6 +5,7 @@ import { RefreshListView } from '../common/refresh_list_view';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { usePagedListView } from '../common/use_paged_list';
 import { productGridProps } from '../goods/product_grid';
+import { PicturesHeld } from '../platform/picture_hold';
 import type { TabPageProps } from '../tab_page';
 import type { Product } from '../model/product';
 import { useStatusBarContent } from '../common/status_bar_content';
@@ -46,22 +47,34 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
   const allRows = useSlice(state, (s) => s.allRows);
   const shown = useMemo(() => (allRows ? rows : rows.slice(0, FIRST_ROW)), [allRows, rows]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
-  const header = useMemo(() => <HomeBlocks state={state} width={width} />, [state, width]);
+  // the blocks' pictures load as they come; only the tiles' wait for the tiles' frame
+  const header = useMemo(
+    () => (
+      <PicturesHeld.Provider value={false}>
+        <HomeBlocks state={state} width={width} />
+      </PicturesHeld.Provider>
+    ),
+    [state, width],
+  );
   return (
-    <RefreshListView<Product>
-      {...listProps}
-      // no empty view: the blocks above the grid stay whatever the recommendations bring
-      showEmpty={false}
-      onRefresh={onRefresh}
-      enablePullUp
-      data={shown}
-      ListHeaderComponent={header}
-      {...productGridProps(width)}
-      // the first row of tiles is drawn in the reply's own commit, the rest in the batches after its frame
-      initialNumToRender={1}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS !== 'web'}
-    />
+    // the first tiles' pictures load once the tiles are painted: decoding them in front of
+    // that frame would hold it back
+    <PicturesHeld.Provider value={!allRows}>
+      <RefreshListView<Product>
+        {...listProps}
+        // no empty view: the blocks above the grid stay whatever the recommendations bring
+        showEmpty={false}
+        onRefresh={onRefresh}
+        enablePullUp
+        data={shown}
+        ListHeaderComponent={header}
+        {...productGridProps(width)}
+        // the first row of tiles is drawn in the reply's own commit, the rest in the batches after its frame
+        initialNumToRender={1}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+      />
+    </PicturesHeld.Provider>
   );
 });
 

@@ -1,4 +1,5 @@
 import type { ImageContentFit, ImageProps, ImageSource } from 'expo-image';
+import { useContext } from 'react';
 import {
   Image as WebImage,
   type ImageResizeMode,
@@ -6,6 +7,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+import { PicturesHeld } from './picture_hold';
 
 // In the browser a picture is the page's own <img>: expo-image's web build adds nothing the
 // browser lacks and adds about 110 KB of source to the start-up script. The props are the phone's subset
@@ -40,9 +42,11 @@ export function Image({
   accessibilityLabel,
 }: ImageProps) {
   const fallback = sourceOf(placeholder as ImageProps['source']);
+  // held: no source yet, so the placeholder shows and nothing loads until the hold ends
+  const held = useContext(PicturesHeld);
   return (
     <WebImage
-      source={sourceOf(source) ?? fallback ?? { uri: '' }}
+      source={held ? undefined : (sourceOf(source) ?? fallback ?? { uri: '' })}
       defaultSource={fallback && !Array.isArray(fallback) ? fallback : undefined}
       resizeMode={RESIZE[contentFit] ?? 'cover'}
       style={[style as StyleProp<ImageStyle>, tintColor ? { tintColor } : null]}
