@@ -22,11 +22,18 @@ export type ErrorCallback = (message: string, kind: FailureKind) => void;
 export type QueryParams = { [key: string]: unknown };
 export type Body = { [key: string]: unknown } | MultipartForm;
 
+/**
+ * Asked once a reply has come: a promise makes the reply wait for it before it is logged
+ * and handled (the request itself has gone out at once); nothing, and it is handled now.
+ */
+export type ReplyWait = () => Promise<void> | undefined;
+
 export interface GetOptions {
   params?: QueryParams;
   errorCallBack?: ErrorCallback;
   isInterceptError?: boolean;
   isShowLoading?: boolean;
+  replyWait?: ReplyWait;
 }
 
 export interface PostOptions {
@@ -76,6 +83,7 @@ interface Call {
   query?: QueryParams;
   body?: Body;
   loading?: LoadingHandle;
+  replyWait?: ReplyWait;
 }
 
 function failureKind(e: unknown): FailureKind {
@@ -162,6 +170,7 @@ export class NetUtil {
       isInterceptError: options.isInterceptError ?? true,
       isShowLoading: options.isShowLoading ?? false,
       query,
+      replyWait: options.replyWait,
     });
   }
 
@@ -232,6 +241,9 @@ export class NetUtil {
         netLog('request options headers: ', shown);
       });
       ({ res, body } = await sent);
+      // a reply asked to wait is logged with its handling: writing its line costs as much
+      const wait = call.replyWait?.();
+      if (wait) await wait;
       netLog('response', res.status, redactUrl(url), body);
     } catch (e) {
       NetUtil._closeLoading(call);

@@ -52,6 +52,13 @@ const CHANNEL_TIPS = '该频道暂未开放';
 const PERMISSION_TIPS = '定位授权失败，无法获取定位信息';
 const NONE: never[] = [];
 
+/** A promise and what settles it, once. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => {};
+  const opened = new Promise<void>((done) => (open = done));
+  return { opened, open };
+}
+
 export class HomeWidgetState extends ScreenState {
   user = new User();
   swipers: Advertisement[] = NONE;
@@ -88,6 +95,8 @@ export class HomeWidgetState extends ScreenState {
    */
   private held: Array<() => void> | null = [];
   private tilesReplied = false;
+  /** Opens once the first tiles are painted (or the hold ends without them). */
+  private painted = gate();
   /** The list shows the first row only until the tiles are painted. */
   allRows = false;
 
@@ -105,6 +114,8 @@ export class HomeWidgetState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
+    // replies waiting for the tiles go on, to be dropped as the screen is gone
+    this.painted.open();
     for (const stop of this.stops) stop();
     this.stops = [];
     void LocationService.shutdownClient();
@@ -213,6 +224,7 @@ export class HomeWidgetState extends ScreenState {
     const held = this.held;
     if (held === null) return;
     this.held = null;
+    this.painted.open();
     for (const apply of held) apply();
     this.allRows = true;
     this.rebuild();
@@ -277,7 +289,8 @@ export class HomeWidgetState extends ScreenState {
   private _getList<T>(block: FeedBlock<T>, store: (rows: T[]) => void): void {
     // the blocks are the same for every shopper
     const reply = this.requests.begin(block.key, { anySession: true });
-    // anything but a list of records leaves the block as it was
+    // anything but a list of records leaves the block as it was; a reply that comes after
+    // the tiles' is read once they are painted, so its work does not hold back their frame
     block.get(
       FEED_LIST_CAP,
       reply.ok((rows: T[]) => {
@@ -290,9 +303,12 @@ export class HomeWidgetState extends ScreenState {
         apply();
         this.rebuild();
       }),
-      { errorCallBack: () => undefined },
+      { errorCallBack: () => undefined, replyWait: this._afterTiles },
     );
   }
+
+  private readonly _afterTiles = (): Promise<void> | undefined =>
+    this.held !== null && this.tilesReplied ? this.painted.opened : undefined;
 
   private _getAdvertisements(): void {
     this._getList(HOME_ADVERTISEMENTS, (rows) => {

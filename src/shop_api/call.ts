@@ -1,6 +1,13 @@
 import type { MultipartForm } from '../common/multipart_form';
 import { JsonReadError, readList } from '../model/json_reader';
-import { NetUtil, type Body, type ErrorCallback, type GetOptions, type PostOptions } from '../common/net_util';
+import {
+  NetUtil,
+  type Body,
+  type ErrorCallback,
+  type GetOptions,
+  type PostOptions,
+  type ReplyWait,
+} from '../common/net_util';
 
 // What every shop-API function shares: the reply arrives already read into its records,
 // with the server's message. A reply its reader cannot read goes to the call's
@@ -13,6 +20,7 @@ export interface CallOptions {
   errorCallBack?: ErrorCallback;
   isInterceptError?: boolean;
   isShowLoading?: boolean;
+  replyWait?: ReplyWait;
 }
 
 /**

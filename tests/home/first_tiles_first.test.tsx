@@ -68,11 +68,28 @@ function netLines(): string[] {
 const replied = (lines: string[], path: string) =>
   lines.some((l) => l.startsWith('<net> response 200') && l.includes(path));
 
+/** The paths whose replies have reached the app whole, whether or not it has handled them yet. */
+function arrivals(): Set<string> {
+  const came = new Set<string>();
+  const fetchNow = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const res = await fetchNow(input, init);
+    const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+    void res
+      .clone()
+      .text()
+      .then(() => came.add(path));
+    return res;
+  });
+  return came;
+}
+
 test("blocks whose replies land after the tiles' wait for the tiles' frame, then come in one draw", async () => {
   // the blocks answer a moment after the tiles, inside the tiles' frame
   setHomeDelay(feed.demo.db, (r) => (r.path === RECOMMEND ? 0 : 8));
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   const lines = netLines();
+  const came = arrivals();
   const frames = holdFrames();
   await openHome();
   // every request of the load went out together, the blocks' not waiting for the tiles
@@ -81,9 +98,11 @@ test("blocks whose replies land after the tiles' wait for the tiles' frame, then
   expect(blocksDrawn()).toEqual({ banner: false, channels: false, headlines: false, brands: false });
 
   await advance(8);
-  await untilStill(() => BLOCKS.every((path) => replied(lines, path)));
-  // landed, and held: the frame with the first tiles is not painted yet
+  await untilStill(() => BLOCKS.every((path) => came.has(path)));
+  // landed, and held: the frame with the first tiles is not painted yet, nor are the
+  // replies logged, which is work in front of that frame too
   expect(blocksDrawn()).toEqual({ banner: false, channels: false, headlines: false, brands: false });
+  expect(BLOCKS.filter((path) => replied(lines, path))).toEqual([]);
   expect(cards()).toBe(2);
   // nor do the list's next rows, though it knows its size and its batches come
   listSized();
@@ -92,6 +111,7 @@ test("blocks whose replies land after the tiles' wait for the tiles' frame, then
 
   await frames.paint();
   expect(blocksDrawn()).toEqual({ banner: true, channels: true, headlines: true, brands: true });
+  expect(BLOCKS.filter((path) => !replied(lines, path))).toEqual([]);
   listSized();
   await advance(100);
   expect(cards()).toBe(10);
