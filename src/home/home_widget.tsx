@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshListView } from '../common/refresh_list_view';
 import { useScreenState, useSlice } from '../common/screen_state';
 import { usePagedListView } from '../common/use_paged_list';
+import { GoodsListItemWidget } from '../goods/goods_list_item_widget';
 import { productGridProps } from '../goods/product_grid';
 import { PicturesHeld } from '../platform/picture_hold';
 import type { TabPageProps } from '../tab_page';
@@ -28,6 +29,10 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   // whatever a page shown over the feed left
   useStatusBarContent('light');
 
+  // modules run when first used: the tile's code and styles are made while the feed waits
+  // for consent, not in the first tiles' commit
+  useEffect(() => state.later(() => void GoodsListItemWidget, TILE_WARM_MS), [state]);
+
   return (
     <View style={styles.page} testID="home_widget">
       <HomeTitleBar state={state} topInset={insets.top} />
@@ -35,6 +40,9 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
     </View>
   );
 }
+
+/** Well after the start's frame, well before the consent poll ends. */
+const TILE_WARM_MS = 1000;
 
 /** Tiles in a row of the grid. */
 const FIRST_ROW = 2;
