@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { watchExchanges } from '../helpers/net';
 import type { DemoServer } from '../../demo_server/server';
 import {
   fillCart,
@@ -8,7 +9,6 @@ import {
   resetShop,
   restoreTabs,
   signIn,
-  sleep,
   startShop,
   tap,
   textOf,
@@ -152,10 +152,13 @@ describe('ticks', () => {
     // a line of the first shop arrives, and the lines change places
     const [c] = fillCart(demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
     demo.seed.cartLinesReversed();
+    const exchanges = watchExchanges();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+    // the reload's reply handled, and the new line drawn from it
+    await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
+    await exchanges.handled('GET', '/api/v1/order_items');
+    exchanges.stop();
     await screen.findByTestId(`cart_item_${c}`);
-    // the list settles its rows in a batch of its own
-    await sleep(60);
     expect(checked(`cart_item_${c}_check`)).toBe(false);
     expect([checked(`cart_item_${a}_check`), checked(`cart_item_${b}_check`)]).toEqual([true, true]);
     const groupOf = (id: number) => (screen.queryByTestId(`cart_group_0_line_${id}`) ? 0 : 1);

@@ -123,7 +123,3 @@ export function textOf(testID: string, root: Pick<typeof screen, 'getByTestId'> 
 export function inside(testID: string) {
   return within(screen.getByTestId(testID));
 }
-
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
-}
