@@ -6,13 +6,13 @@ import type { DemoServer } from '../../demo_server/server';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
-import { freshStart } from '../product/product_harness';
+import { currentRoute, freshStart, signIn, startShop, tap, textOf } from '../product/product_harness';
 
 // The cart and checkout screens against the demo server: a cart the test lays out, the
 // requests the checkout endpoints received, and the frame opened on the cart tab with
 // quiet pages on the other tabs.
 
-export { signIn, startShop, tap, textOf, currentRoute } from '../product/product_harness';
+export { signIn, startShop, tap, textOf, currentRoute };
 
 function Quiet() {
   return <View />;
@@ -30,6 +30,30 @@ export function quietOtherTabs(): void {
 
 export function restoreTabs(): void {
   restoreTabPages();
+}
+
+/**
+ * The demo server of a cart test file: started before its tests and closed after them. Before
+ * each test the shop as `resetShop` leaves it, the seeded shopper signed in (unless `signedIn`
+ * is false: the file signs in where it needs to) and quiet pages on the other tabs; after each,
+ * the real tab pages and no mocks.
+ */
+export function cartShopForFile({ signedIn = true } = {}): { readonly demo: DemoServer } {
+  const held = {} as { demo: DemoServer };
+  beforeAll(async () => {
+    held.demo = await startShop();
+  });
+  afterAll(() => held.demo.close());
+  beforeEach(async () => {
+    await resetShop(held.demo);
+    if (signedIn) await signIn(held.demo);
+    quietOtherTabs();
+  });
+  afterEach(() => {
+    restoreTabs();
+    jest.restoreAllMocks();
+  });
+  return held;
 }
 
 /** Nobody signed in, the cart empty, the seeded addresses, no orders, clean request logs. */
