@@ -4,7 +4,7 @@ import { navigationRef } from '../../src/routes';
 import { visibleToasts } from '../../src/platform/toast';
 import * as checkBox from '../../src/shoppping_cart/cart_check_box';
 import { answered, until, watchExchanges } from '../helpers/net';
-import { headerText, pullDown } from '../common/list_harness';
+import { headerOf, pullDown } from '../helpers/list_gestures';
 import {
   cartShopForFile,
   checkoutSeen,
@@ -22,6 +22,7 @@ import {
 
 const shop = cartShopForFile({ signedIn: false });
 
+const CART = 'shopping_cart_widget';
 const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
 const puts = () => checkoutSeen(shop.demo, 'PUT');
 const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
@@ -328,9 +329,9 @@ describe('the pull-down', () => {
     await openCart(shop.demo);
     shop.demo.seed.cartLineQuantity(shop.demo.seed.cartLinesNow()[0].id, 3);
     holdNextCartReply();
-    await pullDown(120);
-    expect(headerText()).toBe('刷新中...');
+    pullDown(CART);
+    expect(headerOf(CART)).toHaveTextContent('刷新中...');
     await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
-    await waitFor(() => expect(headerText()).not.toBe('刷新中...'));
+    await waitFor(() => expect(headerOf(CART)).not.toHaveTextContent('刷新中...'));
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
@@ -87,37 +87,4 @@ export function expectTexts(elements: ReactTestInstance[], texts: string[]): voi
   elements.forEach((el, i) => expect(el).toHaveTextContent(texts[i], { normalizer: asIs }));
 }
 
-const headerOf = (scope: string) => inside(scope).getByTestId('refresh_header');
-export const footerOf = (scope: string) => inside(scope).getByTestId('refresh_footer');
-
-/** Pulls the list inside `scope` down and lets go: the header refreshes. */
-export function pullDown(scope: string): void {
-  const box = inside(scope).getByTestId('refresh_view');
-  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
-  fireEvent(box, 'startShouldSetResponderCapture', at(200));
-  fireEvent(box, 'moveShouldSetResponderCapture', at(220));
-  fireEvent(box, 'responderGrant', at(220));
-  fireEvent(box, 'responderMove', at(400));
-  fireEvent(box, 'responderRelease', at(400));
-  expect(headerOf(scope)).toHaveTextContent('刷新中...');
-}
-
-/**
- * Scrolls the list inside `scope` to its end once it is at rest (no refresh under way at
- * either end). When the footer offers more, it starts loading the next page.
- */
-export async function scrollToEnd(scope: string): Promise<void> {
-  await waitFor(() => {
-    expect(headerOf(scope)).not.toHaveTextContent('刷新中...');
-    expect(footerOf(scope)).not.toHaveTextContent('刷新中...');
-  });
-  const offered = screen.queryAllByText('拉动刷新').includes(footerOf(scope));
-  fireEvent.scroll(inside(scope).getByTestId('refresh_list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 2000 },
-      contentSize: { width: 390, height: 2600 },
-      layoutMeasurement: { width: 390, height: 600 },
-    },
-  });
-  if (offered) expect(footerOf(scope)).toHaveTextContent('刷新中...');
-}
+export { footerOf, pullDown, scrollToEnd } from '../helpers/list_gestures';
