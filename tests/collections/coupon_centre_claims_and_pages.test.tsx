@@ -71,11 +71,15 @@ describe('tabs and pages', () => {
   });
 
   test('until the first reply the tab says it is loading; a failed first page offers a reload', async () => {
-    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? held : 0));
     demo.seed.collectionFault((r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
     renderScreen('/coupon_center_page');
-    await waitFor(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
+    await waitFor(() => expect(gets(demo, '/api/v1/coupons')).toHaveLength(1));
+    expect(screen.getByText('正在加载数据中...')).toBeTruthy();
     expect(screen.queryByText('重新加载')).toBeNull();
+    answer();
     await waitFor(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
     expect(visibleToasts()).toContain('服务器繁忙');
 
@@ -104,11 +108,16 @@ describe('claiming', () => {
 
   test('more taps on a coupon while its claim is out send no second claim; the product opens once', async () => {
     await openCentre();
-    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? 200 : 0));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       fireEvent.press(screen.getByTestId('coupon_item_11'));
+      // the claim is answered only once it is at the server
+      await waitFor(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      answer();
       await detailsOpen(6);
       expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
       expect(routeNames()).toEqual(['/coupon_center_page', '/goods_details']);
