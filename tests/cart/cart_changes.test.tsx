@@ -9,12 +9,13 @@ import {
   cartShopForFile,
   checkoutSeen,
   currentRoute,
+  expectBar,
+  expectText,
   fillCart,
   openCart,
   priceSku,
   signIn,
   tap,
-  textOf,
 } from './cart_harness';
 
 // Quantity changes, deletes, the empty cart and the start-up load, against the demo server;
@@ -25,7 +26,6 @@ const shop = cartShopForFile({ signedIn: false });
 const CART = 'shopping_cart_widget';
 const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
 const puts = () => checkoutSeen(shop.demo, 'PUT');
-const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 /** Waits in act: the row's slide animation, run outside act, would starve a plain wait. */
 const gone = (testID: string) => act(() => until(() => screen.queryByTestId(testID) === null));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -51,13 +51,13 @@ describe('quantities', () => {
     await answered(shop.demo);
     expect(puts()).toEqual([]);
     tap(`cart_item_${a}_plus`);
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
     expect(puts().map((r) => [r.path, r.body.quantity])).toEqual([[`/api/v1/order_items/${a}`, '2']]);
     expect(visibleToasts()).toContain('修改成功');
-    expect(bar()).toEqual(['¥5.0', '结算(2)']);
+    expectBar('¥5.0', '结算(2)');
     tap(`cart_item_${a}_minus`);
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('1'));
-    expect(bar()).toEqual(['¥2.5', '结算(1)']);
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '1'));
+    expectBar('¥2.5', '结算(1)');
   });
 
   test('taps while a change is in flight count: "+", "+", "-" from 1 asks for 2 once', async () => {
@@ -67,11 +67,11 @@ describe('quantities', () => {
     tap(`cart_item_${a}_plus`);
     tap(`cart_item_${a}_plus`);
     tap(`cart_item_${a}_minus`);
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
     expect(puts().map((r) => r.body.quantity)).toEqual(['2']);
     // once the reply is in, the next tap goes through
     tap(`cart_item_${a}_plus`);
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '3'));
   });
 
   test('a refused change keeps the quantity and frees the line', async () => {
@@ -82,10 +82,10 @@ describe('quantities', () => {
     try {
       tap(`cart_item_${a}_plus`);
       await waitFor(() => expect(visibleToasts()).toContain('库存不足'));
-      expect(textOf(`cart_item_${a}_quantity`)).toBe('1');
+      expectText(`cart_item_${a}_quantity`, '1');
       shop.demo.seed.skuStock(stock, kept);
       tap(`cart_item_${a}_plus`);
-      await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+      await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
       expect(shop.demo.seed.cartLinesNow().find((l) => l.id === a)!.quantity).toBe(2);
     } finally {
       shop.demo.seed.skuStock(stock, kept);
@@ -109,9 +109,9 @@ describe('quantities', () => {
     await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
     await exchanges.handled('GET', '/api/v1/order_items');
     exchanges.stop();
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
-    expect(textOf(`cart_item_${b}_quantity`)).toBe('5');
-    expect(bar()).toEqual(['¥17.0', '结算(7)']);
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
+    expectText(`cart_item_${b}_quantity`, '5');
+    expectBar('¥17.0', '结算(7)');
   });
 });
 
@@ -122,7 +122,7 @@ describe('product details', () => {
     const [a] = fillCart(shop.demo, [{ sku: sku(20, '2.50'), quantity: 2 }]);
     await openCart(shop.demo);
     tap(`cart_item_${a}_check`);
-    expect(bar()).toEqual(['¥5.0', '结算(2)']);
+    expectBar('¥5.0', '结算(2)');
     const loads = checkoutSeen(shop.demo, 'GET', '/api/v1/order_items').length;
     tap(`cart_item_${a}_picture`);
     await screen.findByTestId('goods_details_price');
@@ -132,9 +132,9 @@ describe('product details', () => {
     await act(async () => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('/');
     await waitFor(() => expect(checkoutSeen(shop.demo, 'GET', '/api/v1/order_items')).toHaveLength(loads + 1));
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '3'));
     // the reply brings the tick back by id and resettles
-    expect(bar()).toEqual(['¥7.5', '结算(3)']);
+    expectBar('¥7.5', '结算(3)');
   });
 });
 
@@ -152,13 +152,13 @@ describe('deletes', () => {
     await waitFor(() => expect(visibleToasts()).toContain('删除成功'));
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
     expect(screen.queryByTestId('cart_group_1')).toBeNull();
-    expect(bar()).toEqual(['¥6.0', '结算(2)']);
+    expectBar('¥6.0', '结算(2)');
     expect(screen.getByTestId('cart_select_all')).toBeChecked();
     tap(`cart_item_${b}_delete`);
     await screen.findByTestId('empty_widget');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('重新加载')).toBeTruthy();
-    expect(bar()).toEqual(['¥0.0', '结算(0)']);
+    expectBar('¥0.0', '结算(0)');
     expect(screen.getByTestId('cart_select_all')).not.toBeChecked();
     expect(shop.demo.seed.cartLinesNow()).toEqual([]);
   });
@@ -205,11 +205,11 @@ describe('late replies, double taps and redraws', () => {
         'a quantity change',
         async (a) => {
           tap(`cart_item_${a}_plus`);
-          await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
+          await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
         },
         (a) => {
-          expect(textOf(`cart_item_${a}_quantity`)).toBe('2');
-          expect(bar()).toEqual(['¥7.0', '结算(3)']);
+          expectText(`cart_item_${a}_quantity`, '2');
+          expectBar('¥7.0', '结算(3)');
         },
       ],
       [
@@ -220,7 +220,7 @@ describe('late replies, double taps and redraws', () => {
         },
         (a) => {
           expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
-          expect(bar()).toEqual(['¥3.0', '结算(1)']);
+          expectBar('¥3.0', '结算(1)');
         },
       ],
     ])('%s', async (_name, change, check) => {
@@ -247,9 +247,9 @@ describe('late replies, double taps and redraws', () => {
     ]);
     await openCart(shop.demo);
     tap(`cart_item_${a}_check`);
-    expect(bar()).toEqual(['¥10.0', '结算(2)']);
+    expectBar('¥10.0', '结算(2)');
     tap(`cart_item_${b}_check`);
-    expect(bar()).toEqual(['¥11.0', '结算(3)']);
+    expectBar('¥11.0', '结算(3)');
     expect(screen.getByTestId('cart_select_all')).toBeChecked();
   });
 
@@ -305,7 +305,7 @@ describe('late replies, double taps and redraws', () => {
     });
     tap(`cart_item_${a}_check`);
     expect(drawn.sort()).toEqual(['cart_group_0_check', `cart_item_${a}_check`, 'cart_select_all']);
-    expect(bar()).toEqual(['¥2.0', '结算(1)']);
+    expectBar('¥2.0', '结算(1)');
   });
 
   test('a cart of 2,000 lines draws a screenful, and "全选" still covers every line', async () => {
@@ -317,7 +317,7 @@ describe('late replies, double taps and redraws', () => {
     await openCart(shop.demo);
     expect(screen.queryAllByTestId(/^cart_item_\d+_check$/).length).toBeLessThan(40);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥200.0', '结算(2000)']);
+    expectBar('¥200.0', '结算(2000)');
   });
 });
 
@@ -331,7 +331,7 @@ describe('the pull-down', () => {
     holdNextCartReply();
     pullDown(CART);
     expect(headerOf(CART)).toHaveTextContent('刷新中...');
-    await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('3'));
+    await waitFor(() => expectText(`cart_item_${a}_quantity`, '3'));
     await waitFor(() => expect(headerOf(CART)).not.toHaveTextContent('刷新中...'));
   });
 });

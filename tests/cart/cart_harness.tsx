@@ -5,14 +5,15 @@ import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
+import { exactly } from '../helpers/shown_text';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
-import { currentRoute, freshStart, signIn, startShop, tap, textOf } from '../product/product_harness';
+import { currentRoute, freshStart, signIn, startShop, tap } from '../product/product_harness';
 
 // The cart and checkout screens against the demo server: a cart the test lays out, the
 // requests the checkout endpoints received, and the frame opened on the cart tab with
 // quiet pages on the other tabs.
 
-export { signIn, startShop, tap, textOf, currentRoute };
+export { signIn, startShop, tap, currentRoute };
 
 function Quiet() {
   return <View />;
@@ -106,4 +107,15 @@ export async function openCart(demo: DemoServer, { empty = false } = {}): Promis
     .slice(0, 10);
   expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) await screen.findByTestId(`cart_item_${line.id}`);
+}
+
+/** The part of the screen with this testID shows exactly `text`. */
+export function expectText(testID: string, text: string): void {
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, exactly);
+}
+
+/** The bottom bar shows this total and this "结算" text. */
+export function expectBar(total: string, checkout: string): void {
+  expectText('cart_total', total);
+  expectText('cart_checkout_text', checkout);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { watchExchanges } from '../helpers/net';
-import { cartShopForFile, fillCart, openCart, priceSku, tap, textOf } from './cart_harness';
+import { cartShopForFile, expectBar, fillCart, openCart, priceSku, tap } from './cart_harness';
 
 // The cart tab against the demo server: ticks, totals, quantities, deletes and checkout.
 
@@ -9,7 +9,6 @@ const shop = cartShopForFile();
 /** Whether the tick box shows ticked, as its checkbox role's state tells. */
 const checked = (testID: string) =>
   screen.queryAllByRole('checkbox', { checked: true }).includes(screen.getByTestId(testID));
-const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 
 /** Products 20 to 24 sit in five different shops; only these tests price them. */
 const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
@@ -53,9 +52,9 @@ describe('the total of the ticked lines is exact', () => {
       lines.map(([product, fee, quantity]) => ({ sku: sku(product, fee), quantity })),
     );
     await openCart(shop.demo);
-    expect(bar()).toEqual(['¥0.0', '结算(0)']);
+    expectBar('¥0.0', '结算(0)');
     tap('cart_select_all');
-    expect(bar()).toEqual([total, count]);
+    expectBar(total, count);
   });
 
   test('a fee that is no number adds nothing and is logged once', async () => {
@@ -66,7 +65,7 @@ describe('the total of the ticked lines is exact', () => {
     ]);
     await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥3.0', '结算(4)']);
+    expectBar('¥3.0', '结算(4)');
     tap(`cart_item_${good}_check`);
     tap(`cart_item_${good}_check`);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -123,7 +122,7 @@ describe('ticks', () => {
     ]);
     await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥20.0', '结算(3)']);
+    expectBar('¥20.0', '结算(3)');
     // a line of the first shop arrives, and the lines change places
     const [c] = fillCart(shop.demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
     shop.demo.seed.cartLinesReversed();
@@ -140,6 +139,6 @@ describe('ticks', () => {
     expect(checked(`cart_group_${groupOf(c)}_check`)).toBe(false);
     expect(checked(`cart_group_${groupOf(b)}_check`)).toBe(true);
     expect(checked('cart_select_all')).toBe(false);
-    expect(bar()).toEqual(['¥20.0', '结算(3)']);
+    expectBar('¥20.0', '结算(3)');
   });
 });

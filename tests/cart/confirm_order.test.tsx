@@ -2,7 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { cartShopForFile, checkoutSeen, currentRoute, fillCart, openCart, priceSku, tap, textOf } from './cart_harness';
+import {
+  cartShopForFile,
+  checkoutSeen,
+  currentRoute,
+  expectText,
+  fillCart,
+  openCart,
+  priceSku,
+  tap,
+} from './cart_harness';
 import { Config } from '../../src/common/config';
 import { answered, until, watchExchanges } from '../helpers/net';
 
@@ -51,12 +60,12 @@ describe('the order keys', () => {
       { coupon_ids: '', address_id: '', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
       { coupon_ids: '', address_id: '2', need_express: 'true', order_item_ids: `${a},${b}`, per: '10' },
     ]);
-    expect(textOf('confirm_address_sendee')).toBe('收货人: 小明');
+    expectText('confirm_address_sendee', '收货人: 小明');
     // each preview toasts "获取成功"; the second, while the first still shows, is not stacked on it
     expect(visibleToasts().filter((t) => t === '获取成功')).toHaveLength(1);
-    expect(textOf('confirm_shop_0_total')).toBe('¥210.00');
-    expect(textOf('confirm_shop_0_express_fee')).toBe('¥10.00');
-    expect(textOf('confirm_total')).toBe('¥260.00');
+    expectText('confirm_shop_0_total', '¥210.00');
+    expectText('confirm_shop_0_express_fee', '¥10.00');
+    expectText('confirm_total', '¥260.00');
     tap('confirm_submit');
     await waitFor(() => expect(placings()).toHaveLength(1));
     expect(placings()[0]).toEqual({ coupon_ids: '', address_id: '2', need_express: true, order_item_ids: `${a},${b}` });
@@ -111,7 +120,7 @@ describe('the order keys', () => {
     tap('confirm_express_pickup');
     await waitFor(() => expect(previews()).toHaveLength(3));
     expect(previews()[2].need_express).toBe('false');
-    expect(textOf('confirm_express_way')).toBe('到店自提');
+    expectText('confirm_express_way', '到店自提');
     tap('confirm_express');
     tap('confirm_express_pickup');
     await waitFor(() => expect(previews()).toHaveLength(4));
@@ -138,14 +147,14 @@ describe('the order keys', () => {
       await exchanges.handled();
       exchanges.stop();
     };
-    expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
+    expectText('confirm_shop_0_coupon_name', '请选择');
     await choose(0, x * 10 + 1, 3);
     await choose(1, y * 10 + 2, 4);
     await choose(0, x * 10 + 2, 5);
     expect(previews()[4].coupon_ids).toBe(`${x * 10 + 2},${y * 10 + 2}`);
-    expect(textOf('confirm_shop_0_coupon_name')).toBe('满399减50');
-    expect(textOf('confirm_shop_0_coupon_fee')).toBe('¥-50.00');
-    expect(textOf('confirm_total')).toBe('¥960.00');
+    expectText('confirm_shop_0_coupon_name', '满399减50');
+    expectText('confirm_shop_0_coupon_fee', '¥-50.00');
+    expectText('confirm_total', '¥960.00');
   });
 });
 
@@ -159,8 +168,8 @@ test('a coupon chosen in a sheet opened while the orders were being placed chang
   fireEvent.press(screen.getByTestId(`confirm_coupon_${shopOf(20) * 10 + 1}`, { includeHiddenElements: true }));
   await answered(shop.demo);
   expect(previews()).toHaveLength(2);
-  expect(textOf('confirm_shop_0_coupon_name')).toBe('请选择');
-  expect(textOf('confirm_total')).toBe('¥260.00');
+  expectText('confirm_shop_0_coupon_name', '请选择');
+  expectText('confirm_total', '¥260.00');
   expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
 });
 
@@ -171,13 +180,13 @@ describe('previews', () => {
     shop.demo.log.hold('checkout', (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
     const exchanges = watchExchanges();
     renderScreen('/confirm_order_page', { orderItemIds: [a] });
-    await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
+    await waitFor(() => expectText('confirm_total', '¥210.00'));
     // the late reply is priced after this change, so it would show another total
     priceSku(shop.demo, 20, 0, '1.00');
     await exchanges.handled();
     exchanges.stop();
     expect(previews()).toHaveLength(2);
-    expect(textOf('confirm_total')).toBe('¥210.00');
+    expectText('confirm_total', '¥210.00');
   });
 });
 
@@ -253,7 +262,7 @@ describe('the two phases', () => {
     }
     await waitFor(() => expect(currentRoute()?.name).toBe('/'));
     // the cart reloads on the return and starts over at zero
-    await waitFor(() => expect(textOf('cart_total')).toBe('¥0.0'));
+    await waitFor(() => expectText('cart_total', '¥0.0'));
     if (place) await waitFor(() => expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull());
     else expect(screen.getByTestId(`cart_item_${a}_check`)).toBeChecked();
   });
@@ -289,7 +298,7 @@ describe('the address row', () => {
     await screen.findByTestId('confirm_order_page');
     await waitFor(() => expect(previews()).toHaveLength(3));
     expect(previews()[2].address_id).toBe('1');
-    expect(textOf('confirm_address_sendee')).toBe('收货人: 李华');
+    expectText('confirm_address_sendee', '收货人: 李华');
 
     tap('confirm_address');
     await screen.findByTestId('address_1_tap');
@@ -373,7 +382,7 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
         await exchanges.handled('GET', '/api/v1/orders/new');
         exchanges.stop();
         // the page still shows the courier's total
-        expect(textOf('confirm_total')).toBe('¥260.00');
+        expectText('confirm_total', '¥260.00');
         Config.requestTimeoutMs = 30_000;
       },
     ],
@@ -381,19 +390,19 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
     shop.demo.seed.shopper({ moneybag: '1000.00' });
     const lines = twoShops();
     await openConfirm({ orderItemIds: lines });
-    expect(textOf('confirm_total')).toBe('¥260.00');
+    expectText('confirm_total', '¥260.00');
     await change();
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
     expect(placings()).toHaveLength(1);
     expect(placings()[0].need_express).toBe(false);
-    expect(textOf('confirm_total')).toBe('¥250.00');
+    expectText('confirm_total', '¥250.00');
     expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 250.00', { exact: true });
     expect(shop.demo.seed.ordersNow().map((o) => o.total_fee)).toEqual(['200.00', '50.00']);
     tap('pay_row_moneybag');
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     await screen.findByTestId('buy_success_page');
-    expect(textOf('buy_success_amount')).toBe('实付¥250.00');
+    expectText('buy_success_amount', '实付¥250.00');
   });
 
   test('a second tap while the first waits for the preview places once', async () => {
@@ -416,7 +425,7 @@ describe('"提交订单" places what the shown preview describes, and the sheet 
 test('a preview run after placing changes the page, not what the sheet asks', async () => {
   const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', { skuId: priceSku(shop.demo, 20, 0, '100.00'), quantity: 2 });
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥210.00'));
+  await waitFor(() => expectText('confirm_total', '¥210.00'));
   await exchanges.handled();
   exchanges.stop();
   tap('confirm_submit');
@@ -427,7 +436,7 @@ test('a preview run after placing changes the page, not what the sheet asks', as
   tap('confirm_address');
   await screen.findByTestId('address_1_tap');
   await act(async () => tap('address_1_tap'));
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥12.00'));
+  await waitFor(() => expectText('confirm_total', '¥12.00'));
   tap('confirm_submit');
   expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 210.00', { exact: true });
 });

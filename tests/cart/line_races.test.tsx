@@ -1,7 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { visibleToasts } from '../../src/platform/toast';
 import { until, watchExchanges } from '../helpers/net';
-import { cartShopForFile, checkoutSeen, fillCart, openCart, priceSku, tap, textOf } from './cart_harness';
+import {
+  cartShopForFile,
+  checkoutSeen,
+  expectBar,
+  expectText,
+  fillCart,
+  openCart,
+  priceSku,
+  tap,
+} from './cart_harness';
 
 // Taps on cart lines while earlier changes of them are still out: a delete and a quantity
 // change of one line, changes of two lines at once, and quick taps on one stepper.
@@ -9,7 +18,6 @@ import { cartShopForFile, checkoutSeen, fillCart, openCart, priceSku, tap, textO
 const shop = cartShopForFile();
 
 const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
-const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 const serverLines = () => shop.demo.seed.cartLinesNow().map((l) => [l.id, l.quantity]);
 /** Waits in act: the row's slide animation, run outside act, would starve a plain wait. */
 const gone = (testID: string) => act(() => until(() => screen.queryByTestId(testID) === null));
@@ -25,7 +33,7 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     ]);
     await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥5.0', '结算(2)']);
+    expectBar('¥5.0', '结算(2)');
     shop.demo.log.hold('checkout', (r) => (r.method === heldMethod ? 200 : 0));
     const exchanges = watchExchanges();
     tap(`cart_item_${a}_delete`);
@@ -36,7 +44,7 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     await exchanges.handled();
     exchanges.stop();
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
-    expect(bar()).toEqual(['¥3.0', '结算(1)']);
+    expectBar('¥3.0', '结算(1)');
     expect(visibleToasts()).toContain('删除成功');
     expect(serverLines()).toEqual([[b, 1]]);
   });
@@ -52,9 +60,9 @@ test('a change of one line while another’s is out goes too', async () => {
   shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${b}_plus`);
-  await waitFor(() => expect(textOf(`cart_item_${b}_quantity`)).toBe('2'));
-  await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
-  expect(bar()).toEqual(['¥10.0', '结算(4)']);
+  await waitFor(() => expectText(`cart_item_${b}_quantity`, '2'));
+  await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
+  expectBar('¥10.0', '结算(4)');
   expect(serverLines()).toEqual([
     [a, 2],
     [b, 2],
@@ -68,7 +76,7 @@ test('three quick "+" end three higher: the taps made meanwhile go as one change
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
-  await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('4'));
+  await waitFor(() => expectText(`cart_item_${a}_quantity`, '4'));
   expect(checkoutSeen(shop.demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2', '4']);
   expect(serverLines()).toEqual([[a, 4]]);
 });

@@ -3,7 +3,7 @@ import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { getOutcome, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { cartShopForFile, checkoutSeen, priceSku, tap, textOf } from './cart_harness';
+import { cartShopForFile, checkoutSeen, expectText, priceSku, tap } from './cart_harness';
 
 // "提交订单" and "钱包支付" whose reply never comes in time: the server may have placed the orders all
 // the same, so the page says so, asks the server, and never places them a second time.
@@ -32,7 +32,7 @@ async function openTwoShops(): Promise<void> {
   ]);
   const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', { orderItemIds: lines });
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥260.00'));
+  await waitFor(() => expectText('confirm_total', '¥260.00'));
   await waitFor(() => expect(checkoutSeen(shop.demo, 'GET', '/api/v1/orders/new')).toHaveLength(2));
   await exchanges.handled();
   exchanges.stop();

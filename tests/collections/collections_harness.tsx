@@ -8,6 +8,7 @@ import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { clearToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { exactly } from '../helpers/shown_text';
 
 // The demo server for the collection screens, the seeded shopper signed in, and the
 // gestures a shopper makes on one list among several tabs.
@@ -78,13 +79,10 @@ export function rowIds(prefix: string, scope?: string): number[] {
     .map((el) => Number(pattern.exec(String(el.props.testID))![1]));
 }
 
-/** Texts compared as they are, line breaks and all. */
-const asIs = (text: string) => text;
-
 /** Each of `elements` shows exactly its text of `texts`, in order. */
 export function expectTexts(elements: ReactTestInstance[], texts: string[]): void {
   expect(elements).toHaveLength(texts.length);
-  elements.forEach((el, i) => expect(el).toHaveTextContent(texts[i], { normalizer: asIs }));
+  elements.forEach((el, i) => expect(el).toHaveTextContent(texts[i], exactly));
 }
 
 export { footerOf, pullDown, scrollToEnd } from '../helpers/list_gestures';
