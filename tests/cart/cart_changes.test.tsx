@@ -17,6 +17,7 @@ import {
   signIn,
   tap,
 } from './cart_harness';
+import { exactly } from '../helpers/shown_text';
 
 // Quantity changes, deletes, the empty cart and the start-up load, against the demo server;
 // late replies and double taps, and what a tick redraws.
@@ -330,8 +331,8 @@ describe('the pull-down', () => {
     shop.demo.seed.cartLineQuantity(shop.demo.seed.cartLinesNow()[0].id, 3);
     holdNextCartReply();
     pullDown(CART);
-    expect(headerOf(CART)).toHaveTextContent('刷新中...');
+    expect(headerOf(CART)).toHaveTextContent('刷新中...', exactly);
     await waitFor(() => expectText(`cart_item_${a}_quantity`, '3'));
-    await waitFor(() => expect(headerOf(CART)).not.toHaveTextContent('刷新中...'));
+    await waitFor(() => expect(headerOf(CART)).not.toHaveTextContent('刷新中...', exactly));
   });
 });

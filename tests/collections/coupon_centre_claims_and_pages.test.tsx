@@ -19,6 +19,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
+import { exactly } from '../helpers/shown_text';
 
 // The coupon centre against the demo server. The first category ("手机数码") offers the
 // twelve coupons of the six shops (11, 12, 21, … 62), ten a page; coupons 11 and 12 lead
@@ -55,9 +56,9 @@ describe('tabs and pages', () => {
       ['手机数码', '家用电器', '服饰鞋包', '食品生鲜', '美妆个护'],
     );
     expect(gets(demo, '/api/v1/coupons')[0].query).toEqual({ shop_category_id: '1', page: '1', per: '10' });
-    expect(screen.getByTestId('coupon_badge_11')).toHaveTextContent('¥20.00');
-    expect(screen.getByTestId('coupon_money_11')).toHaveTextContent('20.00元');
-    expect(screen.getByTestId('coupon_price_11')).toHaveTextContent(/^现价¥\d+\.\d\d$/);
+    expect(screen.getByTestId('coupon_badge_11')).toHaveTextContent('¥20.00', exactly);
+    expect(screen.getByTestId('coupon_money_11')).toHaveTextContent('20.00元', exactly);
+    expect(screen.getByTestId('coupon_price_11')).toHaveTextContent(/^现价¥\d+\.\d\d$/, exactly);
 
     fireEvent.press(screen.getByTestId('category_tab_1'));
     await waitFor(() => expect(asked()).toEqual(['1 1', '6 1']));
@@ -66,7 +67,7 @@ describe('tabs and pages', () => {
   test('a pull-up asks the next page of the same category', async () => {
     await openCentre();
     await scrollToEnd(TAB0);
-    await waitFor(() => expect(footerOf(TAB0)).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf(TAB0)).toHaveTextContent('没有更多的数据', exactly));
     expect(asked()).toEqual(['1 1', '1 2']);
   });
 

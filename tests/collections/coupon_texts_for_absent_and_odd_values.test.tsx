@@ -5,6 +5,7 @@ import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { getOutcome, watchExchanges } from '../helpers/net';
 import { currentRoute, expectTexts, routeNames } from './collections_harness';
+import { exactly } from '../helpers/shown_text';
 
 // The coupon tiles of the centre and of "我的优惠券" for entries whose fields are
 // missing or odd, from a scripted server.
@@ -48,9 +49,9 @@ describe('the coupon centre', () => {
     centre([{ had: false, coupon: { id: 1 }, spu: { id: 3, name: '耳机' } }]);
     renderScreen('/coupon_center_page');
     await waitFor(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
-    expect(screen.getByTestId('coupon_badge_1')).toHaveTextContent('¥0');
-    expect(screen.getByTestId('coupon_money_1')).toHaveTextContent('0元');
-    expect(screen.getByTestId('coupon_price_1')).toHaveTextContent('现价¥0.0');
+    expect(screen.getByTestId('coupon_badge_1')).toHaveTextContent('¥0', exactly);
+    expect(screen.getByTestId('coupon_money_1')).toHaveTextContent('0元', exactly);
+    expect(screen.getByTestId('coupon_price_1')).toHaveTextContent('现价¥0.0', exactly);
     // the product picture is the bundled placeholder, the badge its own ground
     expect(screen.getByTestId('coupon_picture_1')).toHaveProp('source', bundled(/assets\/images\/placeholder\.png$/));
     expect(screen.getByTestId('coupon_tag_1')).toHaveProp('source', bundled(/assets\/images\/coupon_tag\.png$/));

@@ -12,6 +12,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
+import { exactly } from '../helpers/shown_text';
 
 // "我的收藏" and "我的足迹" against the demo server. The shopper's favourites, newest
 // first: products 20, 12, 8 (on promotion), 5 (sold by the platform's own shop) and 3.
@@ -38,11 +39,11 @@ describe('favourites', () => {
     expect(gets(demo, '/api/v1/favorites')[0].query).toEqual({ type: 'Spu', page: '1', per: '10' });
 
     const promoted = within(screen.getByTestId('goods_row_8'));
-    expect(promoted.getByTestId('goods_price')).toHaveTextContent(`¥${p8.low_promotion_price}`);
-    expect(promoted.getByTestId('goods_struck_price')).toHaveTextContent(`¥${p8.low_sale_price}`);
+    expect(promoted.getByTestId('goods_price')).toHaveTextContent(`¥${p8.low_promotion_price}`, exactly);
+    expect(promoted.getByTestId('goods_struck_price')).toHaveTextContent(`¥${p8.low_sale_price}`, exactly);
     expect(promoted.getByText('促销价')).toBeTruthy();
     const plain = within(screen.getByTestId('goods_row_5'));
-    expect(plain.getByTestId('goods_price')).toHaveTextContent(`¥${p5.low_sale_price}`);
+    expect(plain.getByTestId('goods_price')).toHaveTextContent(`¥${p5.low_sale_price}`, exactly);
     expect(plain.queryByTestId('goods_struck_price')).toBeNull();
     expect(plain.getByText('自营')).toBeTruthy();
 
@@ -81,7 +82,7 @@ describe('footprint', () => {
     renderScreen('/footprint_page');
     await waitFor(() => expect(rowIds('footprint_').length).toBeGreaterThan(0));
     await scrollToEnd('footprint_page');
-    await waitFor(() => expect(footerOf('footprint_page')).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf('footprint_page')).toHaveTextContent('没有更多的数据', exactly));
     await answered(demo);
     const asked = gets(demo, '/api/v1/spu_tracks').map((r) => r.query);
     expect(asked).toEqual(pages.map((page) => ({ page, per: '12' })));

@@ -13,6 +13,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
+import { exactly } from '../helpers/shown_text';
 
 // "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
 // 1, 3, 6 (newest first on the lists).
@@ -92,7 +93,10 @@ describe('the two tabs', () => {
       fireEvent.press(screen.getByTestId('follow_shop_3'));
       await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
       await waitFor(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
-      expect(inside('store_detail_page').getAllByTestId('storefront_name')[0]).toHaveTextContent('青禾服饰官方店');
+      expect(inside('store_detail_page').getAllByTestId('storefront_name')[0]).toHaveTextContent(
+        '青禾服饰官方店',
+        exactly,
+      );
     } finally {
       answer();
       demo.log.hold('product', () => 0);
@@ -131,7 +135,7 @@ describe('each tab keeps its own page counter', () => {
     await chooseTab(0);
     await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
     await scrollToEnd(BRANDS);
-    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据', exactly));
 
     // back on the shop tab its page 1 is refused: its rows stay, and a pull-up asks its own page 2
     demo.seed.collectionFault((r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
@@ -139,7 +143,7 @@ describe('each tab keeps its own page counter', () => {
     await waitFor(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
     expect(followIds(SHOPS, 'shop')).toHaveLength(10);
     await scrollToEnd(SHOPS);
-    await waitFor(() => expect(footerOf(SHOPS)).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf(SHOPS)).toHaveTextContent('没有更多的数据', exactly));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1', 'Brand 2', 'Shop 1', 'Shop 2']);
   });
 
@@ -168,10 +172,10 @@ describe('each tab keeps its own page counter', () => {
     renderScreen('/follow_page');
     await waitFor(() => expect(followIds(BRANDS, 'brand')).toHaveLength(10));
     await scrollToEnd(BRANDS);
-    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据', exactly));
     pullDown(BRANDS);
     await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
     // page 1 replaced the rows: more pages are offered again
-    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('拉动刷新'));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('拉动刷新', exactly));
   });
 });

@@ -13,6 +13,7 @@ import {
   startShop,
 } from './collections_harness';
 import { dayBefore } from '../helpers/days';
+import { exactly } from '../helpers/shown_text';
 
 // "我的优惠券" against the demo server: the shopper holds coupons 31 and 12 (newest
 // first), used 901 and 902, and let 903, 904 and 905 run out.
@@ -40,8 +41,8 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
   expect(['未使用', '已使用', '已过期'].map((t) => screen.getByText(t))).toHaveLength(3);
   expect(gets(demo, '/api/v1/user_coupons')[0].query).toEqual({ state: 'unused', page: '1', per: '10' });
   const first = within(screen.getByTestId('mine_coupon_31'));
-  expect(first.getByTestId('mine_coupon_money')).toHaveTextContent('¥20.00');
-  expect(first.getByTestId('mine_coupon_threshold')).toHaveTextContent('满¥199.00可使用');
+  expect(first.getByTestId('mine_coupon_money')).toHaveTextContent('¥20.00', exactly);
+  expect(first.getByTestId('mine_coupon_threshold')).toHaveTextContent('满¥199.00可使用', exactly);
   expectTexts([first.getByTestId('mine_coupon_validity')], [`${dayBefore(7)} 00:00 至 \n${dayBefore(-23)} 23:59`]);
   expect(first.getByText('满199减20')).toBeTruthy();
   expect(first.getByText('全店通用，每人限领一张')).toBeTruthy();
@@ -50,6 +51,7 @@ test('three tabs, each asking its own state; a tile shows the coupon and opens i
   await waitFor(() => expect(couponIds('used')).toEqual([901, 902]));
   expect(within(screen.getByTestId('mine_coupon_902')).getByTestId('mine_coupon_threshold')).toHaveTextContent(
     '无金额门槛',
+    exactly,
   );
   expect(asked()).toEqual(['unused 1', 'used 1']);
 
@@ -69,7 +71,7 @@ test('a tile hands its shop record over: the storefront names the shop before it
     await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
     await waitFor(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
     const page = within(screen.getByTestId('store_detail_page'));
-    expect(page.getAllByTestId('storefront_name')[0]).toHaveTextContent('青禾服饰官方店');
+    expect(page.getAllByTestId('storefront_name')[0]).toHaveTextContent('青禾服饰官方店', exactly);
   } finally {
     answer();
     demo.log.hold('product', () => 0);
@@ -86,7 +88,7 @@ test('a pull-up on "已过期" asks its page 2 with its own state, whatever the 
   fireEvent.press(screen.getByTestId('coupon_tab_2'));
   await waitFor(() => expect(couponIds('overdue')).toHaveLength(10));
   await scrollToEnd('mine_coupon_list_overdue');
-  await waitFor(() => expect(footerOf('mine_coupon_list_overdue')).toHaveTextContent('没有更多的数据'));
+  await waitFor(() => expect(footerOf('mine_coupon_list_overdue')).toHaveTextContent('没有更多的数据', exactly));
   expect(asked()).toEqual(['unused 1', 'overdue 1', 'overdue 2']);
 });
 

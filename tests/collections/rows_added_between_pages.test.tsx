@@ -4,6 +4,7 @@ import type { RouteName } from '../../src/routes';
 import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { footerOf, freshShopper, gets, inside, rowIds, scrollToEnd, startShop } from './collections_harness';
+import { exactly } from '../helpers/shown_text';
 
 // A row the shopper adds elsewhere while a list shows its first page moves the last row of
 // that page onto the next one: the next page repeats it, and it is shown once.
@@ -84,7 +85,7 @@ describe.each<{
     seed([count + 1]);
     await scrollToEnd(scope);
     await waitFor(() => expect(gets(demo, path).map((r) => r.query.page)).toEqual(['1', '2']));
-    await waitFor(() => expect(footerOf(scope)).toHaveTextContent('没有更多的数据'));
+    await waitFor(() => expect(footerOf(scope)).toHaveTextContent('没有更多的数据', exactly));
     drawAll(scope);
     // the new row waits for the next page 1; the one pushed onto page 2 is not drawn again
     await waitFor(() => expect(rowIds(row)).toEqual(newestFirst(count)));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { exactly } from './shown_text';
 
 // The gestures a shopper makes on a refreshable list, each ending on what the list shows
 // for it, and the list's header and footer. `scope` is the testID of the part of the
@@ -18,7 +19,7 @@ export function pullDown(scope?: string): void {
   fireEvent(box, 'responderGrant', at(220));
   fireEvent(box, 'responderMove', at(400));
   fireEvent(box, 'responderRelease', at(400));
-  expect(headerOf(scope)).toHaveTextContent('刷新中...');
+  expect(headerOf(scope)).toHaveTextContent('刷新中...', exactly);
 }
 
 /**
@@ -27,8 +28,8 @@ export function pullDown(scope?: string): void {
  */
 export async function scrollToEnd(scope?: string): Promise<void> {
   await waitFor(() => {
-    expect(headerOf(scope)).not.toHaveTextContent('刷新中...');
-    expect(footerOf(scope)).not.toHaveTextContent('刷新中...');
+    expect(headerOf(scope)).not.toHaveTextContent('刷新中...', exactly);
+    expect(footerOf(scope)).not.toHaveTextContent('刷新中...', exactly);
   });
   const offered = screen.queryAllByText('拉动刷新').includes(footerOf(scope));
   fireEvent.scroll(part(scope).getByTestId('refresh_list'), {
@@ -38,5 +39,5 @@ export async function scrollToEnd(scope?: string): Promise<void> {
       layoutMeasurement: { width: 390, height: 600 },
     },
   });
-  if (offered) expect(footerOf(scope)).toHaveTextContent('刷新中...');
+  if (offered) expect(footerOf(scope)).toHaveTextContent('刷新中...', exactly);
 }
