@@ -102,7 +102,8 @@ export async function scrollTo(offset: number, left: number, viewport = 600): Pr
 
 /**
  * Lays the list out as a phone does: a viewport over content this tall. Only then does it draw
- * the cells a scroll brings into view, past its first batch.
+ * the cells a scroll brings into view, past its first batch; lay it out before the first scroll
+ * (a list laid out only after a scroll far down redraws slowly, seconds under the test renderer).
  */
 export function layOut(content: number, viewport = 600): void {
   const list = screen.getByTestId('refresh_list');

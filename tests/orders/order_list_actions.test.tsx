@@ -230,10 +230,11 @@ describe('the rows shown are what the server holds', () => {
     await openAll();
     // the newest order pushes 1003 onto page 2
     placeOrder(demo);
+    // laid out as on a phone, so that it draws what a scroll brings into view
+    layOut(2610);
     await scrollTo(2000, 10);
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state= page=2'));
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
-    // the list draws cells as they scroll into view
     layOut(4600);
     await scrollTo(4000, 0);
     await cardsShown([...FIRST_PAGE, 1002, 1001]);
@@ -366,12 +367,13 @@ describe('tabs', () => {
 
   test('a first page of 10 lets the list load page 2, which brings the last 2', async () => {
     await openAll();
+    // laid out as on a phone, so that it draws what a scroll brings into view
+    layOut(2610);
     await scrollTo(2000, 10);
     await waitFor(() =>
       expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
     );
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
-    // the list draws cells as they scroll into view
     layOut(4600);
     await scrollTo(4000, 0);
     await cardsShown([...FIRST_PAGE, 1002, 1001]);
