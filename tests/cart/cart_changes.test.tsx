@@ -17,7 +17,7 @@ import {
   signIn,
   tap,
 } from './cart_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // Quantity changes, deletes, the empty cart and the start-up load, against the demo server;
 // late replies and double taps, and what a tick redraws.

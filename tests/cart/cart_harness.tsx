@@ -5,7 +5,7 @@ import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
 import { currentRoute, freshStart, signIn, startShop, tap } from '../product/product_harness';
 

@@ -8,7 +8,7 @@ import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { clearToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // The demo server for the collection screens, the seeded shopper signed in, and the
 // gestures a shopper makes on one list among several tabs.

@@ -19,7 +19,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // The coupon centre against the demo server. The first category ("手机数码") offers the
 // twelve coupons of the six shops (11, 12, 21, … 62), ten a page; coupons 11 and 12 lead

@@ -5,7 +5,7 @@ import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { getOutcome, watchExchanges } from '../helpers/net';
 import { currentRoute, expectTexts, routeNames } from './collections_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // The coupon tiles of the centre and of "我的优惠券" for entries whose fields are
 // missing or odd, from a scripted server.

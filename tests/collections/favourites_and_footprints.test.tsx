@@ -12,7 +12,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // "我的收藏" and "我的足迹" against the demo server. The shopper's favourites, newest
 // first: products 20, 12, 8 (on promotion), 5 (sold by the platform's own shop) and 3.

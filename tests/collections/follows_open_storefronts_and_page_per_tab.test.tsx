@@ -13,7 +13,7 @@ import {
   scrollToEnd,
   startShop,
 } from './collections_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
 // 1, 3, 6 (newest first on the lists).

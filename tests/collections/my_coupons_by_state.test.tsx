@@ -13,7 +13,7 @@ import {
   startShop,
 } from './collections_harness';
 import { dayBefore } from '../helpers/days';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // "我的优惠券" against the demo server: the shopper holds coupons 31 and 12 (newest
 // first), used 901 and 902, and let 903, 904 and 905 run out.

@@ -4,7 +4,7 @@ import type { RouteName } from '../../src/routes';
 import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { footerOf, freshShopper, gets, inside, rowIds, scrollToEnd, startShop } from './collections_harness';
-import { exactly } from '../helpers/shown_text';
+import { exactly } from '../helpers/screen_text';
 
 // A row the shopper adds elsewhere while a list shows its first page moves the last row of
 // that page onto the next one: the next page repeats it, and it is shown once.

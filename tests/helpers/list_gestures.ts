@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { exactly } from './shown_text';
+import { exactly } from './screen_text';
 
 // The gestures a shopper makes on a refreshable list, each ending on what the list shows
 // for it, and the list's header and footer. `scope` is the testID of the part of the
