@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
-import { answered } from '../helpers/net';
+import { answered, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -148,21 +148,33 @@ describe('each tab keeps its own page counter', () => {
   });
 
   test('only the newest reply of a tab counts: a slow older one is dropped', async () => {
-    // the first brand request answers late, with the brands followed at that moment
+    // the first brand request is held until the test lets it go, and then answered with the
+    // brands followed at that moment
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => (answer = resolve));
     let first = true;
     demo.log.hold('collections', (r) => {
       if (r.query.type !== 'Brand' || !first) return 0;
       first = false;
-      return 500;
+      return slow;
     });
-    renderScreen('/follow_page');
-    await answered(demo);
-    demo.seed.unfavorite('Brand', 9);
-    await chooseTab(1);
-    await chooseTab(0);
-    await waitFor(() => expect(followIds(BRANDS, 'brand')).toEqual([5, 2]));
-    // the slow reply has arrived by now and changed nothing
-    await answered(demo);
+    const exchanges = watchExchanges();
+    try {
+      renderScreen('/follow_page');
+      await waitFor(() => expect(asked()).toEqual(['Brand 1']));
+      demo.seed.unfavorite('Brand', 9);
+      fireEvent.press(screen.getByTestId('follow_tab_1'));
+      await waitFor(() => expect(followIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
+      fireEvent.press(screen.getByTestId('follow_tab_0'));
+      await waitFor(() => expect(followIds(BRANDS, 'brand')).toEqual([5, 2]));
+      // brand 9 is followed again, so the slow reply would show it
+      demo.seed.favorites({ user_id: 1, type: 'Brand', id: 9 });
+      answer();
+      await exchanges.handled();
+    } finally {
+      answer();
+      exchanges.stop();
+    }
     expect(followIds(BRANDS, 'brand')).toEqual([5, 2]);
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
   });
