@@ -100,16 +100,23 @@ describe('quantities', () => {
     ]);
     await openCart(shop.demo);
     tap('cart_select_all');
-    shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 200 : 0));
-    tap(`cart_item_${a}_plus`);
-    // meanwhile the lines change places and the tab reloads
-    shop.demo.seed.cartLinesReversed();
-    const exchanges = watchExchanges();
-    await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
-    // the reload is drawn before the held change comes back
-    await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
-    await exchanges.handled('GET', '/api/v1/order_items');
-    exchanges.stop();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? held : 0));
+    try {
+      tap(`cart_item_${a}_plus`);
+      // meanwhile the lines change places and the tab reloads
+      shop.demo.seed.cartLinesReversed();
+      const exchanges = watchExchanges();
+      await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+      // the reload is drawn before the held change comes back
+      await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
+      await exchanges.handled('GET', '/api/v1/order_items');
+      exchanges.stop();
+      await waitFor(() => expect(puts()).toHaveLength(1));
+    } finally {
+      answer();
+    }
     await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
     expectText(`cart_item_${b}_quantity`, '5');
     expectBar('¥17.0', '结算(7)');

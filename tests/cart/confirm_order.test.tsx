@@ -177,14 +177,22 @@ describe('previews', () => {
   test('a preview that arrives after a newer one is not shown', async () => {
     const [a] = twoShops();
     // the first preview (no address yet) is held back until the second has been shown
-    shop.demo.log.hold('checkout', (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? 300 : 0));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    shop.demo.log.hold('checkout', (r) => (r.path === '/api/v1/orders/new' && r.query.address_id === '' ? held : 0));
     const exchanges = watchExchanges();
-    renderScreen('/confirm_order_page', { orderItemIds: [a] });
-    await waitFor(() => expectText('confirm_total', '¥210.00'));
-    // the late reply is priced after this change, so it would show another total
-    priceSku(shop.demo, 20, 0, '1.00');
-    await exchanges.handled();
-    exchanges.stop();
+    try {
+      renderScreen('/confirm_order_page', { orderItemIds: [a] });
+      await waitFor(() => expect(previews()).toHaveLength(2));
+      await waitFor(() => expectText('confirm_total', '¥210.00'));
+      // the late reply is priced after this change, so it would show another total
+      priceSku(shop.demo, 20, 0, '1.00');
+      answer();
+      await exchanges.handled();
+    } finally {
+      answer();
+      exchanges.stop();
+    }
     expect(previews()).toHaveLength(2);
     expectText('confirm_total', '¥210.00');
   });
