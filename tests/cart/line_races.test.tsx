@@ -34,10 +34,20 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     await openCart(shop.demo);
     tap('cart_select_all');
     expectBar('¥5.0', '结算(2)');
-    shop.demo.log.hold('checkout', (r) => (r.method === heldMethod ? 200 : 0));
+    // the held one is let go once the other's reply is handled
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    shop.demo.log.hold('checkout', (r) => (r.method === heldMethod ? held : 0));
+    const first = heldMethod === 'PUT' ? 'DELETE' : 'PUT';
     const exchanges = watchExchanges();
-    tap(`cart_item_${a}_delete`);
-    tap(`cart_item_${a}_plus`);
+    try {
+      tap(`cart_item_${a}_delete`);
+      tap(`cart_item_${a}_plus`);
+      await waitFor(() => expect(exchanges.begun(first)).toBe(1));
+      await exchanges.handled(first);
+    } finally {
+      answer();
+    }
     await gone(`cart_item_${a}`);
     await waitFor(() => expect(checkoutSeen(shop.demo, 'PUT')).toHaveLength(1));
     // the held reply, too, is back and handled
