@@ -114,16 +114,6 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function textOf(testID: string, root: Pick<typeof screen, 'getByTestId'> = screen): string {
-  const el = root.getByTestId(testID);
-  const children = el.props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
-}
-
 export function inside(testID: string) {
   return within(screen.getByTestId(testID));
-}
-
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
 }
