@@ -158,19 +158,51 @@ describe('the order keys', () => {
   });
 });
 
-test('a coupon chosen in a sheet opened while the orders were being placed changes nothing', async () => {
-  const [a, b] = twoShops();
-  await openConfirm({ orderItemIds: [a, b] });
-  shop.demo.log.hold('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 300 : 0));
-  tap('confirm_submit');
-  tap('confirm_shop_0_coupon');
-  await screen.findByTestId('pay_sheet', {}, { timeout: 3000 });
-  fireEvent.press(screen.getByTestId(`confirm_coupon_${shopOf(20) * 10 + 1}`, { includeHiddenElements: true }));
-  await answered(shop.demo);
-  expect(previews()).toHaveLength(2);
-  expectText('confirm_shop_0_coupon_name', '请选择');
-  expectText('confirm_total', '¥260.00');
-  expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
+describe('while the orders are being placed no sheet offers a choice that would change nothing', () => {
+  test.each<[string, () => void]>([
+    [
+      'a coupon row tapped while the place is out opens no sheet',
+      () => {
+        tap('confirm_submit');
+        tap('confirm_shop_0_coupon');
+        expect(screen.queryByTestId('confirm_coupon_sheet')).toBeNull();
+        tap('confirm_express');
+        expect(screen.queryByTestId('confirm_express_sheet')).toBeNull();
+      },
+    ],
+    [
+      'a coupon sheet open as placing begins closes',
+      () => {
+        tap('confirm_shop_0_coupon');
+        expect(screen.getByTestId('confirm_coupon_sheet')).toBeTruthy();
+        // a tap that reaches the bar under the sheet
+        fireEvent.press(screen.getByTestId('confirm_submit', { includeHiddenElements: true }));
+        expect(screen.queryByTestId('confirm_coupon_sheet', { includeHiddenElements: true })).toBeNull();
+      },
+    ],
+  ])('%s; the pay sheet pays what was previewed', async (_name, placeWithASheet) => {
+    const [a, b] = twoShops();
+    await openConfirm({ orderItemIds: [a, b] });
+    let release = () => {};
+    shop.demo.log.hold('checkout', (r) =>
+      r.method === 'POST' && r.path === '/api/v1/orders' ? new Promise<void>((go) => (release = go)) : 0,
+    );
+    placeWithASheet();
+    await waitFor(() => expect(placings()).toHaveLength(1));
+    release();
+    await screen.findByTestId('pay_sheet');
+    expect(screen.queryByTestId('confirm_coupon_sheet', { includeHiddenElements: true })).toBeNull();
+    // a coupon picked after placing: the rows stay shut and nothing is previewed
+    tap('pay_sheet_barrier');
+    tap('confirm_shop_0_coupon');
+    expect(screen.queryByTestId('confirm_coupon_sheet')).toBeNull();
+    await answered(shop.demo);
+    expect(previews()).toHaveLength(2);
+    expectText('confirm_shop_0_coupon_name', '请选择');
+    expectText('confirm_total', '¥260.00');
+    tap('confirm_submit');
+    expect(screen.getByTestId('pay_sheet_amount')).toHaveTextContent('¥ 260.00', { exact: true });
+  });
 });
 
 describe('previews', () => {
