@@ -18,7 +18,7 @@ import { Colors, FontSize, Space } from '../common/theme';
 type Props = NativeStackScreenProps<RootStackParamList, '/search_goods_page'>;
 
 const SEARCH_ICON = require('../../assets/images/search.png');
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 function _gotoSearch(text: string): void {
   pushNamed('goods_list', { searchKey: text });

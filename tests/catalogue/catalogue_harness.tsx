@@ -55,10 +55,6 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
-}
-
 /**
  * Watches every push; the screens named in `elsewhere` (built by other parts of the app)
  * count as opened without being built, so these tests depend only on what they test.

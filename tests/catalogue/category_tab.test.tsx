@@ -8,13 +8,12 @@ import * as routes from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import { Config } from '../../src/common/config';
-import { answered } from '../helpers/net';
+import { answered, watchExchanges } from '../helpers/net';
 import {
   holdCatalogue,
   requestsTo,
   resetServer,
   shownIds,
-  sleep,
   startCatalogue,
   tap,
   watchPushes,
@@ -217,11 +216,15 @@ describe('with a scripted server', () => {
 
   test('a shop category without an id above 0 loads nothing when a roots reply selects it', async () => {
     replyWith({ '/api/v1/pages/categories.json': ok(roots) });
+    const exchanges = watchExchanges();
     const page = renderPage();
     await waitFor(() => expect(server.seen).toHaveLength(2));
     act(() => page.current!.initData(-1));
     await waitFor(() => expectSelectedRoot('root_category_-1'));
-    await sleep(100);
+    // the roots reply handled: a load of the category's children would have begun with it
+    await exchanges.handled();
+    expect(exchanges.begun()).toBe(3);
+    exchanges.stop();
     expect(server.seen.map((x) => new URL(x.url, 'http://x').pathname)).toEqual([
       '/api/v1/pages/categories.json',
       '/api/v1/shop_categories.json',

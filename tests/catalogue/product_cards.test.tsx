@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { FavoritesGoodsItemWidget, GoodsListItemWidget } from '../../src/goods/goods_list_item_widget';
 import { productGridProps, tileWidth } from '../../src/goods/product_grid';
 import { Product } from '../../src/model/product';
@@ -8,11 +9,22 @@ import * as routes from '../../src/routes';
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Where each picture of the card comes from: a bundled asset's path or the network address. */
+// Each picture carries where it comes from as its test id: a bundled asset's path or the network address.
+jest.mock('../../src/platform/picture', () => {
+  const actual = jest.requireActual('../../src/platform/picture');
+  const React = jest.requireActual('react');
+  function SourcedImage(props: { source?: { uri?: string; testUri?: string } }): ReactElement {
+    return React.createElement(actual.Image, {
+      ...props,
+      testID: `picture:${props.source?.uri ?? props.source?.testUri}`,
+    });
+  }
+  return { ...actual, Image: SourcedImage };
+});
+
+/** Where each picture of the card comes from. */
 function pictureSources(): string[] {
-  return screen.root
-    .findAll((n) => typeof n.type === 'function' && n.type.name === 'Image' && n.props.source !== undefined)
-    .map((n) => (n.props.source.uri ?? n.props.source.testUri) as string);
+  return screen.queryAllByTestId(/^picture:/).map((el) => String(el.props.testID).slice('picture:'.length));
 }
 
 describe('the large card', () => {

@@ -3,7 +3,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
 import { visibleToasts } from '../../src/platform/toast';
 import { footerText, pullDown, scrollTo } from '../common/list_harness';
-import { answered } from '../helpers/net';
+import { answered, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
@@ -12,7 +12,6 @@ import {
   requestsTo,
   resetServer,
   shownIds,
-  sleep,
   startCatalogue,
   tap,
   watchPushes,
@@ -42,12 +41,29 @@ async function openCategory(params: object = { id: 2, name: '手机', level: 2 }
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
 }
 
-/** Taps, letting the brand panel's callbacks (a turn later) and the reply land between them. */
+const panelOpen = () => screen.queryByTestId('brand_panel') !== null;
+
+/**
+ * Taps each in turn once it is on the screen. The brand panel's taps act a turn later, so the
+ * next tap waits for what each shows (a tile selected, the panel opened or closed), and for the
+ * replies the tap brought to be handled.
+ */
 async function tapAll(ids: string[]): Promise<void> {
+  const exchanges = watchExchanges();
   for (const id of ids) {
+    await screen.findByTestId(id);
+    const wasOpen = panelOpen();
     tap(id);
-    await sleep(20);
+    if (id.startsWith('brand_tile_')) await waitFor(() => expect(screen.getByTestId(id)).toBeSelected());
+    if (id === 'filter_brand') await waitFor(() => expect(panelOpen()).toBe(!wasOpen));
+    if (id === 'brand_reset' || id === 'brand_dim') await waitFor(() => expect(panelOpen()).toBe(false));
+    // "确定" closes the panel, or refuses at once with no brand highlighted
+    if (id === 'brand_confirm') {
+      await waitFor(() => expect(!panelOpen() || visibleToasts().includes('请选择品牌')).toBe(true));
+    }
+    await exchanges.handled();
   }
+  exchanges.stop();
 }
 
 describe('what each control sends', () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { SettingUtil } from '../../src/common/setting_util';
-import { DOUBLE_TAP_MS } from '../../src/goods/search_goods_page';
 import { visibleToasts } from '../../src/platform/toast';
 import * as routes from '../../src/routes';
 import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { currentRoute, requestsTo, resetServer, sleep, startCatalogue } from './catalogue_harness';
+import { currentRoute, requestsTo, resetServer, startCatalogue } from './catalogue_harness';
 
 // Search with the history the server keeps; a fresh shopper's history holds "手机" and "面霜".
 
@@ -112,8 +111,12 @@ describe('the history', () => {
     fireEvent.press(screen.getByText('手机'));
     await waitFor(() => expectTags(['面霜']));
     expect(visibleToasts()).toEqual(['删除成功']);
-    await sleep(DOUBLE_TAP_MS + 50);
-    expect(currentRoute()?.name).toBe('/search_goods_page');
+    // a single tap after it opens its list once its own window has passed, which is after the
+    // double tap's: had the double tap opened "手机", that would have come first
+    fireEvent.press(screen.getByText('面霜'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'goods_list', params: { searchKey: '面霜' } }));
+    const stack = routes.navigationRef.getRootState()?.routes.map((r) => r.name);
+    expect(stack).toEqual(['/search_goods_page', 'goods_list']);
   });
 
   test('"清空" empties it and shows "暂无搜索内容"', async () => {

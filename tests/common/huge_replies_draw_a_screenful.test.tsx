@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -96,8 +96,9 @@ describe.each<[string, RouteName, () => object, string | null, RegExp, () => str
     renderScreen(route, params());
     if (tab) fireEvent.press(await screen.findByTestId(tab));
     expect(await screen.findByTestId(first(), {}, { timeout: 10000 })).toBeTruthy();
-    // the list draws what comes into view in batches after the first
-    await act(() => new Promise<void>((done) => setTimeout(done, 300)));
+    // Nothing lays the list out under the test renderer, so it draws no batch past its first
+    // window by itself: what it shows stands once every reply the screen asked for is handled.
+    await answered(demo);
     const drawn = screen.queryAllByTestId(row).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(DRAWN_AT_MOST);

@@ -5,6 +5,7 @@ import { RefreshListView } from '../../src/common/refresh_list_view';
 import { usePagedList, type PagedList } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
 import type { Seen } from '../helpers/script_server';
+import { textOf } from '../helpers/screen_text';
 
 // A review list as a screen would build it, and the gestures a shopper makes on it.
 
@@ -67,11 +68,14 @@ export function queryOf(req: Seen): Record<string, string> {
   return Object.fromEntries(new URL(req.url, 'http://x').searchParams);
 }
 
-export const headerText = () => screen.getByTestId('refresh_header').props.children as string;
-export const footerText = () => screen.getByTestId('refresh_footer').props.children as string;
-export const shown = () => screen.queryAllByTestId('row').map((t) => t.props.children as string);
+export const headerText = () => textOf(screen.getByTestId('refresh_header'));
+export const footerText = () => textOf(screen.getByTestId('refresh_footer'));
+export const shown = () => screen.queryAllByTestId('row').map(textOf);
 
-/** Drags the list down from its top by `distance`, lets go, and lets the header settle. */
+/**
+ * Drags the list down from its top by `distance` and lets go. The header's text changes with
+ * the gesture itself; what a refresh brings is for the caller to wait for.
+ */
 export async function pullDown(distance: number, release = true): Promise<void> {
   const box = screen.getByTestId('refresh_view');
   const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
@@ -81,7 +85,7 @@ export async function pullDown(distance: number, release = true): Promise<void> 
   fireEvent(box, 'responderGrant', at(220));
   fireEvent(box, 'responderMove', at(200 + distance));
   if (release) fireEvent(box, 'responderRelease', at(200 + distance));
-  await wait(250);
+  await settled();
 }
 
 /** Scrolls the list so that its end is `left` pixels below the bottom of the viewport. */
@@ -93,10 +97,21 @@ export async function scrollTo(offset: number, left: number, viewport = 600): Pr
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
-  // the list renders the cells that came into view a moment later
-  await wait(60);
+  await settled();
 }
 
-export function wait(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
+/**
+ * Lays the list out as a phone does: a viewport over content this tall. Only then does it draw
+ * the cells a scroll brings into view, past its first batch; lay it out before the first scroll
+ * (a list laid out only after a scroll far down redraws slowly, seconds under the test renderer).
+ */
+export function layOut(content: number, viewport = 600): void {
+  const list = screen.getByTestId('refresh_list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}
+
+/** The work a gesture started without a wait (effects, a request begun) is done. */
+function settled(): Promise<void> {
+  return act(async () => undefined);
 }

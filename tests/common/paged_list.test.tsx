@@ -6,6 +6,7 @@ import { RefreshListView } from '../../src/common/refresh_list_view';
 import type { PagedListOptions } from '../../src/common/paged_list';
 import { usePagedList, type PagedList } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
+import { watchExchanges } from '../helpers/net';
 import { ScriptServer, type Scripted, type Seen } from '../helpers/script_server';
 import {
   footerText,
@@ -17,7 +18,6 @@ import {
   ReviewList,
   scrollTo,
   shown,
-  wait,
 } from './list_harness';
 
 const server = new ScriptServer();
@@ -27,9 +27,13 @@ beforeAll(async () => {
   Config.shopApiUrl = server.url;
 });
 afterAll(() => server.close());
+/** The list's requests, so a test waits for their replies to be handled rather than for a time. */
+let exchanges: ReturnType<typeof watchExchanges>;
 beforeEach(() => {
   server.seen.length = 0;
+  exchanges = watchExchanges();
 });
+afterEach(() => exchanges.stop());
 
 const ok = (data: unknown, delayMs?: number): Scripted => ({ json: { result: true, message: '', data }, delayMs });
 const down: Scripted = { status: 500, json: { result: false, message: 'boom' } };
@@ -212,8 +216,9 @@ describe('the page counter', () => {
     await firstShown('a1');
     await waitFor(() => expect(footerText()).toBe('没有更多的数据'));
     await scrollTo(100, 0);
-    await wait(100);
-    expect(requests()).toEqual([1]);
+    // a load-more would have begun within the scroll and shown on the footer
+    expect(exchanges.begun()).toBe(1);
+    expect(footerText()).toBe('没有更多的数据');
     await scrollTo(0, 100);
     await pullDown(130);
     await firstShown('b1');
@@ -231,7 +236,9 @@ describe('only the newest request counts', () => {
     // the header follows the finger even while the first load is out
     await pullDown(130);
     await firstShown('new1');
-    await wait(500);
+    // the slow first page's reply too
+    await exchanges.handled();
+    expect(server.seen).toHaveLength(2);
     expect(shown()).toEqual(reviews('new', 10).map((r) => r.content));
   });
 
@@ -244,7 +251,8 @@ describe('only the newest request counts', () => {
     await scrollTo(0, 840);
     await pullDown(130);
     await waitFor(() => expect(headerText()).toBe('刷新失败'));
-    await wait(500);
+    // the overtaken page's late reply too
+    await exchanges.handled();
     expect(shown()).toEqual(reviews('a', 10).map((r) => r.content));
     expect(footerText()).toBe('拉动刷新');
     expect(requests()).toEqual([1, 2, 1]);
@@ -259,7 +267,9 @@ describe('only the newest request counts', () => {
     const view = render(<ReviewList query={{ review: 'bad' }} />);
     view.rerender(<ReviewList query={{ review: 'well' }} />);
     await firstShown('well1');
-    await wait(400);
+    // the old query's slow reply too
+    await exchanges.handled();
+    expect(server.seen).toHaveLength(2);
     expect(shown()).toEqual(reviews('well', 10).map((r) => r.content));
     await scrollTo(800, 40);
     await firstShown('wellmore1');
@@ -280,12 +290,12 @@ describe('only the newest request counts', () => {
     await firstShown('well1');
     view.rerender(<ReviewList query={{ review: 'bad' }} />);
     await waitFor(() => expect(server.seen).toHaveLength(2));
-    await wait(100);
+    await exchanges.handled();
     expect(shown()).toEqual(reviews('well', 10).map((r) => r.content));
     expect(screen.queryByText('暂无数据')).toBeNull();
     await scrollTo(800, 40);
     await waitFor(() => expect(server.seen).toHaveLength(3));
-    await wait(100);
+    await exchanges.handled();
     expect(server.seen.map((s) => [queryOf(s).review, pageOf(s)])).toEqual([
       ['well', 1],
       ['bad', 1],
@@ -300,7 +310,8 @@ describe('only the newest request counts', () => {
     const errors = jest.spyOn(console, 'error');
     const view = render(<ReviewList onRead={read} />);
     view.unmount();
-    await wait(400);
+    // its reply has come and been dealt with
+    await exchanges.handled();
     expect(server.seen).toHaveLength(1);
     expect(read).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
@@ -437,8 +448,6 @@ describe('rows the server deleted', () => {
         .filter((c) => !deleted.has(c)),
     );
     expect(shown()).toHaveLength(rows);
-    // the list draws its last cells a moment later
-    await wait(100);
   });
 
   test('the last row of all gone: the empty view, and nothing more is asked', async () => {
@@ -449,7 +458,9 @@ describe('rows the server deleted', () => {
     fireEvent.press(screen.getByTestId('remove_s1'));
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(removed).toEqual([1]);
-    await wait(100);
+    // a page the removal asked for would have begun with the tap; had one, its reply is in too
+    await exchanges.handled();
+    expect(exchanges.begun()).toBe(1);
     expect(requests()).toEqual([1]);
   });
 });

@@ -7,7 +7,7 @@ import {
   type RefreshListViewProps,
   type RefreshStatusCode,
 } from '../../src/common/refresh_list_view';
-import { footerText, headerText, pullDown, scrollTo, wait } from './list_harness';
+import { footerText, headerText, pullDown, scrollTo } from './list_harness';
 
 const rows = ['一', '二', '三'];
 
@@ -76,13 +76,23 @@ describe('sendBack', () => {
     expect(footerText()).toBe('拉动刷新');
   });
 
-  test('"刷新完成" and "刷新失败" give way to idle after 800 ms', async () => {
-    const { ref } = renderList();
-    for (const status of [3, 4] as const) {
-      act(() => ref.current!.sendBack(true, status, true));
-      await wait(700);
-      expect(headerText()).not.toBe('拉动刷新');
-      await waitFor(() => expect(headerText()).toBe('拉动刷新'), { timeout: 400 });
+  test('"刷新完成" and "刷新失败" give way to idle after 800 ms', () => {
+    // a faked clock: the 800 ms are the header's own timer, not a wait that a loaded machine stretches
+    jest.useFakeTimers();
+    try {
+      const { ref } = renderList();
+      for (const [status, text] of [
+        [3, '刷新完成'],
+        [4, '刷新失败'],
+      ] as const) {
+        act(() => ref.current!.sendBack(true, status, true));
+        act(() => jest.advanceTimersByTime(799));
+        expect(headerText()).toBe(text);
+        act(() => jest.advanceTimersByTime(1));
+        expect(headerText()).toBe('拉动刷新');
+      }
+    } finally {
+      jest.useRealTimers();
     }
   });
 });
@@ -105,7 +115,6 @@ describe('pull-down', () => {
     act(() => ref.current!.refreshCompleted(true));
     expect(headerText()).toBe('刷新完成');
     await waitFor(() => expect(headerText()).toBe('拉动刷新'), { timeout: 1500 });
-    await wait(250);
   });
 
   test('is not taken while the list is scrolled down, nor while refreshing', async () => {
@@ -135,7 +144,6 @@ describe('pull-down', () => {
     const { ref, onRefresh } = renderList({ headerBuilder: (s) => <Text>{`头部 ${s}`}</Text> });
     expect(screen.getByText('头部 0')).toBeTruthy();
     act(() => ref.current!.beginRefresh());
-    await wait(250);
     expect(screen.getByText('头部 2')).toBeTruthy();
     expect(onRefresh).toHaveBeenCalledWith(true);
   });

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { SettingUtil } from '../../src/common/setting_util';
 import { StatusBarStyle } from '../../src/platform/status_bar';
 import { navigationRef } from '../../src/routes';
+import { textOf } from '../helpers/screen_text';
 import {
   advance,
   channelsIn,
@@ -46,10 +46,8 @@ test('the eight requests of a load, with their own query keys', async () => {
 
 test('the blocks in order, under the title bar with the place and the hot tags', async () => {
   await openFeed();
-  const texts = screen
-    .getByTestId('tab_page_0')
-    .findAll((el) => typeof el.props.children === 'string' && (el.type as unknown) === 'Text')
-    .map((el) => el.props.children as string);
+  // every text of the tab, top to bottom
+  const texts = home().getAllByText(/./).map(textOf);
   const at = (t: string) => texts.indexOf(t);
   expect(at('徐汇区')).toBeGreaterThanOrEqual(0);
   expect(at('搜索')).toBeGreaterThan(at('徐汇区'));
@@ -109,7 +107,7 @@ test('without notices there is no notice strip', async () => {
 
 test('the notices roll upward every 3 seconds and on from the last to the first', async () => {
   await openFeed();
-  const shown = () => home().getByTestId('home_marquee_shown').findByType(Text).props.children;
+  const shown = () => textOf(home().getByTestId('home_marquee_shown'));
   expect(shown()).toBe('双十二狂欢，全场满199减30');
   await advance(3400);
   expect(shown()).toBe('新用户注册即送20元无门槛券');
@@ -147,7 +145,7 @@ test('a reply whose "data" is null empties its block; one that is no list keeps 
 test('the "Native" category channel switches to the category tab in place', async () => {
   await openFeed();
   tapHome('home_channel_0');
-  await until(() => expect(screen.getByTestId('tab_1').props.accessibilityState?.selected).toBe(true));
+  await until(() => expect(screen.getByTestId('tab_1')).toBeSelected());
   expect(navigationRef.getCurrentRoute()?.name).toBe('/');
 });
 

@@ -9,6 +9,7 @@ import { User } from '../../src/model/user';
 import { AMapLocation, type LocationFix } from '../../src/platform/amap_location';
 import { Preferences } from '../../src/platform/preferences';
 import { renderScreen } from '../helpers/render_app';
+import { textOf } from '../helpers/screen_text';
 
 // The home feed against the demo server over real HTTP. Only the location layer is a
 // stand-in: each test says which fix it answers. The clock is jest's, so the 5-second
@@ -180,7 +181,7 @@ export async function openHome(): Promise<ReturnType<typeof renderScreen>> {
 }
 
 export const home = () => within(screen.getByTestId('tab_page_0'));
-export const placeLabel = () => home().getByTestId('home_place_label').props.children as string;
+export const placeLabel = () => textOf(home().getByTestId('home_place_label'));
 
 export function requestsTo(demo: DemoServer, path: string): HomeRequest[] {
   return homeRequests(demo.db).filter((r) => r.path === path);
@@ -238,15 +239,11 @@ export function pullDown(): void {
   fireEvent(box, 'responderRelease', at(360));
 }
 
-export const footerText = () => home().getByTestId('refresh_footer').props.children as string;
-export const headerText = () => home().getByTestId('refresh_header').props.children as string;
+export const footerText = () => textOf(home().getByTestId('refresh_footer'));
+export const headerText = () => textOf(home().getByTestId('refresh_header'));
 
 /** The channels drawn in channel row `row` (0 or 1), by their place in the server's list. */
 export const channelsIn = (row: number) =>
-  home()
-    .getByTestId(`home_channel_row_${row}`)
-    .findAll((el) => typeof el.props.testID === 'string' && /^home_channel_\d+$/.test(el.props.testID), {
-      deep: true,
-    })
-    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)))
-    .filter((n, i, all) => all.indexOf(n) === i);
+  within(home().getByTestId(`home_channel_row_${row}`))
+    .queryAllByTestId(/^home_channel_\d+$/)
+    .map((el) => Number(String(el.props.testID).slice('home_channel_'.length)));

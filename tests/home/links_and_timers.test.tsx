@@ -88,7 +88,13 @@ describe('timers', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
   });
 
-  const dots = () => [0, 1, 2].map((i) => screen.getByTestId(`banner_dot_${i}`).props['aria-selected']);
+  /** Of the three dots, only dot `k` is selected. */
+  const onlySelected = (k: number) => {
+    for (const i of [0, 1, 2]) {
+      if (i === k) expect(screen.getByTestId(`banner_dot_${i}`)).toBeSelected();
+      else expect(screen.getByTestId(`banner_dot_${i}`)).not.toBeSelected();
+    }
+  };
 
   test('the carousel rolls every 3 seconds, on from the last slide to the first', async () => {
     render(
@@ -100,12 +106,12 @@ describe('timers', () => {
         testID="banner"
       />,
     );
-    expect(dots()).toEqual([true, false, false]);
+    onlySelected(0);
     await advance(3000);
-    expect(dots()).toEqual([false, true, false]);
+    onlySelected(1);
     await advance(3000);
     await advance(3000);
-    expect(dots()).toEqual([true, false, false]);
+    onlySelected(0);
   });
 
   test('the carousel and the marquee leave no timer behind', async () => {

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { setHomeDelay } from '../../demo_server/routes/home';
 import { LaunchUtil } from '../../src/common/launch_util';
@@ -19,7 +19,7 @@ import {
 } from './home_harness';
 
 // Every picture of the feed counts its draws here (the app has no counter of its own), so
-// a test can tell which parts of the page a reply drew again.
+// a test can tell which parts of the page a reply drew again; each is found by its source.
 const mockDraws = new Map<string, number>();
 jest.mock('../../src/platform/picture', () => {
   const actual = jest.requireActual('../../src/platform/picture');
@@ -28,7 +28,7 @@ jest.mock('../../src/platform/picture', () => {
     const source = props.source as { uri?: string } | number | undefined;
     const key = typeof source === 'object' && source ? String(source.uri) : String(source);
     mockDraws.set(key, (mockDraws.get(key) ?? 0) + 1);
-    return React.createElement(actual.Image, props);
+    return React.createElement(actual.Image, { ...props, testID: `picture:${key}` });
   }
   return { ...actual, Image: CountedImage };
 });
@@ -41,9 +41,8 @@ const HELD_MS = 1000;
 function picturesIn(testIDs: RegExp): Set<string> {
   const found = new Set<string>();
   for (const box of home().queryAllByTestId(testIDs)) {
-    for (const el of box.findAll((n) => typeof n.type === 'function' && n.type.name === 'CountedImage')) {
-      const source = el.props.source as { uri?: string } | number;
-      found.add(typeof source === 'object' ? String(source.uri) : String(source));
+    for (const el of within(box).queryAllByTestId(/^picture:/)) {
+      found.add(String(el.props.testID).slice('picture:'.length));
     }
   }
   return found;

@@ -60,8 +60,9 @@ test('pull-ups ask for the next pages, drop rows already shown, and stop at a pa
   expect(footerText()).toBe('没有更多的数据');
   expect(cardIds()).toHaveLength(24);
 
-  // the end stays the end
+  // the end stays the end: a load would have begun with the scroll, and shown on the footer
   scrollToEnd();
+  expect(footerText()).toBe('没有更多的数据');
   await settle();
   expect(pages()).toHaveLength(4);
 });

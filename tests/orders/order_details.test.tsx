@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import { OpenPageUtil } from '../../src/common/open_page_util';
 import { SettingUtil } from '../../src/common/setting_util';
@@ -16,6 +16,7 @@ import {
   tap,
 } from './orders_harness';
 import { dayBefore } from '../helpers/days';
+import { textOf } from '../helpers/screen_text';
 
 // One order's details against the demo server: its blocks, the buttons of its state and
 // what each does, the after-sale form of the page, and ids that cannot be an order's.
@@ -61,28 +62,31 @@ describe('what the details show', () => {
     }
   });
 
+  /** The labels of the details' buttons, left to right. */
+  const buttonLabels = () => {
+    const row = screen.queryByTestId('details_button_row');
+    return row ? within(row).getAllByRole('button').map(textOf) : [];
+  };
+
   test.each([
-    ['pending', undefined, ['details_cancel', 'details_pay']],
-    ['checkouted', undefined, ['details_refund']],
-    ['sent', undefined, ['details_logistics', 'details_complete']],
-    ['completed', false, ['details_delete', 'details_logistics', 'details_comment']],
-    ['completed', true, ['details_delete', 'details_logistics']],
-    ['cancel', undefined, ['details_delete']],
+    ['pending', undefined, ['取消订单', '立即付款']],
+    ['checkouted', undefined, ['退款']],
+    ['sent', undefined, ['查看物流', '确认收货']],
+    ['completed', false, ['删除订单', '查看物流', '评价']],
+    ['completed', true, ['删除订单', '查看物流']],
+    ['cancel', undefined, ['删除订单']],
     ['closed', undefined, []],
   ])('a %s order (reviewed: %s) shows %j', async (state, evaluated, buttons) => {
     setState(demo, 1012, state, evaluated);
     await openDetails(1012);
-    expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual(buttons);
+    expect(buttonLabels()).toEqual(buttons);
   });
 
   test('a completed order whose reply says nothing of a review offers no 评价', async () => {
     setState(demo, 1012, 'completed', false);
     demo.seed.orderWithout(1012, 'is_evaluated');
     await openDetails(1012);
-    expect(screen.queryAllByTestId(/^details_[a-z]+$/).map((el) => el.props.testID)).toEqual([
-      'details_delete',
-      'details_logistics',
-    ]);
+    expect(buttonLabels()).toEqual(['删除订单', '查看物流']);
   });
 
   test('a line shipped or received offers 申请售后', async () => {

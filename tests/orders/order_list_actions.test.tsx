@@ -3,7 +3,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
-import { pullDown, scrollTo } from '../common/list_harness';
+import { layOut, pullDown, scrollTo } from '../common/list_harness';
 import {
   asked,
   buttonsOf,
@@ -11,6 +11,7 @@ import {
   cardsShown,
   clearAsked,
   currentRoute,
+  gate,
   holdOrderRequests,
   orderRequests,
   placeOrder,
@@ -198,8 +199,6 @@ describe('replies act on the order whose button was tapped', () => {
 });
 
 describe('the rows shown are what the server holds', () => {
-  const listed = () => (screen.getByTestId('refresh_list').props.data as { id: number }[]).map((o) => o.id);
-
   test('after a refund, a reload shows the order as the server now has it', async () => {
     setState(demo, 1011, 'checkouted');
     await openAll();
@@ -231,9 +230,14 @@ describe('the rows shown are what the server holds', () => {
     await openAll();
     // the newest order pushes 1003 onto page 2
     placeOrder(demo);
+    // laid out as on a phone, so that it draws what a scroll brings into view
+    layOut(2610);
     await scrollTo(2000, 10);
     await waitFor(() => expect(asked(demo)).toContain('GET /api/v1/orders state= page=2'));
-    await waitFor(() => expect(listed()).toEqual([...FIRST_PAGE, 1002, 1001]));
+    await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
+    layOut(4600);
+    await scrollTo(4000, 0);
+    await cardsShown([...FIRST_PAGE, 1002, 1001]);
   });
 
   describe('behind a front that holds or answers replies', () => {
@@ -244,7 +248,7 @@ describe('the rows shown are what the server holds', () => {
     afterAll(() => front.close());
     beforeEach(() => {
       Config.shopApiUrl = front.url;
-      front.script.hold = () => 0;
+      front.script.hold = () => undefined;
       front.script.answer = () => undefined;
     });
     afterEach(() => {
@@ -277,12 +281,16 @@ describe('the rows shown are what the server holds', () => {
     test('a page asked before a delete and answered after it is asked again', async () => {
       setState(demo, 1011, 'cancel');
       await openAll();
-      // the pull-down's page is read by the server now and answered late
-      front.script.hold = (r) => (r.method === 'GET' && r.path === '/api/v1/orders' ? 600 : 0);
+      // the pull-down's page is read by the server now, and its reply held until the delete is in
+      const page = gate();
+      front.script.hold = (r) => (r.method === 'GET' && r.path === '/api/v1/orders' ? page.closed : undefined);
+      clearAsked(demo);
       await pullDown(130);
+      await waitFor(() => expect(asked(demo)).toEqual([RELOAD]));
       clearAsked(demo);
       tap('order_delete_1011');
       await waitFor(() => expect(cardIds()).not.toContain(1011));
+      page.open();
       await settle();
       expect(cardIds()).not.toContain(1011);
       expect(cardIds()).toEqual([1012, ...FIRST_PAGE.slice(2), 1002]);
@@ -359,14 +367,16 @@ describe('tabs', () => {
 
   test('a first page of 10 lets the list load page 2, which brings the last 2', async () => {
     await openAll();
+    // laid out as on a phone, so that it draws what a scroll brings into view
+    layOut(2610);
     await scrollTo(2000, 10);
     await waitFor(() =>
       expect(asked(demo)).toEqual(['GET /api/v1/orders state= page=1', 'GET /api/v1/orders state= page=2']),
     );
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
-    // the rows the list holds (it draws cells only as they scroll into view)
-    const rows = screen.getByTestId('refresh_list').props.data as { id: number }[];
-    expect(rows.map((o) => o.id)).toEqual([...FIRST_PAGE, 1002, 1001]);
+    layOut(4600);
+    await scrollTo(4000, 0);
+    await cardsShown([...FIRST_PAGE, 1002, 1001]);
   });
 
   test('a card: date, state, lines, the count of lines and the total', async () => {

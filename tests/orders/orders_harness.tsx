@@ -1,6 +1,6 @@
 import { createServer, type ServerResponse } from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoOrderState } from '../../demo_server/orders_seed';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
@@ -9,6 +9,7 @@ import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
+import { textOf } from '../helpers/screen_text';
 
 // The demo server with the seeded shopper's twelve orders (ids 1001 to 1012, newest
 // last), the shopper signed in, and what a test reads of the order requests.
@@ -111,10 +112,7 @@ export function cardIds(): number[] {
 export function buttonsOf(id: number): string[] {
   const row = screen.queryByTestId(`order_buttons_${id}`);
   if (!row) return [];
-  return screen
-    .queryAllByTestId(new RegExp(`^order_[a-z]+_${id}$`))
-    .filter((el) => el.props.accessibilityRole === 'button')
-    .map((el) => String(el.props.children));
+  return within(row).queryAllByRole('button').map(textOf);
 }
 
 export function currentRoute(): { name: string; params?: object } | undefined {
@@ -154,11 +152,16 @@ interface FrontScript {
   pay: PayScript;
   /** A reply of the front's own for a request other than the pay, or undefined to pass it on. */
   answer: (req: FrontRequest) => unknown;
-  /** How long to hold the demo server's reply back after it answered (0: at once). */
-  hold: (req: FrontRequest) => number;
+  /** Holds the demo server's reply back after it answered until this settles (undefined: at once). */
+  hold: (req: FrontRequest) => Promise<void> | undefined;
 }
 
-const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+/** A gate for a held reply: it stays out until the test opens it. */
+export function gate(): { closed: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const closed = new Promise<void>((done) => (open = done));
+  return { closed, open };
+}
 
 /**
  * The demo server behind a stand-in for POST "/api/v1/pay" (the demo shop settles no
@@ -171,7 +174,7 @@ export async function startPayFront(
   const script: FrontScript = {
     pay: () => ({ result: false, message: '未安排' }),
     answer: () => undefined,
-    hold: () => 0,
+    hold: () => undefined,
   };
   const paid: unknown[] = [];
   const json = (res: ServerResponse, body: unknown) => {
@@ -188,8 +191,8 @@ export async function startPayFront(
         const sent = JSON.parse(body.toString('utf8') || '{}') as { orders?: string; pay_method?: string };
         paid.push(sent);
         const reply = script.pay(sent);
-        const ms = script.hold(seen);
-        if (ms > 0) void later(ms).then(() => json(res, reply));
+        const held = script.hold(seen);
+        if (held) void held.then(() => json(res, reply));
         else json(res, reply);
         return;
       }
@@ -207,8 +210,7 @@ export async function startPayFront(
       }).then(
         async (r) => {
           const reply = Buffer.from(await r.arrayBuffer());
-          const ms = script.hold(seen);
-          if (ms > 0) await later(ms);
+          await script.hold(seen);
           res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
           res.end(reply);
         },

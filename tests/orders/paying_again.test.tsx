@@ -12,6 +12,7 @@ import {
   clearAsked,
   currentRoute,
   freshOrders,
+  gate,
   setState,
   settle,
   startPayFront,
@@ -39,7 +40,7 @@ beforeEach(async () => {
   await freshOrders(demo);
   Config.shopApiUrl = front.url;
   front.paid.length = 0;
-  front.script.hold = () => 0;
+  front.script.hold = () => undefined;
   resetPayers();
   LaunchUtil.isInstallWeixin = true;
   LaunchUtil.isInstallAlipay = true;
@@ -129,11 +130,14 @@ describe('from the card of the 待付款 tab', () => {
 
   test('钱包支付 tapped again while its pay is out sends one pay', async () => {
     walletSettles();
-    front.script.hold = (r) => (r.path === '/api/v1/pay' ? 400 : 0);
+    const pay = gate();
+    front.script.hold = (r) => (r.path === '/api/v1/pay' ? pay.closed : undefined);
     await openSheet();
     // the second tap comes while the first pay is still out
     tap('pay_row_moneybag');
+    await waitFor(() => expect(front.paid).toHaveLength(1));
     tap('pay_row_moneybag');
+    pay.open();
     await screen.findByTestId('buy_success_page');
     await settle();
     expect(front.paid).toEqual([{ orders: '1012', pay_method: 'moneybag' }]);

@@ -7,6 +7,7 @@ import { LaunchUtil } from '../../src/common/launch_util';
 import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
+import { textOf as shownText } from '../helpers/screen_text';
 
 // The demo server for the product and storefront screens, a shopper to sign in, and
 // what a test reads of the server and the screen.
@@ -114,10 +115,9 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
+/** The text shown by the element with this test id. */
 export function textOf(testID: string, root: Pick<typeof screen, 'getByTestId'> = screen): string {
-  const el = root.getByTestId(testID);
-  const children = el.props.children as unknown;
-  return Array.isArray(children) ? children.join('') : String(children);
+  return shownText(root.getByTestId(testID));
 }
 
 export function inside(testID: string) {

@@ -185,6 +185,8 @@ describe('what the two buttons allow', () => {
 });
 
 describe('what the chooser reports, and when the details page takes it', () => {
+  afterEach(() => jest.useRealTimers());
+
   // at start the first type alone is chosen, which no SKU of two values matches yet
   const START: Array<[number | undefined, number]> = [
     [undefined, 1],
@@ -218,7 +220,9 @@ describe('what the chooser reports, and when the details page takes it', () => {
     expect(chosenValuesText(undefined)).toBe('已选:');
   });
 
-  test('a report lands one turn later, and not at all once the page is gone', async () => {
+  test('a report lands one turn later, and not at all once the page is gone', () => {
+    // a faked clock: the turn is the page's own zero-delay timer
+    jest.useFakeTimers();
     const rebuild = jest.fn();
     const shown = new GoodsDetailsPageState(undefined);
     const gone = new GoodsDetailsPageState(undefined);
@@ -229,7 +233,7 @@ describe('what the chooser reports, and when the details page takes it', () => {
     gone._onSelectSku(FOUR[3], 3);
     expect([shown.sku, shown.quantity, rebuild.mock.calls.length]).toEqual([undefined, 1, 0]);
     gone.dispose();
-    await new Promise((done) => setTimeout(done, 5));
+    jest.advanceTimersByTime(0);
     expect([shown.sku?.id, shown.quantity, rebuild.mock.calls.length]).toEqual([103, 3, 1]);
     expect([gone.sku, gone.quantity]).toEqual([undefined, 1]);
   });

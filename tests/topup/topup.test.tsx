@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
@@ -10,6 +9,7 @@ import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
+import { layOut, scrollTo } from '../common/list_harness';
 import { FakeWeChat, openGates } from '../pay/pay_harness';
 
 // Wallet top-up and its records against the demo shop, with WeChat as a script.
@@ -316,24 +316,19 @@ describe('the records', () => {
     await openRecords();
     await screen.findByText('10.00');
     expect(screen.getAllByTestId('deposit_row')).toHaveLength(10);
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('refresh_list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 800 },
-          contentSize: { width: 390, height: 1440 },
-          layoutMeasurement: { width: 390, height: 600 },
-        },
-      });
-    });
+    // laid out as on a phone, so that it draws what a scroll brings into view
+    layOut(1440);
+    await scrollTo(800, 40);
     await waitFor(() => expect(sent('/api/v1/deposits').map((r) => r.query.page)).toEqual(['1', '2']));
-    // appended after the first page: the list holds both pages, the seeded oldest two last (read from
-    // the list's data: without native layout it renders no rows past its first ten)
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));
-    expect(screen.UNSAFE_getByType(FlatList).props.data.at(-1)).toEqual({
-      money: '50.00',
-      state: '已支付',
-      created_at: '2026-11-20 09:12:30',
-    });
+    // appended after the first page, the seeded oldest two last, drawn once scrolled to
+    await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据'));
+    layOut(1800);
+    await scrollTo(1200, 0);
+    await waitFor(() => expect(screen.getAllByTestId('deposit_row')).toHaveLength(12));
+    const last = within(screen.getAllByTestId('deposit_row')[11]);
+    expect(last.getByText('50.00')).toBeTruthy();
+    expect(last.getByText('已支付')).toBeTruthy();
+    expect(last.getByText('2026-11-20 09:12:30')).toBeTruthy();
   });
 
   it('an empty first page shows "暂无数据"', async () => {
