@@ -51,6 +51,11 @@ export class Seeding {
     this._db.tokens.set(token, userId);
   }
 
+  /** The session of that token ends on the server, as an expiry would end it. */
+  sessionEnded(token: string): void {
+    this._db.tokens.delete(token);
+  }
+
   /** Changes fields of the shopper's record (wallet, nickname, password, ...). */
   shopper(fields: Partial<DemoUser>, userId = 1): void {
     const user = this._db.users.find((u) => u.id === userId);

@@ -7,7 +7,8 @@ import { signInSeededShopper, slideOpen, startApp, type AppSession } from './har
 
 // The buying road in the browser with replies the test holds back: a default address
 // that arrives after the shopper picked one, "提交订单" while the newest preview is on its
-// way, and a cart reload answered after a quantity change and a delete.
+// way (with no coupon sheet to open meanwhile), and a cart reload answered after a quantity
+// change and a delete.
 
 const text = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().textContent();
 const click = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first().click();
@@ -59,6 +60,34 @@ describe('late replies on the buying road', () => {
     } finally {
       answer();
       setAddressDelay(db, () => 0);
+    }
+  });
+
+  test('while "提交订单" waits for its preview the coupon sheet does not open, and none lies under the pay sheet', async () => {
+    const { page, server } = app;
+    const db = server.db;
+    // product 20's shop offers coupons
+    const sku = db.catalogue.products.find((p) => p.id === 20)!.skus.find((k) => k.on_hand_count > 0)!;
+    await page.goto(`${server.url}/confirm_order_page?skuId=${sku.id}&quantity=1`);
+    await page.getByText('收货人: 小明').waitFor();
+    await page.getByTestId('confirm_shop_0_coupon').waitFor();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let previews = 0;
+    setCheckoutDelay(db, (r) => (r.path === '/api/v1/orders/new' && ++previews === 1 ? held : 0));
+    try {
+      await click(page, 'confirm_express');
+      await click(page, 'confirm_express_pickup');
+      await click(page, 'confirm_submit');
+      await click(page, 'confirm_shop_0_coupon');
+      assert.equal(await page.getByTestId('confirm_coupon_sheet').count(), 0);
+      answer();
+      await page.getByTestId('pay_sheet').waitFor();
+      assert.equal(await page.getByTestId('confirm_coupon_sheet').count(), 0);
+      await click(page, 'pay_sheet_cancel');
+    } finally {
+      answer();
+      setCheckoutDelay(db, () => 0);
     }
   });
 

@@ -3,8 +3,9 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 
-// The session in the browser: a sign-in anywhere shows on the 我的 tab, and a second
-// browser tab (which has no token of its own) leaves the first tab's shopper alone.
+// The session in the browser: a sign-in anywhere shows on the 我的 tab and on the top-up
+// screen under it, and a second browser tab (which has no token of its own) leaves the
+// first tab's shopper alone.
 
 async function until(page: Page, testID: string, expected: string): Promise<void> {
   await page.waitForFunction(([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want, [
@@ -40,6 +41,13 @@ describe('the session', () => {
     await signInOnScreen(page);
     await page.getByTestId('tab_4').click();
     await until(page, 'mine_nickname', '小明');
+  });
+
+  test('the top-up screen opened signed out shows the balance of whoever signs in over it', async () => {
+    const { page, server } = app!;
+    await page.goto(`${server.url}/topup_page`);
+    await signInOnScreen(page);
+    await until(page, 'topup_balance', `您的当前余额为${server.db.users[0].moneybag}元`);
   });
 
   test('a second browser tab leaves the first tab signed in', async () => {

@@ -50,7 +50,7 @@ interface Reply {
 }
 
 /** Why a load runs again: a change of the shopper's outdated its reply, or the sign-in it waited for happened. */
-type Again = 'changed' | 'signedIn';
+export type Again = 'changed' | 'signedIn';
 
 interface ReplyOptions {
   /**

@@ -1,7 +1,8 @@
 import { SessionEpoch } from '../model/session_epoch';
 import { User } from '../model/user';
 import { getShopper } from '../shop_api/account';
-import type { Requests } from './screen_state';
+import type { FailureKind } from './net_util';
+import type { Again, Requests } from './screen_state';
 
 // The one road to the shopper a screen shows: the stored copy, then the shop API's
 // record of that id, which keeps the stored token (the reply has none) and is saved for
@@ -14,8 +15,8 @@ interface ShopperHandlers {
   stored?(user: User): void;
   /** The server's record, carrying the stored token; already on its way to the store. */
   fresh(user: User): void;
-  /** The GET failed, or its data is no shopper. */
-  failed?(): void;
+  /** The GET failed (how, as the request layer says), or its data is no shopper ('refused'). */
+  failed?(kind: FailureKind): void;
 }
 
 interface ShopperLoadOptions {
@@ -23,6 +24,11 @@ interface ShopperLoadOptions {
   interceptErrors?: boolean;
   /** The load's key in the owner's lifecycle: a newer load of the same key overtakes it. */
   key?: string;
+  /**
+   * Loads again, as the owner's lifecycle says: with 'signedIn' once a shopper signs in after
+   * this load found nobody or was refused for want of a session.
+   */
+  again?: (why: Again) => void;
 }
 
 /** The stored shopper; an unreadable stored copy counts as nobody. */
@@ -48,12 +54,13 @@ export async function loadShopper(
   options: ShopperLoadOptions = {},
 ): Promise<User | null> {
   // begun before the read: a sign-in or sign-out during it makes the whole load stale
-  const reply = requests.begin(options.key ?? 'shopper');
+  const reply = requests.begin(options.key ?? 'shopper', { again: options.again });
   const session = SessionEpoch.current();
   const stored = await readStoredShopper();
   if (!reply.live) return null;
   if (!stored.isSignedIn()) {
-    handlers.nobody?.(new User());
+    // nobody here is a refusal for want of a session, as a 401 would be: the next sign-in loads again
+    reply.fail<[string, FailureKind]>(() => handlers.nobody?.(new User()))('', 'signedOut');
     return null;
   }
   handlers.stored?.(stored);
@@ -68,7 +75,7 @@ export async function loadShopper(
     }),
     {
       isInterceptError: options.interceptErrors ?? false,
-      errorCallBack: reply.fail(() => handlers.failed?.()),
+      errorCallBack: reply.fail((_message: string, kind: FailureKind) => handlers.failed?.(kind)),
     },
   );
   return stored;

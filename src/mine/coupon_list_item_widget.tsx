@@ -58,7 +58,7 @@ export function CouponListItemWidget({
           testID={`coupon_picture_${id}`}
         />
         <View style={[styles.badge, { width: badge, height: badge }]}>
-          <Image source={COUPON_TAG} contentFit="fill" style={StyleSheet.absoluteFill} />
+          <Image source={COUPON_TAG} contentFit="fill" style={StyleSheet.absoluteFill} testID={`coupon_tag_${id}`} />
           <Text style={styles.badgeTitle}>优惠券</Text>
           <Text style={styles.badgeMoney} numberOfLines={1} ellipsizeMode="tail" testID={`coupon_badge_${id}`}>
             {`¥${amountOf(item)}`}

@@ -57,10 +57,10 @@ const ExpressRow = memo(function ExpressRow({ state, onPress }: { state: S; onPr
   return _createExpressRow(needExpress, onPress);
 });
 
-const BottomBar = memo(function BottomBar({ state }: { state: S }) {
+const BottomBar = memo(function BottomBar({ state, onSubmit }: { state: S; onSubmit: () => void }) {
   const totalFee = useSlice(state, (s) => s._orderData?.total_fee);
   const insets = useSafeAreaInsets();
-  return _createBottomBar(totalFee, () => state._onSubmit(), insets.bottom);
+  return _createBottomBar(totalFee, onSubmit, insets.bottom);
 });
 
 export function ConfirmOrderPage({ route, navigation }: Props) {
@@ -84,10 +84,15 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
   useStatusBarContent('dark', true);
 
   const openCoupons = useCallback(
-    (order: ConfirmOrder) => !state.placed && setSheet({ kind: 'coupons', order }),
+    (order: ConfirmOrder) => !state.choicesClosed && setSheet({ kind: 'coupons', order }),
     [state],
   );
-  const openExpress = useCallback(() => !state.placed && setSheet({ kind: 'express' }), [state]);
+  const openExpress = useCallback(() => !state.choicesClosed && setSheet({ kind: 'express' }), [state]);
+  // a sheet left open as placing begins would choose nothing, and lie under the pay sheet
+  const onSubmit = useCallback(() => {
+    setSheet(null);
+    state._onSubmit();
+  }, [state]);
 
   return (
     <View style={styles.screen} testID="confirm_order_page">
@@ -105,7 +110,7 @@ export function ConfirmOrderPage({ route, navigation }: Props) {
         ))}
         <ExpressRow state={state} onPress={openExpress} />
       </ScrollView>
-      <BottomBar state={state} />
+      <BottomBar state={state} onSubmit={onSubmit} />
       {sheet?.kind === 'coupons' ? (
         <CouponSheet
           order={sheet.order}

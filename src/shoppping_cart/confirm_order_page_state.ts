@@ -132,9 +132,16 @@ export class ConfirmOrderPageState extends ScreenState {
     return (this.skuId ?? 0) > 0 && (this.quantity ?? 0) > 0;
   }
 
-  /** Before the orders exist, the coupon and delivery rows open their sheets. */
   get placed(): boolean {
     return this._orderIds.length > 0;
+  }
+
+  /**
+   * Whether the choices are closed: once "提交订单" is out, the orders go as previewed, so
+   * the coupon and delivery sheets neither open nor stay open.
+   */
+  get choicesClosed(): boolean {
+    return this.placed || this.actions.isRunning(PLACE);
   }
 
   override initState(): void {
@@ -360,7 +367,7 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   _onCouponChosen(order: ConfirmOrder, coupon: { id?: number; name?: string }): void {
-    if (this.placed) return;
+    if (this.choicesClosed) return;
     // a shop keeps its place in the map when its coupon is replaced
     const next = new Map(this._selectCoupons);
     next.set(String(order.shop_id), { id: String(coupon.id ?? ''), name: coupon.name ?? '' });
@@ -370,7 +377,7 @@ export class ConfirmOrderPageState extends ScreenState {
   }
 
   _onExpressChosen(needExpress: boolean): void {
-    if (this.placed) return;
+    if (this.choicesClosed) return;
     this._needExpress = needExpress;
     this.rebuild();
     this._updateOrderData();

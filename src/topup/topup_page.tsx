@@ -4,8 +4,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../common/app_bar';
 import { isShopUrl } from '../common/config';
+import type { FailureKind } from '../common/net_util';
 import { OpenPageUtil } from '../common/open_page_util';
-import { ScreenState, useScreenState, useSlice } from '../common/screen_state';
+import { ScreenState, useScreenState, useSlice, type Again } from '../common/screen_state';
 import { loadShopper } from '../common/shopper_loader';
 import { ToastUtil } from '../common/toast_util';
 import type { Advertisement } from '../model/home_records';
@@ -78,15 +79,31 @@ class TopupPageState extends ScreenState {
   }
 
   private async _getUserInfoFromLocate(): Promise<void> {
-    await loadShopper(this.requests, {
-      // shown with the next redraw that any reply causes
-      stored: (stored) => (this._user = stored),
-      nobody: () => pushNamed('/login_page'),
-      fresh: (user) => {
-        this._user = user;
-        this.rebuild();
+    await loadShopper(
+      this.requests,
+      {
+        // shown with the next redraw that any reply causes
+        stored: (stored) => (this._user = stored),
+        nobody: (empty) => {
+          this._showShopper(empty);
+          pushNamed('/login_page');
+        },
+        fresh: (user) => this._showShopper(user),
+        // the stored shopper's session is gone: its balance is nobody's now
+        failed: (kind) => kind === 'signedOut' && this._showShopper(new User()),
       },
-    });
+      { again: this._afterSignIn },
+    );
+  }
+
+  /** Whoever signs in while the page is open (or under sign-in) is the shopper it shows. */
+  private readonly _afterSignIn = (why: Again): void => {
+    if (why === 'signedIn') void this._getUserInfoFromLocate();
+  };
+
+  private _showShopper(user: User): void {
+    this._user = user;
+    this.rebuild();
   }
 
   private _getDepositPreferences(): void {
@@ -129,7 +146,7 @@ class TopupPageState extends ScreenState {
     if (!done) return;
     // the last "充值" is still unanswered: ask about it before making another
     if (this._unanswered !== null) return this._lookUpDeposit(this._unanswered, done);
-    const reply = this.requests.begin('deposit');
+    const reply = this.requests.begin('deposit', { again: this._afterSignIn });
     postDeposit(
       money,
       (id) => {
@@ -138,7 +155,10 @@ class TopupPageState extends ScreenState {
       },
       {
         isShowLoading: true,
-        errorCallBack: (_message, kind) => {
+        errorCallBack: (message, kind) => {
+          // the session ended (sign-in opens over the page): the shown balance went with it
+          if (kind === 'signedOut')
+            reply.fail<[string, FailureKind]>(() => this._showShopper(new User()))(message, kind);
           if (kind !== 'unknown' || !reply.live) return done();
           ToastUtil.showMessageToast(NO_REPLY);
           this._lookUpDeposit(money, done);

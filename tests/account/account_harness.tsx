@@ -3,6 +3,7 @@ import type { DemoServer } from '../../demo_server/server';
 import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
 import { navigationRef } from '../../src/routes';
+import { layOut } from '../common/list_harness';
 import { getOutcome } from '../helpers/net';
 
 // Shared steps of the account form tests.
@@ -41,16 +42,16 @@ export function topRoute(): string | undefined {
   return routes[routes.length - 1]?.name;
 }
 
-/** Scrolls the shown list to its end, which starts a load-more. */
+/** Scrolls the message list, laid out as on a phone (rows 100 high), to its end: a load-more starts. */
 export function scrollToEnd(): void {
-  const list = screen.getByTestId('refresh_list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 100_000 } } });
-  fireEvent(list, 'contentSizeChange', 390, 100_050);
-  fireEvent.scroll(list, {
+  const rows = /^message_\d+$/;
+  const content = Math.max(screen.queryAllByTestId(rows).length * 100, 600);
+  layOut(content, 600, rows);
+  fireEvent.scroll(screen.getByTestId('refresh_list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 390, height: 100_050 },
-      layoutMeasurement: { width: 390, height: 100_000 },
+      contentOffset: { x: 0, y: content - 600 },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: 600 },
     },
   });
 }

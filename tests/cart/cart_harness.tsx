@@ -5,15 +5,15 @@ import type { SeenRequest } from '../../demo_server/request_tap';
 import type { DemoServer } from '../../demo_server/server';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
+import { exactly } from '../helpers/screen_text';
 import { restoreTabPages, swapTabPage } from '../helpers/tab_pages';
-import { freshStart, sleep } from '../product/product_harness';
+import { currentRoute, freshStart, signIn, startShop, tap } from '../product/product_harness';
 
 // The cart and checkout screens against the demo server: a cart the test lays out, the
 // requests the checkout endpoints received, and the frame opened on the cart tab with
 // quiet pages on the other tabs.
 
-export { sleep };
-export { signIn, startShop, tap, textOf, currentRoute } from '../product/product_harness';
+export { signIn, startShop, tap, currentRoute };
 
 function Quiet() {
   return <View />;
@@ -31,6 +31,30 @@ export function quietOtherTabs(): void {
 
 export function restoreTabs(): void {
   restoreTabPages();
+}
+
+/**
+ * The demo server of a cart test file: started before its tests and closed after them. Before
+ * each test the shop as `resetShop` leaves it, the seeded shopper signed in (unless `signedIn`
+ * is false: the file signs in where it needs to) and quiet pages on the other tabs; after each,
+ * the real tab pages and no mocks.
+ */
+export function cartShopForFile({ signedIn = true } = {}): { readonly demo: DemoServer } {
+  const held = {} as { demo: DemoServer };
+  beforeAll(async () => {
+    held.demo = await startShop();
+  });
+  afterAll(() => held.demo.close());
+  beforeEach(async () => {
+    await resetShop(held.demo);
+    if (signedIn) await signIn(held.demo);
+    quietOtherTabs();
+  });
+  afterEach(() => {
+    restoreTabs();
+    jest.restoreAllMocks();
+  });
+  return held;
 }
 
 /** Nobody signed in, the cart empty, the seeded addresses, no orders, clean request logs. */
@@ -63,19 +87,35 @@ export function checkoutSeen(demo: DemoServer, method?: string, path?: string): 
     .filter((r) => (method === undefined || r.method === method) && (path === undefined || r.path === path));
 }
 
-/** The frame on the cart tab, once the first load has drawn the cart. */
+/** The frame on the cart tab, once the reply of its first load is handled and its first lines are drawn. */
 export async function openCart(demo: DemoServer, { empty = false } = {}): Promise<void> {
   const exchanges = watchExchanges();
-  renderScreen('/', { tab: 3 });
-  await screen.findByTestId('shopping_cart_widget');
-  if (empty) {
+  try {
+    renderScreen('/', { tab: 3 });
+    await screen.findByTestId('shopping_cart_widget');
     await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/order_items').length).toBeGreaterThan(0));
     await exchanges.handled();
+  } finally {
     exchanges.stop();
-  } else {
-    exchanges.stop();
-    await screen.findByTestId('cart_group_0');
-    // the list fills its first screen in a batch of its own
-    await sleep(60);
   }
+  if (empty) return;
+  // the list draws its cells a batch at a time, the first a screenful: the rows of the first
+  // ten lines the server holds (of them all in a smaller cart)
+  const lines = demo.seed
+    .cartLinesNow()
+    .filter((l) => l.user_id === 1)
+    .slice(0, 10);
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) await screen.findByTestId(`cart_item_${line.id}`);
+}
+
+/** The part of the screen with this testID shows exactly `text`. */
+export function expectText(testID: string, text: string): void {
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, exactly);
+}
+
+/** The bottom bar shows this total and this "结算" text. */
+export function expectBar(total: string, checkout: string): void {
+  expectText('cart_total', total);
+  expectText('cart_checkout_text', checkout);
 }

@@ -1,44 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { DemoServer } from '../../demo_server/server';
-import {
-  fillCart,
-  openCart,
-  priceSku,
-  quietOtherTabs,
-  resetShop,
-  restoreTabs,
-  signIn,
-  sleep,
-  startShop,
-  tap,
-  textOf,
-} from './cart_harness';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { watchExchanges } from '../helpers/net';
+import { cartShopForFile, expectBar, fillCart, openCart, priceSku, tap } from './cart_harness';
 
 // The cart tab against the demo server: ticks, totals, quantities, deletes and checkout.
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await resetShop(demo);
-  await signIn(demo);
-  quietOtherTabs();
-});
-afterEach(() => {
-  restoreTabs();
-  jest.restoreAllMocks();
-});
+const shop = cartShopForFile();
 
 /** Whether the tick box shows ticked, as its checkbox role's state tells. */
 const checked = (testID: string) =>
   screen.queryAllByRole('checkbox', { checked: true }).includes(screen.getByTestId(testID));
-const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
 
 /** Products 20 to 24 sit in five different shops; only these tests price them. */
-const sku = (productId: number, fee: string) => priceSku(demo, productId, 0, fee);
-const skuOf = (productId: number, index: number) => demo.seed.productNow(productId).skuIds[index];
+const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
+const skuOf = (productId: number, index: number) => shop.demo.seed.productNow(productId).skuIds[index];
 
 describe('the total of the ticked lines is exact', () => {
   test.each<[string, Array<[number, string, number]>, string, string]>([
@@ -74,24 +48,24 @@ describe('the total of the ticked lines is exact', () => {
     ],
   ])('%s', async (_name, lines, total, count) => {
     fillCart(
-      demo,
+      shop.demo,
       lines.map(([product, fee, quantity]) => ({ sku: sku(product, fee), quantity })),
     );
-    await openCart(demo);
-    expect(bar()).toEqual(['¥0.0', '结算(0)']);
+    await openCart(shop.demo);
+    expectBar('¥0.0', '结算(0)');
     tap('cart_select_all');
-    expect(bar()).toEqual([total, count]);
+    expectBar(total, count);
   });
 
   test('a fee that is no number adds nothing and is logged once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const [bad, good] = fillCart(demo, [
+    const [bad, good] = fillCart(shop.demo, [
       { sku: sku(20, '面议'), quantity: 2 },
       { sku: sku(21, '1.5'), quantity: 2 },
     ]);
-    await openCart(demo);
+    await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥3.0', '结算(4)']);
+    expectBar('¥3.0', '结算(4)');
     tap(`cart_item_${good}_check`);
     tap(`cart_item_${good}_check`);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -101,12 +75,12 @@ describe('the total of the ticked lines is exact', () => {
 
 describe('ticks', () => {
   test('a group follows its lines and "全选" follows the groups', async () => {
-    const [a, b, c] = fillCart(demo, [
+    const [a, b, c] = fillCart(shop.demo, [
       { sku: sku(20, '10.00'), quantity: 1 },
       { sku: skuOf(20, 1), quantity: 2 },
       { sku: sku(21, '5.00'), quantity: 1 },
     ]);
-    await openCart(demo);
+    await openCart(shop.demo);
     tap(`cart_item_${a}_check`);
     expect(checked('cart_group_0_check')).toBe(false);
     tap(`cart_item_${b}_check`);
@@ -124,44 +98,47 @@ describe('ticks', () => {
   });
 
   test('two shops of one name: each group takes its tick from its own lines', async () => {
-    const [a, b] = fillCart(demo, [
+    const [a, b] = fillCart(shop.demo, [
       { sku: sku(20, '10.00'), quantity: 1 },
       { sku: sku(21, '5.00'), quantity: 1 },
     ]);
-    const named = demo.seed.productNow(21).shop_id;
-    const kept = demo.seed.shopName(named, demo.seed.shopNameNow(demo.seed.productNow(20).shop_id));
+    const named = shop.demo.seed.productNow(21).shop_id;
+    const kept = shop.demo.seed.shopName(named, shop.demo.seed.shopNameNow(shop.demo.seed.productNow(20).shop_id));
     try {
-      await openCart(demo);
+      await openCart(shop.demo);
       tap(`cart_item_${b}_check`);
       expect([checked('cart_group_0_check'), checked('cart_group_1_check')]).toEqual([false, true]);
       tap(`cart_item_${a}_check`);
       expect(checked('cart_select_all')).toBe(true);
     } finally {
-      demo.seed.shopName(named, kept);
+      shop.demo.seed.shopName(named, kept);
     }
   });
 
   test('ticks survive a reload by line id; a new line comes unticked and unticks its group', async () => {
-    const [a, b] = fillCart(demo, [
+    const [a, b] = fillCart(shop.demo, [
       { sku: sku(20, '10.00'), quantity: 1 },
       { sku: sku(21, '5.00'), quantity: 2 },
     ]);
-    await openCart(demo);
+    await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥20.0', '结算(3)']);
+    expectBar('¥20.0', '结算(3)');
     // a line of the first shop arrives, and the lines change places
-    const [c] = fillCart(demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
-    demo.seed.cartLinesReversed();
+    const [c] = fillCart(shop.demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
+    shop.demo.seed.cartLinesReversed();
+    const exchanges = watchExchanges();
     await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+    // the reload's reply handled, and the new line drawn from it
+    await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
+    await exchanges.handled('GET', '/api/v1/order_items');
+    exchanges.stop();
     await screen.findByTestId(`cart_item_${c}`);
-    // the list settles its rows in a batch of its own
-    await sleep(60);
     expect(checked(`cart_item_${c}_check`)).toBe(false);
     expect([checked(`cart_item_${a}_check`), checked(`cart_item_${b}_check`)]).toEqual([true, true]);
     const groupOf = (id: number) => (screen.queryByTestId(`cart_group_0_line_${id}`) ? 0 : 1);
     expect(checked(`cart_group_${groupOf(c)}_check`)).toBe(false);
     expect(checked(`cart_group_${groupOf(b)}_check`)).toBe(true);
     expect(checked('cart_select_all')).toBe(false);
-    expect(bar()).toEqual(['¥20.0', '结算(3)']);
+    expectBar('¥20.0', '结算(3)');
   });
 });

@@ -1,39 +1,24 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
 import { until, watchExchanges } from '../helpers/net';
 import {
+  cartShopForFile,
   checkoutSeen,
+  expectBar,
+  expectText,
   fillCart,
   openCart,
   priceSku,
-  quietOtherTabs,
-  resetShop,
-  restoreTabs,
-  signIn,
-  startShop,
   tap,
-  textOf,
 } from './cart_harness';
 
 // Taps on cart lines while earlier changes of them are still out: a delete and a quantity
 // change of one line, changes of two lines at once, and quick taps on one stepper.
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await resetShop(demo);
-  quietOtherTabs();
-  await signIn(demo);
-});
-afterEach(() => restoreTabs());
+const shop = cartShopForFile();
 
-const sku = (productId: number, fee: string) => priceSku(demo, productId, 0, fee);
-const bar = () => [textOf('cart_total'), textOf('cart_checkout_text')];
-const serverLines = () => demo.seed.cartLinesNow().map((l) => [l.id, l.quantity]);
+const sku = (productId: number, fee: string) => priceSku(shop.demo, productId, 0, fee);
+const serverLines = () => shop.demo.seed.cartLinesNow().map((l) => [l.id, l.quantity]);
 /** Waits in act: the row's slide animation, run outside act, would starve a plain wait. */
 const gone = (testID: string) => act(() => until(() => screen.queryByTestId(testID) === null));
 
@@ -42,42 +27,52 @@ describe('"删除" and then "+" on the same line before the delete is answered',
     ['the server deletes first; the change finds no line', 'PUT'],
     ['the server changes first, then deletes', 'DELETE'],
   ])('%s: the line goes from the cart and its total', async (_name, heldMethod) => {
-    const [a, b] = fillCart(demo, [
+    const [a, b] = fillCart(shop.demo, [
       { sku: sku(20, '2.00'), quantity: 1 },
       { sku: sku(21, '3.00'), quantity: 1 },
     ]);
-    await openCart(demo);
+    await openCart(shop.demo);
     tap('cart_select_all');
-    expect(bar()).toEqual(['¥5.0', '结算(2)']);
-    demo.log.hold('checkout', (r) => (r.method === heldMethod ? 200 : 0));
+    expectBar('¥5.0', '结算(2)');
+    // the held one is let go once the other's reply is handled
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    shop.demo.log.hold('checkout', (r) => (r.method === heldMethod ? held : 0));
+    const first = heldMethod === 'PUT' ? 'DELETE' : 'PUT';
     const exchanges = watchExchanges();
-    tap(`cart_item_${a}_delete`);
-    tap(`cart_item_${a}_plus`);
+    try {
+      tap(`cart_item_${a}_delete`);
+      tap(`cart_item_${a}_plus`);
+      await waitFor(() => expect(exchanges.begun(first)).toBe(1));
+      await exchanges.handled(first);
+    } finally {
+      answer();
+    }
     await gone(`cart_item_${a}`);
-    await waitFor(() => expect(checkoutSeen(demo, 'PUT')).toHaveLength(1));
+    await waitFor(() => expect(checkoutSeen(shop.demo, 'PUT')).toHaveLength(1));
     // the held reply, too, is back and handled
     await exchanges.handled();
     exchanges.stop();
     expect(screen.queryByTestId(`cart_item_${a}`)).toBeNull();
-    expect(bar()).toEqual(['¥3.0', '结算(1)']);
+    expectBar('¥3.0', '结算(1)');
     expect(visibleToasts()).toContain('删除成功');
     expect(serverLines()).toEqual([[b, 1]]);
   });
 });
 
 test('a change of one line while another’s is out goes too', async () => {
-  const [a, b] = fillCart(demo, [
+  const [a, b] = fillCart(shop.demo, [
     { sku: sku(20, '2.00'), quantity: 1 },
     { sku: sku(21, '3.00'), quantity: 1 },
   ]);
-  await openCart(demo);
+  await openCart(shop.demo);
   tap('cart_select_all');
-  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
+  shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${b}_plus`);
-  await waitFor(() => expect(textOf(`cart_item_${b}_quantity`)).toBe('2'));
-  await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('2'));
-  expect(bar()).toEqual(['¥10.0', '结算(4)']);
+  await waitFor(() => expectText(`cart_item_${b}_quantity`, '2'));
+  await waitFor(() => expectText(`cart_item_${a}_quantity`, '2'));
+  expectBar('¥10.0', '结算(4)');
   expect(serverLines()).toEqual([
     [a, 2],
     [b, 2],
@@ -85,24 +80,24 @@ test('a change of one line while another’s is out goes too', async () => {
 });
 
 test('three quick "+" end three higher: the taps made meanwhile go as one change after the reply', async () => {
-  const [a] = fillCart(demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
-  await openCart(demo);
-  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
+  const [a] = fillCart(shop.demo, [{ sku: sku(20, '2.00'), quantity: 1 }]);
+  await openCart(shop.demo);
+  shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : 0));
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
-  await waitFor(() => expect(textOf(`cart_item_${a}_quantity`)).toBe('4'));
-  expect(checkoutSeen(demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2', '4']);
+  await waitFor(() => expectText(`cart_item_${a}_quantity`, '4'));
+  expect(checkoutSeen(shop.demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2', '4']);
   expect(serverLines()).toEqual([[a, 4]]);
 });
 
 test('"+" taps waiting for a change are dropped once the line is deleted', async () => {
-  const [a, b] = fillCart(demo, [
+  const [a, b] = fillCart(shop.demo, [
     { sku: sku(20, '2.00'), quantity: 1 },
     { sku: sku(21, '3.00'), quantity: 1 },
   ]);
-  await openCart(demo);
-  demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
+  await openCart(shop.demo);
+  shop.demo.log.hold('checkout', (r) => (r.method === 'PUT' ? 150 : r.method === 'DELETE' ? 300 : 0));
   const exchanges = watchExchanges();
   tap(`cart_item_${a}_plus`);
   tap(`cart_item_${a}_plus`);
@@ -111,7 +106,7 @@ test('"+" taps waiting for a change are dropped once the line is deleted', async
   // both replies handled: a dropped tap would have gone out by now
   await exchanges.handled();
   exchanges.stop();
-  expect(checkoutSeen(demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2']);
+  expect(checkoutSeen(shop.demo, 'PUT').map((r) => r.body.quantity)).toEqual(['2']);
   expect(visibleToasts()).not.toContain('购物车商品不存在');
   expect(serverLines()).toEqual([[b, 1]]);
 });

@@ -1,58 +1,39 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { getOutcome, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import {
-  checkoutSeen,
-  priceSku,
-  quietOtherTabs,
-  resetShop,
-  restoreTabs,
-  signIn,
-  startShop,
-  tap,
-  textOf,
-} from './cart_harness';
+import { cartShopForFile, checkoutSeen, expectText, priceSku, tap } from './cart_harness';
 
 // "提交订单" and "钱包支付" whose reply never comes in time: the server may have placed the orders all
 // the same, so the page says so, asks the server, and never places them a second time.
 
 const NO_REPLY = '网络超时，请在订单中确认';
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startShop();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await resetShop(demo);
-  await signIn(demo);
-  quietOtherTabs();
-  demo.log.hold('orders', () => 0);
-  demo.log.forget('orders');
-  demo.log.forget('pay');
-  demo.log.holdReplies('pay', () => 0);
+const shop = cartShopForFile();
+beforeEach(() => {
+  shop.demo.log.hold('orders', () => 0);
+  shop.demo.log.forget('orders');
+  shop.demo.log.forget('pay');
+  shop.demo.log.holdReplies('pay', () => 0);
 });
 afterEach(() => {
   Config.requestTimeoutMs = 30_000;
-  restoreTabs();
 });
 
-const placings = () => checkoutSeen(demo, 'POST', '/api/v1/orders');
-const lookups = () => demo.log.requests('orders').filter((r) => r.method === 'GET' && r.path === '/api/v1/orders');
+const placings = () => checkoutSeen(shop.demo, 'POST', '/api/v1/orders');
+const lookups = () => shop.demo.log.requests('orders').filter((r) => r.method === 'GET' && r.path === '/api/v1/orders');
 
 async function openTwoShops(): Promise<void> {
-  demo.seed.shopper({ moneybag: '1000.00' });
-  const lines = demo.seed.cartLines([
-    { sku: priceSku(demo, 20, 0, '100.00'), quantity: 2 },
-    { sku: priceSku(demo, 21, 0, '50.00'), quantity: 1 },
+  shop.demo.seed.shopper({ moneybag: '1000.00' });
+  const lines = shop.demo.seed.cartLines([
+    { sku: priceSku(shop.demo, 20, 0, '100.00'), quantity: 2 },
+    { sku: priceSku(shop.demo, 21, 0, '50.00'), quantity: 1 },
   ]);
   const exchanges = watchExchanges();
   renderScreen('/confirm_order_page', { orderItemIds: lines });
-  await waitFor(() => expect(textOf('confirm_total')).toBe('¥260.00'));
-  await waitFor(() => expect(checkoutSeen(demo, 'GET', '/api/v1/orders/new')).toHaveLength(2));
+  await waitFor(() => expectText('confirm_total', '¥260.00'));
+  await waitFor(() => expect(checkoutSeen(shop.demo, 'GET', '/api/v1/orders/new')).toHaveLength(2));
   await exchanges.handled();
   exchanges.stop();
   // from here on a reply later than this is none
@@ -63,7 +44,7 @@ describe('"提交订单" without a reply in time', () => {
   test('the server placed them: the page finds the orders and pays those', async () => {
     await openTwoShops();
     // handled at once, its reply held past the time-out
-    demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 600 : 0));
+    shop.demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 600 : 0));
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
     expect(visibleToasts()).toContain(NO_REPLY);
@@ -74,7 +55,7 @@ describe('"提交订单" without a reply in time', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
     await screen.findByTestId('buy_success_page');
     expect(placings()).toHaveLength(1);
-    expect(demo.seed.ordersNow().map((o) => [o.total_fee, o.state])).toEqual([
+    expect(shop.demo.seed.ordersNow().map((o) => [o.total_fee, o.state])).toEqual([
       ['210.00', 'checkouted'],
       ['50.00', 'checkouted'],
     ]);
@@ -83,10 +64,10 @@ describe('"提交订单" without a reply in time', () => {
   test('taps while the server is asked place nothing; a failed lookup is asked again on the next tap', async () => {
     await openTwoShops();
     Config.requestTimeoutMs = 600;
-    demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 1500 : 0));
+    shop.demo.log.holdReplies('checkout', (r) => (r.method === 'POST' && r.path === '/api/v1/orders' ? 1500 : 0));
     // the first lookup gets no reply in time either
     let seen = 0;
-    demo.log.hold('orders', (r) => (r.path === '/api/v1/orders' && ++seen === 1 ? 1500 : 0));
+    shop.demo.log.hold('orders', (r) => (r.path === '/api/v1/orders' && ++seen === 1 ? 1500 : 0));
     tap('confirm_submit');
     await waitFor(() => expect(lookups()).toHaveLength(1));
     tap('confirm_submit');
@@ -107,7 +88,7 @@ describe('"提交订单" without a reply in time', () => {
     await screen.findByTestId('pay_sheet');
     expect(lookups()).toHaveLength(2);
     expect(placings()).toHaveLength(1);
-    expect(demo.seed.ordersNow()).toHaveLength(2);
+    expect(shop.demo.seed.ordersNow()).toHaveLength(2);
   });
 });
 
@@ -120,10 +101,10 @@ describe('"钱包支付" without a reply in time: the page asks the orders and p
     tap('confirm_submit');
     await screen.findByTestId('pay_sheet');
     Config.requestTimeoutMs = 500;
-    demo.log.holdReplies('pay', (r) => (r.path === '/api/v1/pay' ? 1500 : 0));
-    const asked = () => demo.log.requests('orders').filter((r) => /^\/api\/v1\/orders\/\d+$/.test(r.path));
+    shop.demo.log.holdReplies('pay', (r) => (r.path === '/api/v1/pay' ? 1500 : 0));
+    const asked = () => shop.demo.log.requests('orders').filter((r) => /^\/api\/v1\/orders\/\d+$/.test(r.path));
     // each question asks both orders
-    demo.log.hold('orders', () => (asked().length <= 2 * unanswered ? 1500 : 0));
+    shop.demo.log.hold('orders', () => (asked().length <= 2 * unanswered ? 1500 : 0));
     const pay = async () => {
       tap('pay_row_moneybag');
       await act(async () => fireEvent.press(screen.getByTestId('pay_wallet_pay')));
@@ -140,13 +121,13 @@ describe('"钱包支付" without a reply in time: the page asks the orders and p
     }
     await screen.findByTestId('buy_success_page', {}, { timeout: 3000 });
     exchanges.stop();
-    expect(demo.log.requests('pay').filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
+    expect(shop.demo.log.requests('pay').filter((r) => r.path === '/api/v1/pay')).toHaveLength(1);
     expect(asked().map((r) => r.path)).toEqual(
       Array(1 + unanswered)
-        .fill(demo.seed.ordersNow().map((o) => `/api/v1/orders/${o.id}`))
+        .fill(shop.demo.seed.ordersNow().map((o) => `/api/v1/orders/${o.id}`))
         .flat(),
     );
-    expect(demo.seed.shopperNow().moneybag).toBe('740.00');
-    expect(demo.seed.ordersNow().map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
+    expect(shop.demo.seed.shopperNow().moneybag).toBe('740.00');
+    expect(shop.demo.seed.ordersNow().map((o) => o.state)).toEqual(['checkouted', 'checkouted']);
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
@@ -7,6 +8,7 @@ import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { clearToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
+import { exactly } from '../helpers/screen_text';
 
 // The demo server for the collection screens, the seeded shopper signed in, and the
 // gestures a shopper makes on one list among several tabs.
@@ -50,33 +52,6 @@ export function posts(demo: DemoServer, path: string): SeenRequest[] {
   return demo.log.requests('product').filter((r) => r.method === 'POST' && r.path === path);
 }
 
-/** After each test: lets the lists draw their last cells inside act, then unmounts. */
-export async function settleAndUnmount(): Promise<void> {
-  await wait(200);
-  cleanup();
-}
-
-export function wait(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
-}
-
-/**
- * Retries `check` until it passes, waiting inside act between tries, so that the list's
- * own timed redraws land inside act as well.
- */
-export async function eventually(check: () => void, timeoutMs = 10000): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - start > timeoutMs) throw e;
-    }
-    await wait(25);
-  }
-}
-
 export function currentRoute(): { name: string; params?: { id?: number } } | undefined {
   return navigationRef.getCurrentRoute() as { name: string; params?: { id?: number } } | undefined;
 }
@@ -85,45 +60,29 @@ export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
+/** Goes back one screen, and waits until the one beneath is the current route again. */
 export async function goBack(): Promise<void> {
+  const beneath = routeNames().slice(0, -1);
   await act(async () => navigationRef.goBack());
-  // the screen shown again redraws its list's cells a moment later
-  await wait(150);
+  await waitFor(() => expect(routeNames()).toEqual(beneath));
 }
 
 /** The part of the screen with this testID. */
 export const inside = (testID: string) => within(screen.getByTestId(testID));
 
-/** The text of an element whose children are texts. */
-export function textOf(el: { props: { children?: unknown } }): string {
-  const c = el.props.children;
-  return Array.isArray(c) ? c.join('') : String(c);
+/** The ids of the rows shown (testIDs `${prefix}<id>`), in order; only inside `scope` when it is given. */
+export function rowIds(prefix: string, scope?: string): number[] {
+  const pattern = new RegExp(`^${prefix}(\\d+)$`);
+  // the id is only to be read from the row's testID
+  return (scope === undefined ? screen : inside(scope))
+    .queryAllByTestId(pattern)
+    .map((el) => Number(pattern.exec(String(el.props.testID))![1]));
 }
 
-/** Pulls the list inside `scope` down and lets go. */
-export async function pullDown(scope: string): Promise<void> {
-  const box = inside(scope).getByTestId('refresh_view');
-  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
-  fireEvent(box, 'startShouldSetResponderCapture', at(200));
-  fireEvent(box, 'moveShouldSetResponderCapture', at(220));
-  fireEvent(box, 'responderGrant', at(220));
-  fireEvent(box, 'responderMove', at(400));
-  fireEvent(box, 'responderRelease', at(400));
-  await wait(250);
+/** Each of `elements` shows exactly its text of `texts`, in order. */
+export function expectTexts(elements: ReactTestInstance[], texts: string[]): void {
+  expect(elements).toHaveLength(texts.length);
+  elements.forEach((el, i) => expect(el).toHaveTextContent(texts[i], exactly));
 }
 
-/** Scrolls the list inside `scope` to its end, which loads the next page when one is offered. */
-export async function scrollToEnd(scope: string): Promise<void> {
-  // a shopper scrolls once the page has settled: its reply in and the header done
-  await wait(300);
-  fireEvent.scroll(inside(scope).getByTestId('refresh_list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 2000 },
-      contentSize: { width: 390, height: 2600 },
-      layoutMeasurement: { width: 390, height: 600 },
-    },
-  });
-  await wait(80);
-}
-
-export const footerIn = (scope: string) => textOf(inside(scope).getByTestId('refresh_footer'));
+export { footerOf, pullDown, scrollToEnd } from '../helpers/list_gestures';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpError } from '../../demo_server/http_kit';
 import type { DemoServer } from '../../demo_server/server';
 import { visibleToasts } from '../../src/platform/toast';
@@ -7,7 +7,8 @@ import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
-  footerIn,
+  expectTexts,
+  footerOf,
   freshShopper,
   gets,
   goBack,
@@ -17,11 +18,8 @@ import {
   routeNames,
   scrollToEnd,
   startShop,
-  textOf,
-  wait,
-  eventually,
-  settleAndUnmount,
 } from './collections_harness';
+import { exactly } from '../helpers/screen_text';
 
 // The coupon centre against the demo server. The first category ("手机数码") offers the
 // twelve coupons of the six shops (11, 12, 21, … 62), ten a page; coupons 11 and 12 lead
@@ -33,7 +31,6 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshShopper(demo));
-afterEach(settleAndUnmount);
 
 const TAB0 = 'coupon_list_1';
 
@@ -41,51 +38,55 @@ const asked = () => gets(demo, '/api/v1/coupons').map((r) => `${r.query.shop_cat
 
 async function openCentre(): Promise<void> {
   renderScreen('/coupon_center_page');
-  await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
 }
 
 async function detailsOpen(id: number): Promise<void> {
-  await eventually(() => expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id } }));
-  await eventually(() => expect(screen.getByTestId('goods_details_page')).toBeTruthy());
-  // the details page draws the rest of its lists a moment later
-  await wait(300);
+  await waitFor(() => expect(currentRoute()).toMatchObject({ name: '/goods_details', params: { id } }));
+  // the product's reply drawn
+  await screen.findByTestId('goods_details_price');
 }
 
 describe('tabs and pages', () => {
   test('the categories as tabs in the order of the reply; the first tab shows its coupons', async () => {
     await openCentre();
     expect(screen.getByText('领券中心')).toBeTruthy();
-    expect(
-      ['0', '1', '2', '3', '4'].map((i) => textOf(screen.getByTestId(`category_tab_${i}`).children[0] as never)),
-    ).toEqual(['手机数码', '家用电器', '服饰鞋包', '食品生鲜', '美妆个护']);
+    expectTexts(
+      ['0', '1', '2', '3', '4'].map((i) => screen.getByTestId(`category_tab_${i}`)),
+      ['手机数码', '家用电器', '服饰鞋包', '食品生鲜', '美妆个护'],
+    );
     expect(gets(demo, '/api/v1/coupons')[0].query).toEqual({ shop_category_id: '1', page: '1', per: '10' });
-    expect(textOf(screen.getByTestId('coupon_badge_11'))).toBe('¥20.00');
-    expect(textOf(screen.getByTestId('coupon_money_11'))).toBe('20.00元');
-    expect(textOf(screen.getByTestId('coupon_price_11'))).toMatch(/^现价¥\d+\.\d\d$/);
+    expect(screen.getByTestId('coupon_badge_11')).toHaveTextContent('¥20.00', exactly);
+    expect(screen.getByTestId('coupon_money_11')).toHaveTextContent('20.00元', exactly);
+    expect(screen.getByTestId('coupon_price_11')).toHaveTextContent(/^现价¥\d+\.\d\d$/, exactly);
 
     fireEvent.press(screen.getByTestId('category_tab_1'));
-    await eventually(() => expect(asked()).toEqual(['1 1', '6 1']));
+    await waitFor(() => expect(asked()).toEqual(['1 1', '6 1']));
   });
 
   test('a pull-up asks the next page of the same category', async () => {
     await openCentre();
     await scrollToEnd(TAB0);
-    await eventually(() => expect(footerIn(TAB0)).toBe('没有更多的数据'));
+    await waitFor(() => expect(footerOf(TAB0)).toHaveTextContent('没有更多的数据', exactly));
     expect(asked()).toEqual(['1 1', '1 2']);
   });
 
   test('until the first reply the tab says it is loading; a failed first page offers a reload', async () => {
-    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? 300 : 0));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? held : 0));
     demo.seed.collectionFault((r) => (r.path === '/api/v1/coupons' ? '服务器繁忙' : null));
     renderScreen('/coupon_center_page');
-    await eventually(() => expect(screen.getByText('正在加载数据中...')).toBeTruthy());
+    await waitFor(() => expect(gets(demo, '/api/v1/coupons')).toHaveLength(1));
+    expect(screen.getByText('正在加载数据中...')).toBeTruthy();
     expect(screen.queryByText('重新加载')).toBeNull();
-    await eventually(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
+    answer();
+    await waitFor(() => expect(screen.getByText('没有符合条件的优惠券')).toBeTruthy());
     expect(visibleToasts()).toContain('服务器繁忙');
 
     demo.seed.collectionFault(() => null);
     fireEvent.press(screen.getByText('重新加载'));
-    await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
     expect(asked()).toEqual(['1 1', '1 1']);
   });
 });
@@ -97,7 +98,7 @@ describe('claiming', () => {
     await detailsOpen(6);
     expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
     expect(demo.seed.claimedCouponsNow()).toContainEqual({ user_id: 1, coupon_id: 11 });
-    await eventually(() => expect(asked()).toEqual(['1 1', '1 1']));
+    await waitFor(() => expect(asked()).toEqual(['1 1', '1 1']));
 
     // back in the centre the coupon is held: a tap opens the product without a request
     await goBack();
@@ -108,11 +109,16 @@ describe('claiming', () => {
 
   test('more taps on a coupon while its claim is out send no second claim; the product opens once', async () => {
     await openCentre();
-    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? 200 : 0));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
       fireEvent.press(screen.getByTestId('coupon_item_11'));
+      // the claim is answered only once it is at the server
+      await waitFor(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      answer();
       await detailsOpen(6);
       expect(posts(demo, '/api/v1/user_coupons').map((r) => r.body)).toEqual([{ coupon_id: '11' }]);
       expect(routeNames()).toEqual(['/coupon_center_page', '/goods_details']);
@@ -141,7 +147,7 @@ describe('claiming', () => {
     // claimed elsewhere after the list came
     demo.seed.claimedCoupons(21);
     fireEvent.press(screen.getByTestId('coupon_receive_21'));
-    await eventually(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
+    await waitFor(() => expect(visibleToasts()).toContain('您已经领取过该优惠券'));
     await answered(demo);
     expect(routeNames()).toEqual(['/coupon_center_page']);
     expect(asked()).toEqual(['1 1']);
@@ -154,11 +160,11 @@ describe('claiming', () => {
     demo.log.hold('product', (r) => (r.method === 'POST' && r.path === '/api/v1/user_coupons' ? held : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
-      await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      await waitFor(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
       fireEvent.press(screen.getByTestId('coupon_item_31'));
       await detailsOpen(2);
       release();
-      await eventually(() => expect(openedProducts()).toEqual([2, 6]));
+      await waitFor(() => expect(openedProducts()).toEqual([2, 6]));
     } finally {
       demo.log.hold('product', () => 0);
     }
@@ -179,10 +185,12 @@ describe('claiming', () => {
     demo.log.hold('collections', (r) => (r.path === '/api/v1/coupons' ? refused : 0));
     try {
       fireEvent.press(screen.getByTestId('coupon_receive_11'));
-      await eventually(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
-      await pullDown(TAB0);
+      await waitFor(() => expect(posts(demo, '/api/v1/user_coupons')).toHaveLength(1));
+      pullDown(TAB0);
+      // the page is at the server, held, before the claim answers
+      await waitFor(() => expect(asked()).toEqual(['1 1', '1 1']));
       release();
-      await eventually(() => expect(routeNames()).toContain('/login_page'));
+      await waitFor(() => expect(routeNames()).toContain('/login_page'));
       await answered(demo);
       expect(screen.queryByText('领取成功\n正在跳转商品详情...', { includeHiddenElements: true })).toBeNull();
       expect(routeNames()).not.toContain('/goods_details');

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Config } from '../../src/common/config';
 import { clearToasts, visibleToasts } from '../../src/platform/toast';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
-import { currentRoute, eventually, routeNames, settleAndUnmount, textOf, wait } from './collections_harness';
+import { getOutcome, watchExchanges } from '../helpers/net';
+import { currentRoute, expectTexts, routeNames } from './collections_harness';
+import { exactly } from '../helpers/screen_text';
 
 // The coupon tiles of the centre and of "我的优惠券" for entries whose fields are
 // missing or odd, from a scripted server.
@@ -24,14 +26,18 @@ beforeEach(() => {
   server.seen.length = 0;
   clearToasts();
 });
-afterEach(settleAndUnmount);
 
-/** Where the pictures inside one element come from: a bundled asset's path or an address. */
-function picturesIn(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((n) => typeof n.type === 'function' && n.type.name === 'Image' && n.props.source !== undefined)
-    .map((n) => (n.props.source.uri ?? n.props.source.testUri) as string);
+/** The picture shown is the bundled asset whose path ends so. */
+const bundled = (end: RegExp) => [{ testUri: expect.stringMatching(end) }];
+
+/**
+ * What the screen sent by now has reached the server: a request of the test's own, sent after
+ * it through the same client, has its reply. Then a request that is not there was never sent.
+ */
+async function sentSoFar(): Promise<void> {
+  await act(async () => {
+    await getOutcome('/api/v1/settings');
+  });
 }
 
 describe('the coupon centre', () => {
@@ -42,15 +48,13 @@ describe('the coupon centre', () => {
   test('a coupon without an amount and a product without price or picture', async () => {
     centre([{ had: false, coupon: { id: 1 }, spu: { id: 3, name: '耳机' } }]);
     renderScreen('/coupon_center_page');
-    await eventually(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
-    expect(textOf(screen.getByTestId('coupon_badge_1'))).toBe('¥0');
-    expect(textOf(screen.getByTestId('coupon_money_1'))).toBe('0元');
-    expect(textOf(screen.getByTestId('coupon_price_1'))).toBe('现价¥0.0');
+    await waitFor(() => expect(screen.getByTestId('coupon_item_1')).toBeTruthy());
+    expect(screen.getByTestId('coupon_badge_1')).toHaveTextContent('¥0', exactly);
+    expect(screen.getByTestId('coupon_money_1')).toHaveTextContent('0元', exactly);
+    expect(screen.getByTestId('coupon_price_1')).toHaveTextContent('现价¥0.0', exactly);
     // the product picture is the bundled placeholder, the badge its own ground
-    expect(picturesIn('coupon_item_1')).toEqual([
-      expect.stringMatching(/assets\/images\/placeholder\.png$/),
-      expect.stringMatching(/assets\/images\/coupon_tag\.png$/),
-    ]);
+    expect(screen.getByTestId('coupon_picture_1')).toHaveProp('source', bundled(/assets\/images\/placeholder\.png$/));
+    expect(screen.getByTestId('coupon_tag_1')).toHaveProp('source', bundled(/assets\/images\/coupon_tag\.png$/));
   });
 
   test.each([
@@ -59,9 +63,9 @@ describe('the coupon centre', () => {
   ])('a held coupon with %s toasts instead of opening details', async (_name, entry) => {
     centre([entry]);
     renderScreen('/coupon_center_page');
-    await eventually(() => expect(screen.getByTestId('coupon_item_2')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('coupon_item_2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('coupon_item_2'));
-    await eventually(() => expect(visibleToasts()).toContain('优惠券数据有误，请重试'));
+    await waitFor(() => expect(visibleToasts()).toContain('优惠券数据有误，请重试'));
     expect(currentRoute()?.name).toBe('/coupon_center_page');
     expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
@@ -69,18 +73,21 @@ describe('the coupon centre', () => {
   test('a coupon not held and without an id: a tap changes nothing', async () => {
     centre([{ had: false, coupon: { money: '5' }, spu: { id: 3 } }]);
     renderScreen('/coupon_center_page');
-    await eventually(() => expect(screen.getByTestId('coupon_item_x')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('coupon_item_x')).toBeTruthy());
     fireEvent.press(screen.getByTestId('coupon_receive_x'));
-    await wait(50);
+    await sentSoFar();
     expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0);
     expect(routeNames()).toEqual(['/coupon_center_page']);
   });
 
   test('no categories: no tabs and no list', async () => {
     replies = { '/api/v1/coupons/categories': null };
+    const exchanges = watchExchanges();
     renderScreen('/coupon_center_page');
-    await eventually(() => expect(server.seen).toHaveLength(1));
-    await wait(30);
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    // the categories' reply handled: what it draws is there
+    await exchanges.handled();
+    exchanges.stop();
     expect(screen.getByText('领券中心')).toBeTruthy();
     expect(screen.queryByTestId('category_tab_0')).toBeNull();
     expect(screen.queryByTestId('refresh_view')).toBeNull();
@@ -105,8 +112,8 @@ describe('my coupons', () => {
     };
     renderScreen('/coupon_page');
     const list = () => within(screen.getByTestId('mine_coupon_list_unused'));
-    await eventually(() => expect(list().getAllByTestId('mine_coupon_threshold')).toHaveLength(9));
-    expect(list().getAllByTestId('mine_coupon_threshold').map(textOf)).toEqual([
+    await waitFor(() => expect(list().getAllByTestId('mine_coupon_threshold')).toHaveLength(9));
+    expectTexts(list().getAllByTestId('mine_coupon_threshold'), [
       '满¥100可使用',
       '无金额门槛',
       '无金额门槛',
@@ -117,7 +124,7 @@ describe('my coupons', () => {
       '满¥99.5可使用',
       '无金额门槛',
     ]);
-    expect(list().getAllByTestId('mine_coupon_money').map(textOf)).toEqual([
+    expectTexts(list().getAllByTestId('mine_coupon_money'), [
       '¥10',
       '¥5',
       '¥5',
@@ -128,22 +135,20 @@ describe('my coupons', () => {
       '¥0.0',
       '¥0.0',
     ]);
-    const validity = list().getAllByTestId('mine_coupon_validity').map(textOf);
-    expect(validity[0]).toBe('2026-12-01 至 \n2026-12-31');
-    expect(validity[8]).toBe(' 至 \n');
+    const validity = list().getAllByTestId('mine_coupon_validity');
+    expectTexts([validity[0], validity[8]], ['2026-12-01 至 \n2026-12-31', ' 至 \n']);
     expect(list().getByText('满100减10')).toBeTruthy();
-    // the list draws its cells a moment later
-    await wait(100);
   });
 
   test('a coupon without a shop, or an entry without a coupon, ignores taps', async () => {
     replies = { '/api/v1/user_coupons': [{ coupon: { id: 1, money: '5' } }, {}] };
     renderScreen('/coupon_page');
-    await eventually(() => expect(screen.getByTestId('mine_coupon_1')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('mine_coupon_1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('mine_coupon_1'));
     fireEvent.press(screen.getByTestId('mine_coupon_x1'));
     fireEvent.press(screen.getByText('使用优惠券说明'));
-    await wait(50);
+    // a screen a tap opens is pushed before a request sent after the taps is answered
+    await sentSoFar();
     expect(routeNames()).toEqual(['/coupon_page']);
   });
 });

@@ -1,20 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
-import { answered } from '../helpers/net';
+import { answered, watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import {
   currentRoute,
-  footerIn,
+  footerOf,
   freshShopper,
   gets,
   inside,
   pullDown,
+  rowIds,
   scrollToEnd,
   startShop,
-  eventually,
-  settleAndUnmount,
-  textOf,
 } from './collections_harness';
+import { exactly } from '../helpers/screen_text';
 
 // "我的关注" against the demo server. The seeded shopper follows brands 2, 5, 9 and shops
 // 1, 3, 6 (newest first on the lists).
@@ -25,24 +24,18 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshShopper(demo));
-afterEach(settleAndUnmount);
 
 const BRANDS = 'follow_page_0';
 const SHOPS = 'follow_page_1';
 
 /** The ids of the rows on one tab, in order. */
-function rowIds(scope: string, kind: 'brand' | 'shop'): number[] {
-  const pattern = new RegExp(`^follow_${kind}_(\\d+)$`);
-  return inside(scope)
-    .queryAllByTestId(pattern)
-    .map((el) => Number(pattern.exec(String(el.props.testID))![1]));
-}
+const followIds = (scope: string, kind: 'brand' | 'shop') => rowIds(`follow_${kind}_`, scope);
 
 const asked = () => gets(demo, '/api/v1/favorites').map((r) => `${r.query.type} ${r.query.page}`);
 
 async function openFollows(): Promise<void> {
   renderScreen('/follow_page');
-  await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([9, 5, 2]));
+  await waitFor(() => expect(followIds(BRANDS, 'brand')).toEqual([9, 5, 2]));
 }
 
 async function chooseTab(i: number): Promise<void> {
@@ -68,7 +61,7 @@ describe('the two tabs', () => {
     expect(inside(BRANDS).getAllByText('进入品牌')).toHaveLength(3);
 
     await chooseTab(1);
-    await eventually(() => expect(rowIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
+    await waitFor(() => expect(followIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
     expect(asked()).toEqual(['Brand 1', 'Shop 1']);
     expect(inside(SHOPS).getByText('优选自营馆')).toBeTruthy();
     expect(inside(SHOPS).getAllByText('进店')).toHaveLength(3);
@@ -81,10 +74,10 @@ describe('the two tabs', () => {
     await openFollows();
     if (tab === 1) {
       await chooseTab(1);
-      await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+      await waitFor(() => expect(followIds(SHOPS, 'shop')).toHaveLength(3));
     }
     fireEvent.press(screen.getByTestId(row));
-    await eventually(() => expect(screen.getByTestId(shows)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(shows)).toBeTruthy());
     expect(currentRoute()).toMatchObject({ name: route, params: { id } });
     await answered(demo);
   });
@@ -96,11 +89,14 @@ describe('the two tabs', () => {
     try {
       await openFollows();
       await chooseTab(1);
-      await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+      await waitFor(() => expect(followIds(SHOPS, 'shop')).toHaveLength(3));
       fireEvent.press(screen.getByTestId('follow_shop_3'));
-      await eventually(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
-      await eventually(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
-      expect(textOf(inside('store_detail_page').getAllByTestId('storefront_name')[0])).toBe('青禾服饰官方店');
+      await waitFor(() => expect(screen.getByTestId('store_detail_page')).toBeTruthy());
+      await waitFor(() => expect(demo.log.requests('product').some((r) => r.path === '/api/v1/shops/3')).toBe(true));
+      expect(inside('store_detail_page').getAllByTestId('storefront_name')[0]).toHaveTextContent(
+        '青禾服饰官方店',
+        exactly,
+      );
     } finally {
       answer();
       demo.log.hold('product', () => 0);
@@ -111,18 +107,18 @@ describe('the two tabs', () => {
   test('nothing followed: the tab shows "暂无关注记录" without a reload button', async () => {
     demo.seed.empty('favorites');
     renderScreen('/follow_page');
-    await eventually(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
+    await waitFor(() => expect(inside(BRANDS).getByText('暂无关注记录')).toBeTruthy());
     expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   test('each visit to a tab starts it over from page 1', async () => {
     await openFollows();
     await chooseTab(1);
-    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(3));
+    await waitFor(() => expect(followIds(SHOPS, 'shop')).toHaveLength(3));
     // brand 9 is unfollowed meanwhile: the brand tab's next visit shows it gone
     demo.seed.unfavorite('Brand', 9);
     await chooseTab(0);
-    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
+    await waitFor(() => expect(followIds(BRANDS, 'brand')).toEqual([5, 2]));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
   });
 });
@@ -131,55 +127,67 @@ describe('each tab keeps its own page counter', () => {
   test('a failed page 1 on one tab leaves its counter alone: its next pull-up asks page 2', async () => {
     followAll();
     renderScreen('/follow_page');
-    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await waitFor(() => expect(followIds(BRANDS, 'brand')).toHaveLength(10));
     await chooseTab(1);
-    await eventually(() => expect(rowIds(SHOPS, 'shop')).toHaveLength(10));
+    await waitFor(() => expect(followIds(SHOPS, 'shop')).toHaveLength(10));
 
     // the brand tab goes on to its page 2
     await chooseTab(0);
-    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
+    await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']));
     await scrollToEnd(BRANDS);
-    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据', exactly));
 
     // back on the shop tab its page 1 is refused: its rows stay, and a pull-up asks its own page 2
     demo.seed.collectionFault((r) => (r.query.type === 'Shop' && r.query.page === '1' ? '服务器繁忙' : null));
     await chooseTab(1);
-    await eventually(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
-    expect(rowIds(SHOPS, 'shop')).toHaveLength(10);
+    await waitFor(() => expect(screen.getByText('服务器繁忙')).toBeTruthy());
+    expect(followIds(SHOPS, 'shop')).toHaveLength(10);
     await scrollToEnd(SHOPS);
-    await eventually(() => expect(footerIn(SHOPS)).toBe('没有更多的数据'));
+    await waitFor(() => expect(footerOf(SHOPS)).toHaveTextContent('没有更多的数据', exactly));
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1', 'Brand 2', 'Shop 1', 'Shop 2']);
   });
 
   test('only the newest reply of a tab counts: a slow older one is dropped', async () => {
-    // the first brand request answers late, with the brands followed at that moment
+    // the first brand request is held until the test lets it go, and then answered with the
+    // brands followed at that moment
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => (answer = resolve));
     let first = true;
     demo.log.hold('collections', (r) => {
       if (r.query.type !== 'Brand' || !first) return 0;
       first = false;
-      return 500;
+      return slow;
     });
-    renderScreen('/follow_page');
-    await answered(demo);
-    demo.seed.unfavorite('Brand', 9);
-    await chooseTab(1);
-    await chooseTab(0);
-    await eventually(() => expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]));
-    // the slow reply has arrived by now and changed nothing
-    await answered(demo);
-    expect(rowIds(BRANDS, 'brand')).toEqual([5, 2]);
+    const exchanges = watchExchanges();
+    try {
+      renderScreen('/follow_page');
+      await waitFor(() => expect(asked()).toEqual(['Brand 1']));
+      demo.seed.unfavorite('Brand', 9);
+      fireEvent.press(screen.getByTestId('follow_tab_1'));
+      await waitFor(() => expect(followIds(SHOPS, 'shop')).toEqual([6, 3, 1]));
+      fireEvent.press(screen.getByTestId('follow_tab_0'));
+      await waitFor(() => expect(followIds(BRANDS, 'brand')).toEqual([5, 2]));
+      // brand 9 is followed again, so the slow reply would show it
+      demo.seed.favorites({ user_id: 1, type: 'Brand', id: 9 });
+      answer();
+      await exchanges.handled();
+    } finally {
+      answer();
+      exchanges.stop();
+    }
+    expect(followIds(BRANDS, 'brand')).toEqual([5, 2]);
     expect(asked()).toEqual(['Brand 1', 'Shop 1', 'Brand 1']);
   });
 
   test('a pull-down asks page 1 of the tab shown', async () => {
     followAll();
     renderScreen('/follow_page');
-    await eventually(() => expect(rowIds(BRANDS, 'brand')).toHaveLength(10));
+    await waitFor(() => expect(followIds(BRANDS, 'brand')).toHaveLength(10));
     await scrollToEnd(BRANDS);
-    await eventually(() => expect(footerIn(BRANDS)).toBe('没有更多的数据'));
-    await pullDown(BRANDS);
-    await eventually(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('没有更多的数据', exactly));
+    pullDown(BRANDS);
+    await waitFor(() => expect(asked()).toEqual(['Brand 1', 'Brand 2', 'Brand 1']));
     // page 1 replaced the rows: more pages are offered again
-    await eventually(() => expect(footerIn(BRANDS)).toBe('拉动刷新'));
+    await waitFor(() => expect(footerOf(BRANDS)).toHaveTextContent('拉动刷新', exactly));
   });
 });

@@ -1,18 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import type { DemoServer } from '../../demo_server/server';
 import type { RouteName } from '../../src/routes';
 import { answered } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import {
-  eventually,
-  footerIn,
-  freshShopper,
-  gets,
-  inside,
-  scrollToEnd,
-  settleAndUnmount,
-  startShop,
-} from './collections_harness';
+import { footerOf, freshShopper, gets, inside, rowIds, scrollToEnd, startShop } from './collections_harness';
+import { exactly } from '../helpers/screen_text';
 
 // A row the shopper adds elsewhere while a list shows its first page moves the last row of
 // that page onto the next one: the next page repeats it, and it is shown once.
@@ -23,12 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => freshShopper(demo));
-afterEach(settleAndUnmount);
-
-function idsOf(prefix: string): number[] {
-  const pattern = new RegExp(`^${prefix}(\\d+)$`);
-  return screen.queryAllByTestId(pattern).map((el) => Number(pattern.exec(String(el.props.testID))![1]));
-}
 
 /** Reports the list inside `scope` very tall, so that it draws every row it holds. */
 function drawAll(scope: string): void {
@@ -94,16 +80,16 @@ describe.each<{
     const count = per + 1;
     seed(newestFirst(count).reverse());
     renderScreen(route);
-    await eventually(() => expect(idsOf(row)).toEqual(newestFirst(count).slice(0, per)));
+    await waitFor(() => expect(rowIds(row)).toEqual(newestFirst(count).slice(0, per)));
 
     seed([count + 1]);
     await scrollToEnd(scope);
-    await eventually(() => expect(gets(demo, path).map((r) => r.query.page)).toEqual(['1', '2']));
-    await eventually(() => expect(footerIn(scope)).toBe('没有更多的数据'));
+    await waitFor(() => expect(gets(demo, path).map((r) => r.query.page)).toEqual(['1', '2']));
+    await waitFor(() => expect(footerOf(scope)).toHaveTextContent('没有更多的数据', exactly));
     drawAll(scope);
     // the new row waits for the next page 1; the one pushed onto page 2 is not drawn again
-    await eventually(() => expect(idsOf(row)).toEqual(newestFirst(count)), 3000);
+    await waitFor(() => expect(rowIds(row)).toEqual(newestFirst(count)));
     await answered(demo);
-    expect(idsOf(row)).toEqual(newestFirst(count));
+    expect(rowIds(row)).toEqual(newestFirst(count));
   });
 });

@@ -105,10 +105,18 @@ export async function scrollTo(offset: number, left: number, viewport = 600): Pr
  * the cells a scroll brings into view, past its first batch; lay it out before the first scroll
  * (a list laid out only after a scroll far down redraws slowly, seconds under the test renderer).
  */
-export function layOut(content: number, viewport = 600): void {
+export function layOut(content: number, viewport = 600, rows?: RegExp | string): void {
   const list = screen.getByTestId('refresh_list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
   fireEvent(list, 'contentSizeChange', 390, content);
+  if (rows === undefined) return;
+  // each drawn row reports its place, as the phone's layout pass does: with the rows' size known
+  // the list works out at once what a scroll brings into view, instead of a batch at a time
+  const drawn = screen.queryAllByTestId(rows);
+  const height = content / Math.max(drawn.length, 1);
+  drawn.forEach((row, i) =>
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: i * height, width: 390, height } } }),
+  );
 }
 
 /** The work a gesture started without a wait (effects, a request begun) is done. */

@@ -3,7 +3,6 @@ import type { DemoServer } from '../../demo_server/server';
 import { navigationRef, pushNamed } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { eventually, settleAndUnmount } from '../collections/collections_harness';
 import { checkoutSeen, priceSku, quietOtherTabs, resetShop, restoreTabs, startShop } from '../cart/cart_harness';
 import { tap, type } from './sign_in_helpers';
 
@@ -23,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   exchanges.stop();
-  await settleAndUnmount();
   restoreTabs();
 });
 let exchanges: ReturnType<typeof watchExchanges>;
@@ -31,12 +29,11 @@ let exchanges: ReturnType<typeof watchExchanges>;
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 async function signInOverIt(): Promise<void> {
-  await eventually(() => expect(screen.getByTestId('login_page')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('login_page')).toBeTruthy());
   type('login_account', '13800138000');
   type('login_password', '123456');
   tap('login_submit');
-  // waited inside act: the screen under it redraws meanwhile
-  await eventually(() => expect(routeNames()).not.toContain('/login_page'));
+  await waitFor(() => expect(routeNames()).not.toContain('/login_page'));
 }
 
 test('"立即购买" signed out: after signing in the confirmation shows the line, the default address and the total', async () => {
@@ -75,12 +72,12 @@ describe('other screens a 401 interrupts load again after the sign-in; nothing i
       async () => {
         renderScreen('/coupon_center_page');
         // the list draws its cells on timers of its own: wait inside act
-        await eventually(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
+        await waitFor(() => expect(screen.getByTestId('coupon_item_11')).toBeTruthy());
         await exchanges.handled();
         fireEvent.press(screen.getByTestId('coupon_item_11'));
       },
       async () => {
-        await eventually(() =>
+        await waitFor(() =>
           expect(seen('GET', '/api/v1/coupons').filter((r) => r.query.page === '1').length).toBeGreaterThan(1),
         );
         expect(seen('POST', '/api/v1/user_coupons')).toHaveLength(1);

@@ -155,7 +155,8 @@ describe('where the tab leads', () => {
     await openMineTab();
     tap('mine_card');
     await screen.findByTestId('login_page');
-    await signIn(demo);
+    // the screens behind go on drawing while the session is stored
+    await act(() => signIn(demo));
     await goBack();
     await waitFor(() => expect(screen.getByTestId('mine_nickname')).toHaveTextContent('小明'));
   });

@@ -7,7 +7,6 @@ import { LaunchUtil } from '../../src/common/launch_util';
 import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
-import { textOf as shownText } from '../helpers/screen_text';
 
 // The demo server for the product and storefront screens, a shopper to sign in, and
 // what a test reads of the server and the screen.
@@ -115,15 +114,6 @@ export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-/** The text shown by the element with this test id. */
-export function textOf(testID: string, root: Pick<typeof screen, 'getByTestId'> = screen): string {
-  return shownText(root.getByTestId(testID));
-}
-
 export function inside(testID: string) {
   return within(screen.getByTestId(testID));
-}
-
-export function sleep(ms: number): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, ms)));
 }

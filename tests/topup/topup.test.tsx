@@ -317,7 +317,7 @@ describe('the records', () => {
     await screen.findByText('10.00');
     expect(screen.getAllByTestId('deposit_row')).toHaveLength(10);
     // laid out as on a phone, so that it draws what a scroll brings into view
-    layOut(1440);
+    layOut(1440, 600, 'deposit_row');
     await scrollTo(800, 40);
     await waitFor(() => expect(sent('/api/v1/deposits').map((r) => r.query.page)).toEqual(['1', '2']));
     // appended after the first page, the seeded oldest two last, drawn once scrolled to
