@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 // In the browser a tile is one button element with a click handler: no press state, so
 // pressing it redraws nothing and mounting it sets up no press responder. The element is
@@ -17,8 +17,13 @@ const WebView = View as unknown as (props: ViewProps & { onClick: () => void }) 
 
 export function TilePress({ onPress, style, testID, children }: TilePressProps) {
   return (
-    <WebView style={style} testID={testID} role="button" onClick={onPress}>
+    <WebView style={[styles.press, style]} testID={testID} role="button" onClick={onPress}>
       {children}
     </WebView>
   );
 }
+
+// what the platform's pressable sets: the hand over it, and taps without the double-tap zoom's wait
+const styles = StyleSheet.create({
+  press: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
