@@ -109,9 +109,16 @@ function prepareSource(b: Build & { commit: string }): void {
   symlinkSync(join(ROOT, 'node_modules'), join(b.project, 'node_modules'));
 }
 
-/** Builds every export, or with `reuse` only the missing ones; a baseline's export is built once. */
-export async function buildAll(reuse: boolean, baseline?: Build & { commit: string }): Promise<void> {
-  const all: Build[] = Object.values(BUILDS);
+/**
+ * Builds every export (`appWebOnly`: the app's browser export alone), or with `reuse` only the
+ * missing ones; a baseline's export is built once.
+ */
+export async function buildAll(
+  reuse: boolean,
+  baseline?: Build & { commit: string },
+  appWebOnly = false,
+): Promise<void> {
+  const all: Build[] = appWebOnly ? [BUILDS.appWeb] : Object.values(BUILDS);
   if (baseline && !isBuilt(baseline)) {
     prepareSource(baseline);
     all.push(baseline);

@@ -9,7 +9,7 @@ import { listRun, type ListRun, type ListTarget } from './list_run';
 import { formatTable, median, row, type Row } from './report';
 import { appStart, blankStart, type AppStart, type BlankStart } from './start_run';
 
-// `npm run bench [-- --runs N] [--quick] [--reuse] [--products N] [--baseline REF]`: builds, measures,
+// `npm run bench [-- --runs N] [--quick] [--reuse] [--products N] [--baseline REF] [--list-only]`: builds, measures,
 // prints the table and writes bench/out/results.json. Budgets are reported, never
 // enforced: the exit status says only whether the benchmark itself ran.
 
@@ -20,10 +20,12 @@ interface Options {
   products: number;
   /** A commit whose browser export the slow-network figures are set against. */
   baseline?: string;
+  /** Only the app's browser export and the long list: for trying a change to the list. */
+  listOnly: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 5, quick: false, reuse: false, products: 1000 };
+  const o: Options = { runs: 5, quick: false, reuse: false, products: 1000, listOnly: false };
   let products: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -32,6 +34,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--reuse') o.reuse = true;
     else if (a === '--products') products = Math.max(20, Number(argv[++i]) || 1000);
     else if (a === '--baseline') o.baseline = argv[++i];
+    else if (a === '--list-only') o.listOnly = true;
     else throw new Error(`unknown option ${a}`);
   }
   // the quick run only proves the benchmark still works: a shorter list
@@ -82,7 +85,7 @@ async function measure(
   const baselineScripts = baseline ? webStartBundle(baseline).files : [];
   const blankServer = await startDemoServer({ webDir: BUILDS.blankWeb.dir });
   const peerServer = await startDemoServer({ webDir: BUILDS.peerWeb.dir });
-  const startScripts = webStartBundle(BUILDS.appWeb).files;
+  const startScripts = o.listOnly ? [] : webStartBundle(BUILDS.appWeb).files;
   const listServer = await startDemoServer({ webDir: BUILDS.appWeb.dir, benchProducts: o.products });
   const browser = await launchBrowser();
   const runs: Runs = { blank: [], peer: [], app: [], slowNet: [], slowNetBaseline: [], list: [], errors: [] };
@@ -100,28 +103,32 @@ async function measure(
       }
     : null;
 
+  const startRuns = async () => {
+    runs.blank.push(await attempt('blank start', runs.errors, () => blankStart(browser, blankServer.url + '/')));
+    runs.peer.push(await attempt('peer start', runs.errors, () => appStart(browser, peerServer.url + '/')));
+    runs.app.push(await attempt('app start', runs.errors, () => appStart(browser, appServer.url + '/')));
+    runs.slowNet.push(
+      await attempt('app start, slow network', runs.errors, () =>
+        appStart(browser, appServer.url + '/', { latencyMs: LATENCY_MS, startScripts, blocks: true }),
+      ),
+    );
+    if (baselineServer)
+      runs.slowNetBaseline.push(
+        await attempt('baseline start, slow network', runs.errors, () =>
+          appStart(browser, baselineServer.url + '/', {
+            latencyMs: LATENCY_MS,
+            startScripts: baselineScripts,
+            blocks: true,
+          }),
+        ),
+      );
+  };
+
   try {
     for (let i = 0; i < o.runs; i++) {
       console.log(`run ${i + 1} of ${o.runs}`);
       // the app and its floors back to back, so a slow moment hits all of them
-      runs.blank.push(await attempt('blank start', runs.errors, () => blankStart(browser, blankServer.url + '/')));
-      runs.peer.push(await attempt('peer start', runs.errors, () => appStart(browser, peerServer.url + '/')));
-      runs.app.push(await attempt('app start', runs.errors, () => appStart(browser, appServer.url + '/')));
-      runs.slowNet.push(
-        await attempt('app start, slow network', runs.errors, () =>
-          appStart(browser, appServer.url + '/', { latencyMs: LATENCY_MS, startScripts, blocks: true }),
-        ),
-      );
-      if (baselineServer)
-        runs.slowNetBaseline.push(
-          await attempt('baseline start, slow network', runs.errors, () =>
-            appStart(browser, baselineServer.url + '/', {
-              latencyMs: LATENCY_MS,
-              startScripts: baselineScripts,
-              blocks: true,
-            }),
-          ),
-        );
+      if (!o.listOnly) await startRuns();
       if (target)
         runs.list.push(await attempt('long list', runs.errors, () => listRun(browser, listServer.url, target)));
     }
@@ -131,6 +138,42 @@ async function measure(
     await baselineServer?.close();
   }
   return { runs, listNote: target ? undefined : 'the product list has no web path yet' };
+}
+
+function listRows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
+  const lists = runs.list;
+  const noList = lists.some(Boolean) ? undefined : (listNote ?? 'no run finished');
+  const mb = (bytes: number | undefined) => (bytes === undefined ? null : bytes / 1024 / 1024);
+  return [
+    row(
+      `list of ${o.products}: longest task while scrolling`,
+      'ms',
+      lists.map((l) => ({ app: l?.longestTask })),
+      { on: 'app', max: 50 },
+      noList ?? 'during the scroll; 0 would mean none over 50 ms',
+    ),
+    row(
+      `list of ${o.products}: tasks over 50 ms`,
+      '',
+      lists.map((l) => ({ app: l?.tasksOver50 })),
+      { on: 'app', max: 0 },
+      noList,
+    ),
+    row(
+      `list of ${o.products}: JS heap after the scroll`,
+      'MB',
+      lists.map((l) => ({ app: mb(l?.heapAfterScroll), floor: mb(l?.heapFirstPage) })),
+      { on: 'ratio', max: 2 },
+      noList ?? 'floor: the heap after the first page',
+    ),
+    row(
+      `list of ${o.products}: cards in the page at the end`,
+      '',
+      lists.map((l) => ({ app: l?.cardsInPage })),
+      undefined,
+      noList,
+    ),
+  ];
 }
 
 function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
@@ -146,9 +189,6 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
   const feedNote = feeds.some(Boolean)
     ? `the card came from ${feeds.find(Boolean)!.cardEndpoint}`
     : (runs.app.find((a) => a?.feedNote)?.feedNote ?? 'no run finished');
-  const lists = runs.list;
-  const noList = lists.some(Boolean) ? undefined : (listNote ?? 'no run finished');
-  const mb = (bytes: number | undefined) => (bytes === undefined ? null : bytes / 1024 / 1024);
 
   const appHbc = androidBundle(BUILDS.appAndroid);
   const blankHbc = androidBundle(BUILDS.blankAndroid);
@@ -192,27 +232,7 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
       undefined,
       'the 5 s consent poll, in neither ratio',
     ),
-    row(
-      `list of ${o.products}: longest task while scrolling`,
-      'ms',
-      lists.map((l) => ({ app: l?.longestTask })),
-      { on: 'app', max: 50 },
-      noList ?? 'during the scroll; 0 would mean none over 50 ms',
-    ),
-    row(
-      `list of ${o.products}: tasks over 50 ms`,
-      '',
-      lists.map((l) => ({ app: l?.tasksOver50 })),
-      { on: 'app', max: 0 },
-      noList,
-    ),
-    row(
-      `list of ${o.products}: JS heap after the scroll`,
-      'MB',
-      lists.map((l) => ({ app: mb(l?.heapAfterScroll), floor: mb(l?.heapFirstPage) })),
-      { on: 'ratio', max: 2 },
-      noList ?? 'floor: the heap after the first page',
-    ),
+    ...listRows(o, runs, listNote),
     row('size: Android bytecode (.hbc)', 'KB', [{ app: appHbc.bytes / 1024, floor: blankHbc.bytes / 1024 }], {
       on: 'ratio',
       max: 2,
@@ -271,12 +291,12 @@ function rows(o: Options, runs: Runs, listNote: string | undefined): Row[] {
 async function main(): Promise<void> {
   const o = parseArgs(process.argv.slice(2));
   const baseline = o.baseline ? baselineBuild(o.baseline) : undefined;
-  await buildAll(o.reuse, baseline);
+  await buildAll(o.reuse, baseline, o.listOnly);
   const { runs, listNote } = await measure(o, baseline);
-  if (!runs.app.some(Boolean) || !runs.blank.some(Boolean) || !runs.peer.some(Boolean)) {
+  if (!o.listOnly && (!runs.app.some(Boolean) || !runs.blank.some(Boolean) || !runs.peer.some(Boolean))) {
     throw new Error(`no start-up run finished:\n${runs.errors.join('\n')}`);
   }
-  const table = rows(o, runs, listNote);
+  const table = o.listOnly ? listRows(o, runs, listNote) : rows(o, runs, listNote);
   console.log('');
   console.log(`medians of ${o.runs} run(s), CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(formatTable(table));
@@ -287,13 +307,15 @@ async function main(): Promise<void> {
     machine: { cpu: cpus()[0]?.model, cpus: cpus().length, node: process.version },
     settings: { ...o, cpuSlowdown: CPU_SLOWDOWN },
     rows: table,
-    sizes: {
-      appAndroid: androidBundle(BUILDS.appAndroid),
-      blankAndroid: androidBundle(BUILDS.blankAndroid),
-      appWeb: webStartBundle(BUILDS.appWeb),
-      blankWeb: webStartBundle(BUILDS.blankWeb),
-      peerWeb: webStartBundle(BUILDS.peerWeb),
-    },
+    sizes: o.listOnly
+      ? undefined
+      : {
+          appAndroid: androidBundle(BUILDS.appAndroid),
+          blankAndroid: androidBundle(BUILDS.blankAndroid),
+          appWeb: webStartBundle(BUILDS.appWeb),
+          blankWeb: webStartBundle(BUILDS.blankWeb),
+          peerWeb: webStartBundle(BUILDS.peerWeb),
+        },
     runs,
   };
   writeFileSync(file, JSON.stringify(result, null, 2) + '\n');

@@ -95,4 +95,33 @@ describe('the catalogue in a browser', () => {
     await page.getByText('暂无搜索内容').waitFor();
     assert.equal(await tags.count(), 0);
   });
+
+  test('the product cards: each its own picture, the placeholder for one that fails, a tap opens it', async () => {
+    const { page } = app;
+    const ids = await serverIds(app, '/api/v1/spus', { shop_category_id: '23', page: '1', newest: 'false' });
+    const [failing, shown] = ids;
+    await page.route(`**/images/spu_${failing}.png`, (route) => route.abort());
+    await page.goto(`${app.server.url}/goods_list?id=23&name=${encodeURIComponent('5G手机')}`);
+    await waitForCards(page, ids);
+    const picture = (id: number) => page.locator(`[data-testid="goods_card_${id}"] img`);
+    // a picture that has arrived has its size; the failed one ends as the bundled placeholder
+    const drawn = (id: number) => picture(id).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await page.waitForFunction((id) => {
+      const img = document.querySelector(`[data-testid="goods_card_${id}"] img`) as HTMLImageElement | null;
+      return img !== null && /placeholder/.test(img.src) && img.complete && img.naturalWidth > 0;
+    }, failing);
+    assert.equal(await picture(failing).count(), 1);
+    await page.waitForFunction(
+      (id) => (document.querySelector(`[data-testid="goods_card_${id}"] img`) as HTMLImageElement | null)?.complete,
+      shown,
+    );
+    assert.ok(await drawn(shown));
+    assert.match((await picture(shown).getAttribute('src')) ?? '', new RegExp(`/images/spu_${shown}\\.png$`));
+    await page.unroute(`**/images/spu_${failing}.png`);
+
+    await page.getByTestId(`goods_card_${shown}`).click();
+    await page.getByTestId('goods_details_app_bar').waitFor();
+    await page.getByTestId('goods_details_back').click();
+    await page.getByTestId(`goods_card_${shown}`).waitFor();
+  });
 });

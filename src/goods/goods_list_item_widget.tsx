@@ -1,6 +1,8 @@
 import { Image } from '../platform/picture';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TilePicture } from '../platform/tile_picture';
+import { TilePress } from '../platform/tile_press';
 import type { Product } from '../model/product';
 import { pushNamed } from '../routes';
 import { PLACEHOLDER, pictureSource } from './goods_picture';
@@ -57,18 +59,12 @@ interface CardProps {
 // draw the same tile, so a list's re-render skips the tiles it already has.
 export const GoodsListItemWidget = memo(function GoodsListItemWidget({ product, width }: CardProps) {
   return (
-    <Pressable
+    <TilePress
       onPress={() => openGoodsDetails(product)}
       style={[styles.tile, { width, height: width / 0.65 }]}
       testID={`goods_card_${product.id ?? ''}`}
-      accessibilityRole="button"
     >
-      <Image
-        source={pictureSource(product.avatar)}
-        placeholder={PLACEHOLDER}
-        contentFit="fill"
-        style={{ width, height: width }}
-      />
+      <TilePicture uri={product.avatar} placeholder={PLACEHOLDER} size={width} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name ?? ''}
@@ -76,7 +72,7 @@ export const GoodsListItemWidget = memo(function GoodsListItemWidget({ product, 
         <GoodsTagRow product={product} />
         <GoodsPriceRow product={product} />
       </View>
-    </Pressable>
+    </TilePress>
   );
 });
 

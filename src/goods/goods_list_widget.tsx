@@ -12,7 +12,13 @@ import { Brand } from '../model/store';
 import { pushNamed, type RootStackParamList } from '../routes';
 import { GoodsListRow } from './goods_list_row';
 import { GoodsSelectConditionWidget } from './goods_select_condition_widget';
-import { productGridProps, productGridRowLayout } from './product_grid';
+import {
+  productGridProps,
+  productGridRowLayout,
+  productPairGridProps,
+  productPairs,
+  type ProductPair,
+} from './product_grid';
 import { Colors, FontSize, Space } from '../common/theme';
 import { getCategoryBrands, getCategoryProductsPage, getSearchProductsPage } from '../shop_api/catalogue';
 
@@ -238,6 +244,15 @@ export function GoodsListWidget({ route, navigation }: Props) {
   const active = (on: boolean) => [styles.entryText, { color: on ? Colors.brand : Colors.textDark }];
   const brandActive = panelOpen || controls.brandId >= 1;
   const grid = productGridProps(width);
+  const pairs = productPairs(list.rows);
+  const listBase = {
+    ...list.listProps,
+    onRefresh,
+    onReload,
+    enablePullUp: true,
+    emptyTips: '没有符合条件的商品',
+    ...LIST_TUNING,
+  };
 
   return (
     <View style={styles.screen} testID="goods_list_page">
@@ -287,19 +302,23 @@ export function GoodsListWidget({ route, navigation }: Props) {
         </Pressable>
       </View>
       <View style={styles.area}>
-        <RefreshListView<Product>
-          key={isListMode ? 'list' : 'grid'}
-          {...list.listProps}
-          onRefresh={onRefresh}
-          onReload={onReload}
-          enablePullUp
-          emptyTips="没有符合条件的商品"
-          data={list.rows}
-          {...LIST_TUNING}
-          {...(isListMode
-            ? { keyExtractor: grid.keyExtractor, renderItem: renderRow }
-            : { ...grid, getItemLayout: productGridRowLayout(width) })}
-        />
+        {isListMode ? (
+          <RefreshListView<Product>
+            key="list"
+            {...listBase}
+            data={list.rows}
+            keyExtractor={grid.keyExtractor}
+            renderItem={renderRow}
+          />
+        ) : (
+          <RefreshListView<ProductPair>
+            key="grid"
+            {...listBase}
+            data={pairs}
+            {...productPairGridProps(width)}
+            getItemLayout={productGridRowLayout(width)}
+          />
+        )}
         {panelOpen ? (
           <GoodsSelectConditionWidget
             height={state.panelHeight}

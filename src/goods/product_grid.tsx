@@ -1,4 +1,12 @@
-import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import { memo } from 'react';
+import {
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Product } from '../model/product';
 import { GoodsListItemWidget } from './goods_list_item_widget';
 
@@ -60,4 +68,73 @@ export function productGridRowLayout(screenWidth: number): RowLayout {
     layoutByWidth.set(screenWidth, layout);
   }
   return layout;
+}
+
+/** Two products side by side (one in a last row of an odd count): one row of the grid. */
+export type ProductPair = readonly Product[];
+
+// The pair of each row's first product, and the pairs of each list of products: records
+// are replaced, never changed in place, so the same records make the same pair.
+const pairByFirst = new WeakMap<Product, ProductPair>();
+const pairsOf = new WeakMap<Product[], ProductPair[]>();
+
+/**
+ * The products two to a row, for a long list that draws the grid's rows itself. A row that
+ * holds the same two products as before is the same pair as before: FlatList's own
+ * columns make a fresh pair for every row each time the list renders, which redraws every
+ * row in its window with each batch of new rows.
+ */
+export function productPairs(products: Product[]): ProductPair[] {
+  let pairs = pairsOf.get(products);
+  if (!pairs) {
+    pairs = [];
+    for (let i = 0; i < products.length; i += 2) {
+      const first = products[i];
+      const second = products[i + 1];
+      let pair = pairByFirst.get(first);
+      if (!pair || pair[1] !== second) {
+        pair = second === undefined ? [first] : [first, second];
+        pairByFirst.set(first, pair);
+      }
+      pairs.push(pair);
+    }
+    pairsOf.set(products, pairs);
+  }
+  return pairs;
+}
+
+interface PairGridProps {
+  keyExtractor: (pair: ProductPair, row: number) => string;
+  renderItem: ListRenderItem<ProductPair>;
+  /** FlatList keeps its renderItem while its inputs stay, so its rows are not redrawn for a new one. */
+  strictMode: true;
+}
+
+const ROW: ViewStyle = StyleSheet.flatten([{ flexDirection: 'row' }, COLUMN_WRAPPER]);
+
+const PairRow = memo(function PairRow({ pair, width }: { pair: ProductPair; width: number }) {
+  return (
+    <View style={ROW}>
+      {pair.map((product, k) => (
+        <GoodsListItemWidget key={k} product={product} width={width} />
+      ))}
+    </View>
+  );
+});
+
+// asked for every row the list looks up, so no more than a short text
+const pairKey = (pair: ProductPair, row: number) => `${pair[0]?.id ?? 'x'}_${row}`;
+
+const pairsByWidth = new Map<number, PairGridProps>();
+
+/** FlatList props for the grid drawn from `productPairs` rows; beside `data` and `productGridRowLayout`. */
+export function productPairGridProps(screenWidth: number): PairGridProps {
+  let props = pairsByWidth.get(screenWidth);
+  if (!props) {
+    const width = tileWidth(screenWidth);
+    const renderItem: ListRenderItem<ProductPair> = ({ item }) => <PairRow pair={item} width={width} />;
+    props = { keyExtractor: pairKey, renderItem, strictMode: true };
+    pairsByWidth.set(screenWidth, props);
+  }
+  return props;
 }

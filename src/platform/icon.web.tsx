@@ -15,7 +15,8 @@ interface Asset {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const registry = require('@react-native/assets-registry/registry') as { getAssetByID(id: number): Asset | undefined };
 
-function uriOf(source: number | string | { uri?: string }): string {
+/** The address of one of the app's own pictures (or of a network one). */
+export function uriOf(source: number | string | { uri?: string }): string {
   // the bundler hands a picture over as its table id, or already as its address
   if (typeof source === 'string') return source;
   if (typeof source === 'object') return source.uri ?? '';

@@ -1,0 +1,39 @@
+import type { SyntheticEvent } from 'react';
+import { uriOf } from './icon.web';
+
+// In the browser a tile's picture is one <img> with the placeholder as its background: the
+// placeholder shows until the picture has arrived, without the platform image's loader, its
+// extra boxes, its layout observer or its second render. A picture that fails is swapped for
+// the placeholder in place (the browser would draw its broken-picture mark). A long product
+// list mounts and drops two of these every few frames.
+
+interface TilePictureProps {
+  /** The network picture; none shows the placeholder alone. */
+  uri: string | undefined | null;
+  placeholder: number;
+  size: number;
+}
+
+export function TilePicture({ uri, placeholder, size }: TilePictureProps) {
+  const fallback = uriOf(placeholder);
+  const onError = (e: SyntheticEvent<HTMLImageElement>) => {
+    const img = e.currentTarget;
+    if (img.getAttribute('src') !== fallback) img.src = fallback;
+  };
+  return (
+    <img
+      src={uri || fallback}
+      alt=""
+      draggable={false}
+      onError={onError}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        objectFit: 'fill',
+        background: `url("${fallback}") 0 0 / 100% 100% no-repeat`,
+      }}
+    />
+  );
+}
