@@ -1,5 +1,6 @@
-import type { SyntheticEvent } from 'react';
+import { useContext, type SyntheticEvent } from 'react';
 import { uriOf } from './icon.web';
+import { PicturesHeld } from './picture_hold';
 
 // In the browser a tile's picture is one <img> with the placeholder as its background: the
 // placeholder shows until the picture has arrived, without the platform image's loader, its
@@ -16,13 +17,15 @@ interface TilePictureProps {
 
 export function TilePicture({ uri, placeholder, size }: TilePictureProps) {
   const fallback = uriOf(placeholder);
+  // held: the placeholder alone, so the picture's decoding waits for the tiles' frame
+  const held = useContext(PicturesHeld);
   const onError = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
     if (img.getAttribute('src') !== fallback) img.src = fallback;
   };
   return (
     <img
-      src={uri || fallback}
+      src={(!held && uri) || fallback}
       alt=""
       draggable={false}
       onError={onError}
