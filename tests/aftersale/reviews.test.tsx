@@ -249,7 +249,9 @@ describe('the review form', () => {
     await toastShows('网络超时，请在订单中确认');
     // what the app asks from here on has the usual time, however busy the machine
     Config.requestTimeoutMs = 30_000;
-    tap('comment_submit');
+    // a tap while the question is out sends nothing; on a busy machine its answer may
+    // already have closed the form
+    if (screen.queryByTestId('comment_submit')) tap('comment_submit');
     // the list's load, the form's question whether the review is there, the list's load again
     await screen.findByTestId('order_product_comment_page');
     await waitFor(() => expect(seen(demo, evaluatePath())).toHaveLength(3));
