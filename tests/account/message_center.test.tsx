@@ -5,7 +5,7 @@ import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../login/sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 import { scrollToEnd, sent, settled, signIn, tap, topRoute } from './account_harness';
 import { answered } from '../helpers/net';
 

@@ -7,7 +7,7 @@ import { pushNamed } from '../../src/routes';
 import { chooseInSheet } from '../helpers/action_sheet_helpers';
 import { fakePicker, pngDataUri } from '../helpers/fake_picker';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../login/sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 import { settled, signIn, tap, topRoute, type } from './account_harness';
 import { answered } from '../helpers/net';
 

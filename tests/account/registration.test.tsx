@@ -5,7 +5,8 @@ import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { captureConsole, freshDevice } from '../login/sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
+import { captureConsole } from '../login/sign_in_helpers';
 import { codeLabel, sent, settled, tap, topRoute, type } from './account_harness';
 import { answered } from '../helpers/net';
 

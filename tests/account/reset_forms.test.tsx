@@ -5,7 +5,7 @@ import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed, type RouteName } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../login/sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 import { codeLabel, sent, settled, signIn, tap, topRoute, type } from './account_harness';
 import { answered } from '../helpers/net';
 

@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
-import { Preferences } from '../../src/platform/preferences';
 import { clearToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { exactly } from '../helpers/screen_text';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The demo server for the collection screens, the seeded shopper signed in, and the
 // gestures a shopper makes on one list among several tabs.
@@ -27,12 +26,7 @@ export async function freshShopper(demo: DemoServer): Promise<void> {
   demo.log.hold('collections', () => 0);
   demo.seed.collectionFault(() => null);
   clearToasts();
-  await User.cleanUserToken();
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
+  await freshDevice();
   const res = await fetch(`${demo.url}/api/v1/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

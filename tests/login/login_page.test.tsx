@@ -11,15 +11,8 @@ import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { watchExchanges } from '../helpers/net';
 import { ScriptServer } from '../helpers/script_server';
-import {
-  freshDevice,
-  openLoginAlone,
-  openLoginOverHome,
-  routeNames,
-  shopperOfToken,
-  tap,
-  type,
-} from './sign_in_helpers';
+import { openLoginAlone, openLoginOverHome, routeNames, shopperOfToken, tap, type } from './sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 
 let demo: DemoServer;
 const script = new ScriptServer();

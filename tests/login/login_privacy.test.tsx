@@ -4,7 +4,7 @@ import { _LoginPageSate, PRIVACY_CHECK_DELAY_MS } from '../../src/login/login_pa
 import { User } from '../../src/model/user';
 import { AppExit } from '../../src/platform/app_exit';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from './sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The consent check runs on a 3-second timer: these tests run on fake timers and touch
 // no network.

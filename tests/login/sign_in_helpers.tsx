@@ -1,20 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { User } from '../../src/model/user';
 import { openLoadingDialogCount } from '../../src/platform/loading_dialog';
-import { Preferences } from '../../src/platform/preferences';
 import { navigationRef, pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 
 // Shared steps of the sign-in tests.
-
-export async function freshDevice(): Promise<void> {
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
-}
 
 export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -10,7 +10,8 @@ import { navigationRef, pushForResult } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
 import { ScriptServer } from '../helpers/script_server';
 import { watchExchanges } from '../helpers/net';
-import { captureConsole, freshDevice, routeNames, shopperOfToken, tap, type } from './sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
+import { captureConsole, routeNames, shopperOfToken, tap, type } from './sign_in_helpers';
 
 let demo: DemoServer;
 const shop = new ScriptServer();

@@ -9,7 +9,6 @@ import { WeChat, type WeChatResponse } from '../../src/platform/wechat';
 import { ScriptServer, type Scripted } from '../helpers/script_server';
 import {
   captureConsole,
-  freshDevice,
   openLoginAlone,
   openLoginOverHome,
   routeNames,
@@ -17,6 +16,7 @@ import {
   tap,
   type,
 } from './sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 
 // WeChat's OAuth service is a scripted local server; the shop API is the demo server.
 

@@ -14,7 +14,7 @@ import { ROUTES } from '../../src/route_table';
 import { navigationRef, type RouteName } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../login/sign_in_helpers';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The demo server, a signed-in shopper, and stand-ins for the screens the "我的" tab
 // opens that this app does not have yet, so a test sees which screen opened.

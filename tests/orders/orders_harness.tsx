@@ -1,5 +1,4 @@
 import { createServer, type ServerResponse } from 'node:http';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoOrderState } from '../../demo_server/orders_seed';
 import type { SeenRequest } from '../../demo_server/request_tap';
@@ -10,6 +9,7 @@ import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { textOf } from '../helpers/screen_text';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The demo server with the seeded shopper's twelve orders (ids 1001 to 1012, newest
 // last), the shopper signed in, and what a test reads of the order requests.
@@ -38,11 +38,7 @@ export function shopForEachTest(use: (demo: DemoServer) => void): void {
 
 /** The seeded orders again, the shopper signed in, the request log empty, no delays. */
 export async function freshOrders(demo: DemoServer): Promise<void> {
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
+  await freshDevice();
   demo.seed.seededOrders();
   demo.seed.forgetRequests();
   demo.seed.holdRequests(() => 0);

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SeenRequest } from '../../demo_server/request_tap';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { LaunchUtil } from '../../src/common/launch_util';
 import { User } from '../../src/model/user';
-import { Preferences } from '../../src/platform/preferences';
 import { navigationRef } from '../../src/routes';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The demo server for the product and storefront screens, a shopper to sign in, and
 // what a test reads of the server and the screen.
@@ -19,12 +18,7 @@ export async function startShop(): Promise<DemoServer> {
 
 /** Nobody signed in, nothing stored, the server answering at once with a clean log. */
 export async function freshStart(demo: DemoServer): Promise<void> {
-  await User.cleanUserToken();
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
+  await freshDevice();
   LaunchUtil.isInstallWeixin = undefined;
   demo.seed.forgetRequests();
   demo.seed.holdRequests(() => 0);

@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { WeChatPayOwner } from '../../src/pay';
-import { Preferences } from '../../src/platform/preferences';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { layOut, scrollTo } from '../common/list_harness';
 import { FakeWeChat, openGates } from '../pay/pay_harness';
+import { freshDevice } from '../helpers/fresh_device';
 
 // Wallet top-up and its records against the demo shop, with WeChat as a script.
 
@@ -24,12 +23,7 @@ afterAll(() => demo.close());
 
 beforeEach(async () => {
   Config.shopApiUrl = demo.url;
-  await User.cleanUserToken();
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
+  await freshDevice();
   openGates();
   WeChatPayOwner.resetForTests();
   demo.seed.forgetRequests();

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startDemoServer, type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
-import { Preferences } from '../../src/platform/preferences';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
+import { freshDevice } from '../helpers/fresh_device';
 
 // The top-up screen shows whoever is signed in: a sign-in over it (or under it) shows that
 // shopper's balance without reopening, and a session that ended takes its balance with it.
@@ -22,12 +21,7 @@ afterAll(() => demo.close());
 
 beforeEach(async () => {
   Config.shopApiUrl = demo.url;
-  await User.cleanUserToken();
-  await User.cleanUserInfo();
-  await Preferences.flush();
-  await AsyncStorage.clear();
-  Preferences.resetForTests();
-  User.isInLogin = false;
+  await freshDevice();
   demo.seed.onlySeededShopper();
   demo.seed.shopper({ moneybag: '128.50' });
   demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
