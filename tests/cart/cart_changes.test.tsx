@@ -14,6 +14,7 @@ import {
   fillCart,
   openCart,
   priceSku,
+  reloadByTab,
   signIn,
   tap,
 } from './cart_harness';
@@ -107,12 +108,8 @@ describe('quantities', () => {
       tap(`cart_item_${a}_plus`);
       // meanwhile the lines change places and the tab reloads
       shop.demo.seed.cartLinesReversed();
-      const exchanges = watchExchanges();
-      await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
       // the reload is drawn before the held change comes back
-      await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
-      await exchanges.handled('GET', '/api/v1/order_items');
-      exchanges.stop();
+      await reloadByTab();
       await waitFor(() => expect(puts()).toHaveLength(1));
     } finally {
       answer();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { SeenRequest } from '../../demo_server/request_tap';
@@ -118,4 +118,13 @@ export function expectText(testID: string, text: string): void {
 export function expectBar(total: string, checkout: string): void {
   expectText('cart_total', total);
   expectText('cart_checkout_text', checkout);
+}
+
+/** Taps the cart's tab, which reloads the cart; returns once that reload's reply is handled. */
+export async function reloadByTab(): Promise<void> {
+  const exchanges = watchExchanges();
+  await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
+  await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
+  await exchanges.handled('GET', '/api/v1/order_items');
+  exchanges.stop();
 }

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { watchExchanges } from '../helpers/net';
-import { cartShopForFile, expectBar, fillCart, openCart, priceSku, tap } from './cart_harness';
+import { screen } from '@testing-library/react-native';
+import { cartShopForFile, expectBar, fillCart, openCart, priceSku, reloadByTab, tap } from './cart_harness';
 
 // The cart tab against the demo server: ticks, totals, quantities, deletes and checkout.
 
@@ -126,12 +125,8 @@ describe('ticks', () => {
     // a line of the first shop arrives, and the lines change places
     const [c] = fillCart(shop.demo, [{ sku: skuOf(20, 1), quantity: 1 }]);
     shop.demo.seed.cartLinesReversed();
-    const exchanges = watchExchanges();
-    await act(async () => fireEvent.press(screen.getByTestId('tab_3')));
     // the reload's reply handled, and the new line drawn from it
-    await waitFor(() => expect(exchanges.begun('GET', '/api/v1/order_items')).toBe(1));
-    await exchanges.handled('GET', '/api/v1/order_items');
-    exchanges.stop();
+    await reloadByTab();
     await screen.findByTestId(`cart_item_${c}`);
     expect(checked(`cart_item_${c}_check`)).toBe(false);
     expect([checked(`cart_item_${a}_check`), checked(`cart_item_${b}_check`)]).toEqual([true, true]);

@@ -5,6 +5,7 @@ import { RefreshListView } from '../../src/common/refresh_list_view';
 import { usePagedList, type PagedList } from '../../src/common/use_paged_list';
 import { Comment } from '../../src/model/comment';
 import type { Seen } from '../helpers/script_server';
+import { dragDown } from '../helpers/list_gestures';
 import { textOf } from '../helpers/screen_text';
 
 // A review list as a screen would build it, and the gestures a shopper makes on it.
@@ -77,14 +78,7 @@ export const shown = () => screen.queryAllByTestId('row').map(textOf);
  * the gesture itself; what a refresh brings is for the caller to wait for.
  */
 export async function pullDown(distance: number, release = true): Promise<void> {
-  const box = screen.getByTestId('refresh_view');
-  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
-  fireEvent(box, 'startShouldSetResponderCapture', at(200));
-  const taken = fireEvent(box, 'moveShouldSetResponderCapture', at(220)) as unknown as boolean;
-  if (!taken) return;
-  fireEvent(box, 'responderGrant', at(220));
-  fireEvent(box, 'responderMove', at(200 + distance));
-  if (release) fireEvent(box, 'responderRelease', at(200 + distance));
+  if (!dragDown(screen.getByTestId('refresh_view'), distance, { release, ifTaken: true })) return;
   await settled();
 }
 

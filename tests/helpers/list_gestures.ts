@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { exactly } from './screen_text';
 
 // The gestures a shopper makes on a refreshable list, each ending on what the list shows
@@ -12,14 +13,28 @@ export const footerOf = (scope?: string) => part(scope).getByTestId('refresh_foo
 
 /** Pulls the list (inside `scope` when given) down past its trigger and lets go: the header refreshes. */
 export function pullDown(scope?: string): void {
-  const box = part(scope).getByTestId('refresh_view');
+  dragDown(part(scope).getByTestId('refresh_view'), 200);
+  expect(headerOf(scope)).toHaveTextContent('刷新中...', exactly);
+}
+
+/**
+ * A finger on the list's box (`refresh_view`) moving down by `distance`, let go unless `release`
+ * is false. `ifTaken`: only when the list takes the gesture (at its top), as a phone hands it
+ * over; without it the gesture is handed to the list whatever it says. False when not taken.
+ */
+export function dragDown(
+  box: ReactTestInstance,
+  distance: number,
+  { release = true, ifTaken = false }: { release?: boolean; ifTaken?: boolean } = {},
+): boolean {
   const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
   fireEvent(box, 'startShouldSetResponderCapture', at(200));
-  fireEvent(box, 'moveShouldSetResponderCapture', at(220));
+  const taken = fireEvent(box, 'moveShouldSetResponderCapture', at(220)) as unknown as boolean;
+  if (ifTaken && !taken) return false;
   fireEvent(box, 'responderGrant', at(220));
-  fireEvent(box, 'responderMove', at(400));
-  fireEvent(box, 'responderRelease', at(400));
-  expect(headerOf(scope)).toHaveTextContent('刷新中...', exactly);
+  fireEvent(box, 'responderMove', at(200 + distance));
+  if (release) fireEvent(box, 'responderRelease', at(200 + distance));
+  return taken;
 }
 
 /**

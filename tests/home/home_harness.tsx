@@ -9,6 +9,7 @@ import { User } from '../../src/model/user';
 import { AMapLocation, type LocationFix } from '../../src/platform/amap_location';
 import { Preferences } from '../../src/platform/preferences';
 import { renderScreen } from '../helpers/render_app';
+import { dragDown } from '../helpers/list_gestures';
 import { textOf } from '../helpers/screen_text';
 
 // The home feed against the demo server over real HTTP. Only the location layer is a
@@ -230,13 +231,7 @@ export function scrollToEnd(): void {
 
 /** Drags the home list down from its top past the trigger and lets go. */
 export function pullDown(): void {
-  const box = home().getByTestId('refresh_view');
-  const at = (y: number) => ({ nativeEvent: { pageX: 100, pageY: y } });
-  fireEvent(box, 'startShouldSetResponderCapture', at(200));
-  fireEvent(box, 'moveShouldSetResponderCapture', at(220));
-  fireEvent(box, 'responderGrant', at(220));
-  fireEvent(box, 'responderMove', at(360));
-  fireEvent(box, 'responderRelease', at(360));
+  dragDown(home().getByTestId('refresh_view'), 160);
 }
 
 export const footerText = () => textOf(home().getByTestId('refresh_footer'));
