@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { joinStartScripts } from '../scripts/export_web.mjs';
 
 // The exports the figures need: the shop client and the blank app, each for the browser
 // and as Android bytecode, and the peer app for the browser, built the way `npm run
@@ -79,9 +80,12 @@ function exportOne(b: Build): Promise<void> {
       });
     }
     child.on('error', failed);
-    child.on('close', (code) =>
-      code === 0 ? done() : failed(new Error(`export of ${b.name} failed (${code}); see ${log}`)),
-    );
+    child.on('close', (code) => {
+      if (code !== 0) return failed(new Error(`export of ${b.name} failed (${code}); see ${log}`));
+      // the shop client's browser build is shipped with its start scripts joined (npm run build:web)
+      if (b.project === ROOT && b.platform === 'web') joinStartScripts(b.dir);
+      done();
+    });
   });
 }
 

@@ -6,7 +6,7 @@
 //   node scripts/export_web.mjs [output dir]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,6 +72,11 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
         if (!verbose) process.stderr.write(Buffer.concat(kept.map((c) => Buffer.from(c))));
         return failed(new Error(`the browser export failed (${code})`));
       }
+      try {
+        joinStartScripts(outDir);
+      } catch (e) {
+        return failed(e);
+      }
       console.log(`built the browser version in ${seconds()} s`);
       done();
     });
@@ -79,6 +84,39 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
 }
 
 const PROGRESS_EVERY_MS = 3000;
+
+const START_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Expo's export starts the page with three deferred scripts (its runtime, the modules the
+ * later chunks share, the entry); each is a task of its own that starts after the one before.
+ * They run in that order anyway, so one file holding the three starts the entry sooner.
+ * Their source maps do not follow the join. Returns the joined file's path in the page.
+ */
+export function joinStartScripts(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const srcs = [...html.matchAll(START_SCRIPT)].map((m) => m[1]);
+  if (srcs.length < 2) return srcs[0];
+  const body = srcs
+    .map((src) =>
+      readFileSync(join(outDir, src), 'utf8')
+        .replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n')
+        .trimEnd(),
+    )
+    .join('\n;\n');
+  const src = `/_expo/static/js/web/start-${createHash('sha256').update(body).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(outDir, src), `${body}\n`);
+  for (const old of srcs) rmSync(join(outDir, old));
+  let first = true;
+  const joined = html.replace(START_SCRIPT, () => {
+    const tag = first ? `<script src="${src}" defer></script>` : '';
+    first = false;
+    return tag;
+  });
+  writeFileSync(page, joined);
+  return src;
+}
 
 /** What the export is doing, from a piece of its output; undefined when the piece says nothing new. */
 function stepOf(text) {
