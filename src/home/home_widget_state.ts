@@ -266,14 +266,17 @@ export class HomeWidgetState extends ScreenState {
 
   private _getData(): void {
     // the tiles' request goes out first: each reply draws its own block as it lands,
-    // so the first row of tiles does not wait behind the blocks above it
+    // so the first row of tiles does not wait behind the blocks above it. The rest keep
+    // the feed's own order; a browser runs six requests to one host at a time, so on a
+    // slow network the last two wait for a free connection, and the banner, the brands and
+    // the channels are drawn while they do
     this._getRecommend(true);
-    this._getSwiper();
-    this._getChannels();
-    this._getNotices();
-    this._getHeadLines(this.latitude, this.longitude, this.adcode);
     this._getAdvertisements();
+    this._getSwiper();
+    this._getNotices();
     this._getBrands();
+    this._getChannels();
+    this._getHeadLines(this.latitude, this.longitude, this.adcode);
     this._getHotTags();
     void this._getUserInfoFromLocate();
   }
