@@ -41,6 +41,27 @@ describe('the home feed', () => {
     assert.equal(saved === null ? null : JSON.parse(saved), '徐汇区');
   });
 
+  test('the second page of recommendations waits for a scroll', async () => {
+    const { page } = app;
+    // the whole first page drawn, then frames enough for the list's sizes to be reported
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tab_page_0"] [data-testid^="goods_card_"]').length >= 10,
+    );
+    // as text: the test loader's helpers for named functions do not exist in the page
+    await page.evaluate(`new Promise((done) => {
+      let frames = 0;
+      (function next() { if (++frames >= 10) done(); else requestAnimationFrame(next); })();
+    })`);
+    const pages = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /\/api\/v1\/pages\/recommend\?.*\bpage=(\d+)/.exec(e.name)?.[1])
+        .filter((p) => p !== undefined),
+    );
+    assert.deepEqual(pages, ['1']);
+    assert.equal(await home().getByTestId('refresh_footer').innerText(), '拉动刷新');
+  });
+
   test("the first tiles' pictures load once the tiles are painted, then show", async () => {
     const picture = home().getByTestId('goods_card_1').locator('img[src*="/images/spu_1."]');
     await picture.waitFor({ state: 'attached' });

@@ -30,6 +30,8 @@ interface ControllerProps {
   showEmpty: boolean;
   /** False for a list without rows: it has no end to reach. */
   hasContent: boolean;
+  /** True while the rows drawn are not yet all the list holds: their end is not the list's. */
+  holdLoadMore: boolean;
   header: HeaderConfig;
 }
 
@@ -49,6 +51,7 @@ export class RefreshController {
     enablePullUp: false,
     showEmpty: false,
     hasContent: false,
+    holdLoadMore: false,
     header: DEFAULT_HEADER,
   };
 
@@ -58,7 +61,10 @@ export class RefreshController {
   ) {}
 
   update(props: ControllerProps): void {
+    const released = this.props.holdLoadMore && !props.holdLoadMore;
     this.props = props;
+    // rows that were all drawn already leave the content's size as it was: look again
+    if (released) this.maybeLoadMore();
   }
 
   dispose(): void {
@@ -161,9 +167,9 @@ export class RefreshController {
   }
 
   private maybeLoadMore(): void {
-    const { enablePullUp, showEmpty, hasContent } = this.props;
+    const { enablePullUp, showEmpty, hasContent, holdLoadMore } = this.props;
     const { offset, viewport, content } = this.metrics;
-    if (!enablePullUp || showEmpty || !hasContent || viewport <= 0 || content <= 0) return;
+    if (!enablePullUp || showEmpty || !hasContent || holdLoadMore || viewport <= 0 || content <= 0) return;
     if (this.footer !== RefreshStatus.idle && this.footer !== RefreshStatus.ready) return;
     if (this.header === RefreshStatus.refreshing) return;
     if (content - offset - viewport <= FOOTER_TRIGGER) this.setFooter(RefreshStatus.refreshing);

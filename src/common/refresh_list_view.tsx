@@ -55,6 +55,8 @@ interface OwnProps {
   /** Shown instead of the standard empty view. */
   emptyView?: ReactNode;
   enablePullUp?: boolean;
+  /** While true, reaching the end loads nothing: the rows drawn are not yet all the list holds. */
+  holdLoadMore?: boolean;
   headerBuilder?: (status: RefreshStatusCode) => ReactNode;
   headerConfig?: Partial<HeaderConfig>;
   /** Run by the standard empty view's "重新加载". */
@@ -114,6 +116,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     emptyTips,
     emptyView,
     enablePullUp = false,
+    holdLoadMore = false,
     headerBuilder,
     headerConfig,
     onReload,
@@ -137,6 +140,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
       enablePullUp,
       showEmpty,
       hasContent: rowCount > 0,
+      holdLoadMore,
       header: { ...DEFAULT_HEADER, ...headerConfig },
     });
   });

@@ -46,6 +46,8 @@ const TILE_WARM_MS = 1000;
 
 /** Tiles in a row of the grid. */
 const FIRST_ROW = 2;
+/** The rows of a first page of ten products. */
+const FIRST_PAGE_ROWS = 5;
 
 /** The list: the blocks as its header, the two-column grid of recommendations below. */
 const Recommendations = memo(function Recommendations({ state, width }: { state: HomeWidgetState; width: number }) {
@@ -53,6 +55,7 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
   const { rows, listProps } = usePagedListView(state.recommendations);
   // the first row until it is painted: the list's next rows must not go in front of it
   const allRows = useSlice(state, (s) => s.allRows);
+  const loadMoreHeld = useSlice(state, (s) => s.loadMoreHeld);
   const shown = useMemo(() => (allRows ? rows : rows.slice(0, FIRST_ROW)), [allRows, rows]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
   // the blocks' pictures load as they come; only the tiles' wait for the tiles' frame
@@ -74,11 +77,14 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
         showEmpty={false}
         onRefresh={onRefresh}
         enablePullUp
+        holdLoadMore={loadMoreHeld}
         data={shown}
         ListHeaderComponent={header}
         {...productGridProps(width)}
-        // the first row of tiles is drawn in the reply's own commit, the rest in the batches after its frame
-        initialNumToRender={1}
+        // the first row of tiles is drawn in the reply's own commit, the rest of the first page
+        // in the commit after its frame (not in later batches: until they are drawn the list
+        // would end too soon)
+        initialNumToRender={allRows ? FIRST_PAGE_ROWS : 1}
         windowSize={7}
         removeClippedSubviews={Platform.OS !== 'web'}
       />

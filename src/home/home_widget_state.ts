@@ -99,6 +99,12 @@ export class HomeWidgetState extends ScreenState {
   private painted = gate();
   /** The list shows the first row only until the tiles are painted. */
   allRows = false;
+  /**
+   * Load-more waits until the first page's rows are drawn and laid out: until then the
+   * list's end is the first row's (and its size reports trail the rows), so it would seem
+   * within reach and ask for the next page before the shopper scrolled.
+   */
+  loadMoreHeld = true;
 
   constructor(readonly onSelectTab: SelectTab | undefined) {
     super();
@@ -228,6 +234,12 @@ export class HomeWidgetState extends ScreenState {
     for (const apply of held) apply();
     this.allRows = true;
     this.rebuild();
+    const stop = afterNextFrame(() => {
+      this.stops = this.stops.filter((s) => s !== stop);
+      this.loadMoreHeld = false;
+      this.rebuild();
+    });
+    this.stops.push(stop);
   }
 
   /** The place label's tap: the region chooser, down to the level the label names. */

@@ -16,6 +16,7 @@ import {
   SHANGHAI_XUHUI,
   homeServerForFile,
   until,
+  untilStill,
 } from './home_harness';
 
 // Every picture of the feed counts its draws here (the app has no counter of its own), so
@@ -105,12 +106,14 @@ test('the "Share" channel appears when the store review ends after the first dra
   expect(channelsIn(1)).toEqual([5, 6, 7, 8, 9]);
 });
 
-test('the first row of tiles comes with the reply, before the list knows its size', async () => {
+test("the first row of tiles comes with the reply, the rest of the page after the tiles' frame", async () => {
   await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
   await openHome();
-  await until(() => home().queryAllByTestId(/^goods_card_\d+$/).length > 0);
-  await settle(10);
+  // no frame passes while this waits: what shows is the reply's own commit
+  await untilStill(() => home().queryAllByTestId(/^goods_card_\d+$/).length > 0);
   expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(2);
-  await feedLoaded(feed.demo);
+  // frames pass, and the list has not been told its size
+  await settle(10);
+  await settle(10);
   expect(home().queryAllByTestId(/^goods_card_\d+$/)).toHaveLength(10);
 });

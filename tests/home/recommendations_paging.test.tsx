@@ -1,4 +1,5 @@
 import { setHomeDelay } from '../../demo_server/routes/home';
+import { fireEvent } from '@testing-library/react-native';
 import {
   advance,
   cardIds,
@@ -13,7 +14,9 @@ import {
   settle,
   SHANGHAI_XUHUI,
   homeServerForFile,
+  home,
   until,
+  untilStill,
 } from './home_harness';
 
 // "为你推荐" pages on with every pull-up: the demo list holds 24 products in 25 rows (the
@@ -65,6 +68,45 @@ test('pull-ups ask for the next pages, drop rows already shown, and stop at a pa
   expect(footerText()).toBe('没有更多的数据');
   await settle();
   expect(pages()).toHaveLength(4);
+});
+
+/** The sizes a browser reports for the home list, which come a frame or more after the rows they measure. */
+function reportSizes(content: number): void {
+  const list = home().getByTestId('refresh_list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 688 } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}
+
+// the blocks' skeleton and one row of tiles: its end is within reach of a 688 px screen
+const ONE_ROW_END = 739;
+
+test("the next page waits for the first page's rows: the first row's size asks for nothing", async () => {
+  await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+  await openHome();
+  // the reply's own commit, the first row alone: its size comes, then the page's
+  await untilStill(() => cardIds().length > 0);
+  reportSizes(ONE_ROW_END);
+  expect(footerText()).toBe('拉动刷新');
+  reportSizes(1918);
+  await settle();
+  expect(cardIds()).toEqual(feed.seed.recommendIds.slice(0, 10));
+  await settle();
+  expect(footerText()).toBe('拉动刷新');
+  expect(pages()).toEqual(['1']);
+
+  await pullUp(2);
+  expect(pages()).toEqual(['1', '2']);
+});
+
+test('a first page of one row, measured before the rows were all drawn, asks for the next by itself', async () => {
+  feed.seed.recommendIds = feed.seed.recommendIds.slice(0, 1);
+  await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+  await openHome();
+  await untilStill(() => cardIds().length > 0);
+  reportSizes(ONE_ROW_END);
+  expect(footerText()).toBe('拉动刷新');
+  await until(() => pages().length === 2);
+  expect(pages()).toEqual(['1', '2']);
 });
 
 test('a page that brings only rows already shown ends the list too', async () => {
