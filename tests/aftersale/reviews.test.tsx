@@ -37,6 +37,17 @@ afterEach(async () => {
 const evaluatePath = () => `/api/v1/orders/${seededOrder(demo, 'completed').id}/evaluate`;
 const comments = () => seen(demo, '/api/v1/comments');
 
+/** Settles once the server has received a review. */
+function reviewArrived(): Promise<void> {
+  return new Promise((done) => {
+    const poll = setInterval(() => {
+      if (comments().length === 0) return;
+      clearInterval(poll);
+      done();
+    }, 2);
+  });
+}
+
 async function openList() {
   const order = seededOrder(demo, 'completed');
   await openOnRoute('order_product_comment', { orderId: order.id }, 'order_product_comment_page');
@@ -245,6 +256,9 @@ describe('the review form', () => {
   it('a review without a reply in time that the server took: the list is back, the review sent once', async () => {
     await openFirstReview();
     replyTooLate(demo, /^\/api\/v1\/comments$/);
+    // the server has the review before it answers the question: on a busy machine the send
+    // can reach it after the question, which is another case (the answer frees the form)
+    demo.log.hold('afterSale', (r) => (r.path === evaluatePath() && comments().length === 0 ? reviewArrived() : 0));
     tap('comment_submit');
     await toastShows('网络超时，请在订单中确认');
     // what the app asks from here on has the usual time, however busy the machine
