@@ -55,6 +55,7 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
   const { rows, listProps } = usePagedListView(state.recommendations);
   // the first row until it is painted: the list's next rows must not go in front of it
   const allRows = useSlice(state, (s) => s.allRows);
+  const tilesPainted = useSlice(state, (s) => s.tilesPainted);
   const loadMoreHeld = useSlice(state, (s) => s.loadMoreHeld);
   const shown = useMemo(() => (allRows ? rows : rows.slice(0, FIRST_ROW)), [allRows, rows]);
   const onRefresh = useCallback((up: boolean) => state._onRefresh(up), [state]);
@@ -70,7 +71,7 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
   return (
     // the first tiles' pictures load once the tiles are painted: decoding them in front of
     // that frame would hold it back
-    <PicturesHeld.Provider value={!allRows}>
+    <PicturesHeld.Provider value={!tilesPainted}>
       <RefreshListView<Product>
         {...listProps}
         // no empty view: the blocks above the grid stay whatever the recommendations bring

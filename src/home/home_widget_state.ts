@@ -46,6 +46,8 @@ import {
 export const PULL_DOWN_END_MS = 2000;
 /** How long the place label waits for the first tiles before it is drawn on its own. */
 const LABEL_HOLD_MS = 300;
+/** How long the first page's other rows wait for the blocks' replies after the tiles' frame. */
+const ROWS_WAIT_MS = 300;
 /** More than any real feed block holds; the rest of a longer server list is not drawn. */
 const FEED_LIST_CAP = 200;
 const CHANNEL_TIPS = '该频道暂未开放';
@@ -97,8 +99,18 @@ export class HomeWidgetState extends ScreenState {
   private tilesReplied = false;
   /** Opens once the first tiles are painted (or the hold ends without them). */
   private painted = gate();
-  /** The list shows the first row only until the tiles are painted. */
+  /** The first tiles are painted (or their wait is over): their pictures may load. */
+  tilesPainted = false;
+  /**
+   * The list shows the first row only until the tiles are painted and the blocks' replies
+   * are in (or a while has passed): the rows under the first are below the blocks, off the
+   * first screen, and mounting them would hold back the blocks that land meanwhile.
+   */
   allRows = false;
+  /** The blocks' requests without a reply yet. */
+  private blocksOut = 0;
+  private rowsWaitOver = false;
+  private rowsDue = false;
   /**
    * Load-more waits until the first page's rows are drawn and laid out: until then the
    * list's end is the first row's (and its size reports trail the rows), so it would seem
@@ -232,14 +244,32 @@ export class HomeWidgetState extends ScreenState {
     this.held = null;
     this.painted.open();
     for (const apply of held) apply();
-    this.allRows = true;
+    this.tilesPainted = true;
     this.rebuild();
-    const stop = afterNextFrame(() => {
-      this.stops = this.stops.filter((s) => s !== stop);
-      this.loadMoreHeld = false;
+    this.later(() => {
+      this.rowsWaitOver = true;
+      this._showAllRows();
+    }, ROWS_WAIT_MS);
+    this._showAllRows();
+  }
+
+  /** The first page's other rows, a frame after the last block's commit; then load-more. */
+  private _showAllRows(): void {
+    if (this.allRows || this.rowsDue || !this.tilesPainted) return;
+    if (this.blocksOut > 0 && !this.rowsWaitOver) return;
+    this.rowsDue = true;
+    const rows = afterNextFrame(() => {
+      this.stops = this.stops.filter((s) => s !== rows);
+      this.allRows = true;
       this.rebuild();
+      const more = afterNextFrame(() => {
+        this.stops = this.stops.filter((s) => s !== more);
+        this.loadMoreHeld = false;
+        this.rebuild();
+      });
+      this.stops.push(more);
     });
-    this.stops.push(stop);
+    this.stops.push(rows);
   }
 
   /** The place label's tap: the region chooser, down to the level the label names. */
@@ -304,21 +334,33 @@ export class HomeWidgetState extends ScreenState {
   private _getList<T>(block: FeedBlock<T>, store: (rows: T[]) => void): void {
     // the blocks are the same for every shopper
     const reply = this.requests.begin(block.key, { anySession: true });
+    this.blocksOut++;
+    let out = true;
+    const landed = () => {
+      if (!out) return;
+      out = false;
+      this.blocksOut--;
+      this._showAllRows();
+    };
     // anything but a list of records leaves the block as it was; a reply that comes after
     // the tiles' is read once they are painted, so its work does not hold back their frame
+    const take = reply.ok((rows: T[]) => {
+      const apply = () => store(rows.length === 0 ? NONE : rows);
+      // landing between the tiles' reply and their frame, it waits for that frame
+      if (this.held !== null && this.tilesReplied) {
+        this.held.push(apply);
+        return;
+      }
+      apply();
+      this.rebuild();
+    });
     block.get(
       FEED_LIST_CAP,
-      reply.ok((rows: T[]) => {
-        const apply = () => store(rows.length === 0 ? NONE : rows);
-        // landing between the tiles' reply and their frame, it waits for that frame
-        if (this.held !== null && this.tilesReplied) {
-          this.held.push(apply);
-          return;
-        }
-        apply();
-        this.rebuild();
-      }),
-      { errorCallBack: () => undefined, replyWait: this._afterTiles },
+      (rows: T[]) => {
+        take(rows);
+        landed();
+      },
+      { errorCallBack: landed, replyWait: this._afterTiles },
     );
   }
 

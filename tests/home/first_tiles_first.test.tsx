@@ -112,9 +112,27 @@ test("blocks whose replies land after the tiles' wait for the tiles' frame, then
   await frames.paint();
   expect(blocksDrawn()).toEqual({ banner: true, channels: true, headlines: true, brands: true });
   expect(BLOCKS.filter((path) => !replied(lines, path))).toEqual([]);
+  // the first page's other rows, off the first screen, wait for the blocks' frame
   listSized();
   await advance(100);
+  expect(cards()).toBe(2);
+  await frames.paint();
   expect(cards()).toBe(10);
+});
+
+test("the first page's other rows wait for a late block no more than 300 ms after the tiles' frame", async () => {
+  setHomeDelay(feed.demo.db, (r) => (r.path === '/api/v1/pages/headlines' ? 2000 : 0));
+  await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+  await openHome();
+  await untilStill(() => cards() > 0);
+  // the tiles' frame, and most of the wait
+  await advance(0);
+  await advance(250);
+  expect(cards()).toBe(2);
+  await advance(100);
+  await advance(0);
+  expect(cards()).toBe(10);
+  expect(blocksDrawn().headlines).toBe(false);
 });
 
 test("blocks that answer before the tiles are drawn as they land; the tiles' late reply waits for nothing", async () => {

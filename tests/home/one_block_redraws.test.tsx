@@ -65,6 +65,8 @@ test.each(blocksShown)('a late reply of %s draws its own block and nothing else'
   await openHome();
   await until(() => requestsTo(feed.demo, '/api/v1/hot_tags').length === 1 && requestsTo(feed.demo, path).length === 1);
   await settle(30);
+  // the first page's other rows come when their wait for the blocks is over, not with the late one
+  await advance(400);
   expect(shown()).toBe(false);
   const before = new Map(mockDraws);
 
