@@ -34,41 +34,42 @@ const COLUMN_WRAPPER: ViewStyle = { paddingHorizontal: GRID_GAP, gap: GRID_GAP, 
 
 const gridKey = (item: Product, index: number) => `${item.id ?? 'x'}_${index}`;
 
-// One set per width, so the list's cells are not all re-rendered by a fresh renderItem.
-const byWidth = new Map<number, ProductGridProps>();
+/**
+ * One value per screen width, made the first time it is asked for: the lists keep the same
+ * props across renders, so their cells are not all drawn again for a fresh renderItem.
+ */
+function perWidth<T>(make: (screenWidth: number) => T): (screenWidth: number) => T {
+  const made = new Map<number, T>();
+  return (screenWidth) => {
+    let value = made.get(screenWidth);
+    if (value === undefined) {
+      value = make(screenWidth);
+      made.set(screenWidth, value);
+    }
+    return value;
+  };
+}
 
 /** FlatList props for the grid on a screen `screenWidth` wide; spread them beside `data`. */
-export function productGridProps(screenWidth: number): ProductGridProps {
-  let props = byWidth.get(screenWidth);
-  if (!props) {
-    const width = tileWidth(screenWidth);
-    const renderItem: ListRenderItem<Product> = ({ item }) => <GoodsListItemWidget product={item} width={width} />;
-    props = { numColumns: 2, columnWrapperStyle: COLUMN_WRAPPER, keyExtractor: gridKey, renderItem };
-    byWidth.set(screenWidth, props);
-  }
-  return props;
-}
+export const productGridProps = perWidth((screenWidth): ProductGridProps => {
+  const width = tileWidth(screenWidth);
+  const renderItem: ListRenderItem<Product> = ({ item }) => <GoodsListItemWidget product={item} width={width} />;
+  return { numColumns: 2, columnWrapperStyle: COLUMN_WRAPPER, keyExtractor: gridKey, renderItem };
+});
 
 type RowLayout = (
   data: ArrayLike<unknown> | null | undefined,
   row: number,
 ) => { length: number; offset: number; index: number };
 
-const layoutByWidth = new Map<number, RowLayout>();
-
 /**
  * The grid's row layout (FlatList's `getItemLayout`, counted in rows) for a grid with no
  * list header: every row is one tile high plus the gap above it.
  */
-export function productGridRowLayout(screenWidth: number): RowLayout {
-  let layout = layoutByWidth.get(screenWidth);
-  if (!layout) {
-    const length = tileWidth(screenWidth) / GRID_RATIO + GRID_GAP;
-    layout = (_data, row) => ({ length, offset: length * row, index: row });
-    layoutByWidth.set(screenWidth, layout);
-  }
-  return layout;
-}
+export const productGridRowLayout = perWidth((screenWidth): RowLayout => {
+  const length = tileWidth(screenWidth) / GRID_RATIO + GRID_GAP;
+  return (_data, row) => ({ length, offset: length * row, index: row });
+});
 
 /** Two products side by side (one in a last row of an odd count): one row of the grid. */
 export type ProductPair = readonly Product[];
@@ -125,16 +126,9 @@ const PairRow = memo(function PairRow({ pair, width }: { pair: ProductPair; widt
 // asked for every row the list looks up, so no more than a short text
 const pairKey = (pair: ProductPair, row: number) => `${pair[0]?.id ?? 'x'}_${row}`;
 
-const pairsByWidth = new Map<number, PairGridProps>();
-
 /** FlatList props for the grid drawn from `productPairs` rows; beside `data` and `productGridRowLayout`. */
-export function productPairGridProps(screenWidth: number): PairGridProps {
-  let props = pairsByWidth.get(screenWidth);
-  if (!props) {
-    const width = tileWidth(screenWidth);
-    const renderItem: ListRenderItem<ProductPair> = ({ item }) => <PairRow pair={item} width={width} />;
-    props = { keyExtractor: pairKey, renderItem, strictMode: true };
-    pairsByWidth.set(screenWidth, props);
-  }
-  return props;
-}
+export const productPairGridProps = perWidth((screenWidth): PairGridProps => {
+  const width = tileWidth(screenWidth);
+  const renderItem: ListRenderItem<ProductPair> = ({ item }) => <PairRow pair={item} width={width} />;
+  return { keyExtractor: pairKey, renderItem, strictMode: true };
+});

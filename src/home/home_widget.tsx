@@ -83,8 +83,8 @@ const Recommendations = memo(function Recommendations({ state, width }: { state:
         ListHeaderComponent={header}
         {...productGridProps(width)}
         // the first row of tiles is drawn in the reply's own commit, the rest of the first page
-        // in the commit after its frame (not in later batches: until they are drawn the list
-        // would end too soon)
+        // in one commit once the state lets them in (not in later batches: until they are all
+        // drawn the list would end too soon)
         initialNumToRender={allRows ? FIRST_PAGE_ROWS : 1}
         windowSize={7}
         removeClippedSubviews={Platform.OS !== 'web'}

@@ -230,9 +230,14 @@ export class HomeWidgetState extends ScreenState {
     if (this.held === null || this.tilesReplied || this.recommendations.loadingFirst) return;
     if (this.recommendations.rows.length === 0 && !this.recommendations.showEmpty) return;
     this.tilesReplied = true;
+    this._afterFrame(() => this._release());
+  }
+
+  /** Work for just after the next frame is painted, stopped with the tab. */
+  private _afterFrame(work: () => void): void {
     const stop = afterNextFrame(() => {
       this.stops = this.stops.filter((s) => s !== stop);
-      this._release();
+      work();
     });
     this.stops.push(stop);
   }
@@ -258,18 +263,14 @@ export class HomeWidgetState extends ScreenState {
     if (this.allRows || this.rowsDue || !this.tilesPainted) return;
     if (this.blocksOut > 0 && !this.rowsWaitOver) return;
     this.rowsDue = true;
-    const rows = afterNextFrame(() => {
-      this.stops = this.stops.filter((s) => s !== rows);
+    this._afterFrame(() => {
       this.allRows = true;
       this.rebuild();
-      const more = afterNextFrame(() => {
-        this.stops = this.stops.filter((s) => s !== more);
+      this._afterFrame(() => {
         this.loadMoreHeld = false;
         this.rebuild();
       });
-      this.stops.push(more);
     });
-    this.stops.push(rows);
   }
 
   /** The place label's tap: the region chooser, down to the level the label names. */

@@ -1,28 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DemoNotification } from '../../demo_server/account_forms_seed';
-import { startDemoServer, type DemoServer } from '../../demo_server/server';
-import { Config } from '../../src/common/config';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../helpers/fresh_device';
+import { shopForFile } from '../helpers/fresh_device';
 import { scrollToEnd, sent, settled, signIn, tap, topRoute } from './account_harness';
 import { answered } from '../helpers/net';
 
-let demo: DemoServer;
+const shop = shopForFile();
 let seeded: DemoNotification[];
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  seeded = demo.seed.notificationsNow();
+beforeAll(() => {
+  seeded = shop.demo.seed.notificationsNow();
 });
-afterAll(() => demo.close());
 beforeEach(async () => {
-  Config.shopApiUrl = demo.url;
-  await freshDevice();
-  await signIn(demo);
-  demo.log.hold('accountForms', () => 0);
-  demo.seed.notifications(seeded.map((n) => ({ ...n, read: false })));
+  await signIn(shop.demo);
+  shop.demo.log.hold('accountForms', () => 0);
+  shop.demo.seed.notifications(seeded.map((n) => ({ ...n, read: false })));
 });
 
 const PATH = '/api/v1/notifications';
@@ -30,7 +24,7 @@ const PATH = '/api/v1/notifications';
 const topParams = () => navigationRef.getRootState()?.routes.at(-1)?.params;
 
 function keepMessages(count: number): void {
-  demo.seed.notifications(demo.seed.notificationsNow().slice(0, count));
+  shop.demo.seed.notifications(shop.demo.seed.notificationsNow().slice(0, count));
 }
 
 const rows = () => screen.queryAllByTestId(/^message_\d+$/);
@@ -45,11 +39,11 @@ function expectRows(titles: string[]): void {
 async function openCentre(): Promise<void> {
   renderScreen('/message_center_page');
   await screen.findByTestId('message_center_page');
-  await settled(demo);
+  await settled(shop.demo);
 }
 
 function pagesAsked(from = 0): Array<Record<string, string>> {
-  return sent(demo, PATH)
+  return sent(shop.demo, PATH)
     .slice(from)
     .filter((r) => r.method === 'GET')
     .map((r) => r.query);
@@ -57,7 +51,7 @@ function pagesAsked(from = 0): Array<Record<string, string>> {
 
 describe('paging', () => {
   test('a first page of 10 allows a pull-up, which asks page 2', async () => {
-    const before = sent(demo, PATH).length;
+    const before = sent(shop.demo, PATH).length;
     await openCentre();
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(within(rows()[0]).getByText('您的订单已发货，请注意查收')).toBeOnTheScreen();
@@ -69,23 +63,23 @@ describe('paging', () => {
     ]);
     expect(within(rows()[10]).getByText('限时秒杀即将开始')).toBeOnTheScreen();
     expect(within(rows()[11]).getByText('账户安全提醒：新设备登录')).toBeOnTheScreen();
-    await answered(demo);
+    await answered(shop.demo);
   });
 
   test('a first page of 9 allows no further page', async () => {
     keepMessages(9);
-    const before = sent(demo, PATH).length;
+    const before = sent(shop.demo, PATH).length;
     await openCentre();
     await waitFor(() => expect(rows()).toHaveLength(9));
     await act(async () => scrollToEnd());
-    await answered(demo);
+    await answered(shop.demo);
     expect(pagesAsked(before)).toEqual([{ page: '1', per: '10' }]);
     expect(screen.getByText('没有更多的数据')).toBeTruthy();
   });
 
   test('no messages: the empty view, whose "重新加载" asks page 1 again', async () => {
     keepMessages(0);
-    const before = sent(demo, PATH).length;
+    const before = sent(shop.demo, PATH).length;
     await openCentre();
     await screen.findByText('暂无数据');
     await act(async () => tap('empty_reload'));
@@ -105,9 +99,9 @@ describe('a tap on a message', () => {
     await screen.findByTestId('goods_details_price');
     expect(screen.queryByText('暂无数据')).toBeNull();
     await waitFor(() =>
-      expect(sent(demo, '/api/v1/notifications/102').map((r) => [r.method, r.replied])).toEqual([['PUT', true]]),
+      expect(sent(shop.demo, '/api/v1/notifications/102').map((r) => [r.method, r.replied])).toEqual([['PUT', true]]),
     );
-    expect(demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
+    expect(shop.demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
   });
 
   test('"您的订单已发货" opens the order list on "待收货"', async () => {
@@ -117,26 +111,26 @@ describe('a tap on a message', () => {
     await waitFor(() => expect(topRoute()).toBe('/order_page'));
     expect(topParams()).toEqual({ index: 3 });
     await waitFor(() => expect(screen.getByTestId('order_tab_3')).toBeSelected());
-    await settled(demo);
+    await settled(shop.demo);
   });
 
   test('two taps in one turn, the report held: one report, one page opened', async () => {
     await openCentre();
     await waitFor(() => expect(rows()).toHaveLength(10));
-    const before = sent(demo, '/api/v1/notifications/102').length;
+    const before = sent(shop.demo, '/api/v1/notifications/102').length;
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    demo.log.hold('accountForms', (r) => (r.method === 'PUT' ? held : 0));
+    shop.demo.log.hold('accountForms', (r) => (r.method === 'PUT' ? held : 0));
     await act(async () => {
       fireEvent.press(screen.getByTestId('message_102'));
       fireEvent.press(screen.getByTestId('message_102'));
     });
-    await waitFor(() => expect(sent(demo, '/api/v1/notifications/102').length).toBeGreaterThan(before));
+    await waitFor(() => expect(sent(shop.demo, '/api/v1/notifications/102').length).toBeGreaterThan(before));
     release();
-    await answered(demo);
-    expect(demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
+    await answered(shop.demo);
+    expect(shop.demo.seed.notificationsNow().find((n) => n.id === 102)?.read).toBe(true);
     expect(
-      sent(demo, '/api/v1/notifications/102')
+      sent(shop.demo, '/api/v1/notifications/102')
         .slice(before)
         .map((r) => r.method),
     ).toEqual(['PUT']);
@@ -144,14 +138,14 @@ describe('a tap on a message', () => {
   });
 
   test('a link the router cannot open still sends the read report', async () => {
-    demo.seed.notifications([
+    shop.demo.seed.notifications([
       { ...seeded[0], page_type: 'app', page_url: 'no_such_page', params: '' },
-      ...demo.seed.notificationsNow().slice(1),
+      ...shop.demo.seed.notificationsNow().slice(1),
     ]);
     await openCentre();
     await waitFor(() => expect(rows()).toHaveLength(10));
     await act(async () => tap('message_101'));
-    await waitFor(() => expect(demo.seed.notificationsNow()[0].read).toBe(true));
+    await waitFor(() => expect(shop.demo.seed.notificationsNow()[0].read).toBe(true));
     expect(topRoute()).toBe('/message_center_page');
     expect(rows()).toHaveLength(10);
   });
@@ -167,7 +161,7 @@ describe('deleting', () => {
     await screen.findByText('暂无数据');
     expect(screen.getByText('重新加载')).toBeTruthy();
     expectRows([]);
-    expect(demo.seed.notificationsNow()).toHaveLength(0);
+    expect(shop.demo.seed.notificationsNow()).toHaveLength(0);
   });
 
   test('removes only that row, also while another deletion still waits for its reply', async () => {
@@ -176,7 +170,7 @@ describe('deleting', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    demo.log.hold('accountForms', (req) => (req.method === 'DELETE' && req.path.endsWith('/101') ? held : 0));
+    shop.demo.log.hold('accountForms', (req) => (req.method === 'DELETE' && req.path.endsWith('/101') ? held : 0));
     await act(async () => tap('message_row_0_delete'));
     await act(async () => tap('message_row_2_delete'));
     await waitFor(() => expectRows(['您的订单已发货，请注意查收', '新品上架：冬季保暖系列']));
@@ -190,18 +184,18 @@ describe('deleting', () => {
     await openCentre();
     await waitFor(() => expect(rows()).toHaveLength(2));
     // gone on the server already: it answers "消息不存在"
-    demo.seed.notifications(demo.seed.notificationsNow().slice(1));
+    shop.demo.seed.notifications(shop.demo.seed.notificationsNow().slice(1));
     await act(async () => tap('message_row_0_delete'));
     await waitFor(() => expect(visibleToasts()).toEqual(['消息不存在']));
     expect(rows()).toHaveLength(2);
-    await answered(demo);
+    await answered(shop.demo);
   });
 });
 
 describe('the message icons', () => {
   test('of the home feed and the category tab open the message centre', async () => {
     renderScreen('/');
-    await settled(demo);
+    await settled(shop.demo);
     await act(async () => tap('home_message'));
     await screen.findByTestId('message_center_page');
     expect(topRoute()).toBe('/message_center_page');
@@ -210,7 +204,7 @@ describe('the message icons', () => {
     await act(async () => tap('tab_1'));
     await act(async () => tap('category_message'));
     await waitFor(() => expect(topRoute()).toBe('/message_center_page'));
-    await settled(demo);
+    await settled(shop.demo);
   });
 });
 
@@ -221,12 +215,12 @@ describe('the message icons', () => {
 function messagesUpTo(last: number): void {
   const kept = seeded.slice(0, last - 100).map((n) => ({ ...n, read: false }));
   for (let id = kept.length + 101; id <= last; id++) kept.push({ ...seeded[0], id, name: `消息${id}`, read: false });
-  demo.seed.notifications(kept);
+  shop.demo.seed.notifications(kept);
 }
 
 const ids = (from: number, to: number, but: number[] = []) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((id) => !but.includes(id));
-const serverIds = () => demo.seed.notificationsNow().map((n) => n.id);
+const serverIds = () => shop.demo.seed.notificationsNow().map((n) => n.id);
 /** The ids of the rows shown (messages 101 … 130), in the order shown. */
 const shownIds = () => {
   const shown = rows();
@@ -248,7 +242,7 @@ async function pullUp(): Promise<void> {
   await act(async () => scrollToEnd());
   await waitFor(() => expect(pagesAsked()).toHaveLength(asked + 1));
   await waitFor(() => expect(screen.getByTestId('refresh_footer')).not.toHaveTextContent('刷新中...'));
-  await answered(demo);
+  await answered(shop.demo);
 }
 
 async function deleteMessage(id: number): Promise<void> {
@@ -276,7 +270,7 @@ describe('delete, then page on', () => {
     for (let p = 1; p < pages; p++) await pullUp();
     await waitFor(() => expect(shownIds()).toEqual(ids(101, Math.min(last, 100 + pages * 10))));
     for (const id of deletes) await deleteMessage(id);
-    await answered(demo);
+    await answered(shop.demo);
     expect(screen.queryByText('暂无数据')).toBeNull();
     for (let i = 0; i < 5 && !footerReads('没有更多的数据'); i++) await pullUp();
     expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据');
@@ -291,7 +285,7 @@ describe('delete, then page on', () => {
     // the page is held until the delete's reply is in
     let releasePage = () => {};
     const pageHeld = new Promise<void>((done) => (releasePage = done));
-    demo.log.hold('accountForms', (r) => (r.method === 'GET' ? pageHeld : 0));
+    shop.demo.log.hold('accountForms', (r) => (r.method === 'GET' ? pageHeld : 0));
     await act(async () => tap('message_row_0_delete'));
     await act(async () => scrollToEnd());
     await waitFor(() => expect(serverIds()).not.toContain(101));
@@ -300,7 +294,7 @@ describe('delete, then page on', () => {
     // the page asked again brings the one that moved up, and offers the rest
     await waitFor(() => expect(shownIds()).toEqual(ids(102, 111)));
     await waitFor(() => expect(screen.getByTestId('refresh_footer')).toHaveTextContent('拉动刷新', { exact: true }));
-    demo.log.hold('accountForms', () => 0);
+    shop.demo.log.hold('accountForms', () => 0);
     await pullUp();
     await waitFor(() => expect(shownIds()).toEqual(ids(102, 115)));
     expect(screen.getByTestId('refresh_footer')).toHaveTextContent('没有更多的数据', { exact: true });
@@ -318,18 +312,18 @@ describe('delete, then page on', () => {
 
 describe('a message without an id', () => {
   test('is followed without a read report and offers no delete: no request carries "undefined"', async () => {
-    const [first, ...rest] = demo.seed.notificationsNow();
+    const [first, ...rest] = shop.demo.seed.notificationsNow();
     const { id: _id, ...withoutId } = first;
-    demo.seed.notifications([withoutId as DemoNotification, ...rest.slice(0, 2)]);
-    const from = demo.log.requests('accountForms').length;
+    shop.demo.seed.notifications([withoutId as DemoNotification, ...rest.slice(0, 2)]);
+    const from = shop.demo.log.requests('accountForms').length;
     await openCentreWithRows();
     await waitFor(() => expect(screen.getByTestId('message_0')).toBeTruthy());
     expect(screen.queryByTestId('message_row_0_delete')).toBeNull();
     // the first seeded message links to the order list
     await act(async () => tap('message_0'));
     await waitFor(() => expect(topRoute()).toBe('/order_page'));
-    await answered(demo);
-    const urls = demo.log
+    await answered(shop.demo);
+    const urls = shop.demo.log
       .requests('accountForms')
       .slice(from)
       .map((r) => `${r.method} ${r.path}`);

@@ -1,25 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../demo_server/server';
-import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../helpers/fresh_device';
+import { shopForFile } from '../helpers/fresh_device';
 import { captureConsole } from '../login/sign_in_helpers';
 import { codeLabel, sent, settled, tap, topRoute, type } from './account_harness';
 import { answered } from '../helpers/net';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  Config.shopApiUrl = demo.url;
-  await freshDevice();
-});
+const shop = shopForFile();
 
 const CODES = '/api/v1/identify_codes';
 const USERS = '/api/v1/users';
@@ -57,8 +46,8 @@ describe('the registration form checks, in order', () => {
     if (tick) tap('register_agree');
     tap('register_submit');
     expect(visibleToasts()).toEqual([toast]);
-    await answered(demo);
-    expect(sent(demo, USERS)).toHaveLength(0);
+    await answered(shop.demo);
+    expect(sent(shop.demo, USERS)).toHaveLength(0);
   });
 
   test('a tick taken back counts as none', async () => {
@@ -80,43 +69,43 @@ describe('the code button on registration', () => {
     await openRegister();
     for (const text of edits) type('register_phone', text);
     tap('verify_code_button');
-    await answered(demo);
-    expect(sent(demo, CODES)).toHaveLength(0);
+    await answered(shop.demo);
+    expect(sent(shop.demo, CODES)).toHaveLength(0);
     expect(visibleToasts()).toEqual([]);
     await codeLabel('发送验证码');
   });
 
   test('a sent code turns the label and later taps send nothing', async () => {
-    const before = sent(demo, CODES).length;
+    const before = sent(shop.demo, CODES).length;
     await openRegister();
     type('register_phone', '13900000002');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled(demo);
+    await settled(shop.demo);
     expect(visibleToasts()).toEqual(['验证码已发送']);
     expect(
-      sent(demo, CODES)
+      sent(shop.demo, CODES)
         .slice(before)
         .map((r) => r.body),
     ).toEqual([{ phone: '13900000002', type: 'register' }]);
     tap('verify_code_button');
     tap('verify_code_button');
-    await answered(demo);
-    expect(sent(demo, CODES).length - before).toBe(1);
-    expect(demo.seed.smsCode('13900000002')?.type).toBe('register');
+    await answered(shop.demo);
+    expect(sent(shop.demo, CODES).length - before).toBe(1);
+    expect(shop.demo.seed.smsCode('13900000002')?.type).toBe('register');
   });
 
   test('a refused code request leaves "发送验证码" active', async () => {
-    const before = sent(demo, CODES).length;
+    const before = sent(shop.demo, CODES).length;
     await openRegister();
     type('register_phone', '13800138000');
     tap('verify_code_button');
     await waitFor(() => expect(visibleToasts()).toEqual(['该手机号已注册']));
-    await settled(demo);
+    await settled(shop.demo);
     await codeLabel('发送验证码');
     tap('verify_code_button');
-    await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled(demo);
+    await waitFor(() => expect(sent(shop.demo, CODES).length - before).toBe(2));
+    await settled(shop.demo);
   });
 });
 
@@ -130,7 +119,7 @@ test('the agreement link opens the built-in user agreement', async () => {
 
 test('a new shopper registers with the issued code, lands back on sign-in signed out, then signs in', async () => {
   renderScreen('/');
-  await settled(demo);
+  await settled(shop.demo);
   await act(async () => {
     pushNamed('/login_page');
   });
@@ -141,8 +130,8 @@ test('a new shopper registers with the issued code, lands back on sign-in signed
   type('register_phone', '13900000003');
   tap('verify_code_button');
   await codeLabel('验证码已发送');
-  await settled(demo);
-  const code = demo.seed.smsCode('13900000003')!.code;
+  await settled(shop.demo);
+  const code = shop.demo.seed.smsCode('13900000003')!.code;
   type('register_password', 'secret9');
   type('register_code', code);
   tap('register_agree');
@@ -156,7 +145,7 @@ test('a new shopper registers with the issued code, lands back on sign-in signed
   expect(log.lines().filter((l) => l.includes('secret9') || l.includes(code))).toEqual([]);
   expect(visibleToasts()).toContain('注册成功');
   expect(topRoute()).toBe('/login_page');
-  const body = sent(demo, USERS).at(-1)!.body;
+  const body = sent(shop.demo, USERS).at(-1)!.body;
   expect(body).toEqual({ phone: '13900000003', password: 'secret9', confirm_password: 'secret9', code });
   // registration signs nobody in
   expect(await User.getUserToken()).toBe('');
@@ -180,7 +169,7 @@ test('a wrong code is refused by the server and the form stays as typed', async 
   tap('register_agree');
   tap('register_submit');
   await waitFor(() => expect(visibleToasts()).toEqual(['验证码错误']));
-  await settled(demo);
+  await settled(shop.demo);
   expect(screen.getByTestId('register_page')).toBeTruthy();
-  expect(demo.seed.shopperWithPhone('13900000004')).toBeUndefined();
+  expect(shop.demo.seed.shopperWithPhone('13900000004')).toBeUndefined();
 });

@@ -1,31 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../demo_server/server';
-import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { pushNamed, type RouteName } from '../../src/routes';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../helpers/fresh_device';
+import { shopForFile } from '../helpers/fresh_device';
 import { codeLabel, sent, settled, signIn, tap, topRoute, type } from './account_harness';
 import { answered } from '../helpers/net';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  Config.shopApiUrl = demo.url;
-  await freshDevice();
-});
+const shop = shopForFile();
 
 const CODES = '/api/v1/identify_codes';
 
 async function open(name: RouteName, testID: string): Promise<void> {
   renderScreen(name);
   await screen.findByTestId(testID);
-  await answered(demo);
+  await answered(shop.demo);
 }
 
 describe('the form checks on "完成", in order', () => {
@@ -67,36 +56,37 @@ describe('the form checks on "完成", in order', () => {
     ],
     ['/reset_phone', 'reset_phone_page', 'a new phone', '请输入验证码', [['reset_new_phone_field', '13900000010']]],
   ])('%s (%s), %s: toasts %s and sends nothing', async (route, page, _case, toast, edits) => {
-    const before = sent(demo, '/api/v1/users/reset_password').length + sent(demo, '/api/v1/users/reset_phone').length;
+    const before =
+      sent(shop.demo, '/api/v1/users/reset_password').length + sent(shop.demo, '/api/v1/users/reset_phone').length;
     await open(route, page);
     for (const [field, text] of edits) type(field, text);
     tap('reset_done');
     expect(visibleToasts()).toEqual([toast]);
-    await answered(demo);
-    expect(sent(demo, '/api/v1/users/reset_password').length + sent(demo, '/api/v1/users/reset_phone').length).toBe(
-      before,
-    );
+    await answered(shop.demo);
+    expect(
+      sent(shop.demo, '/api/v1/users/reset_password').length + sent(shop.demo, '/api/v1/users/reset_phone').length,
+    ).toBe(before);
   });
 });
 
 describe('the password reset', () => {
   test('every tap on the code button asks again; a blank phone asks nothing', async () => {
-    const before = sent(demo, CODES).length;
+    const before = sent(shop.demo, CODES).length;
     await open('/reset_password', 'reset_password_page');
     tap('verify_code_button');
     type('reset_phone_field', '  ');
     tap('verify_code_button');
-    await answered(demo);
-    expect(sent(demo, CODES)).toHaveLength(before);
+    await answered(shop.demo);
+    expect(sent(shop.demo, CODES)).toHaveLength(before);
     type('reset_phone_field', '13800138000');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled(demo);
+    await settled(shop.demo);
     tap('verify_code_button');
-    await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled(demo);
+    await waitFor(() => expect(sent(shop.demo, CODES).length - before).toBe(2));
+    await settled(shop.demo);
     expect(
-      sent(demo, CODES)
+      sent(shop.demo, CODES)
         .slice(before)
         .map((r) => r.body),
     ).toEqual([
@@ -113,8 +103,8 @@ describe('the password reset', () => {
     type('reset_code_field', '111111');
     tap('reset_done');
     await waitFor(() => expect(visibleToasts()).toEqual(['两次输入的密码不一致']));
-    await settled(demo);
-    expect(sent(demo, '/api/v1/users/reset_password').at(-1)!.body).toEqual({
+    await settled(shop.demo);
+    expect(sent(shop.demo, '/api/v1/users/reset_password').at(-1)!.body).toEqual({
       phone: '13800138000',
       password: 'new1',
       confirm_password: 'new2',
@@ -126,7 +116,7 @@ describe('the password reset', () => {
   test('with the issued code the password changes and the screen closes; the token stays', async () => {
     await User.saveUserToken('kept-token');
     renderScreen('/');
-    await settled(demo);
+    await settled(shop.demo);
     await act(async () => {
       pushNamed('/login_page');
     });
@@ -136,8 +126,8 @@ describe('the password reset', () => {
     type('reset_phone_field', '13800138000');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled(demo);
-    const code = demo.seed.smsCode('13800138000')!.code;
+    await settled(shop.demo);
+    const code = shop.demo.seed.smsCode('13800138000')!.code;
     type('reset_password_field', '654321');
     type('reset_confirm_field', '654321');
     type('reset_code_field', code);
@@ -145,34 +135,34 @@ describe('the password reset', () => {
     await waitFor(() => expect(screen.queryByTestId('reset_password_page')).toBeNull());
     expect(visibleToasts()).toContain('密码重置成功');
     expect(topRoute()).toBe('/login_page');
-    expect(demo.seed.shopperNow().password).toBe('654321');
+    expect(shop.demo.seed.shopperNow().password).toBe('654321');
     expect(await User.getUserToken()).toBe('kept-token');
-    demo.seed.shopper({ password: '123456' });
+    shop.demo.seed.shopper({ password: '123456' });
   });
 });
 
 describe('the phone change', () => {
   test('without a stored phone the code button sends nothing', async () => {
-    const before = sent(demo, CODES).length;
+    const before = sent(shop.demo, CODES).length;
     await open('/reset_phone', 'reset_phone_page');
     type('reset_new_phone_field', '13900000011');
     tap('verify_code_button');
-    await answered(demo);
-    expect(sent(demo, CODES)).toHaveLength(before);
+    await answered(shop.demo);
+    expect(sent(shop.demo, CODES)).toHaveLength(before);
     expect(visibleToasts()).toEqual([]);
   });
 
   test('after the session timed out (token gone, phone stored) the code still goes with the stored phone', async () => {
-    await signIn(demo);
+    await signIn(shop.demo);
     await User.cleanUserToken();
-    const before = sent(demo, CODES).length;
+    const before = sent(shop.demo, CODES).length;
     await open('/reset_phone', 'reset_phone_page');
     type('reset_new_phone_field', '13900000013');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled(demo);
+    await settled(shop.demo);
     expect(
-      sent(demo, CODES)
+      sent(shop.demo, CODES)
         .slice(before)
         .map((r) => r.body),
     ).toEqual([{ phone: '13900000013', old_phone: '13800138000', type: 'phone' }]);
@@ -182,40 +172,44 @@ describe('the phone change', () => {
     ['untouched', []],
     ['typed and erased', ['1', '']],
   ])('with the new phone %s the code button sends nothing', async (_case, edits) => {
-    await signIn(demo);
-    const before = sent(demo, CODES).length;
+    await signIn(shop.demo);
+    const before = sent(shop.demo, CODES).length;
     await open('/reset_phone', 'reset_phone_page');
     for (const text of edits) type('reset_new_phone_field', text);
     tap('verify_code_button');
-    await answered(demo);
-    expect(sent(demo, CODES)).toHaveLength(before);
+    await answered(shop.demo);
+    expect(sent(shop.demo, CODES)).toHaveLength(before);
   });
 
   test('the code goes with "old_phone" from the store, every tap; then the phone changes', async () => {
-    await signIn(demo);
-    const before = sent(demo, CODES).length;
+    await signIn(shop.demo);
+    const before = sent(shop.demo, CODES).length;
     await open('/reset_phone', 'reset_phone_page');
     type('reset_new_phone_field', '13900000012');
     tap('verify_code_button');
     await codeLabel('验证码已发送');
-    await settled(demo);
+    await settled(shop.demo);
     tap('verify_code_button');
-    await waitFor(() => expect(sent(demo, CODES).length - before).toBe(2));
-    await settled(demo);
-    expect(sent(demo, CODES).at(-1)!.body).toEqual({ phone: '13900000012', old_phone: '13800138000', type: 'phone' });
-    const code = demo.seed.smsCode('13900000012')!.code;
+    await waitFor(() => expect(sent(shop.demo, CODES).length - before).toBe(2));
+    await settled(shop.demo);
+    expect(sent(shop.demo, CODES).at(-1)!.body).toEqual({
+      phone: '13900000012',
+      old_phone: '13800138000',
+      type: 'phone',
+    });
+    const code = shop.demo.seed.smsCode('13900000012')!.code;
     type('reset_code_field', code);
     tap('reset_done');
     await waitFor(() => expect(visibleToasts()).toContain('手机号修改成功'));
-    await settled(demo);
-    expect(sent(demo, '/api/v1/users/reset_phone').at(-1)!.body).toEqual({ phone: '13900000012', code });
-    expect(demo.seed.shopperNow().phone).toBe('13900000012');
+    await settled(shop.demo);
+    expect(sent(shop.demo, '/api/v1/users/reset_phone').at(-1)!.body).toEqual({ phone: '13900000012', code });
+    expect(shop.demo.seed.shopperNow().phone).toBe('13900000012');
     // the page closes onto the tab frame, whose 我的 tab loads the record again and stores the new phone
     const stored = new User();
     await waitFor(async () => {
       await stored.getUserInfo();
       expect(stored.phone).toBe('13900000012');
     });
-    demo.seed.shopper({ phone: '13800138000' });
+    shop.demo.seed.shopper({ phone: '13800138000' });
   });
 });

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { Preferences } from '../../src/platform/preferences';
 
@@ -10,4 +12,21 @@ export async function freshDevice(): Promise<void> {
   await AsyncStorage.clear();
   Preferences.resetForTests();
   User.isInLogin = false;
+}
+
+/**
+ * The demo server of a test file: started before its tests and closed after them. Before each
+ * test the app asks it, on a fresh device.
+ */
+export function shopForFile(): { readonly demo: DemoServer } {
+  const held = {} as { demo: DemoServer };
+  beforeAll(async () => {
+    held.demo = await startDemoServer();
+  });
+  afterAll(() => held.demo.close());
+  beforeEach(async () => {
+    Config.shopApiUrl = held.demo.url;
+    await freshDevice();
+  });
+  return held;
 }

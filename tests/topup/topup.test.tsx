@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../demo_server/server';
+import { type DemoServer } from '../../demo_server/server';
 import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { WeChatPayOwner } from '../../src/pay';
@@ -9,33 +9,27 @@ import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
 import { layOut, scrollTo } from '../common/list_harness';
 import { FakeWeChat, openGates } from '../pay/pay_harness';
-import { freshDevice } from '../helpers/fresh_device';
+import { shopForFile } from '../helpers/fresh_device';
 
 // Wallet top-up and its records against the demo shop, with WeChat as a script.
 
-let demo: DemoServer;
 let wechat: FakeWeChat;
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const shop = shopForFile();
 
 beforeEach(async () => {
-  Config.shopApiUrl = demo.url;
-  await freshDevice();
   openGates();
   WeChatPayOwner.resetForTests();
-  demo.seed.forgetRequests();
-  demo.seed.shopper({ moneybag: '128.50' });
-  demo.seed.deposits([]);
-  demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
+  shop.demo.seed.forgetRequests();
+  shop.demo.seed.shopper({ moneybag: '128.50' });
+  shop.demo.seed.deposits([]);
+  shop.demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
   wechat = new FakeWeChat();
 });
 afterEach(() => wechat.restore());
 
 async function signIn(): Promise<void> {
-  const res = await fetch(`${demo.url}/api/v1/sessions`, {
+  const res = await fetch(`${shop.demo.url}/api/v1/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone: '13800138000', password: '123456' }),
@@ -46,7 +40,7 @@ async function signIn(): Promise<void> {
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const sent = (path: string) => demo.seed.requests(undefined, path);
+const sent = (path: string) => shop.demo.seed.requests(undefined, path);
 const balance = () => screen.getByTestId('topup_balance');
 
 async function openTopup(): Promise<void> {
@@ -65,8 +59,8 @@ describe('the top-up screen', () => {
 
   it('signed in: the balance from the server, the tiles, and "0.0" for a tile without an amount', async () => {
     await signIn();
-    demo.seed.shopper({ moneybag: '300.00' });
-    demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' }, {
+    shop.demo.seed.shopper({ moneybag: '300.00' });
+    shop.demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' }, {
       id: 2,
       bonus: '5',
       created_at: '',
@@ -119,7 +113,7 @@ describe('the top-up screen', () => {
     wechat.responses.push({ errCode: 0 });
     wechat.beforeResponse = () => {
       depositId = Number(sent('/api/v1/deposits/pay').at(-1)?.body.deposit_id);
-      return demo.seed.depositPaid(depositId);
+      return shop.demo.seed.depositPaid(depositId);
     };
     await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
     await screen.findByTestId('topup_record_page');
@@ -156,7 +150,7 @@ describe('a top-up write without a reply in time', () => {
   afterEach(() => {
     exchanges.stop();
     Config.requestTimeoutMs = 30_000;
-    demo.seed.holdReplies(() => 0);
+    shop.demo.seed.holdReplies(() => 0);
   });
 
   it.each<[string, number]>([
@@ -169,7 +163,7 @@ describe('a top-up write without a reply in time', () => {
       await openTopup();
       Config.requestTimeoutMs = 500;
       let looks = 0;
-      demo.seed.holdReplies((r) => {
+      shop.demo.seed.holdReplies((r) => {
         if (r.path !== '/api/v1/deposits') return 0;
         if (r.method === 'POST') return 1500;
         return ++looks <= unanswered ? 1500 : 0;
@@ -187,7 +181,7 @@ describe('a top-up write without a reply in time', () => {
       }
       await screen.findByText('¥ 66');
       expect(sent('/api/v1/deposits').map((r) => r.method)).toEqual(['POST', 'GET', ...(unanswered ? ['GET'] : [])]);
-      const made = demo.seed.newestDeposit()!;
+      const made = shop.demo.seed.newestDeposit()!;
       expect(made.money).toBe('66.00');
       wechat.responses.push({ errCode: 0 });
       await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
@@ -201,12 +195,12 @@ describe('a top-up write without a reply in time', () => {
     await openTopup();
     await act(async () => fireEvent.press(screen.getByTestId('topup_tile_0')));
     await screen.findByTestId('pay_sheet');
-    const made = demo.seed.newestDeposit()!;
+    const made = shop.demo.seed.newestDeposit()!;
     Config.requestTimeoutMs = 150;
     // the shop hears of the payment while the app hears nothing
-    demo.seed.holdReplies((r) => {
+    shop.demo.seed.holdReplies((r) => {
       if (r.path !== '/api/v1/deposits/pay') return 0;
-      demo.seed.depositPaid(made.id);
+      shop.demo.seed.depositPaid(made.id);
       return 600;
     });
     await act(async () => fireEvent.press(screen.getByTestId('pay_row_wepay')));
@@ -222,16 +216,16 @@ describe('what the top-up screen makes of odd replies', () => {
   // the page's advertisements as the shop serves them
   let seededAds: Ad[];
   beforeAll(async () => {
-    const res = await fetch(`${demo.url}/api/v1/advertisements?page_name=topup_page`);
+    const res = await fetch(`${shop.demo.url}/api/v1/advertisements?page_name=topup_page`);
     seededAds = ((await res.json()) as { data: Ad[] }).data;
   });
-  afterEach(() => demo.seed.pageAdvertisements('topup_page', seededAds));
+  afterEach(() => shop.demo.seed.pageAdvertisements('topup_page', seededAds));
 
   it.each([
     ['an empty balance', ''],
     ['no balance at all', undefined],
   ])('%s shows "0.0"', async (_case, moneybag) => {
-    demo.seed.shopper({ moneybag: moneybag as string });
+    shop.demo.seed.shopper({ moneybag: moneybag as string });
     await signIn();
     await openTopup();
     await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为0.0元'));
@@ -239,7 +233,7 @@ describe('what the top-up screen makes of odd replies', () => {
 
   it('an unreadable tile hides only itself', async () => {
     await signIn();
-    demo.seed.topupOffers(
+    shop.demo.seed.topupOffers(
       { id: 1, full_money: '100', bonus: '20', created_at: '' },
       { id: 2, full_money: 50, bonus: '5', created_at: '' } as never,
       { id: 3, full_money: '200', bonus: '50', created_at: '' },
@@ -255,7 +249,7 @@ describe('what the top-up screen makes of odd replies', () => {
   it('an unreadable advertisement row: the next one is the banner', async () => {
     await signIn();
     const [readable] = seededAds;
-    demo.seed.pageAdvertisements('topup_page', [{ ...readable, id: 93, image: 42 as never }, ...seededAds]);
+    shop.demo.seed.pageAdvertisements('topup_page', [{ ...readable, id: 93, image: 42 as never }, ...seededAds]);
     await openTopup();
     const banner = await screen.findByTestId('topup_banner_image');
     expect(banner).toHaveProp('source', [{ uri: readable.image }]);
@@ -266,8 +260,8 @@ describe('what the top-up screen makes of odd replies', () => {
     ['a page elsewhere does not', 'elsewhere', '?uid='],
   ])('%s', async (_case, where, query) => {
     await signIn();
-    const page = where === 'own' ? `${demo.url}/pages/second.html` : 'https://elsewhere.example/promo';
-    demo.seed.pageAdvertisements('topup_page', [{ ...seededAds[0], page_url: page }, ...seededAds.slice(1)]);
+    const page = where === 'own' ? `${shop.demo.url}/pages/second.html` : 'https://elsewhere.example/promo';
+    shop.demo.seed.pageAdvertisements('topup_page', [{ ...seededAds[0], page_url: page }, ...seededAds.slice(1)]);
     await openTopup();
     await screen.findByTestId('topup_banner_image');
     await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为128.50元'));
@@ -298,7 +292,7 @@ describe('the records', () => {
 
   it('pages of 10: a full page allows the next one, which is appended', async () => {
     await signIn();
-    demo.seed.deposits(
+    shop.demo.seed.deposits(
       Array.from({ length: 10 }, (_, i) => ({
         id: 100 + i,
         user_id: 1,
@@ -327,7 +321,7 @@ describe('the records', () => {
 
   it('an empty first page shows "暂无数据"', async () => {
     await signIn();
-    demo.seed.deposits([], 0);
+    shop.demo.seed.deposits([], 0);
     await openRecords();
     await screen.findByText('暂无数据');
   });

@@ -1,31 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../demo_server/server';
-import { Config } from '../../src/common/config';
 import { User } from '../../src/model/user';
 import { visibleToasts } from '../../src/platform/toast';
 import { navigationRef } from '../../src/routes';
 import { watchExchanges } from '../helpers/net';
 import { renderScreen } from '../helpers/render_app';
-import { freshDevice } from '../helpers/fresh_device';
+import { shopForFile } from '../helpers/fresh_device';
 
 // The top-up screen shows whoever is signed in: a sign-in over it (or under it) shows that
 // shopper's balance without reopening, and a session that ended takes its balance with it.
 
-let demo: DemoServer;
 let exchanges: ReturnType<typeof watchExchanges>;
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const shop = shopForFile();
 
 beforeEach(async () => {
-  Config.shopApiUrl = demo.url;
-  await freshDevice();
-  demo.seed.onlySeededShopper();
-  demo.seed.shopper({ moneybag: '128.50' });
-  demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
-  demo.seed.forgetRequests();
+  shop.demo.seed.onlySeededShopper();
+  shop.demo.seed.shopper({ moneybag: '128.50' });
+  shop.demo.seed.topupOffers({ id: 1, full_money: '100', bonus: '20', created_at: '' });
+  shop.demo.seed.forgetRequests();
   exchanges = watchExchanges();
 });
 afterEach(async () => {
@@ -35,7 +27,7 @@ afterEach(async () => {
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const balance = () => screen.getByTestId('topup_balance', { includeHiddenElements: true });
-const shopperAsked = () => demo.seed.requests('GET', /^\/api\/v1\/users\/\d+$/).map((r) => r.path);
+const shopperAsked = () => shop.demo.seed.requests('GET', /^\/api\/v1\/users\/\d+$/).map((r) => r.path);
 
 /** The device holds shopper 1 (as last read, with that balance) under `token`. */
 async function stored(token: string, moneybag: string): Promise<void> {
@@ -74,7 +66,7 @@ describe('the top-up screen across a sign-in', () => {
   });
 
   it('opened with an expired token: the stored balance goes, and another shopper signing in sees theirs', async () => {
-    const other = demo.seed.addShopper({ phone: '13900000001', password: '654321', moneybag: '66.60' });
+    const other = shop.demo.seed.addShopper({ phone: '13900000001', password: '654321', moneybag: '66.60' });
     await stored('expired', '999.00');
     await openTopup();
     await exchanges.handled('GET', '/api/v1/users/1');
@@ -86,15 +78,15 @@ describe('the top-up screen across a sign-in', () => {
   });
 
   it('its session ends while it is open: backing out of sign-in shows no balance of the shopper before', async () => {
-    demo.seed.session('token-1', 1);
+    shop.demo.seed.session('token-1', 1);
     await stored('token-1', '128.50');
     await openTopup();
     await waitFor(() => expect(balance()).toHaveTextContent('您的当前余额为128.50元'));
-    demo.seed.sessionEnded('token-1');
+    shop.demo.seed.sessionEnded('token-1');
     await topUpRefused();
     fireEvent.press(screen.getByTestId('login_close'));
     await waitFor(() => expect(stack()).toEqual(['/topup_page']));
     expect(balance()).toHaveTextContent('您的当前余额为0.0元');
-    expect(demo.seed.requests('POST', '/api/v1/deposits')).toHaveLength(1);
+    expect(shop.demo.seed.requests('POST', '/api/v1/deposits')).toHaveLength(1);
   });
 });
