@@ -127,3 +127,59 @@ describe('the home feed', () => {
     assert.equal(seen.size, 24);
   });
 });
+
+describe("the feed's pictures", () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp({ consent: true, geolocation: XUHUI });
+  });
+  after(() => app.close());
+
+  test('each its own, the placeholder until it arrives and for one that fails', async () => {
+    const { page } = app;
+    await page.route('**/images/brand_2.png', (route) => route.abort());
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/images/brand_3.png', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open('/');
+    const brand = (id: number) => `[data-testid="tab_page_0"] [data-testid="home_brand_${id}"] img`;
+    const look = (id: number) =>
+      page.evaluate((selector) => {
+        const imgs = [...document.querySelectorAll(selector)] as HTMLImageElement[];
+        return imgs.map((img) => ({
+          src: img.getAttribute('src') ?? '',
+          drawn: img.complete && img.naturalWidth > 0,
+          background: getComputedStyle(img).backgroundImage,
+        }));
+      }, brand(id));
+    await page.waitForFunction(
+      ([one, two]) => {
+        const [a, b] = [one, two].map((s) => document.querySelector(s) as HTMLImageElement | null);
+        return !!a?.complete && !!a.naturalWidth && !!b && /placeholder/.test(b.src) && b.complete;
+      },
+      [brand(1), brand(2)],
+      { timeout: 20_000 },
+    );
+
+    const [arrived] = await look(1);
+    assert.match(arrived.src, /\/images\/brand_1\.png$/);
+    assert.ok(arrived.drawn);
+    assert.equal(arrived.background, 'none', 'the placeholder stays behind an arrived picture');
+    const failed = await look(2);
+    assert.equal(failed.length, 1, 'one element a picture');
+    assert.match(failed[0].src, /placeholder/);
+
+    const [waiting] = await look(3);
+    assert.match(waiting.src, /\/images\/brand_3\.png$/);
+    assert.ok(!waiting.drawn);
+    assert.match(waiting.background, /placeholder/);
+    release();
+    await page.waitForFunction((s) => {
+      const img = document.querySelector(s) as HTMLImageElement | null;
+      return !!img?.complete && img.naturalWidth > 0 && getComputedStyle(img).backgroundImage === 'none';
+    }, brand(3));
+  });
+});
