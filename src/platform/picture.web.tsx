@@ -12,11 +12,13 @@ import { uriOf } from './icon.web';
 import { PicturesHeld } from './picture_hold';
 
 // react-native-web's own element maker: the platform's style rules (arrays, shorthands
-// such as marginHorizontal) on a plain element
+// such as marginHorizontal) on a plain element. Its own module: the package's index
+// would bring every export of the platform into the start-up script.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { unstable_createElement: createElement } = require('react-native-web') as {
-  unstable_createElement(type: string, props: object): ReactElement;
-};
+const createElement = require('react-native-web/dist/exports/createElement').default as (
+  type: string,
+  props: object,
+) => ReactElement;
 
 // In the browser a picture is the page's own <img>: expo-image's web build adds nothing the
 // browser lacks and adds about 110 KB of source to the start-up script. The props are the phone's subset
