@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Config } from '../src/common/config';
 import { Location } from '../src/common/location';
+import { flushNetLog, netLog } from '../src/common/net_log';
 import { User } from '../src/model/user';
 import { CredentialStore } from '../src/platform/credential_store';
 import { Preferences } from '../src/platform/preferences';
@@ -8,7 +9,7 @@ import { getOutcome } from './helpers/net';
 import { ScriptServer } from './helpers/script_server';
 
 // The session headers come from what the app last stored, and a request does not wait
-// for the store's writes to land; the request log never holds a request up.
+// for the store's writes to land; the request log never holds a request or a reply up.
 
 const server = new ScriptServer();
 
@@ -112,6 +113,26 @@ test('requests asked for in one turn all go out before their log lines are writt
     `<net> request GET ${server.url}/api/v1/b?per=10 body undefined`,
     `<net> request GET ${server.url}/api/v1/c?per=10 body undefined`,
   ]);
+  flushNetLog();
+  // each exchange's lines in their order, whenever the idle moment came
+  for (const path of ['a', 'b', 'c']) {
+    const at = (kind: string) =>
+      events.findIndex((l) => l.startsWith(`<net> ${kind}`) && l.includes(`/api/v1/${path}?`));
+    expect(at('request GET')).toBeGreaterThan(-1);
+    expect(at('response 200')).toBeGreaterThan(at('request GET'));
+  }
+});
+
+test("the log's lines wait for the next idle moment, then go out in the order they came", () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  flushNetLog();
+  lines.length = 0;
+  netLog('first');
+  netLog('second', { password: 'pw-SECRET' });
+  expect(lines).toEqual([]);
+  flushNetLog();
+  expect(lines).toEqual(['<net> first', '<net> second {"password":"***"}']);
 });
 
 test('a store loaded afresh is read again, not taken from memory', async () => {

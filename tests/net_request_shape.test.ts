@@ -1,6 +1,7 @@
 import { Config } from '../src/common/config';
 import { Location } from '../src/common/location';
 import { FilePart, MultipartForm } from '../src/common/multipart_form';
+import { flushNetLog } from '../src/common/net_log';
 import { NetUtil } from '../src/common/net_util';
 import { User } from '../src/model/user';
 import { getOutcome, postOutcome, until } from './helpers/net';
@@ -130,6 +131,8 @@ describe('multipart bodies', () => {
 
 describe('the request log', () => {
   test('never carries the token, a password, a key or a secret', async () => {
+    // the log writes its lines at the next idle moment: an earlier test's go out first
+    flushNetLog();
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     try {
@@ -140,6 +143,7 @@ describe('the request log', () => {
       });
       await getOutcome('/api/v1/sessions/wechat', { params: { password: 'pw-SECRET-5', access_token: 'at-SECRET-6' } });
     } finally {
+      flushNetLog();
       spy.mockRestore();
     }
     expect(lines.length).toBeGreaterThan(0);
@@ -147,11 +151,14 @@ describe('the request log', () => {
   });
 
   async function logOf(run: () => Promise<unknown>): Promise<string[]> {
+    // the log writes its lines at the next idle moment: an earlier test's go out first
+    flushNetLog();
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     try {
       await run();
     } finally {
+      flushNetLog();
       spy.mockRestore();
     }
     return lines.filter((l) => l.startsWith('<net>'));

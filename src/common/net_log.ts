@@ -205,7 +205,25 @@ function maskSecrets(line: string, secrets: Iterable<string>): string {
   return out;
 }
 
+// Lines wait for the next idle moment, in order: writing one (masking a whole reply) costs
+// as much as handling the reply, and a burst of requests and their first replies would
+// otherwise wait behind them.
+const waiting: unknown[][] = [];
+const IDLE_WAIT_MS = 500;
+
 export function netLog(...parts: unknown[]): void {
+  waiting.push(parts);
+  if (waiting.length > 1) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushNetLog, { timeout: IDLE_WAIT_MS });
+  else setTimeout(flushNetLog, 0);
+}
+
+/** Writes the lines still waiting, now. */
+export function flushNetLog(): void {
+  for (const parts of waiting.splice(0)) write(parts);
+}
+
+function write(parts: unknown[]): void {
   const found = new Set<string>();
   const text = parts.map((p) => (typeof p === 'string' ? maskSignature(p, found) : safeJson(p, found))).join(' ');
   for (const value of found) NetLogSecrets.remember(value);

@@ -234,14 +234,11 @@ export class NetUtil {
       NetLogSecrets.remember(sentToken);
       Object.assign(init.headers as Record<string, string>, headers);
       const sent = NetUtil._send(url, init);
-      // the log is written once the burst of requests this one belongs to has gone out
-      queueMicrotask(() => {
-        netLog('request', call.method, redactUrl(url), 'body', call.body);
-        const { Authorization: _token, ...shown } = headers;
-        netLog('request options headers: ', shown);
-      });
+      netLog('request', call.method, redactUrl(url), 'body', call.body);
+      const { Authorization: _token, ...shown } = headers;
+      netLog('request options headers: ', shown);
       ({ res, body } = await sent);
-      // a reply asked to wait is logged with its handling: writing its line costs as much
+      // a reply asked to wait is logged and handled after the wait
       const wait = call.replyWait?.();
       if (wait) await wait;
       netLog('response', res.status, redactUrl(url), body);

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { setHomeDelay } from '../../demo_server/routes/home';
+import { flushNetLog } from '../../src/common/net_log';
 import {
   advance,
   home,
@@ -65,8 +66,11 @@ function netLines(): string[] {
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
   return lines;
 }
-const replied = (lines: string[], path: string) =>
-  lines.some((l) => l.startsWith('<net> response 200') && l.includes(path));
+// the log writes its lines at the next idle moment: what it holds counts as logged
+const replied = (lines: string[], path: string) => {
+  flushNetLog();
+  return lines.some((l) => l.startsWith('<net> response 200') && l.includes(path));
+};
 
 /** The paths whose replies have reached the app whole, whether or not it has handled them yet. */
 function arrivals(): Set<string> {

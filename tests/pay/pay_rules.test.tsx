@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { usePaySheet } from '../../src/pay';
 import { LaunchUtil } from '../../src/common/launch_util';
+import { flushNetLog } from '../../src/common/net_log';
 import { SettingUtil } from '../../src/common/setting_util';
 import { AppInfo } from '../../src/platform/app_info';
 import { WeChat } from '../../src/platform/wechat';
@@ -336,6 +337,7 @@ describe('the log keeps the payment secrets out', () => {
       },
     ],
   ])('%s', async (_name, method, scripted) => {
+    flushNetLog();
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     reply = scripted;
@@ -351,6 +353,7 @@ describe('the log keeps the payment secrets out', () => {
     // the hand-off itself still got the real values
     if (method === 'wepay') expect(wechat.requests[0]).toMatchObject({ sign: 'SIGN-SECRET-1' });
     else expect(alipay.orders[0]).toContain('sign=ALI%2BSIGN-SECRET');
+    flushNetLog();
     expect(lines.some((l) => l.startsWith('<net> response'))).toBe(true);
     expect(lines.filter((l) => l.includes('SECRET'))).toEqual([]);
   });
