@@ -20,9 +20,10 @@ const createElement = require('react-native-web/dist/exports/createElement').def
   props: object,
 ) => ReactElement;
 
-// In the browser a picture is the page's own <img>: expo-image's web build adds nothing the
-// browser lacks and adds about 110 KB of source to the start-up script. The props are the phone's subset
-// that this app uses: source, placeholder, contentFit, tintColor, style and the labels.
+// In the browser a picture is the page's own <img>, not expo-image: its web build adds nothing
+// the browser lacks and about 110 KB of source to the start-up script. A tinted picture, or one
+// whose style leaves its size to the file, is the platform's image. The props are the phone's
+// subset that this app uses: source, placeholder, contentFit, tintColor, style and the labels.
 
 export type { ImageSource };
 
