@@ -24,6 +24,7 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   const state = useScreenState(() => new HomeWidgetState(onSelectTab));
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const listShown = useSlice(state, (s) => s.listShown);
 
   // the title bar in the brand colour reaches up behind the status bar: white content on it,
   // whatever a page shown over the feed left
@@ -36,7 +37,7 @@ export function HomeWidget({ onSelectTab }: Partial<TabPageProps>) {
   return (
     <View style={styles.page} testID="home_widget">
       <HomeTitleBar state={state} topInset={insets.top} />
-      <Recommendations state={state} width={width} />
+      {listShown ? <Recommendations state={state} width={width} /> : null}
     </View>
   );
 }

@@ -131,7 +131,7 @@ function FunView({
   return (
     <View style={{ width, height: FUN_VIEW_HEIGHT }} testID="home_fun_view">
       {_createBannerView(state, slides, width, setPage)}
-      {/* before the channels come, the card's place alone (the start's first frame draws it) */}
+      {/* before the channels come, the card's place alone (drawn right after the start's first frame) */}
       <View style={[styles.channelCard, channels.length === 0 && styles.channelsToCome]} testID="home_channels">
         {channels.length > 0 ? channelRow(state, channels, canShare, 0) : null}
         {channels.length > 0 ? channelRow(state, channels, canShare, CHANNELS_PER_ROW) : null}
@@ -208,7 +208,7 @@ function _createHeadLineView(state: HomeWidgetState, headLines: HeadLine[], widt
   );
 }
 
-// one element: the start's first frame draws both headings
+// one element: the list draws both headings right after the start's first frame
 function _getTipsTitle(title: string) {
   return <Text style={styles.tips}>{title}</Text>;
 }

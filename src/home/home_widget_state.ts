@@ -117,6 +117,12 @@ export class HomeWidgetState extends ScreenState {
    * within reach and ask for the next page before the shopper scrolled.
    */
   loadMoreHeld = true;
+  /**
+   * The list comes a frame after the tab's first (or with the place's first step, whichever
+   * is sooner): until the feed has loaded it shows two headings, and mounting it holds the
+   * start's first frame back.
+   */
+  listShown = false;
 
   constructor(readonly onSelectTab: SelectTab | undefined) {
     super();
@@ -127,7 +133,14 @@ export class HomeWidgetState extends ScreenState {
     this.placeLevel = placeLevelOf(SettingUtil.cityOrDistrict);
     this.stops.push(LocationService.hold());
     this.stops.push(this.recommendations.subscribe(() => this._onTiles()));
+    this._afterFrame(() => this._showList());
     this._setTimeToCheckPersmission();
+  }
+
+  private _showList(): void {
+    if (this.listShown) return;
+    this.listShown = true;
+    this.rebuild();
   }
 
   override dispose(): void {
@@ -150,6 +163,7 @@ export class HomeWidgetState extends ScreenState {
     // one run of the place's steps; each goes on only while the tab is there
     const place = this.requests.begin('place', { anySession: true });
     if (!place.live) return;
+    this._showList();
     if (!AppInfo.isIOS()) {
       // a failing check or request counts as refused; the fix is tried all the same
       const granted = await AMapLocation.hasLocationPermission().catch(() => false);

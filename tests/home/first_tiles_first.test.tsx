@@ -12,6 +12,7 @@ import {
   SHANGHAI_XUHUI,
   untilStill,
 } from './home_harness';
+import { renderScreen } from '../helpers/render_app';
 
 // The first tiles are drawn in their reply's own commit and painted before anything else
 // of the feed is drawn over them: blocks whose replies land in between, the looked-up
@@ -181,5 +182,25 @@ describe('the looked-up place label', () => {
     await advance(60);
     expect(placeLabel()).toBe('徐汇区');
     await advance(5000);
+  });
+});
+
+describe("the feed's list, which holds two headings until the feed has loaded", () => {
+  test("comes a frame after the tab's first, not in it", async () => {
+    await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+    const frames = holdFrames();
+    renderScreen('/');
+    await advance(0);
+    expect(home().queryByTestId('home_title_bar')).not.toBeNull();
+    expect(home().queryByTestId('refresh_list')).toBeNull();
+    await frames.paint();
+    expect(home().getByText('为你推荐')).toBeTruthy();
+  });
+
+  test("comes with the place's first step when no frame came before it", async () => {
+    await prepare({ ...SHANGHAI_XUHUI, district: '徐汇区' });
+    holdFrames();
+    await openHome();
+    expect(home().queryByTestId('refresh_list')).not.toBeNull();
   });
 });
