@@ -1,5 +1,5 @@
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 
 // In the browser an icon of the app's own is one <img>: no box around it, no layout
 // observer and no loader state, which the frame's first frame draws ten of.
@@ -28,6 +28,25 @@ export function uriOf(source: number | string | { uri?: string }): string {
     asset.scales[0] ?? 1,
   );
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+}
+
+const onErrorBy = new Map<string, (e: SyntheticEvent<HTMLImageElement>) => void>();
+
+/**
+ * An <img>'s error handler: a picture that fails becomes the placeholder (the browser would
+ * draw its broken-picture mark); without one, or when the placeholder fails too, it hides.
+ */
+export function placeholderOnError(placeholder: string): (e: SyntheticEvent<HTMLImageElement>) => void {
+  let handler = onErrorBy.get(placeholder);
+  if (!handler) {
+    handler = (e) => {
+      const img = e.currentTarget;
+      if (placeholder && img.getAttribute('src') !== placeholder) img.src = placeholder;
+      else img.style.visibility = 'hidden';
+    };
+    onErrorBy.set(placeholder, handler);
+  }
+  return handler;
 }
 
 export function Icon({ source, style }: { source: number; style?: StyleProp<ImageStyle> }) {

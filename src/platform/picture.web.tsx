@@ -8,7 +8,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { uriOf } from './icon.web';
+import { placeholderOnError, uriOf } from './icon.web';
 import { PicturesHeld } from './picture_hold';
 
 // react-native-web's own element maker: the platform's style rules (arrays, shorthands
@@ -118,11 +118,6 @@ export function Image({
   const placeholderUri = fallback && !Array.isArray(fallback) ? uriOf(fallback as number | { uri?: string }) : '';
   const ownUri = own && !Array.isArray(own) ? uriOf(own as number | { uri?: string }) : '';
   const src = (!held && ownUri) || placeholderUri;
-  const onError = (e: SyntheticEvent<HTMLImageElement>) => {
-    const img = e.currentTarget;
-    if (placeholderUri && img.getAttribute('src') !== placeholderUri) img.src = placeholderUri;
-    else img.style.visibility = 'hidden';
-  };
   return createElement('img', {
     key: src,
     src: src || undefined,
@@ -130,7 +125,7 @@ export function Image({
     draggable: false,
     testID,
     onLoad: placeholderUri && src !== placeholderUri ? onLoad : undefined,
-    onError,
+    onError: placeholderOnError(placeholderUri),
     style: [
       BOX,
       placeholderUri

@@ -1,5 +1,5 @@
-import { useContext, type SyntheticEvent } from 'react';
-import { uriOf } from './icon.web';
+import { useContext } from 'react';
+import { placeholderOnError, uriOf } from './icon.web';
 import { PicturesHeld } from './picture_hold';
 
 // In the browser a tile's picture is one <img> with the placeholder as its background: the
@@ -19,16 +19,12 @@ export function TilePicture({ uri, placeholder, size }: TilePictureProps) {
   const fallback = uriOf(placeholder);
   // held: the placeholder alone, so the picture's decoding waits for the tiles' frame
   const held = useContext(PicturesHeld);
-  const onError = (e: SyntheticEvent<HTMLImageElement>) => {
-    const img = e.currentTarget;
-    if (img.getAttribute('src') !== fallback) img.src = fallback;
-  };
   return (
     <img
       src={(!held && uri) || fallback}
       alt=""
       draggable={false}
-      onError={onError}
+      onError={placeholderOnError(fallback)}
       style={{
         display: 'block',
         flexShrink: 0,
